@@ -1,0 +1,25 @@
+// Two worlds: plain Node for the client, records and the local server (real sockets, global fetch),
+// and the React Native preset for hooks and components.
+const nodeGlobs = ['<rootDir>/src/api/**/*.test.ts', '<rootDir>/src/records/**/*.test.ts', '<rootDir>/server/**/*.test.ts'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: nodeGlobs,
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/api/', '<rootDir>/src/records/'],
+      resolver: 'react-native-worklets/jest/resolver',
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-reanimated|react-native-worklets|react-native-reanimated-carousel|react-native-youtube-iframe|react-native-web-webview|lossless-json))',
+      ],
+    },
+  ],
+};

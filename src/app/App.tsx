@@ -1,0 +1,47 @@
+import { Jost_400Regular } from '@expo-google-fonts/jost/400Regular';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useState } from 'react';
+import { Platform, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { TopBannerHost } from '../platform/topBanner';
+import { navigationRef, type RootParams } from './navigation';
+import { ROUTE_TABLE } from './routes';
+import { loadRuntimeSettings } from './settings';
+import { TEXT_FONT_FAMILY, appTheme } from './theme';
+
+const Stack = createNativeStackNavigator<RootParams>();
+
+// On web the run-time config file may repoint the app before its first request.
+function useRuntimeSettings(): boolean {
+  const [ready, setReady] = useState(Platform.OS !== 'web');
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    loadRuntimeSettings(window.location.href).finally(() => setReady(true));
+  }, []);
+  return ready;
+}
+
+export function App() {
+  const [fontsLoaded, fontError] = useFonts({ [TEXT_FONT_FAMILY]: Jost_400Regular });
+  const settingsReady = useRuntimeSettings();
+  if ((!fontsLoaded && !fontError) || !settingsReady) {
+    return <View style={{ flex: 1, backgroundColor: '#000' }} />;
+  }
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer ref={navigationRef} theme={appTheme}>
+        <StatusBar style="light" />
+        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+          {ROUTE_TABLE.map(([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <TopBannerHost />
+    </SafeAreaProvider>
+  );
+}

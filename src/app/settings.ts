@@ -1,0 +1,99 @@
+// Deployment settings. Values come from the build environment (EXPO_PUBLIC_*), and on web may be
+// overridden at run time by a small JSON file served next to the app, so one build can point at
+// real TMDb or at the local catalogue server. Nothing here may import React Native or Expo:
+// the client and tools read these settings in plain Node too.
+
+export type Settings = {
+  /** TMDb v3 API key: 32 lowercase hexadecimal characters. */
+  apiKey: string;
+  /** Scheme and host of the TMDb API, without a trailing slash. */
+  apiBase: string;
+  /** Scheme and host of the TMDb image server, without a trailing slash. */
+  imageHost: string;
+  /** Shown where a saved or searched movie has no poster; '' falls back to a bundled picture. */
+  placeholderPosterUrl: string;
+  /** Shown where a cast member has no profile picture; '' falls back to a bundled picture. */
+  defaultAvatarUrl: string;
+  /** Every TMDb request gives up after this long. */
+  requestTimeoutMs: number;
+  /** Ask the image server for "original" renditions instead of sized ones. */
+  forceOriginalImages: boolean;
+};
+
+export const DEFAULT_API_BASE = 'https://api.themoviedb.org';
+export const DEFAULT_IMAGE_HOST = 'https://image.tmdb.org';
+export const DEFAULT_REQUEST_TIMEOUT_MS = 15000;
+/** Where the web build looks for its run-time overrides. */
+export const RUNTIME_CONFIG_FILE = 'app-config.json';
+
+function trimSlash(value: string): string {
+  return value.replace(/\/+$/, '');
+}
+
+function readBool(value: string | undefined): boolean {
+  return value === '1' || value === 'true';
+}
+
+function readNumber(value: string | undefined, fallback: number): number {
+  const n = value === undefined || value === '' ? NaN : Number(value);
+  return Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+// Each variable is spelled out in full so that Expo's bundler can inline it at build time.
+function fromEnvironment(): Settings {
+  const env: Record<string, string | undefined> =
+    typeof process !== 'undefined' && process.env ? process.env : {};
+  return {
+    apiKey: process.env.EXPO_PUBLIC_TMDB_API_KEY ?? env.TMDB_API_KEY ?? '',
+    apiBase: trimSlash(process.env.EXPO_PUBLIC_TMDB_API_BASE || DEFAULT_API_BASE),
+    imageHost: trimSlash(process.env.EXPO_PUBLIC_TMDB_IMAGE_HOST || DEFAULT_IMAGE_HOST),
+    placeholderPosterUrl: process.env.EXPO_PUBLIC_PLACEHOLDER_POSTER_URL ?? '',
+    defaultAvatarUrl: process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL ?? '',
+    requestTimeoutMs: readNumber(
+      process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+      DEFAULT_REQUEST_TIMEOUT_MS,
+    ),
+    forceOriginalImages: readBool(process.env.EXPO_PUBLIC_FORCE_ORIGINAL_IMAGES),
+  };
+}
+
+let current: Settings = fromEnvironment();
+
+export function getSettings(): Settings {
+  return current;
+}
+
+/** Accepts only known keys with the right type, so a stray config file cannot break the app. */
+export function applySettings(overrides: Partial<Record<keyof Settings, unknown>>): Settings {
+  const next: Settings = { ...current };
+  for (const key of Object.keys(next) as (keyof Settings)[]) {
+    const value = overrides[key];
+    if (value === undefined || value === null) continue;
+    if (typeof next[key] === 'string' && typeof value === 'string') {
+      (next as Record<string, unknown>)[key] =
+        key === 'apiBase' || key === 'imageHost' ? trimSlash(value) : value;
+    } else if (typeof next[key] === 'number' && typeof value === 'number' && value > 0) {
+      (next as Record<string, unknown>)[key] = value;
+    } else if (typeof next[key] === 'boolean' && typeof value === 'boolean') {
+      (next as Record<string, unknown>)[key] = value;
+    }
+  }
+  current = next;
+  return current;
+}
+
+/** Web only: reads the optional run-time file. A missing or broken file keeps the build's values. */
+export async function loadRuntimeSettings(baseUrl: string): Promise<Settings> {
+  try {
+    const res = await fetch(new URL(RUNTIME_CONFIG_FILE, baseUrl).toString(), { cache: 'no-store' });
+    if (res.ok) {
+      const body: unknown = await res.json();
+      if (body && typeof body === 'object' && !Array.isArray(body)) {
+        applySettings(body as Record<string, unknown>);
+      }
+    }
+  } catch {
+    // No file next to the app: the build-time values stand.
+  }
+  return current;
+}

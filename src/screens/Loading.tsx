@@ -1,0 +1,7 @@
+import React from 'react';
+
+import { RoutePlaceholder } from '../components/RoutePlaceholder';
+
+export function Loading() {
+  return <RoutePlaceholder name="/" />;
+}
