@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { App } from './src/app/App';
+import { registerDevicePreferences } from './src/platform/preferences';
 
+registerDevicePreferences();
 registerRootComponent(App);

@@ -1,7 +1,8 @@
 import React from 'react';
 
-import { RoutePlaceholder } from '../components/RoutePlaceholder';
+import { SavedListView } from './saved/SavedListView';
+import { useFavoritesState } from './saved/useFavoritesState';
 
 export function Favorites() {
-  return <RoutePlaceholder name="/favorites" />;
+  return <SavedListView state={useFavoritesState()} />;
 }

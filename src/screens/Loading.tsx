@@ -1,7 +1,149 @@
-import React from 'react';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RoutePlaceholder } from '../components/RoutePlaceholder';
+import { AppText } from '../components/AppText';
+import { Glyph } from '../components/Glyph';
+import { SpinningLines } from '../components/SpinningLines';
+import { useLoadingState } from './loading/useLoadingState';
 
+const BACKGROUND_HEIGHT = 500;
+const SHADE_HEIGHT = 550;
+const LIGHT_GREY = '#E0E0E0';
+const GREY = '#9E9E9E';
+/** Keeps the text block off the bottom edge on short screens. */
+const BOTTOM_MARGIN = 24;
+
+export const WELCOME_TITLE = 'Welcome';
+export const WELCOME_TEXT =
+  'Discover and watch the latest Movies and TV Shows of the whole world in the palm of your hand.';
+
+/** The welcome screen: pre-loads the tabs' lists behind a short welcome, then offers "Discover". */
 export function Loading() {
-  return <RoutePlaceholder name="/" />;
+  const state = useLoadingState();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [blockHeight, setBlockHeight] = useState(0);
+  // Centred, then a third of the screen lower, as long as the block still fits above the edge.
+  const roomBelow = (height - blockHeight) / 2 - insets.bottom - BOTTOM_MARGIN;
+  const shift = Math.max(0, Math.min(height / 3, roomBelow));
+  const isWaiting = !state.isLoaded && state.problem === null;
+
+  return (
+    <View style={styles.page} testID="welcome-screen">
+      <Image
+        source={state.background}
+        style={styles.background}
+        resizeMode="cover"
+        testID={`welcome-background-${state.randVal + 1}`}
+      />
+      <LinearGradient
+        colors={['rgba(0,0,0,0.3)', 'rgba(0,0,0,0.1)']}
+        style={styles.shade}
+        pointerEvents="none"
+      />
+      <LinearGradient
+        colors={['rgba(0,0,0,0.6)', '#000000']}
+        style={styles.shade}
+        pointerEvents="none"
+      />
+      {isWaiting && (
+        <View
+          style={styles.centre}
+          pointerEvents="none"
+          testID="welcome-spinner"
+          accessibilityRole="progressbar"
+          accessibilityLabel="Loading"
+        >
+          <SpinningLines size={45} color="#FFFFFF" />
+        </View>
+      )}
+      <View style={styles.blockHolder} pointerEvents="box-none">
+        <View
+          style={[styles.block, { transform: [{ translateY: shift }] }]}
+          onLayout={(event) => setBlockHeight(event.nativeEvent.layout.height)}
+        >
+          <AppText style={styles.title} accessibilityRole="header">
+            {WELCOME_TITLE}
+          </AppText>
+          <AppText style={styles.text}>{WELCOME_TEXT}</AppText>
+          {state.problemMessage !== null && (
+            <View style={styles.problem}>
+              <AppText style={styles.problemText} testID="start-problem" accessibilityRole="alert">
+                {state.problemMessage}
+              </AppText>
+              <Pressable
+                onPress={state.onTryAgainTapped}
+                style={styles.tryAgain}
+                accessibilityRole="button"
+                accessibilityLabel="Try again"
+                testID="try-again-button"
+              >
+                <AppText style={styles.tryAgainText}>Try again</AppText>
+              </Pressable>
+            </View>
+          )}
+          {state.isLoaded && (
+            <Pressable
+              onPress={state.onDiscoverTapped}
+              style={styles.discover}
+              accessibilityRole="button"
+              accessibilityLabel="Discover"
+              testID="discover-button"
+            >
+              <AppText style={styles.discoverText}>Discover</AppText>
+              <Glyph name="discover" size={26} color="#000000" />
+            </Pressable>
+          )}
+        </View>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  background: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: BACKGROUND_HEIGHT,
+  },
+  shade: { position: 'absolute', top: 0, left: 0, width: '100%', height: SHADE_HEIGHT },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  blockHolder: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  block: { alignItems: 'flex-start' },
+  title: { fontSize: 30, fontWeight: 'bold', color: LIGHT_GREY, marginBottom: 8 },
+  text: { fontSize: 22, color: GREY, lineHeight: 30 },
+  problem: { marginTop: 16, alignSelf: 'stretch' },
+  problemText: { fontSize: 16, color: '#FF8A80', lineHeight: 22 },
+  tryAgain: {
+    marginTop: 12,
+    alignSelf: 'flex-end',
+    borderColor: LIGHT_GREY,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+  },
+  tryAgainText: { fontSize: 20, color: LIGHT_GREY },
+  discover: {
+    marginTop: 24,
+    alignSelf: 'flex-end',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    backgroundColor: LIGHT_GREY,
+    borderRadius: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+  },
+  discoverText: { fontSize: 26, color: '#000000' },
+});

@@ -1,7 +1,75 @@
 import React from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { RoutePlaceholder } from '../components/RoutePlaceholder';
+import { usePageProps } from '../app/navigation';
+import { LoadingOverlay } from '../components/LoadingOverlay';
+import { DetailsAbout } from './details/DetailsAbout';
+import { DetailsBackdrop } from './details/DetailsBackdrop';
+import { DetailsHeader } from './details/DetailsHeader';
+import { DetailsTopBar } from './details/DetailsTopBar';
+import { ScoreRow } from './details/ScoreRow';
+import { detailsColors } from './details/detailsColors';
+import type { MovieDetailsProps } from './details/openDetails';
+import { CastSection } from './details/sections/CastSection';
+import { MediaSection } from './details/sections/MediaSection';
+import { RatingDialog } from './details/sections/RatingDialog';
+import { ReviewsSection } from './details/sections/ReviewsSection';
+import { SimilarMoviesSection } from './details/sections/SimilarMoviesSection';
+import { useMovieDetailsState } from './details/useMovieDetailsState';
 
+export type { MovieDetailsProps } from './details/openDetails';
+
+/** Everything known about one movie; opened only through openMovieDetailsPage. */
 export function MovieDetails() {
-  return <RoutePlaceholder name="/movie_details" />;
+  const props = usePageProps<MovieDetailsProps>();
+  // Reached by name without a bundle there is nothing to show.
+  if (!props) return <View style={styles.screen} testID="details-empty" />;
+  return <MovieDetailsScreen details={props} />;
 }
+
+function MovieDetailsScreen({ details }: { details: MovieDetailsProps }) {
+  const state = useMovieDetailsState(details);
+  const { width, height } = useWindowDimensions();
+  const { movie } = details;
+  const section = { details, state };
+  return (
+    <View style={styles.screen} testID="details-screen">
+      <ScrollView style={styles.screen} contentContainerStyle={{ minHeight: height }}>
+        <DetailsBackdrop backdropPath={movie.backdropPath} width={width} height={height} />
+        <View style={styles.topBar}>
+          <DetailsTopBar providers={state.providersWidgets} onBack={state.onBackButtonTapped} />
+        </View>
+        <View style={[styles.content, { paddingTop: height / 4 }]}>
+          <DetailsHeader
+            movie={movie}
+            transitionTag={details.transitionTag}
+            width={width}
+            state={state}
+          />
+          <ScoreRow voteAverage={movie.voteAverage} voteCount={movie.voteCount} />
+          <DetailsAbout
+            screenHeight={height}
+            genres={state.genresCards}
+            overview={movie.overview}
+            director={state.director}
+            crewMate1={state.crewMate1}
+            crewMate2={state.crewMate2}
+            nativeAd={details.nativeAd}
+          />
+          <MediaSection {...section} />
+          <CastSection {...section} />
+          <SimilarMoviesSection {...section} />
+          <ReviewsSection {...section} />
+        </View>
+      </ScrollView>
+      <RatingDialog {...section} />
+      <LoadingOverlay visible={state.isLoading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: detailsColors.background },
+  topBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
+  content: { paddingBottom: 40 },
+});

@@ -1,7 +1,95 @@
-import React from 'react';
+import React, { useCallback } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { RoutePlaceholder } from '../components/RoutePlaceholder';
+import { TEXT_FONT_FAMILY } from '../app/theme';
+import { AppText } from '../components/AppText';
+import { Glyph } from '../components/Glyph';
+import type { Movie } from '../records/movie';
+import { cardTransitionTag } from './search/cardTag';
+import { MovieCardSearch } from './search/MovieCardSearch';
+import { useSearchState } from './search/useSearchState';
+
+const FIELD_BLUE = '#DCEBFB';
+const FIELD_TEXT = '#1b1b1f';
 
 export function Search() {
-  return <RoutePlaceholder name="/search_page" />;
+  const state = useSearchState();
+  const { openMovieDetails, openingIds } = state;
+
+  const renderItem = useCallback<ListRenderItem<Movie>>(
+    ({ item, index }) => (
+      <MovieCardSearch
+        movie={item}
+        transitionTag={cardTransitionTag(item)}
+        onTap={() => openMovieDetails(item, index)}
+        isOpening={openingIds.has(String(item.id))}
+      />
+    ),
+    [openMovieDetails, openingIds],
+  );
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <View style={styles.heading}>
+        <View style={styles.headingBar} />
+        <View>
+          <AppText style={styles.headingText}>Search a</AppText>
+          <AppText style={styles.headingText}>Movie</AppText>
+        </View>
+      </View>
+      <View style={styles.field}>
+        <Glyph name="searchField" size={18} color={FIELD_TEXT} />
+        <TextInput
+          value={state.query}
+          onChangeText={state.onQueryChanged}
+          placeholder="Search..."
+          placeholderTextColor="#5f6b7a"
+          accessibilityLabel="Search movies by title"
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          style={styles.input}
+        />
+      </View>
+      <FlatList
+        data={state.results as Movie[]}
+        renderItem={renderItem}
+        extraData={openingIds}
+        keyExtractor={(movie, index) => `${index}:${movie.id}`}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        contentContainerStyle={styles.list}
+        style={styles.listBox}
+        testID="search-results"
+      />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000', alignItems: 'stretch' },
+  heading: { flexDirection: 'row', alignItems: 'center', marginTop: 20, marginHorizontal: 20 },
+  headingBar: { width: 6, height: 64, borderRadius: 3, backgroundColor: '#fff', marginRight: 12 },
+  headingText: { color: '#fff', fontSize: 30, fontWeight: 'bold', lineHeight: 34 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 24,
+    marginHorizontal: 20,
+    paddingHorizontal: 16,
+    borderRadius: 14,
+    backgroundColor: FIELD_BLUE,
+  },
+  input: {
+    flex: 1,
+    marginLeft: 12,
+    paddingVertical: 14,
+    fontSize: 16,
+    color: FIELD_TEXT,
+    fontFamily: TEXT_FONT_FAMILY,
+    outlineWidth: 0,
+  },
+  listBox: { flex: 1, marginTop: 12 },
+  list: { paddingHorizontal: 20, paddingBottom: 24 },
+});

@@ -1,7 +1,198 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
+import { PixelRatio, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { RoutePlaceholder } from '../components/RoutePlaceholder';
+import { pictureUrl } from '../api/images';
+import { shortDateText, votePercentText, voteAverageText } from '../app/format';
+import { AppText } from '../components/AppText';
+import { Glyph } from '../components/Glyph';
+import type { TvShow } from '../records/tvShow';
+import { cardSizeFor } from './tv/carouselRules';
+import { NoPosterBox } from './tv/NoPosterBox';
+import { CAROUSEL_HEIGHT, ShowCarousel } from './tv/ShowCarousel';
+import { ShowCard } from './tv/ShowCard';
+import { GOLD, LIGHT_GREY } from './tv/tvColors';
+import { useTvShowsState, type TvShowsState } from './tv/useTvShowsState';
 
-export function TvShows() {
-  return <RoutePlaceholder name="/tv_shows" />;
+export type TvShowsProps = { tvShows?: TvShow[] };
+
+/** Room left at the bottom for the dashboard's bottom bar. */
+const BOTTOM_BAR_SPACE = 58;
+const NO_SHOWS_TEXT = 'No TV shows to show right now.';
+const EMPTY: readonly TvShow[] = [];
+
+export function TvShows({ tvShows = EMPTY as TvShow[] }: TvShowsProps) {
+  const state = useTvShowsState(tvShows);
+  const { width, height } = useWindowDimensions();
+  const show = state.tvShow;
+
+  return (
+    <View style={styles.page}>
+      {show ? (
+        <Background show={show} opacity={state.currentOpacity} width={width} height={height} />
+      ) : null}
+      <ScrollView contentContainerStyle={{ paddingBottom: BOTTOM_BAR_SPACE }}>
+        <SafeAreaView edges={['top']}>
+          <View style={styles.heading}>
+            <AppText style={styles.headingSmall}>Discover</AppText>
+            <AppText style={styles.headingLarge}>TV Shows</AppText>
+          </View>
+          {show ? (
+            <>
+              <Pages tvShows={tvShows} state={state} width={width} />
+              <ShowFacts show={show} />
+            </>
+          ) : (
+            <AppText style={styles.noShows} testID="tv-no-shows">
+              {NO_SHOWS_TEXT}
+            </AppText>
+          )}
+        </SafeAreaView>
+      </ScrollView>
+    </View>
+  );
 }
+
+function Pages({
+  tvShows,
+  state,
+  width,
+}: {
+  tvShows: readonly TvShow[];
+  state: TvShowsState;
+  width: number;
+}) {
+  if (tvShows.length >= 2) {
+    return (
+      <ShowCarousel
+        tvShows={tvShows}
+        width={width}
+        initialIndex={state.initialIndex}
+        onPageChanged={state.updateTvShow}
+        onScrolled={state.onCarouselScrolled}
+        onPosterTapped={state.onPosterTapped}
+        onPlayButtonTapped={state.onPlayButtonTapped}
+      />
+    );
+  }
+  // A single show has nothing to turn to: its card stands still in the carousel's place.
+  const card = cardSizeFor(width / 2, CAROUSEL_HEIGHT);
+  return (
+    <View style={styles.singlePage}>
+      <ShowCard
+        show={tvShows[0]}
+        index={0}
+        width={card.width}
+        height={card.height}
+        onPosterTapped={state.onPosterTapped}
+        onPlayButtonTapped={state.onPlayButtonTapped}
+      />
+    </View>
+  );
+}
+
+function Background({
+  show,
+  opacity,
+  width,
+  height,
+}: {
+  show: TvShow;
+  opacity: number;
+  width: number;
+  height: number;
+}) {
+  const imageUrl = pictureUrl(show.posterPath, 'poster', width, PixelRatio.get());
+  return (
+    <View style={[styles.background, { height }]} pointerEvents="none">
+      {imageUrl ? (
+        <Image
+          testID="tv-background"
+          source={{ uri: imageUrl }}
+          style={{ width, height: height / 2 + 100, opacity }}
+          contentFit="cover"
+        />
+      ) : (
+        <View style={styles.backgroundNoPoster}>
+          <NoPosterBox bordered={false} />
+        </View>
+      )}
+      <LinearGradient colors={VEIL} style={[styles.veil, { height: height / 2 + 350 }]} />
+      <LinearGradient colors={VEIL} style={[styles.veil, { height: height / 2 + 450 }]} />
+    </View>
+  );
+}
+
+const VEIL = ['rgba(0,0,0,0.4)', '#000'] as const;
+
+function ShowFacts({ show }: { show: TvShow }) {
+  return (
+    <View style={styles.facts}>
+      <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="tv-show-name">
+        {show.name ?? ''}
+      </AppText>
+      <AppText style={styles.date} testID="tv-show-date">
+        {shortDateText(show.firstAirDate ?? '')}
+      </AppText>
+      <View style={styles.rule} />
+      <View style={styles.figures}>
+        <View style={styles.figure}>
+          <Glyph name="star" size={24} color={GOLD} />
+          <AppText style={styles.figureText} testID="tv-vote-average">
+            {voteAverageText(show.voteAverage)}
+          </AppText>
+        </View>
+        <View style={styles.figure}>
+          <AppText style={styles.figureText} testID="tv-vote-percent">
+            {votePercentText(show.voteAverage)}
+          </AppText>
+          <Glyph name="gauge" size={24} color={LIGHT_GREY} />
+        </View>
+        <View style={styles.figure}>
+          <Glyph name="people" size={24} color={LIGHT_GREY} />
+          <AppText style={styles.figureText} testID="tv-vote-count">
+            {show.voteCount === null ? '' : String(show.voteCount)}
+          </AppText>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000' },
+  background: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  backgroundNoPoster: { alignItems: 'center' },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0 },
+  heading: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 16 },
+  headingSmall: { color: LIGHT_GREY, fontSize: 20 },
+  headingLarge: { color: '#fff', fontSize: 34, fontWeight: 'bold' },
+  singlePage: { height: CAROUSEL_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  noShows: {
+    color: LIGHT_GREY,
+    fontSize: 16,
+    textAlign: 'center',
+    marginTop: 120,
+    paddingHorizontal: 24,
+  },
+  facts: { alignItems: 'center', paddingHorizontal: 20, marginTop: 20 },
+  name: {
+    color: '#fff',
+    fontSize: 24,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    alignSelf: 'stretch',
+  },
+  date: { color: LIGHT_GREY, fontSize: 16, marginTop: 8, minHeight: 20 },
+  rule: {
+    width: 250,
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: '#757575',
+    marginVertical: 18,
+  },
+  figures: { flexDirection: 'row', alignSelf: 'stretch' },
+  figure: { flex: 1, alignItems: 'center', gap: 8 },
+  figureText: { color: '#fff', fontSize: 18 },
+});

@@ -1,7 +1,8 @@
 import React from 'react';
 
-import { RoutePlaceholder } from '../components/RoutePlaceholder';
+import { SavedListView } from './saved/SavedListView';
+import { useWatchlistState } from './saved/useWatchlistState';
 
 export function Watchlist() {
-  return <RoutePlaceholder name="/watchlist" />;
+  return <SavedListView state={useWatchlistState()} />;
 }

@@ -1,0 +1,93 @@
+// Embeds the native ad view of the given type on a black page. The native view is created with
+// empty creation parameters; where the native side has not registered the type (web, tests,
+// builds without the ad layer) a labelled placeholder box stands in its place.
+import React, { createElement } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  UIManager,
+  View,
+  requireNativeComponent,
+  type ColorValue,
+  type HostComponent,
+  type ViewProps,
+} from 'react-native';
+
+import { AppText } from '../components/AppText';
+
+export type NativeViewDisplayProps = { viewType: string; color: ColorValue };
+
+type PlatformViewProps = ViewProps & { creationParams: Record<string, unknown> };
+
+const EMPTY_CREATION_PARAMS: Record<string, unknown> = {};
+
+// A host component may be looked up only once per name.
+const hostViews = new Map<string, HostComponent<PlatformViewProps> | null>();
+
+function platformView(viewType: string): HostComponent<PlatformViewProps> | null {
+  if (Platform.OS === 'web') return null;
+  if (!hostViews.has(viewType)) {
+    let view: HostComponent<PlatformViewProps> | null = null;
+    try {
+      if (UIManager.hasViewManagerConfig?.(viewType)) {
+        view = requireNativeComponent<PlatformViewProps>(viewType);
+      }
+    } catch {
+      view = null;
+    }
+    hostViews.set(viewType, view);
+  }
+  return hostViews.get(viewType) ?? null;
+}
+
+export function NativeViewDisplay({ viewType, color }: NativeViewDisplayProps) {
+  const native = platformView(viewType);
+  const tagged = { dataSet: { viewType } } as ViewProps;
+  return (
+    <View
+      style={[styles.page, { backgroundColor: color }]}
+      testID="native-view-display"
+      {...tagged}
+    >
+      {native ? (
+        createElement(native, { style: styles.fill, creationParams: EMPTY_CREATION_PARAMS })
+      ) : (
+        <AdPlaceholder />
+      )}
+    </View>
+  );
+}
+
+function AdPlaceholder() {
+  return (
+    <View style={styles.placeholder} testID="ad-placeholder" accessibilityLabel="Advertisement">
+      <AppText style={styles.badge}>AD</AppText>
+      <AppText style={styles.label}>Advertisement</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignSelf: 'stretch', minHeight: 60, overflow: 'hidden' },
+  fill: { flex: 1 },
+  placeholder: {
+    flex: 1,
+    margin: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#3a3a3a',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    color: '#000',
+    backgroundColor: '#c9c9c9',
+    fontSize: 11,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 3,
+    overflow: 'hidden',
+    marginBottom: 8,
+  },
+  label: { color: '#9a9a9a', fontSize: 16, letterSpacing: 1 },
+});

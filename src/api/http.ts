@@ -1,0 +1,167 @@
+// The HTTP layer under the TMDb client: form-encoded queries, one request with a time-out that
+// covers the whole answer, and strict UTF-8 decoding of the body. Failures come back as
+// RequestFailure, whose message says what happened and never holds the address.
+
+export type QueryParams = readonly (readonly [name: string, value: string | null])[];
+
+export type HttpAnswer = { status: number; text: string };
+
+export type HttpRequest = {
+  method: 'GET' | 'POST';
+  url: string;
+  timeoutMs: number;
+  headers?: Record<string, string>;
+  body?: string;
+};
+
+export class RequestFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RequestFailure';
+  }
+}
+
+const SURROGATE = /[\uD800-\uDFFF]/;
+
+/** Replaces lone surrogates by U+FFFD, as UTF-8 encoders do, so the text can be encoded. */
+function wellFormed(text: string): string {
+  if (!SURROGATE.test(text)) return text;
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
+      const d = text.charCodeAt(i + 1);
+      if (d >= 0xdc00 && d <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i++;
+        continue;
+      }
+    }
+    out += c >= 0xd800 && c <= 0xdfff ? '\uFFFD' : text[i];
+  }
+  return out;
+}
+
+/** HTML form encoding (application/x-www-form-urlencoded): UTF-8, %XX escapes, space as +. */
+export function formEncode(text: string): string {
+  return encodeURIComponent(wellFormed(text))
+    .replace(/[!'()~]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+    .replace(/%20/g, '+');
+}
+
+/** Query text in the given order; a null value is written as the bare name. */
+export function buildQuery(params: QueryParams): string {
+  return params
+    .map(([name, value]) =>
+      value === null ? formEncode(name) : `${formEncode(name)}=${formEncode(value)}`,
+    )
+    .join('&');
+}
+
+/** Strict UTF-8: any malformed byte sequence fails instead of turning into U+FFFD. */
+export function decodeUtf8(bytes: Uint8Array): string {
+  if (typeof TextDecoder === 'undefined') return decodeUtf8Fallback(bytes);
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    // The hand-written decoder says where the bad byte sits.
+    decodeUtf8Fallback(bytes);
+    throw new RequestFailure('Invalid UTF-8 in the response body');
+  }
+}
+
+/** Hand-written strict decoder for engines without TextDecoder. */
+export function decodeUtf8Fallback(bytes: Uint8Array): string {
+  const units: number[] = [];
+  let out = '';
+  let i = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  const bad = (at: number): never => {
+    throw new RequestFailure(`Invalid UTF-8 in the response body (byte ${at})`);
+  };
+  while (i < bytes.length) {
+    const b = bytes[i];
+    let cp: number;
+    let extra: number;
+    let min: number;
+    if (b < 0x80) {
+      cp = b;
+      extra = 0;
+      min = 0;
+    } else if (b >= 0xc2 && b <= 0xdf) {
+      cp = b & 0x1f;
+      extra = 1;
+      min = 0x80;
+    } else if (b >= 0xe0 && b <= 0xef) {
+      cp = b & 0x0f;
+      extra = 2;
+      min = 0x800;
+    } else if (b >= 0xf0 && b <= 0xf4) {
+      cp = b & 0x07;
+      extra = 3;
+      min = 0x10000;
+    } else {
+      return bad(i);
+    }
+    if (i + extra >= bytes.length && extra > 0) bad(i);
+    for (let k = 1; k <= extra; k++) {
+      const c = bytes[i + k];
+      if ((c & 0xc0) !== 0x80) bad(i + k);
+      cp = (cp << 6) | (c & 0x3f);
+    }
+    if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) bad(i);
+    if (cp >= 0x10000) {
+      const v = cp - 0x10000;
+      units.push(0xd800 + (v >> 10), 0xdc00 + (v & 0x3ff));
+    } else {
+      units.push(cp);
+    }
+    if (units.length > 4096) {
+      out += String.fromCharCode(...units);
+      units.length = 0;
+    }
+    i += extra + 1;
+  }
+  return out + String.fromCharCode(...units);
+}
+
+function describeNetworkError(error: unknown, url: string): string {
+  const parts: string[] = [];
+  let current: unknown = error;
+  for (let depth = 0; current && depth < 3; depth++) {
+    const e = current as { message?: unknown; code?: unknown; cause?: unknown };
+    const text = typeof e.message === 'string' && e.message ? e.message : String(current);
+    if (!parts.includes(text)) parts.push(text);
+    current = e.cause;
+  }
+  // Some engines quote the address in the message; it holds the key, so it never goes out.
+  const text = parts.join(': ').split(url).join('<address>');
+  return `Network error: ${text || 'the request failed'}`;
+}
+
+/** One request, no retries. Resolves with any status; rejects only with a RequestFailure. */
+export async function sendRequest(request: HttpRequest): Promise<HttpAnswer> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, request.timeoutMs);
+  let status: number;
+  let bytes: Uint8Array;
+  try {
+    const response = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+      signal: controller.signal,
+    });
+    status = response.status;
+    bytes = new Uint8Array(await response.arrayBuffer());
+  } catch (error) {
+    if (timedOut) throw new RequestFailure(`Request timed out after ${request.timeoutMs} ms`);
+    throw new RequestFailure(describeNetworkError(error, request.url));
+  } finally {
+    clearTimeout(timer);
+  }
+  return { status, text: decodeUtf8(bytes) };
+}

@@ -1,0 +1,429 @@
+// The only gateway to TMDb v3. Every method sends one request and reports through its callback:
+// first the error text ("" on success), then the results or the method's fixed failure values.
+// A failed connection, a time-out or an undecodable body also calls back, once, so no screen waits
+// for ever. Nothing is cached, queued or retried.
+import { getSettings } from '../app/settings';
+import { debugLog } from '../platform/debugConsole';
+import { Author } from '../records/author';
+import { Cast } from '../records/cast';
+import { Crew } from '../records/crew';
+import { isJsonMap, isLosslessNumber, jsonText, parseJson, type JsonMap } from '../records/json';
+import { Movie } from '../records/movie';
+import { MovieAssets } from '../records/movieAssets';
+import { MovieVideo } from '../records/movieVideo';
+import { RuleReader, valueOf } from '../records/rules';
+import { TvShow } from '../records/tvShow';
+import { WatchProvider } from '../records/watchProvider';
+import { buildQuery, formEncode, RequestFailure, sendRequest, type QueryParams } from './http';
+
+export type ListCallback<T> = (error: string, page: number | null, list: T[]) => void;
+export type IdListCallback<T> = (error: string, id: number | null, list: T[] | null) => void;
+export type MovieCallback = (error: string, movie: Movie | null) => void;
+export type CreditsCallback = (
+  error: string,
+  id: number | null,
+  cast: Cast[] | null,
+  crew: Crew[] | null,
+) => void;
+export type AssetsCallback = (
+  error: string,
+  id: number | null,
+  posters: MovieAssets[] | null,
+  backdrops: MovieAssets[] | null,
+) => void;
+export type GuestSessionCallback = (
+  success: string | null,
+  guestSessionId: string | null,
+  expiresAt: string | null,
+) => void;
+export type RatingCallback = (error: string, a: null, b: null) => void;
+
+export type TmDbOverrides = { apiKey?: string; apiBase?: string; requestTimeoutMs?: number };
+
+const LANGUAGE = 'en-US';
+const FIRST_PAGE = '1';
+const COUNTRY = 'US';
+/** TMDb's status codes for "Success." and "The item/record was updated successfully." */
+const RATING_ACCEPTED_CODES = [1, 12];
+
+type Pipeline<A extends [unknown, ...unknown[]]> = {
+  path: () => string;
+  params: QueryParams;
+  callback: (error: string, ...results: A) => void;
+  failure: () => NoInfer<A>;
+  decode: (answer: unknown) => NoInfer<A>;
+  logFailure?: boolean;
+};
+
+function describeFailure(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+/** An id as one path segment: escaped, and never a "." or ".." that would climb the path. */
+function idSegment(id: string): string {
+  if (/^\.*$/.test(id)) throw new RequestFailure(`Invalid id ${JSON.stringify(id)}`);
+  return encodeURIComponent(id);
+}
+
+function answerReader(answer: unknown): RuleReader {
+  return new RuleReader('Answer', answer);
+}
+
+function mapList<T>(owner: JsonMap, key: string, mapper: (element: unknown) => T): T[] {
+  const value = valueOf(owner, key);
+  if (!Array.isArray(value)) {
+    throw new TypeError(
+      `Answer: "${key}" must be a list, got ${value === null ? 'nothing' : typeof value}`,
+    );
+  }
+  return value.map((element) => mapper(element));
+}
+
+function objectUnder(owner: JsonMap, key: string, where: string): JsonMap {
+  const value = valueOf(owner, key);
+  if (!isJsonMap(value)) throw new TypeError(`Answer: no "${key}" object in ${where}`);
+  return value;
+}
+
+function textForm(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (isLosslessNumber(value)) return value.value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return jsonText(value);
+}
+
+function isAcceptedRating(answer: unknown): boolean {
+  if (!isJsonMap(answer)) return false;
+  if (valueOf(answer, 'success') === true) return true;
+  const code = valueOf(answer, 'status_code');
+  const n = isLosslessNumber(code) ? Number(code.value) : code;
+  return typeof n === 'number' && RATING_ACCEPTED_CODES.includes(n);
+}
+
+export class TmDbMovies {
+  private readonly apiKey: string;
+  private readonly apiBase: string;
+  private readonly timeoutMs: number;
+
+  constructor(overrides: TmDbOverrides = {}) {
+    const settings = getSettings();
+    this.apiKey = overrides.apiKey ?? settings.apiKey;
+    this.apiBase = (overrides.apiBase ?? settings.apiBase).replace(/\/+$/, '');
+    this.timeoutMs = overrides.requestTimeoutMs ?? settings.requestTimeoutMs;
+  }
+
+  // ---- lists ----
+
+  getPopularMovies(callback: ListCallback<Movie>): Promise<void> {
+    return this.pagedList('/movie/popular', Movie.fromJson, callback);
+  }
+
+  getTopRated(callback: ListCallback<Movie>): Promise<void> {
+    return this.pagedList('/movie/top_rated', Movie.fromJson, callback);
+  }
+
+  getNowPlaying(callback: ListCallback<Movie>): Promise<void> {
+    return this.pagedList('/movie/now_playing', Movie.fromJson, callback);
+  }
+
+  getUpcoming(callback: ListCallback<Movie>): Promise<void> {
+    return this.pagedList('/movie/upcoming', Movie.fromJson, callback, true);
+  }
+
+  getTrendingNow(callback: ListCallback<Movie>): Promise<void> {
+    return this.pagedList('/trending' + '/movie' + '/day', Movie.fromJson, callback);
+  }
+
+  getPopularTvShows(callback: ListCallback<TvShow>): Promise<void> {
+    return this.pagedList('/tv/popular', TvShow.fromJson, callback);
+  }
+
+  getSearchedMovies(callback: ListCallback<Movie>, query: string): Promise<void> {
+    return this.run({
+      path: () => '/search/movie',
+      params: [
+        ['api_key', this.apiKey],
+        ['query', query],
+        ['page', FIRST_PAGE],
+        ['language', LANGUAGE],
+      ],
+      callback,
+      failure: () => [0, []],
+      decode: (answer) => this.pageOf(answer, Movie.fromJson),
+    });
+  }
+
+  getSimilarMovies(callback: IdListCallback<Movie>, movieId: string): Promise<void> {
+    return this.run({
+      path: () => `/movie/${idSegment(movieId)}/similar`,
+      params: [
+        ['language', LANGUAGE],
+        ['page', FIRST_PAGE],
+        ['api_key', this.apiKey],
+      ],
+      callback,
+      failure: () => [-1, null],
+      decode: (answer) => this.idListOf(answer, 'results', Movie.fromJson),
+    });
+  }
+
+  // ---- one movie ----
+
+  getMovieDetails(callback: MovieCallback, id: string): Promise<void> {
+    return this.run({
+      path: () => `/movie/${idSegment(id)}`,
+      params: [
+        ['api_key', this.apiKey],
+        ['language', LANGUAGE],
+      ],
+      callback,
+      failure: () => [null],
+      decode: (answer) => [Movie.fromJson(answer)],
+    });
+  }
+
+  getCredits(callback: CreditsCallback, id: string): Promise<void> {
+    return this.run({
+      path: () => `/movie/${idSegment(id)}/credits`,
+      params: [
+        ['api_key', this.apiKey],
+        ['language', LANGUAGE],
+      ],
+      callback,
+      failure: () => [null, null, null],
+      decode: (answer) => {
+        const reader = answerReader(answer);
+        const cast = mapList(reader.map, 'cast', Cast.fromJson);
+        const crew = mapList(reader.map, 'crew', Crew.fromJson);
+        return [reader.intOpt('id'), cast, crew];
+      },
+    });
+  }
+
+  getMovieReview(callback: IdListCallback<Author>, id: string): Promise<void> {
+    return this.run({
+      path: () => `/movie/${idSegment(id)}/reviews`,
+      params: [
+        ['language', LANGUAGE],
+        ['page', FIRST_PAGE],
+        ['api_key', this.apiKey],
+      ],
+      callback,
+      failure: () => [-1, null],
+      decode: (answer) => this.idListOf(answer, 'results', Author.fromJson),
+    });
+  }
+
+  getMovieAssets(callback: AssetsCallback, id: string): Promise<void> {
+    return this.run({
+      path: () => `/movie/${idSegment(id)}/images`,
+      params: [['api_key', this.apiKey]],
+      callback,
+      failure: () => [-1, null, null],
+      decode: (answer) => {
+        const reader = answerReader(answer);
+        const posters = mapList(reader.map, 'posters', MovieAssets.fromJson);
+        const backdrops = mapList(reader.map, 'backdrops', MovieAssets.fromJson);
+        return [reader.intOpt('id'), posters, backdrops];
+      },
+    });
+  }
+
+  getMovieVideos(callback: IdListCallback<MovieVideo>, id: string): Promise<void> {
+    return this.videos('/movie', callback, id);
+  }
+
+  getTvShowVideos(callback: IdListCallback<MovieVideo>, id: string): Promise<void> {
+    return this.videos('/tv', callback, id);
+  }
+
+  getMovieWatchProvider(callback: IdListCallback<WatchProvider>, id: string): Promise<void> {
+    return this.run({
+      path: () => `/movie/${idSegment(id)}/watch/providers`,
+      params: [['api_key', this.apiKey]],
+      callback,
+      failure: () => [-1, null],
+      decode: (answer) => {
+        const reader = answerReader(answer);
+        const results = objectUnder(reader.map, 'results', 'the answer');
+        const country = objectUnder(results, COUNTRY, '"results"');
+        const link = new RuleReader('Answer', country).textOpt('link');
+        const list = mapList(country, 'flatrate', (element) =>
+          WatchProvider.fromJson(element, link),
+        );
+        return [reader.intOpt('id'), list];
+      },
+    });
+  }
+
+  // ---- guest session and rating ----
+
+  async createGuestId(callback: GuestSessionCallback): Promise<void> {
+    const url = this.address('/authentication/guest_session/new', [['api_key', this.apiKey]]);
+    this.log(url);
+    let answer;
+    try {
+      answer = await sendRequest({ method: 'GET', url, timeoutMs: this.timeoutMs });
+    } catch {
+      callback(null, null, null);
+      return;
+    }
+    if (answer.status !== 200) {
+      callback(null, null, null);
+      return;
+    }
+    try {
+      const session = answerReader(parseJson(answer.text)).map;
+      callback(
+        textForm(valueOf(session, 'success')),
+        textForm(valueOf(session, 'guest_session_id')),
+        textForm(valueOf(session, 'expires_at')),
+      );
+      debugLog('sala hna');
+    } catch {
+      callback(null, null, null);
+    }
+  }
+
+  /** Calls back exactly once: "" when TMDb took the rating, otherwise what went wrong. */
+  async setMovieRating(
+    callback: RatingCallback,
+    guestSessionId: string | null,
+    movieId: string,
+    value: string,
+  ): Promise<void> {
+    const secrets = guestSessionId ? [guestSessionId] : [];
+    let url: string;
+    try {
+      url = this.address(`/movie/${idSegment(movieId)}/rating`, [
+        ['api_key', this.apiKey],
+        ['guest_session_id', guestSessionId],
+      ]);
+    } catch (error) {
+      callback(describeFailure(error), null, null);
+      return;
+    }
+    this.log(url, secrets);
+    let answer;
+    try {
+      answer = await sendRequest({
+        method: 'POST',
+        url,
+        timeoutMs: this.timeoutMs,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: `value=${formEncode(value)}`,
+      });
+    } catch (error) {
+      callback(describeFailure(error), null, null);
+      return;
+    }
+    this.log(answer.text, secrets);
+    let error = answer.text;
+    if (answer.status === 200 || answer.status === 201) {
+      try {
+        const decoded = parseJson(answer.text);
+        this.log(jsonText(decoded), secrets);
+        if (isAcceptedRating(decoded)) error = '';
+      } catch (failure) {
+        error = describeFailure(failure);
+      }
+    }
+    callback(error, null, null);
+  }
+
+  // ---- the shared pipeline ----
+
+  private pagedList<T>(
+    path: string,
+    mapper: (element: unknown) => T,
+    callback: ListCallback<T>,
+    logFailure = false,
+  ): Promise<void> {
+    return this.run({
+      path: () => path,
+      params: [
+        ['api_key', this.apiKey],
+        ['page', FIRST_PAGE],
+        ['language', LANGUAGE],
+      ],
+      callback,
+      failure: () => [0, []],
+      decode: (answer) => this.pageOf(answer, mapper),
+      logFailure,
+    });
+  }
+
+  private videos(kind: '/movie' | '/tv', callback: IdListCallback<MovieVideo>, id: string) {
+    return this.run({
+      path: () => `${kind}/${idSegment(id)}/videos`,
+      params: [['api_key', this.apiKey]],
+      callback,
+      failure: () => [-1, null],
+      decode: (answer) => this.idListOf(answer, 'results', MovieVideo.fromJson),
+    });
+  }
+
+  private pageOf<T>(answer: unknown, mapper: (element: unknown) => T): [number | null, T[]] {
+    const reader = answerReader(answer);
+    const list = mapList(reader.map, 'results', mapper);
+    return [reader.intOpt('page'), list];
+  }
+
+  private idListOf<T>(
+    answer: unknown,
+    key: string,
+    mapper: (element: unknown) => T,
+  ): [number | null, T[]] {
+    const reader = answerReader(answer);
+    const list = mapList(reader.map, key, mapper);
+    return [reader.intOpt('id'), list];
+  }
+
+  private address(path: string, params: QueryParams): string {
+    return `${this.apiBase}/3${path}?${buildQuery(params)}`;
+  }
+
+  /** Every line goes through the console's masking; raw secret values are blotted out as well. */
+  private log(text: string, secrets: string[] = []): void {
+    let line = text;
+    for (const secret of [this.apiKey, ...secrets]) {
+      if (secret) line = line.split(secret).join('***');
+    }
+    debugLog(line);
+  }
+
+  private async run<A extends [unknown, ...unknown[]]>(pipeline: Pipeline<A>): Promise<void> {
+    const { callback, failure } = pipeline;
+    let url: string;
+    try {
+      url = this.address(pipeline.path(), pipeline.params);
+    } catch (error) {
+      callback(describeFailure(error), ...failure());
+      return;
+    }
+    this.log(url);
+    let answer;
+    try {
+      answer = await sendRequest({ method: 'GET', url, timeoutMs: this.timeoutMs });
+    } catch (error) {
+      callback(describeFailure(error), ...failure());
+      return;
+    }
+    if (answer.status !== 200) {
+      callback(answer.text, ...failure());
+      return;
+    }
+    // The receiver's own handling of a success sits inside this region on purpose: if it fails,
+    // it hears about it as a failure of the request.
+    try {
+      const results = pipeline.decode(parseJson(answer.text));
+      callback('', ...results);
+    } catch (error) {
+      const description = describeFailure(error);
+      if (pipeline.logFailure) this.log(description);
+      callback(description, ...failure());
+    }
+  }
+}

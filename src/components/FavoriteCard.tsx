@@ -1,0 +1,161 @@
+// One saved movie as the favorites and watchlist tabs show it. The card knows nothing about lists:
+// the tab hands it every text, the poster address, the badge's look and the two actions.
+import { BlurView } from 'expo-blur';
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { voteAverageText } from '../app/format';
+import { AppText } from './AppText';
+import { Glyph, type GlyphName } from './Glyph';
+import { TransitionTag } from './TransitionTag';
+
+export type FavoriteCardProps = {
+  title: string;
+  voteAverage: number;
+  genre: string;
+  imageUrl: string;
+  transitionTag: string;
+  buttonColor: string;
+  iconColor: string;
+  icon: GlyphName;
+  /** What a screen reader announces for the remove badge ("Remove from favorites"). */
+  removeLabel: string;
+  onTap: () => void;
+  onRemove: () => void;
+};
+
+const POSTER_WIDTH = 130;
+const POSTER_HEIGHT = 210;
+const BADGE_SIZE = 40;
+const TITLE_MAX_WIDTH = 150;
+const STAR_GOLD = '#FFC83D';
+// expo-blur draws intensity × 0.2 px of blur, so 40 gives the badge's blur radius of 8.
+const BADGE_BLUR_INTENSITY = 40;
+
+export function FavoriteCard({
+  title,
+  voteAverage,
+  genre,
+  imageUrl,
+  transitionTag,
+  buttonColor,
+  iconColor,
+  icon,
+  removeLabel,
+  onTap,
+  onRemove,
+}: FavoriteCardProps) {
+  return (
+    <View style={styles.row} testID="favorite-card">
+      {/* The badge is a sibling laid over the poster, not a child of it, so a tap on it can never
+          reach the poster's own action. */}
+      <View style={styles.posterBox}>
+        <Pressable
+          onPress={onTap}
+          accessibilityRole="button"
+          accessibilityLabel={`Open ${title}`}
+          testID="favorite-card-poster"
+          style={StyleSheet.absoluteFill}
+        >
+          <TransitionTag tag={transitionTag} style={styles.poster}>
+            <Image
+              source={{ uri: imageUrl }}
+              contentFit="cover"
+              style={styles.poster}
+              accessibilityIgnoresInvertColors
+            />
+          </TransitionTag>
+        </Pressable>
+        <Pressable
+          onPress={onRemove}
+          accessibilityRole="button"
+          accessibilityLabel={removeLabel}
+          testID="favorite-card-remove"
+          hitSlop={6}
+          style={styles.badge}
+        >
+          <BlurView
+            intensity={BADGE_BLUR_INTENSITY}
+            tint="systemChromeMaterialDark"
+            style={StyleSheet.absoluteFill}
+          />
+          <View style={styles.badgeShade} />
+          <Glyph name={icon} size={18} color={iconColor} />
+        </Pressable>
+      </View>
+      <View style={styles.column}>
+        <AppText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </AppText>
+        <View style={styles.voteRow}>
+          <Glyph name="star" size={15} color={STAR_GOLD} />
+          <AppText style={styles.voteText}>{voteAverageText(voteAverage)}</AppText>
+        </View>
+        <View style={styles.genreBox} testID="favorite-card-genre">
+          <AppText style={styles.genreText} numberOfLines={1}>
+            {genre}
+          </AppText>
+        </View>
+        <Pressable
+          onPress={onTap}
+          accessibilityRole="button"
+          testID="favorite-card-watch"
+          style={({ pressed }) => [
+            styles.watchButton,
+            { backgroundColor: buttonColor },
+            pressed && styles.pressed,
+          ]}
+        >
+          <AppText style={styles.watchText}>Watch Now</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  posterBox: {
+    width: POSTER_WIDTH,
+    height: POSTER_HEIGHT,
+    borderRadius: 15,
+    overflow: 'hidden',
+    backgroundColor: '#1a1a1a',
+  },
+  poster: { width: POSTER_WIDTH, height: POSTER_HEIGHT },
+  badge: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The blur's own tint is 30 % black; this brings the badge to 45 % black in all.
+  badgeShade: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.21)' },
+  column: { marginLeft: 18, alignItems: 'flex-start', flexShrink: 1 },
+  title: { color: '#fff', fontSize: 18, fontWeight: 'bold', maxWidth: TITLE_MAX_WIDTH },
+  voteRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  voteText: { color: '#fff', fontSize: 15, marginLeft: 6 },
+  genreBox: {
+    marginTop: 12,
+    minWidth: 24,
+    minHeight: 28,
+    maxWidth: TITLE_MAX_WIDTH,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    justifyContent: 'center',
+    backgroundColor: '#161616',
+    borderColor: '#5a5a5a',
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderRadius: 7,
+  },
+  genreText: { color: '#ddd', fontSize: 13 },
+  watchButton: { marginTop: 16, paddingHorizontal: 18, paddingVertical: 10, borderRadius: 8 },
+  pressed: { opacity: 0.8 },
+  watchText: { color: '#fff', fontSize: 14, fontWeight: 'bold' },
+});

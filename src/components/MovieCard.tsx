@@ -1,0 +1,78 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from './AppText';
+import { PercentWidget } from './PercentWidget';
+import { SpinningLines } from './SpinningLines';
+import { TransitionTag } from './TransitionTag';
+
+export type MovieCardProps = {
+  /** Full poster address; '' leaves the spinner showing. */
+  imageUrl: string;
+  title: string;
+  /** Shown as given (TMDb's year-month-day, or the caller's own text). */
+  releaseDate: string;
+  voteAverage: number | null;
+  /** The details page opened from this card shows its poster under the same tag. */
+  transitionTag: string;
+};
+
+export const CARD_WIDTH = 150;
+export const CARD_POSTER_HEIGHT = 230;
+
+/** A poster card of the movie strips. Takes no taps: the strip makes the whole card tappable. */
+export function MovieCard({
+  imageUrl,
+  title,
+  releaseDate,
+  voteAverage,
+  transitionTag,
+}: MovieCardProps) {
+  return (
+    <View style={styles.card}>
+      {/* Shows through until the poster is drawn, and stays where it never loads. */}
+      <View style={styles.behind}>
+        <SpinningLines size={45} color="#ffffff" />
+      </View>
+      <TransitionTag tag={transitionTag} style={styles.poster}>
+        {imageUrl !== '' && (
+          <Image
+            source={{ uri: imageUrl }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            accessibilityIgnoresInvertColors
+          />
+        )}
+        <PercentWidget voteAverage={voteAverage} />
+      </TransitionTag>
+      <AppText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        {title}
+      </AppText>
+      <AppText style={styles.date} numberOfLines={1} ellipsizeMode="tail">
+        {releaseDate}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: CARD_WIDTH },
+  behind: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: CARD_WIDTH,
+    height: CARD_POSTER_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  poster: {
+    width: CARD_WIDTH,
+    height: CARD_POSTER_HEIGHT,
+    borderRadius: 15,
+    overflow: 'hidden',
+  },
+  title: { maxWidth: 148, fontSize: 18, fontWeight: 'bold', color: '#e0e0e0' },
+  date: { maxWidth: 148, fontSize: 16, fontWeight: 'bold', color: '#9e9e9e' },
+});

@@ -1,0 +1,96 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View, type EasingFunction } from 'react-native';
+
+import { AppText } from '../AppText';
+import type { BottomNavyBarItem } from './BottomNavyBarItem';
+import { withOpacity } from './withOpacity';
+
+export const SELECTED_ITEM_WIDTH = 130;
+export const ITEM_WIDTH = 50;
+const TITLE_SPACE = 8;
+
+type Props = {
+  item: BottomNavyBarItem;
+  isSelected: boolean;
+  iconSize: number;
+  backgroundColor: string;
+  itemCornerRadius: number;
+  animationDuration: number;
+  curve: EasingFunction;
+  onPress: () => void;
+};
+
+/** One bar item: widens to uncover its title while selected. */
+export function ItemWidget({
+  item,
+  isSelected,
+  iconSize,
+  backgroundColor,
+  itemCornerRadius,
+  animationDuration,
+  curve,
+  onPress,
+}: Props) {
+  const [progress] = useState(() => new Animated.Value(isSelected ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: isSelected ? 1 : 0,
+      duration: animationDuration,
+      easing: curve,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [isSelected, animationDuration, curve, progress]);
+
+  const width = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [ITEM_WIDTH, SELECTED_ITEM_WIDTH],
+  });
+  const tint = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [withOpacity(item.activeColor, 0), withOpacity(item.activeColor, 0.2)],
+  });
+  // The row has its final width at once; the widening box uncovers it rather than squeezing it.
+  const rowWidth = isSelected ? SELECTED_ITEM_WIDTH : ITEM_WIDTH;
+  const iconInset = (ITEM_WIDTH - iconSize) / 2;
+
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityLabel={item.title}
+      accessibilityState={{ selected: isSelected }}
+      testID={`bottom-bar-item-${item.title}`}
+      style={styles.hitArea}
+    >
+      <Animated.View
+        style={[
+          styles.box,
+          { width, borderRadius: itemCornerRadius, backgroundColor },
+        ]}
+        testID={`bottom-bar-box-${item.title}`}
+      >
+        <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: tint }]} />
+        <View style={[styles.row, { width: rowWidth, paddingLeft: iconInset }]}>
+          {item.icon(isSelected ? item.activeColor : item.inactiveColor, iconSize)}
+          {isSelected && (
+            <AppText
+              numberOfLines={1}
+              style={[styles.title, { color: item.activeColor, textAlign: item.textAlign }]}
+            >
+              {item.title}
+            </AppText>
+          )}
+        </View>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  hitArea: { height: '100%', justifyContent: 'center' },
+  box: { height: '100%', overflow: 'hidden', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', height: '100%' },
+  title: { flex: 1, marginHorizontal: TITLE_SPACE, fontWeight: 'bold', fontSize: 14 },
+});

@@ -1,0 +1,92 @@
+// The browser player: YouTube's own embed page in an iframe, nothing in between. Its events come
+// through window messages; a video whose owner forbids embedding (101/150) gets a message
+// instead of a blank box.
+import React, { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { YoutubePlayerProps } from './YoutubePlayerDemoApp';
+import { PlayerMessage } from './PlayerMessage';
+import {
+  PLAYER_ORIGINS,
+  commandMessage,
+  embedUrl,
+  isVideoKey,
+  listeningMessage,
+  playerErrorText,
+  readPlayerMessage,
+} from './playerProtocol';
+import { usePauseWhenHidden, usePlayerBox } from './usePlayerBox';
+
+export type { YoutubePlayerProps } from './YoutubePlayerDemoApp';
+
+const SUBSCRIBED_EVENTS = ['onReady', 'onStateChange', 'onError'];
+
+export function YoutubePlayerDemoApp({ videoKey, autoPlay, style }: YoutubePlayerProps) {
+  const { box, onLayout } = usePlayerBox();
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const [playerReady, setPlayerReady] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const key = isVideoKey(videoKey) ? videoKey : null;
+  // Fixed for the player's life: a new address would reload the page and restart the video.
+  const [src] = useState(() =>
+    key === null ? '' : embedUrl(key, autoPlay, globalThis.location?.origin ?? ''),
+  );
+
+  const post = useCallback((message: string) => {
+    const target = frameRef.current?.contentWindow;
+    if (target) target.postMessage(message, '*');
+  }, []);
+
+  const subscribe = useCallback(() => {
+    post(listeningMessage());
+    for (const name of SUBSCRIBED_EVENTS) post(commandMessage('addEventListener', [name]));
+  }, [post]);
+
+  useEffect(() => {
+    const onMessage = (e: MessageEvent) => {
+      if (!(PLAYER_ORIGINS as readonly string[]).includes(e.origin)) return;
+      if (!frameRef.current || e.source !== frameRef.current.contentWindow) return;
+      const event = readPlayerMessage(e.data);
+      if (event?.kind === 'ready') setPlayerReady(true);
+      else if (event?.kind === 'error') setError(playerErrorText(event.code));
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, []);
+
+  // The embed page only talks once it has been told someone listens; it may miss the first call.
+  useEffect(() => {
+    if (playerReady || key === null) return;
+    const timer = setInterval(subscribe, 500);
+    return () => clearInterval(timer);
+  }, [playerReady, key, subscribe]);
+
+  usePauseWhenHidden(useCallback(() => post(commandMessage('pauseVideo')), [post]));
+
+  const message = key === null ? playerErrorText('invalid_parameter') : error;
+
+  return (
+    <View style={[styles.frame, style]} onLayout={onLayout} testID="youtube-player">
+      {key !== null &&
+        box.width > 0 &&
+        createElement('iframe', {
+          ref: frameRef,
+          src,
+          title: 'YouTube video player',
+          width: box.width,
+          height: box.height,
+          allow: 'autoplay; encrypted-media; picture-in-picture; fullscreen',
+          allowFullScreen: true,
+          referrerPolicy: 'strict-origin-when-cross-origin',
+          onLoad: subscribe,
+          'data-ready': playerReady ? 'true' : 'false',
+          style: { border: 0, display: 'block' },
+        })}
+      {message !== null && <PlayerMessage text={message} videoKey={key} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
+});

@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useEffect } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { movieFrom, tvShowFrom } from '../records/fixtures';
+import { Dashboard } from './Dashboard';
+import type { DashboardData } from './dashboardData';
+
+const mockMounts: string[] = [];
+
+function mockTab(name: string) {
+  return function Tab(props: Record<string, unknown>) {
+    useEffect(() => {
+      mockMounts.push(name);
+    }, []);
+    return <Text testID={`tab-${name}`}>{Object.keys(props).sort().join(',')}</Text>;
+  };
+}
+
+jest.mock('./home/Home', () => ({ Home: mockTab('Home') }));
+jest.mock('./TvShows', () => ({ TvShows: mockTab('TvShows') }));
+jest.mock('./Favorites', () => ({ Favorites: mockTab('Favorites') }));
+jest.mock('./Watchlist', () => ({ Watchlist: mockTab('Watchlist') }));
+
+const mockData: DashboardData = {
+  popularMovies: [movieFrom({ id: 1 })],
+  trendingMovies: [movieFrom({ id: 2 })],
+  nowPlayingMovies: [],
+  upcomingMovies: [],
+  topRatedMovies: [],
+  mainMovie: movieFrom({ id: 2 }),
+  tvShows: [tvShowFrom()],
+};
+jest.mock('../app/navigation', () => ({ usePageProps: () => mockData }));
+
+const widthOf = (title: string) =>
+  StyleSheet.flatten(screen.getByTestId(`bottom-bar-box-${title}`).props.style).width;
+const panelColour = () =>
+  StyleSheet.flatten(screen.getByTestId('bottom-bar-panel').props.style).backgroundColor;
+const selectedTitles = () =>
+  screen
+    .getAllByRole('tab')
+    .filter((tab) => tab.props.accessibilityState?.selected)
+    .map((tab) => tab.props.accessibilityLabel);
+
+/** Renders and lets the icon fonts settle. */
+async function renderDashboard() {
+  render(<Dashboard />);
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  mockMounts.length = 0;
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the dashboard', () => {
+  it('starts on the movies tab with the movies item wide and the movies panel colour', async () => {
+    await renderDashboard();
+    expect(screen.getByTestId('tab-Home')).toHaveTextContent(
+      'mainMovie,nowPlayingMovies,popularMovies,topRatedMovies,trendingMovies,upcomingMovies',
+    );
+    expect(selectedTitles()).toEqual(['Movies']);
+    expect(screen.getByText('Movies')).toBeTruthy();
+    expect(screen.queryByText('Favorites')).toBeNull();
+    expect(widthOf('Movies')).toBe(130);
+    expect(['TV Shows', 'Favorites', 'Watchlist'].map(widthOf)).toEqual([50, 50, 50]);
+    expect(panelColour()).toBe('#00211E');
+  });
+
+  it.each([
+    ['TV Shows', 'TvShows', '#000221', 'tvShows'],
+    ['Favorites', 'Favorites', '#210000', ''],
+    ['Watchlist', 'Watchlist', '#130021', ''],
+  ])('tapping %s shows its tab, widens its item and recolours the panel', async (title, tab, colour, props) => {
+    await renderDashboard();
+    fireEvent.press(screen.getByLabelText(title));
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.getByTestId(`tab-${tab}`)).toHaveTextContent(props);
+    expect(screen.queryByTestId('tab-Home')).toBeNull();
+    expect(selectedTitles()).toEqual([title]);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(widthOf(title)).toBe(130);
+    expect(widthOf('Movies')).toBe(50);
+    expect(panelColour()).toBe(colour);
+  });
+
+  it('mounts a fresh tab on every switch, and keeps the shown one when its item is tapped again', async () => {
+    await renderDashboard();
+    fireEvent.press(screen.getByLabelText('Favorites'));
+    fireEvent.press(screen.getByLabelText('Favorites'));
+    fireEvent.press(screen.getByLabelText('Movies'));
+    fireEvent.press(screen.getByLabelText('Favorites'));
+    expect(mockMounts).toEqual(['Home', 'Favorites', 'Home', 'Favorites']);
+  });
+});

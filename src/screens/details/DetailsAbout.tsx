@@ -1,0 +1,93 @@
+import React, { type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import type { Crew } from '../../records/crew';
+import { GenreCard } from './GenreCard';
+import { ProducerWidget } from './ProducerWidget';
+import { detailsColors } from './detailsColors';
+
+export const NATIVE_AD_HEIGHT = 300;
+
+function CrewSlot({ member, testID }: { member: Crew; testID: string }) {
+  return (
+    <View style={styles.half} testID={testID}>
+      <ProducerWidget name={member.name ?? ''} job={member.job ?? ''} />
+    </View>
+  );
+}
+
+/** The divider, genre chips, overview, the three crew slots and the opener's native ad. */
+export function DetailsAbout({
+  screenHeight,
+  genres,
+  overview,
+  director,
+  crewMate1,
+  crewMate2,
+  nativeAd,
+}: {
+  screenHeight: number;
+  genres: string[];
+  overview: string | null;
+  director: Crew;
+  crewMate1: Crew;
+  crewMate2: Crew;
+  nativeAd: ReactElement | null | undefined;
+}) {
+  return (
+    <View>
+      {/* Half the screen's height, not its width, minus 100. */}
+      <View style={[styles.line, { width: Math.max(0, screenHeight / 2 - 100) }]} />
+      {genres.length > 0 && (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.genres}
+          testID="genre-row"
+        >
+          {genres.map((name, i) => (
+            <GenreCard key={`${name}${i}`} name={name} />
+          ))}
+        </ScrollView>
+      )}
+      <View style={styles.block}>
+        <AppText style={styles.heading} accessibilityRole="header">
+          Overview
+        </AppText>
+        <AppText
+          style={styles.overview}
+          numberOfLines={14}
+          ellipsizeMode="tail"
+          testID="details-overview"
+        >
+          {overview ?? ''}
+        </AppText>
+      </View>
+      <View style={styles.crewRow}>
+        <CrewSlot member={director} testID="crew-director" />
+        <CrewSlot member={crewMate1} testID="crew-mate-1" />
+      </View>
+      <View style={styles.crewRow}>
+        <CrewSlot member={crewMate2} testID="crew-mate-2" />
+        <View style={styles.half} />
+      </View>
+      {nativeAd ? (
+        <View style={styles.ad} testID="details-native-ad">
+          {nativeAd}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { height: 1, backgroundColor: detailsColors.lightGrey, alignSelf: 'center', marginTop: 20 },
+  genres: { flexGrow: 1, justifyContent: 'center', paddingVertical: 16, paddingHorizontal: 8 },
+  block: { paddingHorizontal: 15, marginTop: 8 },
+  heading: { color: detailsColors.lightGrey, fontSize: 26, fontWeight: 'bold', marginBottom: 8 },
+  overview: { color: detailsColors.lightGrey, fontSize: 20 },
+  crewRow: { flexDirection: 'row', marginTop: 20 },
+  half: { flex: 1, alignItems: 'center' },
+  ad: { height: NATIVE_AD_HEIGHT, marginTop: 20 },
+});

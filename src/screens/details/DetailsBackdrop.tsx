@@ -1,0 +1,42 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { PixelRatio, StyleSheet, View } from 'react-native';
+
+import { pictureUrl } from '../../api/images';
+import { NO_IMAGE } from './noImage';
+
+/** The backdrop picture under two fades to black, as wide as the screen. */
+export function DetailsBackdrop({
+  backdropPath,
+  width,
+  height,
+}: {
+  backdropPath: string | null;
+  width: number;
+  height: number;
+}) {
+  const uri = pictureUrl(backdropPath, 'backdrop', width, PixelRatio.get());
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Image
+        testID="details-backdrop"
+        source={uri ? { uri } : NO_IMAGE}
+        style={[styles.layer, { height: height / 3 + 100 }]}
+        contentFit="cover"
+      />
+      <LinearGradient
+        colors={['rgba(0,0,0,0.4)', '#000000']}
+        style={[styles.layer, { height: height / 3 + 150 }]}
+      />
+      <LinearGradient
+        colors={['rgba(0,0,0,0)', '#000000']}
+        style={[styles.layer, { height: height / 3 + 350 }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

@@ -1,0 +1,153 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
+
+import { pictureUrl } from '../../api/images';
+import { AppText } from '../../components/AppText';
+import { Glyph } from '../../components/Glyph';
+import { TransitionTag } from '../../components/TransitionTag';
+import type { Movie } from '../../records/movie';
+import { BurstToggle } from './BurstToggle';
+import { detailsColors } from './detailsColors';
+import { NO_IMAGE } from './noImage';
+import type { MovieDetailsState } from './useMovieDetailsState';
+
+export const STATUS_UNKNOWN = 'Status Unknown';
+
+/** Poster with its play button, the title block and the row of three action buttons. */
+export function DetailsHeader({
+  movie,
+  transitionTag,
+  width,
+  state,
+}: {
+  movie: Movie;
+  transitionTag: string;
+  width: number;
+  state: MovieDetailsState;
+}) {
+  const uri = pictureUrl(movie.posterPath, 'poster', 150, PixelRatio.get());
+  return (
+    <View>
+      <View style={styles.posterBox}>
+        <TransitionTag tag={transitionTag} style={styles.poster}>
+          <Image
+            testID="details-poster"
+            source={uri ? { uri } : NO_IMAGE}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            accessibilityLabel={movie.title ? `Poster of ${movie.title}` : 'Poster'}
+          />
+        </TransitionTag>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Play trailer"
+          onPress={state.onPlayButtonTapped}
+          style={styles.play}
+          testID="details-play"
+        >
+          <LinearGradient
+            colors={[detailsColors.greenAccent, detailsColors.blueAccent]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={styles.playFill}
+          >
+            <Glyph name="play" size={28} color={detailsColors.lightGrey} />
+          </LinearGradient>
+        </Pressable>
+      </View>
+
+      <View style={styles.titleBlock}>
+        <AppText
+          style={[styles.title, { width: Math.max(0, width - 30) }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID="details-title"
+          accessibilityRole="header"
+        >
+          {movie.title ?? ''}
+        </AppText>
+        <AppText style={styles.subline} testID="details-release-date">
+          {movie.releaseDate ?? ''}
+        </AppText>
+        <AppText style={styles.subline} testID="details-status">
+          {movie.status ?? STATUS_UNKNOWN}
+        </AppText>
+      </View>
+
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Rate this movie"
+          onPress={state.onRateButtonTapped}
+          style={styles.circle}
+          testID="details-rate"
+        >
+          <Glyph name="star" size={26} color={detailsColors.lightGrey} />
+        </Pressable>
+        <View style={styles.circle}>
+          <View style={styles.nudge}>
+            <BurstToggle
+              testID="details-favorite-toggle"
+              initialOn={state.startsFavorite}
+              onTap={state.onLikeButtonTapped}
+              color={detailsColors.coral}
+              onGlyph="heart"
+              offGlyph="heartOutline"
+              labelWhenOff="Add to favorites"
+              labelWhenOn="Remove from favorites"
+            />
+          </View>
+        </View>
+        <View style={styles.circle}>
+          <View style={styles.nudge}>
+            <BurstToggle
+              testID="details-watchlist-toggle"
+              initialOn={state.startsInWatchlist}
+              onTap={state.onWatchlistButtonTapped}
+              color={detailsColors.lightPurple}
+              onGlyph="bookmark"
+              offGlyph="bookmarkOutline"
+              labelWhenOff="Add to watchlist"
+              labelWhenOn="Remove from watchlist"
+            />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const CIRCLE = 58;
+
+const styles = StyleSheet.create({
+  posterBox: { alignSelf: 'center', width: 150, height: 230 },
+  poster: { width: 150, height: 230, borderRadius: 15, overflow: 'hidden' },
+  play: { position: 'absolute', right: -12, bottom: -12, width: 55, height: 55 },
+  playFill: {
+    width: 55,
+    height: 55,
+    borderRadius: 27.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titleBlock: { alignItems: 'center', marginTop: 24 },
+  title: { color: detailsColors.lightGrey, fontSize: 26, fontWeight: 'bold', textAlign: 'center' },
+  subline: { color: detailsColors.grey, fontSize: 21, marginTop: 4 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    marginTop: 20,
+  },
+  nudge: { transform: [{ translateX: 1 }, { translateY: 1 }] },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    backgroundColor: detailsColors.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,25 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { detailsColors } from './detailsColors';
+
+/** One crew member: name over job, each on one line. */
+export function ProducerWidget({ name, job }: { name: string; job: string }) {
+  return (
+    <View style={styles.box} testID="producer-widget">
+      <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        {name}
+      </AppText>
+      <AppText style={styles.job} numberOfLines={1} ellipsizeMode="tail">
+        {job}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 160 },
+  name: { width: 160, color: detailsColors.lightGrey, fontSize: 16, fontWeight: 'bold' },
+  job: { width: 160, color: detailsColors.grey, fontSize: 14 },
+});

@@ -1,0 +1,205 @@
+// The featured movie at the top of the tab: its poster under two gradients, today's date, the
+// search button, the genres and the three actions.
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import {
+  PixelRatio,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { pictureUrl } from '../../api/images';
+import { AppText } from '../../components/AppText';
+import { Glyph } from '../../components/Glyph';
+import { TransitionTag } from '../../components/TransitionTag';
+import type { Movie } from '../../records/movie';
+import { dayMonthText, weekdayText } from './dateTexts';
+import { featuredTag } from './homeRows';
+import { LIGHT_GREY, MOVIES_ACCENT } from './homeStyle';
+import { WatchlistToggle } from './WatchlistToggle';
+
+const FADE = ['rgba(0,0,0,0)', '#000'] as const;
+
+type Props = {
+  movie: Movie | null;
+  isLikeWatchlist: boolean;
+  onOpen: () => void;
+  onPlay: () => void;
+  onSearch: () => void;
+  onWatchlistTap: (isActive: boolean) => Promise<boolean>;
+};
+
+/** The layer behind the header's content: as tall as the screen, black where there is no picture. */
+export function FeaturedBackdrop({ movie }: { movie: Movie | null }) {
+  const { width, height } = useWindowDimensions();
+  const posterUri = pictureUrl(movie?.posterPath, 'poster', width, PixelRatio.get());
+  return (
+    <View style={[styles.backdrop, { height }]} pointerEvents="none">
+      {movie && posterUri !== '' ? (
+        <TransitionTag tag={featuredTag(movie)} style={{ width, height: height / 2 + 100 }}>
+          <Image
+            source={{ uri: posterUri }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            testID="home-featured-poster"
+          />
+        </TransitionTag>
+      ) : null}
+      <LinearGradient colors={FADE} style={[styles.fade, { height: height / 2 + 150 }]} />
+      <LinearGradient colors={FADE} style={[styles.fade, { height: height / 2 + 350 }]} />
+    </View>
+  );
+}
+
+export function FeaturedContent({
+  movie,
+  isLikeWatchlist,
+  onOpen,
+  onPlay,
+  onSearch,
+  onWatchlistTap,
+}: Props) {
+  const { height } = useWindowDimensions();
+  const tapAreaHeight = height / 5 + 30;
+  return (
+    <View>
+      <DateRow onSearch={onSearch} />
+      {movie ? (
+        <>
+          <Pressable
+            style={{ height: tapAreaHeight }}
+            onPress={onOpen}
+            accessibilityRole="button"
+            accessibilityLabel={`Open ${movie.title ?? movie.originalName ?? 'featured movie'}`}
+            testID="home-featured-open"
+          />
+          <GenreLine movie={movie} />
+          <View style={styles.actions}>
+            <View style={styles.action}>
+              <WatchlistToggle
+                isActive={isLikeWatchlist}
+                onTap={onWatchlistTap}
+                color={MOVIES_ACCENT}
+              />
+              <AppText style={styles.label}>Watchlist</AppText>
+            </View>
+            <View style={styles.action}>
+              <Pressable
+                onPress={onPlay}
+                accessibilityRole="button"
+                accessibilityLabel="Play trailer"
+                testID="home-play"
+              >
+                <Glyph name="playCircle" size={60} color={MOVIES_ACCENT} />
+              </Pressable>
+            </View>
+            <View style={styles.action}>
+              <Pressable
+                onPress={onOpen}
+                style={styles.circle}
+                accessibilityRole="button"
+                accessibilityLabel="Info"
+                testID="home-info"
+              >
+                <Glyph name="info" size={18} color="#000" />
+              </Pressable>
+              <AppText style={styles.label}>Info</AppText>
+            </View>
+          </View>
+        </>
+      ) : (
+        // Without a featured movie the rows keep their place under an empty header.
+        <View style={{ height: tapAreaHeight + 100 }} />
+      )}
+    </View>
+  );
+}
+
+function DateRow({ onSearch }: { onSearch: () => void }) {
+  // Read at every build, so the row turns over at midnight with the next rebuild.
+  const now = new Date();
+  return (
+    <View style={styles.dateRow}>
+      <View>
+        <AppText style={styles.weekday} testID="home-weekday">
+          {weekdayText(now)}
+        </AppText>
+        <AppText style={styles.dayMonth} testID="home-day-month">
+          {dayMonthText(now)}
+        </AppText>
+      </View>
+      <Pressable
+        onPress={onSearch}
+        style={styles.searchButton}
+        accessibilityRole="button"
+        accessibilityLabel="Search"
+        testID="home-search"
+      >
+        <Glyph name="searchButton" size={25} color={LIGHT_GREY} />
+      </Pressable>
+    </View>
+  );
+}
+
+function GenreLine({ movie }: { movie: Movie }) {
+  const genres = movie.genres ?? [];
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.genres}
+      testID="home-genres"
+    >
+      {genres.map((genre, i) => (
+        <View key={i} style={styles.genre}>
+          {i > 0 ? (
+            <View style={styles.separator} testID="home-genre-separator">
+              <Glyph name="dot" size={12} color={MOVIES_ACCENT} />
+            </View>
+          ) : null}
+          <AppText style={styles.genreName}>{genre.name ?? ''}</AppText>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#000' },
+  fade: { position: 'absolute', top: 0, left: 0, right: 0 },
+  dateRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingTop: 50,
+  },
+  weekday: { fontSize: 18, color: LIGHT_GREY },
+  dayMonth: { fontSize: 36, fontWeight: 'bold', color: LIGHT_GREY },
+  searchButton: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  genres: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 },
+  genre: { flexDirection: 'row', alignItems: 'center' },
+  separator: { marginHorizontal: 8 },
+  genreName: { fontSize: 16, color: LIGHT_GREY },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
+  action: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: MOVIES_ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: 13, color: LIGHT_GREY, marginTop: 6 },
+});

@@ -1,0 +1,84 @@
+// The five rows under the featured header share one layout and one tap; they differ only in the
+// list they show and in how a card's transition tag and the end of its overlay are chosen.
+import type { Movie } from '../../records/movie';
+
+export type HomeLists = {
+  popularMovies: Movie[];
+  trendingMovies: Movie[];
+  nowPlayingMovies: Movie[];
+  upcomingMovies: Movie[];
+  topRatedMovies: Movie[];
+};
+
+export type HomeRowKey = 'popular' | 'trending' | 'nowPlaying' | 'upcoming' | 'topRated';
+
+export type HomeRow = {
+  key: HomeRowKey;
+  heading: string;
+  list: keyof HomeLists;
+  /** The tag the card's poster and the details screen it opens share. */
+  tagFor: (movie: Movie, index: number) => string;
+  /** The step of the details chain at which the overlay goes away. */
+  overlayClearsAt: 'reviews' | 'similar';
+};
+
+// Template strings write an absent value as "null", which is the tag such a card carries.
+export const HOME_ROWS: readonly HomeRow[] = [
+  {
+    key: 'popular',
+    heading: 'Popular Movies',
+    list: 'popularMovies',
+    tagFor: (movie) => `${movie.posterPath}`,
+    overlayClearsAt: 'reviews',
+  },
+  {
+    key: 'trending',
+    heading: 'Trending Now',
+    list: 'trendingMovies',
+    tagFor: (movie) => `${movie.id}`,
+    overlayClearsAt: 'reviews',
+  },
+  {
+    key: 'nowPlaying',
+    heading: 'Play Now',
+    list: 'nowPlayingMovies',
+    tagFor: (movie) => `${movie.backdropPath}`,
+    overlayClearsAt: 'reviews',
+  },
+  {
+    key: 'upcoming',
+    heading: 'Upcoming',
+    list: 'upcomingMovies',
+    tagFor: (movie, index) => `Tag${movie.id}${index}`,
+    overlayClearsAt: 'reviews',
+  },
+  {
+    key: 'topRated',
+    heading: 'Top Rated',
+    list: 'topRatedMovies',
+    tagFor: (movie, index) => `${movie.status}${index}`,
+    overlayClearsAt: 'similar',
+  },
+];
+
+export const NO_DATE_TEXT = 'No data';
+
+/** The card's title line: a movie without a title shows its original name. */
+export function cardTitle(movie: Movie): string {
+  return movie.title ?? movie.originalName ?? '';
+}
+
+/** The card's date line, TMDb's text unchanged, or "No data" when there is none. */
+export function cardDate(movie: Movie): string {
+  return movie.releaseDate ?? NO_DATE_TEXT;
+}
+
+/** The tag of the featured poster, shared with the details screen it opens. */
+export function featuredTag(movie: Movie): string {
+  return `tag${movie.releaseDate}1`;
+}
+
+/** Interstitials go with every other card, starting with the first. */
+export function asksForInterstitial(index: number): boolean {
+  return index % 2 === 0;
+}

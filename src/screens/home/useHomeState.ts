@@ -1,0 +1,203 @@
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+
+import { MediationManager } from '../../ads/mediationManager';
+import { gatherMovieBundle } from '../../api/movieBundle';
+import { storedListHas, toggleSavedMovie } from '../../api/savedLists';
+import { TmDbMovies } from '../../api/tmdb';
+import { navigationRef, pushNamed } from '../../app/navigation';
+import { openPlayerPage } from '../../components/player/openPlayer';
+import { debugLog } from '../../platform/debugConsole';
+import { showTopBanner } from '../../platform/topBanner';
+import type { Movie } from '../../records/movie';
+import type { DashboardData } from '../dashboardData';
+import { openMovieDetailsPage } from '../details/openDetails';
+import {
+  HOME_ROWS,
+  type HomeLists,
+  type HomeRowKey,
+  asksForInterstitial,
+  featuredTag,
+} from './homeRows';
+
+export type HomeProps = Omit<DashboardData, 'tvShows'>;
+
+export const NO_MOVIE_MESSAGE = 'Could not load this movie. Please try again.';
+export const NO_CLIP_MESSAGE = 'No clip media';
+
+export type HomeState = HomeLists & {
+  mainMovie: Movie | null;
+  /** The overlay shows exactly while this is true. */
+  isLoading: boolean;
+  /** Whether the featured movie is on the watchlist, as its toggle shows it. */
+  isLikeWatchlist: boolean;
+  openFeaturedMovie: () => void;
+  openRowCard: (row: HomeRowKey, index: number) => void;
+  onPlayTapped: () => void;
+  onWatchlistButtonTapped: (isActive: boolean) => Promise<boolean>;
+  onSearchTapped: () => void;
+};
+
+type Chain = {
+  movieId: string;
+  movie?: Movie;
+  overlayClearsAt: 'reviews' | 'similar';
+  tag: string;
+};
+
+function currentRouteKey(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+}
+
+export function useHomeState(props: HomeProps): HomeState {
+  // The lists and the featured movie are the ones the tab was opened with; they never change.
+  const [data] = useState<HomeProps>(() => props);
+  const [client] = useState(() => new TmDbMovies());
+  const [manager] = useState(() => new MediationManager());
+  const [isLoading, setIsLoading] = useState(false);
+  const [isLikeWatchlist, setIsLikeWatchlist] = useState(false);
+  // Only handed on to the details screens, so it does not need a rebuild when it arrives.
+  const nativeAd = useRef<ReactElement | null>(null);
+  const mounted = useRef(false);
+  // Holds while the overlay is up, so a second tap in the same frame cannot start a second chain.
+  const busy = useRef(false);
+
+  const { mainMovie } = data;
+
+  useEffect(() => {
+    mounted.current = true;
+    void manager.loadRewardedAd((answer) => debugLog(`${answer}`));
+    void manager.loadNative((view) => {
+      if (mounted.current) nativeAd.current = view;
+    });
+    if (mainMovie?.id != null) {
+      void storedListHas('watchlist', String(mainMovie.id)).then((has) => {
+        if (has && mounted.current) setIsLikeWatchlist(true);
+      });
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [manager, mainMovie]);
+
+  /**
+   * Whether work started now may still touch this screen later: it must be mounted and still be
+   * the page the user looks at (nothing pushed over it meanwhile).
+   */
+  const stayAlive = useCallback((): (() => boolean) => {
+    const routeKey = currentRouteKey();
+    return () => mounted.current && currentRouteKey() === routeKey;
+  }, []);
+
+  const startLoading = useCallback((): (() => void) | null => {
+    if (busy.current) return null;
+    busy.current = true;
+    setIsLoading(true);
+    let cleared = false;
+    return () => {
+      if (cleared) return;
+      cleared = true;
+      busy.current = false;
+      if (mounted.current) setIsLoading(false);
+    };
+  }, []);
+
+  const runChain = useCallback(
+    async ({ movieId, movie, overlayClearsAt, tag }: Chain) => {
+      const clearOverlay = startLoading();
+      if (!clearOverlay) return;
+      const isAlive = stayAlive();
+      let bundle = null;
+      try {
+        bundle = await gatherMovieBundle(client, {
+          movieId,
+          movie,
+          overlayClearsAt,
+          onOverlayClear: clearOverlay,
+          isAlive,
+        });
+      } catch (error) {
+        debugLog('Could not gather movie', movieId, error);
+      }
+      // A chain that ended early (no movie) never reached its clearing step.
+      clearOverlay();
+      if (!isAlive()) return;
+      if (!bundle) {
+        showTopBanner(NO_MOVIE_MESSAGE, 'error');
+        return;
+      }
+      void openMovieDetailsPage(bundle, tag, nativeAd.current);
+    },
+    [client, startLoading, stayAlive],
+  );
+
+  const openFeaturedMovie = useCallback(() => {
+    if (!mainMovie) return;
+    void runChain({
+      movieId: String(mainMovie.id),
+      movie: mainMovie,
+      overlayClearsAt: 'reviews',
+      tag: featuredTag(mainMovie),
+    });
+  }, [mainMovie, runChain]);
+
+  const openRowCard = useCallback(
+    (rowKey: HomeRowKey, index: number) => {
+      const row = HOME_ROWS.find((r) => r.key === rowKey);
+      const movie = row ? data[row.list][index] : undefined;
+      if (!row || !movie || busy.current) return;
+      if (asksForInterstitial(index)) {
+        void manager.displayInterstitial((answer) => debugLog(`Result:${answer}`));
+      }
+      if (movie.id == null) {
+        // Nothing to ask TMDb for; the chain would only fetch failures.
+        showTopBanner(NO_MOVIE_MESSAGE, 'error');
+        return;
+      }
+      void runChain({
+        movieId: String(movie.id),
+        overlayClearsAt: row.overlayClearsAt,
+        tag: row.tagFor(movie, index),
+      });
+    },
+    [data, manager, runChain],
+  );
+
+  const onPlayTapped = useCallback(() => {
+    if (!mainMovie) return;
+    const clearOverlay = startLoading();
+    if (!clearOverlay) return;
+    const isAlive = stayAlive();
+    void manager.showRewardedAd((answer) => debugLog(`Result IS ${answer}`));
+    void client.getMovieVideos((_error, _id, videos) => {
+      clearOverlay();
+      if (!isAlive() || videos === null) return;
+      const key = videos[0]?.key;
+      if (key) openPlayerPage(key);
+      else showTopBanner(NO_CLIP_MESSAGE, 'error');
+    }, String(mainMovie.id));
+  }, [client, mainMovie, manager, startLoading, stayAlive]);
+
+  const onWatchlistButtonTapped = useCallback(
+    async (isActive: boolean): Promise<boolean> => {
+      if (!mainMovie) return isActive;
+      // The store answers with the button's next state; the interstitial goes with the tap.
+      const { state } = await toggleSavedMovie('watchlist', mainMovie, isActive, { manager });
+      if (mounted.current) setIsLikeWatchlist(state);
+      return state;
+    },
+    [mainMovie, manager],
+  );
+
+  const onSearchTapped = useCallback(() => pushNamed('/search_page'), []);
+
+  return {
+    ...data,
+    isLoading,
+    isLikeWatchlist,
+    openFeaturedMovie,
+    openRowCard,
+    onPlayTapped,
+    onWatchlistButtonTapped,
+    onSearchTapped,
+  };
+}

@@ -1,0 +1,133 @@
+import { movieFrom } from '../../records/fixtures';
+import { FakeCatalogue, NETWORK_ERROR } from './fakeCatalogue';
+import { runLoadingChain, type SavedListReads } from './loadingChain';
+
+type Receiver = (ids: string[] | null) => void;
+
+/** Saved-list reads answering with the given ids; the log shares the catalogue's order. */
+function savedReads(
+  log: string[],
+  stored: { favorites?: string[] | null; watchlist?: string[] | null; watchlistDelayMs?: number },
+) {
+  const installed: [string, string[]][] = [];
+  const answer = (kind: 'favorites' | 'watchlist', receiver: Receiver, delayMs = 1) => {
+    log.push(`read ${kind}`);
+    setTimeout(() => {
+      log.push(`receiver ${kind}`);
+      receiver(stored[kind] ?? null);
+    }, delayMs);
+  };
+  const reads: SavedListReads = {
+    getFavorites: (receiver) => answer('favorites', receiver),
+    getWatchlist: (receiver) => answer('watchlist', receiver, stored.watchlistDelayMs),
+    installSavedMovies: (kind, ids) => {
+      installed.push([kind, ids]);
+    },
+  };
+  return { reads, installed };
+}
+
+const WAIT_MS = 80;
+
+describe('the start-up chain', () => {
+  it('asks for everything one request at a time, then reads both saved lists', async () => {
+    const trending = [movieFrom({ id: 603, title: 'The Matrix' }), movieFrom({ id: 604 })];
+    const client = new FakeCatalogue({ trending });
+    const { reads, installed } = savedReads(client.log, {
+      favorites: ['11', '12'],
+      watchlist: ['13'],
+    });
+
+    const outcome = await runLoadingChain(client, reads, WAIT_MS);
+
+    expect(client.log).toEqual([
+      'popular',
+      'trending',
+      'nowPlaying',
+      'upcoming',
+      'topRated',
+      'details:603',
+      'tvShows',
+      'read favorites',
+      'read watchlist',
+      'receiver favorites',
+      'receiver watchlist',
+    ]);
+    expect(client.maxInFlight).toBe(1);
+    expect(outcome.data.trendingMovies).toBe(trending);
+    expect(outcome.data.mainMovie?.id).toBe(603);
+    expect(outcome.data.tvShows).toHaveLength(1);
+    expect(outcome.listErrors).toEqual(['', '', '', '', '', '']);
+    expect(installed).toEqual([
+      ['favorites', ['11', '12']],
+      ['watchlist', ['13']],
+    ]);
+  });
+
+  it('skips the featured request when nothing is trending, and goes on', async () => {
+    const client = new FakeCatalogue({ trending: [] });
+    const { reads } = savedReads(client.log, {});
+    const outcome = await runLoadingChain(client, reads, WAIT_MS);
+    expect(client.log.filter((entry) => entry.startsWith('details'))).toEqual([]);
+    expect(client.log).toContain('tvShows');
+    expect(outcome.data.mainMovie).toBeNull();
+  });
+
+  it.each([
+    ['fails', { answers: [[NETWORK_ERROR, 0, []]] }, NETWORK_ERROR],
+    ['never answers', 'silent', 'No answer within'],
+    ['throws as it starts', 'throw', 'upcoming broke'],
+  ] as const)('a list request that %s gives an empty list and the chain goes on', async (_, script, text) => {
+    const client = new FakeCatalogue().script('upcoming', script);
+    const { reads } = savedReads(client.log, {});
+    const outcome = await runLoadingChain(client, reads, WAIT_MS);
+    expect(outcome.data.upcomingMovies).toEqual([]);
+    expect(outcome.listErrors[3]).toContain(text);
+    expect(outcome.data.topRatedMovies).toHaveLength(1);
+    expect(outcome.data.tvShows).toHaveLength(1);
+  });
+
+  it.each([
+    ['fails', { answers: [['{"status_code":34}', null]] }],
+    ['never answers', 'silent'],
+  ] as const)('a featured request that %s leaves no featured movie', async (_, script) => {
+    const client = new FakeCatalogue().script('details', script);
+    const { reads } = savedReads(client.log, {});
+    const outcome = await runLoadingChain(client, reads, WAIT_MS);
+    expect(outcome.data.mainMovie).toBeNull();
+    expect(outcome.data.tvShows).toHaveLength(1);
+  });
+
+  it('keeps the first answer when a receiver is called a second time with a failure', async () => {
+    const list = [movieFrom({ id: 7 })];
+    const client = new FakeCatalogue().script('popular', {
+      answers: [
+        ['', 1, list],
+        ['TypeError: boom', 0, []],
+      ],
+    });
+    const { reads } = savedReads(client.log, {});
+    const outcome = await runLoadingChain(client, reads, WAIT_MS);
+    expect(outcome.data.popularMovies).toBe(list);
+    expect(outcome.listErrors[0]).toBe('');
+  });
+
+  it('waits for the watchlist receiver, installing nothing when no list is stored', async () => {
+    const client = new FakeCatalogue();
+    const { reads, installed } = savedReads(client.log, { watchlistDelayMs: 30 });
+    await runLoadingChain(client, reads, WAIT_MS);
+    expect(client.log.at(-1)).toBe('receiver watchlist');
+    expect(installed).toEqual([]);
+  });
+
+  it('finishes even when the stored lists never come', async () => {
+    const client = new FakeCatalogue();
+    const reads: SavedListReads = {
+      getFavorites: () => new Promise(() => {}),
+      getWatchlist: () => new Promise(() => {}),
+      installSavedMovies: () => {},
+    };
+    const outcome = await runLoadingChain(client, reads, WAIT_MS);
+    expect(outcome.data.popularMovies).toHaveLength(1);
+  });
+});

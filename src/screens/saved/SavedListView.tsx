@@ -1,0 +1,66 @@
+import React from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from '../../components/AppText';
+import { FavoriteCard } from '../../components/FavoriteCard';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import type { SavedCard } from './savedCards';
+import type { SavedListState } from './useSavedListState';
+
+// The dashboard's bottom bar floats over the tab; the last card must be able to scroll clear of it.
+const BOTTOM_BAR_ROOM = 110;
+
+export function SavedListView({ state }: { state: SavedListState }) {
+  const { config, count, cards, isLoading, openMovieDetails, removeFav } = state;
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page} testID={`${config.kind}-screen`}>
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.safeArea}>
+        <FlatList<SavedCard>
+          data={cards}
+          keyExtractor={(card) => card.key}
+          contentContainerStyle={[
+            styles.column,
+            { paddingBottom: insets.bottom + BOTTOM_BAR_ROOM },
+          ]}
+          ListHeaderComponent={
+            <View style={styles.header}>
+              <AppText style={styles.title} accessibilityRole="header">
+                {config.title}
+              </AppText>
+              <AppText style={styles.count} testID="saved-count">
+                {config.countLine(count)}
+              </AppText>
+            </View>
+          }
+          renderItem={({ item }) => (
+            <FavoriteCard
+              title={item.title}
+              voteAverage={item.voteAverage}
+              genre={item.genre}
+              imageUrl={item.imageUrl}
+              transitionTag={item.transitionTag}
+              buttonColor={config.buttonColor}
+              icon={config.icon}
+              iconColor={config.iconColor}
+              removeLabel={config.removeLabel}
+              onTap={() => openMovieDetails(item)}
+              onRemove={() => removeFav(item.movie)}
+            />
+          )}
+        />
+      </SafeAreaView>
+      <LoadingOverlay visible={isLoading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000' },
+  safeArea: { flex: 1 },
+  column: { paddingHorizontal: 20, alignItems: 'stretch' },
+  header: { paddingTop: 16, paddingBottom: 10 },
+  title: { color: '#fff', fontSize: 34, fontWeight: 'bold' },
+  count: { color: '#9e9e9e', fontSize: 16, marginTop: 6 },
+});

@@ -1,0 +1,74 @@
+// What each card of a saved-list tab shows, worked out from the list in one pass.
+import { Asset } from 'expo-asset';
+import { PixelRatio } from 'react-native';
+
+import { pictureUrl } from '../../api/images';
+import { getSettings } from '../../app/settings';
+import type { Movie } from '../../records/movie';
+import type { SavedScreenConfig } from './savedScreens';
+
+export type SavedCard = {
+  /** Unique among the cards; the same movie may only be listed once, but ids can be missing. */
+  key: string;
+  movie: Movie;
+  title: string;
+  voteAverage: number;
+  genre: string;
+  imageUrl: string;
+  transitionTag: string;
+};
+
+/** The microsecond part (0 to 999) of the current time. */
+export function currentMicroseconds(): number {
+  const micros = Math.floor(performance.now() * 1000);
+  return ((micros % 1000) + 1000) % 1000;
+}
+
+export function firstGenreName(movie: Movie): string {
+  return movie.genres?.[0]?.name ?? '';
+}
+
+export function savedTransitionTag(
+  movie: Movie,
+  position: number,
+  tagSuffix: string,
+  micros: number = currentMicroseconds(),
+): string {
+  return `tag${firstGenreName(movie)}${position}${micros}${tagSuffix}`;
+}
+
+const BUNDLED_NO_POSTER = require('./noPoster.png');
+const POSTER_BOX_WIDTH = 130;
+
+/** Where a saved movie without a poster points: the configured placeholder, or our own picture. */
+export function placeholderPosterUrl(): string {
+  const configured = getSettings().placeholderPosterUrl;
+  if (configured) return configured;
+  return Asset.fromModule(BUNDLED_NO_POSTER).uri;
+}
+
+export function posterUrlOf(movie: Movie): string {
+  return (
+    pictureUrl(movie.posterPath, 'poster', POSTER_BOX_WIDTH, PixelRatio.get()) ||
+    placeholderPosterUrl()
+  );
+}
+
+export function buildSavedCards(movies: readonly Movie[], config: SavedScreenConfig): SavedCard[] {
+  // Keys follow the movie, not its position, so removing one card leaves the others mounted.
+  const seen = new Map<string, number>();
+  return movies.map((movie, position) => {
+    const base = movie.id === null ? 'no-id' : String(movie.id);
+    const repeat = seen.get(base) ?? 0;
+    seen.set(base, repeat + 1);
+    return {
+      key: repeat === 0 ? base : `${base}#${repeat}`,
+      movie,
+      title: movie.title ?? '',
+      voteAverage: movie.voteAverage,
+      genre: firstGenreName(movie),
+      imageUrl: posterUrlOf(movie),
+      transitionTag: savedTransitionTag(movie, position, config.tagSuffix),
+    };
+  });
+}

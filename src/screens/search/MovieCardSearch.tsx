@@ -1,0 +1,119 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
+
+import { pictureUrl } from '../../api/images';
+import { shortDateText, voteAverageText } from '../../app/format';
+import { getSettings } from '../../app/settings';
+import { AppText } from '../../components/AppText';
+import { Glyph } from '../../components/Glyph';
+import { SpinningLines } from '../../components/SpinningLines';
+import { TransitionTag } from '../../components/TransitionTag';
+import type { Movie } from '../../records/movie';
+
+const POSTER_WIDTH = 130;
+const POSTER_HEIGHT = 210;
+const GOLD = '#FFC107';
+const INDIGO_ACCENT = '#536DFE';
+
+const bundledPlaceholder = require('./placeholderPoster.png');
+
+export type MovieCardSearchProps = {
+  transitionTag: string;
+  onTap: () => void;
+  movie: Movie;
+  /** Its details are being gathered: a small mark says the tap was heard. */
+  isOpening?: boolean;
+};
+
+/** The picture of a result: its poster, or the configured placeholder, or the bundled one. */
+export function searchPosterSource(movie: Movie): string | number {
+  const url = pictureUrl(movie.posterPath, 'poster', POSTER_WIDTH, PixelRatio.get());
+  if (url) return url;
+  return getSettings().placeholderPosterUrl || bundledPlaceholder;
+}
+
+export function MovieCardSearch({
+  transitionTag,
+  onTap,
+  movie,
+  isOpening = false,
+}: MovieCardSearchProps) {
+  const title = movie.title ?? '';
+  const date = shortDateText(movie.releaseDate ?? '');
+  const source = searchPosterSource(movie);
+  return (
+    <View style={styles.row} testID="search-result">
+      <Pressable
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={`Open ${title || 'movie'}`}
+        accessibilityState={{ busy: isOpening }}
+      >
+        <TransitionTag tag={transitionTag} style={styles.poster}>
+          <Image
+            testID="search-poster"
+            source={typeof source === 'string' ? { uri: source } : source}
+            style={styles.poster}
+            contentFit="cover"
+          />
+          {isOpening ? (
+            <View style={styles.openingMark} testID="opening-mark">
+              <SpinningLines size={30} color="#fff" />
+            </View>
+          ) : null}
+        </TransitionTag>
+      </Pressable>
+      <View style={styles.details}>
+        <AppText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </AppText>
+        <View style={styles.voteRow}>
+          <Glyph name="star" size={16} color={GOLD} />
+          <AppText style={styles.vote}>{voteAverageText(movie.voteAverage)}</AppText>
+        </View>
+        {date ? (
+          <View style={styles.dateBox} testID="search-date">
+            <AppText style={styles.date}>{date}</AppText>
+          </View>
+        ) : null}
+        <Pressable onPress={onTap} accessibilityRole="button" style={styles.watchNow}>
+          <AppText style={styles.watchNowText}>Watch Now</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  poster: { width: POSTER_WIDTH, height: POSTER_HEIGHT, borderRadius: 15, overflow: 'hidden' },
+  openingMark: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+  details: { marginLeft: 16, alignItems: 'flex-start', flexShrink: 1 },
+  title: { color: '#fff', fontSize: 18, fontWeight: 'bold', maxWidth: 150 },
+  voteRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  vote: { color: '#e0e0e0', fontSize: 16, marginLeft: 6 },
+  dateBox: {
+    marginTop: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 7,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#9e9e9e',
+    backgroundColor: '#1c1c1c',
+  },
+  date: { color: '#e0e0e0', fontSize: 14 },
+  watchNow: {
+    marginTop: 14,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: INDIGO_ACCENT,
+  },
+  watchNowText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
+});

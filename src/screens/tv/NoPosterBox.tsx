@@ -1,0 +1,23 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { Glyph } from '../../components/Glyph';
+
+type Props = { width?: number; height?: number; bordered?: boolean };
+
+/** Stands in for the poster of a show that has none. */
+export function NoPosterBox({ width = 250, height = 330, bordered = true }: Props) {
+  return (
+    <View style={[styles.box, bordered && styles.border, { width, height }]} testID="no-poster">
+      <Glyph name="tv" size={48} color="#fff" />
+      <AppText style={styles.text}>No Poster</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+  border: { borderWidth: 1, borderColor: '#fff', borderRadius: 15 },
+  text: { color: '#fff', fontSize: 18, marginTop: 12 },
+});

@@ -1,0 +1,83 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
+
+import { pictureUrl } from '../../api/images';
+import { Glyph } from '../../components/Glyph';
+import type { TvShow } from '../../records/tvShow';
+import { NoPosterBox } from './NoPosterBox';
+import { TvShowPoster } from './TvShowPoster';
+import { BLUE_ACCENT, GREEN_ACCENT, LIGHT_GREY } from './tvColors';
+
+type Props = {
+  show: TvShow;
+  index: number;
+  width: number;
+  height: number;
+  onPosterTapped: (index: number) => void;
+  onPlayButtonTapped: (index: number) => void;
+};
+
+/** One page of the carousel: the show's poster (or the no-poster box) and its play button. */
+export function ShowCard({
+  show,
+  index,
+  width,
+  height,
+  onPosterTapped,
+  onPlayButtonTapped,
+}: Props) {
+  const imageUrl = pictureUrl(show.posterPath, 'poster', width, PixelRatio.get());
+  const name = show.name ?? 'show';
+  return (
+    <View style={{ width, height }} testID={`tv-card-${index}`}>
+      <Pressable
+        onPress={() => onPosterTapped(index)}
+        accessibilityRole="button"
+        accessibilityLabel={`Open ${name}`}
+      >
+        {imageUrl ? (
+          <TvShowPoster
+            imageUrl={imageUrl}
+            voteAverage={show.voteAverage}
+            width={width}
+            height={height}
+          />
+        ) : (
+          <NoPosterBox width={width} height={height} />
+        )}
+      </Pressable>
+      {imageUrl ? (
+        <Pressable
+          onPress={() => onPlayButtonTapped(index)}
+          accessibilityRole="button"
+          accessibilityLabel="Play trailer"
+          style={styles.play}
+          hitSlop={6}
+        >
+          <LinearGradient
+            colors={[GREEN_ACCENT, BLUE_ACCENT]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={styles.playCircle}
+          >
+            <Glyph name="play" size={24} color={LIGHT_GREY} style={styles.playGlyph} />
+          </LinearGradient>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  play: { position: 'absolute', right: -6, bottom: -6 },
+  playCircle: {
+    width: 55,
+    height: 55,
+    borderRadius: 27.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The triangle's visual centre sits left of its box.
+  playGlyph: { marginLeft: 4 },
+});

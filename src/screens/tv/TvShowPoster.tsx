@@ -1,0 +1,37 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { RateBox } from './RateBox';
+
+export type TvShowPosterProps = {
+  imageUrl: string;
+  voteAverage: number;
+  /** The box is 250 × 330 unless the page it sits on is smaller. */
+  width?: number;
+  height?: number;
+};
+
+/** One show's poster in the carousel, with its vote-average badge. */
+export function TvShowPoster({
+  imageUrl,
+  voteAverage,
+  width = 250,
+  height = 330,
+}: TvShowPosterProps) {
+  return (
+    <View style={[styles.box, { width, height }]}>
+      <Image
+        testID="tv-poster-image"
+        source={{ uri: imageUrl }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+      />
+      <RateBox voteAverage={voteAverage} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 15, overflow: 'hidden', backgroundColor: '#111' },
+});

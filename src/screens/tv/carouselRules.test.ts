@@ -1,0 +1,43 @@
+import { cardSizeFor, opacityAfterScroll, showIndexAt } from './carouselRules';
+
+describe('background opacity while the carousel turns', () => {
+  it.each([
+    [3.0, 0.6, 1.0],
+    [3.7, 1.0, 0.7],
+    [3.2, 0.8, 0.8],
+    [3.5, 1.0, 0.5],
+    [0.49, 0.9, 0.9],
+    [12.95, 0.5, 0.95],
+  ])('position %p with opacity %p gives %p', (position, current, expected) => {
+    expect(opacityAfterScroll(position, current)).toBeCloseTo(expected, 10);
+  });
+
+  it('never drops below one half', () => {
+    for (let p = 0; p <= 4; p += 0.01) expect(opacityAfterScroll(p, 1)).toBeGreaterThanOrEqual(0.5);
+  });
+});
+
+describe('the show of a page position in an endless carousel', () => {
+  it.each([
+    [1, 5, 1],
+    [1.49, 5, 1],
+    [1.5, 5, 2],
+    [5, 5, 0],
+    [7.2, 5, 2],
+    [-1, 5, 4],
+    [3, 2, 1],
+    [2, 0, 0],
+  ])('position %p among %p shows is show %p', (position, count, expected) => {
+    expect(showIndexAt(position, count)).toBe(expected);
+  });
+});
+
+describe('card size on a carousel page', () => {
+  it.each([
+    [600, 280, { width: 212, height: 280 }],
+    [195, 280, { width: 195, height: 257 }],
+    [300, 400, { width: 250, height: 330 }],
+  ])('a %p × %p page holds a %o card', (width, height, expected) => {
+    expect(cardSizeFor(width, height)).toEqual(expected);
+  });
+});

@@ -1,0 +1,95 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { MediationManager } from '../../ads/mediationManager';
+import { TmDbMovies } from '../../api/tmdb';
+import { openPlayerPage } from '../../components/player/openPlayer';
+import { debugLog } from '../../platform/debugConsole';
+import { showTopBanner } from '../../platform/topBanner';
+import type { TvShow } from '../../records/tvShow';
+import { opacityAfterScroll } from './carouselRules';
+
+export const NO_MEDIA_CLIP_TEXT = 'There is no media clip';
+
+/** Why the carousel turned a page. */
+export type PageChangeReason = 'timed' | 'manual';
+
+export type TvShowsState = {
+  /** The selected show, drawn behind and below the carousel; null only for an empty list. */
+  tvShow: TvShow | null;
+  /** The carousel's first page: the second show, or the only one. */
+  initialIndex: number;
+  /** Opacity of the selected show's background picture, 0.5 to 1.0. */
+  currentOpacity: number;
+  updateTvShow: (index: number, reason: PageChangeReason) => void;
+  onCarouselScrolled: (position: number) => void;
+  onPosterTapped: (index: number) => void;
+  onPlayButtonTapped: (index: number) => void;
+};
+
+export function useTvShowsState(tvShows: readonly TvShow[]): TvShowsState {
+  const [client] = useState(() => new TmDbMovies());
+  const [manager] = useState(() => new MediationManager());
+  const alive = useRef(true);
+  const initialIndex = tvShows.length >= 2 ? 1 : 0;
+  const [tvShow, setTvShow] = useState<TvShow | null>(() => tvShows[initialIndex] ?? null);
+  const [currentOpacity, setCurrentOpacity] = useState(1.0);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const updateTvShow = useCallback(
+    (index: number, _reason: PageChangeReason) => {
+      const next = tvShows[index];
+      if (next) setTvShow(next);
+    },
+    [tvShows],
+  );
+
+  const onCarouselScrolled = useCallback((position: number) => {
+    setCurrentOpacity((current) => opacityAfterScroll(position, current));
+  }, []);
+
+  const onPosterTapped = useCallback(
+    (_index: number) => {
+      void manager.displayInterstitial((answer) => {
+        if (answer !== null) debugLog(`Result:${answer}`);
+      });
+    },
+    [manager],
+  );
+
+  const onPlayButtonTapped = useCallback(
+    (index: number) => {
+      const show = tvShows[index];
+      if (!show) return;
+      // The ad and the videos start together; neither waits for the other.
+      void manager.showRewardedAd((answer) => {
+        if (answer !== null) debugLog(`Result IS ${answer}`);
+      });
+      void client.getTvShowVideos((_error, _id, videos) => {
+        if (!alive.current || videos === null) return;
+        const first = videos[0];
+        if (!first) {
+          showTopBanner(NO_MEDIA_CLIP_TEXT, 'error');
+          return;
+        }
+        void openPlayerPage(first.key ?? '');
+      }, String(show.id));
+    },
+    [client, manager, tvShows],
+  );
+
+  return {
+    tvShow,
+    initialIndex,
+    currentOpacity,
+    updateTvShow,
+    onCarouselScrolled,
+    onPosterTapped,
+    onPlayButtonTapped,
+  };
+}
