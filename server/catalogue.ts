@@ -16,6 +16,7 @@ import {
   PROVIDERS,
   REVIEWER_HANDLES,
   REVIEW_SENTENCES,
+  OVERVIEW_ROLES,
   ROLE_PREFIXES,
   TAGLINES,
   TV_GENRES,
@@ -297,7 +298,7 @@ class Builder {
       .replace('{noun}', r.pick(NOUNS).toLowerCase())
       .replace('{place}', r.pick(PLACES))
       .replace('{name}', r.pick(FIRST_NAMES))
-      .replace('{role}', r.pick(ROLE_PREFIXES).toLowerCase());
+      .replace('{role}', r.pick(OVERVIEW_ROLES));
     return `${opening} ${r.pick(OVERVIEW_FOLLOW_UPS)}`;
   }
 

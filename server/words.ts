@@ -122,3 +122,5 @@ export const TAGLINES = [
   'The past is never finished.',
   '',
 ] as const;
+
+export const OVERVIEW_ROLES = ['detective', 'captain', 'doctor', 'agent', 'professor', 'mayor'] as const;

@@ -306,7 +306,7 @@ describe('refresh after the details screen', () => {
     Constants.favMovies = shown;
 
     // The details screen removes its movie, then closes with "Changed".
-    const { removed } = await toggleSavedMovie('favorites', movie(2), false);
+    const { removed } = await toggleSavedMovie('favorites', movie(2), true);
     const cards: number[][] = [];
     refreshAfterDetails(removed ? 'Changed' : 'NotChanged', () =>
       cards.push(Constants.favMovies.map((m) => m.id!)),

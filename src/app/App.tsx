@@ -8,6 +8,7 @@ import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TopBannerHost } from '../platform/topBanner';
+import { initialRouteName, openDevMovieIfAsked } from '../screens/details/devMovieEntry';
 import { navigationRef, type RootParams } from './navigation';
 import { ROUTE_TABLE } from './routes';
 import { loadRuntimeSettings } from './settings';
@@ -33,9 +34,16 @@ export function App() {
   }
   return (
     <SafeAreaProvider>
-      <NavigationContainer ref={navigationRef} theme={appTheme}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={appTheme}
+        onReady={() => void openDevMovieIfAsked()}
+      >
         <StatusBar style="light" />
-        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName={initialRouteName()}
+          screenOptions={{ headerShown: false }}
+        >
           {ROUTE_TABLE.map(([name, component]) => (
             <Stack.Screen key={name} name={name} component={component} />
           ))}

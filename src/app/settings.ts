@@ -18,6 +18,8 @@ export type Settings = {
   requestTimeoutMs: number;
   /** Ask the image server for "original" renditions instead of sized ones. */
   forceOriginalImages: boolean;
+  /** Lets browser tests open a screen straight from the address (?devMovie=<id>). */
+  devEntryPoints: boolean;
 };
 
 export const DEFAULT_API_BASE = 'https://api.themoviedb.org';
@@ -54,6 +56,7 @@ function fromEnvironment(): Settings {
       DEFAULT_REQUEST_TIMEOUT_MS,
     ),
     forceOriginalImages: readBool(process.env.EXPO_PUBLIC_FORCE_ORIGINAL_IMAGES),
+    devEntryPoints: readBool(process.env.EXPO_PUBLIC_DEV_ENTRY_POINTS),
   };
 }
 

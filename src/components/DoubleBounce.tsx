@@ -8,21 +8,21 @@ export function DoubleBounce({ size = 70, color = '#fff', cycleMs = 2000 }: Prop
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    const loop = Animated.loop(
+    const half = (toValue: number) =>
       Animated.timing(progress, {
-        toValue: 1,
-        duration: cycleMs,
-        easing: Easing.linear,
+        toValue,
+        duration: cycleMs / 2,
+        easing: Easing.inOut(Easing.ease),
         useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
+      });
+    const loop = Animated.loop(Animated.sequence([half(1), half(0)]));
     loop.start();
     return () => loop.stop();
   }, [progress, cycleMs]);
 
-  const swell = { easing: Easing.inOut(Easing.ease), inputRange: [0, 0.5, 1] };
-  const first = progress.interpolate({ ...swell, outputRange: [0, 1, 0] });
-  const second = progress.interpolate({ ...swell, outputRange: [1, 0, 1] });
+  // One disc swells while the other shrinks.
+  const first = progress;
+  const second = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   const disc = { width: size, height: size, borderRadius: size / 2, backgroundColor: color };
   return (
     <View style={{ width: size, height: size }} testID="double-bounce">

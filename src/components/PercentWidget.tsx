@@ -23,10 +23,10 @@ export function ringFraction(voteAverage: number | null | undefined): number {
   return Math.min(1, Math.max(0, voteAverage / 10));
 }
 
-/** The number in the ring's centre; an absent average reads 0%. */
+/** The number in the ring's centre; an absent average reads 0%, and it agrees with the ring. */
 export function ringPercentText(voteAverage: number | null | undefined): string {
   const known = voteAverage !== null && voteAverage !== undefined && Number.isFinite(voteAverage);
-  return votePercentText(known ? voteAverage : 0);
+  return votePercentText(known ? Math.min(10, Math.max(0, voteAverage)) : 0);
 }
 
 /** The score ring: a dark disc holding a ring filled by the vote average, percentage inside. */

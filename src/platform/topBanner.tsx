@@ -74,7 +74,7 @@ export function TopBannerHost() {
   const insets = useContext(SafeAreaInsetsContext);
   if (banner === null) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.host, { top: (insets?.top ?? 0) + 8 }]}>
+    <View style={[styles.host, { top: (insets?.top ?? 0) + 8 }]}>
       <BannerCard key={banner.id} banner={banner} />
     </View>
   );
@@ -113,15 +113,15 @@ function BannerCard({ banner }: { banner: Banner }) {
   return (
     <Animated.View
       style={[styles.card, { backgroundColor: look.color, transform: [{ translateY }] }]}
+      testID="top-banner"
     >
       <Pressable
         onPress={leave}
-        testID="top-banner"
         accessibilityRole="alert"
         accessibilityLabel={banner.message}
         style={styles.pressable}
       >
-        <View style={styles.iconBox} pointerEvents="none">
+        <View style={styles.iconBox}>
           <MaterialIcons name={look.icon} size={120} color="rgba(0,0,0,0.085)" />
         </View>
         <AppText numberOfLines={2} style={styles.message} testID={`top-banner-${banner.kind}`}>
@@ -133,7 +133,14 @@ function BannerCard({ banner }: { banner: Banner }) {
 }
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', left: 16, right: 16, zIndex: 1000, elevation: 1000 },
+  host: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    zIndex: 1000,
+    elevation: 1000,
+    pointerEvents: 'box-none',
+  },
   card: {
     borderRadius: 12,
     overflow: 'hidden',
@@ -151,6 +158,7 @@ const styles = StyleSheet.create({
   },
   iconBox: {
     position: 'absolute',
+    pointerEvents: 'none',
     top: -10,
     left: -8,
     transform: [{ rotate: '32deg' }],

@@ -38,10 +38,7 @@ const widthOf = (title: string) =>
 const panelColour = () =>
   StyleSheet.flatten(screen.getByTestId('bottom-bar-panel').props.style).backgroundColor;
 const selectedTitles = () =>
-  screen
-    .getAllByRole('tab')
-    .filter((tab) => tab.props.accessibilityState?.selected)
-    .map((tab) => tab.props.accessibilityLabel);
+  screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel);
 
 /** Renders and lets the icon fonts settle. */
 async function renderDashboard() {
@@ -73,17 +70,32 @@ describe('the dashboard', () => {
     ['TV Shows', 'TvShows', '#000221', 'tvShows'],
     ['Favorites', 'Favorites', '#210000', ''],
     ['Watchlist', 'Watchlist', '#130021', ''],
-  ])('tapping %s shows its tab, widens its item and recolours the panel', async (title, tab, colour, props) => {
+  ])(
+    'tapping %s shows its tab, widens its item and recolours the panel',
+    async (title, tab, colour, props) => {
+      await renderDashboard();
+      fireEvent.press(screen.getByLabelText(title));
+      act(() => jest.advanceTimersByTime(300));
+      expect(screen.getByTestId(`tab-${tab}`)).toHaveTextContent(props);
+      expect(screen.queryByTestId('tab-Home')).toBeNull();
+      expect(selectedTitles()).toEqual([title]);
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(widthOf(title)).toBe(130);
+      expect(widthOf('Movies')).toBe(50);
+      expect(panelColour()).toBe(colour);
+    },
+  );
+
+  it('widens the tapped item over 270 ms, slow at first (ease-in)', async () => {
     await renderDashboard();
-    fireEvent.press(screen.getByLabelText(title));
-    act(() => jest.advanceTimersByTime(300));
-    expect(screen.getByTestId(`tab-${tab}`)).toHaveTextContent(props);
-    expect(screen.queryByTestId('tab-Home')).toBeNull();
-    expect(selectedTitles()).toEqual([title]);
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(widthOf(title)).toBe(130);
-    expect(widthOf('Movies')).toBe(50);
-    expect(panelColour()).toBe(colour);
+    fireEvent.press(screen.getByLabelText('Favorites'));
+    act(() => jest.advanceTimersByTime(135));
+    const halfway = widthOf('Favorites');
+    // Ease-in covers well under half the way in the first half of the time.
+    expect(halfway).toBeGreaterThan(50);
+    expect(halfway).toBeLessThan(90);
+    act(() => jest.advanceTimersByTime(150));
+    expect(widthOf('Favorites')).toBe(130);
   });
 
   it('mounts a fresh tab on every switch, and keeps the shown one when its item is tapped again', async () => {

@@ -47,10 +47,7 @@ export function Dashboard() {
       <View style={styles.body} key={selectedIndex}>
         <TabScreen index={selectedIndex} data={data} />
       </View>
-      <View
-        style={[styles.panel, { backgroundColor: barColor }]}
-        testID="bottom-bar-panel"
-      >
+      <View style={[styles.panel, { backgroundColor: barColor }]} testID="bottom-bar-panel">
         <CustomAnimatedBottomBar
           items={DASHBOARD_ITEMS}
           selectedIndex={selectedIndex}

@@ -61,14 +61,12 @@ export function ItemWidget({
       accessibilityRole="tab"
       accessibilityLabel={item.title}
       accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       testID={`bottom-bar-item-${item.title}`}
       style={styles.hitArea}
     >
       <Animated.View
-        style={[
-          styles.box,
-          { width, borderRadius: itemCornerRadius, backgroundColor },
-        ]}
+        style={[styles.box, { width, borderRadius: itemCornerRadius, backgroundColor }]}
         testID={`bottom-bar-box-${item.title}`}
       >
         <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: tint }]} />

@@ -1,7 +1,7 @@
 // The browser player: YouTube's own embed page in an iframe, nothing in between. Its events come
 // through window messages; a video whose owner forbids embedding (101/150) gets a message
 // instead of a blank box.
-import React, { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { YoutubePlayerProps } from './YoutubePlayerDemoApp';
@@ -31,6 +31,10 @@ export function YoutubePlayerDemoApp({ videoKey, autoPlay, style }: YoutubePlaye
   const [src] = useState(() =>
     key === null ? '' : embedUrl(key, autoPlay, globalThis.location?.origin ?? ''),
   );
+
+  const attachFrame = useCallback((frame: HTMLIFrameElement | null) => {
+    frameRef.current = frame;
+  }, []);
 
   const post = useCallback((message: string) => {
     const target = frameRef.current?.contentWindow;
@@ -67,21 +71,21 @@ export function YoutubePlayerDemoApp({ videoKey, autoPlay, style }: YoutubePlaye
 
   return (
     <View style={[styles.frame, style]} onLayout={onLayout} testID="youtube-player">
-      {key !== null &&
-        box.width > 0 &&
-        createElement('iframe', {
-          ref: frameRef,
-          src,
-          title: 'YouTube video player',
-          width: box.width,
-          height: box.height,
-          allow: 'autoplay; encrypted-media; picture-in-picture; fullscreen',
-          allowFullScreen: true,
-          referrerPolicy: 'strict-origin-when-cross-origin',
-          onLoad: subscribe,
-          'data-ready': playerReady ? 'true' : 'false',
-          style: { border: 0, display: 'block' },
-        })}
+      {key !== null && box.width > 0 && (
+        <iframe
+          ref={attachFrame}
+          src={src}
+          title="YouTube video player"
+          width={box.width}
+          height={box.height}
+          allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
+          allowFullScreen
+          referrerPolicy="strict-origin-when-cross-origin"
+          onLoad={subscribe}
+          data-ready={playerReady ? 'true' : 'false'}
+          style={{ border: 0, display: 'block' }}
+        />
+      )}
       {message !== null && <PlayerMessage text={message} videoKey={key} />}
     </View>
   );

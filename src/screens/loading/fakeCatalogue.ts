@@ -7,16 +7,10 @@ import type { TvShow } from '../../records/tvShow';
 import type { LoadingClient } from './loadingChain';
 
 export type RequestName =
-  | 'popular'
-  | 'trending'
-  | 'nowPlaying'
-  | 'upcoming'
-  | 'topRated'
-  | 'details'
-  | 'tvShows';
+  'popular' | 'trending' | 'nowPlaying' | 'upcoming' | 'topRated' | 'details' | 'tvShows';
 
 /** One request's behaviour: answers to give (in order), or 'silent', or 'throw'. */
-export type Script = { answers: unknown[][] } | 'silent' | 'throw';
+export type Script = { answers: readonly (readonly unknown[])[] } | 'silent' | 'throw';
 
 export const KEY_REFUSED_BODY =
   '{"status_code":7,"status_message":"Invalid API key: You must be granted a valid key.","success":false}';
@@ -90,5 +84,10 @@ export class FakeCatalogue implements LoadingClient {
   getPopularTvShows: LoadingClient['getPopularTvShows'] = (cb) =>
     this.request('tvShows', ['', 1, this.shows], cb);
   getMovieDetails: LoadingClient['getMovieDetails'] = (cb, id) =>
-    this.request('details', ['', movieFrom({ id: Number(id), title: 'Featured' })], cb, `details:${id}`);
+    this.request(
+      'details',
+      ['', movieFrom({ id: Number(id), title: 'Featured' })],
+      cb,
+      `details:${id}`,
+    );
 }

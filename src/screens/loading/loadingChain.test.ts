@@ -77,15 +77,18 @@ describe('the start-up chain', () => {
     ['fails', { answers: [[NETWORK_ERROR, 0, []]] }, NETWORK_ERROR],
     ['never answers', 'silent', 'No answer within'],
     ['throws as it starts', 'throw', 'upcoming broke'],
-  ] as const)('a list request that %s gives an empty list and the chain goes on', async (_, script, text) => {
-    const client = new FakeCatalogue().script('upcoming', script);
-    const { reads } = savedReads(client.log, {});
-    const outcome = await runLoadingChain(client, reads, WAIT_MS);
-    expect(outcome.data.upcomingMovies).toEqual([]);
-    expect(outcome.listErrors[3]).toContain(text);
-    expect(outcome.data.topRatedMovies).toHaveLength(1);
-    expect(outcome.data.tvShows).toHaveLength(1);
-  });
+  ] as const)(
+    'a list request that %s gives an empty list and the chain goes on',
+    async (_, script, text) => {
+      const client = new FakeCatalogue().script('upcoming', script);
+      const { reads } = savedReads(client.log, {});
+      const outcome = await runLoadingChain(client, reads, WAIT_MS);
+      expect(outcome.data.upcomingMovies).toEqual([]);
+      expect(outcome.listErrors[3]).toContain(text);
+      expect(outcome.data.topRatedMovies).toHaveLength(1);
+      expect(outcome.data.tvShows).toHaveLength(1);
+    },
+  );
 
   it.each([
     ['fails', { answers: [['{"status_code":34}', null]] }],

@@ -45,11 +45,7 @@ export async function runLoadingChain(
 ): Promise<ChainOutcome> {
   const listErrors: string[] = [];
   const list = async <T>(start: (callback: ListCallback<T>) => unknown): Promise<T[]> => {
-    const [error, , items] = await answerOf<ListAnswer<T>>(
-      start,
-      (text) => [text, 0, []],
-      waitMs,
-    );
+    const [error, , items] = await answerOf<ListAnswer<T>>(start, (text) => [text, 0, []], waitMs);
     listErrors.push(error);
     return items;
   };

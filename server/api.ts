@@ -1,0 +1,249 @@
+// Routes of the TMDb v3 API under "/3": the lists, the movie endpoints, TV, search, configuration,
+// guest sessions and ratings, with TMDb's error bodies (401 status_code 7 for a bad key, 404
+// status_code 34 for an unknown id or path).
+import { randomBytes } from 'node:crypto';
+
+import {
+  configuration,
+  credits,
+  datedMovieList,
+  errorBody,
+  images,
+  movieDetails,
+  movieList,
+  paged,
+  movieListEntry,
+  reviews,
+  tvDetails,
+  tvList,
+  videos,
+  watchProviders,
+  type AnswerContext,
+} from './answers';
+import { searchMovies, type Catalogue, type MovieListName } from './catalogue';
+import { real, type JsonValue } from './tmdbJson';
+
+export type ApiRequest = {
+  method: string;
+  pathname: string;
+  query: URLSearchParams;
+  body: string;
+  contentType: string;
+};
+
+export type ApiAnswer = { status: number; body: JsonValue };
+
+type GuestSession = { expiresAt: string; ratings: Map<number, number> };
+
+export type RatingRecord = { guestSessionId: string; movieId: number; value: number };
+
+const LIST_PATHS: Record<string, MovieListName> = {
+  '/3/movie/popular': 'popular',
+  '/3/movie/top_rated': 'topRated',
+  '/3/movie/now_playing': 'nowPlaying',
+  '/3/movie/upcoming': 'upcoming',
+};
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** "2025-06-16 09:30:00 UTC", the form TMDb gives guest session expiries. */
+export function expiryText(ms: number): string {
+  return `${new Date(ms).toISOString().slice(0, 19).replace('T', ' ')} UTC`;
+}
+
+function notFound(): ApiAnswer {
+  return { status: 404, body: errorBody(34) };
+}
+
+/** The page parameter: 1 when absent, otherwise an integer 1-500 (TMDb answers 400/22 else). */
+function readPage(query: URLSearchParams): number | null {
+  const text = query.get('page');
+  if (text === null || text === '') return 1;
+  if (!/^\d+$/.test(text)) return null;
+  const page = Number(text);
+  return page >= 1 && page <= 500 ? page : null;
+}
+
+function readRatingValue(request: ApiRequest): string | null {
+  const fromJson = () => {
+    try {
+      const parsed: unknown = JSON.parse(request.body);
+      if (parsed && typeof parsed === 'object' && 'value' in parsed) {
+        const value = (parsed as { value: unknown }).value;
+        return typeof value === 'number' || typeof value === 'string' ? String(value) : null;
+      }
+    } catch {
+      // Not JSON: the caller tries the form reading.
+    }
+    return null;
+  };
+  const fromForm = () => new URLSearchParams(request.body).get('value');
+  if (request.contentType.includes('json')) return fromJson();
+  if (request.contentType.includes('x-www-form-urlencoded')) return fromForm();
+  return fromJson() ?? fromForm();
+}
+
+function ratingProblem(text: string | null): string | null {
+  const value = text === null || text.trim() === '' ? NaN : Number(text);
+  if (!Number.isFinite(value)) return 'Value invalid: Values must be a multiple of 0.50.';
+  if (value <= 0) return 'Value too low: Value must be greater than 0.0.';
+  if (value > 10) return 'Value too high: Value must be less than, or equal to 10.0.';
+  if (!Number.isInteger(value * 2)) return 'Value invalid: Values must be a multiple of 0.50.';
+  return null;
+}
+
+export class TmdbApi {
+  private sessions = new Map<string, GuestSession>();
+
+  constructor(
+    private readonly catalogue: Catalogue,
+    private readonly apiKey: string,
+    private readonly imageHost: () => string,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  reset(): void {
+    this.sessions.clear();
+  }
+
+  /** Every rating posted under a guest session since the last reset. */
+  ratings(): RatingRecord[] {
+    const out: RatingRecord[] = [];
+    for (const [guestSessionId, session] of this.sessions) {
+      for (const [movieId, value] of session.ratings) out.push({ guestSessionId, movieId, value });
+    }
+    return out;
+  }
+
+  answer(request: ApiRequest): ApiAnswer {
+    if (request.query.get('api_key') !== this.apiKey) return { status: 401, body: errorBody(7) };
+    const { method, pathname, query } = request;
+    const ctx: AnswerContext = { catalogue: this.catalogue, imageHost: this.imageHost() };
+
+    if (method === 'GET' && pathname === '/3/configuration') {
+      return { status: 200, body: configuration(ctx.imageHost) };
+    }
+    if (method === 'GET' && pathname === '/3/authentication/guest_session/new') {
+      return this.newGuestSession();
+    }
+    const rating = /^\/3\/movie\/(\d+)\/rating$/.exec(pathname);
+    if (rating && (method === 'POST' || method === 'DELETE')) {
+      return this.rate(request, Number(rating[1]));
+    }
+    const rated = /^\/3\/guest_session\/([^/]+)\/rated\/movies$/.exec(pathname);
+    if (rated && method === 'GET') return this.ratedMovies(rated[1], query);
+    if (method !== 'GET') return notFound();
+
+    const page = readPage(query);
+    const list = LIST_PATHS[pathname];
+    if (list) {
+      if (page === null) return { status: 400, body: errorBody(22) };
+      const ids = this.catalogue.lists[list];
+      const body =
+        list === 'nowPlaying' || list === 'upcoming'
+          ? datedMovieList(ctx, ids, page)
+          : movieList(ctx, ids, page);
+      return { status: 200, body };
+    }
+    const trending = /^\/3\/trending\/(movie|tv|all)\/(day|week)$/.exec(pathname);
+    if (trending) {
+      if (page === null) return { status: 400, body: errorBody(22) };
+      if (trending[1] === 'tv') return { status: 200, body: tvList(ctx, page) };
+      return { status: 200, body: movieList(ctx, this.catalogue.lists.trending, page, true) };
+    }
+    if (pathname === '/3/tv/popular') {
+      if (page === null) return { status: 400, body: errorBody(22) };
+      return { status: 200, body: tvList(ctx, page) };
+    }
+    if (pathname === '/3/search/movie') {
+      if (page === null) return { status: 400, body: errorBody(22) };
+      const ids = searchMovies(this.catalogue, query.get('query') ?? '');
+      return { status: 200, body: movieList(ctx, ids, page) };
+    }
+
+    const moviePath = /^\/3\/movie\/(\d+)(\/[a-z_/]+)?$/.exec(pathname);
+    if (moviePath) {
+      const movie = this.catalogue.movies.get(Number(moviePath[1]));
+      if (!movie) return notFound();
+      switch (moviePath[2] ?? '') {
+        case '':
+          return { status: 200, body: movieDetails(movie) };
+        case '/credits':
+          return { status: 200, body: credits(movie) };
+        case '/images':
+          return { status: 200, body: images(movie) };
+        case '/videos':
+          return { status: 200, body: videos(movie) };
+        case '/watch/providers':
+          return { status: 200, body: watchProviders(movie) };
+        case '/reviews':
+          if (page === null) return { status: 400, body: errorBody(22) };
+          return { status: 200, body: reviews(movie, page, ctx.imageHost) };
+        case '/similar': {
+          if (page === null) return { status: 400, body: errorBody(22) };
+          return { status: 200, body: movieList(ctx, movie.similar, page) };
+        }
+        default:
+          return notFound();
+      }
+    }
+    const tvPath = /^\/3\/tv\/(\d+)(\/videos)?$/.exec(pathname);
+    if (tvPath) {
+      const show = this.catalogue.tvShows.get(Number(tvPath[1]));
+      if (!show) return notFound();
+      return { status: 200, body: tvPath[2] ? videos(show) : tvDetails(show) };
+    }
+    return notFound();
+  }
+
+  private newGuestSession(): ApiAnswer {
+    const id = randomBytes(16).toString('hex');
+    const expiresAt = expiryText(this.now() + DAY_MS);
+    this.sessions.set(id, { expiresAt, ratings: new Map() });
+    return { status: 200, body: { success: true, guest_session_id: id, expires_at: expiresAt } };
+  }
+
+  private rate(request: ApiRequest, movieId: number): ApiAnswer {
+    const session = this.sessions.get(request.query.get('guest_session_id') ?? '');
+    if (!session) return { status: 401, body: errorBody(3) };
+    if (!this.catalogue.movies.has(movieId)) return notFound();
+    if (request.method === 'DELETE') {
+      session.ratings.delete(movieId);
+      return {
+        status: 200,
+        body: {
+          success: true,
+          status_code: 13,
+          status_message: 'The item/record was deleted successfully.',
+        },
+      };
+    }
+    const text = readRatingValue(request);
+    const problem = ratingProblem(text);
+    if (problem) return { status: 400, body: errorBody(18, problem) };
+    const updated = session.ratings.has(movieId);
+    session.ratings.set(movieId, Number(text));
+    return {
+      status: 201,
+      body: updated
+        ? {
+            success: true,
+            status_code: 12,
+            status_message: 'The item/record was updated successfully.',
+          }
+        : { success: true, status_code: 1, status_message: 'Success.' },
+    };
+  }
+
+  private ratedMovies(sessionId: string, query: URLSearchParams): ApiAnswer {
+    const session = this.sessions.get(sessionId);
+    if (!session) return { status: 401, body: errorBody(3) };
+    const page = readPage(query);
+    if (page === null) return { status: 400, body: errorBody(22) };
+    const rated = [...session.ratings].map(([id, value]) => ({ movie: this.catalogue.movies.get(id)!, value }));
+    return {
+      status: 200,
+      body: paged(rated, page, ({ movie, value }) => ({ ...movieListEntry(movie), rating: real(value) })),
+    };
+  }
+}

@@ -1,0 +1,147 @@
+// Serves the web build (the dist folder of `expo export`) and, next to it, the run-time settings
+// file app-config.json that points the app at a TMDb server. Paths without a file fall back to
+// index.html so deep links of the single-page app still load.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+/** The settings the app reads from app-config.json (the keys of src/app/settings.ts). */
+export type AppConfig = {
+  apiKey: string;
+  apiBase: string;
+  imageHost: string;
+  placeholderPosterUrl: string;
+  defaultAvatarUrl: string;
+  requestTimeoutMs: number;
+  forceOriginalImages: boolean;
+};
+
+export const APP_CONFIG_FILE = 'app-config.json';
+
+export type AppServerOptions = {
+  distDir: string;
+  config: AppConfig;
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+};
+
+export type RunningAppServer = {
+  url: string;
+  /** Changes what app-config.json answers from now on (a reload picks it up). */
+  setConfig(config: AppConfig): void;
+  close(): Promise<void>;
+};
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+async function isFile(file: string): Promise<boolean> {
+  try {
+    return (await stat(file)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+export async function startAppServer(options: AppServerOptions): Promise<RunningAppServer> {
+  const root = path.resolve(options.distDir);
+  const index = path.join(root, 'index.html');
+  if (!(await isFile(index))) {
+    throw new Error(`no web build in ${root} (run "npm run build:web" first)`);
+  }
+  let config = options.config;
+
+  const server = http.createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      let pathname: string;
+      try {
+        pathname = decodeURIComponent(url.pathname);
+      } catch {
+        res.writeHead(400).end();
+        return;
+      }
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+        return;
+      }
+      // The app asks for the file relative to the page it is on, so answer it at any depth.
+      if (pathname === `/${APP_CONFIG_FILE}` || pathname.endsWith(`/${APP_CONFIG_FILE}`)) {
+        const body = JSON.stringify(config, null, 2);
+        res.writeHead(200, {
+          'Content-Type': 'application/json; charset=utf-8',
+          'Cache-Control': 'no-store',
+        });
+        res.end(body);
+        return;
+      }
+      const candidate = path.resolve(root, `.${pathname}`);
+      const inside = candidate === root || candidate.startsWith(root + path.sep);
+      let file = inside && (await isFile(candidate)) ? candidate : null;
+      if (!file) {
+        // A missing asset is a 404; a missing page is a route of the app.
+        if (path.extname(pathname)) {
+          res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+          return;
+        }
+        file = index;
+      }
+      const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+      res.writeHead(200, {
+        'Content-Type': type,
+        'Cache-Control': file === index ? 'no-store' : 'public, max-age=300',
+      });
+      if (req.method === 'HEAD') {
+        res.end();
+        return;
+      }
+      createReadStream(file).pipe(res);
+    } catch {
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    }
+  });
+
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return {
+    url: `http://${shownHost}:${port}`,
+    setConfig(next) {
+      config = next;
+    },
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,290 @@
+// The local TMDb-compatible server: the API under "/3", the picture host under "/t/p/" and
+// "/pictures/", faults and latency in front of both, and a control endpoint that only listens on
+// loopback. Everything a test needs comes back from startTmdbServer().
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { errorBody, statusCodeFor } from './answers';
+import { TmdbApi } from './api';
+import { buildCatalogue, DEFAULT_SEED, type Catalogue } from './catalogue';
+import { handleControl } from './control';
+import { FaultPlan, type FaultRule, type Latency } from './faults';
+import { DEFAULT_AVATAR_PATH, PictureHost, PLACEHOLDER_POSTER_PATH } from './pictures';
+import { writeJson, type JsonValue } from './tmdbJson';
+
+/** The key the local server accepts unless told otherwise (32 lowercase hex characters). */
+export const DEMO_API_KEY = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
+
+export type ServerOptions = {
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  /** Serve pictures on a port of their own; absent: the API port serves them too. */
+  picturePort?: number;
+  /** Port of the control endpoint on 127.0.0.1; 0 (default) picks a free one. */
+  controlPort?: number;
+  apiKey?: string;
+  seed?: number;
+  latency?: Latency;
+  faults?: FaultRule[];
+  /** Print one line per request (secrets masked). */
+  logRequests?: boolean;
+  /** Where request lines go; console.log by default. */
+  print?: (line: string) => void;
+};
+
+export type RequestLogEntry = {
+  method: string;
+  /** Path without the query, e.g. "/3/movie/popular". */
+  path: string;
+  /** Query parameters by name (the last value wins for repeated names). */
+  query: Record<string, string>;
+  /** The query as sent, "?" included ('' when none); keeps the parameters' order. */
+  search: string;
+  /** Milliseconds since the epoch when the request arrived. */
+  at: number;
+  /** Status answered; null while pending, for a hang or a dropped connection. */
+  status: number | null;
+  /** The fault applied, if any. */
+  fault: FaultRule['kind'] | null;
+  /** Request body text (POST and DELETE only). */
+  body?: string;
+};
+
+export type RunningServer = {
+  apiBase: string;
+  imageHost: string;
+  controlUrl: string;
+  apiKey: string;
+  placeholderPosterUrl: string;
+  defaultAvatarUrl: string;
+  catalogue: Catalogue;
+  faults: FaultPlan;
+  api: TmdbApi;
+  log: RequestLogEntry[];
+  /** Faults, latency, request log, guest sessions and ratings back to the start state. */
+  reset(): void;
+  close(): Promise<void>;
+};
+
+const SECRET_QUERY = /([?&](?:api_key|guest_session_id)=)[^&#\s]*/g;
+
+export function maskQuery(text: string): string {
+  return text.replace(SECRET_QUERY, '$1***');
+}
+
+function corsHeaders(): Record<string, string> {
+  return {
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
+    'Access-Control-Allow-Headers': 'Content-Type, Authorization',
+    'Access-Control-Max-Age': '600',
+  };
+}
+
+function sendJson(res: ServerResponse, status: number, body: JsonValue, extra: Record<string, string> = {}) {
+  const text = Buffer.from(writeJson(body), 'utf8');
+  res.writeHead(status, {
+    ...corsHeaders(),
+    'Content-Type': 'application/json;charset=utf-8',
+    'Content-Length': String(text.length),
+    'Cache-Control': 'no-store',
+    ...extra,
+  });
+  res.end(text);
+}
+
+function sendBytes(res: ServerResponse, status: number, body: Buffer, contentType: string) {
+  res.writeHead(status, {
+    ...corsHeaders(),
+    'Content-Type': contentType,
+    'Content-Length': String(body.length),
+    'Cache-Control': 'no-store',
+  });
+  res.end(body);
+}
+
+/** A body that starts like a list answer and stops mid-object. */
+const MALFORMED_BODY = Buffer.from('{"page":1,"results":[{"id":27205,"title":"Inter', 'utf8');
+/** Well-formed JSON apart from bytes that are not UTF-8 (0xC3 0x28, 0xFF) inside a text. */
+const INVALID_UTF8_BODY = Buffer.concat([
+  Buffer.from('{"page":1,"results":[],"total_pages":1,"total_results":0,"note":"', 'utf8'),
+  Buffer.from([0xc3, 0x28, 0xff, 0xfe]),
+  Buffer.from('"}', 'utf8'),
+]);
+
+function sleep(ms: number): Promise<void> {
+  return ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function listen(server: http.Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function closeServer(server: http.Server): Promise<void> {
+  return new Promise((resolve) => {
+    if (!server.listening) return resolve();
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+/** The address clients use for a bind address (a wildcard bind is reached over loopback). */
+function reachableHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+export async function startTmdbServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  const apiKey = options.apiKey ?? DEMO_API_KEY;
+  const print = options.print ?? ((line: string) => console.log(line));
+  const catalogue = buildCatalogue(options.seed ?? DEFAULT_SEED);
+  const faults = new FaultPlan();
+  if (options.faults) faults.set(options.faults);
+  if (options.latency) faults.latency = options.latency;
+  const pictures = new PictureHost(catalogue);
+  const log: RequestLogEntry[] = [];
+  let imageHost = '';
+  const api = new TmdbApi(catalogue, apiKey, () => imageHost);
+
+  const handle = (picturesOnly: boolean) => async (req: IncomingMessage, res: ServerResponse) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const method = (req.method ?? 'GET').toUpperCase();
+    const started = Date.now();
+    const entry: RequestLogEntry = {
+      method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      search: url.search,
+      at: started,
+      status: null,
+      fault: null,
+    };
+    res.on('finish', () => {
+      entry.status = res.statusCode;
+      if (options.logRequests) {
+        print(`${method} ${maskQuery(url.pathname + url.search)} ${res.statusCode} ${Date.now() - started}ms`);
+      }
+    });
+    try {
+      const body = method === 'POST' || method === 'DELETE' ? await readBody(req) : '';
+      if (method === 'OPTIONS') {
+        res.writeHead(204, corsHeaders());
+        res.end();
+        return;
+      }
+      if (body || method === 'POST') entry.body = body;
+      log.push(entry);
+
+      const fault = faults.match(method, url.pathname);
+      entry.fault = fault?.kind ?? null;
+      await sleep(faults.delayMs());
+      if (fault && fault.kind !== 'hang') await sleep(fault.delayMs ?? 0);
+      if (res.destroyed) return;
+      if (fault) {
+        switch (fault.kind) {
+          case 'status': {
+            const status = fault.status ?? 500;
+            return sendJson(res, status, errorBody(fault.statusCode ?? statusCodeFor(status)));
+          }
+          case 'rate-limit': {
+            const limit = fault.perSecond ?? 40;
+            return sendJson(
+              res,
+              429,
+              errorBody(25, `Your request count (${limit + 1}) is over the allowed limit of (${limit}).`),
+              { 'Retry-After': '1' },
+            );
+          }
+          case 'malformed':
+            return sendBytes(res, 200, MALFORMED_BODY, 'application/json;charset=utf-8');
+          case 'invalid-utf8':
+            return sendBytes(res, 200, INVALID_UTF8_BODY, 'application/json;charset=utf-8');
+          case 'drop':
+            req.socket.destroy();
+            return;
+          case 'hang':
+            if (fault.delayMs === undefined) return; // never answered; closed when the server stops
+            await sleep(fault.delayMs);
+            if (res.destroyed) return;
+            break;
+        }
+      }
+
+      if (PictureHost.owns(url.pathname)) {
+        const picture = method === 'GET' || method === 'HEAD' ? pictures.render(url.pathname) : null;
+        if (!picture) return sendJson(res, 404, errorBody(34));
+        return sendBytes(res, 200, picture.png, 'image/png');
+      }
+      if (picturesOnly || !url.pathname.startsWith('/3/')) return sendJson(res, 404, errorBody(34));
+      const answer = api.answer({
+        method,
+        pathname: url.pathname.replace(/\/+$/, ''),
+        query: url.searchParams,
+        body,
+        contentType: String(req.headers['content-type'] ?? ''),
+      });
+      sendJson(res, answer.status, answer.body);
+    } catch (error) {
+      if (!res.headersSent) sendJson(res, 500, errorBody(11));
+      print(`local TMDb server: ${(error as Error).stack ?? String(error)}`);
+    }
+  };
+
+  const apiServer = http.createServer(handle(false));
+  const pictureServer =
+    options.picturePort !== undefined ? http.createServer(handle(true)) : null;
+  const controlServer = http.createServer();
+  const servers = [apiServer, pictureServer, controlServer].filter((s): s is http.Server => !!s);
+
+  try {
+    const port = await listen(apiServer, options.port ?? 0, host);
+    const apiBase = `http://${reachableHost(host)}:${port}`;
+    imageHost = pictureServer
+      ? `http://${reachableHost(host)}:${await listen(pictureServer, options.picturePort!, host)}`
+      : apiBase;
+    const controlPort = await listen(controlServer, options.controlPort ?? 0, '127.0.0.1');
+
+    const running: RunningServer = {
+      apiBase,
+      imageHost,
+      controlUrl: `http://127.0.0.1:${controlPort}`,
+      apiKey,
+      placeholderPosterUrl: `${imageHost}${PLACEHOLDER_POSTER_PATH}`,
+      defaultAvatarUrl: `${imageHost}${DEFAULT_AVATAR_PATH}`,
+      catalogue,
+      faults,
+      api,
+      log,
+      reset() {
+        faults.clear();
+        log.length = 0;
+        api.reset();
+      },
+      async close() {
+        await Promise.all(servers.map(closeServer));
+      },
+    };
+    controlServer.on('request', (req, res) => handleControl(running, req, res));
+    return running;
+  } catch (error) {
+    await Promise.all(servers.map(closeServer));
+    throw error;
+  }
+}

@@ -1,0 +1,42 @@
+import { shortDateText, voteAverageText, votePercentText } from './format';
+
+describe('shortDateText', () => {
+  it.each([
+    ['2021-03-05', '5 Mar 2021'],
+    ['1999-10-15', '15 Oct 1999'],
+    ['2020-02-29', '29 Feb 2020'],
+    ['2000-12-31', '31 Dec 2000'],
+    ['2024-01-01', '1 Jan 2024'],
+    ['2021-06-09T12:30:00.000Z', '9 Jun 2021'],
+    ['2021-06-09T23:30:00-02:00', '10 Jun 2021'],
+    [' 2021-03-05 ', '5 Mar 2021'],
+    ['2021-02-29', ''],
+    ['2021-13-01', ''],
+    ['2021-00-10', ''],
+    ['05/03/2021', ''],
+    ['2021-3-5', ''],
+    ['soon', ''],
+    ['', ''],
+    [null, ''],
+  ])('%p gives %p', (input, expected) => {
+    expect(shortDateText(input)).toBe(expected);
+  });
+});
+
+describe('vote texts', () => {
+  it.each([
+    [8, '8.0', '80%'],
+    [7.86, '7.86', '78%'],
+    [0, '0.0', '0%'],
+    [10, '10.0', '100%'],
+    [6.5, '6.5', '65%'],
+    [7.999, '7.999', '79%'],
+    [8.2, '8.2', '82%'],
+    [0.57, '0.57', '5%'],
+    [NaN, '', ''],
+    [null, '', ''],
+  ])('%p is written %p and %p', (average, text, percent) => {
+    expect(voteAverageText(average)).toBe(text);
+    expect(votePercentText(average)).toBe(percent);
+  });
+});

@@ -1,0 +1,66 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { resetToPage } from '../app/navigation';
+import { movieFrom } from '../records/fixtures';
+import { Loading } from './Loading';
+import { FakeCatalogue, KEY_REFUSED_BODY, NETWORK_ERROR } from './loading/fakeCatalogue';
+import { START_PROBLEM_MESSAGES } from './loading/startProblem';
+
+let mockCatalogue: FakeCatalogue;
+jest.mock('../api/tmdb', () => ({ TmDbMovies: jest.fn(() => mockCatalogue) }));
+jest.mock('../app/navigation', () => ({ resetToPage: jest.fn() }));
+
+const WELCOME_TEXT =
+  'Discover and watch the latest Movies and TV Shows of the whole world in the palm of your hand.';
+
+async function renderLoading() {
+  render(<Loading />);
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  jest.mocked(resetToPage).mockClear();
+});
+
+describe('the welcome screen', () => {
+  it('shows the welcome and the spinner until everything is loaded, then opens the dashboard', async () => {
+    const trending = [movieFrom({ id: 603 })];
+    mockCatalogue = new FakeCatalogue({ trending });
+    await renderLoading();
+    expect(screen.getByText('Welcome')).toBeTruthy();
+    expect(screen.getByText(WELCOME_TEXT)).toBeTruthy();
+    expect(screen.getByTestId('welcome-spinner')).toBeTruthy();
+    expect(screen.queryByLabelText('Discover')).toBeNull();
+
+    const discover = await screen.findByLabelText('Discover');
+    expect(screen.queryByTestId('welcome-spinner')).toBeNull();
+    expect(mockCatalogue.log).toContain('tvShows');
+    fireEvent.press(discover);
+
+    expect(resetToPage).toHaveBeenCalledTimes(1);
+    const [route, data] = jest.mocked(resetToPage).mock.calls[0];
+    expect(route).toBe('/home');
+    expect(data).toMatchObject({ trendingMovies: trending, mainMovie: { id: 603 } });
+  });
+
+  it.each([
+    ['refused the key', KEY_REFUSED_BODY, START_PROBLEM_MESSAGES.keyRefused],
+    ['could not be reached', NETWORK_ERROR, START_PROBLEM_MESSAGES.unreachable],
+  ])('says so when TMDb %s, and "Try again" loads once TMDb answers', async (_, error, message) => {
+    mockCatalogue = new FakeCatalogue().failEverything(error);
+    await renderLoading();
+
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByTestId('welcome-spinner')).toBeNull();
+    expect(screen.queryByLabelText('Discover')).toBeNull();
+    expect(mockCatalogue.log.some((entry) => entry.startsWith('details'))).toBe(false);
+
+    mockCatalogue.clearScripts();
+    fireEvent.press(screen.getByLabelText('Try again'));
+    expect(screen.getByTestId('welcome-spinner')).toBeTruthy();
+    expect(screen.queryByText(message)).toBeNull();
+    await waitFor(() => expect(screen.getByLabelText('Discover')).toBeTruthy());
+    expect(mockCatalogue.log.filter((entry) => entry === 'popular')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,182 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { clearAdCalls, getAdCalls } from '../ads/adStandIn';
+import type { MovieBundle } from '../api/movieBundle';
+import {
+  createMemoryPreferenceStore,
+  setPreferenceStoreProvider,
+  type MemoryPreferenceStore,
+} from '../api/preferenceStore';
+import { Constants, resetSavedListsForTests } from '../api/savedLists';
+import { TopBannerHost, hideTopBanner } from '../platform/topBanner';
+import {
+  crewFrom,
+  genreJson,
+  movieDetailsJson,
+  movieFrom,
+  movieVideoFrom,
+  watchProviderFrom,
+} from '../records/fixtures';
+import { Movie } from '../records/movie';
+import { MovieDetails, type MovieDetailsProps } from './MovieDetails';
+
+let mockProps: MovieDetailsProps | undefined;
+const mockPopPage = jest.fn();
+const mockPushPage = jest.fn((_route: string, _props: unknown) => Promise.resolve(undefined));
+jest.mock('../app/navigation', () => ({
+  usePageProps: () => mockProps,
+  popPage: (result?: string) => mockPopPage(result),
+  pushPage: (route: string, props: unknown) => mockPushPage(route, props),
+}));
+
+const richMovie = Movie.fromJson(
+  movieDetailsJson({ genres: [genreJson({ name: 'Drama' }), genreJson({ name: 'Thriller' })] }),
+);
+const bareMovie = movieFrom({
+  id: 9001,
+  title: 'Bare',
+  status: undefined,
+  poster_path: null,
+  backdrop_path: null,
+});
+
+function bundle(movie: Movie, extra: Partial<MovieBundle> = {}): MovieBundle {
+  return {
+    cast: null,
+    crew: null,
+    posters: null,
+    backdrops: null,
+    popularAssets: [],
+    reviews: null,
+    movie,
+    videos: null,
+    providers: null,
+    similarMovies: null,
+    ...extra,
+  };
+}
+
+let store: MemoryPreferenceStore;
+
+async function open(details: MovieBundle, nativeAd: React.ReactElement | null = null) {
+  mockProps = { ...details, transitionTag: 'tag', nativeAd };
+  render(
+    <>
+      <MovieDetails />
+      <TopBannerHost />
+    </>,
+  );
+  await act(async () => {});
+}
+
+async function tap(label: string) {
+  fireEvent.press(screen.getByLabelText(label));
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  store = createMemoryPreferenceStore();
+  setPreferenceStoreProvider(() => Promise.resolve(store));
+  resetSavedListsForTests();
+  clearAdCalls();
+  hideTopBanner();
+  mockPopPage.mockClear();
+  mockPushPage.mockClear();
+});
+
+// Lets the ad stand-in answer before the next test.
+afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 60))));
+
+describe('the details screen', () => {
+  it('shows what a bare movie has: "Status Unknown", empty crew, no providers, no ad box', async () => {
+    await open(bundle(bareMovie));
+    expect(screen.getByTestId('details-status')).toHaveTextContent('Status Unknown');
+    expect(screen.queryByTestId('provider-row')).toBeNull();
+    expect(screen.queryByTestId('details-native-ad')).toBeNull();
+    expect(screen.queryByTestId('genre-row')).toBeNull();
+    for (const slot of ['crew-director', 'crew-mate-1', 'crew-mate-2']) {
+      expect(screen.getByTestId(slot)).toHaveTextContent('');
+    }
+  });
+
+  it('shows the score, genres, crew, provider tiles and a 300 high ad box', async () => {
+    const crew = [crewFrom({ name: 'Jim Uhls', job: 'Screenplay' })];
+    crew.push(crewFrom({ name: 'David Fincher', job: 'Director' }));
+    await open(
+      bundle(richMovie, { crew, providers: [watchProviderFrom(), watchProviderFrom()] }),
+      <React.Fragment />,
+    );
+    expect(screen.getByTestId('score-average')).toHaveTextContent('8.4');
+    expect(screen.getByTestId('score-percent')).toHaveTextContent('84%');
+    expect(screen.getByTestId('score-count')).toHaveTextContent('26280');
+    expect(screen.getByText('Thriller')).toBeTruthy();
+    expect(screen.getByTestId('crew-director')).toHaveTextContent('David FincherDirector');
+    expect(screen.getAllByTestId('provider-tile')).toHaveLength(2);
+    const ad = StyleSheet.flatten(screen.getByTestId('details-native-ad').props.style);
+    expect(ad.height).toBe(300);
+  });
+
+  it.each([
+    ['favorites', 'favMovies', 'Add to favorites', 'Remove from favorites', 'idMovies'],
+    ['watchlist', 'watchlist', 'Add to watchlist', 'Remove from watchlist', 'idMoviesWatch'],
+  ] as const)(
+    'the %s toggle adds then removes the movie in both forms, and back says "Changed"',
+    async (_kind, list, addLabel, removeLabel, key) => {
+      await open(bundle(richMovie));
+      await tap(addLabel);
+      expect(Constants[list].map((m) => m.id)).toEqual([550]);
+      expect(store.getStringList(key)).toEqual(['550']);
+      expect(screen.getByLabelText(removeLabel).props.accessibilityState).toMatchObject({
+        checked: true,
+      });
+
+      await tap(removeLabel);
+      expect(Constants[list]).toEqual([]);
+      expect(store.getStringList(key)).toEqual([]);
+      await tap('Back');
+      expect(mockPopPage).toHaveBeenCalledWith('Changed');
+    },
+  );
+
+  it('says "NotChanged" after only adding', async () => {
+    await open(bundle(richMovie));
+    await tap('Add to favorites');
+    await tap('Back');
+    expect(mockPopPage).toHaveBeenCalledWith('NotChanged');
+  });
+
+  it('opens a saved movie with its toggle on, so the first tap removes it', async () => {
+    store.setStringList('idMovies', ['550']);
+    // Another record of the same movie: membership goes by id.
+    Constants.favMovies.push(movieFrom({ id: 550 }));
+    await open(bundle(richMovie));
+    expect(screen.getByLabelText('Remove from favorites')).toBeTruthy();
+    expect(screen.getByLabelText('Add to watchlist')).toBeTruthy();
+    await tap('Remove from favorites');
+    expect(Constants.favMovies).toEqual([]);
+    expect(screen.getByLabelText('Add to favorites')).toBeTruthy();
+  });
+
+  it('plays the first video on a page of its own, after asking for the rewarded ad', async () => {
+    await open(
+      bundle(richMovie, { videos: [movieVideoFrom({ key: 'first1' }), movieVideoFrom()] }),
+    );
+    await tap('Play trailer');
+    expect(getAdCalls()).toContain('showRewardedAd');
+    expect(mockPushPage).toHaveBeenCalledWith('page:player', {
+      videoKey: 'first1',
+      autoPlay: true,
+    });
+  });
+
+  it('tells the user when there is nothing to play', async () => {
+    await open(bundle(bareMovie, { videos: [] }));
+    await tap('Play trailer');
+    expect(getAdCalls()).toContain('showRewardedAd');
+    expect(mockPushPage).not.toHaveBeenCalled();
+    expect(screen.getByTestId('top-banner')).toHaveTextContent(/No clip media/);
+  });
+});

@@ -1,0 +1,61 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { num, tvShowFrom } from '../records/fixtures';
+import { TvShows } from './TvShows';
+
+const first = tvShowFrom({ id: num(10), name: 'First', poster_path: '/first.jpg' });
+const second = tvShowFrom({
+  id: num(20),
+  name: 'Second',
+  first_air_date: '2015-03-01',
+  vote_average: num('7.86'),
+  vote_count: num(1234),
+  poster_path: '/second.jpg',
+});
+const bare = tvShowFrom({ id: num(30), name: 'Bare', first_air_date: '', poster_path: null });
+
+const byId = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
+
+describe('TvShows', () => {
+  it('opens on the second show, in the carousel and in the texts below it', () => {
+    render(<TvShows tvShows={[first, second, bare]} />);
+    expect(byId('tv-show-name')).toHaveTextContent('Second');
+    expect(byId('tv-show-date')).toHaveTextContent('1 Mar 2015');
+    expect(byId('tv-vote-average')).toHaveTextContent('7.86');
+    expect(byId('tv-vote-percent')).toHaveTextContent('78%');
+    expect(byId('tv-vote-count')).toHaveTextContent('1234');
+    // The centre page is the one assistive technology sees.
+    const centre = within(byId('tv-card-1'));
+    expect(centre.getByLabelText('Open Second')).toBeTruthy();
+    expect(centre.getByTestId('rate-box')).toHaveTextContent('7.86');
+    expect(centre.getByLabelText('Play trailer')).toBeTruthy();
+    expect(screen.getByText('Discover')).toBeTruthy();
+    expect(screen.getByText('TV Shows')).toBeTruthy();
+  });
+
+  it('shows the no-poster box, without a play button, in the carousel and behind it', () => {
+    render(<TvShows tvShows={[first, bare, second]} />);
+    const card = within(byId('tv-card-1'));
+    expect(card.getByText('No Poster')).toBeTruthy();
+    expect(card.queryByLabelText('Play trailer')).toBeNull();
+    expect(screen.queryByTestId('tv-background')).toBeNull();
+    expect(screen.getAllByText('No Poster')).toHaveLength(2);
+    expect(byId('tv-show-date')).toHaveTextContent(/^$/);
+  });
+
+  it('shows its only show when it has one', () => {
+    render(<TvShows tvShows={[first]} />);
+    expect(byId('tv-show-name')).toHaveTextContent('First');
+    expect(screen.getByLabelText('Open First')).toBeTruthy();
+    expect(screen.getByTestId('tv-background')).toBeTruthy();
+  });
+
+  it('says so when there are no shows', () => {
+    render(<TvShows tvShows={[]} />);
+    expect(screen.getByText('No TV shows to show right now.')).toBeTruthy();
+    expect(screen.queryByTestId('tv-show-name')).toBeNull();
+  });
+});

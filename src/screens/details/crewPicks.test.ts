@@ -1,0 +1,50 @@
+import { Crew } from '../../records/crew';
+import { pickCrewSlots } from './crewPicks';
+
+// Crew members named by position, "c0", "c1", ...; `jobs` gives each one's job.
+function crew(jobs: (string | null)[]): Crew[] {
+  return jobs.map((job, i) => new Crew(`c${i}`, job));
+}
+const names = (slots: ReturnType<typeof pickCrewSlots>) => [
+  slots.director.name,
+  slots.crewMate1.name,
+  slots.crewMate2.name,
+];
+
+describe('the crew slots', () => {
+  it.each([
+    ['no crew', null, [null, null, null]],
+    ['an empty crew', crew([]), [null, null, null]],
+    ['one member who is no director', crew(['Writer']), ['c0', null, null]],
+    [
+      'two members, no director: both draws land on the first',
+      crew(['Writer', 'Editor']),
+      [null, 'c0', 'c0'],
+    ],
+    // The first member is the director, so the second slot takes the third draw instead.
+    ['two members, the first directing', crew(['Director', 'Editor']), ['c0', 'c1', 'c0']],
+    [
+      'three members: equal draws are pushed apart',
+      crew(['Writer', 'Editor', 'Director']),
+      ['c2', 'c0', 'c1'],
+    ],
+    ['ten members', crew(['Director', ...Array<string>(9).fill('Grip')]), ['c0', 'c2', 'c6']],
+    [
+      'two directors: the later one',
+      crew(['Director', 'Writer', 'Director', 'Editor']),
+      ['c2', 'c0', 'c1'],
+    ],
+  ])('%s', (_case, members, expected) => {
+    expect(names(pickCrewSlots(members))).toEqual(expected);
+  });
+
+  it('picks the same people on every run', () => {
+    const members = crew(Array<string>(25).fill('Grip'));
+    expect(names(pickCrewSlots(members))).toEqual(names(pickCrewSlots(members)));
+  });
+
+  it('matches "Director" exactly', () => {
+    const slots = pickCrewSlots(crew(['director', 'Co-Director', 'Writer']));
+    expect(slots.director.name).toBeNull();
+  });
+});

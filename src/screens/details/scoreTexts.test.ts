@@ -1,0 +1,18 @@
+import { scoreTexts } from './scoreTexts';
+
+describe('the score row texts', () => {
+  it.each([
+    [0, 0, '0.0', '0%', '0'],
+    [6.99, 12, '6.99', '69%', '12'],
+    [7.25, 100, '7.25', '72%', '100'],
+    [8, 26280, '8.0', '80%', '26280'],
+    [10, 1, '10.0', '100%', '1'],
+    [null, null, '0.0', '0%', ''],
+  ])('average %p with %p votes', (average, count, averageText, percent, countText) => {
+    expect(scoreTexts(average, count)).toEqual({
+      average: averageText,
+      percent,
+      count: countText,
+    });
+  });
+});

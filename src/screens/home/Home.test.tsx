@@ -1,0 +1,281 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import React from 'react';
+
+import { clearAdCalls, getAdCalls } from '../../ads/adStandIn';
+import { installMemoryPreferenceStore } from '../../api/preferenceStore';
+import * as player from '../../components/player/openPlayer';
+import * as banner from '../../platform/topBanner';
+import {
+  authorJson,
+  castJson,
+  crewJson,
+  genreJson,
+  movieAssetsJson,
+  movieDetailsJson,
+  movieFrom,
+  movieJson,
+  movieVideoJson,
+  num,
+  pageJson,
+  providersJson,
+  usProviders,
+} from '../../records/fixtures';
+import { Movie } from '../../records/movie';
+import * as details from '../details/openDetails';
+import {
+  NOT_FOUND,
+  startFakeTmdb,
+  useNodeFetch,
+  type FakeAnswer,
+  type FakeRequest,
+  type FakeTmdb,
+} from '../search/fakeTmdb.testing';
+import { Home } from './Home';
+import type { HomeProps } from './useHomeState';
+
+const featured = Movie.fromJson(
+  movieDetailsJson({
+    genres: ['Action', 'Drama', 'Crime'].map((name) => genreJson({ name })),
+  }),
+);
+
+const rowMovies = (base: number) =>
+  [0, 1, 2].map((i) => movieFrom({ id: num(base + i), title: `Movie ${base + i}` }));
+
+function homeProps(overrides: Partial<HomeProps> = {}): HomeProps {
+  return {
+    popularMovies: rowMovies(100),
+    trendingMovies: rowMovies(200),
+    nowPlayingMovies: rowMovies(300),
+    upcomingMovies: rowMovies(400),
+    topRatedMovies: rowMovies(500),
+    mainMovie: featured,
+    ...overrides,
+  };
+}
+
+/** Per-test changes to how the server answers. */
+let overrides: (request: FakeRequest) => FakeAnswer | null = () => null;
+
+function catalogue(request: FakeRequest): FakeAnswer {
+  const special = overrides(request);
+  if (special) return special;
+  const m = /^\/3\/movie\/(\d+)(\/.*)?$/.exec(request.path);
+  if (!m) return NOT_FOUND;
+  const id = num(m[1]);
+  switch (m[2]) {
+    case undefined:
+      return { body: movieDetailsJson({ id, title: `Details of ${m[1]}` }) };
+    case '/credits':
+      return { body: { id, cast: [castJson()], crew: [crewJson()] } };
+    case '/images':
+      return { body: { id, posters: [movieAssetsJson()], backdrops: [] } };
+    case '/videos':
+      return { body: { id, results: [movieVideoJson({ key: 'first' }), movieVideoJson()] } };
+    case '/watch/providers':
+      return { body: providersJson(Number(m[1]), usProviders(undefined)) };
+    case '/reviews':
+      return { body: pageJson([authorJson()], { id }) };
+    case '/similar':
+      return { body: pageJson([movieJson({ id: num(99) })]) };
+    default:
+      return NOT_FOUND;
+  }
+}
+
+let server: FakeTmdb;
+const paths = () => server.seen.map((r) => r.path);
+const overlay = () => screen.queryByTestId('loading-overlay');
+const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+beforeAll(() => useNodeFetch());
+
+beforeEach(async () => {
+  overrides = () => null;
+  clearAdCalls();
+  installMemoryPreferenceStore();
+  server = await startFakeTmdb(catalogue);
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+/** Renders the tab and lets its start-up ad calls answer, so the native ad is there. */
+async function renderHome(props: HomeProps = homeProps()) {
+  const view = render(<Home {...props} />);
+  await pause(100);
+  clearAdCalls();
+  return view;
+}
+
+describe('featured header', () => {
+  it.each([
+    [['Action', 'Drama', 'Crime'], 2],
+    [['Action'], 0],
+    [[], 0],
+  ])('genres %j are set apart by %i separators', async (names, separators) => {
+    const mainMovie = Movie.fromJson(
+      movieDetailsJson({ genres: names.map((name) => genreJson({ name })) }),
+    );
+    await renderHome(homeProps({ mainMovie }));
+    for (const name of names) expect(screen.getByText(name)).toBeTruthy();
+    expect(screen.queryAllByTestId('home-genre-separator')).toHaveLength(separators);
+  });
+
+  it('shows no poster and no featured actions without a featured movie; the rows still open', async () => {
+    const open = jest.spyOn(details, 'openMovieDetailsPage').mockResolvedValue('NotChanged');
+    await renderHome(homeProps({ mainMovie: null }));
+    expect(screen.queryByTestId('home-featured-poster')).toBeNull();
+    for (const label of ['Play trailer', 'Add to watchlist', 'Info']) {
+      expect(screen.queryByLabelText(label)).toBeNull();
+    }
+    expect(screen.getByLabelText('Search')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Open Movie 201'));
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    expect(open.mock.calls[0][1]).toBe('201');
+  });
+
+  it('opens the featured movie from Info with its own record, its tag and no interstitial', async () => {
+    const open = jest.spyOn(details, 'openMovieDetailsPage').mockResolvedValue('NotChanged');
+    await renderHome();
+    fireEvent.press(screen.getByLabelText('Info'));
+    expect(overlay()).toBeTruthy();
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+
+    expect(paths()).toEqual([
+      '/3/movie/550/credits',
+      '/3/movie/550/images',
+      '/3/movie/550/videos',
+      '/3/movie/550/watch/providers',
+      '/3/movie/550/reviews',
+      '/3/movie/550/similar',
+    ]);
+    const [bundle, tag, nativeAd] = open.mock.calls[0];
+    expect(bundle.movie).toBe(featured);
+    expect(tag).toBe('tag1999-10-151');
+    expect((nativeAd as { props: { viewType: string } }).props.viewType).toBe(
+      '<platform-native-type>',
+    );
+    expect(getAdCalls()).not.toContain('displayInterstitialAd');
+    expect(overlay()).toBeNull();
+  });
+
+  it('starts the watchlist toggle from the stored ids and keeps what the tap answered', async () => {
+    const store = installMemoryPreferenceStore({ idMoviesWatch: ['7', '550'] });
+    await renderHome();
+    const toggle = await screen.findByLabelText('Remove from watchlist');
+    expect(toggle.props.accessibilityState).toMatchObject({ checked: true });
+
+    fireEvent.press(toggle);
+    await screen.findByLabelText('Add to watchlist');
+    expect(store.getStringList('idMoviesWatch')).toEqual(['7']);
+    expect(getAdCalls()).toContain('displayInterstitialAd');
+  });
+});
+
+describe('cards', () => {
+  it('leave out the picture of a movie without a poster and fall back on the texts', async () => {
+    const bare = movieFrom({ id: num(9), poster_path: null, title: null, original_name: 'Bare' });
+    await renderHome(homeProps({ upcomingMovies: [bare, ...rowMovies(400)] }));
+    const card = screen.getByLabelText('Open Bare');
+    expect(within(card).UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(
+      within(screen.getByLabelText('Open Movie 400')).UNSAFE_queryAllByType(Image),
+    ).toHaveLength(1);
+    expect(within(card).getByText('1999-10-15')).toBeTruthy();
+  });
+});
+
+describe('details chain of a card', () => {
+  it.each([
+    // row heading, card index, tag, overlay still up while the similar movies are on their way
+    ['Popular Movies', 'Movie 100', '/poster550.jpg', false],
+    ['Top Rated', 'Movie 500', 'null0', true],
+    ['Upcoming', 'Movie 401', 'Tag4011', false],
+  ] as const)('%s: %s opens with tag %s', async (_row, title, tag, overlayUntilSimilar) => {
+    const open = jest.spyOn(details, 'openMovieDetailsPage').mockResolvedValue('NotChanged');
+    overrides = ({ path }) =>
+      path.endsWith('/similar')
+        ? { body: pageJson([movieJson({ id: num(99) })]), delayMs: 300 }
+        : null;
+    await renderHome();
+    fireEvent.press(screen.getByLabelText(`Open ${title}`));
+    expect(overlay()).toBeTruthy();
+
+    await waitFor(() => expect(paths()).toHaveLength(7));
+    const id = title.slice('Movie '.length);
+    expect(paths()).toEqual(
+      ['', '/credits', '/images', '/videos', '/watch/providers', '/reviews', '/similar'].map(
+        (step) => `/3/movie/${id}${step}`,
+      ),
+    );
+    await pause(50);
+    expect(open).not.toHaveBeenCalled();
+    expect(overlay() !== null).toBe(overlayUntilSimilar);
+
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    expect(overlay()).toBeNull();
+    const [bundle, openedTag] = open.mock.calls[0];
+    expect(bundle.movie.title).toBe(`Details of ${id}`);
+    expect(openedTag).toBe(tag);
+    const index = Number(id) % 100;
+    expect(getAdCalls().includes('displayInterstitialAd')).toBe(index % 2 === 0);
+  });
+
+  it('clears the overlay and shows the error banner when the movie cannot be loaded', async () => {
+    const open = jest.spyOn(details, 'openMovieDetailsPage').mockResolvedValue('NotChanged');
+    const shown = jest.spyOn(banner, 'showTopBanner');
+    overrides = ({ path }) => (path === '/3/movie/102' ? NOT_FOUND : null);
+    await renderHome();
+    fireEvent.press(screen.getByLabelText('Open Movie 102'));
+
+    await waitFor(() => expect(shown).toHaveBeenCalled());
+    expect(shown).toHaveBeenCalledWith('Could not load this movie. Please try again.', 'error');
+    expect(overlay()).toBeNull();
+    await pause(100);
+    expect(paths()).toEqual(['/3/movie/102']);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('opens nothing once the tab is gone', async () => {
+    const open = jest.spyOn(details, 'openMovieDetailsPage').mockResolvedValue('NotChanged');
+    const shown = jest.spyOn(banner, 'showTopBanner');
+    overrides = ({ path }) =>
+      path.endsWith('/credits') ? { body: { id: num(1), cast: [], crew: [] }, delayMs: 200 } : null;
+    const { unmount } = await renderHome();
+    fireEvent.press(screen.getByLabelText('Open Movie 100'));
+    await waitFor(() => expect(paths()).toContain('/3/movie/100/credits'));
+    unmount();
+
+    await pause(400);
+    expect(paths()).toEqual(['/3/movie/100', '/3/movie/100/credits']);
+    expect(open).not.toHaveBeenCalled();
+    expect(shown).not.toHaveBeenCalled();
+  });
+});
+
+describe('Play', () => {
+  it.each([
+    ['with videos', null, 'first', null],
+    ['with no videos', { body: { id: num(550), results: [] } }, null, 'No clip media'],
+    ['when the request fails', NOT_FOUND, null, null],
+  ] as const)('%s', async (_case, answer, playedKey, message) => {
+    const play = jest.spyOn(player, 'openPlayerPage').mockResolvedValue(undefined);
+    const shown = jest.spyOn(banner, 'showTopBanner');
+    overrides = ({ path }) => (answer && path.endsWith('/videos') ? answer : null);
+    await renderHome();
+    fireEvent.press(screen.getByLabelText('Play trailer'));
+    expect(overlay()).toBeTruthy();
+
+    await pause(1000); console.warn('DBG', paths());
+    await waitFor(() => expect(overlay()).toBeNull());
+    expect(paths()).toEqual(['/3/movie/550/videos']);
+    expect(getAdCalls()).toContain('showRewardedAd');
+    expect(play.mock.calls).toEqual(playedKey ? [[playedKey]] : []);
+    expect(shown.mock.calls).toEqual(message ? [[message, 'error']] : []);
+  });
+});

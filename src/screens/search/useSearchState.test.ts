@@ -1,0 +1,223 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { clearAdCalls } from '../../ads/adStandIn';
+import * as banner from '../../platform/topBanner';
+import {
+  authorJson,
+  castJson,
+  crewJson,
+  movieAssetsJson,
+  movieDetailsJson,
+  movieJson,
+  movieVideoJson,
+  num,
+  pageJson,
+  providersJson,
+  usProviders,
+} from '../../records/fixtures';
+import * as details from '../details/openDetails';
+import {
+  NOT_FOUND,
+  startFakeTmdb,
+  useNodeFetch,
+  type FakeAnswer,
+  type FakeRequest,
+  type FakeTmdb,
+} from './fakeTmdb.testing';
+import { MOVIE_NOT_LOADED_TEXT, useSearchState } from './useSearchState';
+
+const resultsFor: Record<string, unknown[]> = {
+  a: [movieJson({ id: num(1), title: 'Alien' })],
+  ab: [movieJson({ id: num(2), title: 'Abyss' })],
+  abc: [
+    movieJson({ id: num(3), title: 'ABC Murders' }),
+    movieJson({ id: num(4), title: 'Abc Africa', poster_path: null }),
+  ],
+};
+
+/** Per-test changes to how the server answers. */
+let overrides: (request: FakeRequest) => FakeAnswer | null = () => null;
+
+function catalogue(request: FakeRequest): FakeAnswer {
+  const special = overrides(request);
+  if (special) return special;
+  const { path, params } = request;
+  if (path === '/3/search/movie') {
+    const query = params.get('query') ?? '';
+    return { body: pageJson(resultsFor[query] ?? []) };
+  }
+  const m = /^\/3\/movie\/(\d+)(\/.*)?$/.exec(path);
+  if (!m) return NOT_FOUND;
+  const id = num(m[1]);
+  switch (m[2]) {
+    case undefined:
+      return { body: movieDetailsJson({ id, title: `Details of ${m[1]}` }) };
+    case '/credits':
+      return { body: { id, cast: [castJson()], crew: [crewJson()] } };
+    case '/images':
+      return {
+        body: {
+          id,
+          posters: ['5.2', '5.6', '5.6'].map((v, i) =>
+            movieAssetsJson({ vote_average: num(v), file_path: `/p${i}.jpg` }),
+          ),
+          backdrops: [movieAssetsJson({ vote_average: num('0.0'), file_path: '/b0.jpg' })],
+        },
+      };
+    case '/videos':
+      return { body: { id, results: [movieVideoJson()] } };
+    case '/watch/providers':
+      return { body: providersJson(Number(m[1]), usProviders(undefined)) };
+    case '/reviews':
+      return { body: pageJson([authorJson()], { id }) };
+    case '/similar':
+      return { body: pageJson([movieJson({ id: num(99) })]) };
+    default:
+      return NOT_FOUND;
+  }
+}
+
+let server: FakeTmdb;
+
+beforeAll(() => useNodeFetch());
+
+beforeEach(async () => {
+  overrides = () => null;
+  clearAdCalls();
+  server = await startFakeTmdb(catalogue);
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+const searches = () =>
+  server.seen.filter((r) => r.path === '/3/search/movie').map((r) => r.params.get('query'));
+const titles = (movies: readonly { title: string | null }[]) => movies.map((m) => m.title);
+
+describe('searching', () => {
+  it('sends one search per change and shows only the answer to the latest text', async () => {
+    overrides = ({ params }) =>
+      params.get('query') === 'ab' ? { body: pageJson(resultsFor.ab), delayMs: 300 } : null;
+    const { result } = renderHook(() => useSearchState());
+    act(() => result.current.onQueryChanged('a'));
+    act(() => result.current.onQueryChanged('ab'));
+    act(() => result.current.onQueryChanged('abc'));
+
+    await waitFor(() =>
+      expect(titles(result.current.results)).toEqual(['ABC Murders', 'Abc Africa']),
+    );
+    expect(searches()).toEqual(['a', 'ab', 'abc']);
+    // The late answer for "ab" lands and is dropped.
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(titles(result.current.results)).toEqual(['ABC Murders', 'Abc Africa']);
+    expect(result.current.query).toBe('abc');
+  });
+
+  it.each([
+    ['the field is cleared', '', null],
+    ['the search fails', 'abcd', { status: 500, body: 'Internal error' }],
+  ])('empties the list when %s', async (_case, next, failure) => {
+    overrides = ({ params }) => (failure && params.get('query') === next ? failure : null);
+    const { result } = renderHook(() => useSearchState());
+    act(() => result.current.onQueryChanged('abc'));
+    await waitFor(() => expect(result.current.results).toHaveLength(2));
+
+    act(() => result.current.onQueryChanged(next));
+    await waitFor(() => expect(result.current.results).toHaveLength(0));
+    expect(searches()).toEqual(['abc', next]);
+  });
+
+  it('sends the text exactly as typed', async () => {
+    const { result } = renderHook(() => useSearchState());
+    act(() => result.current.onQueryChanged('  the thing & co '));
+    await waitFor(() => expect(searches()).toEqual(['  the thing & co ']));
+  });
+});
+
+describe('opening a result', () => {
+  async function searchAbc() {
+    const hook = renderHook(() => useSearchState());
+    act(() => hook.result.current.onQueryChanged('abc'));
+    await waitFor(() => expect(hook.result.current.results).toHaveLength(2));
+    return hook;
+  }
+
+  it('gathers the seven answers one after another and opens the details page', async () => {
+    const open = jest.spyOn(details, 'openMovieDetailsPage').mockResolvedValue('NotChanged');
+    const { result } = await searchAbc();
+    // Let the native ad arrive first: every details page gets it.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    server.seen.length = 0;
+
+    act(() => result.current.openMovieDetails(result.current.results[1], 1));
+    expect(result.current.openingIds.has('4')).toBe(true);
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+
+    expect(server.seen.map((r) => r.path)).toEqual([
+      '/3/movie/4',
+      '/3/movie/4/credits',
+      '/3/movie/4/images',
+      '/3/movie/4/videos',
+      '/3/movie/4/watch/providers',
+      '/3/movie/4/reviews',
+      '/3/movie/4/similar',
+    ]);
+    const [bundle, tag, nativeAd] = open.mock.calls[0];
+    expect(bundle.movie.title).toBe('Details of 4');
+    expect(bundle.movie.status).toBe('Released');
+    expect(bundle.popularAssets.map((a) => a.filePath)).toEqual(['/p1.jpg', '/b0.jpg']);
+    expect(bundle.similarMovies?.map((m) => m.id)).toEqual([99]);
+    // The tag comes from the tapped result, which a search answer gives no status.
+    expect(tag).toBe('null1');
+    expect((nativeAd as { props: { viewType: string } }).props.viewType).toBe(
+      '<platform-native-type>',
+    );
+    expect(result.current.openingIds.size).toBe(0);
+  });
+
+  it('keeps the tapped movie while the text changes', async () => {
+    const open = jest.spyOn(details, 'openMovieDetailsPage').mockResolvedValue('NotChanged');
+    overrides = ({ path }) =>
+      path === '/3/movie/3' ? { body: movieDetailsJson({ id: num(3) }), delayMs: 150 } : null;
+    const { result } = await searchAbc();
+    server.seen.length = 0;
+
+    act(() => result.current.openMovieDetails(result.current.results[0], 0));
+    act(() => result.current.onQueryChanged('a'));
+    await waitFor(() => expect(titles(result.current.results)).toEqual(['Alien']));
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+
+    const movieRequests = server.seen.filter((r) => r.path.startsWith('/3/movie/'));
+    expect(movieRequests).toHaveLength(7);
+    expect(movieRequests.every((r) => /^\/3\/movie\/3(\/|$)/.test(r.path))).toBe(true);
+    expect(open.mock.calls[0][1]).toBe('null0');
+  });
+
+  it('shows the error banner and opens nothing when the movie cannot be loaded', async () => {
+    const open = jest.spyOn(details, 'openMovieDetailsPage').mockResolvedValue('NotChanged');
+    const shown = jest.spyOn(banner, 'showTopBanner');
+    overrides = ({ path }) => (path === '/3/movie/3' ? NOT_FOUND : null);
+    const { result } = await searchAbc();
+    server.seen.length = 0;
+
+    act(() => result.current.openMovieDetails(result.current.results[0], 0));
+    await waitFor(() => expect(shown).toHaveBeenCalledWith(MOVIE_NOT_LOADED_TEXT, 'error'));
+    expect(open).not.toHaveBeenCalled();
+    expect(server.seen.map((r) => r.path)).toEqual(['/3/movie/3']);
+    expect(result.current.openingIds.size).toBe(0);
+  });
+
+  it('changes nothing when the page has closed before the answers arrive', async () => {
+    const open = jest.spyOn(details, 'openMovieDetailsPage').mockResolvedValue('NotChanged');
+    overrides = ({ path }) =>
+      path === '/3/movie/3' ? { body: movieDetailsJson({ id: num(3) }), delayMs: 100 } : null;
+    const { result, unmount } = await searchAbc();
+
+    act(() => result.current.openMovieDetails(result.current.results[0], 0));
+    unmount();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(open).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,117 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { clearAdCalls, getAdCalls } from '../../ads/adStandIn';
+import * as player from '../../components/player/openPlayer';
+import * as banner from '../../platform/topBanner';
+import { movieVideoJson, num, tvShowFrom } from '../../records/fixtures';
+import {
+  startFakeTmdb,
+  useNodeFetch,
+  type FakeAnswer,
+  type FakeTmdb,
+} from '../search/fakeTmdb.testing';
+import { NO_MEDIA_CLIP_TEXT, useTvShowsState } from './useTvShowsState';
+
+const shows = [
+  tvShowFrom({ id: num(10), name: 'First' }),
+  tvShowFrom({ id: num(20), name: 'Second' }),
+  tvShowFrom({ id: num(30), name: 'Third' }),
+];
+
+let videosAnswer: FakeAnswer;
+let server: FakeTmdb;
+
+beforeAll(() => useNodeFetch());
+
+beforeEach(async () => {
+  clearAdCalls();
+  server = await startFakeTmdb(() => videosAnswer);
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('the selected show', () => {
+  it.each([
+    [3, 'Second', 1],
+    [2, 'Second', 1],
+    [1, 'First', 0],
+    [0, null, 0],
+  ])('with %p shows starts on %p', (count, name, initialIndex) => {
+    const { result } = renderHook(() => useTvShowsState(shows.slice(0, count)));
+    expect(result.current.tvShow?.name ?? null).toBe(name);
+    expect(result.current.initialIndex).toBe(initialIndex);
+    expect(result.current.currentOpacity).toBe(1.0);
+  });
+
+  it('follows the carousel pages and its scroll position', () => {
+    const { result } = renderHook(() => useTvShowsState(shows));
+    act(() => result.current.updateTvShow(2, 'timed'));
+    expect(result.current.tvShow?.name).toBe('Third');
+    act(() => result.current.onCarouselScrolled(3.7));
+    expect(result.current.currentOpacity).toBeCloseTo(0.7);
+    act(() => result.current.onCarouselScrolled(3.2));
+    expect(result.current.currentOpacity).toBeCloseTo(0.7);
+    act(() => result.current.onCarouselScrolled(4.0));
+    expect(result.current.currentOpacity).toBe(1.0);
+  });
+});
+
+describe('the play button', () => {
+  it('plays the first video of the list, whatever its type', async () => {
+    const open = jest.spyOn(player, 'openPlayerPage').mockResolvedValue(undefined);
+    videosAnswer = {
+      body: {
+        id: num(30),
+        results: [
+          movieVideoJson({ key: 'teaser-key', type: 'Teaser' }),
+          movieVideoJson({ key: 'trailer-key', type: 'Trailer' }),
+        ],
+      },
+    };
+    const { result } = renderHook(() => useTvShowsState(shows));
+    act(() => result.current.onPlayButtonTapped(2));
+    await waitFor(() => expect(open).toHaveBeenCalledWith('teaser-key'));
+    expect(server.seen.map((r) => r.path)).toEqual(['/3/tv/30/videos']);
+    expect(getAdCalls()).toEqual(['showRewardedAd']);
+  });
+
+  it('says there is no media clip for an empty list', async () => {
+    const open = jest.spyOn(player, 'openPlayerPage').mockResolvedValue(undefined);
+    const shown = jest.spyOn(banner, 'showTopBanner');
+    videosAnswer = { body: { id: num(20), results: [] } };
+    const { result } = renderHook(() => useTvShowsState(shows));
+    act(() => result.current.onPlayButtonTapped(1));
+    await waitFor(() => expect(shown).toHaveBeenCalledWith(NO_MEDIA_CLIP_TEXT, 'error'));
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing when the videos cannot be loaded, or arrive after the tab was left', async () => {
+    const open = jest.spyOn(player, 'openPlayerPage').mockResolvedValue(undefined);
+    const shown = jest.spyOn(banner, 'showTopBanner');
+    videosAnswer = { status: 500, body: 'Internal error' };
+    const first = renderHook(() => useTvShowsState(shows));
+    act(() => first.result.current.onPlayButtonTapped(0));
+    await waitFor(() => expect(server.seen).toHaveLength(1));
+
+    videosAnswer = { body: { id: num(10), results: [movieVideoJson()] }, delayMs: 100 };
+    const second = renderHook(() => useTvShowsState(shows));
+    act(() => second.result.current.onPlayButtonTapped(0));
+    second.unmount();
+    await wait(250);
+    expect(open).not.toHaveBeenCalled();
+    expect(shown).not.toHaveBeenCalled();
+  });
+});
+
+it('asks for an interstitial, and nothing else, on a poster tap', async () => {
+  const { result } = renderHook(() => useTvShowsState(shows));
+  act(() => result.current.onPosterTapped(1));
+  await wait(100);
+  expect(getAdCalls()).toEqual(['displayInterstitialAd']);
+  expect(server.seen).toHaveLength(0);
+});
