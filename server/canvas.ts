@@ -1,8 +1,7 @@
 // A tiny RGB drawing surface for the generated pictures: gradients with a light grain (so the
 // encoded size grows with the picture like a photo's would), filled shapes and bitmap text.
-import { PNG } from 'pngjs';
-
 import { GLYPH_ADVANCE, GLYPH_HEIGHT, GLYPH_WIDTH, glyphRows, wrapWords } from './font';
+import { encodePng } from './png';
 
 export type Rgb = readonly [number, number, number];
 
@@ -104,8 +103,6 @@ export class Canvas {
   }
 
   png(): Buffer {
-    const png = new PNG({ width: this.width, height: this.height });
-    this.data.copy(png.data);
-    return PNG.sync.write(png, { colorType: 2, deflateLevel: 4 });
+    return encodePng(this.data, this.width, this.height);
   }
 }

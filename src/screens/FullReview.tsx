@@ -1,7 +1,82 @@
 import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { RoutePlaceholder } from '../components/RoutePlaceholder';
+import { popPage, usePageProps } from '../app/navigation';
+import { AppText } from '../components/AppText';
+import { Glyph } from '../components/Glyph';
+import { detailsColors } from './details/detailsColors';
+import type { FullReviewProps } from './details/sections/openFullReview';
+import { ReviewAvatar } from './details/sections/ReviewAvatar';
+import { reviewDateText } from './details/sections/reviewTexts';
+import { useFullReviewState } from './details/sections/useFullReviewState';
 
+export type { FullReviewProps } from './details/sections/openFullReview';
+
+const NO_REVIEW: FullReviewProps = {
+  avatarUrl: '',
+  author: '',
+  createdAt: '',
+  content: '',
+  transitionTag: '',
+};
+
+/** One review in full, opened from a review card. */
 export function FullReview() {
-  return <RoutePlaceholder name="page:full_review" />;
+  const props = usePageProps<FullReviewProps>() ?? NO_REVIEW;
+  useFullReviewState();
+  const { height } = useWindowDimensions();
+  return (
+    <SafeAreaView style={styles.screen} testID="full-review">
+      <View style={styles.topRow}>
+        <Pressable
+          style={styles.back}
+          onPress={() => popPage()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="full-review-back"
+        >
+          <Glyph name="back" size={28} color={detailsColors.lightGrey} />
+        </Pressable>
+      </View>
+      <ScrollView
+        style={{ height: Math.max(height - 200, 0), flexGrow: 0 }}
+        contentContainerStyle={styles.body}
+        testID="full-review-scroll"
+      >
+        <ReviewAvatar avatarUrl={props.avatarUrl} transitionTag={props.transitionTag} size={128} />
+        <AppText style={styles.author}>{props.author}</AppText>
+        <AppText style={styles.date} testID="full-review-date">
+          {reviewDateText(props.createdAt)}
+        </AppText>
+        {/* Shown as written: review text is never read as markup or links. */}
+        <AppText style={styles.content} testID="full-review-content">
+          {props.content}
+        </AppText>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: detailsColors.background },
+  topRow: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 8 },
+  back: {
+    width: 50,
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: detailsColors.glassBlack,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { alignItems: 'center', paddingBottom: 24, gap: 10 },
+  author: { color: detailsColors.lightGrey, fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
+  date: { color: detailsColors.grey, fontSize: 20 },
+  content: {
+    alignSelf: 'stretch',
+    color: detailsColors.lightGrey,
+    fontSize: 22,
+    textAlign: 'left',
+    paddingHorizontal: 15,
+  },
+});

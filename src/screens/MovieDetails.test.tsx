@@ -9,7 +9,7 @@ import {
   setPreferenceStoreProvider,
   type MemoryPreferenceStore,
 } from '../api/preferenceStore';
-import { Constants, resetSavedListsForTests } from '../api/savedLists';
+import { Constants, installSavedMovies, resetSavedListsForTests } from '../api/savedLists';
 import { TopBannerHost, hideTopBanner } from '../platform/topBanner';
 import {
   crewFrom,
@@ -129,9 +129,7 @@ describe('the details screen', () => {
       await tap(addLabel);
       expect(Constants[list].map((m) => m.id)).toEqual([550]);
       expect(store.getStringList(key)).toEqual(['550']);
-      expect(screen.getByLabelText(removeLabel).props.accessibilityState).toMatchObject({
-        checked: true,
-      });
+      expect(screen.getByLabelText(removeLabel)).toBeChecked();
 
       await tap(removeLabel);
       expect(Constants[list]).toEqual([]);
@@ -154,10 +152,22 @@ describe('the details screen', () => {
     Constants.favMovies.push(movieFrom({ id: 550 }));
     await open(bundle(richMovie));
     expect(screen.getByLabelText('Remove from favorites')).toBeTruthy();
-    expect(screen.getByLabelText('Add to watchlist')).toBeTruthy();
+    expect(screen.getByLabelText('Add to watchlist')).not.toBeChecked();
     await tap('Remove from favorites');
     expect(Constants.favMovies).toEqual([]);
     expect(screen.getByLabelText('Add to favorites')).toBeTruthy();
+  });
+
+  it('turns its toggle on when the saved movie arrives after the screen opened', async () => {
+    store.setStringList('idMovies', ['550']);
+    await open(bundle(richMovie));
+    expect(screen.getByLabelText('Add to favorites')).not.toBeChecked();
+    await act(async () => {
+      installSavedMovies('favorites', ['550'], {
+        getMovieDetails: (callback) => callback('', movieFrom({ id: 550 })),
+      });
+    });
+    expect(screen.getByLabelText('Remove from favorites')).toBeChecked();
   });
 
   it('plays the first video on a page of its own, after asking for the rewarded ad', async () => {

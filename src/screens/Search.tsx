@@ -89,6 +89,7 @@ const styles = StyleSheet.create({
     color: FIELD_TEXT,
     fontFamily: TEXT_FONT_FAMILY,
     outlineWidth: 0,
+    outlineStyle: 'solid',
   },
   listBox: { flex: 1, marginTop: 12 },
   list: { paddingHorizontal: 20, paddingBottom: 24 },

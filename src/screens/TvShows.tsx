@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
   backgroundNoPoster: { alignItems: 'center' },
   veil: { position: 'absolute', top: 0, left: 0, right: 0 },
   heading: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 16 },
-  headingSmall: { color: LIGHT_GREY, fontSize: 20 },
+  headingSmall: { color: LIGHT_GREY, fontSize: 24, fontWeight: 'bold' },
   headingLarge: { color: '#fff', fontSize: 34, fontWeight: 'bold' },
   singlePage: { height: CAROUSEL_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   noShows: {

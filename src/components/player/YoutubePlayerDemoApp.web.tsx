@@ -79,7 +79,6 @@ export function YoutubePlayerDemoApp({ videoKey, autoPlay, style }: YoutubePlaye
           width={box.width}
           height={box.height}
           allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
-          allowFullScreen
           referrerPolicy="strict-origin-when-cross-origin"
           onLoad={subscribe}
           data-ready={playerReady ? 'true' : 'false'}

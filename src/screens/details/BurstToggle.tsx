@@ -12,9 +12,9 @@ const BUBBLE_SIZE = 6;
 const useNativeDriver = Platform.OS !== 'web';
 
 export type BurstToggleProps = {
-  /** The state the toggle shows before its first tap. */
-  initialOn: boolean;
-  /** Gets the current state, answers with the state to show. */
+  /** What the toggle shows: the owner keeps it true to the saved lists. */
+  isOn: boolean;
+  /** Gets the current state and answers with the new one; an answered "on" plays the burst. */
   onTap: (isOn: boolean) => Promise<boolean>;
   color: string;
   onGlyph: GlyphName;
@@ -31,7 +31,7 @@ export type BurstToggleProps = {
  * the toggle's colour, for one second. A tap waits for its answer before the next one counts.
  */
 export function BurstToggle({
-  initialOn,
+  isOn,
   onTap,
   color,
   onGlyph,
@@ -41,7 +41,6 @@ export function BurstToggle({
   size = 30,
   testID,
 }: BurstToggleProps) {
-  const [isOn, setIsOn] = useState(initialOn);
   const [busy, setBusy] = useState(false);
   const alive = useRef(true);
   const [progress] = useState(() => new Animated.Value(1));
@@ -56,15 +55,14 @@ export function BurstToggle({
   const press = async () => {
     if (busy) return;
     setBusy(true);
-    let next = isOn;
+    let next = false;
     try {
       next = await onTap(isOn);
     } catch {
-      // The state stays as it was; the toggle must not show what did not happen.
+      // Nothing changed, so there is nothing to celebrate.
     }
     if (!alive.current) return;
     setBusy(false);
-    setIsOn(next);
     if (next) {
       progress.setValue(0);
       Animated.timing(progress, {
@@ -101,7 +99,8 @@ export function BurstToggle({
       testID={testID}
       accessibilityRole="switch"
       accessibilityLabel={isOn ? labelWhenOn : labelWhenOff}
-      accessibilityState={{ checked: isOn, busy }}
+      aria-checked={isOn}
+      aria-busy={busy}
       style={[styles.box, { width: size, height: size }]}
     >
       <View pointerEvents="none" style={styles.centre}>

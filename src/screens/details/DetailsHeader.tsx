@@ -90,7 +90,7 @@ export function DetailsHeader({
           <View style={styles.nudge}>
             <BurstToggle
               testID="details-favorite-toggle"
-              initialOn={state.startsFavorite}
+              isOn={state.isFavorite}
               onTap={state.onLikeButtonTapped}
               color={detailsColors.coral}
               onGlyph="heart"
@@ -104,7 +104,7 @@ export function DetailsHeader({
           <View style={styles.nudge}>
             <BurstToggle
               testID="details-watchlist-toggle"
-              initialOn={state.startsInWatchlist}
+              isOn={state.isInWatchlist}
               onTap={state.onWatchlistButtonTapped}
               color={detailsColors.lightPurple}
               onGlyph="bookmark"

@@ -1,6 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { CHANGED, NOT_CHANGED, isSaved, toggleSavedMovie } from '../../api/savedLists';
+import {
+  CHANGED,
+  NOT_CHANGED,
+  isSaved,
+  subscribeSavedLists,
+  toggleSavedMovie,
+} from '../../api/savedLists';
 import type { SavedListKind } from '../../api/savedLists';
 import { TmDbMovies } from '../../api/tmdb';
 import { popPage } from '../../app/navigation';
@@ -40,9 +46,12 @@ export type MovieDetailsState = {
   /** Whether the rating dialog is showing. */
   ratingOpen: boolean;
   setRatingOpen: (open: boolean) => void;
-  /** Start states of the two toggles: what the saved lists hold now. */
-  startsFavorite: boolean;
-  startsInWatchlist: boolean;
+  /**
+   * What the two toggles show: whether the saved lists hold the movie (by id) right now, so a
+   * saved movie opens with its toggle on and a late arrival at start-up still turns it on.
+   */
+  isFavorite: boolean;
+  isInWatchlist: boolean;
   onLikeButtonTapped: (isActive: boolean) => Promise<boolean>;
   onWatchlistButtonTapped: (isActive: boolean) => Promise<boolean>;
   onRateButtonTapped: () => void;
@@ -61,8 +70,6 @@ type StartValues = Pick<
   | 'director'
   | 'crewMate1'
   | 'crewMate2'
-  | 'startsFavorite'
-  | 'startsInWatchlist'
 >;
 
 // Everything the screen works out once, before it first draws.
@@ -74,8 +81,6 @@ function onStart(props: MovieDetailsProps): StartValues {
     ...slots,
     genresCards: (props.movie.genres ?? []).map((genre) => genre.name ?? ''),
     providersWidgets: props.providers ? [...props.providers] : [],
-    startsFavorite: isSaved('favorites', props.movie),
-    startsInWatchlist: isSaved('watchlist', props.movie),
   };
 }
 
@@ -88,6 +93,12 @@ export function useMovieDetailsState(props: MovieDetailsProps): MovieDetailsStat
   // Back reads the latest status even before the state update has been drawn.
   const changeStatusRef = useRef(NOT_CHANGED);
   const mounted = useRef(false);
+  const isFavorite = useSyncExternalStore(subscribeSavedLists, () =>
+    isSaved('favorites', props.movie),
+  );
+  const isInWatchlist = useSyncExternalStore(subscribeSavedLists, () =>
+    isSaved('watchlist', props.movie),
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -133,6 +144,8 @@ export function useMovieDetailsState(props: MovieDetailsProps): MovieDetailsStat
       if (mounted.current) setIsLoading(value);
     }, []),
     changeStatus,
+    isFavorite,
+    isInWatchlist,
     ratingOpen,
     setRatingOpen,
     onLikeButtonTapped: useCallback((isActive: boolean) => toggle('favorites', isActive), [toggle]),

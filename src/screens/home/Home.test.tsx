@@ -86,7 +86,8 @@ function catalogue(request: FakeRequest): FakeAnswer {
 
 let server: FakeTmdb;
 const paths = () => server.seen.map((r) => r.path);
-const overlay = () => screen.queryByTestId('loading-overlay');
+// A boolean, so a failing wait does not print the whole element tree at every poll.
+const overlayShown = () => screen.queryByTestId('loading-overlay') !== null;
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 beforeAll(() => useNodeFetch());
@@ -143,7 +144,7 @@ describe('featured header', () => {
     const open = jest.spyOn(details, 'openMovieDetailsPage').mockResolvedValue('NotChanged');
     await renderHome();
     fireEvent.press(screen.getByLabelText('Info'));
-    expect(overlay()).toBeTruthy();
+    expect(overlayShown()).toBe(true);
     await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
 
     expect(paths()).toEqual([
@@ -161,17 +162,17 @@ describe('featured header', () => {
       '<platform-native-type>',
     );
     expect(getAdCalls()).not.toContain('displayInterstitialAd');
-    expect(overlay()).toBeNull();
+    expect(overlayShown()).toBe(false);
   });
 
   it('starts the watchlist toggle from the stored ids and keeps what the tap answered', async () => {
     const store = installMemoryPreferenceStore({ idMoviesWatch: ['7', '550'] });
     await renderHome();
     const toggle = await screen.findByLabelText('Remove from watchlist');
-    expect(toggle.props.accessibilityState).toMatchObject({ checked: true });
+    expect(toggle).toBeChecked();
 
     fireEvent.press(toggle);
-    await screen.findByLabelText('Add to watchlist');
+    expect(await screen.findByLabelText('Add to watchlist')).not.toBeChecked();
     expect(store.getStringList('idMoviesWatch')).toEqual(['7']);
     expect(getAdCalls()).toContain('displayInterstitialAd');
   });
@@ -204,7 +205,7 @@ describe('details chain of a card', () => {
         : null;
     await renderHome();
     fireEvent.press(screen.getByLabelText(`Open ${title}`));
-    expect(overlay()).toBeTruthy();
+    expect(overlayShown()).toBe(true);
 
     await waitFor(() => expect(paths()).toHaveLength(7));
     const id = title.slice('Movie '.length);
@@ -215,10 +216,10 @@ describe('details chain of a card', () => {
     );
     await pause(50);
     expect(open).not.toHaveBeenCalled();
-    expect(overlay() !== null).toBe(overlayUntilSimilar);
+    expect(overlayShown()).toBe(overlayUntilSimilar);
 
     await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
-    expect(overlay()).toBeNull();
+    expect(overlayShown()).toBe(false);
     const [bundle, openedTag] = open.mock.calls[0];
     expect(bundle.movie.title).toBe(`Details of ${id}`);
     expect(openedTag).toBe(tag);
@@ -235,7 +236,7 @@ describe('details chain of a card', () => {
 
     await waitFor(() => expect(shown).toHaveBeenCalled());
     expect(shown).toHaveBeenCalledWith('Could not load this movie. Please try again.', 'error');
-    expect(overlay()).toBeNull();
+    expect(overlayShown()).toBe(false);
     await pause(100);
     expect(paths()).toEqual(['/3/movie/102']);
     expect(open).not.toHaveBeenCalled();
@@ -269,10 +270,9 @@ describe('Play', () => {
     overrides = ({ path }) => (answer && path.endsWith('/videos') ? answer : null);
     await renderHome();
     fireEvent.press(screen.getByLabelText('Play trailer'));
-    expect(overlay()).toBeTruthy();
+    expect(overlayShown()).toBe(true);
 
-    await pause(1000); console.warn('DBG', paths());
-    await waitFor(() => expect(overlay()).toBeNull());
+    await waitFor(() => expect(overlayShown()).toBe(false));
     expect(paths()).toEqual(['/3/movie/550/videos']);
     expect(getAdCalls()).toContain('showRewardedAd');
     expect(play.mock.calls).toEqual(playedKey ? [[playedKey]] : []);

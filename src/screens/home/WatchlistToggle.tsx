@@ -57,7 +57,8 @@ export function WatchlistToggle({ isActive, onTap, color }: Props) {
       onPress={press}
       accessibilityRole="switch"
       accessibilityLabel={isActive ? 'Remove from watchlist' : 'Add to watchlist'}
-      accessibilityState={{ checked: isActive, busy: pending }}
+      aria-checked={isActive}
+      aria-busy={pending}
       style={[styles.circle, { backgroundColor: color }]}
       testID="home-watchlist-toggle"
     >

@@ -1,6 +1,165 @@
+import React, { useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  PixelRatio,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
+
+import { pictureUrl, type PictureKind } from '../../../api/images';
+import { AppText } from '../../../components/AppText';
+import { Glyph } from '../../../components/Glyph';
+import type { MovieAssets } from '../../../records/movieAssets';
+import { detailsColors } from '../detailsColors';
+import { ImageMovieHolder } from './ImageMovieHolder';
+import { InlinePlayer } from './InlinePlayer';
+import { MediaSelectorPopup } from './MediaSelectorPopup';
+import {
+  mediaChoices,
+  mediaLengthText,
+  mediaList,
+  type MediaChoice,
+  type MediaItem,
+  type MediaLists,
+  type TileShape,
+} from './mediaList';
 import type { DetailsSectionProps } from './sectionProps';
+import { sectionStyles } from './sectionStyles';
+
+const STRIP_HEIGHT = 230;
 
 /** Details screen: the media heading with its category selector and the strip of videos and pictures. */
-export function MediaSection(_props: DetailsSectionProps) {
-  return null;
+export function MediaSection({ details, state }: DetailsSectionProps) {
+  const [anchor, setAnchor] = useState<{ x: number; y: number } | null>(null);
+  const lists: MediaLists = details;
+  const choices = useMemo(() => mediaChoices(lists), [lists]);
+  const { selectMedia } = state;
+
+  const openSelector = useCallback((e: GestureResponderEvent) => {
+    const { pageX, pageY } = e.nativeEvent;
+    setAnchor({ x: pageX ?? 0, y: pageY ?? 0 });
+  }, []);
+
+  const choose = useCallback(
+    (choice: MediaChoice) => {
+      selectMedia(choice.category, mediaLengthText(choice));
+      setAnchor(null);
+    },
+    [selectMedia],
+  );
+
+  return (
+    <View testID="media-section">
+      <View style={[sectionStyles.headingRow, styles.headingRow]}>
+        <AppText style={sectionStyles.heading}>Media</AppText>
+        <Pressable
+          style={styles.selector}
+          onPress={openSelector}
+          accessibilityRole="button"
+          accessibilityLabel={`Media: ${state.mediaCategory}`}
+          testID="media-selector"
+        >
+          <AppText style={styles.category}>{state.mediaCategory}</AppText>
+          {state.mediaLength !== '' && (
+            <AppText style={styles.length} testID="media-length">
+              {state.mediaLength}
+            </AppText>
+          )}
+          <Glyph name="chevronDown" size={18} color={detailsColors.lightGrey} />
+        </Pressable>
+      </View>
+      <MediaStrip category={state.mediaCategory} lists={lists} />
+      <MediaSelectorPopup
+        anchor={anchor}
+        choices={choices}
+        onChoose={choose}
+        onDismiss={() => setAnchor(null)}
+      />
+    </View>
+  );
 }
+
+/** Renditions are picked by the width the picture needs to cover its tile. */
+function coverWidth(kind: PictureKind, shape: TileShape): number {
+  const aspect = kind === 'backdrop' ? 16 / 9 : 2 / 3;
+  return Math.max(shape.width, shape.height * aspect);
+}
+
+function pictureKindOf(filePath: string | null, posters: readonly MovieAssets[] | null) {
+  return posters?.some((poster) => poster.filePath === filePath) ? 'poster' : 'backdrop';
+}
+
+export function MediaStrip({ category, lists }: { category: string; lists: MediaLists }) {
+  const content = mediaList(category, lists);
+  if (content.kind === 'blank') return <View style={styles.strip} />;
+  if (content.kind === 'empty') {
+    return (
+      <View style={[styles.strip, styles.centred]}>
+        <AppText style={sectionStyles.emptyText}>{content.text}</AppText>
+      </View>
+    );
+  }
+  const ratio = PixelRatio.get();
+  const renderItem = ({ item }: { item: MediaItem }) => {
+    switch (item.kind) {
+      case 'nothing':
+        return null;
+      case 'video':
+        return (
+          <View style={sectionStyles.stripItem}>
+            <InlinePlayer
+              videoKey={item.key}
+              style={category === 'Videos' ? styles.videoShadow : undefined}
+            />
+          </View>
+        );
+      case 'picture': {
+        const kind = pictureKindOf(item.filePath, lists.posters);
+        return (
+          <View style={sectionStyles.stripItem}>
+            <ImageMovieHolder
+              imageUrl={pictureUrl(item.filePath, kind, coverWidth(kind, item.shape), ratio)}
+              width={item.shape.width}
+              height={item.shape.height}
+            />
+          </View>
+        );
+      }
+    }
+  };
+  return (
+    <FlatList
+      // A new list per category, so players of the old one are taken down at once.
+      key={category}
+      horizontal
+      style={styles.strip}
+      data={content.items}
+      keyExtractor={(item, i) => `${item.kind}${i}`}
+      renderItem={renderItem}
+      contentContainerStyle={sectionStyles.strip}
+      showsHorizontalScrollIndicator={false}
+      testID="media-strip"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  selector: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderColor: detailsColors.lightGrey,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  category: { color: detailsColors.lightGrey, fontSize: 16, fontWeight: 'bold' },
+  length: { color: detailsColors.grey },
+  strip: { height: STRIP_HEIGHT },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  videoShadow: { boxShadow: '0px 20px 15px -5px rgba(0, 0, 0, 0.6)' },
+});

@@ -1,6 +1,176 @@
+import { Image } from 'expo-image';
+import React, { useCallback, useState } from 'react';
+import { Modal, PixelRatio, Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { pictureUrl } from '../../../api/images';
+import { AppText } from '../../../components/AppText';
+import { Glyph } from '../../../components/Glyph';
+import { debugLog } from '../../../platform/debugConsole';
+import type { Movie } from '../../../records/movie';
+import { detailsColors } from '../detailsColors';
+import { NO_IMAGE } from '../noImage';
 import type { DetailsSectionProps } from './sectionProps';
+import { submitRating, type RatingAnswer } from './submitRating';
+
+const STAR_COUNT = 5;
+const AMBER = '#ffc107';
+const DIALOG_WIDTH = 320;
 
 /** The rate button's dialog; shown while `state.ratingOpen`, closed with `state.setRatingOpen(false)`. */
-export function RatingDialog(_props: DetailsSectionProps) {
-  return null;
+export function RatingDialog({ details, state }: DetailsSectionProps) {
+  const { movie } = details;
+  const { dbMovies, manager, setRatingOpen } = state;
+
+  const onCancel = useCallback(() => {
+    setRatingOpen(false);
+    debugLog('cancelled');
+  }, [setRatingOpen]);
+
+  const onSubmit = useCallback(
+    (answer: RatingAnswer) => {
+      // The dialog goes first; the rating is sent behind it while the screen stays usable.
+      setRatingOpen(false);
+      void submitRating(answer, { client: dbMovies, manager, movieId: String(movie.id) });
+    },
+    [setRatingOpen, dbMovies, manager, movie.id],
+  );
+
+  return (
+    <Modal transparent visible={state.ratingOpen} animationType="fade" onRequestClose={onCancel}>
+      {/* Mounted afresh for every showing, so each one starts without stars. */}
+      {state.ratingOpen && <RatingCard movie={movie} onSubmit={onSubmit} onCancel={onCancel} />}
+    </Modal>
+  );
 }
+
+export function RatingCard({
+  movie,
+  onSubmit,
+  onCancel,
+}: {
+  movie: Movie;
+  onSubmit: (answer: RatingAnswer) => void;
+  onCancel: () => void;
+}) {
+  const [rating, setRating] = useState(0);
+  const poster = pictureUrl(movie.posterPath, 'poster', DIALOG_WIDTH, PixelRatio.get());
+  const canSubmit = rating !== 0;
+  return (
+    <View style={styles.scrim}>
+      <View
+        style={styles.card}
+        accessibilityViewIsModal
+        accessibilityLabel="Rate this movie"
+        testID="rating-dialog"
+      >
+        <Pressable
+          style={styles.close}
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={8}
+          testID="rating-close"
+        >
+          <CloseCross />
+        </Pressable>
+        <Image
+          source={poster ? { uri: poster } : NO_IMAGE}
+          style={styles.poster}
+          contentFit="cover"
+          accessibilityIgnoresInvertColors
+          testID={poster ? 'rating-poster' : 'rating-no-image'}
+        />
+        <AppText style={styles.title}>{movie.title ?? ''}</AppText>
+        <AppText style={styles.message}>Tap a star to set your rating.</AppText>
+        <View style={styles.stars}>
+          {Array.from({ length: STAR_COUNT }, (_, i) => {
+            const stars = i + 1;
+            return (
+              <Pressable
+                key={stars}
+                onPress={() => setRating(stars)}
+                accessibilityRole="button"
+                accessibilityLabel={`Rate ${stars} ${stars === 1 ? 'star' : 'stars'}`}
+                accessibilityState={{ selected: stars <= rating }}
+                hitSlop={4}
+                testID={`rating-star-${stars}`}
+              >
+                <Glyph name="star" size={35} color={stars <= rating ? AMBER : '#5a5a5a'} />
+              </Pressable>
+            );
+          })}
+        </View>
+        <Pressable
+          style={[styles.submit, !canSubmit && styles.submitOff]}
+          disabled={!canSubmit}
+          onPress={() => onSubmit({ rating, comment: '' })}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !canSubmit }}
+          testID="rating-submit"
+        >
+          <AppText style={styles.submitText}>Submit</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function CloseCross() {
+  return (
+    <Svg width={18} height={18} viewBox="0 0 18 18">
+      <Path d="M3 3 L15 15 M15 3 L3 15" stroke={detailsColors.lightGrey} strokeWidth={2.2} />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  card: {
+    width: DIALOG_WIDTH,
+    maxWidth: '100%',
+    borderRadius: 16,
+    backgroundColor: '#1f1f24',
+    padding: 20,
+    paddingTop: 40,
+    alignItems: 'center',
+  },
+  close: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  poster: { alignSelf: 'stretch', height: 230, borderRadius: 15, overflow: 'hidden' },
+  title: {
+    marginTop: 16,
+    color: detailsColors.lightGrey,
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  message: { marginTop: 8, color: detailsColors.grey, fontSize: 18, textAlign: 'center' },
+  stars: { flexDirection: 'row', gap: 8, marginTop: 16 },
+  submit: {
+    marginTop: 20,
+    alignSelf: 'stretch',
+    height: 46,
+    borderRadius: 10,
+    backgroundColor: detailsColors.blueAccent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitOff: { opacity: 0.4 },
+  submitText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
+});

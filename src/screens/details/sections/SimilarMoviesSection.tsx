@@ -1,6 +1,61 @@
+import React from 'react';
+import { FlatList, PixelRatio, Pressable, StyleSheet, View } from 'react-native';
+
+import { pictureUrl } from '../../../api/images';
+import { AppText } from '../../../components/AppText';
+import { CARD_WIDTH, MovieCard } from '../../../components/MovieCard';
+import type { Movie } from '../../../records/movie';
 import type { DetailsSectionProps } from './sectionProps';
+import { sectionStyles } from './sectionStyles';
+import { useOpenSimilarMovie } from './useOpenSimilarMovie';
+
+const STRIP_HEIGHT = 300;
 
 /** Details screen: "Similar Movies" and the strip that opens one of them in this screen's place. */
-export function SimilarMoviesSection(_props: DetailsSectionProps) {
-  return null;
+export function SimilarMoviesSection({ details, state }: DetailsSectionProps) {
+  const openSimilarMovie = useOpenSimilarMovie(details.similarMovies, {
+    client: state.dbMovies,
+    manager: state.manager,
+    setIsLoading: state.setIsLoading,
+    isMounted: state.isMounted,
+  });
+  const ratio = PixelRatio.get();
+  return (
+    <View testID="similar-section">
+      <View style={sectionStyles.headingRow}>
+        <AppText style={sectionStyles.heading}>Similar Movies</AppText>
+      </View>
+      <FlatList
+        horizontal
+        style={styles.strip}
+        data={details.similarMovies ?? []}
+        // Movies without a poster draw nothing but keep their place, so indices stay the list's.
+        keyExtractor={(movie, i) => `${movie.id ?? 'x'}-${i}`}
+        renderItem={({ item, index }: { item: Movie; index: number }) =>
+          item.posterPath ? (
+            <Pressable
+              style={sectionStyles.stripItem}
+              onPress={() => void openSimilarMovie(index)}
+              accessibilityRole="button"
+              accessibilityLabel={`Open ${item.title ?? ''}`}
+              testID={`similar-movie-${index}`}
+            >
+              <MovieCard
+                imageUrl={pictureUrl(item.posterPath, 'poster', CARD_WIDTH, ratio)}
+                title={item.title ?? ''}
+                releaseDate={item.releaseDate ?? ''}
+                voteAverage={item.voteAverage}
+                transitionTag={item.posterPath}
+              />
+            </Pressable>
+          ) : null
+        }
+        contentContainerStyle={sectionStyles.strip}
+        showsHorizontalScrollIndicator={false}
+        testID="similar-strip"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ strip: { height: STRIP_HEIGHT } });

@@ -1,0 +1,212 @@
+// The details screen as a user meets it, opened straight from the address (?devMovie=<id>) through
+// the same gathering chain the openers use: a rich movie and a bare one, the favorites toggle
+// with the answer of the back button, a saved movie opening as saved, and the trailer page.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { openApp, startStack } from './harness';
+
+type Stack = Awaited<ReturnType<typeof startStack>>;
+type Page = Awaited<ReturnType<typeof openApp>>;
+type SavedIds = { favorites: (number | null)[]; watchlist: (number | null)[] };
+
+const EMBED = 'https://www.youtube-nocookie.com/embed/';
+
+let stack: Stack;
+let page: Page;
+let ids: Awaited<ReturnType<Stack['control']['fixtures']>>;
+
+/** Opens the details page of `movieId`; `saved` ids are in the stored favorites beforehand. */
+async function openDetails(movieId: number, opts: { ad?: boolean; saved?: number[] } = {}) {
+  page = await openApp(stack);
+  await page.evaluate((saved) => {
+    localStorage.clear();
+    if (saved) localStorage.setItem('prefs.idMovies', JSON.stringify(saved.map(String)));
+  }, opts.saved ?? null);
+  await stubYoutube(page);
+  await stack.control.clearLog();
+  await page.goto(`${stack.appUrl}/?devMovie=${movieId}${opts.ad ? '&devAd=1' : ''}`);
+  await page.getByTestId('details-screen').waitFor({ timeout: 30000 });
+}
+
+/**
+ * No network in the test: YouTube's embed page is answered by a stand-in that speaks its message
+ * protocol. With `blocked` every video refuses embedding (error 150), as some owners choose.
+ */
+async function stubYoutube(target: Page, blocked = false) {
+  await target.unroute(`${EMBED}**`);
+  await target.route(`${EMBED}**`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><body style="background:#111;color:#eee">player stand-in<script>
+        const blocked = ${blocked ? 'true' : 'false'};
+        addEventListener('message', (e) => {
+          const m = JSON.parse(e.data);
+          const send = (event, info) => parent.postMessage(JSON.stringify({ event, info, id: 1, channel: 'widget' }), '*');
+          if (m.event === 'listening') send('onReady', null);
+          if (m.event === 'command' && m.func === 'addEventListener' && m.args[0] === 'onError' && blocked) send('onError', 150);
+        });
+      </script></body>`,
+    }),
+  );
+}
+
+const text = async (testId: string) => (await page.getByTestId(testId).innerText()).trim();
+const imageSource = (testId: string) =>
+  page.getByTestId(testId).evaluate((el) => {
+    const img = el.tagName === 'IMG' ? el : el.querySelector('img');
+    return img?.getAttribute('src') ?? '';
+  });
+const savedIds = () =>
+  page.evaluate(() => (window as unknown as { __devSavedIds: () => SavedIds }).__devSavedIds());
+const storedFavorites = () =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('prefs.idMovies') ?? 'null') as unknown);
+const backResult = () =>
+  page.evaluate(() => (window as unknown as { __devMovieResult?: string }).__devMovieResult);
+
+async function until<T>(probe: () => Promise<T>, ok: (value: T) => boolean, ms = 5000) {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    const value = await probe();
+    if (ok(value)) return value;
+    if (Date.now() > deadline) throw new Error(`still ${JSON.stringify(value)} after ${ms} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+describe('movie details', () => {
+  before(async () => {
+    stack = await startStack();
+    ids = await stack.control.fixtures();
+  });
+  after(async () => {
+    await stack.stop();
+  });
+  beforeEach(async () => {
+    await stack.control.reset();
+  });
+
+  it('shows everything a rich movie has, gathered one request after the other', async () => {
+    await openDetails(ids.richMovie, { ad: true });
+    const paths = (await stack.control.requestLog())
+      .map((entry) => entry.path)
+      .filter((path) => path.startsWith(`/3/movie/${ids.richMovie}`));
+    const base = `/3/movie/${ids.richMovie}`;
+    assert.deepEqual(paths.slice(0, 7), [
+      base,
+      `${base}/credits`,
+      `${base}/images`,
+      `${base}/videos`,
+      `${base}/watch/providers`,
+      `${base}/reviews`,
+      `${base}/similar`,
+    ]);
+
+    assert.match(await imageSource('details-backdrop'), /\/t\/p\/w\d+\//);
+    assert.match(await imageSource('details-poster'), /\/t\/p\/w\d+\//);
+    assert.notEqual(await text('details-title'), '');
+    assert.notEqual(await text('details-status'), 'Status Unknown');
+    for (const genre of ['Action', 'Drama', 'Crime']) {
+      assert.equal(
+        await page.getByTestId('genre-row').getByText(genre, { exact: true }).count(),
+        1,
+      );
+    }
+    for (const slot of ['crew-director', 'crew-mate-1', 'crew-mate-2']) {
+      assert.notEqual(await text(slot), '', `${slot} is filled`);
+    }
+    assert.match(await text('crew-director'), /Director/);
+    assert.equal(await page.getByTestId('provider-tile').count(), 3);
+    const tile = await page.getByTestId('provider-tile').first().boundingBox();
+    assert.deepEqual([tile?.width, tile?.height], [45, 45]);
+    assert.match(await imageSource('provider-tile'), /\/t\/p\/w\d+\//);
+    const ad = await page.getByTestId('details-native-ad').boundingBox();
+    assert.equal(ad?.height, 300);
+    assert.match(await text('score-percent'), /^\d+%$/);
+  });
+
+  it('degrades a bare movie to fallbacks and empty parts', async () => {
+    await openDetails(ids.bareMovie);
+    assert.match(await imageSource('details-backdrop'), /no_image/);
+    assert.match(await imageSource('details-poster'), /no_image/);
+    assert.equal(await text('details-status'), 'Status Unknown');
+    for (const slot of ['crew-director', 'crew-mate-1', 'crew-mate-2']) {
+      assert.equal(await text(slot), '', `${slot} is empty`);
+    }
+    assert.equal(await page.getByTestId('provider-row').count(), 0);
+    assert.equal(await page.getByTestId('genre-row').count(), 0);
+    assert.equal(await page.getByTestId('details-native-ad').count(), 0);
+
+    await page.getByRole('button', { name: 'Play trailer' }).click();
+    await page.getByTestId('top-banner').getByText('No clip media').waitFor();
+    assert.equal(await page.getByTestId('player-page').count(), 0);
+    const adCalls = await page.evaluate(
+      () => (window as unknown as { __adCalls: string[] }).__adCalls,
+    );
+    assert.ok(adCalls.includes('showRewardedAd'));
+  });
+
+  it('adds the movie to favorites and removes it again, and back answers "Changed"', async () => {
+    await openDetails(ids.richMovie);
+    const add = page.getByRole('switch', { name: 'Add to favorites' });
+    assert.equal(await add.getAttribute('aria-checked'), 'false');
+    await add.click();
+    const remove = page.getByRole('switch', { name: 'Remove from favorites' });
+    await remove.waitFor();
+    assert.equal(await remove.getAttribute('aria-checked'), 'true');
+    assert.deepEqual(await storedFavorites(), [String(ids.richMovie)]);
+    assert.deepEqual((await savedIds()).favorites, [ids.richMovie]);
+
+    await remove.click();
+    await add.waitFor();
+    assert.deepEqual(await storedFavorites(), []);
+    assert.deepEqual((await savedIds()).favorites, []);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    assert.equal(await until(backResult, (r) => r !== undefined), 'Changed');
+  });
+
+  it('answers "NotChanged" after only adding to the watchlist', async () => {
+    await openDetails(ids.richMovie);
+    await page.getByRole('switch', { name: 'Add to watchlist' }).click();
+    await page.getByRole('switch', { name: 'Remove from watchlist' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    assert.equal(await until(backResult, (r) => r !== undefined), 'NotChanged');
+  });
+
+  it('opens a saved movie with its favorites toggle on', async () => {
+    await openDetails(ids.richMovie, { saved: [ids.richMovie] });
+    const toggle = page.getByRole('switch', { name: 'Remove from favorites' });
+    await toggle.waitFor();
+    assert.equal(await toggle.getAttribute('aria-checked'), 'true');
+    assert.equal(
+      await page.getByRole('switch', { name: 'Add to watchlist' }).getAttribute('aria-checked'),
+      'false',
+    );
+  });
+
+  it('plays the first video on a page of its own, straight from YouTube', async () => {
+    await openDetails(ids.richMovie);
+    const answer = (await (
+      await fetch(`${stack.apiBase}/3/movie/${ids.richMovie}/videos?api_key=${stack.apiKey}`)
+    ).json()) as { results: { key: string }[] };
+    await page.getByRole('button', { name: 'Play trailer' }).click();
+    await page.getByTestId('player-page').waitFor();
+    const src = await page.getByTestId('player-page').locator('iframe').getAttribute('src');
+    const url = new URL(src ?? '');
+    assert.equal(`${url.origin}${url.pathname}`, `${EMBED}${answer.results[0].key}`);
+    assert.equal(url.searchParams.get('autoplay'), '1');
+    assert.equal(url.searchParams.get('cc_lang_pref'), 'en');
+    assert.equal(await page.getByTestId('player-message').count(), 0);
+  });
+
+  it('says so, instead of a blank box, when the owner of the video forbids embedding', async () => {
+    await openDetails(ids.richMovie);
+    await stubYoutube(page, true);
+    await page.getByRole('button', { name: 'Play trailer' }).click();
+    const message = page.getByTestId('player-page').getByTestId('player-message');
+    await message.waitFor();
+    assert.match(await message.innerText(), /doesn't allow/);
+    assert.equal(await message.getByRole('link', { name: 'Watch on YouTube' }).count(), 1);
+  });
+});

@@ -1,0 +1,132 @@
+// The welcome screen and the dashboard as a user meets them, against the local TMDb server.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { START_PROBLEM_MESSAGES } from '../src/screens/loading/startProblem';
+import { startStack, withApp, type Stack } from './harness';
+
+const WELCOME_TEXT =
+  'Discover and watch the latest Movies and TV Shows of the whole world in the palm of your hand.';
+
+/** The start-up chain, in the order the server must see it. */
+const CHAIN = [
+  /^\/3\/movie\/popular$/,
+  /^\/3\/trending\/movie\/day$/,
+  /^\/3\/movie\/now_playing$/,
+  /^\/3\/movie\/upcoming$/,
+  /^\/3\/movie\/top_rated$/,
+  /^\/3\/movie\/\d+$/,
+  /^\/3\/tv\/popular$/,
+];
+
+/** Short, so the hang test does not wait long for the client to give up. */
+const REQUEST_TIMEOUT_MS = 3000;
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack({ appConfig: { requestTimeoutMs: REQUEST_TIMEOUT_MS } });
+});
+after(async () => {
+  await stack?.stop();
+});
+beforeEach(async () => {
+  await stack.control.reset();
+});
+
+async function apiPaths(): Promise<string[]> {
+  return (await stack.control.requestLog())
+    .map((entry) => entry.path)
+    .filter((path) => path.startsWith('/3/'));
+}
+
+const discover = (page: Page) => page.getByRole('button', { name: 'Discover' });
+const item = (page: Page, title: string) => page.getByRole('tab', { name: title });
+
+async function itemWidth(page: Page, title: string): Promise<number> {
+  const box = await page.getByTestId(`bottom-bar-box-${title}`).boundingBox();
+  assert.ok(box, `no box for ${title}`);
+  return Math.round(box.width);
+}
+
+async function panelColour(page: Page): Promise<string> {
+  return page
+    .getByTestId('bottom-bar-panel')
+    .evaluate((panel) => getComputedStyle(panel).backgroundColor);
+}
+
+describe('welcome screen', () => {
+  it('welcomes with a spinner while loading, then offers Discover into the movies tab', async () => {
+    // Slow answers keep the spinner up long enough to be seen.
+    await stack.control.setLatency({ fixedMs: 250 });
+    await withApp(stack, { name: 'welcome-then-dashboard' }, async (page) => {
+      await page.getByText('Welcome', { exact: true }).waitFor();
+      await page.getByText(WELCOME_TEXT).waitFor();
+      await page.getByTestId('welcome-spinner').waitFor();
+      assert.equal(await discover(page).count(), 0);
+
+      await discover(page).waitFor({ timeout: 20000 });
+      assert.equal(await page.getByTestId('welcome-spinner').count(), 0);
+      const paths = await apiPaths();
+      assert.equal(paths.length, CHAIN.length, `requests: ${paths.join(', ')}`);
+      CHAIN.forEach((pattern, i) => assert.match(paths[i], pattern));
+
+      await discover(page).click();
+      await item(page, 'Movies').waitFor();
+      assert.equal(await page.getByTestId('welcome-screen').count(), 0);
+      await page.waitForTimeout(400);
+      assert.equal(await item(page, 'Movies').getAttribute('aria-selected'), 'true');
+      assert.equal(await itemWidth(page, 'Movies'), 130);
+      for (const title of ['TV Shows', 'Favorites', 'Watchlist']) {
+        assert.equal(await itemWidth(page, title), 50, title);
+      }
+      assert.equal(await panelColour(page), 'rgb(0, 33, 30)');
+
+      await item(page, 'Favorites').click();
+      await page.waitForTimeout(400);
+      assert.equal(await item(page, 'Favorites').getAttribute('aria-selected'), 'true');
+      assert.equal(await item(page, 'Movies').getAttribute('aria-selected'), 'false');
+      assert.equal(await itemWidth(page, 'Favorites'), 130);
+      assert.equal(await itemWidth(page, 'Movies'), 50);
+      assert.equal(await panelColour(page), 'rgb(33, 0, 0)');
+    });
+  });
+
+  it('goes on without a featured movie when the trending request hangs', async () => {
+    await stack.control.setFaults([{ path: '^/3/trending/', kind: 'hang' }]);
+    await withApp(stack, { name: 'welcome-trending-hangs' }, async (page) => {
+      const started = Date.now();
+      // The client gives up after its time-out; the chain then carries on.
+      const limit = REQUEST_TIMEOUT_MS + 5000;
+      await discover(page).waitFor({ timeout: limit });
+      assert.ok(Date.now() - started < limit);
+      const paths = await apiPaths();
+      assert.ok(paths.some((path) => /^\/3\/tv\/popular$/.test(path)));
+      assert.ok(!paths.some((path) => /^\/3\/movie\/\d+$/.test(path)), 'no featured request');
+    });
+  });
+
+  it('says when TMDb refuses the key, and "Try again" loads once the key is accepted', async () => {
+    await stack.control.setFaults([{ path: '^/3/', kind: 'status', status: 401, statusCode: 7 }]);
+    await withApp(stack, { name: 'welcome-key-refused' }, async (page) => {
+      await page.getByText(START_PROBLEM_MESSAGES.keyRefused).waitFor({ timeout: 20000 });
+      assert.equal(await discover(page).count(), 0);
+      assert.equal(await page.getByTestId('welcome-spinner').count(), 0);
+
+      await stack.control.setFaults([]);
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await discover(page).waitFor({ timeout: 20000 });
+      assert.equal(await page.getByText(START_PROBLEM_MESSAGES.keyRefused).count(), 0);
+    });
+  });
+
+  it('tells a dropped connection apart from a refused key', async () => {
+    await stack.control.setFaults([{ path: '^/3/', kind: 'drop' }]);
+    await withApp(stack, { name: 'welcome-connection-dropped' }, async (page) => {
+      await page.getByText(START_PROBLEM_MESSAGES.unreachable).waitFor({ timeout: 20000 });
+      assert.equal(await page.getByRole('button', { name: 'Try again' }).count(), 1);
+    });
+  });
+});

@@ -1,0 +1,47 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import YoutubePlayer from 'react-native-youtube-iframe';
+
+import { YoutubePlayerDemoApp } from './YoutubePlayerDemoApp';
+
+// The player only appears once its frame has a size.
+async function renderPlayer(autoPlay: boolean, videoKey = 'SUXWAEX2jlg') {
+  render(<YoutubePlayerDemoApp videoKey={videoKey} autoPlay={autoPlay} />);
+  fireEvent(screen.getByTestId('youtube-player'), 'layout', {
+    nativeEvent: { layout: { width: 320, height: 400 } },
+  });
+  await act(async () => {});
+  return screen.UNSAFE_queryByType(YoutubePlayer);
+}
+
+describe('the phone player', () => {
+  it.each([true, false])(
+    'plays at once only with autoPlay (%p), 16:9, English captions',
+    async (autoPlay) => {
+      const player = await renderPlayer(autoPlay);
+      expect(player?.props).toMatchObject({
+        videoId: 'SUXWAEX2jlg',
+        play: autoPlay,
+        width: 320,
+        height: 180,
+        useLocalHTML: true,
+        initialPlayerParams: expect.objectContaining({
+          cc_lang_pref: 'en',
+          showClosedCaptions: true,
+        }),
+      });
+    },
+  );
+
+  it('shows a message instead of a blank box when embedding is refused', async () => {
+    const player = await renderPlayer(false);
+    await act(async () => player?.props.onError('embed_not_allowed'));
+    expect(screen.getByTestId('player-message')).toHaveTextContent(/doesn't allow/);
+    expect(screen.getByLabelText('Watch on YouTube')).toBeTruthy();
+  });
+
+  it('does not hand a malformed key to the player', async () => {
+    expect(await renderPlayer(true, '../x')).toBeNull();
+    expect(screen.getByTestId('player-message')).toBeTruthy();
+  });
+});

@@ -1,0 +1,63 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { PixelRatio, StyleSheet, View } from 'react-native';
+
+import { pictureUrl } from '../../../api/images';
+import { AppText } from '../../../components/AppText';
+import { detailsColors } from '../detailsColors';
+import { defaultAvatarSource } from './sectionPictures';
+
+export const ACTOR_CARD_WIDTH = 190;
+export const CAST_STRIP_HEIGHT = 300;
+
+export type ActorCardProps = {
+  profilePath: string | null;
+  /** The cast entry's original name. */
+  name: string | null;
+  character: string | null;
+};
+
+/** The picture of a cast member: their profile, or the default avatar when they have none. */
+export function actorPictureSource(profilePath: string | null): { uri: string } | number {
+  const url = pictureUrl(profilePath, 'profile', ACTOR_CARD_WIDTH, PixelRatio.get());
+  return url ? { uri: url } : defaultAvatarSource();
+}
+
+/** One cast member: their picture filling the card, name and role on a panel at the bottom. */
+export function ActorCard({ profilePath, name, character }: ActorCardProps) {
+  return (
+    <View style={styles.card} testID="actor-card">
+      <Image
+        source={actorPictureSource(profilePath)}
+        style={styles.picture}
+        contentFit="cover"
+        accessibilityIgnoresInvertColors
+        testID="actor-picture"
+      />
+      <View style={styles.panel}>
+        <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {name ?? ''}
+        </AppText>
+        <AppText style={styles.character} numberOfLines={1} ellipsizeMode="tail">
+          {character ?? ''}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: ACTOR_CARD_WIDTH, height: CAST_STRIP_HEIGHT, justifyContent: 'flex-end' },
+  picture: { ...StyleSheet.absoluteFill, borderRadius: 15 },
+  panel: {
+    width: ACTOR_CARD_WIDTH,
+    height: 80,
+    backgroundColor: detailsColors.lightGrey,
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  name: { width: 130, color: '#000', fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  character: { width: 120, color: detailsColors.grey, fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,59 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../../components/AppText';
+import { detailsColors } from '../detailsColors';
+import { openFullReview, type FullReviewProps } from './openFullReview';
+import { ReviewAvatar } from './ReviewAvatar';
+import { reviewDateText } from './reviewTexts';
+
+export type AuthorReviewProps = FullReviewProps;
+
+/** One review: avatar, a rule, then date, author, the first lines and the way to the rest. */
+export function AuthorReview(props: AuthorReviewProps) {
+  const { avatarUrl, createdAt, author, content, transitionTag } = props;
+  return (
+    <View style={styles.row} testID={`review-${transitionTag}`}>
+      <ReviewAvatar avatarUrl={avatarUrl} transitionTag={transitionTag} size={50} />
+      <View style={styles.rule} />
+      <View style={styles.column}>
+        <AppText style={styles.date} testID="review-date">
+          {reviewDateText(createdAt)}
+        </AppText>
+        <AppText style={styles.author}>{author}</AppText>
+        {/* Review text is shown as written: never read as markup or links. */}
+        <AppText style={styles.content} numberOfLines={6} ellipsizeMode="tail">
+          {content}
+        </AppText>
+        <Pressable
+          style={styles.button}
+          onPress={() => void openFullReview(props)}
+          accessibilityRole="link"
+          accessibilityLabel="Read full review"
+          testID="read-full-review"
+        >
+          <AppText style={styles.buttonText}>Read full review...</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 15, marginBottom: 20 },
+  rule: { width: 1, height: 242, backgroundColor: detailsColors.grey, marginHorizontal: 12 },
+  column: { flex: 1, alignItems: 'flex-start', gap: 6 },
+  date: { color: detailsColors.grey, fontSize: 16 },
+  author: { width: 245, maxWidth: '100%', color: '#fff', fontSize: 20, fontWeight: 'bold' },
+  content: { width: 245, maxWidth: '100%', color: detailsColors.lightGrey, fontSize: 16 },
+  button: {
+    marginTop: 6,
+    borderWidth: 1,
+    borderColor: detailsColors.lightGrey,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: 'transparent',
+  },
+  buttonText: { color: detailsColors.lightGrey, fontSize: 18 },
+});

@@ -1,0 +1,59 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { SpinningLines } from '../../../components/SpinningLines';
+import { POSTER_SHAPE } from './mediaList';
+
+export type ImageMovieHolderProps = {
+  /** Full picture address; '' leaves only the spinner. */
+  imageUrl: string;
+  width: number;
+  height: number;
+};
+
+// The tile answers a tap with its ripple only.
+const ignoreTap = () => undefined;
+
+/**
+ * A picture tile of the media strip. The spinner sits underneath in a poster-sized box and stays
+ * visible until the picture covers it (or for good when the picture never loads).
+ */
+export function ImageMovieHolder({ imageUrl, width, height }: ImageMovieHolderProps) {
+  return (
+    <View style={{ width: Math.max(width, POSTER_SHAPE.width), height: POSTER_SHAPE.height }}>
+      <View style={styles.spinnerBox}>
+        <SpinningLines size={45} color="#ffffff" lineCount={5} lineWidth={2} turnMs={1000} />
+      </View>
+      <Pressable
+        style={[styles.picture, { width, height }]}
+        android_ripple={{ color: 'rgba(255,255,255,0.25)', borderless: false, radius: 15 }}
+        onPress={ignoreTap}
+        accessibilityRole="image"
+        testID="media-picture"
+      >
+        {imageUrl !== '' && (
+          <Image
+            source={{ uri: imageUrl }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            accessibilityIgnoresInvertColors
+          />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinnerBox: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: POSTER_SHAPE.width,
+    height: POSTER_SHAPE.height,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { position: 'absolute', top: 0, left: 0, borderRadius: 15, overflow: 'hidden' },
+});

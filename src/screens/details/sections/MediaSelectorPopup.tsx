@@ -1,0 +1,84 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { AppText } from '../../../components/AppText';
+import { detailsColors } from '../detailsColors';
+import type { MediaChoice } from './mediaList';
+
+const POPUP_WIDTH = 220;
+const BUTTON_HEIGHT = 52;
+const EDGE = 8;
+
+/** Where the pop-up goes: at the tap, moved back inside the window when it would stick out. */
+export function popupPlacement(
+  tap: { x: number; y: number },
+  window: { width: number; height: number },
+  size: { width: number; height: number },
+): { left: number; top: number } {
+  const clamp = (value: number, max: number) => Math.max(EDGE, Math.min(value, max));
+  return {
+    left: clamp(tap.x, window.width - size.width - EDGE),
+    top: clamp(tap.y, window.height - size.height - EDGE),
+  };
+}
+
+type Props = {
+  /** Window coordinates of the tap that opened it; null while closed. */
+  anchor: { x: number; y: number } | null;
+  choices: MediaChoice[];
+  onChoose: (choice: MediaChoice) => void;
+  onDismiss: () => void;
+};
+
+/** The category pop-up, over a barrier that closes it without a change. */
+export function MediaSelectorPopup({ anchor, choices, onChoose, onDismiss }: Props) {
+  const window = useWindowDimensions();
+  if (anchor === null) return null;
+  const place = popupPlacement(anchor, window, {
+    width: POPUP_WIDTH,
+    height: BUTTON_HEIGHT * choices.length,
+  });
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onDismiss}>
+      <Pressable
+        style={styles.barrier}
+        onPress={onDismiss}
+        accessibilityLabel="Close media choices"
+        testID="media-barrier"
+      />
+      <View style={[styles.popup, place]} testID="media-popup">
+        {choices.map((choice) => (
+          <Pressable
+            key={choice.category}
+            style={styles.button}
+            onPress={() => onChoose(choice)}
+            accessibilityRole="button"
+            testID={`media-choice-${choice.category}`}
+          >
+            <AppText style={styles.label}>{choice.label}</AppText>
+            {choice.count !== null && <AppText style={styles.count}>{`(${choice.count})`}</AppText>}
+          </Pressable>
+        ))}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.87)' },
+  popup: {
+    position: 'absolute',
+    width: POPUP_WIDTH,
+    borderRadius: 8,
+    backgroundColor: '#1c1c1e',
+    overflow: 'hidden',
+  },
+  button: {
+    height: BUTTON_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { color: detailsColors.lightGrey, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  count: { color: detailsColors.grey, fontSize: 16, marginLeft: 4 },
+});

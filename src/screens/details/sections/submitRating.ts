@@ -1,0 +1,62 @@
+import type { MediationManager } from '../../../ads/mediationManager';
+import type { TmDbMovies } from '../../../api/tmdb';
+import { voteAverageText } from '../../../app/format';
+import { debugLog } from '../../../platform/debugConsole';
+import { showTopBanner } from '../../../platform/topBanner';
+
+export const RATING_SENT_TEXT = 'Your rate has been successfully submitted';
+export const RATING_FAILED_TEXT = 'Your rating could not be sent. Please try again.';
+
+/** What the rating dialog answers: whole stars from 1 to 5, and a comment (always ''). */
+export type RatingAnswer = { rating: number; comment: string };
+
+export type RatingDeps = {
+  client: Pick<TmDbMovies, 'createGuestId' | 'setMovieRating'>;
+  manager: Pick<MediationManager, 'displayInterstitial'>;
+  /** The movie's id as decimal text. */
+  movieId: string;
+};
+
+/** A real number in its shortest form, with ".0" when it is whole: 4 gives "4.0". */
+const realText = voteAverageText;
+
+function hasSession(id: string | null): id is string {
+  // A guest session answer without an id gives the text "null".
+  return id !== null && id !== '' && id !== 'null';
+}
+
+/**
+ * Sends a rating under a guest session opened for it alone, then shows an interstitial and tells
+ * the user whether TMDb took it. Without a session nothing is posted.
+ */
+export function submitRating({ rating, comment }: RatingAnswer, deps: RatingDeps): Promise<void> {
+  debugLog(`rating: ${realText(rating)}, comment: ${comment}`);
+  const value = realText(rating * 2);
+  return new Promise<void>((resolve) => {
+    let done = false;
+    const finish = (error: string) => {
+      if (done) return;
+      done = true;
+      void deps.manager.displayInterstitial((answer) => {
+        if (answer !== null) debugLog(`Result:${answer}`);
+      });
+      showTopBanner(
+        error === '' ? RATING_SENT_TEXT : RATING_FAILED_TEXT,
+        error === '' ? 'success' : 'error',
+      );
+      resolve();
+    };
+    let asked = false;
+    // The client calls back a second time when the first callback throws: only the first counts.
+    void deps.client.createGuestId((_success, guestSessionId) => {
+      if (asked) return;
+      asked = true;
+      if (!hasSession(guestSessionId)) {
+        debugLog('no guest session: rating not sent');
+        finish('no guest session');
+        return;
+      }
+      void deps.client.setMovieRating((error) => finish(error), guestSessionId, deps.movieId, value);
+    });
+  });
+}
