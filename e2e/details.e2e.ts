@@ -2,9 +2,9 @@
 // the same gathering chain the openers use: a rich movie and a bare one, the favorites toggle
 // with the answer of the back button, a saved movie opening as saved, and the trailer page.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
-import { openApp, startStack } from './harness';
+import { artifactName, openApp, startStack } from './harness';
 
 type Stack = Awaited<ReturnType<typeof startStack>>;
 type Page = Awaited<ReturnType<typeof openApp>>;
@@ -14,19 +14,20 @@ const EMBED = 'https://www.youtube-nocookie.com/embed/';
 
 let stack: Stack;
 let page: Page;
-let ids: Awaited<ReturnType<Stack['control']['fixtures']>>;
+let ids: Awaited<ReturnType<Stack['fixtures']>>;
 
 /** Opens the details page of `movieId`; `saved` ids are in the stored favorites beforehand. */
 async function openDetails(movieId: number, opts: { ad?: boolean; saved?: number[] } = {}) {
-  page = await openApp(stack);
-  await page.evaluate((saved) => {
-    localStorage.clear();
-    if (saved) localStorage.setItem('prefs.idMovies', JSON.stringify(saved.map(String)));
-  }, opts.saved ?? null);
-  await stubYoutube(page);
+  await (page as Page | undefined)?.closeApp();
   await stack.control.clearLog();
-  await page.goto(`${stack.appUrl}/?devMovie=${movieId}${opts.ad ? '&devAd=1' : ''}`);
-  await page.getByTestId('details-screen').waitFor({ timeout: 30000 });
+  page = await openApp(stack, {
+    name: `details-${movieId}`,
+    path: `/?devMovie=${movieId}${opts.ad ? '&devAd=1' : ''}`,
+    storage: opts.saved ? { 'prefs.idMovies': JSON.stringify(opts.saved.map(String)) } : {},
+    waitFor: '[data-testid="details-screen"]',
+    timeoutMs: 30000,
+  });
+  await stubYoutube(page);
 }
 
 /**
@@ -52,11 +53,15 @@ async function stubYoutube(target: Page, blocked = false) {
 }
 
 const text = async (testId: string) => (await page.getByTestId(testId).innerText()).trim();
+/** The picture address drawn in the (first) element with `testId`. */
 const imageSource = (testId: string) =>
-  page.getByTestId(testId).evaluate((el) => {
-    const img = el.tagName === 'IMG' ? el : el.querySelector('img');
-    return img?.getAttribute('src') ?? '';
-  });
+  page
+    .getByTestId(testId)
+    .first()
+    .evaluate((el) => {
+      const img = el.tagName === 'IMG' ? el : el.querySelector('img');
+      return img?.getAttribute('src') ?? '';
+    });
 const savedIds = () =>
   page.evaluate(() => (window as unknown as { __devSavedIds: () => SavedIds }).__devSavedIds());
 const storedFavorites = () =>
@@ -76,14 +81,20 @@ async function until<T>(probe: () => Promise<T>, ok: (value: T) => boolean, ms =
 
 describe('movie details', () => {
   before(async () => {
-    stack = await startStack();
-    ids = await stack.control.fixtures();
+    stack = await startStack({ appConfig: { devEntryPoints: true } });
+    ids = await stack.fixtures();
   });
   after(async () => {
     await stack.stop();
   });
   beforeEach(async () => {
     await stack.control.reset();
+  });
+  afterEach(async (t) => {
+    // A failing test leaves its screen and console in e2e-artifacts/.
+    if ((page as Page | undefined) && (t as { passed?: boolean }).passed === false) {
+      await page.saveArtifacts(`details-${artifactName(t.name)}`).catch(() => {});
+    }
   });
 
   it('shows everything a rich movie has, gathered one request after the other', async () => {

@@ -94,6 +94,27 @@ describe('welcome screen', () => {
     });
   });
 
+  it('asks for the details of every saved movie after the chain', async () => {
+    const fx = await stack.fixtures();
+    const favorites = [fx.richMovie, fx.bareMovie].map(String);
+    const watchlist = [String(fx.noPosterMovie)];
+    const storage = {
+      'prefs.idMovies': JSON.stringify(favorites),
+      'prefs.idMoviesWatch': JSON.stringify(watchlist),
+    };
+    await withApp(stack, { name: 'welcome-saved-lists', storage }, async (page) => {
+      await discover(page).waitFor({ timeout: 20000 });
+      await page.waitForTimeout(300);
+      const paths = await apiPaths();
+      const tv = paths.indexOf('/3/tv/popular');
+      assert.ok(tv > 0, `requests: ${paths.join(', ')}`);
+      const afterChain = paths.slice(tv + 1);
+      for (const id of [...favorites, ...watchlist]) {
+        assert.ok(afterChain.includes(`/3/movie/${id}`), `no details request for ${id}`);
+      }
+    });
+  });
+
   it('goes on without a featured movie when the trending request hangs', async () => {
     await stack.control.setFaults([{ path: '^/3/trending/', kind: 'hang' }]);
     await withApp(stack, { name: 'welcome-trending-hangs' }, async (page) => {

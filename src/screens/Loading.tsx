@@ -68,34 +68,41 @@ export function Loading() {
             {WELCOME_TITLE}
           </AppText>
           <AppText style={styles.text}>{WELCOME_TEXT}</AppText>
-          {state.problemMessage !== null && (
-            <View style={styles.problem}>
-              <AppText style={styles.problemText} testID="start-problem" accessibilityRole="alert">
-                {state.problemMessage}
-              </AppText>
+          {/* Room for the button from the start, so the texts stay put when it appears. */}
+          <View style={styles.actions}>
+            {state.problemMessage !== null && (
+              <View style={styles.problem}>
+                <AppText
+                  style={styles.problemText}
+                  testID="start-problem"
+                  accessibilityRole="alert"
+                >
+                  {state.problemMessage}
+                </AppText>
+                <Pressable
+                  onPress={state.onTryAgainTapped}
+                  style={styles.tryAgain}
+                  accessibilityRole="button"
+                  accessibilityLabel="Try again"
+                  testID="try-again-button"
+                >
+                  <AppText style={styles.tryAgainText}>Try again</AppText>
+                </Pressable>
+              </View>
+            )}
+            {state.isLoaded && (
               <Pressable
-                onPress={state.onTryAgainTapped}
-                style={styles.tryAgain}
+                onPress={state.onDiscoverTapped}
+                style={styles.discover}
                 accessibilityRole="button"
-                accessibilityLabel="Try again"
-                testID="try-again-button"
+                accessibilityLabel="Discover"
+                testID="discover-button"
               >
-                <AppText style={styles.tryAgainText}>Try again</AppText>
+                <AppText style={styles.discoverText}>Discover</AppText>
+                <Glyph name="discover" size={26} color="#000000" />
               </Pressable>
-            </View>
-          )}
-          {state.isLoaded && (
-            <Pressable
-              onPress={state.onDiscoverTapped}
-              style={styles.discover}
-              accessibilityRole="button"
-              accessibilityLabel="Discover"
-              testID="discover-button"
-            >
-              <AppText style={styles.discoverText}>Discover</AppText>
-              <Glyph name="discover" size={26} color="#000000" />
-            </Pressable>
-          )}
+            )}
+          </View>
         </View>
       </View>
     </View>
@@ -121,7 +128,8 @@ const styles = StyleSheet.create({
   block: { alignItems: 'flex-start' },
   title: { fontSize: 30, fontWeight: 'bold', color: LIGHT_GREY, marginBottom: 8 },
   text: { fontSize: 22, color: GREY, lineHeight: 30 },
-  problem: { marginTop: 16, alignSelf: 'stretch' },
+  actions: { alignSelf: 'stretch', minHeight: 80 },
+  problem: { marginTop: 16 },
   problemText: { fontSize: 16, color: '#FF8A80', lineHeight: 22 },
   tryAgain: {
     marginTop: 12,

@@ -102,7 +102,7 @@ export const ShowCarousel = memo(function ShowCarousel({
   }, []);
 
   return (
-    <View
+    <GestureHandlerRootView
       style={{ width, height: CAROUSEL_HEIGHT }}
       onTouchStart={() => (touching.current = true)}
       onTouchEnd={() => (touching.current = false)}
@@ -123,9 +123,9 @@ export const ShowCarousel = memo(function ShowCarousel({
         snapMode="page"
         itemAnimation={itemAnimation}
         onProgressChange={onProgressChange}
-
+        onConfigurePanGesture={configurePan}
       />
-    </View>
+    </GestureHandlerRootView>
   );
 });
 

@@ -56,7 +56,12 @@ export function submitRating({ rating, comment }: RatingAnswer, deps: RatingDeps
         finish('no guest session');
         return;
       }
-      void deps.client.setMovieRating((error) => finish(error), guestSessionId, deps.movieId, value);
+      void deps.client.setMovieRating(
+        (error) => finish(error),
+        guestSessionId,
+        deps.movieId,
+        value,
+      );
     });
   });
 }

@@ -1,0 +1,273 @@
+// The movies tab as a user meets it after the welcome screen: the featured header with today's
+// date and its actions, the five rows, and the details chain behind every poster.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { openApp, startStack, type AppPage, type CatalogueFixtures, type Stack } from './harness';
+
+const NO_MOVIE = 'Could not load this movie. Please try again.';
+const CHAIN_STEPS = [
+  '',
+  '/credits',
+  '/images',
+  '/videos',
+  '/watch/providers',
+  '/reviews',
+  '/similar',
+];
+
+let stack: Stack;
+let ids: CatalogueFixtures;
+const pages: AppPage[] = [];
+
+before(async () => {
+  stack = await startStack();
+  ids = await stack.fixtures();
+});
+after(async () => {
+  await stack?.stop();
+});
+beforeEach(async () => {
+  await stack.control.reset();
+  await Promise.all(pages.splice(0).map((p) => p.closeApp()));
+});
+
+type HomeOptions = { name: string; clock?: string; storage?: Record<string, string> };
+
+/** Through the welcome screen into the movies tab; the request log starts empty there. */
+async function openHome({ name, clock, storage }: HomeOptions): Promise<AppPage> {
+  const page = await openApp(stack, { name, storage });
+  pages.push(page);
+  // The YouTube player page loads its embed from the network; keep the test offline.
+  await page.route('https://www.youtube-nocookie.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><body>player</body>' }),
+  );
+  if (clock) {
+    await page.clock.setFixedTime(new Date(clock));
+    await page.reload();
+  }
+  await page.getByRole('button', { name: 'Discover' }).click({ timeout: 30000 });
+  await page.getByTestId('home-screen').waitFor();
+  await stack.control.clearLog();
+  return page;
+}
+
+async function apiLog() {
+  return (await stack.control.requestLog()).filter((entry) => entry.path.startsWith('/3/'));
+}
+
+const overlayCount = (page: AppPage) => page.getByTestId('loading-overlay').count();
+const detailsCount = (page: AppPage) => page.getByTestId('details-screen').count();
+const interstitials = (page: AppPage) =>
+  page.evaluate(
+    () =>
+      ((window as unknown as { __adCalls?: string[] }).__adCalls ?? []).filter(
+        (call) => call === 'displayInterstitialAd',
+      ).length,
+  );
+
+/** The card of a row standing for a movie, by its position. */
+const card = (page: AppPage, row: string, index: number) =>
+  page.getByTestId(`home-card-${row}-${index}`);
+
+async function titleOf(page: AppPage, row: string, index: number): Promise<string> {
+  const label = await card(page, row, index).getAttribute('aria-label');
+  assert.ok(label?.startsWith('Open '), `card label ${label}`);
+  return (label ?? '').slice('Open '.length);
+}
+
+/** Waits until the server has seen a request for `path`, then a little for the app to react. */
+async function seen(path: string) {
+  await stack.control.waitForRequest((entry) => entry.path === path, 15000);
+  await new Promise((resolve) => setTimeout(resolve, 300));
+}
+
+describe('featured header', () => {
+  for (const [clock, weekday, dayMonth] of [
+    ['2025-03-05T10:00:00Z', 'Wednesday', '05 March'],
+    ['2025-03-15T10:00:00Z', 'Saturday', '15 March'],
+  ]) {
+    it(`reads ${dayMonth} off a clock set to ${clock}`, async () => {
+      const page = await openHome({ name: `home-date-${dayMonth}`, clock });
+      assert.equal(await page.getByTestId('home-weekday').innerText(), weekday);
+      assert.equal(await page.getByTestId('home-day-month').innerText(), dayMonth);
+    });
+  }
+
+  it('shows the featured poster, three genres with two separators, and the search button', async () => {
+    const page = await openHome({ name: 'home-featured' });
+    const genres = page.getByTestId('home-genres');
+    for (const name of ['Action', 'Drama', 'Crime']) {
+      assert.equal(await genres.getByText(name, { exact: true }).count(), 1);
+    }
+    assert.equal(await page.getByTestId('home-genre-separator').count(), 2);
+    const poster = page.locator('[data-transition-tag^="tag"]').first();
+    assert.match((await poster.getAttribute('data-transition-tag')) ?? '', /^tag\d{4}-\d\d-\d\d1$/);
+
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByLabel('Search movies by title').waitFor();
+    assert.match(page.url(), /search_page/);
+    assert.deepEqual(await apiLog(), []);
+  });
+
+  it('opens the featured movie from Info with six requests, no details request and no interstitial', async () => {
+    const page = await openHome({ name: 'home-info' });
+    await page.getByRole('button', { name: 'Info' }).click();
+    await page.getByTestId('details-screen').waitFor({ timeout: 20000 });
+    const base = `/3/movie/${ids.featuredMovie}`;
+    assert.deepEqual(
+      (await apiLog()).map((entry) => entry.path),
+      CHAIN_STEPS.slice(1).map((step) => `${base}${step}`),
+    );
+    assert.equal(await interstitials(page), 0);
+  });
+
+  it('plays the first video of the featured movie, and says so when there is none', async () => {
+    const page = await openHome({ name: 'home-play' });
+    await page.getByRole('button', { name: 'Play trailer' }).click();
+    await page.getByTestId('player-page').waitFor({ timeout: 20000 });
+    assert.equal(await overlayCount(page), 0);
+    await page.goBack();
+    await page.getByTestId('home-screen').waitFor();
+
+    // The catalogue's featured movie has videos; answer its video request with none.
+    await page.route(`${stack.apiBase}/3/movie/${ids.featuredMovie}/videos**`, (route) =>
+      route.fulfill({
+        json: { id: ids.featuredMovie, results: [] },
+        headers: { 'Access-Control-Allow-Origin': '*' },
+      }),
+    );
+    await page.getByRole('button', { name: 'Play trailer' }).click();
+    await page.getByTestId('top-banner-error').getByText('No clip media').waitFor();
+    assert.equal(await overlayCount(page), 0);
+    assert.equal(await page.getByTestId('player-page').count(), 0);
+  });
+
+  it('keeps the watchlist toggle through rebuilds and starts from the stored ids', async () => {
+    const page = await openHome({ name: 'home-watchlist' });
+    const toggle = page.getByTestId('home-watchlist-toggle');
+    assert.equal(await toggle.getAttribute('aria-label'), 'Add to watchlist');
+    await toggle.click();
+    await page.getByRole('switch', { name: 'Remove from watchlist' }).waitFor();
+    assert.equal(await toggle.getAttribute('aria-checked'), 'true');
+    const stored = await page.evaluate(() => localStorage.getItem('prefs.idMoviesWatch'));
+    assert.deepEqual(JSON.parse(stored ?? 'null'), [String(ids.featuredMovie)]);
+
+    // Play brings the overlay up and down: two rebuilds.
+    await stack.control.setLatency({ fixedMs: 300 });
+    await page.route('https://www.youtube-nocookie.com/**', (route) => route.abort());
+    await page.getByRole('button', { name: 'Play trailer' }).click();
+    await page.getByTestId('loading-overlay').waitFor();
+    await page.getByTestId('player-page').waitFor({ timeout: 20000 });
+    await page.goBack();
+    await page.getByTestId('home-screen').waitFor();
+    assert.equal(await toggle.getAttribute('aria-checked'), 'true');
+
+    // A new run of the tab reads the stored watchlist.
+    await stack.control.setLatency({ fixedMs: 0 });
+    await page.reload();
+    await page.getByRole('button', { name: 'Discover' }).click({ timeout: 30000 });
+    await page.getByRole('switch', { name: 'Remove from watchlist' }).waitFor();
+  });
+
+  it('without a featured movie shows an empty header whose rows still open', async () => {
+    await stack.control.setFaults([
+      { path: `^/3/movie/${ids.featuredMovie}$`, kind: 'status', status: 500 },
+    ]);
+    const page = await openHome({ name: 'home-no-featured' });
+    await stack.control.setFaults([]);
+    assert.equal(await page.getByTestId('home-featured-poster').count(), 0);
+    for (const name of ['Play trailer', 'Info', 'Add to watchlist']) {
+      assert.equal(await page.getByRole('button', { name, exact: true }).count(), 0);
+    }
+    assert.equal(await page.getByRole('switch').count(), 0);
+    await card(page, 'popular', 1).click();
+    await page.getByTestId('details-screen').waitFor({ timeout: 20000 });
+  });
+});
+
+describe('movie rows', () => {
+  it('opens a popular card after seven requests in series, clearing the overlay at the reviews', async () => {
+    const movieId = ids.lists.popular[0];
+    const base = `/3/movie/${movieId}`;
+    await stack.control.setLatency({ fixedMs: 150 });
+    await stack.control.setFaults([{ path: `^${base}/similar$`, kind: 'hang', delayMs: 2000 }]);
+    const page = await openHome({ name: 'home-popular-chain' });
+    await card(page, 'popular', 0).click();
+    assert.equal(await overlayCount(page), 1);
+
+    await seen(`${base}/reviews`);
+    assert.equal(await overlayCount(page), 1, 'overlay up while the reviews are on their way');
+    await seen(`${base}/similar`);
+    assert.equal(await overlayCount(page), 0, 'overlay gone once the reviews arrived');
+    assert.equal(await detailsCount(page), 0, 'details wait for the similar movies');
+
+    await page.getByTestId('details-screen').waitFor({ timeout: 20000 });
+    const log = (await apiLog()).filter((entry) => entry.path.startsWith(base));
+    assert.deepEqual(
+      log.map((entry) => entry.path),
+      CHAIN_STEPS.map((step) => `${base}${step}`),
+    );
+    // Strictly in series: each request leaves only after the answer before it (150 ms late).
+    for (let i = 1; i < log.length; i++) {
+      assert.ok(
+        log[i].at - log[i - 1].at >= 140,
+        `request ${i} sent ${log[i].at - log[i - 1].at} ms after the one before`,
+      );
+    }
+    assert.equal(await interstitials(page), 1);
+  });
+
+  it('keeps the overlay of a top rated card until the similar movies arrive', async () => {
+    const base = `/3/movie/${ids.lists.topRated[0]}`;
+    await stack.control.setFaults([{ path: `^${base}/similar$`, kind: 'hang', delayMs: 2000 }]);
+    const page = await openHome({ name: 'home-top-rated-chain' });
+    await card(page, 'topRated', 0).click();
+    await seen(`${base}/similar`);
+    assert.equal(await overlayCount(page), 1);
+    await page.getByTestId('details-screen').waitFor({ timeout: 20000 });
+    assert.equal(await overlayCount(page), 0);
+  });
+
+  it('asks for an interstitial on the first and third cards, not the second', async () => {
+    const page = await openHome({ name: 'home-interstitials' });
+    const expected = [1, 1, 2];
+    for (const [index, count] of expected.entries()) {
+      const title = await titleOf(page, 'trending', index);
+      await card(page, 'trending', index).click();
+      await page.getByTestId('details-screen').waitFor({ timeout: 20000 });
+      assert.equal(await interstitials(page), count, `after card ${index} (${title})`);
+      await page.getByTestId('details-back').click();
+      await page.getByTestId('details-screen').waitFor({ state: 'detached' });
+    }
+  });
+
+  it('shows the error banner and opens nothing when the details request fails', async () => {
+    const movieId = ids.lists.popular[1];
+    await stack.control.setFaults([{ path: `^/3/movie/${movieId}$`, kind: 'status', status: 500 }]);
+    const page = await openHome({ name: 'home-details-fail' });
+    await card(page, 'popular', 1).click();
+    await page.getByTestId('top-banner-error').getByText(NO_MOVIE).waitFor();
+    assert.equal(await overlayCount(page), 0);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    assert.equal(await detailsCount(page), 0);
+    assert.deepEqual(
+      (await apiLog()).map((entry) => entry.path),
+      [`/3/movie/${movieId}`],
+    );
+  });
+
+  it('builds only the cards in view and tags them per row', async () => {
+    const page = await openHome({ name: 'home-rows' });
+    for (const heading of ['Popular Movies', 'Trending Now', 'Play Now', 'Upcoming', 'Top Rated']) {
+      assert.equal(await page.getByRole('heading', { name: heading, exact: true }).count(), 1);
+    }
+    assert.equal(ids.lists.popular.length, 20);
+    const built = await page.locator('[data-testid^="home-card-popular-"]').count();
+    assert.ok(built > 0 && built < 20, `${built} popular cards built`);
+    const upcoming = await card(page, 'upcoming', 3)
+      .locator('[data-transition-tag]')
+      .getAttribute('data-transition-tag');
+    assert.equal(upcoming, `Tag${ids.upcomingFourthMovie}3`);
+  });
+});

@@ -1,0 +1,129 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { getAdCalls, resetAdStandIn } from '../../../ads/adStandIn';
+import { onDebugLine } from '../../../platform/debugConsole';
+import * as navigation from '../../../app/navigation';
+import { applySettings, getSettings } from '../../../app/settings';
+import { authorDetailsJson, authorFrom } from '../../../records/fixtures';
+import { FullReview } from '../../FullReview';
+import type { FullReviewProps } from './openFullReview';
+import { ReviewsSection } from './ReviewsSection';
+import { detailsWith, stateWith } from './sectionsTesting';
+
+const saved = getSettings();
+beforeEach(() => {
+  applySettings({ imageHost: 'https://img.test', forceOriginalImages: true });
+  resetAdStandIn();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  applySettings(saved);
+  jest.restoreAllMocks();
+});
+
+const reviews = [
+  authorFrom({ author: 'No Avatar', author_details: authorDetailsJson({ avatar_path: null }) }),
+  authorFrom({
+    author: 'Gravatar',
+    author_details: authorDetailsJson({ avatar_path: '/https://www.gravatar.com/avatar/g.jpg' }),
+    created_at: 'not a date',
+  }),
+  authorFrom({
+    author: 'Tmdb Path',
+    author_details: authorDetailsJson({ avatar_path: '/own.jpg' }),
+    content: '<b>bold?</b> [a link](https://example.com) &amp;',
+  }),
+];
+
+describe('Top Reviews', () => {
+  it('tags the avatars dash0 to dash2 and draws the three avatar forms', () => {
+    render(<ReviewsSection details={detailsWith({ reviews })} state={stateWith()} />);
+    const tags = screen.getAllByTestId('review-avatar').map((a) => a.props.sharedTransitionTag);
+    expect(tags).toEqual(['dash0', 'dash1', 'dash2']);
+    const pictures = screen.getAllByTestId(/^review-avatar-/).map((image) => image.props.source);
+    expect(pictures[0]).toBe(require('../../../../assets/Colors.blacktar.png'));
+    expect(pictures[1]).toEqual([
+      expect.objectContaining({ uri: 'https://www.gravatar.com/avatar/g.jpg' }),
+    ]);
+    expect(pictures[2]).toEqual([
+      expect.objectContaining({ uri: 'https://img.test/t/p/original/own.jpg' }),
+    ]);
+  });
+
+  it('writes the date of each card, an empty line for a broken timestamp, and text as written', () => {
+    render(<ReviewsSection details={detailsWith({ reviews })} state={stateWith()} />);
+    expect(screen.getAllByTestId('review-date').map((d) => d.props.children)).toEqual([
+      '9 Jun 2018',
+      '',
+      '9 Jun 2018',
+    ]);
+    expect(screen.getByText('<b>bold?</b> [a link](https://example.com) &amp;')).toBeTruthy();
+  });
+
+  it('"Read full review..." opens the full review with what the card shows', () => {
+    const push = jest.spyOn(navigation, 'pushPage').mockResolvedValue(undefined);
+    render(<ReviewsSection details={detailsWith({ reviews })} state={stateWith()} />);
+    fireEvent.press(screen.getAllByLabelText('Read full review')[1]);
+    expect(push).toHaveBeenCalledWith('page:full_review', {
+      avatarUrl: 'https://www.gravatar.com/avatar/g.jpg',
+      author: 'Gravatar',
+      createdAt: 'not a date',
+      content: reviews[1].content,
+      transitionTag: 'dash1',
+    });
+  });
+
+  it.each([[null], [[]]])('with reviews %j shows "No Reviews"', (list) => {
+    render(<ReviewsSection details={detailsWith({ reviews: list })} state={stateWith()} />);
+    expect(screen.getByText('No Reviews')).toBeTruthy();
+  });
+});
+
+describe('FullReview', () => {
+  const props: FullReviewProps = {
+    avatarUrl: '',
+    author: 'No Avatar',
+    createdAt: '2021-03-05T12:34:56.789Z',
+    content: 'Every word of it. '.repeat(400),
+    transitionTag: 'dash0',
+  };
+
+  let lines: string[] = [];
+  let stopWatching = () => {};
+  beforeEach(() => {
+    lines = [];
+    stopWatching = onDebugLine((line) => lines.push(line));
+  });
+  afterEach(() => stopWatching());
+
+  /** Closes the page and lets both ad answers arrive before the test ends. */
+  async function close(page: { unmount: () => void }) {
+    page.unmount();
+    await waitFor(() => expect(lines).toEqual(['banner loaded', 'banner destroyed']));
+  }
+
+  it('holds one banner request while open and releases it once on close', async () => {
+    jest.spyOn(navigation, 'usePageProps').mockReturnValue(props);
+    const page = render(<FullReview />);
+    expect(screen.getByText('No Avatar')).toBeTruthy();
+    expect(screen.getByTestId('full-review-date')).toHaveTextContent('5 Mar 2021');
+    expect(screen.getByTestId('full-review-content').props.children).toBe(props.content);
+    expect(screen.getByTestId('full-review-content').props.numberOfLines).toBeUndefined();
+    expect(screen.getByTestId('review-avatar-blacktar')).toBeTruthy();
+    expect(screen.getByTestId('review-avatar').props.sharedTransitionTag).toBe('dash0');
+    expect(getAdCalls()).toEqual(['loadBannerAd']);
+    await close(page);
+    expect(getAdCalls()).toEqual(['loadBannerAd', 'destroyBannerAd']);
+  });
+
+  it('an unusable timestamp leaves the date line empty; Back closes the page', async () => {
+    jest.spyOn(navigation, 'usePageProps').mockReturnValue({ ...props, createdAt: '2021-02-30' });
+    const pop = jest.spyOn(navigation, 'popPage').mockImplementation(() => {});
+    const page = render(<FullReview />);
+    expect(screen.getByTestId('full-review-date').props.children).toBe('');
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(pop).toHaveBeenCalledTimes(1);
+    await close(page);
+  });
+});
