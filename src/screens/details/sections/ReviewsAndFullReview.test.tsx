@@ -42,7 +42,9 @@ describe('Top Reviews', () => {
     const tags = screen.getAllByTestId('review-avatar').map((a) => a.props.sharedTransitionTag);
     expect(tags).toEqual(['dash0', 'dash1', 'dash2']);
     const pictures = screen.getAllByTestId(/^review-avatar-/).map((image) => image.props.source);
-    expect(pictures[0]).toBe(require('../../../../assets/Colors.blacktar.png'));
+    expect(pictures[0]).toEqual([
+      expect.objectContaining({ testUri: expect.stringMatching(/Colors\.blacktar\.png$/) }),
+    ]);
     expect(pictures[1]).toEqual([
       expect.objectContaining({ uri: 'https://www.gravatar.com/avatar/g.jpg' }),
     ]);
