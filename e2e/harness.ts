@@ -148,7 +148,9 @@ export function chromiumPath(): string {
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const dist = options.dist ?? distDir();
   if (!existsSync(path.join(dist, 'index.html'))) {
-    throw new Error(`no web build in ${dist}: run "npm run test:e2e" (it builds) or "npm run build:web"`);
+    throw new Error(
+      `no web build in ${dist}: run "npm run test:e2e" (it builds) or "npm run build:web"`,
+    );
   }
   const server = await startTmdbServer({
     port: 0,
@@ -219,7 +221,12 @@ function describeMessage(message: ConsoleMessage): ConsoleEntry {
 }
 
 export function artifactName(text: string): string {
-  return text.replace(/[^a-zA-Z0-9._-]+/g, '-').replace(/^-+|-+$/g, '').slice(0, 120) || 'app';
+  return (
+    text
+      .replace(/[^a-zA-Z0-9._-]+/g, '-')
+      .replace(/^-+|-+$/g, '')
+      .slice(0, 120) || 'app'
+  );
 }
 
 export async function openApp(stack: Stack, options: OpenAppOptions = {}): Promise<AppPage> {
@@ -254,7 +261,9 @@ export async function openApp(stack: Stack, options: OpenAppOptions = {}): Promi
   });
   page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
   page.on('requestfailed', (request) =>
-    failedRequests.push(`${request.method()} ${request.url()}: ${request.failure()?.errorText ?? ''}`),
+    failedRequests.push(
+      `${request.method()} ${request.url()}: ${request.failure()?.errorText ?? ''}`,
+    ),
   );
 
   let closed: Promise<void> | null = null;
@@ -273,7 +282,8 @@ export async function openApp(stack: Stack, options: OpenAppOptions = {}): Promi
       for (;;) {
         const line = consoleLines.find(matches);
         if (line !== undefined) return line;
-        if (Date.now() > deadline) throw new Error(`no console line matching ${pattern} within ${waitMs}ms`);
+        if (Date.now() > deadline)
+          throw new Error(`no console line matching ${pattern} within ${waitMs}ms`);
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
     },
@@ -302,7 +312,10 @@ export async function openApp(stack: Stack, options: OpenAppOptions = {}): Promi
   try {
     await page.goto(`${stack.appUrl}${options.path ?? '/'}`, { waitUntil: 'load', timeout });
     if (options.waitFor) await page.waitForSelector(options.waitFor, { timeout });
-    else await page.waitForFunction(() => !!document.getElementById('root')?.children.length, null, { timeout });
+    else
+      await page.waitForFunction(() => !!document.getElementById('root')?.children.length, null, {
+        timeout,
+      });
   } catch (error) {
     if (options.name) await appPage.saveArtifacts(options.name).catch(() => {});
     await appPage.closeApp();
@@ -325,7 +338,8 @@ export async function withApp<T>(
     return await body(page);
   } catch (error) {
     const saved = await page.saveArtifacts(options.name).catch(() => null);
-    if (saved && error instanceof Error) error.message += `\n(screenshot: ${path.relative(ROOT, saved)})`;
+    if (saved && error instanceof Error)
+      error.message += `\n(screenshot: ${path.relative(ROOT, saved)})`;
     throw error;
   } finally {
     await page.closeApp();
@@ -364,6 +378,7 @@ export async function waitForRequest(
   pathPattern: RegExp | string,
   timeoutMs = 15000,
 ): Promise<RequestLogEntry> {
-  const matches = (p: string) => (typeof pathPattern === 'string' ? p === pathPattern : pathPattern.test(p));
+  const matches = (p: string) =>
+    typeof pathPattern === 'string' ? p === pathPattern : pathPattern.test(p);
   return stack.control.waitForRequest((entry) => matches(entry.path), timeoutMs);
 }

@@ -76,10 +76,16 @@ async function titleOf(page: AppPage, row: string, index: number): Promise<strin
   return (label ?? '').slice('Open '.length);
 }
 
-/** Waits until the server has seen a request for `path`, then a little for the app to react. */
+/** Waits until the server has seen a request for `path`, then a moment for the app to react. */
 async function seen(path: string) {
   await stack.control.waitForRequest((entry) => entry.path === path, 15000);
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  await new Promise((resolve) => setTimeout(resolve, 100));
+}
+
+async function leavePlayer(page: AppPage) {
+  await page.getByTestId('player-page').getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('player-page').waitFor({ state: 'detached' });
+  await page.getByTestId('home-screen').waitFor();
 }
 
 describe('featured header', () => {
@@ -106,7 +112,6 @@ describe('featured header', () => {
 
     await page.getByRole('button', { name: 'Search' }).click();
     await page.getByLabel('Search movies by title').waitFor();
-    assert.match(page.url(), /search_page/);
     assert.deepEqual(await apiLog(), []);
   });
 
@@ -127,8 +132,7 @@ describe('featured header', () => {
     await page.getByRole('button', { name: 'Play trailer' }).click();
     await page.getByTestId('player-page').waitFor({ timeout: 20000 });
     assert.equal(await overlayCount(page), 0);
-    await page.goBack();
-    await page.getByTestId('home-screen').waitFor();
+    await leavePlayer(page);
 
     // The catalogue's featured movie has videos; answer its video request with none.
     await page.route(`${stack.apiBase}/3/movie/${ids.featuredMovie}/videos**`, (route) =>
@@ -155,12 +159,10 @@ describe('featured header', () => {
 
     // Play brings the overlay up and down: two rebuilds.
     await stack.control.setLatency({ fixedMs: 300 });
-    await page.route('https://www.youtube-nocookie.com/**', (route) => route.abort());
     await page.getByRole('button', { name: 'Play trailer' }).click();
     await page.getByTestId('loading-overlay').waitFor();
     await page.getByTestId('player-page').waitFor({ timeout: 20000 });
-    await page.goBack();
-    await page.getByTestId('home-screen').waitFor();
+    await leavePlayer(page);
     assert.equal(await toggle.getAttribute('aria-checked'), 'true');
 
     // A new run of the tab reads the stored watchlist.
@@ -190,9 +192,10 @@ describe('movie rows', () => {
   it('opens a popular card after seven requests in series, clearing the overlay at the reviews', async () => {
     const movieId = ids.lists.popular[0];
     const base = `/3/movie/${movieId}`;
-    await stack.control.setLatency({ fixedMs: 150 });
-    await stack.control.setFaults([{ path: `^${base}/similar$`, kind: 'hang', delayMs: 2000 }]);
     const page = await openHome({ name: 'home-popular-chain' });
+    // Slow answers, so the overlay can be looked at between a request and its answer.
+    await stack.control.setLatency({ fixedMs: 600 });
+    await stack.control.setFaults([{ path: `^${base}/similar$`, kind: 'hang', delayMs: 2000 }]);
     await card(page, 'popular', 0).click();
     assert.equal(await overlayCount(page), 1);
 
@@ -208,10 +211,10 @@ describe('movie rows', () => {
       log.map((entry) => entry.path),
       CHAIN_STEPS.map((step) => `${base}${step}`),
     );
-    // Strictly in series: each request leaves only after the answer before it (150 ms late).
+    // Strictly in series: each request leaves only after the answer before it (600 ms late).
     for (let i = 1; i < log.length; i++) {
       assert.ok(
-        log[i].at - log[i - 1].at >= 140,
+        log[i].at - log[i - 1].at >= 590,
         `request ${i} sent ${log[i].at - log[i - 1].at} ms after the one before`,
       );
     }

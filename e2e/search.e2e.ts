@@ -3,22 +3,24 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { openApp, startStack } from './harness';
-
-type Stack = Awaited<ReturnType<typeof startStack>>;
-type Page = Awaited<ReturnType<typeof openApp>>;
+import { startStack, withApp, type AppPage, type Stack } from './harness';
 
 const SEARCH_PATH = '/3/search/movie';
 
 let stack: Stack;
-let page: Page;
+let page: AppPage;
 
-async function openSearchPage(): Promise<void> {
-  page = await openApp(stack);
-  await page.getByTestId('discover-button').click({ timeout: 30000 });
-  await page.getByTestId('home-search').click();
-  await page.getByLabel('Search movies by title').waitFor();
-  await stack.control.clearLog();
+/** Runs `body` on the search page, reached the way a user does: welcome, movies tab, search. */
+function onSearchPage(name: string, body: () => Promise<void>): () => Promise<void> {
+  return () =>
+    withApp(stack, { name: `search-${name}` }, async (opened) => {
+      page = opened;
+      await page.getByTestId('discover-button').click({ timeout: 30000 });
+      await page.getByTestId('home-search').click();
+      await page.getByLabel('Search movies by title').waitFor();
+      await stack.control.clearLog();
+      await body();
+    });
 }
 
 const field = () => page.getByLabel('Search movies by title');
@@ -71,119 +73,137 @@ describe('search page', () => {
   });
   beforeEach(async () => {
     await stack.control.reset();
-    await openSearchPage();
   });
 
-  it("sends one search per letter and keeps the latest text's answer when an older one lands last", async () => {
-    const expected = await titlesFor('lab');
-    assert.ok(expected.length > 0);
-    assert.notDeepEqual(await titlesFor('la'), expected);
-    // "l" answers at once, "la" only after "lab" has been answered.
-    await stack.control.setFaults([
-      { path: `^${SEARCH_PATH}$`, kind: 'hang', delayMs: 0, times: 1 },
-      { path: `^${SEARCH_PATH}$`, kind: 'hang', delayMs: 2000, times: 1 },
-    ]);
-    await stack.control.clearLog();
-    await field().pressSequentially('lab', { delay: 80 });
+  it(
+    "sends one search per letter and keeps the latest text's answer when an older one lands last",
+    onSearchPage('latest-answer', async () => {
+      const expected = await titlesFor('lab');
+      assert.ok(expected.length > 0);
+      assert.notDeepEqual(await titlesFor('la'), expected);
+      // "l" answers at once, "la" only after "lab" has been answered.
+      await stack.control.setFaults([
+        { path: `^${SEARCH_PATH}$`, kind: 'hang', delayMs: 0, times: 1 },
+        { path: `^${SEARCH_PATH}$`, kind: 'hang', delayMs: 2000, times: 1 },
+      ]);
+      await stack.control.clearLog();
+      await field().pressSequentially('lab', { delay: 80 });
 
-    await until(resultTitles, (titles) => titles.join('|') === expected.join('|'));
-    const seen = await until(searchesSeen, (list) => list.every((s) => s.status !== null));
-    assert.deepEqual(
-      seen.map((s) => s.query),
-      ['l', 'la', 'lab'],
-    );
-    // The late answer for "la" has arrived by now and changed nothing.
-    await page.waitForTimeout(300);
-    assert.deepEqual(await resultTitles(), expected);
-  });
+      await until(resultTitles, (titles) => titles.join('|') === expected.join('|'));
+      const seen = await until(searchesSeen, (list) => list.every((s) => s.status !== null));
+      assert.deepEqual(
+        seen.map((s) => s.query),
+        ['l', 'la', 'lab'],
+      );
+      // The late answer for "la" has arrived by now and changed nothing.
+      await page.waitForTimeout(300);
+      assert.deepEqual(await resultTitles(), expected);
+    }),
+  );
 
-  it('empties the list when the field is cleared', async () => {
-    await field().fill('lab');
-    await until(
-      () => resultCards().count(),
-      (n) => n > 0,
-    );
-    await field().fill('');
-    await until(
-      () => resultCards().count(),
-      (n) => n === 0,
-    );
-    const seen = await searchesSeen();
-    assert.deepEqual(
-      seen.map((s) => s.query),
-      ['lab', ''],
-    );
-  });
+  it(
+    'empties the list when the field is cleared',
+    onSearchPage('clear', async () => {
+      await field().fill('lab');
+      await until(
+        () => resultCards().count(),
+        (n) => n > 0,
+      );
+      await field().fill('');
+      await until(
+        () => resultCards().count(),
+        (n) => n === 0,
+      );
+      const seen = await searchesSeen();
+      assert.deepEqual(
+        seen.map((s) => s.query),
+        ['lab', ''],
+      );
+    }),
+  );
 
-  it('shows the placeholder poster for a movie without one, and no date box for an empty date', async () => {
-    const { search } = await stack.control.fixtures();
-    const config = await stack.control.config();
-    await field().fill(search.noPoster.query);
-    await until(
-      () => resultCards().count(),
-      (n) => n === 1,
-    );
-    const src = await page.getByTestId('search-poster').locator('img').first().getAttribute('src');
-    assert.equal(src, config.placeholderPosterUrl);
-    assert.equal(await page.getByTestId('search-date').count(), 1);
+  it(
+    'shows the placeholder poster for a movie without one, and no date box for an empty date',
+    onSearchPage('placeholder', async () => {
+      const { search } = await stack.control.fixtures();
+      const config = await stack.control.config();
+      await field().fill(search.noPoster.query);
+      await until(
+        () => resultCards().count(),
+        (n) => n === 1,
+      );
+      const src = await page
+        .getByTestId('search-poster')
+        .locator('img')
+        .first()
+        .getAttribute('src');
+      assert.equal(src, config.placeholderPosterUrl);
+      assert.equal(await page.getByTestId('search-date').count(), 1);
 
-    const undated = await titlesFor(search.emptyReleaseDate.query);
-    await field().fill(search.emptyReleaseDate.query);
-    await until(resultTitles, (titles) => titles.join('|') === undated.join('|'));
-    assert.equal(await page.getByTestId('search-date').count(), 0);
-  });
+      const undated = await titlesFor(search.emptyReleaseDate.query);
+      await field().fill(search.emptyReleaseDate.query);
+      await until(resultTitles, (titles) => titles.join('|') === undated.join('|'));
+      assert.equal(await page.getByTestId('search-date').count(), 0);
+    }),
+  );
 
-  it('opens a result on its details page after the seven requests, one after another', async () => {
-    const { search } = await stack.control.fixtures();
-    const { query, id } = search.single;
-    const [title] = await titlesFor(query);
-    await stack.control.clearLog();
-    await field().fill(query);
-    await page.getByLabel(`Open ${title}`, { exact: true }).waitFor();
-    await stack.control.clearLog();
-    // Slow enough answers to see the card's progress mark.
-    await stack.control.setLatency({ fixedMs: 150 });
+  it(
+    'opens a result on its details page after the seven requests, one after another',
+    onSearchPage('open-details', async () => {
+      const { search } = await stack.control.fixtures();
+      const { query, id } = search.single;
+      const [title] = await titlesFor(query);
+      await stack.control.clearLog();
+      await field().fill(query);
+      await page.getByLabel(`Open ${title}`, { exact: true }).waitFor();
+      await stack.control.clearLog();
+      // Slow enough answers to see the card's progress mark.
+      await stack.control.setLatency({ fixedMs: 150 });
 
-    await page.getByText('Watch Now').click();
-    await page.getByTestId('opening-mark').waitFor();
-    await page.getByTestId('details-screen').waitFor({ timeout: 15000 });
-    assert.equal(await page.getByTestId('opening-mark').count(), 0);
+      await page.getByText('Watch Now').click();
+      await page.getByTestId('opening-mark').waitFor();
+      await page.getByTestId('details-screen').waitFor({ timeout: 15000 });
+      assert.equal(await page.getByTestId('opening-mark').count(), 0);
 
-    const log = await stack.control.requestLog();
-    const movieRequests = log.filter((entry) => entry.path.startsWith('/3/movie/'));
-    assert.deepEqual(
-      movieRequests.map((entry) => entry.path),
-      ['', '/credits', '/images', '/videos', '/watch/providers', '/reviews', '/similar'].map(
-        (tail) => `/3/movie/${id}${tail}`,
-      ),
-    );
-    // Strictly in series: each request came only after the one before had been answered.
-    for (let i = 1; i < movieRequests.length; i++) {
-      assert.ok(movieRequests[i].at >= movieRequests[i - 1].at + 140, `request ${i} overlapped`);
-    }
-    const details = page.getByTestId('details-screen');
-    assert.ok(await details.getByText(title, { exact: true }).first().isVisible());
-  });
+      const log = await stack.control.requestLog();
+      const movieRequests = log.filter((entry) => entry.path.startsWith('/3/movie/'));
+      assert.deepEqual(
+        movieRequests.map((entry) => entry.path),
+        ['', '/credits', '/images', '/videos', '/watch/providers', '/reviews', '/similar'].map(
+          (tail) => `/3/movie/${id}${tail}`,
+        ),
+      );
+      // Strictly in series: each request came only after the one before had been answered.
+      for (let i = 1; i < movieRequests.length; i++) {
+        assert.ok(movieRequests[i].at >= movieRequests[i - 1].at + 140, `request ${i} overlapped`);
+      }
+      const details = page.getByTestId('details-screen');
+      assert.ok(await details.getByText(title, { exact: true }).first().isVisible());
+    }),
+  );
 
-  it('says the movie could not be loaded, and stays, when its details are missing', async () => {
-    const { search } = await stack.control.fixtures();
-    const { query, id } = search.single;
-    await field().fill(query);
-    await until(
-      () => resultCards().count(),
-      (n) => n === 1,
-    );
-    await stack.control.setFaults([{ path: `^/3/movie/${id}$`, kind: 'status', status: 404 }]);
+  it(
+    'says the movie could not be loaded, and stays, when its details are missing',
+    onSearchPage('missing-movie', async () => {
+      const { search } = await stack.control.fixtures();
+      const { query, id } = search.single;
+      await field().fill(query);
+      await until(
+        () => resultCards().count(),
+        (n) => n === 1,
+      );
+      await stack.control.setFaults([{ path: `^/3/movie/${id}$`, kind: 'status', status: 404 }]);
 
-    await page.getByText('Watch Now').click();
-    const banner = page.getByTestId('top-banner');
-    await banner.waitFor();
-    assert.match(
-      (await banner.textContent()) ?? '',
-      /Could not load this movie\. Please try again\./,
-    );
-    assert.equal(await page.getByTestId('details-screen').count(), 0);
-    assert.equal(await page.getByTestId('opening-mark').count(), 0);
-    assert.ok(await field().isVisible());
-  });
+      await page.getByText('Watch Now').click();
+      const banner = page.getByTestId('top-banner');
+      await banner.waitFor();
+      assert.match(
+        (await banner.textContent()) ?? '',
+        /Could not load this movie\. Please try again\./,
+      );
+      assert.equal(await page.getByTestId('details-screen').count(), 0);
+      assert.equal(await page.getByTestId('opening-mark').count(), 0);
+      assert.ok(await field().isVisible());
+    }),
+  );
 });

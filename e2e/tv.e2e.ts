@@ -4,21 +4,24 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { openApp, startStack } from './harness';
+import { startStack, withApp, type AppPage, type Stack } from './harness';
 
-type Stack = Awaited<ReturnType<typeof startStack>>;
-type Page = Awaited<ReturnType<typeof openApp>>;
 type Show = { id: number; name: string; poster_path: string | null; first_air_date: string };
 
 let stack: Stack;
-let page: Page;
+let page: AppPage;
 let shows: Show[];
 
-async function openTvTab(): Promise<void> {
-  page = await openApp(stack);
-  await page.getByTestId('discover-button').click({ timeout: 30000 });
-  await page.getByTestId('bottom-bar-item-TV Shows').click();
-  await page.getByTestId('tv-show-name').waitFor();
+/** Runs `body` on the TV shows tab, reached the way a user does: welcome, then the tab. */
+function onTvTab(name: string, body: () => Promise<void>): () => Promise<void> {
+  return () =>
+    withApp(stack, { name: `tv-${name}` }, async (opened) => {
+      page = opened;
+      await page.getByTestId('discover-button').click({ timeout: 30000 });
+      await page.getByTestId('bottom-bar-item-TV Shows').click();
+      await page.getByTestId('tv-show-name').waitFor();
+      await body();
+    });
 }
 
 const shownName = () => page.getByTestId('tv-show-name').textContent();
@@ -55,70 +58,78 @@ describe('TV shows tab', () => {
     await stack.control.reset();
   });
 
-  it('opens on the second show and follows the carousel after an auto-play step', async () => {
-    const fixtures = await stack.control.fixtures();
-    assert.equal(shows[2].id, fixtures.tvNoPoster, 'the third show of the list has no poster');
-    await openTvTab();
-    assert.equal(await shownName(), shows[1].name);
-    assert.equal(
-      await centreCard().getAttribute('data-testid'),
-      'tv-card-1',
-      'the centre page is the second show',
-    );
-    assert.ok(await page.getByTestId('tv-background').isVisible());
+  it(
+    'opens on the second show and follows the carousel after an auto-play step',
+    onTvTab('auto-play', async () => {
+      const fixtures = await stack.control.fixtures();
+      assert.equal(shows[2].id, fixtures.tvNoPoster, 'the third show of the list has no poster');
+      assert.equal(await shownName(), shows[1].name);
+      assert.equal(
+        await centreCard().getAttribute('data-testid'),
+        'tv-card-1',
+        'the centre page is the second show',
+      );
+      assert.ok(await page.getByTestId('tv-background').isVisible());
 
-    // One auto-play step later the third show, which has no poster, is in the middle.
-    await page.waitForFunction(
-      (name) => document.querySelector('[data-testid="tv-show-name"]')?.textContent === name,
-      shows[2].name,
-      { timeout: 8000 },
-    );
-    await page.waitForTimeout(900);
-    assert.equal(await centreCard().getAttribute('data-testid'), 'tv-card-2');
-    assert.ok(await centreCard().getByText('No Poster').isVisible());
-    assert.equal(await centreCard().getByLabel('Play trailer').count(), 0);
-    // Behind the carousel the no-poster box stands in for the picture as well.
-    assert.equal(await page.getByTestId('tv-background').count(), 0);
-    assert.equal(await page.getByText('No Poster').count(), 2);
-  });
+      // One auto-play step later the third show, which has no poster, is in the middle.
+      await page.waitForFunction(
+        (name) => document.querySelector('[data-testid="tv-show-name"]')?.textContent === name,
+        shows[2].name,
+        { timeout: 8000 },
+      );
+      await page.waitForTimeout(900);
+      assert.equal(await centreCard().getAttribute('data-testid'), 'tv-card-2');
+      assert.ok(await centreCard().getByText('No Poster').isVisible());
+      assert.equal(await centreCard().getByLabel('Play trailer').count(), 0);
+      // Behind the carousel the no-poster box stands in for the picture as well.
+      assert.equal(await page.getByTestId('tv-background').count(), 0);
+      assert.equal(await page.getByText('No Poster').count(), 2);
+    }),
+  );
 
-  it('says there is no media clip for a show without videos', async () => {
-    const { tvNoVideos } = await stack.control.fixtures();
-    assert.equal(shows[1].id, tvNoVideos, 'the second show has no videos');
-    await openTvTab();
-    await stack.control.clearLog();
-    await centreCard().getByLabel('Play trailer').click();
+  it(
+    'says there is no media clip for a show without videos',
+    onTvTab('no-clip', async () => {
+      const { tvNoVideos } = await stack.control.fixtures();
+      assert.equal(shows[1].id, tvNoVideos, 'the second show has no videos');
+      await stack.control.clearLog();
+      await centreCard().getByLabel('Play trailer').click();
 
-    const banner = page.getByTestId('top-banner');
-    await banner.waitFor();
-    assert.match((await banner.textContent()) ?? '', /There is no media clip/);
-    assert.equal(await page.getByTestId('player-page').count(), 0);
-    const log = await stack.control.requestLog();
-    assert.deepEqual(
-      log.map((entry) => entry.path),
-      [`/3/tv/${tvNoVideos}/videos`],
-    );
-    assert.ok((await adCalls()).includes('showRewardedAd'));
-  });
+      const banner = page.getByTestId('top-banner');
+      await banner.waitFor();
+      assert.match((await banner.textContent()) ?? '', /There is no media clip/);
+      assert.equal(await page.getByTestId('player-page').count(), 0);
+      const log = await stack.control.requestLog();
+      assert.deepEqual(
+        log.map((entry) => entry.path),
+        [`/3/tv/${tvNoVideos}/videos`],
+      );
+      assert.ok((await adCalls()).includes('showRewardedAd'));
+    }),
+  );
 
-  it('plays the first video of a show that has some', async () => {
-    const { tvWithVideos } = await stack.control.fixtures();
-    assert.equal(shows[0].id, tvWithVideos, 'the first show has videos');
-    await openTvTab();
-    await swipeToPrevious();
-    assert.equal(await shownName(), shows[0].name);
-    await centreCard().getByLabel('Play trailer').click();
-    await page.getByTestId('player-page').waitFor({ timeout: 10000 });
-  });
+  it(
+    'plays the first video of a show that has some',
+    onTvTab('player', async () => {
+      const { tvWithVideos } = await stack.control.fixtures();
+      assert.equal(shows[0].id, tvWithVideos, 'the first show has videos');
+      await swipeToPrevious();
+      assert.equal(await shownName(), shows[0].name);
+      await centreCard().getByLabel('Play trailer').click();
+      await page.getByTestId('player-page').waitFor({ timeout: 10000 });
+    }),
+  );
 
-  it('asks for an interstitial, and opens nothing, on a tap on the poster', async () => {
-    await openTvTab();
-    await stack.control.clearLog();
-    await centreCard().getByLabel(`Open ${shows[1].name}`).click();
-    await page.waitForFunction(() =>
-      ((window as { __adCalls?: string[] }).__adCalls ?? []).includes('displayInterstitialAd'),
-    );
-    assert.equal(await page.getByTestId('player-page').count(), 0);
-    assert.deepEqual(await stack.control.requestLog(), []);
-  });
+  it(
+    'asks for an interstitial, and opens nothing, on a tap on the poster',
+    onTvTab('interstitial', async () => {
+      await stack.control.clearLog();
+      await centreCard().getByLabel(`Open ${shows[1].name}`).click();
+      await page.waitForFunction(() =>
+        ((window as { __adCalls?: string[] }).__adCalls ?? []).includes('displayInterstitialAd'),
+      );
+      assert.equal(await page.getByTestId('player-page').count(), 0);
+      assert.deepEqual(await stack.control.requestLog(), []);
+    }),
+  );
 });

@@ -240,7 +240,12 @@ export function paged<T>(items: T[], page: number, entry: (item: T) => Json): Js
   };
 }
 
-export function movieList(ctx: AnswerContext, ids: number[], page: number, mediaType = false): Json {
+export function movieList(
+  ctx: AnswerContext,
+  ids: number[],
+  page: number,
+  mediaType = false,
+): Json {
   const movies = ids.map((id) => ctx.catalogue.movies.get(id)!);
   return paged(movies, page, (m) => movieListEntry(m, mediaType));
 }

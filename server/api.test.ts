@@ -92,7 +92,9 @@ describe('list shapes', () => {
     const total = first.total_results as number;
     expect(total).toBeGreaterThanOrEqual(150);
     expect(first.total_pages).toBe(Math.ceil(total / 20));
-    const last = JSON.parse((await getText(url('/3/movie/popular', `page=${first.total_pages}`))).text);
+    const last = JSON.parse(
+      (await getText(url('/3/movie/popular', `page=${first.total_pages}`))).text,
+    );
     expect(last.results.length).toBe(total - (first.total_pages - 1) * 20);
   });
 
@@ -109,12 +111,21 @@ describe('list shapes', () => {
   });
 
   it('lists providers by country with link, flatrate, rent and buy', async () => {
-    const rich = JSON.parse((await getText(url(`/3/movie/${fx().richMovie}/watch/providers`))).text);
-    expect(rich.results.US).toMatchObject({ link: expect.stringContaining('watch'), flatrate: expect.any(Array) });
-    const rent = JSON.parse((await getText(url(`/3/movie/${fx().rentOnlyMovie}/watch/providers`))).text);
+    const rich = JSON.parse(
+      (await getText(url(`/3/movie/${fx().richMovie}/watch/providers`))).text,
+    );
+    expect(rich.results.US).toMatchObject({
+      link: expect.stringContaining('watch'),
+      flatrate: expect.any(Array),
+    });
+    const rent = JSON.parse(
+      (await getText(url(`/3/movie/${fx().rentOnlyMovie}/watch/providers`))).text,
+    );
     expect(rent.results.US.flatrate).toBeUndefined();
     expect(rent.results.US.rent.length).toBeGreaterThan(0);
-    const noUs = JSON.parse((await getText(url(`/3/movie/${fx().noUsProvidersMovie}/watch/providers`))).text);
+    const noUs = JSON.parse(
+      (await getText(url(`/3/movie/${fx().noUsProvidersMovie}/watch/providers`))).text,
+    );
     expect(noUs.results.US).toBeUndefined();
     expect(Object.keys(noUs.results).length).toBeGreaterThan(0);
   });
@@ -127,7 +138,8 @@ describe('list shapes', () => {
 });
 
 describe('guest session and rating', () => {
-  const newSession = async () => JSON.parse((await getText(url('/3/authentication/guest_session/new'))).text);
+  const newSession = async () =>
+    JSON.parse((await getText(url('/3/authentication/guest_session/new'))).text);
   const rate = (sessionId: string | null, movieId: number, body: string, type: string) =>
     getText(
       url(`/3/movie/${movieId}/rating`, sessionId === null ? '' : `guest_session_id=${sessionId}`),
@@ -149,13 +161,18 @@ describe('guest session and rating', () => {
     });
     const again = await rate(session.guest_session_id, id, '{"value":6.5}', 'application/json');
     expect(again).toMatchObject({ status: 201, body: { success: true, status_code: 12 } });
-    expect(server.api.ratings()).toEqual([{ guestSessionId: session.guest_session_id, movieId: id, value: 6.5 }]);
+    expect(server.api.ratings()).toEqual([
+      { guestSessionId: session.guest_session_id, movieId: id, value: 6.5 },
+    ]);
   });
 
-  it.each([null, 'f'.repeat(32)])('refuses session %s with 401 status_code 3', async (sessionId) => {
-    const answer = await rate(sessionId, fx().richMovie, 'value=8.0', FORM);
-    expect(answer).toMatchObject({ status: 401, body: { status_code: 3, success: false } });
-  });
+  it.each([null, 'f'.repeat(32)])(
+    'refuses session %s with 401 status_code 3',
+    async (sessionId) => {
+      const answer = await rate(sessionId, fx().richMovie, 'value=8.0', FORM);
+      expect(answer).toMatchObject({ status: 401, body: { status_code: 3, success: false } });
+    },
+  );
 
   it.each(['value=0', 'value=10.5', 'value=7.3', 'value=abc', ''])(
     'refuses the body "%s" with 400 status_code 18',
@@ -179,7 +196,9 @@ describe('the catalogue', () => {
     const b = buildCatalogue(7);
     const c = buildCatalogue(8);
     expect(b.fixtures).toEqual(a.fixtures);
-    expect([...b.movies.values()].map((m) => m.title)).toEqual([...a.movies.values()].map((m) => m.title));
+    expect([...b.movies.values()].map((m) => m.title)).toEqual(
+      [...a.movies.values()].map((m) => m.title),
+    );
     expect(c.fixtures.lists.popular).not.toEqual(a.fixtures.lists.popular);
   });
 

@@ -240,10 +240,16 @@ export class TmdbApi {
     if (!session) return { status: 401, body: errorBody(3) };
     const page = readPage(query);
     if (page === null) return { status: 400, body: errorBody(22) };
-    const rated = [...session.ratings].map(([id, value]) => ({ movie: this.catalogue.movies.get(id)!, value }));
+    const rated = [...session.ratings].map(([id, value]) => ({
+      movie: this.catalogue.movies.get(id)!,
+      value,
+    }));
     return {
       status: 200,
-      body: paged(rated, page, ({ movie, value }) => ({ ...movieListEntry(movie), rating: real(value) })),
+      body: paged(rated, page, ({ movie, value }) => ({
+        ...movieListEntry(movie),
+        rating: real(value),
+      })),
     };
   }
 }

@@ -58,5 +58,7 @@ it.each(['/app-config.json', '/some/deep/route/app-config.json'])(
 );
 
 it('refuses to start without a web build', async () => {
-  await expect(startAppServer({ distDir: path.join(dir, 'nope'), config })).rejects.toThrow(/no web build/);
+  await expect(startAppServer({ distDir: path.join(dir, 'nope'), config })).rejects.toThrow(
+    /no web build/,
+  );
 });

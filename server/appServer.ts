@@ -100,6 +100,11 @@ export async function startAppServer(options: AppServerOptions): Promise<Running
       const inside = candidate === root || candidate.startsWith(root + path.sep);
       let file = inside && (await isFile(candidate)) ? candidate : null;
       if (!file) {
+        // Browsers ask for an icon the build may not have: no content keeps the console clean.
+        if (pathname === '/favicon.ico') {
+          res.writeHead(204).end();
+          return;
+        }
         // A missing asset is a 404; a missing page is a route of the app.
         if (path.extname(pathname)) {
           res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');

@@ -61,11 +61,25 @@ export class Canvas {
   }
 
   /** Prints text centred on (cx, cy), wrapped to fit `maxWidth`, largest scale that fits. */
-  text(text: string, cx: number, cy: number, maxWidth: number, maxHeight: number, color: Rgb): void {
+  text(
+    text: string,
+    cx: number,
+    cy: number,
+    maxWidth: number,
+    maxHeight: number,
+    color: Rgb,
+  ): void {
     const clean = text.trim() || ' ';
+    const longestWord = Math.max(...clean.split(/\s+/).map((w) => w.length));
     let best: { scale: number; lines: string[] } | null = null;
-    for (let scale = Math.max(1, Math.floor(maxWidth / (GLYPH_ADVANCE * 4))); scale >= 1; scale--) {
+    // At most the scale that fits ten characters a line, and never one that splits a word.
+    for (
+      let scale = Math.max(1, Math.floor(maxWidth / (GLYPH_ADVANCE * 10)));
+      scale >= 1;
+      scale--
+    ) {
       const maxChars = Math.max(1, Math.floor((maxWidth + scale) / (GLYPH_ADVANCE * scale)));
+      if (maxChars < longestWord && scale > 1) continue;
       const lines = wrapWords(clean, maxChars);
       const height = lines.length * (GLYPH_HEIGHT + 3) * scale - 3 * scale;
       if (height <= maxHeight) {

@@ -346,7 +346,8 @@ class Builder {
         filePath: this.picture(kind === 'logo' ? 'logo' : kind, label),
         width: size.width,
         height: size.height,
-        language: kind === 'backdrop' ? this.rng.pick([null, null, 'en']) : this.rng.pick(['en', null]),
+        language:
+          kind === 'backdrop' ? this.rng.pick([null, null, 'en']) : this.rng.pick(['en', null]),
         voteAverage: voteCount === 0 ? 0 : this.rng.real(4.9, 6.2, 3),
         voteCount,
       };
@@ -380,7 +381,8 @@ class Builder {
   reviews(count: number, avatarForms?: AvatarForm[]): Review[] {
     return Array.from({ length: count }, (_, i) => {
       const handle = `${this.rng.pick(REVIEWER_HANDLES)}${this.rng.chance(0.5) ? this.rng.int(2, 99) : ''}`;
-      const form: AvatarForm = avatarForms?.[i] ?? this.rng.pick(['none', 'tmdb', 'hosted'] as const);
+      const form: AvatarForm =
+        avatarForms?.[i] ?? this.rng.pick(['none', 'tmdb', 'hosted'] as const);
       const avatar: Avatar =
         form === 'tmdb'
           ? { kind: 'tmdb', path: this.picture('avatar', handle) }
@@ -393,7 +395,9 @@ class Builder {
       );
       const created = Date.parse(`${CATALOGUE_TODAY}T00:00:00Z`) - this.rng.int(1, 1500) * DAY_MS;
       const stamp = (ms: number) =>
-        new Date(ms + this.rng.int(0, DAY_MS - 1)).toISOString().replace(/\.\d{3}Z$/, `.${this.rng.int(100, 999)}Z`);
+        new Date(ms + this.rng.int(0, DAY_MS - 1))
+          .toISOString()
+          .replace(/\.\d{3}Z$/, `.${this.rng.int(100, 999)}Z`);
       const ratingKind = this.rng.int(0, 2);
       return {
         id: this.rng.hex(24),
@@ -484,7 +488,12 @@ function providerOffers(b: Builder, logos: Map<number, string>, count: number): 
 
 type ProviderMix = 'flatrate' | 'rent-only' | 'buy-only' | 'no-us' | 'none';
 
-function setProviders(b: Builder, logos: Map<number, string>, movie: CatalogueMovie, mix: ProviderMix) {
+function setProviders(
+  b: Builder,
+  logos: Map<number, string>,
+  movie: CatalogueMovie,
+  mix: ProviderMix,
+) {
   const r = b.rng;
   const other = (): CountryOffers => ({
     flatrate: providerOffers(b, logos, r.int(0, 2)),
@@ -719,19 +728,36 @@ export function buildCatalogue(seed: number = DEFAULT_SEED): Catalogue {
   const all = [...movies.values()];
   for (const movie of all) {
     if (shapedProviders.has(movie)) {
-      if (movie !== rich && movie !== bare) setProviders(b, providerLogos, movie, shapedProviders.get(movie)!);
+      if (movie !== rich && movie !== bare)
+        setProviders(b, providerLogos, movie, shapedProviders.get(movie)!);
     } else {
-      setProviders(b, providerLogos, movie, rng.pick(['flatrate', 'flatrate', 'rent-only', 'buy-only', 'no-us']));
+      setProviders(
+        b,
+        providerLogos,
+        movie,
+        rng.pick(['flatrate', 'flatrate', 'rent-only', 'buy-only', 'no-us']),
+      );
     }
     if (movie !== bare) {
       movie.similar = rng
-        .sample(all.filter((m) => m !== movie && m !== bare), rng.int(0, 20))
+        .sample(
+          all.filter((m) => m !== movie && m !== bare),
+          rng.int(0, 20),
+        )
         .map((m) => m.id);
     }
   }
   noReviews.similar = noReviews.similar.length ? noReviews.similar : [rich.id];
   // The rich movie's similar strip holds a poster-less movie, which the strip skips.
-  rich.similar = [noPoster.id, ...rng.sample(all.filter((m) => m.posterPath && m !== rich), 7).map((m) => m.id)];
+  rich.similar = [
+    noPoster.id,
+    ...rng
+      .sample(
+        all.filter((m) => m.posterPath && m !== rich),
+        7,
+      )
+      .map((m) => m.id),
+  ];
 
   const ids = (list: { id: number }[]) => list.map((m) => m.id);
   const generic = all.filter((m) => m !== bare);
@@ -744,7 +770,9 @@ export function buildCatalogue(seed: number = DEFAULT_SEED): Catalogue {
     ids(generic.filter((m) => m.voteCount > 0).sort(byDesc((m) => m.voteAverage))),
   );
   const isNowPlaying = (m: CatalogueMovie) =>
-    m.releaseDate !== null && m.releaseDate <= CATALOGUE_TODAY && m.releaseDate >= daysFromToday(-35);
+    m.releaseDate !== null &&
+    m.releaseDate <= CATALOGUE_TODAY &&
+    m.releaseDate >= daysFromToday(-35);
   const nowPlaying = pinned(
     { 0: rich.id, 2: noBackdrop.id },
     ids(generic.filter(isNowPlaying).sort(byDesc((m) => m.popularity))),
@@ -772,7 +800,13 @@ export function buildCatalogue(seed: number = DEFAULT_SEED): Catalogue {
   tvWholeVote.voteAverage = 8;
   tvWholeVote.voteCount = Math.max(tvWholeVote.voteCount, 10);
   const popularTv = pinned(
-    { 0: tvWithVideos.id, 1: tvNoVideos.id, 2: tvNoPoster.id, 4: tvNoAirDate.id, 6: tvWholeVote.id },
+    {
+      0: tvWithVideos.id,
+      1: tvNoVideos.id,
+      2: tvNoPoster.id,
+      4: tvNoAirDate.id,
+      6: tvWholeVote.id,
+    },
     ids(tvList.slice().sort(byDesc((s) => s.popularity))),
   );
 

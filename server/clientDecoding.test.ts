@@ -11,7 +11,11 @@ let client: TmDbMovies;
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   server = await startTmdbServer({ port: 0 });
-  client = new TmDbMovies({ apiKey: server.apiKey, apiBase: server.apiBase, requestTimeoutMs: 5000 });
+  client = new TmDbMovies({
+    apiKey: server.apiKey,
+    apiBase: server.apiBase,
+    requestTimeoutMs: 5000,
+  });
 });
 
 afterAll(async () => {
@@ -141,9 +145,9 @@ describe('shaped movies', () => {
     expect(movie!.backdropPath).toEqual(expect.any(String));
     expect(movie!.genres!.map((g) => g.name)).toEqual(['Action', 'Drama', 'Crime']);
     expect(movie!.status).toBe('Released');
-    const [, , cast, crew] = await firstCall<[string, number, { profilePath: string | null }[], { job: string | null }[]]>(
-      (cb) => client.getCredits(cb as never, id),
-    );
+    const [, , cast, crew] = await firstCall<
+      [string, number, { profilePath: string | null }[], { job: string | null }[]]
+    >((cb) => client.getCredits(cb as never, id));
     expect(cast.some((c) => c.profilePath === null)).toBe(true);
     expect(crew.length).toBeGreaterThanOrEqual(3);
     expect(crew.filter((c) => c.job === 'Director')).toHaveLength(1);
@@ -215,9 +219,9 @@ describe('shaped movies', () => {
 
 describe('guest session and rating through the client', () => {
   it('opens a session and accepts a rating', async () => {
-    const [success, sessionId, expiresAt] = await firstCall<[string | null, string | null, string | null]>(
-      (cb) => client.createGuestId(cb),
-    );
+    const [success, sessionId, expiresAt] = await firstCall<
+      [string | null, string | null, string | null]
+    >((cb) => client.createGuestId(cb));
     expect(success).toBe('true');
     expect(sessionId).toMatch(/^[0-9a-f]{32}$/);
     expect(expiresAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d UTC$/);

@@ -18,7 +18,11 @@ beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   server = await startTmdbServer({ port: 0 });
   control = new ControlClient(server.controlUrl);
-  client = new TmDbMovies({ apiKey: server.apiKey, apiBase: server.apiBase, requestTimeoutMs: 800 });
+  client = new TmDbMovies({
+    apiKey: server.apiKey,
+    apiBase: server.apiBase,
+    requestTimeoutMs: 800,
+  });
 });
 afterAll(async () => {
   await server.close();
@@ -29,7 +33,11 @@ beforeEach(() => control.reset());
 describe('fault kinds, as the client sees them', () => {
   it.each([
     ['status 503', { kind: 'status', status: 503 }, (e: string) => JSON.parse(e).status_code === 9],
-    ['status 500 with a chosen code', { kind: 'status', status: 500, statusCode: 24 }, (e: string) => JSON.parse(e).status_code === 24],
+    [
+      'status 500 with a chosen code',
+      { kind: 'status', status: 500, statusCode: 24 },
+      (e: string) => JSON.parse(e).status_code === 24,
+    ],
     ['a malformed body', { kind: 'malformed' }, (e: string) => e.length > 0],
     ['a body that is not UTF-8', { kind: 'invalid-utf8' }, (e: string) => e.length > 0],
     ['a hang', { kind: 'hang' }, (e: string) => e.length > 0],
@@ -164,16 +172,23 @@ describe('the control endpoint', () => {
 
   it('refuses broken rules and keeps the old ones', async () => {
     await control.setFaults([{ path: POPULAR, kind: 'hang' }]);
-    await expect(control.setFaults([{ path: '(', kind: 'status' }])).rejects.toThrow(/regular expression/);
+    await expect(control.setFaults([{ path: '(', kind: 'status' }])).rejects.toThrow(
+      /regular expression/,
+    );
     await expect(control.setFaults([{ path: 'x', kind: 'boom' as never }])).rejects.toThrow(/kind/);
     await expect(control.setLatency({ fixedMs: -1 })).rejects.toThrow(/fixedMs/);
-    expect(await control.faults()).toEqual([expect.objectContaining({ path: POPULAR, kind: 'hang' })]);
+    expect(await control.faults()).toEqual([
+      expect.objectContaining({ path: POPULAR, kind: 'hang' }),
+    ]);
   });
 
   it('answers fixtures, config and ratings', async () => {
     const fixtures = await control.fixtures();
     expect(fixtures).toEqual(server.catalogue.fixtures);
-    expect(await control.config()).toMatchObject({ apiBase: server.apiBase, apiKey: server.apiKey });
+    expect(await control.config()).toMatchObject({
+      apiBase: server.apiBase,
+      apiKey: server.apiKey,
+    });
     expect(await control.ratings()).toEqual([]);
   });
 });

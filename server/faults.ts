@@ -43,7 +43,8 @@ export class FaultError extends Error {}
 export function validateRule(input: unknown): FaultRule {
   if (!input || typeof input !== 'object') throw new FaultError('a fault rule must be an object');
   const rule = input as Record<string, unknown>;
-  if (typeof rule.path !== 'string') throw new FaultError('a fault rule needs "path" (a regex text)');
+  if (typeof rule.path !== 'string')
+    throw new FaultError('a fault rule needs "path" (a regex text)');
   try {
     new RegExp(rule.path);
   } catch {
@@ -95,7 +96,12 @@ export class FaultPlan {
 
   set(rules: unknown[]): FaultRule[] {
     const checked = rules.map(validateRule);
-    this.rules = checked.map((rule) => ({ ...rule, pattern: new RegExp(rule.path), used: 0, window: [] }));
+    this.rules = checked.map((rule) => ({
+      ...rule,
+      pattern: new RegExp(rule.path),
+      used: 0,
+      window: [],
+    }));
     return checked;
   }
 

@@ -76,7 +76,8 @@ export function wrapWords(text: string, maxChars: number): string[] {
   const lines: string[] = [];
   let line = '';
   for (const word of text.split(/\s+/).filter(Boolean)) {
-    const pieces = word.length > maxChars ? word.match(new RegExp(`.{1,${maxChars}}`, 'g'))! : [word];
+    const pieces =
+      word.length > maxChars ? word.match(new RegExp(`.{1,${maxChars}}`, 'g'))! : [word];
     for (const piece of pieces) {
       if (!line) line = piece;
       else if (line.length + 1 + piece.length <= maxChars) line += ` ${piece}`;

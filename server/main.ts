@@ -1,11 +1,56 @@
 // `npm run tmdb-server -- [flags]`: the local TMDb server on its own, optionally with the web
-// build served next to it (--app-dir). Ctrl-C stops everything.
-import { startAppServer, type RunningAppServer } from './appServer';
-import { HELP, parseOptions, UsageError } from './options';
+// build served next to it (--app-dir), or only the web build pointed at real TMDb (--real-tmdb).
+// Ctrl-C stops everything.
+import { startAppServer, type AppConfig, type RunningAppServer } from './appServer';
+import { HELP, parseOptions, UsageError, type CliOptions } from './options';
 import { startTmdbServer, type RunningServer } from './server';
 
+const DEFAULT_API_BASE = 'https://api.themoviedb.org';
+const DEFAULT_IMAGE_HOST = 'https://image.tmdb.org';
+const REQUEST_TIMEOUT_MS = 15000;
+
+function fail(message: string): never {
+  console.error(`tmdb-server: ${message}`);
+  process.exit(1);
+}
+
+function portProblem(error: unknown, port: number, how: string): string {
+  return (error as NodeJS.ErrnoException).code === 'EADDRINUSE'
+    ? `port ${port} is taken; ${how}`
+    : (error as Error).message;
+}
+
+async function serveApp(options: CliOptions, config: AppConfig): Promise<RunningAppServer> {
+  return startAppServer({
+    distDir: options.appDir!,
+    host: options.appHost,
+    port: options.appPort,
+    config,
+  });
+}
+
+function realTmdbConfig(): AppConfig {
+  const apiKey = process.env.TMDB_API_KEY ?? '';
+  if (!apiKey) fail('--real-tmdb needs your TMDb API key in TMDB_API_KEY');
+  if (!/^[0-9a-f]{32}$/.test(apiKey)) {
+    console.warn(
+      'tmdb-server: TMDB_API_KEY does not look like a v3 key (32 lowercase hex characters)',
+    );
+  }
+  return {
+    apiKey,
+    apiBase: (process.env.TMDB_API_BASE || DEFAULT_API_BASE).replace(/\/+$/, ''),
+    imageHost: (process.env.TMDB_IMAGE_HOST || DEFAULT_IMAGE_HOST).replace(/\/+$/, ''),
+    // The app falls back to its bundled pictures.
+    placeholderPosterUrl: '',
+    defaultAvatarUrl: '',
+    requestTimeoutMs: REQUEST_TIMEOUT_MS,
+    forceOriginalImages: false,
+  };
+}
+
 async function main(): Promise<void> {
-  let options;
+  let options: CliOptions;
   try {
     options = parseOptions(process.argv.slice(2));
   } catch (error) {
@@ -20,61 +65,49 @@ async function main(): Promise<void> {
     return;
   }
 
-  let server: RunningServer;
-  try {
-    server = await startTmdbServer(options);
-  } catch (error) {
-    const code = (error as NodeJS.ErrnoException).code;
-    console.error(
-      code === 'EADDRINUSE'
-        ? `tmdb-server: port ${options.port} is taken; choose another with --port`
-        : `tmdb-server: ${(error as Error).message}`,
-    );
-    process.exit(1);
-  }
+  let server: RunningServer | null = null;
   let app: RunningAppServer | null = null;
-  if (options.appDir) {
+  if (!options.realTmdb) {
     try {
-      app = await startAppServer({
-        distDir: options.appDir,
-        host: options.appHost,
-        port: options.appPort,
-        config: {
+      server = await startTmdbServer(options);
+    } catch (error) {
+      fail(portProblem(error, options.port, 'choose another with --port or TMDB_SERVER_PORT'));
+    }
+    const { fixtures } = server.catalogue;
+    console.log(`TMDb API   ${server.apiBase}/3   (api_key ${server.apiKey})`);
+    console.log(`Pictures   ${server.imageHost}/t/p/{size}/{path}`);
+    console.log(`Control    ${server.controlUrl}   (loopback only)`);
+    console.log(
+      `Catalogue  seed ${fixtures.seed}: ${server.catalogue.movies.size} movies, ${server.catalogue.tvShows.size} TV shows`,
+    );
+  }
+  if (options.appDir) {
+    const config: AppConfig = server
+      ? {
           apiKey: server.apiKey,
           apiBase: server.apiBase,
           imageHost: server.imageHost,
           placeholderPosterUrl: server.placeholderPosterUrl,
           defaultAvatarUrl: server.defaultAvatarUrl,
-          requestTimeoutMs: 15000,
+          requestTimeoutMs: REQUEST_TIMEOUT_MS,
           forceOriginalImages: false,
-        },
-      });
+        }
+      : realTmdbConfig();
+    try {
+      app = await serveApp(options, config);
     } catch (error) {
-      await server.close();
-      const code = (error as NodeJS.ErrnoException).code;
-      console.error(
-        code === 'EADDRINUSE'
-          ? `tmdb-server: app port ${options.appPort} is taken; set PORT or --app-port`
-          : `tmdb-server: ${(error as Error).message}`,
-      );
-      process.exit(1);
+      await server?.close();
+      fail(portProblem(error, options.appPort, 'set PORT or --app-port'));
     }
+    if (!server) console.log(`TMDb API   ${config.apiBase} (your key from TMDB_API_KEY)`);
+    console.log(`\nThe app:   ${app.url}\n(Ctrl-C stops everything)`);
   }
-
-  const { fixtures } = server.catalogue;
-  console.log(`TMDb API      ${server.apiBase}/3   (api_key ${server.apiKey})`);
-  console.log(`Pictures      ${server.imageHost}/t/p/{size}/{path}`);
-  console.log(`Control       ${server.controlUrl}   (loopback only)`);
-  console.log(
-    `Catalogue     seed ${fixtures.seed}: ${server.catalogue.movies.size} movies, ${server.catalogue.tvShows.size} TV shows`,
-  );
-  if (app) console.log(`App           ${app.url}`);
 
   let stopping = false;
   const stop = async () => {
     if (stopping) return;
     stopping = true;
-    await Promise.all([server.close(), app?.close()]);
+    await Promise.all([server?.close(), app?.close()]);
     process.exit(0);
   };
   process.on('SIGINT', stop);

@@ -3,14 +3,31 @@ import { DEFAULT_PORT, parseFaultSpec, parseOptions } from './options';
 import { DEMO_API_KEY } from './server';
 
 it('defaults to the demo key, port and no faults, and reads the environment', () => {
-  expect(parseOptions([], {})).toMatchObject({ port: DEFAULT_PORT, apiKey: DEMO_API_KEY, faults: [] });
-  const fromEnv = parseOptions([], { TMDB_SERVER_PORT: '9000', TMDB_SERVER_API_KEY: 'f'.repeat(32) });
+  expect(parseOptions([], {})).toMatchObject({
+    port: DEFAULT_PORT,
+    apiKey: DEMO_API_KEY,
+    faults: [],
+  });
+  const fromEnv = parseOptions([], {
+    TMDB_SERVER_PORT: '9000',
+    TMDB_SERVER_API_KEY: 'f'.repeat(32),
+  });
   expect(fromEnv).toMatchObject({ port: 9000, apiKey: 'f'.repeat(32) });
 });
 
 it('reads flags, in both --flag value and --flag=value forms', () => {
   const options = parseOptions(
-    ['--port=0', '--seed', '7', '--latency', '200', '--jitter=50', '--log-requests', '--app-dir', 'dist'],
+    [
+      '--port=0',
+      '--seed',
+      '7',
+      '--latency',
+      '200',
+      '--jitter=50',
+      '--log-requests',
+      '--app-dir',
+      'dist',
+    ],
     {},
   );
   expect(options).toMatchObject({

@@ -22,6 +22,8 @@ export type CliOptions = {
   appDir?: string;
   appPort: number;
   appHost: string;
+  /** Serve only the app (--app-dir), pointed at real TMDb with the key of TMDB_API_KEY. */
+  realTmdb: boolean;
 };
 
 export const HELP = `Local TMDb-compatible catalogue server
@@ -48,6 +50,8 @@ Usage: npm run tmdb-server -- [flags]
   --app-dir DIR        also serve this web build (from "npm run build:web") pointed at this server
   --app-port N         port of that app server (env PORT, default 8081)
   --app-host H         address of that app server (default: --host)
+  --real-tmdb          start no local server: serve the app (--app-dir) pointed at real TMDb,
+                       with the key in the environment variable TMDB_API_KEY
   --help               this text
 `;
 
@@ -86,19 +90,27 @@ export function parseFaultSpec(spec: string): FaultRule {
   }
 }
 
-export function parseOptions(argv: string[], env: NodeJS.ProcessEnv = process.env): CliOptions {
+export function parseOptions(
+  argv: string[],
+  env: Record<string, string | undefined> = process.env,
+): CliOptions {
   const options: CliOptions = {
     help: false,
     host: env.TMDB_SERVER_HOST || '127.0.0.1',
-    port: env.TMDB_SERVER_PORT ? parseInteger('TMDB_SERVER_PORT', env.TMDB_SERVER_PORT) : DEFAULT_PORT,
+    port: env.TMDB_SERVER_PORT
+      ? parseInteger('TMDB_SERVER_PORT', env.TMDB_SERVER_PORT)
+      : DEFAULT_PORT,
     controlPort: 0,
     apiKey: env.TMDB_SERVER_API_KEY || DEMO_API_KEY,
-    seed: env.TMDB_SERVER_SEED ? parseInteger('TMDB_SERVER_SEED', env.TMDB_SERVER_SEED) : DEFAULT_SEED,
+    seed: env.TMDB_SERVER_SEED
+      ? parseInteger('TMDB_SERVER_SEED', env.TMDB_SERVER_SEED)
+      : DEFAULT_SEED,
     latency: { fixedMs: 0, jitterMs: 0 },
     faults: [],
     logRequests: false,
     appPort: env.PORT ? parseInteger('PORT', env.PORT) : 8081,
     appHost: '',
+    realTmdb: false,
   };
   const args = [...argv];
   const value = (flag: string): string => {
@@ -137,10 +149,16 @@ export function parseOptions(argv: string[], env: NodeJS.ProcessEnv = process.en
         options.controlPort = parseInteger(flag, value(flag));
         break;
       case '--latency':
-        options.latency = validateLatency({ ...options.latency, fixedMs: parseInteger(flag, value(flag)) });
+        options.latency = validateLatency({
+          ...options.latency,
+          fixedMs: parseInteger(flag, value(flag)),
+        });
         break;
       case '--jitter':
-        options.latency = validateLatency({ ...options.latency, jitterMs: parseInteger(flag, value(flag)) });
+        options.latency = validateLatency({
+          ...options.latency,
+          jitterMs: parseInteger(flag, value(flag)),
+        });
         break;
       case '--fault':
         options.faults.push(parseFaultSpec(value(flag)));
@@ -153,7 +171,8 @@ export function parseOptions(argv: string[], env: NodeJS.ProcessEnv = process.en
         } catch (error) {
           throw new UsageError(`--faults-file ${file}: ${(error as Error).message}`);
         }
-        if (!Array.isArray(rules)) throw new UsageError(`--faults-file ${file}: expected a JSON list`);
+        if (!Array.isArray(rules))
+          throw new UsageError(`--faults-file ${file}: expected a JSON list`);
         try {
           options.faults.push(...rules.map(validateRule));
         } catch (error) {
@@ -161,6 +180,9 @@ export function parseOptions(argv: string[], env: NodeJS.ProcessEnv = process.en
         }
         break;
       }
+      case '--real-tmdb':
+        options.realTmdb = true;
+        break;
       case '--log-requests':
         options.logRequests = true;
         break;
@@ -181,5 +203,6 @@ export function parseOptions(argv: string[], env: NodeJS.ProcessEnv = process.en
     throw new UsageError('the API key must be 32 lowercase hexadecimal characters');
   }
   if (!options.appHost) options.appHost = options.host;
+  if (options.realTmdb && !options.appDir) throw new UsageError('--real-tmdb needs --app-dir');
   return options;
 }

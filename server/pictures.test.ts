@@ -19,7 +19,12 @@ async function fetchPicture(url: string) {
   expect(res.headers.get('content-type')).toBe('image/png');
   // Width and height from the IHDR chunk; full decoding is checked once below.
   expect(bytes.subarray(12, 16).toString('ascii')).toBe('IHDR');
-  return { status: res.status, bytes: bytes.length, width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+  return {
+    status: res.status,
+    bytes: bytes.length,
+    width: bytes.readUInt32BE(16),
+    height: bytes.readUInt32BE(20),
+  };
 }
 
 function pathOfKind(kind: string): string {
@@ -45,11 +50,14 @@ it.each([
 
 it('writes PNGs an independent decoder reads, with the title drawn in light ink', async () => {
   const path = pathOfKind('poster');
-  const bytes = Buffer.from(await (await fetch(`${server.imageHost}/t/p/w154${path}`)).arrayBuffer());
+  const bytes = Buffer.from(
+    await (await fetch(`${server.imageHost}/t/p/w154${path}`)).arrayBuffer(),
+  );
   const png = PNG.sync.read(bytes);
   expect([png.width, png.height]).toEqual([154, 231]);
   let light = 0;
-  for (let i = 0; i < png.data.length; i += 4) if (png.data[i] > 230 && png.data[i + 1] > 230) light++;
+  for (let i = 0; i < png.data.length; i += 4)
+    if (png.data[i] > 230 && png.data[i + 1] > 230) light++;
   expect(light).toBeGreaterThan(100);
 });
 
@@ -67,15 +75,20 @@ it('serves the placeholder poster, the default avatar and the hosted review avat
   expect((await fetchPicture(server.placeholderPosterUrl)).status).toBe(200);
   expect((await fetchPicture(server.defaultAvatarUrl)).status).toBe(200);
   const rich = server.catalogue.movies.get(server.catalogue.fixtures.richMovie)!;
-  const hosted = rich.reviews.map((r) => avatarPath(r.avatar, server.imageHost)).find((p) => p?.startsWith('/http'));
+  const hosted = rich.reviews
+    .map((r) => avatarPath(r.avatar, server.imageHost))
+    .find((p) => p?.startsWith('/http'));
   expect((await fetchPicture(hosted!.slice(1))).status).toBe(200);
 });
 
 it.each([
   ['an unknown path', () => '/t/p/w185/nothing.png'],
   ['an unknown rendition', () => `/t/p/w123${pathOfKind('poster')}`],
-  ['the broken poster of the catalogue', () =>
-    `/t/p/w185${server.catalogue.movies.get(server.catalogue.fixtures.brokenPosterMovie)!.posterPath}`],
+  [
+    'the broken poster of the catalogue',
+    () =>
+      `/t/p/w185${server.catalogue.movies.get(server.catalogue.fixtures.brokenPosterMovie)!.posterPath}`,
+  ],
   ['an unknown hosted avatar', () => '/pictures/avatars/nobody.png'],
 ])('answers %s with 404', async (_name, path) => {
   expect((await fetchPicture(`${server.imageHost}${path()}`)).status).toBe(404);

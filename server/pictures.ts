@@ -36,7 +36,10 @@ function hsl(h: number, s: number, l: number): Rgb {
 }
 
 /** Pixel size of a rendition of a picture whose original is spec.width × spec.height. */
-export function renditionSize(spec: PictureSpec, rendition: string): { width: number; height: number } | null {
+export function renditionSize(
+  spec: PictureSpec,
+  rendition: string,
+): { width: number; height: number } | null {
   if (!RENDITIONS.has(rendition)) return null;
   if (rendition === 'original') return { width: spec.width, height: spec.height };
   const n = Number(rendition.slice(1));
@@ -45,7 +48,13 @@ export function renditionSize(spec: PictureSpec, rendition: string): { width: nu
     : { width: Math.max(1, Math.round((n * spec.width) / spec.height)), height: n };
 }
 
-function draw(spec: PictureSpec, key: string, width: number, height: number, rendition: string): Buffer {
+function draw(
+  spec: PictureSpec,
+  key: string,
+  width: number,
+  height: number,
+  rendition: string,
+): Buffer {
   const seed = hashText(key);
   const hue = seed % 360;
   const canvas = new Canvas(width, height);

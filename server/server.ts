@@ -82,7 +82,12 @@ function corsHeaders(): Record<string, string> {
   };
 }
 
-function sendJson(res: ServerResponse, status: number, body: JsonValue, extra: Record<string, string> = {}) {
+function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: JsonValue,
+  extra: Record<string, string> = {},
+) {
   const text = Buffer.from(writeJson(body), 'utf8');
   res.writeHead(status, {
     ...corsHeaders(),
@@ -179,7 +184,9 @@ export async function startTmdbServer(options: ServerOptions = {}): Promise<Runn
     res.on('finish', () => {
       entry.status = res.statusCode;
       if (options.logRequests) {
-        print(`${method} ${maskQuery(url.pathname + url.search)} ${res.statusCode} ${Date.now() - started}ms`);
+        print(
+          `${method} ${maskQuery(url.pathname + url.search)} ${res.statusCode} ${Date.now() - started}ms`,
+        );
       }
     });
     try {
@@ -208,7 +215,10 @@ export async function startTmdbServer(options: ServerOptions = {}): Promise<Runn
             return sendJson(
               res,
               429,
-              errorBody(25, `Your request count (${limit + 1}) is over the allowed limit of (${limit}).`),
+              errorBody(
+                25,
+                `Your request count (${limit + 1}) is over the allowed limit of (${limit}).`,
+              ),
               { 'Retry-After': '1' },
             );
           }
@@ -228,7 +238,8 @@ export async function startTmdbServer(options: ServerOptions = {}): Promise<Runn
       }
 
       if (PictureHost.owns(url.pathname)) {
-        const picture = method === 'GET' || method === 'HEAD' ? pictures.render(url.pathname) : null;
+        const picture =
+          method === 'GET' || method === 'HEAD' ? pictures.render(url.pathname) : null;
         if (!picture) return sendJson(res, 404, errorBody(34));
         return sendBytes(res, 200, picture.png, 'image/png');
       }
@@ -248,8 +259,7 @@ export async function startTmdbServer(options: ServerOptions = {}): Promise<Runn
   };
 
   const apiServer = http.createServer(handle(false));
-  const pictureServer =
-    options.picturePort !== undefined ? http.createServer(handle(true)) : null;
+  const pictureServer = options.picturePort !== undefined ? http.createServer(handle(true)) : null;
   const controlServer = http.createServer();
   const servers = [apiServer, pictureServer, controlServer].filter((s): s is http.Server => !!s);
 

@@ -15,7 +15,10 @@ export function firstCall<A extends unknown[]>(
   });
 }
 
-export async function getText(url: string, init?: RequestInit): Promise<{ status: number; text: string }> {
+export async function getText(
+  url: string,
+  init?: RequestInit,
+): Promise<{ status: number; text: string }> {
   const res = await fetch(url, init);
   return { status: res.status, text: await res.text() };
 }

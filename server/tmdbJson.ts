@@ -14,13 +14,7 @@ export function real(value: number): Real {
 
 /** Marks a value for the writer: `undefined` members are left out, as JSON.stringify does. */
 export type JsonValue =
-  | null
-  | boolean
-  | number
-  | string
-  | Real
-  | JsonValue[]
-  | { [key: string]: JsonValue | undefined };
+  null | boolean | number | string | Real | JsonValue[] | { [key: string]: JsonValue | undefined };
 
 function numberText(value: number): string {
   if (!Number.isFinite(value)) throw new Error(`not a JSON number: ${value}`);

@@ -30,7 +30,7 @@ describe('TvShows', () => {
     // The centre page is the one assistive technology sees.
     const centre = within(byId('tv-card-1'));
     expect(centre.getByLabelText('Open Second')).toBeTruthy();
-    expect(centre.getByTestId('rate-box')).toHaveTextContent('7.86');
+    expect(within(centre.getByTestId('rate-box')).getByText('7.86')).toBeTruthy();
     expect(centre.getByLabelText('Play trailer')).toBeTruthy();
     expect(screen.getByText('Discover')).toBeTruthy();
     expect(screen.getByText('TV Shows')).toBeTruthy();

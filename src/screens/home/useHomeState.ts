@@ -44,6 +44,13 @@ type Chain = {
   tag: string;
 };
 
+/** Ad answers are only diagnostics; an answer of no value leaves no line. */
+function logAnswer(prefix: string): (answer: string | null) => void {
+  return (answer) => {
+    if (answer !== null) debugLog(`${prefix}${answer}`);
+  };
+}
+
 function currentRouteKey(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
 }
@@ -65,7 +72,7 @@ export function useHomeState(props: HomeProps): HomeState {
 
   useEffect(() => {
     mounted.current = true;
-    void manager.loadRewardedAd((answer) => debugLog(`${answer}`));
+    void manager.loadRewardedAd(logAnswer(''));
     void manager.loadNative((view) => {
       if (mounted.current) nativeAd.current = view;
     });
@@ -146,7 +153,7 @@ export function useHomeState(props: HomeProps): HomeState {
       const movie = row ? data[row.list][index] : undefined;
       if (!row || !movie || busy.current) return;
       if (asksForInterstitial(index)) {
-        void manager.displayInterstitial((answer) => debugLog(`Result:${answer}`));
+        void manager.displayInterstitial(logAnswer('Result:'));
       }
       if (movie.id == null) {
         // Nothing to ask TMDb for; the chain would only fetch failures.
@@ -167,7 +174,7 @@ export function useHomeState(props: HomeProps): HomeState {
     const clearOverlay = startLoading();
     if (!clearOverlay) return;
     const isAlive = stayAlive();
-    void manager.showRewardedAd((answer) => debugLog(`Result IS ${answer}`));
+    void manager.showRewardedAd(logAnswer('Result IS '));
     void client.getMovieVideos((_error, _id, videos) => {
       clearOverlay();
       if (!isAlive() || videos === null) return;

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React from 'react';
-import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
+import React, { useRef } from 'react';
+import { type GestureResponderEvent, PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../../api/images';
 import { Glyph } from '../../components/Glyph';
@@ -18,6 +18,29 @@ type Props = {
   onPlayButtonTapped: (index: number) => void;
 };
 
+/** How far a finger may travel and still count as a tap rather than a swipe of the carousel. */
+const TAP_SLOP = 10;
+
+/**
+ * Taps that do not end a swipe: the card moves with the finger, so without this check letting go
+ * after turning a page would also count as a tap on the card.
+ */
+function useTapGuard(onTap: () => void) {
+  const start = useRef<number | null>(null);
+  return {
+    onPressIn: (event: GestureResponderEvent) => {
+      start.current = event.nativeEvent.pageX;
+    },
+    onPress: (event: GestureResponderEvent) => {
+      const from = start.current;
+      start.current = null;
+      const to = event.nativeEvent.pageX;
+      if (from !== null && Math.abs(to - from) > TAP_SLOP) return;
+      onTap();
+    },
+  };
+}
+
 /** One page of the carousel: the show's poster (or the no-poster box) and its play button. */
 export function ShowCard({
   show,
@@ -29,13 +52,11 @@ export function ShowCard({
 }: Props) {
   const imageUrl = pictureUrl(show.posterPath, 'poster', width, PixelRatio.get());
   const name = show.name ?? 'show';
+  const posterTap = useTapGuard(() => onPosterTapped(index));
+  const playTap = useTapGuard(() => onPlayButtonTapped(index));
   return (
     <View style={{ width, height }} testID={`tv-card-${index}`}>
-      <Pressable
-        onPress={() => onPosterTapped(index)}
-        accessibilityRole="button"
-        accessibilityLabel={`Open ${name}`}
-      >
+      <Pressable {...posterTap} accessibilityRole="button" accessibilityLabel={`Open ${name}`}>
         {imageUrl ? (
           <TvShowPoster
             imageUrl={imageUrl}
@@ -49,7 +70,7 @@ export function ShowCard({
       </Pressable>
       {imageUrl ? (
         <Pressable
-          onPress={() => onPlayButtonTapped(index)}
+          {...playTap}
           accessibilityRole="button"
           accessibilityLabel="Play trailer"
           style={styles.play}

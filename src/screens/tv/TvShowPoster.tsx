@@ -21,12 +21,16 @@ export function TvShowPoster({
 }: TvShowPosterProps) {
   return (
     <View style={[styles.box, { width, height }]}>
-      <Image
-        testID="tv-poster-image"
-        source={{ uri: imageUrl }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-      />
+      {/* Not a drag source of its own: a browser would start dragging the picture instead of
+          letting the carousel turn. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Image
+          testID="tv-poster-image"
+          source={{ uri: imageUrl }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+        />
+      </View>
       <RateBox voteAverage={voteAverage} />
     </View>
   );

@@ -1,0 +1,61 @@
+// Small pure helpers of the benchmark: medians, the serial depth of a request log, table text.
+
+export function median(values: number[]): number {
+  if (!values.length) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/**
+ * How many of these requests were made one after another, read off their arrival times: with
+ * every answer held back `latencyMs`, a request started from the answer of another arrives at
+ * least that much later. The longest such chain is the start-up's serial depth. Needs a latency
+ * above 0 (at 0 every request would seem to follow every other).
+ */
+export function serialDepth(arrivals: number[], latencyMs: number, slackMs = 2): number {
+  if (latencyMs <= 0) throw new Error('serialDepth needs a latency above 0');
+  const times = [...arrivals].sort((a, b) => a - b);
+  const depth: number[] = [];
+  times.forEach((at, j) => {
+    let best = 0;
+    for (let i = 0; i < j; i++) {
+      if (times[i] + latencyMs - slackMs <= at) best = Math.max(best, depth[i]);
+    }
+    depth.push(best + 1);
+  });
+  return Math.max(0, ...depth);
+}
+
+export function formatMs(ms: number): string {
+  return Number.isFinite(ms) ? `${Math.round(ms)} ms` : '—';
+}
+
+export function formatBytes(bytes: number): string {
+  if (!Number.isFinite(bytes)) return '—';
+  if (bytes >= 1024 * 1024) return `${(bytes / (1024 * 1024)).toFixed(2)} MiB`;
+  if (bytes >= 1024) return `${(bytes / 1024).toFixed(1)} KiB`;
+  return `${Math.round(bytes)} B`;
+}
+
+export function formatRatio(ratio: number): string {
+  return Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '—';
+}
+
+export type TableRow = { figure: string; value: string; against: string; ratio: string; note: string };
+
+/** A Markdown table, so the same text goes to the terminal and into the README. */
+export function markdownTable(rows: TableRow[]): string {
+  const head: TableRow = {
+    figure: 'Figure',
+    value: 'Median',
+    against: 'Against',
+    ratio: 'Ratio',
+    note: 'Runs / note',
+  };
+  const keys = Object.keys(head) as (keyof TableRow)[];
+  const widths = keys.map((k) => Math.max(...[head, ...rows].map((r) => r[k].length)));
+  const line = (r: TableRow) => `| ${keys.map((k, i) => r[k].padEnd(widths[i])).join(' | ')} |`;
+  const rule = `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`;
+  return [line(head), rule, ...rows.map(line)].join('\n');
+}

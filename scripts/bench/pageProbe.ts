@@ -1,0 +1,71 @@
+// Runs inside the page (an init script): notes, against the page's own clock, when a watched
+// element first becomes visible and when the user last pressed, so timings do not include the
+// round trips between the benchmark and the browser.
+
+export type ProbeMarks = Record<string, number>;
+
+export type Probe = {
+  marks: ProbeMarks;
+  /** Notes `performance.now()` as marks[name] once `selector` matches a visible element. */
+  watch(name: string, selector: string): void;
+  /** Whether every picture in view has loaded (and there is at least one). */
+  picturesInView(): { inView: number; loaded: number; sources: string[] };
+};
+
+export type ProbeWindow = Window & { __bench: Probe };
+
+/** Serialised into the page by Playwright: it may use nothing from outside its own body. */
+export function installProbe(): void {
+  const marks: Record<string, number> = {};
+  const watched = new Map<string, string>();
+
+  const inView = (el: Element): boolean => {
+    const r = el.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1) return false;
+    if (r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) return false;
+    return el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+
+  const check = () => {
+    for (const [name, selector] of watched) {
+      const el = document.querySelector(selector);
+      if (el && inView(el)) {
+        marks[name] = performance.now();
+        watched.delete(name);
+      }
+    }
+  };
+
+  // Mutations catch an element the moment it is inserted; the frame loop catches one that only
+  // fades or slides in.
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+  });
+  const frame = () => {
+    if (watched.size) check();
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+
+  document.addEventListener('pointerdown', () => (marks.pointerdown = performance.now()), true);
+
+  const probe: Probe = {
+    marks,
+    watch(name, selector) {
+      delete marks[name];
+      watched.set(name, selector);
+      check();
+    },
+    picturesInView() {
+      const shown = [...document.images].filter(inView);
+      return {
+        inView: shown.length,
+        loaded: shown.filter((img) => img.complete && img.naturalWidth > 0).length,
+        sources: shown.map((img) => img.currentSrc || img.src),
+      };
+    },
+  };
+  (window as unknown as { __bench: Probe }).__bench = probe;
+}
