@@ -326,8 +326,11 @@ class Builder {
 
   crew(count: number, directors: number): CrewEntry[] {
     const crew: CrewEntry[] = [];
+    // Distinct jobs while they last, as a real crew list mostly has.
+    let jobs = this.rng.shuffle(CREW_JOBS);
     for (let i = 0; i < count; i++) {
-      const [department, job] = this.rng.pick(CREW_JOBS);
+      if (!jobs.length) jobs = this.rng.shuffle(CREW_JOBS);
+      const [department, job] = jobs.pop()!;
       crew.push({ ...this.person(0.6), department, job });
     }
     // Directors sit at varied places in the list, as TMDb sorts crew by department only loosely.

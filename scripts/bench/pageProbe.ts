@@ -15,9 +15,9 @@ export type Probe = {
 export type ProbeWindow = Window & { __bench: Probe };
 
 /** Serialised into the page by Playwright: it may use nothing from outside its own body. */
-export function installProbe(): void {
+export function installProbe(watches: Record<string, string>): void {
   const marks: Record<string, number> = {};
-  const watched = new Map<string, string>();
+  const watched = new Map<string, string>(Object.entries(watches));
 
   const inView = (el: Element): boolean => {
     const r = el.getBoundingClientRect();

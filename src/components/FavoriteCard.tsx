@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // The blur's own tint is 30 % black; this brings the badge to 45 % black in all.
-  badgeShade: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.21)' },
+  badgeShade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.21)' },
   column: { marginLeft: 18, alignItems: 'flex-start', flexShrink: 1 },
   title: { color: '#fff', fontSize: 18, fontWeight: 'bold', maxWidth: TITLE_MAX_WIDTH },
   voteRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },

@@ -53,7 +53,7 @@ export function Search() {
         />
       </View>
       <FlatList
-        data={state.results as Movie[]}
+        data={state.results}
         renderItem={renderItem}
         extraData={openingIds}
         keyExtractor={(movie, index) => `${index}:${movie.id}`}

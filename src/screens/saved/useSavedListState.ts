@@ -34,17 +34,13 @@ function positionOf(list: readonly Movie[], movie: Movie, fallback: number): num
 }
 
 export function useSavedListState(config: SavedScreenConfig): SavedListState {
-  // The tab shows the very list object the saved lists hold; it is changed in place elsewhere.
-  const listRef = useRef<Movie[] | null>(null);
-  if (listRef.current === null) listRef.current = config.savedList();
-
-  const clientRef = useRef<TmDbMovies | null>(null);
-  if (clientRef.current === null) clientRef.current = new TmDbMovies();
-  const managerRef = useRef<MediationManager | null>(null);
-  if (managerRef.current === null) managerRef.current = new MediationManager();
-
+  const [client] = useState(() => new TmDbMovies());
+  const [manager] = useState(() => new MediationManager());
+  // The tab shows the very list object the saved lists hold; it is changed in place elsewhere,
+  // so its length is read afresh at every render.
+  const [list, setList] = useState<Movie[]>(() => config.savedList());
   const [cards, setCards] = useState<SavedCard[]>(() =>
-    buildSavedCards(listRef.current ?? [], config),
+    buildSavedCards(config.savedList(), config),
   );
   const [isLoading, setIsLoading] = useState(false);
 
@@ -56,33 +52,36 @@ export function useSavedListState(config: SavedScreenConfig): SavedListState {
 
   const rebuildCards = useCallback(() => {
     if (!mountedRef.current) return;
-    setCards(buildSavedCards(listRef.current ?? [], config));
+    const current = config.savedList();
+    setList(current);
+    setCards(buildSavedCards(current, config));
+  }, [config]);
+
+  /** Rebuilds only when the list no longer matches the cards (either list may have changed). */
+  const followList = useCallback(() => {
+    if (!mountedRef.current) return;
+    const current = config.savedList();
+    setList(current);
+    setCards((shown) => (sameMovies(shown, current) ? shown : buildSavedCards(current, config)));
   }, [config]);
 
   useEffect(() => {
     mountedRef.current = true;
-    managerRef.current?.loadNative((_view, answer) => {
+    void manager.loadNative((_view, answer) => {
       // This tab opens details screens without a native ad, so the view is not kept.
       if (answer !== null && answer !== undefined) debugLog(`Native ad: ${answer}`);
     });
     // Rebuild the cards whenever the shown list changes, whoever changed it: a removal here, a
     // toggle on a details screen, or a saved movie whose details arrived late at start-up. The
     // count line and the cards then always describe the same list.
-    const unsubscribe = subscribeSavedLists(() => {
-      if (!mountedRef.current) return;
-      listRef.current = config.savedList();
-      const list = listRef.current;
-      setCards((current) => (sameMovies(current, list) ? current : buildSavedCards(list, config)));
-    });
+    const unsubscribe = subscribeSavedLists(followList);
     // The list may have changed between the first render and this subscription.
-    listRef.current = config.savedList();
-    const list = listRef.current;
-    setCards((current) => (sameMovies(current, list) ? current : buildSavedCards(list, config)));
+    followList();
     return () => {
       mountedRef.current = false;
       unsubscribe();
     };
-  }, [config]);
+  }, [manager, followList]);
 
   const updateState = useCallback(
     async (bundle: MovieBundle, transitionTag: string) => {
@@ -99,11 +98,14 @@ export function useSavedListState(config: SavedScreenConfig): SavedListState {
       if (openingRef.current || !mountedRef.current) return;
       openingRef.current = true;
       const movie = card.movie;
+      let cleared = false;
       const clearOverlay = () => {
+        if (cleared) return;
+        cleared = true;
         openingRef.current = false;
         if (mountedRef.current) setIsLoading(false);
       };
-      managerRef.current?.displayInterstitial((answer) => {
+      void manager.displayInterstitial((answer) => {
         if (answer !== null && answer !== undefined) debugLog(`Result:${answer}`);
       });
       setIsLoading(true);
@@ -111,7 +113,7 @@ export function useSavedListState(config: SavedScreenConfig): SavedListState {
         let bundle: MovieBundle | null = null;
         try {
           // The saved record is already the full details answer: no details request.
-          bundle = await gatherMovieBundle(clientRef.current as TmDbMovies, {
+          bundle = await gatherMovieBundle(client, {
             movieId: String(movie.id),
             movie,
             overlayClearsAt: 'reviews',
@@ -122,14 +124,14 @@ export function useSavedListState(config: SavedScreenConfig): SavedListState {
           debugLog('Opening a saved movie failed:', error);
         } finally {
           // A chain that stopped before the reviews must not leave the overlay up.
-          if (openingRef.current) clearOverlay();
+          clearOverlay();
         }
         if (!bundle || !mountedRef.current) return;
-        const position = positionOf(listRef.current ?? [], movie, cards.indexOf(card));
+        const position = positionOf(config.savedList(), movie, cards.indexOf(card));
         await updateState(bundle, savedTransitionTag(movie, position, config.tagSuffix));
       })();
     },
-    [cards, config, updateState],
+    [cards, client, config, manager, updateState],
   );
 
   const removeFav = useCallback(
@@ -151,7 +153,7 @@ export function useSavedListState(config: SavedScreenConfig): SavedListState {
 
   return {
     config,
-    count: (listRef.current ?? []).length,
+    count: list.length,
     cards,
     isLoading,
     openMovieDetails,

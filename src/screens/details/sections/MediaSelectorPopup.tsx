@@ -70,7 +70,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     width: POPUP_WIDTH,
     borderRadius: 8,
-    backgroundColor: '#1c1c1e',
+    backgroundColor: '#2a2a2e',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#444',
     overflow: 'hidden',
   },
   button: {

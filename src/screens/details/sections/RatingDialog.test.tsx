@@ -83,7 +83,7 @@ describe('RatingDialog', () => {
     fireEvent.press(submit());
     expect(screen.queryByTestId('rating-dialog')).toBeNull();
     await waitFor(() =>
-      expect(banner.showTopBanner).toHaveBeenCalledWith(RATING_SENT_TEXT, 'success'),
+      expect(banner.showTopBanner).toHaveBeenCalledWith(RATING_SENT_TEXT, 'info'),
     );
     expect(sent).toEqual([{ session: 'guest-1', movieId: '550', value: '6.0' }]);
     expect(lines).toContain('rating: 3.0, comment: ');

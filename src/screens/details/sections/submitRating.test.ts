@@ -76,7 +76,7 @@ describe('submitRating', () => {
   });
 
   it.each([
-    ['TMDb takes the rating', RATING_SENT_TEXT, 'success', 1, SESSION, ''],
+    ['TMDb takes the rating', RATING_SENT_TEXT, 'info', 1, SESSION, ''],
     ['TMDb refuses it', RATING_FAILED_TEXT, 'error', 1, SESSION, '{"status_code":3}'],
     ['no guest session opens', RATING_FAILED_TEXT, 'error', 0, [null, null, null], ''],
     ['the session answer has no id', RATING_FAILED_TEXT, 'error', 0, ['false', 'null', 'null'], ''],
@@ -102,6 +102,6 @@ describe('submitRating', () => {
     );
     expect(posted).toHaveLength(1);
     expect(shown).toHaveBeenCalledTimes(1);
-    expect(shown).toHaveBeenCalledWith(RATING_SENT_TEXT, 'success');
+    expect(shown).toHaveBeenCalledWith(RATING_SENT_TEXT, 'info');
   });
 });

@@ -40,10 +40,9 @@ export function submitRating({ rating, comment }: RatingAnswer, deps: RatingDeps
       void deps.manager.displayInterstitial((answer) => {
         if (answer !== null) debugLog(`Result:${answer}`);
       });
-      showTopBanner(
-        error === '' ? RATING_SENT_TEXT : RATING_FAILED_TEXT,
-        error === '' ? 'success' : 'error',
-      );
+      // The confirmation is the blue, neutral-faced banner; a failure uses the error style.
+      if (error === '') showTopBanner(RATING_SENT_TEXT, 'info');
+      else showTopBanner(RATING_FAILED_TEXT, 'error');
       resolve();
     };
     let asked = false;

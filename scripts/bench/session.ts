@@ -1,0 +1,121 @@
+// One fresh start of the app in its own browser context, with the page probe installed and the
+// picture traffic counted through the DevTools protocol.
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import type { Stack } from '../../e2e/harness';
+import { installProbe, type ProbeMarks, type ProbeWindow } from './pageProbe';
+
+export const PHONE = { width: 390, height: 844 };
+
+type PictureLoad = { url: string; bytes: number | null; failed: boolean };
+
+/** Picture requests to the image host, as the browser made them. */
+export class PictureTraffic {
+  private readonly loads = new Map<string, PictureLoad>();
+  private lastActivity = Date.now();
+
+  constructor(cdp: CDPSession, imageHost: string) {
+    cdp.on('Network.requestWillBeSent', (event) => {
+      if (!event.request.url.startsWith(imageHost)) return;
+      this.loads.set(event.requestId, { url: event.request.url, bytes: null, failed: false });
+      this.lastActivity = Date.now();
+    });
+    cdp.on('Network.loadingFinished', (event) => {
+      const load = this.loads.get(event.requestId);
+      if (!load) return;
+      load.bytes = event.encodedDataLength;
+      this.lastActivity = Date.now();
+    });
+    cdp.on('Network.loadingFailed', (event) => {
+      const load = this.loads.get(event.requestId);
+      if (!load) return;
+      load.failed = true;
+      this.lastActivity = Date.now();
+    });
+  }
+
+  /** Bytes received so far, all pictures or only those whose address is in `only`. */
+  bytes(only?: Set<string>): number {
+    let total = 0;
+    for (const load of this.loads.values()) {
+      if (only && !only.has(load.url)) continue;
+      total += load.bytes ?? 0;
+    }
+    return total;
+  }
+
+  requested(): number {
+    return this.loads.size;
+  }
+
+  pending(): number {
+    return [...this.loads.values()].filter((l) => l.bytes === null && !l.failed).length;
+  }
+
+  /** Resolves once no picture has been asked for or arrived for `quietMs`. */
+  async settle(quietMs = 400, timeoutMs = 30000): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    while (this.pending() > 0 || Date.now() - this.lastActivity < quietMs) {
+      if (Date.now() > deadline) throw new Error('picture traffic did not settle');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+}
+
+export type Session = {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  pictures: PictureTraffic;
+  /** The page's time origin on the epoch clock, to line its marks up with the server's log. */
+  timeOrigin(): Promise<number>;
+  /** Waits for a probe mark and returns it (ms since the page's navigation started). */
+  mark(name: string, timeoutMs?: number): Promise<number>;
+  watch(name: string, selector: string): Promise<void>;
+  close(): Promise<void>;
+};
+
+export async function openSession(
+  browser: Browser,
+  stack: Stack,
+  options: { deviceScaleFactor?: number; watches?: Record<string, string> } = {},
+): Promise<Session> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
+    locale: 'en-US',
+    timezoneId: 'UTC',
+  });
+  context.setDefaultTimeout(30000);
+  await context.addInitScript(installProbe, options.watches ?? {});
+  // The player embeds YouTube; the benchmark stays offline.
+  await context.route(/youtube/, (route) => route.abort());
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const pictures = new PictureTraffic(cdp, stack.imageHost);
+
+  return {
+    context,
+    page,
+    cdp,
+    pictures,
+    timeOrigin: () => page.evaluate(() => performance.timeOrigin),
+    async mark(name, timeoutMs = 30000) {
+      await page.waitForFunction(
+        (n) => n in (window as unknown as ProbeWindow).__bench.marks,
+        name,
+        { timeout: timeoutMs, polling: 20 },
+      );
+      const marks = await page.evaluate(() => (window as unknown as ProbeWindow).__bench.marks);
+      return (marks as ProbeMarks)[name];
+    },
+    async watch(name, selector) {
+      await page.evaluate(
+        ([n, s]) => (window as unknown as ProbeWindow).__bench.watch(n, s),
+        [name, selector] as const,
+      );
+    },
+    close: () => context.close().catch(() => {}),
+  };
+}
