@@ -117,7 +117,11 @@ export type AppPage = Page & {
   closeApp(): Promise<void>;
 };
 
-type StackInternals = Stack & { browser: Promise<Browser> | null; apps: Set<AppPage> };
+type StackInternals = Stack & {
+  browser: Promise<Browser> | null;
+  apps: Set<AppPage>;
+  stopping: boolean;
+};
 
 const liveStacks = new Set<StackInternals>();
 
@@ -189,12 +193,14 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     server,
     browser: null,
     apps: new Set(),
+    stopping: false,
     fixtures: () => control.fixtures(),
     setAppConfig(overrides) {
       app.setConfig({ ...baseConfig, ...overrides });
     },
     stop() {
       stopped ??= (async () => {
+        stack.stopping = true;
         liveStacks.delete(stack);
         await Promise.allSettled([...stack.apps].map((a) => a.closeApp()));
         if (stack.browser) await (await stack.browser.catch(() => null))?.close().catch(() => {});
@@ -231,6 +237,7 @@ export function artifactName(text: string): string {
 
 export async function openApp(stack: Stack, options: OpenAppOptions = {}): Promise<AppPage> {
   const internals = stack as StackInternals;
+  if (internals.stopping) throw new Error('openApp: this stack has been stopped');
   const browser = await browserOf(internals);
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },

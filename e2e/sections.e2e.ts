@@ -75,7 +75,10 @@ async function chooseMedia(category: string) {
 /** What the selector reads, without the chevron glyph (a private-use character of its font). */
 async function selectorText(): Promise<string> {
   const text = await page.getByTestId('media-selector').innerText();
-  return text.replace(/[^\x20-\x7e]/g, ' ').replace(/\s+/g, ' ').trim();
+  return text
+    .replace(/[^\x20-\x7e]/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
 }
 
 const bannerText = () => page.getByTestId('top-banner').innerText();
@@ -148,6 +151,13 @@ describe('details sections', () => {
     assert.equal(await page.getByTestId('media-video').count(), videos);
     const player = await page.getByTestId('media-video').first().boundingBox();
     assert.deepEqual([player?.width, player?.height], [300, 180]);
+    // A player scrolled out of sight is taken down (which stops it) and comes back in sight.
+    const players = () => page.getByTestId('media-section').locator('iframe').count();
+    await until(players, (n) => n > 0);
+    await page.getByTestId('reviews-section').scrollIntoViewIfNeeded();
+    await until(players, (n) => n === 0);
+    await page.getByTestId('media-selector').scrollIntoViewIfNeeded();
+    await until(players, (n) => n > 0);
 
     await chooseMedia('Most Popular');
     assert.equal(await page.getByTestId('media-length').count(), 0);
@@ -206,7 +216,9 @@ describe('details sections', () => {
     // A movie without a poster takes no room: the first card sits at the strip's start.
     assert.ok(withoutPoster >= 0, 'the rich movie has a similar movie without poster');
     assert.equal(
-      await page.getByRole('button', { name: `Open ${String(similar[withoutPoster].title)}` }).count(),
+      await page
+        .getByRole('button', { name: `Open ${String(similar[withoutPoster].title)}` })
+        .count(),
       0,
     );
     const card = page.getByRole('button', { name: `Open ${String(target.title)}`, exact: true });
@@ -248,7 +260,9 @@ describe('details sections', () => {
     await page.getByTestId('details-empty').waitFor();
     assert.equal(await page.getByTestId('details-screen').count(), 0);
     assert.equal(
-      await page.evaluate(() => (window as unknown as { __devMovieResult?: unknown }).__devMovieResult),
+      await page.evaluate(
+        () => (window as unknown as { __devMovieResult?: unknown }).__devMovieResult,
+      ),
       null,
     );
   });
@@ -278,10 +292,37 @@ describe('details sections', () => {
         (t) => t === String(details.title),
       );
       const waited = Date.now() - started;
-      if (behaviour === 'fail') assert.ok(waited < 1800, `no wait after a failed call (${waited} ms)`);
+      if (behaviour === 'fail')
+        assert.ok(waited < 1800, `no wait after a failed call (${waited} ms)`);
       else assert.ok(waited >= 1900, `waited for the ad (${waited} ms)`);
       assert.equal(await page.getByTestId('details-native-ad').count(), 0);
     }
+  });
+
+  it('ignores a second similar movie while the first is still on its way', async () => {
+    const similar = ((await tmdb(ids.richMovie, '/similar')).results as Json[]).filter(
+      (m) => m.poster_path,
+    );
+    const [first, second] = similar;
+    const firstDetails = await tmdb(Number(first.id), '');
+    await openDetails(ids.richMovie);
+    // The similar movies of the first come slowly: the overlay is gone, the chain still runs.
+    await stack.control.setFaults([
+      { path: `^/3/movie/${String(first.id)}/similar$`, kind: 'hang', delayMs: 2500 },
+    ]);
+    const card = (movie: Json) =>
+      page.getByRole('button', { name: `Open ${String(movie.title)}`, exact: true });
+    await card(first).scrollIntoViewIfNeeded();
+    await card(first).click();
+    await stack.control.waitForRequest((e) => e.path === `/3/movie/${String(first.id)}/similar`);
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await card(second).click();
+    await until(
+      async () => (await page.getByTestId('details-title').innerText()).trim(),
+      (t) => t === String(firstDetails.title),
+    );
+    const paths = (await stack.control.requestLog()).map((e) => e.path);
+    assert.ok(!paths.includes(`/3/movie/${String(second.id)}`), 'no chain for the second tap');
   });
 
   it('stays on the screen with an error banner when a similar movie brings no details', async () => {
@@ -387,23 +428,33 @@ describe('details sections', () => {
     const guest = log.findIndex((e) => e.path === '/3/authentication/guest_session/new');
     const rating = log.findIndex((e) => e.path === `/3/movie/${ids.richMovie}/rating`);
     assert.ok(guest >= 0 && guest < rating, 'a guest session is opened before the rating');
-    assert.equal(new URL(request.url()).searchParams.get('guest_session_id'), ratings[0].guestSessionId);
+    assert.equal(
+      new URL(request.url()).searchParams.get('guest_session_id'),
+      ratings[0].guestSessionId,
+    );
     await page.waitForConsoleLine('rating: 3.0, comment: ');
     await until(adCalls, (calls) => calls.includes('displayInterstitialAd'));
   });
 
-  it('shows the error banner when the server refuses the rating', async () => {
-    await openDetails(ids.richMovie);
-    await stack.control.setFaults([
-      { path: '^/3/movie/\\d+/rating$', method: 'POST', kind: 'status', status: 401 },
-    ]);
-    await page.getByRole('button', { name: 'Rate this movie' }).first().click();
-    await page.getByRole('button', { name: 'Rate 4 stars' }).click();
-    await page.getByTestId('rating-submit').click();
-    await page.getByTestId('top-banner').getByText(RATING_FAILED).waitFor();
-    assert.equal((await bannerText()).includes(RATING_SENT), false);
-    assert.deepEqual(await stack.control.ratings(), []);
-    await until(adCalls, (calls) => calls.includes('displayInterstitialAd'));
+  it('shows the error banner when the rating is refused or no guest session opens', async () => {
+    const cases = [
+      { path: '^/3/movie/\\d+/rating$', method: 'POST', kind: 'status', status: 401, posts: 1 },
+      { path: '^/3/authentication/guest_session/new$', kind: 'status', status: 401, posts: 0 },
+    ] as const;
+    for (const { posts, ...rule } of cases) {
+      await openDetails(ids.richMovie);
+      await stack.control.reset();
+      await stack.control.setFaults([rule]);
+      await page.getByRole('button', { name: 'Rate this movie' }).first().click();
+      await page.getByRole('button', { name: 'Rate 4 stars' }).click();
+      await page.getByTestId('rating-submit').click();
+      await page.getByTestId('top-banner').getByText(RATING_FAILED).waitFor();
+      assert.equal((await bannerText()).includes(RATING_SENT), false);
+      assert.deepEqual(await stack.control.ratings(), []);
+      await until(adCalls, (calls) => calls.includes('displayInterstitialAd'));
+      const sent = (await stack.control.requestLog()).filter((e) => e.path.endsWith('/rating'));
+      assert.equal(sent.length, posts, `rating requests with ${rule.path}`);
+    }
   });
 
   it('closing the rating dialog sends nothing and writes "cancelled"', async () => {

@@ -25,7 +25,8 @@ for (const arg of args) {
     process.exit(2);
   }
 }
-const useRealTmdb = !!process.env.TMDB_API_KEY && !args.includes('--local') && process.env.TMDB_LOCAL !== '1';
+const useRealTmdb =
+  !!process.env.TMDB_API_KEY && !args.includes('--local') && process.env.TMDB_LOCAL !== '1';
 
 function run(command, commandArgs, env = process.env) {
   return new Promise((resolve) => {

@@ -6,7 +6,7 @@
 //   GET    /faults            the rules in force
 //   PUT    /faults            body: [rule, ...] or {"rules":[...]}; replaces all rules (POST works too)
 //   GET    /latency           {"fixedMs","jitterMs"}
-//   PUT    /latency           body: {"fixedMs":N,"jitterMs":N} (POST works too)
+//   PUT    /latency           body: {"fixedMs":N,"jitterMs":N,"path"?:regex} (POST works too)
 //   POST   /reset             faults, latency, request log, guest sessions and ratings cleared
 //   GET    /log               the request log, oldest first
 //   DELETE /log               clears the log (POST /log/clear works too)

@@ -127,6 +127,16 @@ describe('latency', () => {
     expect(Date.now() - started).toBeLessThan(100);
   });
 
+  it('delays only the paths its pattern matches', async () => {
+    await control.setLatency({ fixedMs: 200, jitterMs: 0, path: '^/3/movie/popular$' });
+    let started = Date.now();
+    await fetch(`${server.apiBase}/3/movie/top_rated?api_key=${server.apiKey}`);
+    expect(Date.now() - started).toBeLessThan(100);
+    started = Date.now();
+    await fetch(popular());
+    expect(Date.now() - started).toBeGreaterThanOrEqual(195);
+  });
+
   it('starts with the faults and latency it was given', async () => {
     const other = await startTmdbServer({
       port: 0,

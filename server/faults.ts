@@ -33,7 +33,12 @@ export type FaultRule = {
   times?: number;
 };
 
-export type Latency = { fixedMs: number; jitterMs: number };
+export type Latency = {
+  fixedMs: number;
+  jitterMs: number;
+  /** Only requests whose path matches this regular expression are delayed (default: all). */
+  path?: string;
+};
 
 type ActiveRule = FaultRule & { pattern: RegExp; used: number; window: number[] };
 
@@ -87,7 +92,17 @@ export function validateLatency(input: unknown): Latency {
     }
     return n;
   };
-  return { fixedMs: read('fixedMs'), jitterMs: read('jitterMs') };
+  const latency: Latency = { fixedMs: read('fixedMs'), jitterMs: read('jitterMs') };
+  if (value.path !== undefined && value.path !== null) {
+    if (typeof value.path !== 'string') throw new FaultError('"path" must be a regex text');
+    try {
+      new RegExp(value.path);
+    } catch {
+      throw new FaultError(`"path" is not a valid regular expression: ${value.path}`);
+    }
+    latency.path = value.path;
+  }
+  return latency;
 }
 
 export class FaultPlan {
@@ -115,8 +130,10 @@ export class FaultPlan {
   }
 
   /** The delay before answering: fixed plus a uniform share of the jitter. */
-  delayMs(random: () => number = Math.random): number {
-    return this.latency.fixedMs + random() * this.latency.jitterMs;
+  delayMs(pathname: string, random: () => number = Math.random): number {
+    const { fixedMs, jitterMs, path } = this.latency;
+    if (path !== undefined && !new RegExp(path).test(pathname)) return 0;
+    return fixedMs + random() * jitterMs;
   }
 
   /**

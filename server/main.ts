@@ -3,7 +3,7 @@
 // Ctrl-C stops everything.
 import { startAppServer, type AppConfig, type RunningAppServer } from './appServer';
 import { HELP, parseOptions, UsageError, type CliOptions } from './options';
-import { startTmdbServer, type RunningServer } from './server';
+import { DEMO_API_KEY, startTmdbServer, type RunningServer } from './server';
 
 const DEFAULT_API_BASE = 'https://api.themoviedb.org';
 const DEFAULT_IMAGE_HOST = 'https://image.tmdb.org';
@@ -74,7 +74,9 @@ async function main(): Promise<void> {
       fail(portProblem(error, options.port, 'choose another with --port or TMDB_SERVER_PORT'));
     }
     const { fixtures } = server.catalogue;
-    console.log(`TMDb API   ${server.apiBase}/3   (api_key ${server.apiKey})`);
+    // The documented demo key is no secret; a key of your own is not echoed.
+    const keyNote = server.apiKey === DEMO_API_KEY ? `api_key ${server.apiKey}` : 'your --api-key';
+    console.log(`TMDb API   ${server.apiBase}/3   (${keyNote})`);
     console.log(`Pictures   ${server.imageHost}/t/p/{size}/{path}`);
     console.log(`Control    ${server.controlUrl}   (loopback only)`);
     console.log(

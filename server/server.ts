@@ -67,6 +67,8 @@ export type RunningServer = {
   close(): Promise<void>;
 };
 
+const MAX_LOG_ENTRIES = 20000;
+
 const SECRET_QUERY = /([?&](?:api_key|guest_session_id)=)[^&#\s]*/g;
 
 export function maskQuery(text: string): string {
@@ -198,10 +200,12 @@ export async function startTmdbServer(options: ServerOptions = {}): Promise<Runn
       }
       if (body || method === 'POST') entry.body = body;
       log.push(entry);
+      // A long benchmark must not grow the log without end; tests read far fewer entries.
+      if (log.length > MAX_LOG_ENTRIES) log.splice(0, log.length - MAX_LOG_ENTRIES);
 
       const fault = faults.match(method, url.pathname);
       entry.fault = fault?.kind ?? null;
-      await sleep(faults.delayMs());
+      await sleep(faults.delayMs(url.pathname));
       if (fault && fault.kind !== 'hang') await sleep(fault.delayMs ?? 0);
       if (res.destroyed) return;
       if (fault) {

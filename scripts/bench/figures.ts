@@ -42,7 +42,13 @@ export function formatRatio(ratio: number): string {
   return Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '—';
 }
 
-export type TableRow = { figure: string; value: string; against: string; ratio: string; note: string };
+export type TableRow = {
+  figure: string;
+  value: string;
+  against: string;
+  ratio: string;
+  note: string;
+};
 
 /** A Markdown table, so the same text goes to the terminal and into the README. */
 export function markdownTable(rows: TableRow[]): string {

@@ -8,8 +8,10 @@ export type Probe = {
   marks: ProbeMarks;
   /** Notes `performance.now()` as marks[name] once `selector` matches a visible element. */
   watch(name: string, selector: string): void;
-  /** Whether every picture in view has loaded (and there is at least one). */
-  picturesInView(): { inView: number; loaded: number; sources: string[] };
+  /** The pictures in view: how many, how many have settled (loaded or failed), their addresses. */
+  picturesInView(): { inView: number; settled: number; sources: string[] };
+  /** Per row key, the cards mounted and the cards at least partly in view. */
+  rowCards(): Record<string, { mounted: number; inView: number }>;
 };
 
 export type ProbeWindow = Window & { __bench: Probe };
@@ -62,9 +64,21 @@ export function installProbe(watches: Record<string, string>): void {
       const shown = [...document.images].filter(inView);
       return {
         inView: shown.length,
-        loaded: shown.filter((img) => img.complete && img.naturalWidth > 0).length,
+        settled: shown.filter((img) => img.complete).length,
         sources: shown.map((img) => img.currentSrc || img.src),
       };
+    },
+    rowCards() {
+      const rows: Record<string, { mounted: number; inView: number }> = {};
+      for (const card of document.querySelectorAll('[data-testid^="home-card-"]')) {
+        const key = (card.getAttribute('data-testid') ?? '').replace(/^home-card-|-\d+$/g, '');
+        rows[key] ??= { mounted: 0, inView: 0 };
+        rows[key].mounted++;
+        // Across, against the screen's width: the row is what scrolls, not the page.
+        const r = card.getBoundingClientRect();
+        if (r.width >= 1 && r.right > 0 && r.left < innerWidth) rows[key].inView++;
+      }
+      return rows;
     },
   };
   (window as unknown as { __bench: Probe }).__bench = probe;

@@ -62,6 +62,14 @@ export class PictureTraffic {
   }
 }
 
+/**
+ * The probe as page script text. tsx names the probe's inner functions through a helper of its
+ * own, which the page does not have, so the text brings a stand-in for it.
+ */
+function probeScript(watches: Record<string, string>): string {
+  return `(() => { const __name = (f) => f; (${installProbe.toString()})(${JSON.stringify(watches)}); })();`;
+}
+
 export type Session = {
   context: BrowserContext;
   page: Page;
@@ -87,7 +95,7 @@ export async function openSession(
     timezoneId: 'UTC',
   });
   context.setDefaultTimeout(30000);
-  await context.addInitScript(installProbe, options.watches ?? {});
+  await context.addInitScript({ content: probeScript(options.watches ?? {}) });
   // The player embeds YouTube; the benchmark stays offline.
   await context.route(/youtube/, (route) => route.abort());
   const page = await context.newPage();
@@ -111,10 +119,10 @@ export async function openSession(
       return (marks as ProbeMarks)[name];
     },
     async watch(name, selector) {
-      await page.evaluate(
-        ([n, s]) => (window as unknown as ProbeWindow).__bench.watch(n, s),
-        [name, selector] as const,
-      );
+      await page.evaluate(([n, s]) => (window as unknown as ProbeWindow).__bench.watch(n, s), [
+        name,
+        selector,
+      ] as const);
     },
     close: () => context.close().catch(() => {}),
   };

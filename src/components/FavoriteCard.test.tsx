@@ -52,10 +52,11 @@ describe('FavoriteCard', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('keeps an empty box for a movie without a genre', () => {
-    renderCard({ genre: '' });
-    const box = screen.getByTestId('favorite-card-genre');
-    expect(box).toBeTruthy();
-    expect(screen.queryByText('Drama')).toBeNull();
+  it.each([
+    ['Drama', 'Drama'],
+    ['', ''],
+  ])('shows the genre box with %p', (genre, text) => {
+    renderCard({ genre });
+    expect(screen.getByTestId('favorite-card-genre')).toHaveTextContent(text, { exact: true });
   });
 });
