@@ -30,6 +30,11 @@ describe('the welcome screen', () => {
     await renderLoading();
     expect(screen.getByText('Welcome')).toBeTruthy();
     expect(screen.getByText(WELCOME_TEXT)).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Data from TMDb. This product uses the TMDB API but is not endorsed or certified by TMDB.',
+      ),
+    ).toBeTruthy();
     expect(screen.getByTestId('welcome-spinner')).toBeTruthy();
     expect(screen.queryByLabelText('Discover')).toBeNull();
 

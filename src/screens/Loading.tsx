@@ -18,6 +18,9 @@ const BOTTOM_MARGIN = 24;
 export const WELCOME_TITLE = 'Welcome';
 export const WELCOME_TEXT =
   'Discover and watch the latest Movies and TV Shows of the whole world in the palm of your hand.';
+// TMDb's terms ask every app that uses its API to credit it.
+export const TMDB_ATTRIBUTION =
+  'Data from TMDb. This product uses the TMDB API but is not endorsed or certified by TMDB.';
 
 /** The welcome screen: pre-loads the tabs' lists behind a short welcome, then offers "Discover". */
 export function Loading() {
@@ -68,6 +71,9 @@ export function Loading() {
             {WELCOME_TITLE}
           </AppText>
           <AppText style={styles.text}>{WELCOME_TEXT}</AppText>
+          <AppText style={styles.attribution} testID="tmdb-attribution">
+            {TMDB_ATTRIBUTION}
+          </AppText>
           {/* Room for the button from the start, so the texts stay put when it appears. */}
           <View style={styles.actions}>
             {state.problemMessage !== null && (
@@ -128,6 +134,7 @@ const styles = StyleSheet.create({
   block: { alignItems: 'flex-start' },
   title: { fontSize: 30, fontWeight: 'bold', color: LIGHT_GREY, marginBottom: 8 },
   text: { fontSize: 22, color: GREY, lineHeight: 30 },
+  attribution: { fontSize: 11, color: '#757575', lineHeight: 15, marginTop: 10 },
   actions: { alignSelf: 'stretch', minHeight: 80 },
   problem: { marginTop: 16 },
   problemText: { fontSize: 16, color: '#FF8A80', lineHeight: 22 },
