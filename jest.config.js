@@ -3,6 +3,8 @@
 const nodeGlobs = ['<rootDir>/src/api/**/*.test.ts', '<rootDir>/src/records/**/*.test.ts', '<rootDir>/server/**/*.test.ts'];
 
 module.exports = {
+  // A fresh clone transforms everything on its first run; give those cold tests room.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'node',

@@ -72,9 +72,14 @@ const stored = (target: AppPage, key: string) =>
 const adCalls = (target: AppPage) =>
   target.evaluate(() => [...((window as unknown as { __adCalls?: string[] }).__adCalls ?? [])]);
 
-/** Opens the trending card at `index` from the movies tab, saves it with `toggle`, goes back. */
-async function saveFromDetails(target: AppPage, index: number, toggle: string): Promise<string> {
-  const card = target.getByTestId(`home-card-trending-${index}`);
+/** Opens a row card of the movies tab, saves its movie with `toggle`, goes back. */
+async function saveFromDetails(
+  target: AppPage,
+  row: string,
+  index: number,
+  toggle: string,
+): Promise<string> {
+  const card = target.getByTestId(`home-card-${row}-${index}`);
   const title = ((await card.getAttribute('aria-label')) ?? '').slice('Open '.length);
   await card.click();
   await target.getByTestId('details-screen').waitFor({ timeout: 20000 });
@@ -89,7 +94,9 @@ describe('favorites and watchlist tabs', () => {
   it('lists, removes, opens, refreshes and keeps the favorites', async () => {
     const app = await openHome('saved-favorites-journey');
     const titles: string[] = [];
-    for (const index of [0, 1, 2]) titles.push(await saveFromDetails(app, index, 'favorites'));
+    for (const index of [0, 1, 2]) {
+      titles.push(await saveFromDetails(app, 'trending', index, 'favorites'));
+    }
     assert.equal(new Set(titles).size, 3);
 
     await showTab(app, 'Favorites');
@@ -107,7 +114,10 @@ describe('favorites and watchlist tabs', () => {
       .waitFor();
     assert.equal(await countLine(app, 'Favorites'), 'You have 2 Favorites');
     assert.deepEqual(await cardTitles(app, 'Favorites'), [titles[0], titles[2]]);
-    assert.deepEqual(await stored(app, 'idMovies'), [ids.lists.trending[0], ids.lists.trending[2]].map(String));
+    assert.deepEqual(
+      await stored(app, 'idMovies'),
+      [ids.lists.trending[0], ids.lists.trending[2]].map(String),
+    );
 
     // After a reload the stored ids are read again at start.
     await app.reload();
@@ -122,7 +132,9 @@ describe('favorites and watchlist tabs', () => {
     await stack.control.clearLog();
     await stack.control.setFaults([{ path: `^${base}/reviews$`, kind: 'hang', delayMs: 1500 }]);
     const interstitialsBefore = (await adCalls(app)).filter((c) => c === 'displayInterstitialAd');
-    await tab(app, 'Favorites').getByRole('button', { name: `Open ${titles[0]}` }).click();
+    await tab(app, 'Favorites')
+      .getByRole('button', { name: `Open ${titles[0]}` })
+      .click();
     await app.getByTestId('loading-overlay').waitFor({ timeout: 5000 });
     await app.getByTestId('details-screen').waitFor({ timeout: 20000 });
     assert.equal(await app.getByTestId('loading-overlay').count(), 0);
@@ -159,7 +171,7 @@ describe('favorites and watchlist tabs', () => {
 
     await app.getByTestId('bottom-bar-item-Movies').click();
     await app.getByTestId('home-screen').waitFor();
-    const title = await saveFromDetails(app, 4, 'watchlist');
+    const title = await saveFromDetails(app, 'nowPlaying', 1, 'watchlist');
     await showTab(app, 'Watchlist');
     assert.equal(await countLine(app, 'Watchlist'), 'You have 1 saved for watchlist');
     assert.deepEqual(await cardTitles(app, 'Watchlist'), [title]);
@@ -179,7 +191,10 @@ describe('favorites and watchlist tabs', () => {
       'prefs.idMovies': JSON.stringify([String(ids.noPosterMovie), String(ids.richMovie)]),
     });
     await showTab(app, 'Favorites');
-    await tab(app, 'Favorites').getByRole('button', { name: /^Open / }).nth(1).waitFor();
+    await tab(app, 'Favorites')
+      .getByRole('button', { name: /^Open / })
+      .nth(1)
+      .waitFor();
     const sources = await tab(app, 'Favorites')
       .getByRole('button', { name: /^Open / })
       .evaluateAll((nodes) => nodes.map((n) => n.querySelector('img')?.getAttribute('src') ?? ''));

@@ -89,7 +89,15 @@ type StartupSample = {
   tailMs: number;
 };
 
-type TapSample = { tapMs: number; serial: number | null; requests: number };
+type TapSample = {
+  tapMs: number;
+  serial: number | null;
+  requests: number;
+  /** From the tap to the first request reaching the server. */
+  leadMs: number;
+  /** From the answer of the last request to the details screen on screen. */
+  tailMs: number;
+};
 
 type PictureSample = {
   /** Picture bytes received when every picture in view had loaded. */
@@ -171,17 +179,13 @@ async function measureTap(browser: Browser, stack: Stack, latency: number): Prom
     const tappedMs = marks.pointerdown;
     const origin = await session.timeOrigin();
     const log = between(await stack.control.requestLog(), origin + tappedMs, origin + shownMs);
-    const api = log.filter(isApi);
+    const arrivals = log.filter(isApi).map((entry) => entry.at);
     return {
       tapMs: shownMs - tappedMs,
-      serial:
-        latency > 0
-          ? serialDepth(
-              api.map((entry) => entry.at),
-              latency,
-            )
-          : null,
-      requests: api.length,
+      serial: latency > 0 ? serialDepth(arrivals, latency) : null,
+      requests: arrivals.length,
+      leadMs: Math.min(...arrivals) - (origin + tappedMs),
+      tailMs: origin + shownMs - (Math.max(...arrivals) + latency),
     };
   } finally {
     await stack.control.setLatency({ fixedMs: 0 });
@@ -331,6 +335,7 @@ async function main(): Promise<void> {
     args: ['--disable-dev-shm-usage'],
   });
   const rows: TableRow[] = [];
+  const chainRows: TableRow[] = [];
   const results: Record<string, unknown> = { runs: RUNS, dist: DIST };
   try {
     const bundle = bundleSize();
@@ -359,23 +364,36 @@ async function main(): Promise<void> {
       }
       const value = pick(out.samples, (s) => s.discoverMs);
       const serials = out.samples.map((s) => s.serial).filter((n): n is number => n !== null);
-      const serial = serials.length ? median(serials) : pick(out.samples, (s) => s.requests);
-      const floor = serial * latency;
+      const serial = median(serials);
+      const floor = latency > 0 ? serial * latency : 0;
+      const against =
+        latency > 0 ? `floor ${serial} × ${latency} = ${formatMs(floor)}` : 'floor 0 ms';
+      const ratio = (ms: number) => (floor > 0 ? formatRatio(ms / floor) : '—');
       rows.push({
         figure,
         value: formatMs(value),
-        against: `floor ${serial} × ${latency} = ${formatMs(floor)}`,
-        ratio: floor > 0 ? formatRatio(value / floor) : '—',
+        against,
+        ratio: ratio(value),
         note:
           `${out.samples.length} runs ${spread(
             out.samples.map((s) => s.discoverMs),
             formatMs,
           )}; ` +
-          `boot ${formatMs(pick(out.samples, (s) => s.bootMs))}, ` +
-          `after last answer ${formatMs(pick(out.samples, (s) => s.tailMs))}` +
+          `${median(out.samples.map((s) => s.requests))} requests; ` +
+          `boot (to 1st request) ${formatMs(pick(out.samples, (s) => s.bootMs))}, ` +
+          `last answer → shown ${formatMs(pick(out.samples, (s) => s.tailMs))}` +
           (out.error ? `; then failed: ${out.error}` : ''),
       });
+      const chain = pick(out.samples, (s) => s.discoverMs - s.bootMs);
+      chainRows.push({
+        figure: `  of which 1st request → "Discover", ${latency} ms`,
+        value: formatMs(chain),
+        against,
+        ratio: ratio(chain),
+        note: 'start-up without loading and starting the app',
+      });
     }
+    rows.push(...chainRows);
 
     for (const latency of LATENCIES) {
       progress(`Row card → details at ${latency} ms per answer`);
@@ -401,6 +419,8 @@ async function main(): Promise<void> {
           )}; ` +
           `${median(out.samples.map((s) => s.requests))} requests` +
           (serials.length ? `, ${median(serials)} in series` : '') +
+          `; tap → 1st request ${formatMs(pick(out.samples, (s) => s.leadMs))}, ` +
+          `last answer → shown ${formatMs(pick(out.samples, (s) => s.tailMs))}` +
           (out.error ? `; then failed: ${out.error}` : ''),
       });
     }

@@ -78,9 +78,9 @@ export function FavoriteCard({
           <BlurView
             intensity={BADGE_BLUR_INTENSITY}
             tint="systemChromeMaterialDark"
-            style={StyleSheet.absoluteFill}
+            style={styles.badgeLayer}
           />
-          <View style={styles.badgeShade} />
+          <View style={[styles.badgeLayer, styles.badgeShade]} />
           <Glyph name={icon} size={18} color={iconColor} />
         </Pressable>
       </View>
@@ -135,8 +135,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Rounded itself: browsers do not clip a backdrop blur to the rounded parent.
+  badgeLayer: { ...StyleSheet.absoluteFill, borderRadius: BADGE_SIZE / 2 },
   // The blur's own tint is 30 % black; this brings the badge to 45 % black in all.
-  badgeShade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.21)' },
+  badgeShade: { backgroundColor: 'rgba(0,0,0,0.21)' },
   column: { marginLeft: 18, alignItems: 'flex-start', flexShrink: 1 },
   title: { color: '#fff', fontSize: 18, fontWeight: 'bold', maxWidth: TITLE_MAX_WIDTH },
   voteRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },

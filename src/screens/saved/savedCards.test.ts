@@ -51,19 +51,21 @@ describe('poster addresses', () => {
 });
 
 describe('card texts', () => {
-  it('take the title, vote and first genre, and stay distinct for a repeated movie', () => {
+  it('take the title (else the original name), vote and first genre, one key each', () => {
     const m = movie({
       title: 'Heat',
       vote_average: num('7.25'),
       genres: [genreJson({ name: 'Crime' }), genreJson({ name: 'Drama' })],
     });
-    const untitled = movie({ id: null, title: null, genres: [] });
-    const cards = buildSavedCards([m, untitled, m], SAVED_SCREENS.favorites);
+    const named = movie({ id: null, title: null, original_name: 'Kuro', genres: [] });
+    const bare = movie({ id: null, title: null, genres: [] });
+    const cards = buildSavedCards([m, named, bare, m], SAVED_SCREENS.favorites);
     expect(cards.map((c) => [c.title, c.voteAverage, c.genre])).toEqual([
       ['Heat', 7.25, 'Crime'],
+      ['Kuro', 8.4, ''],
       ['', 8.4, ''],
       ['Heat', 7.25, 'Crime'],
     ]);
-    expect(new Set(cards.map((c) => c.key)).size).toBe(3);
+    expect(new Set(cards.map((c) => c.key)).size).toBe(4);
   });
 });

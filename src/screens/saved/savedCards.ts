@@ -64,7 +64,8 @@ export function buildSavedCards(movies: readonly Movie[], config: SavedScreenCon
     return {
       key: repeat === 0 ? base : `${base}#${repeat}`,
       movie,
-      title: movie.title ?? '',
+      // A saved movie without a title would leave a blank card; its original name stands in.
+      title: movie.title ?? movie.originalName ?? '',
       voteAverage: movie.voteAverage,
       genre: firstGenreName(movie),
       imageUrl: posterUrlOf(movie),
