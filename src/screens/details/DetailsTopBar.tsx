@@ -2,12 +2,19 @@ import React, { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppText } from '../../components/AppText';
 import { Glyph } from '../../components/Glyph';
 import type { WatchProvider } from '../../records/watchProvider';
 import { ProviderTile } from './ProviderTile';
 import { detailsColors } from './detailsColors';
 
-/** Back at the left; the streaming services fill the rest, lined up from the right end. */
+/** The credit JustWatch asks for wherever its streaming data is shown. */
+export const JUSTWATCH_ATTRIBUTION = 'Streaming data by JustWatch';
+
+/**
+ * Back at the left; the streaming services fill the rest, lined up from the right end, with
+ * JustWatch's credit under them.
+ */
 export function DetailsTopBar({
   providers,
   onBack,
@@ -38,34 +45,54 @@ export function DetailsTopBar({
         <Glyph name="back" size={28} color={detailsColors.lightGrey} />
       </Pressable>
       {providers.length > 0 && (
-        <ScrollView
-          ref={row}
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.providers}
-          contentContainerStyle={styles.providerContent}
-          onContentSizeChange={() => row.current?.scrollToEnd({ animated: false })}
-          testID="provider-row"
-        >
-          {providers.map((provider, i) => (
-            <ProviderTile key={`${provider.logoPath ?? ''}${i}`} provider={provider} />
-          ))}
-        </ScrollView>
+        <View style={styles.providerColumn}>
+          <ScrollView
+            ref={row}
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.providers}
+            contentContainerStyle={styles.providerContent}
+            onContentSizeChange={() => row.current?.scrollToEnd({ animated: false })}
+            testID="provider-row"
+          >
+            {providers.map((provider, i) => (
+              <ProviderTile key={`${provider.logoPath ?? ''}${i}`} provider={provider} />
+            ))}
+          </ScrollView>
+          <AppText style={styles.credit} numberOfLines={1} testID="justwatch-attribution">
+            {JUSTWATCH_ATTRIBUTION}
+          </AppText>
+        </View>
       )}
     </View>
   );
 }
 
+const BACK_SIZE = 50;
+
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center' },
+  // Top-aligned, so the credit under the tiles leaves the back button where it was.
+  bar: { flexDirection: 'row', alignItems: 'flex-start' },
   back: {
-    width: 50,
-    height: 50,
+    width: BACK_SIZE,
+    height: BACK_SIZE,
     borderRadius: 10,
     backgroundColor: detailsColors.glassBlack,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  providers: { flex: 1, marginLeft: 8 },
+  providerColumn: { flex: 1, marginLeft: 8, alignItems: 'flex-end' },
+  providers: { alignSelf: 'stretch', height: BACK_SIZE },
   providerContent: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  credit: {
+    marginTop: 2,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: detailsColors.glassBlack,
+    color: detailsColors.grey,
+    fontSize: 10,
+    lineHeight: 14,
+  },
 });
