@@ -35,6 +35,8 @@ const LATENCIES = [0, 50, 150];
 /** The gathering chain of a row card: details, credits, images, videos, providers, reviews, similar. */
 const CARD_CHAIN_REQUESTS = 7;
 const HEAP_CYCLES = 20;
+/** Picture bytes at the harness's pixel ratio and at a typical phone's. */
+const PIXEL_RATIOS = [1, 3];
 /** A card of the first row that is fully in view on a phone and asks for no interstitial. */
 const BENCH_CARD = 'home-card-popular-1';
 
@@ -197,10 +199,14 @@ async function measurePictures(
   browser: Browser,
   stack: Stack,
   forceOriginalImages: boolean,
+  deviceScaleFactor: number,
 ): Promise<PictureSample> {
   await stack.control.reset();
   stack.setAppConfig({ forceOriginalImages });
-  const session = await openSession(browser, stack, { watches: { discover: DISCOVER } });
+  const session = await openSession(browser, stack, {
+    deviceScaleFactor,
+    watches: { discover: DISCOVER },
+  });
   const { page, pictures } = session;
   try {
     await launchApp(session, stack);
@@ -332,7 +338,9 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-dev-shm-usage'],
+    // Offline: outside hosts (the YouTube embed) fail at once. No page.route for that: routing
+    // sends every request through this process and adds milliseconds to each answer.
+    args: ['--disable-dev-shm-usage', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
   });
   const rows: TableRow[] = [];
   const chainRows: TableRow[] = [];
@@ -425,54 +433,60 @@ async function main(): Promise<void> {
       });
     }
 
-    progress('Picture bytes of the first movies-tab screen');
-    const sized = await repeat('pictures sized', () => measurePictures(browser, stack, false));
-    const original = await repeat('pictures original', () => measurePictures(browser, stack, true));
-    results.picturesSized = sized;
-    results.picturesOriginal = original;
-    if (sized.samples.length && original.samples.length) {
-      const sizedBytes = pick(sized.samples, (s) => s.bytes);
-      const originalBytes = pick(original.samples, (s) => s.bytes);
-      const describe = (out: Outcome<PictureSample>) => {
-        const s = out.samples;
-        return (
-          `${pick(s, (x) => x.requested)} pictures fetched, ${pick(s, (x) => x.inView)} in view ` +
-          `(${formatBytes(pick(s, (x) => x.inViewBytes))})`
-        );
-      };
+    let rowCounts: Outcome<PictureSample> | null = null;
+    for (const scale of PIXEL_RATIOS) {
+      progress(`Picture bytes of the first movies-tab screen at ${scale}x`);
+      const measure = (force: boolean) => () => measurePictures(browser, stack, force, scale);
+      const sized = await repeat(`pictures sized ${scale}x`, measure(false));
+      const original = await repeat(`pictures original ${scale}x`, measure(true));
+      results[`pictures${scale}x`] = { sized, original };
+      rowCounts ??= sized;
+      const figure = `Picture bytes to first screen, ${scale}x`;
+      if (!sized.samples.length || !original.samples.length) {
+        rows.push(failedRow(figure, sized.error ?? original.error ?? ''));
+        continue;
+      }
+      const sizedBytes = pick(sized.samples, (x) => x.bytes);
+      const originalBytes = pick(original.samples, (x) => x.bytes);
+      const describe = (out: Outcome<PictureSample>) =>
+        `${out.samples.length} runs; ${pick(out.samples, (x) => x.requested)} pictures fetched, ` +
+        `${pick(out.samples, (x) => x.inView)} in view (${formatBytes(
+          pick(out.samples, (x) => x.inViewBytes),
+        )})`;
       rows.push({
-        figure: 'Picture bytes to first screen, sized',
+        figure: `${figure}, sized`,
         value: formatBytes(sizedBytes),
         against: '',
         ratio: '',
-        note: `${sized.samples.length} runs; ${describe(sized)}`,
+        note: describe(sized),
       });
       rows.push({
-        figure: 'Picture bytes to first screen, "original"',
+        figure: `${figure}, "original"`,
         value: formatBytes(originalBytes),
         against: `sized ${formatBytes(sizedBytes)}`,
         ratio: formatRatio(originalBytes / sizedBytes),
-        note: `${original.samples.length} runs; ${describe(original)}`,
+        note: describe(original),
       });
-      const rowsSeen = sized.samples[0].rows.popular;
-      const mounted = pick(sized.samples, (s) => s.rows.popular?.mounted ?? NaN);
-      const inView = pick(sized.samples, (s) => s.rows.popular?.inView ?? NaN);
+    }
+
+    const rowFigure = 'Cards a row of 20 mounts, unscrolled';
+    if (rowCounts?.samples.length) {
+      const samples = rowCounts.samples;
+      const mounted = pick(samples, (x) => x.rows.popular?.mounted ?? NaN);
+      const inView = pick(samples, (x) => x.rows.popular?.inView ?? NaN);
       rows.push({
-        figure: 'Cards a row of 20 mounts, unscrolled',
+        figure: rowFigure,
         value: String(mounted),
         against: `${inView} in view`,
         ratio: formatRatio(mounted / inView),
         note:
-          `popular row; all rows: ` +
-          Object.entries(sized.samples[0].rows)
+          'popular row; every row: ' +
+          Object.entries(samples[0].rows)
             .map(([key, r]) => `${key} ${r.mounted}`)
-            .join(', ') +
-          (rowsSeen ? '' : ' (no popular row seen)'),
+            .join(', '),
       });
     } else {
-      const error = sized.error ?? original.error ?? '';
-      rows.push(failedRow('Picture bytes to first screen', error));
-      rows.push(failedRow('Cards a row of 20 mounts, unscrolled', error));
+      rows.push(failedRow(rowFigure, rowCounts?.error ?? ''));
     }
 
     rows.push(bundleRow);

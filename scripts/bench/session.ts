@@ -96,8 +96,6 @@ export async function openSession(
   });
   context.setDefaultTimeout(30000);
   await context.addInitScript({ content: probeScript(options.watches ?? {}) });
-  // The player embeds YouTube; the benchmark stays offline.
-  await context.route(/youtube/, (route) => route.abort());
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');

@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { voteAverageText } from '../app/format';
 import { AppText } from './AppText';
 import { Glyph, type GlyphName } from './Glyph';
+import { openLabel, watchNowLabel } from './openLabel';
 import { TransitionTag } from './TransitionTag';
 
 export type FavoriteCardProps = {
@@ -54,7 +55,7 @@ export function FavoriteCard({
         <Pressable
           onPress={onTap}
           accessibilityRole="button"
-          accessibilityLabel={`Open ${title}`}
+          accessibilityLabel={openLabel(title)}
           testID="favorite-card-poster"
           style={StyleSheet.absoluteFill}
         >
@@ -100,6 +101,7 @@ export function FavoriteCard({
         <Pressable
           onPress={onTap}
           accessibilityRole="button"
+          accessibilityLabel={watchNowLabel(title)}
           testID="favorite-card-watch"
           style={({ pressed }) => [
             styles.watchButton,

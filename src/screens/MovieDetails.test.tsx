@@ -95,6 +95,7 @@ describe('the details screen', () => {
     await open(bundle(bareMovie));
     expect(screen.getByTestId('details-status')).toHaveTextContent('Status Unknown');
     expect(screen.queryByTestId('provider-row')).toBeNull();
+    expect(screen.queryByText('Streaming data by JustWatch')).toBeNull();
     expect(screen.queryByTestId('details-native-ad')).toBeNull();
     expect(screen.queryByTestId('genre-row')).toBeNull();
     for (const slot of ['crew-director', 'crew-mate-1', 'crew-mate-2']) {
@@ -115,6 +116,9 @@ describe('the details screen', () => {
     expect(screen.getByText('Thriller')).toBeTruthy();
     expect(screen.getByTestId('crew-director')).toHaveTextContent('David FincherDirector');
     expect(screen.getAllByTestId('provider-tile')).toHaveLength(2);
+    expect(screen.getByTestId('justwatch-attribution')).toHaveTextContent(
+      'Streaming data by JustWatch',
+    );
     const ad = StyleSheet.flatten(screen.getByTestId('details-native-ad').props.style);
     expect(ad.height).toBe(300);
   });

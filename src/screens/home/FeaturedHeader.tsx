@@ -15,6 +15,7 @@ import {
 import { pictureUrl } from '../../api/images';
 import { AppText } from '../../components/AppText';
 import { Glyph } from '../../components/Glyph';
+import { openLabel } from '../../components/openLabel';
 import { TransitionTag } from '../../components/TransitionTag';
 import type { Movie } from '../../records/movie';
 import { dayMonthText, weekdayText } from './dateTexts';
@@ -74,7 +75,7 @@ export function FeaturedContent({
             style={{ height: tapAreaHeight }}
             onPress={onOpen}
             accessibilityRole="button"
-            accessibilityLabel={`Open ${movie.title ?? movie.originalName ?? 'featured movie'}`}
+            accessibilityLabel={openLabel(movie.title ?? movie.originalName, 'featured movie')}
             testID="home-featured-open"
           />
           <GenreLine movie={movie} />

@@ -11,6 +11,7 @@ import {
 import { pictureUrl } from '../../api/images';
 import { AppText } from '../../components/AppText';
 import { CARD_WIDTH, MovieCard } from '../../components/MovieCard';
+import { openLabel } from '../../components/openLabel';
 import type { Movie } from '../../records/movie';
 import { type HomeRow, type HomeRowKey, cardDate, cardTitle } from './homeRows';
 import { LIGHT_GREY } from './homeStyle';
@@ -34,7 +35,7 @@ export const MovieRow = React.memo(function MovieRow({ row, movies, onCardTap }:
           style={styles.item}
           onPress={() => onCardTap(row.key, index)}
           accessibilityRole="button"
-          accessibilityLabel={`Open ${title}`}
+          accessibilityLabel={openLabel(title)}
           testID={`home-card-${row.key}-${index}`}
         >
           <MovieCard

@@ -7,6 +7,7 @@ import { shortDateText, voteAverageText } from '../../app/format';
 import { getSettings } from '../../app/settings';
 import { AppText } from '../../components/AppText';
 import { Glyph } from '../../components/Glyph';
+import { openLabel, watchNowLabel } from '../../components/openLabel';
 import { SpinningLines } from '../../components/SpinningLines';
 import { TransitionTag } from '../../components/TransitionTag';
 import type { Movie } from '../../records/movie';
@@ -47,8 +48,8 @@ export function MovieCardSearch({
       <Pressable
         onPress={onTap}
         accessibilityRole="button"
-        accessibilityLabel={`Open ${title || 'movie'}`}
-        accessibilityState={{ busy: isOpening }}
+        accessibilityLabel={openLabel(title)}
+        aria-busy={isOpening}
       >
         <TransitionTag tag={transitionTag} style={styles.poster}>
           <Image
@@ -77,7 +78,13 @@ export function MovieCardSearch({
             <AppText style={styles.date}>{date}</AppText>
           </View>
         ) : null}
-        <Pressable onPress={onTap} accessibilityRole="button" style={styles.watchNow}>
+        <Pressable
+          onPress={onTap}
+          accessibilityRole="button"
+          accessibilityLabel={watchNowLabel(title)}
+          aria-busy={isOpening}
+          style={styles.watchNow}
+        >
           <AppText style={styles.watchNowText}>Watch Now</AppText>
         </Pressable>
       </View>

@@ -4,6 +4,7 @@ import { type GestureResponderEvent, PixelRatio, Pressable, StyleSheet, View } f
 
 import { pictureUrl } from '../../api/images';
 import { Glyph } from '../../components/Glyph';
+import { openLabel } from '../../components/openLabel';
 import type { TvShow } from '../../records/tvShow';
 import { NoPosterBox } from './NoPosterBox';
 import { TvShowPoster } from './TvShowPoster';
@@ -51,12 +52,11 @@ export function ShowCard({
   onPlayButtonTapped,
 }: Props) {
   const imageUrl = pictureUrl(show.posterPath, 'poster', width, PixelRatio.get());
-  const name = show.name ?? 'show';
   const posterTap = useTapGuard(() => onPosterTapped(index));
   const playTap = useTapGuard(() => onPlayButtonTapped(index));
   return (
     <View style={{ width, height }} testID={`tv-card-${index}`}>
-      <Pressable {...posterTap} accessibilityRole="button" accessibilityLabel={`Open ${name}`}>
+      <Pressable {...posterTap} accessibilityRole="button" accessibilityLabel={openLabel(show.name, 'show')}>
         {imageUrl ? (
           <TvShowPoster
             imageUrl={imageUrl}

@@ -10,6 +10,8 @@ export type ImageMovieHolderProps = {
   imageUrl: string;
   width: number;
   height: number;
+  /** What the picture is, for screen readers ("Poster", "Backdrop"). */
+  label: string;
 };
 
 // The tile answers a tap with its ripple only.
@@ -19,7 +21,7 @@ const ignoreTap = () => undefined;
  * A picture tile of the media strip. The spinner sits underneath in a poster-sized box and stays
  * visible until the picture covers it (or for good when the picture never loads).
  */
-export function ImageMovieHolder({ imageUrl, width, height }: ImageMovieHolderProps) {
+export function ImageMovieHolder({ imageUrl, width, height, label }: ImageMovieHolderProps) {
   return (
     <View style={{ width: Math.max(width, POSTER_SHAPE.width), height: POSTER_SHAPE.height }}>
       <View style={styles.spinnerBox}>
@@ -30,6 +32,7 @@ export function ImageMovieHolder({ imageUrl, width, height }: ImageMovieHolderPr
         android_ripple={{ color: 'rgba(255,255,255,0.25)', borderless: false, radius: 15 }}
         onPress={ignoreTap}
         accessibilityRole="image"
+        accessibilityLabel={label}
         testID="media-picture"
       >
         {imageUrl !== '' && (

@@ -52,6 +52,9 @@ describe('MediaSection', () => {
     // The trailing blank of "Backdrops " stays in its label.
     expect(label('Backdrops')).toHaveTextContent('Backdrops (3)', { exact: true });
     expect(label('Posters')).toHaveTextContent('Posters(2)', { exact: true });
+    // Read aloud as a count rather than as "Videos bracket 2".
+    expect(screen.getByRole('button', { name: 'Videos, 2 items' })).toBe(label('Videos'));
+    expect(screen.getByRole('button', { name: 'Backdrops, 3 items' })).toBe(label('Backdrops'));
 
     fireEvent.press(screen.getByTestId('media-choice-Backdrops'));
     expect(screen.queryByTestId('media-popup')).toBeNull();

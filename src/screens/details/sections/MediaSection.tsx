@@ -123,6 +123,7 @@ export function MediaStrip({ category, lists }: { category: string; lists: Media
               imageUrl={pictureUrl(item.filePath, kind, coverWidth(kind, item.shape), ratio)}
               width={item.shape.width}
               height={item.shape.height}
+              label={kind === 'poster' ? 'Poster' : 'Backdrop'}
             />
           </View>
         );

@@ -22,6 +22,13 @@ export function popupPlacement(
   };
 }
 
+/** "Videos, 3 items": the count is read as a count, not as a bracketed number. */
+export function choiceLabel({ label, count }: MediaChoice): string {
+  const name = label.trim();
+  if (count === null) return name;
+  return `${name}, ${count} ${count === 1 ? 'item' : 'items'}`;
+}
+
 type Props = {
   /** Window coordinates of the tap that opened it; null while closed. */
   anchor: { x: number; y: number } | null;
@@ -43,6 +50,7 @@ export function MediaSelectorPopup({ anchor, choices, onChoose, onDismiss }: Pro
       <Pressable
         style={styles.barrier}
         onPress={onDismiss}
+        accessibilityRole="button"
         accessibilityLabel="Close media choices"
         testID="media-barrier"
       />
@@ -53,6 +61,7 @@ export function MediaSelectorPopup({ anchor, choices, onChoose, onDismiss }: Pro
             style={styles.button}
             onPress={() => onChoose(choice)}
             accessibilityRole="button"
+            accessibilityLabel={choiceLabel(choice)}
             testID={`media-choice-${choice.category}`}
           >
             <AppText style={styles.label}>{choice.label}</AppText>

@@ -74,6 +74,9 @@ describe('RatingDialog', () => {
     expect(submit()).toBeDisabled();
     fireEvent.press(screen.getByLabelText('Rate 2 stars'));
     expect(submit()).toBeEnabled();
+    // The lit stars say so to a screen reader.
+    expect(screen.getByLabelText('Rate 2 stars')).toBeSelected();
+    expect(screen.getByLabelText('Rate 3 stars')).not.toBeSelected();
   });
 
   it('three stars close the dialog and send 6.0 for the movie under a fresh session', async () => {

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useCallback, useState } from 'react';
-import { Modal, PixelRatio, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, PixelRatio, Platform, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { pictureUrl } from '../../../api/images';
@@ -16,6 +16,14 @@ import { submitRating, type RatingAnswer } from './submitRating';
 const STAR_COUNT = 5;
 const AMBER = '#ffc107';
 const DIALOG_WIDTH = 320;
+
+/**
+ * The browser has no "selected" for a button, so a lit star is a pressed one there; React Native
+ * has no pressed state and reads `selected` from accessibilityState instead.
+ */
+function starStateProps(lit: boolean): object {
+  return Platform.OS === 'web' ? { 'aria-pressed': lit } : { accessibilityState: { selected: lit } };
+}
 
 /** The rate button's dialog; shown while `state.ratingOpen`, closed with `state.setRatingOpen(false)`. */
 export function RatingDialog({ details, state }: DetailsSectionProps) {
@@ -92,7 +100,7 @@ export function RatingCard({
                 onPress={() => setRating(stars)}
                 accessibilityRole="button"
                 accessibilityLabel={`Rate ${stars} ${stars === 1 ? 'star' : 'stars'}`}
-                accessibilityState={{ selected: stars <= rating }}
+                {...starStateProps(stars <= rating)}
                 hitSlop={4}
                 testID={`rating-star-${stars}`}
               >
@@ -106,6 +114,7 @@ export function RatingCard({
           disabled={!canSubmit}
           onPress={() => onSubmit({ rating, comment: '' })}
           accessibilityRole="button"
+          accessibilityLabel="Submit"
           accessibilityState={{ disabled: !canSubmit }}
           testID="rating-submit"
         >

@@ -4,6 +4,7 @@ import { FlatList, PixelRatio, Pressable, StyleSheet, View } from 'react-native'
 import { pictureUrl } from '../../../api/images';
 import { AppText } from '../../../components/AppText';
 import { CARD_WIDTH, MovieCard } from '../../../components/MovieCard';
+import { openLabel } from '../../../components/openLabel';
 import type { Movie } from '../../../records/movie';
 import type { DetailsSectionProps } from './sectionProps';
 import { sectionStyles } from './sectionStyles';
@@ -37,7 +38,7 @@ export function SimilarMoviesSection({ details, state }: DetailsSectionProps) {
               style={sectionStyles.stripItem}
               onPress={() => void openSimilarMovie(index)}
               accessibilityRole="button"
-              accessibilityLabel={`Open ${item.title ?? ''}`}
+              accessibilityLabel={openLabel(item.title)}
               testID={`similar-movie-${index}`}
             >
               <MovieCard

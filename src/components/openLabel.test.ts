@@ -1,0 +1,20 @@
+import { openLabel, watchNowLabel } from './openLabel';
+
+describe('openLabel', () => {
+  it.each([
+    ['Inception', undefined, 'Open Inception'],
+    [null, undefined, 'Open movie'],
+    ['', undefined, 'Open movie'],
+    ['   ', 'show', 'Open show'],
+    [undefined, 'featured movie', 'Open featured movie'],
+  ])('%j (fallback %j) is read as %j', (title, fallback, label) => {
+    expect(openLabel(title, fallback)).toBe(label);
+  });
+
+  it('names the movie beside "Watch Now", or says "movie" without a title', () => {
+    expect([watchNowLabel('Heat'), watchNowLabel(null)]).toEqual([
+      'Watch Now: Heat',
+      'Watch Now: movie',
+    ]);
+  });
+});
