@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import { artifactName, openApp, startStack } from './harness';
+import { until } from './support';
 
 type Stack = Awaited<ReturnType<typeof startStack>>;
 type Page = Awaited<ReturnType<typeof openApp>>;
@@ -68,16 +69,6 @@ const storedFavorites = () =>
   page.evaluate(() => JSON.parse(localStorage.getItem('prefs.idMovies') ?? 'null') as unknown);
 const backResult = () =>
   page.evaluate(() => (window as unknown as { __devMovieResult?: string }).__devMovieResult);
-
-async function until<T>(probe: () => Promise<T>, ok: (value: T) => boolean, ms = 5000) {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const value = await probe();
-    if (ok(value)) return value;
-    if (Date.now() > deadline) throw new Error(`still ${JSON.stringify(value)} after ${ms} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 describe('movie details', () => {
   before(async () => {

@@ -13,6 +13,7 @@ import { after, before, describe, it } from 'node:test';
 import {
   artifactName,
   openApp,
+  withApp,
   startStack,
   type AppPage,
   type CatalogueFixtures,
@@ -68,6 +69,7 @@ type EndState =
       featured: boolean;
       tvShows?: boolean;
       favorites?: number;
+      watchlist?: number;
     }
   /** The chain's movie is on its details screen; the failed request's part shows empty. */
   | { screen: 'details'; without: Section }
@@ -83,7 +85,8 @@ function endStateText(end: EndState): string {
         return `dashboard without ${end.emptyRow}${end.featured ? '' : ' or featured'}`;
       if (!end.featured) return 'dashboard without featured movie';
       if (end.tvShows === false) return 'dashboard without TV shows';
-      return `dashboard with ${end.favorites ?? '?'} favorites`;
+      if (end.favorites !== undefined) return `dashboard with ${end.favorites} favorites`;
+      return `dashboard with ${end.watchlist} saved for watchlist`;
     case 'details':
       return `details without ${end.without}`;
     case 'stays':
@@ -96,7 +99,14 @@ function endStateText(end: EndState): string {
 // ---- the chains and their requests -------------------------------------------------------------
 
 type Chain =
-  'start-up' | 'movies tab' | 'similar movie' | 'search' | 'list tabs' | 'play' | 'rating';
+  | 'start-up'
+  | 'movies tab'
+  | 'similar movie'
+  | 'search'
+  | 'favorites tab'
+  | 'watchlist tab'
+  | 'play'
+  | 'rating';
 
 /** The ids a chain's paths are written with. */
 type Targets = { ids: CatalogueFixtures; movie: number };
@@ -160,7 +170,13 @@ const STEPS: readonly Step[] = [
     chain: 'start-up',
     step: 'saved favorite',
     path: (t) => `^/3/movie/${t.movie}$`,
-    expect: { screen: 'dashboard', emptyRow: null, featured: true, favorites: 0 },
+    expect: { screen: 'dashboard', emptyRow: null, featured: true, favorites: 0, watchlist: 1 },
+  },
+  {
+    chain: 'start-up',
+    step: 'saved watchlist movie',
+    path: (t) => `^/3/movie/${t.ids.noPosterMovie}$`,
+    expect: { screen: 'dashboard', emptyRow: null, featured: true, favorites: 1, watchlist: 0 },
   },
   ...gatheringSteps('movies tab', true),
   ...gatheringSteps('similar movie', true),
@@ -171,7 +187,8 @@ const STEPS: readonly Step[] = [
     expect: { screen: 'no results' },
   },
   ...gatheringSteps('search', true),
-  ...gatheringSteps('list tabs', false),
+  ...gatheringSteps('favorites tab', false),
+  ...gatheringSteps('watchlist tab', false),
   {
     chain: 'play',
     step: 'movies tab Play',
@@ -312,6 +329,7 @@ async function checkDetailsParts(page: AppPage, facts: MovieFacts, without: Sect
     noCasts: await cast.getByText('No Casts', { exact: true }).count(),
     pictures: await count(page, 'media-picture'),
     videos: await count(page, 'media-video'),
+    noVideos: await page.getByTestId('media-section').getByText('No Videos').count(),
     providers: await count(page, 'provider-tile'),
     noReviews: await page.getByTestId('reviews-section').getByText('No Reviews').count(),
     similar: (await countPrefix(page, 'similar-movie-')) > 0,
@@ -320,7 +338,9 @@ async function checkDetailsParts(page: AppPage, facts: MovieFacts, without: Sect
     cast: want.cast,
     noCasts: want.cast ? 0 : 1,
     pictures: want.pictures,
-    videos: want.videos,
+    // "Most Popular" says "No Videos" when there is no picture, whatever the videos.
+    videos: want.pictures > 0 ? want.videos : 0,
+    noVideos: want.pictures > 0 ? 0 : 1,
     providers: want.providers,
     noReviews: want.reviews ? 0 : 1,
     similar: want.similar,
@@ -364,6 +384,36 @@ const defaultStored = (ids: CatalogueFixtures) => ({
 async function openDevMovie(ctx: ChainContext, movie: number) {
   await ctx.page.goto(`${ctx.stack.appUrl}/?devMovie=${movie}`);
   await ctx.page.getByTestId('details-screen').waitFor({ timeout: 15000 });
+}
+
+/** The favorites and watchlist tabs: one saved movie, opened from its card. */
+function listTabDriver(tab: 'Favorites' | 'Watchlist'): Driver {
+  const screen = tab === 'Favorites' ? 'favorites-screen' : 'watchlist-screen';
+  return {
+    chain: tab === 'Favorites' ? 'favorites tab' : 'watchlist tab',
+    stored: (ids) =>
+      tab === 'Favorites'
+        ? { idMovies: [ids.richMovie], idMoviesWatch: [ids.noPosterMovie] }
+        : { idMovies: [ids.bareMovie], idMoviesWatch: [ids.richMovie] },
+    movie: async (ids) => ids.richMovie,
+    start: async ({ page, stack }) => {
+      await page.goto(`${stack.appUrl}/`);
+      await throughWelcome(page);
+      await page.getByTestId(`bottom-bar-item-${tab}`).click();
+      await page.getByTestId(screen).getByTestId('favorite-card').waitFor();
+    },
+    trigger: async ({ page }) => {
+      await page.getByTestId(screen).getByTestId('favorite-card-watch').click();
+    },
+    atStart: async ({ page }) => {
+      assert.equal(await count(page, screen), 1);
+      assert.equal(await count(page, 'details-screen'), 0);
+    },
+    recover: async ({ page }) => {
+      await goBackFromDetails(page);
+      await page.getByTestId(screen).getByTestId('favorite-card').waitFor();
+    },
+  };
 }
 
 const searchField = (page: AppPage) => page.getByLabel('Search movies by title');
@@ -466,28 +516,8 @@ const DRIVERS: readonly Driver[] = [
       await searchField(page).waitFor();
     },
   },
-  {
-    chain: 'list tabs',
-    stored: (ids) => ({ idMovies: [ids.richMovie], idMoviesWatch: [ids.noPosterMovie] }),
-    movie: async (ids) => ids.richMovie,
-    start: async ({ page, stack }) => {
-      await page.goto(`${stack.appUrl}/`);
-      await throughWelcome(page);
-      await page.getByTestId('bottom-bar-item-Favorites').click();
-      await page.getByTestId('favorites-screen').getByTestId('favorite-card').waitFor();
-    },
-    trigger: async ({ page }) => {
-      await page.getByTestId('favorite-card-watch').click();
-    },
-    atStart: async ({ page }) => {
-      assert.equal(await count(page, 'favorites-screen'), 1);
-      assert.equal(await count(page, 'details-screen'), 0);
-    },
-    recover: async ({ page }) => {
-      await goBackFromDetails(page);
-      await page.getByTestId('favorite-card').waitFor();
-    },
-  },
+  listTabDriver('Favorites'),
+  listTabDriver('Watchlist'),
   {
     chain: 'play',
     stored: defaultStored,
@@ -608,11 +638,14 @@ async function checkEndState(ctx: ChainContext, driver: Driver, c: Case) {
         const id = end.tvShows ? 'tv-show-name' : 'tv-no-shows';
         await page.getByTestId(id).waitFor({ timeout: 5000 });
       }
-      if (end.favorites !== undefined) {
-        await page.getByTestId('bottom-bar-item-Favorites').click();
-        const line = page.getByTestId('favorites-screen').getByTestId('saved-count');
-        await line.waitFor();
-        assert.equal(await line.innerText(), `You have ${end.favorites} Favorites`);
+      // A saved movie whose details failed is left out of this run; the others arrive.
+      for (const [tab, n, text] of [
+        ['Favorites', end.favorites, `You have ${end.favorites} Favorites`],
+        ['Watchlist', end.watchlist, `You have ${end.watchlist} saved for watchlist`],
+      ] as const) {
+        if (n === undefined) continue;
+        await page.getByTestId(`bottom-bar-item-${tab}`).click();
+        await page.getByTestId('saved-count').getByText(text, { exact: true }).waitFor();
       }
       break;
     }
@@ -633,11 +666,24 @@ async function checkEndState(ctx: ChainContext, driver: Driver, c: Case) {
   }
 }
 
+/** Where the page's records stood when a case began. */
+type CaseStart = { pageErrors: number; consoleEntries: number };
+
 /** What holds after every case, whatever the chain. */
-async function checkInvariants(ctx: ChainContext, driver: Driver, errorsBefore: number) {
+async function checkInvariants(ctx: ChainContext, driver: Driver, c: Case, since: CaseStart) {
   const { page, stack, ids } = ctx;
+  const pattern = new RegExp(c.path(targetsOf(ctx)));
+  const faulted = (await stack.control.requestLog()).filter(
+    (e) => pattern.test(e.path) && e.fault === c.fault.rule.kind,
+  );
+  assert.ok(faulted.length > 0, 'the request was sent and met its fault');
   assert.deepEqual(await busyIndicators(page), [], 'no spinner or overlay left');
-  assert.deepEqual(page.pageErrors.slice(errorsBefore), [], 'no uncaught error');
+  assert.deepEqual(page.pageErrors.slice(since.pageErrors), [], 'no uncaught error');
+  // The browser's own line for each failed request is expected; the app writes no errors.
+  const errors = page.consoleEntries
+    .slice(since.consoleEntries)
+    .filter((e) => e.type === 'error' && !e.text.startsWith('Failed to load resource'));
+  assert.deepEqual(errors, [], 'no error on the console');
   const stored = driver.stored(ids);
   for (const key of ['idMovies', 'idMoviesWatch'] as const) {
     const text = await storedText(page, key);
@@ -650,7 +696,10 @@ async function checkInvariants(ctx: ChainContext, driver: Driver, errorsBefore: 
 async function runCase(ctx: ChainContext, driver: Driver, c: Case) {
   const { page, stack } = ctx;
   await driver.prepare?.(ctx, c.step);
-  const errorsBefore = page.pageErrors.length;
+  const before: CaseStart = {
+    pageErrors: page.pageErrors.length,
+    consoleEntries: page.consoleEntries.length,
+  };
   const rule: FaultRule = { ...c.fault.rule, path: c.path(targetsOf(ctx)), method: c.method };
   await stack.control.clearLog();
   await stack.control.setFaults([rule]);
@@ -670,7 +719,7 @@ async function runCase(ctx: ChainContext, driver: Driver, c: Case) {
   if ((slowest.get(c.chain)?.ms ?? -1) < tookMs) slowest.set(c.chain, { ms: tookMs, name });
   await stack.control.setFaults([]);
   await checkEndState(ctx, driver, c);
-  await checkInvariants(ctx, driver, errorsBefore);
+  await checkInvariants(ctx, driver, c, before);
 }
 
 // ---- the runs ----------------------------------------------------------------------------------
@@ -745,4 +794,96 @@ describe('fault matrix', { concurrency: true }, () => {
       }
     });
   }
+  storedAndDecodedData();
 });
+
+// ---- what the device and TMDb hand over, when it breaks the rules --------------------------------
+
+function storedAndDecodedData() {
+  describe('stored and decoded data', { concurrency: 1 }, () => {
+    let stack: Stack;
+    let ids: CatalogueFixtures;
+
+    before(async () => {
+      stack = await startStack({ appConfig: { requestTimeoutMs: REQUEST_TIMEOUT_MS } });
+      ids = await stack.fixtures();
+    });
+    after(async () => {
+      await stack?.stop();
+    });
+
+    it('reads a corrupt stored list as no list, leaves it as it is until the user saves', async () => {
+      const corrupt = { idMovies: 'garbage', idMoviesWatch: '{"ids":[1,2]}' };
+      await withApp(
+        stack,
+        {
+          name: 'faults-corrupt-stored-list',
+          storage: {
+            'prefs.idMovies': corrupt.idMovies,
+            'prefs.idMoviesWatch': corrupt.idMoviesWatch,
+          },
+        },
+        async (page) => {
+          await page.getByTestId('discover-button').waitFor({ timeout: DEADLINE_MS + 2000 });
+          assert.deepEqual(await busyIndicators(page), []);
+          await throughWelcome(page);
+          for (const [tab, line] of [
+            ['Favorites', 'You have 0 Favorites'],
+            ['Watchlist', 'You have 0 saved for watchlist'],
+          ]) {
+            await page.getByTestId(`bottom-bar-item-${tab}`).click();
+            await page.getByTestId('saved-count').getByText(line, { exact: true }).waitFor();
+          }
+          assert.equal(await storedText(page, 'idMovies'), corrupt.idMovies);
+          assert.equal(await storedText(page, 'idMoviesWatch'), corrupt.idMoviesWatch);
+
+          // Saving a movie writes a sound list in the corrupt one's place; the other stays.
+          await page.getByTestId('bottom-bar-item-Movies').click();
+          await page.getByTestId('home-info').click();
+          await page.getByTestId('details-screen').waitFor({ timeout: 15000 });
+          await page.getByRole('switch', { name: 'Add to favorites' }).click();
+          await page.getByRole('switch', { name: 'Remove from favorites' }).waitFor();
+          assert.deepEqual(JSON.parse((await storedText(page, 'idMovies')) ?? 'null'), [
+            String(ids.featuredMovie),
+          ]);
+          assert.equal(await storedText(page, 'idMoviesWatch'), corrupt.idMoviesWatch);
+          assert.deepEqual(page.pageErrors, []);
+        },
+      );
+    });
+
+    it('shows "No Casts", and the rest, when a cast popularity is written as a whole number', async () => {
+      const movie = ids.lists.popular[0];
+      const facts = await movieFacts(stack, movie);
+      await withApp(stack, { name: 'faults-cast-popularity' }, async (page) => {
+        let rewritten = 0;
+        await page.route(`${stack.apiBase}/3/movie/${movie}/credits?**`, async (route) => {
+          const response = await route.fetch();
+          // The first cast member's popularity, which TMDb always writes with a fraction, as 3.
+          const body = (await response.text()).replace(
+            /("cast":\[\{[^{}]*?"popularity":)-?\d+\.\d+/,
+            (_all, head: string) => {
+              rewritten++;
+              return `${head}3`;
+            },
+          );
+          await route.fulfill({ response, body });
+        });
+        await throughWelcome(page);
+        await page.getByTestId('home-card-popular-0').click();
+        await page.getByTestId('details-screen').waitFor({ timeout: DEADLINE_MS });
+        assert.equal(rewritten, 1, 'the credits answer was rewritten');
+        assert.equal(await detailsTitle(page), facts.title);
+        // The answer fails as a whole: no cast, and no crew either.
+        await checkDetailsParts(page, facts, 'cast');
+        const crew = await page.getByTestId('producer-widget').allInnerTexts();
+        assert.ok(
+          crew.every((text) => text.trim() === ''),
+          `crew slots: ${JSON.stringify(crew)}`,
+        );
+        assert.deepEqual(await busyIndicators(page), []);
+        assert.deepEqual(page.pageErrors, []);
+      });
+    });
+  });
+}

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { openApp, startStack, type AppPage, type CatalogueFixtures, type Stack } from './harness';
+import { keepVideosOffline, throughWelcome } from './support';
 
 const NO_MOVIE = 'Could not load this movie. Please try again.';
 const CHAIN_STEPS = [
@@ -39,15 +40,12 @@ async function openHome({ name, clock, storage }: HomeOptions): Promise<AppPage>
   const page = await openApp(stack, { name, storage });
   pages.push(page);
   // The YouTube player page loads its embed from the network; keep the test offline.
-  await page.route('https://www.youtube-nocookie.com/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><body>player</body>' }),
-  );
+  await keepVideosOffline(page);
   if (clock) {
     await page.clock.setFixedTime(new Date(clock));
     await page.reload();
   }
-  await page.getByRole('button', { name: 'Discover' }).click({ timeout: 30000 });
-  await page.getByTestId('home-screen').waitFor();
+  await throughWelcome(page);
   await stack.control.clearLog();
   return page;
 }

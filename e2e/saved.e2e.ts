@@ -13,6 +13,7 @@ import {
   type CatalogueFixtures,
   type Stack,
 } from './harness';
+import { throughWelcome } from './support';
 
 let stack: Stack;
 let ids: CatalogueFixtures;
@@ -35,11 +36,6 @@ afterEach(async (t) => {
   await page?.closeApp();
   page = undefined;
 });
-
-async function throughWelcome(target: AppPage) {
-  await target.getByRole('button', { name: 'Discover' }).click({ timeout: 30000 });
-  await target.getByTestId('home-screen').waitFor();
-}
 
 async function openHome(name: string, storage: Record<string, string> = {}): Promise<AppPage> {
   page = await openApp(stack, { name, storage });

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { startStack, withApp, type AppPage, type Stack } from './harness';
+import { tmdbAnswer, until } from './support';
 
 const SEARCH_PATH = '/3/search/movie';
 
@@ -37,8 +38,10 @@ async function resultTitles(): Promise<string[]> {
 
 /** The titles TMDb's page 1 holds for `query`, straight from the server. */
 async function titlesFor(query: string): Promise<string[]> {
-  const url = `${stack.apiBase}/3/search/movie?api_key=${stack.apiKey}&query=${encodeURIComponent(query)}&page=1`;
-  const body = (await (await fetch(url)).json()) as { results: { title: string }[] };
+  const body = await tmdbAnswer<{ results: { title: string }[] }>(stack, '/search/movie', {
+    query,
+    page: '1',
+  });
   return body.results.map((m) => m.title);
 }
 
@@ -46,22 +49,6 @@ async function searchesSeen(): Promise<{ query: string; status: number | null }[
   return (await stack.control.requestLog())
     .filter((entry) => entry.path === SEARCH_PATH)
     .map((entry) => ({ query: entry.query.query, status: entry.status }));
-}
-
-async function until<T>(
-  probe: () => Promise<T>,
-  ok: (value: T) => boolean,
-  ms = 10000,
-): Promise<T> {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const value = await probe();
-    if (ok(value)) return value;
-    if (Date.now() > deadline) {
-      throw new Error(`still not there after ${ms} ms: ${JSON.stringify(value)}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 describe('search page', () => {

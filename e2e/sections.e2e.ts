@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import { artifactName, openApp, startStack } from './harness';
+import { keepVideosOffline, tmdbAnswer, until } from './support';
 
 type Stack = Awaited<ReturnType<typeof startStack>>;
 type Page = Awaited<ReturnType<typeof openApp>>;
@@ -21,10 +22,8 @@ const RATING_SENT = 'Your rate has been successfully submitted';
 const RATING_FAILED = 'Your rating could not be sent. Please try again.';
 
 /** What the local TMDb answers for one movie path ("/images", "/reviews", "" for details). */
-async function tmdb(movieId: number, sub: string): Promise<Json> {
-  const res = await fetch(`${stack.apiBase}/3/movie/${movieId}${sub}?api_key=${stack.apiKey}`);
-  assert.equal(res.status, 200, `GET /3/movie/${movieId}${sub}`);
-  return (await res.json()) as Json;
+function tmdb(movieId: number, sub: string): Promise<Json> {
+  return tmdbAnswer<Json>(stack, `/movie/${movieId}${sub}`);
 }
 
 async function openDetails(movieId: number) {
@@ -35,13 +34,7 @@ async function openDetails(movieId: number) {
     waitFor: '[data-testid="details-screen"]',
     timeoutMs: 30000,
   });
-  // No network here: the video embeds get an empty page of their own.
-  await page.route('https://www.youtube-nocookie.com/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><body>video</body>' }),
-  );
-  await page.route('https://www.youtube.com/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><body>video</body>' }),
-  );
+  await keepVideosOffline(page);
 }
 
 const adCalls = () =>
@@ -54,16 +47,6 @@ async function pictureIn(locator: ReturnType<Page['getByTestId']>): Promise<stri
     const img = el.tagName === 'IMG' ? el : el.querySelector('img');
     return img?.getAttribute('src') ?? '';
   });
-}
-
-async function until<T>(probe: () => Promise<T>, ok: (value: T) => boolean, ms = 8000) {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const value = await probe();
-    if (ok(value)) return value;
-    if (Date.now() > deadline) throw new Error(`still ${JSON.stringify(value)} after ${ms} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 async function chooseMedia(category: string) {

@@ -1,5 +1,5 @@
 // Small helpers the browser tests share: waiting on a condition, the way into the movies tab,
-// the ad stand-in's record, offline video embeds, answers straight from the local TMDb server,
+// offline video embeds, answers straight from the local TMDb server,
 // and the secrets that must never reach the console.
 import type { Page } from 'playwright-core';
 
@@ -28,11 +28,6 @@ export async function until<T>(
 export async function throughWelcome(page: Page, timeoutMs = 30000): Promise<void> {
   await page.getByTestId('discover-button').click({ timeout: timeoutMs });
   await page.getByTestId('home-screen').waitFor();
-}
-
-/** The ad stand-in's record of what the app asked for, in order. */
-export function adCalls(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...((window as { __adCalls?: string[] }).__adCalls ?? [])]);
 }
 
 /** No network in the tests: YouTube's pages are answered by an empty stand-in page. */

@@ -5,7 +5,7 @@
 //
 //   npm run bench                                   builds into bench-artifacts/dist, measures
 //   E2E_DIST=/tmp/dist-me BENCH_SKIP_BUILD=1 npm run bench     measures an existing build
-//   BENCH_RUNS=9 npm run bench                      more runs per figure
+//   BENCH_RUNS=9 npm run bench                      more runs per figure (5 at least)
 //
 // Prints one Markdown table and keeps every sample in bench-artifacts/bench-results.json.
 import { spawn } from 'node:child_process';
@@ -13,7 +13,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { ROOT, chromiumPath, startStack, type RequestLogEntry, type Stack } from '../e2e/harness';
 import {
@@ -30,7 +30,8 @@ import { openSession, type Session } from './bench/session';
 
 const ARTIFACTS = path.join(ROOT, 'bench-artifacts');
 const DIST = path.resolve(ROOT, process.env.E2E_DIST || path.join(ARTIFACTS, 'dist'));
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+/** Runs per figure; fewer than 5 would make a median of little worth. */
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
 const LATENCIES = [0, 50, 150];
 /** The gathering chain of a row card: details, credits, images, videos, providers, reviews, similar. */
 const CARD_CHAIN_REQUESTS = 7;
@@ -89,6 +90,8 @@ type StartupSample = {
   bootMs: number;
   /** From the answer of the last request before "Discover" to "Discover" on screen. */
   tailMs: number;
+  /** The same requests sent bare from the page, one after another. */
+  bareMs: number;
 };
 
 type TapSample = {
@@ -99,6 +102,8 @@ type TapSample = {
   leadMs: number;
   /** From the answer of the last request to the details screen on screen. */
   tailMs: number;
+  /** The same requests sent bare from the page, one after another. */
+  bareMs: number;
 };
 
 type PictureSample = {
@@ -116,12 +121,27 @@ type PictureSample = {
   completeMs: number;
 };
 
-type HeapSample = { afterFirst: number; afterLast: number };
+type HeapSample = { afterFirst: number; afterHalf: number; afterLast: number };
 
 const isApi = (entry: RequestLogEntry) => entry.path.startsWith('/3/');
 
 function between(log: RequestLogEntry[], from: number, to: number): RequestLogEntry[] {
   return log.filter((entry) => entry.at >= from - 1 && entry.at <= to);
+}
+
+/**
+ * The same requests sent bare from the page, one after another: what the chain would take if
+ * the app added nothing (loopback, server and browser included).
+ */
+async function bareSerialMs(session: Session, stack: Stack, entries: RequestLogEntry[]) {
+  // The server draws pictures on the thread that answers the API: let it finish them first.
+  await session.pictures.settle();
+  const urls = entries.map((entry) => `${stack.apiBase}${entry.path}${entry.search}`);
+  return session.page.evaluate(async (list) => {
+    const started = performance.now();
+    for (const url of list) await (await fetch(url, { cache: 'no-store' })).text();
+    return performance.now() - started;
+  }, urls);
 }
 
 async function launchApp(session: Session, stack: Stack): Promise<number> {
@@ -158,6 +178,7 @@ async function measureStartup(
       requests: api.length,
       bootMs: Math.min(...api.map((entry) => entry.at)) - origin,
       tailMs: origin + discoverMs - (last + latency),
+      bareMs: await bareSerialMs(session, stack, api),
     };
   } finally {
     await session.close();
@@ -181,13 +202,15 @@ async function measureTap(browser: Browser, stack: Stack, latency: number): Prom
     const tappedMs = marks.pointerdown;
     const origin = await session.timeOrigin();
     const log = between(await stack.control.requestLog(), origin + tappedMs, origin + shownMs);
-    const arrivals = log.filter(isApi).map((entry) => entry.at);
+    const api = log.filter(isApi);
+    const arrivals = api.map((entry) => entry.at);
     return {
       tapMs: shownMs - tappedMs,
       serial: latency > 0 ? serialDepth(arrivals, latency) : null,
       requests: arrivals.length,
       leadMs: Math.min(...arrivals) - (origin + tappedMs),
       tailMs: origin + shownMs - (Math.max(...arrivals) + latency),
+      bareMs: await bareSerialMs(session, stack, api),
     };
   } finally {
     await stack.control.setLatency({ fixedMs: 0 });
@@ -245,6 +268,17 @@ async function measurePictures(
   }
 }
 
+/** Every picture of the page has loaded or failed, and a moment has passed for what follows. */
+async function picturesDrawn(page: Page): Promise<void> {
+  // A lazy picture far out of view may never load: give up waiting after a while.
+  await page
+    .waitForFunction(() => [...document.images].every((img) => img.complete), null, {
+      timeout: 10000,
+    })
+    .catch(() => {});
+  await page.waitForTimeout(300);
+}
+
 async function usedHeap(session: Session): Promise<number> {
   for (let i = 0; i < 2; i++) await session.cdp.send('HeapProfiler.collectGarbage');
   const usage = await session.cdp.send('Runtime.getHeapUsage');
@@ -253,7 +287,10 @@ async function usedHeap(session: Session): Promise<number> {
 
 async function measureHeap(browser: Browser, stack: Stack): Promise<HeapSample> {
   await stack.control.reset();
-  const session = await openSession(browser, stack, { watches: { discover: DISCOVER } });
+  const session = await openSession(browser, stack, {
+    network: false,
+    watches: { discover: DISCOVER },
+  });
   const { page } = session;
   const cycle = async () => {
     await page.getByTestId(BENCH_CARD).click();
@@ -266,11 +303,18 @@ async function measureHeap(browser: Browser, stack: Stack): Promise<HeapSample> 
     await launchApp(session, stack);
     await enterMoviesTab(session);
     await cycle();
-    await session.pictures.settle();
+    await picturesDrawn(page);
     const afterFirst = await usedHeap(session);
-    for (let i = 1; i < HEAP_CYCLES; i++) await cycle();
-    await session.pictures.settle();
-    return { afterFirst, afterLast: await usedHeap(session) };
+    let afterHalf = afterFirst;
+    for (let i = 2; i <= HEAP_CYCLES; i++) {
+      await cycle();
+      if (i === HEAP_CYCLES / 2) {
+        await picturesDrawn(page);
+        afterHalf = await usedHeap(session);
+      }
+    }
+    await picturesDrawn(page);
+    return { afterFirst, afterHalf, afterLast: await usedHeap(session) };
   } finally {
     await session.close();
   }
@@ -317,8 +361,9 @@ async function repeat<T>(label: string, run: () => Promise<T>): Promise<Outcome<
 }
 
 const pick = <T>(samples: T[], key: (s: T) => number) => median(samples.map(key));
-const spread = (values: number[], unit: (n: number) => string) =>
-  values.length ? `${unit(Math.min(...values))}–${unit(Math.max(...values))}` : '';
+/** "5 runs, 694–727 ms". */
+const runsText = (values: number[]) =>
+  `${values.length} runs, ${Math.round(Math.min(...values))}–${formatMs(Math.max(...values))}`;
 const failedRow = (figure: string, error: string): TableRow => ({
   figure,
   value: 'failed',
@@ -383,11 +428,7 @@ async function main(): Promise<void> {
         against,
         ratio: ratio(value),
         note:
-          `${out.samples.length} runs ${spread(
-            out.samples.map((s) => s.discoverMs),
-            formatMs,
-          )}; ` +
-          `${median(out.samples.map((s) => s.requests))} requests; ` +
+          `${runsText(out.samples.map((s) => s.discoverMs))}; ` +
           `boot (to 1st request) ${formatMs(pick(out.samples, (s) => s.bootMs))}, ` +
           `last answer → shown ${formatMs(pick(out.samples, (s) => s.tailMs))}` +
           (out.error ? `; then failed: ${out.error}` : ''),
@@ -398,7 +439,9 @@ async function main(): Promise<void> {
         value: formatMs(chain),
         against,
         ratio: ratio(chain),
-        note: 'start-up without loading and starting the app',
+        note:
+          `${median(out.samples.map((s) => s.requests))} requests; ` +
+          `the same sent bare in series ${formatMs(pick(out.samples, (s) => s.bareMs))}`,
       });
     }
     rows.push(...chainRows);
@@ -418,17 +461,18 @@ async function main(): Promise<void> {
       rows.push({
         figure,
         value: formatMs(value),
-        against: `floor ${CARD_CHAIN_REQUESTS} × ${latency} = ${formatMs(floor)}`,
+        against:
+          latency > 0
+            ? `floor ${CARD_CHAIN_REQUESTS} × ${latency} = ${formatMs(floor)}`
+            : 'floor 0 ms',
         ratio: floor > 0 ? formatRatio(value / floor) : '—',
         note:
-          `${out.samples.length} runs ${spread(
-            out.samples.map((s) => s.tapMs),
-            formatMs,
-          )}; ` +
-          `${median(out.samples.map((s) => s.requests))} requests` +
-          (serials.length ? `, ${median(serials)} in series` : '') +
-          `; tap → 1st request ${formatMs(pick(out.samples, (s) => s.leadMs))}, ` +
-          `last answer → shown ${formatMs(pick(out.samples, (s) => s.tailMs))}` +
+          `${runsText(out.samples.map((s) => s.tapMs))}; ` +
+          (serials.length ? `${median(serials)} in series; ` : '') +
+          `tap → 1st request ${formatMs(pick(out.samples, (s) => s.leadMs))}, ` +
+          `last answer → shown ${formatMs(pick(out.samples, (s) => s.tailMs))}; ` +
+          `the ${median(out.samples.map((s) => s.requests))} requests bare in series ` +
+          formatMs(pick(out.samples, (s) => s.bareMs)) +
           (out.error ? `; then failed: ${out.error}` : ''),
       });
     }
@@ -502,7 +546,11 @@ async function main(): Promise<void> {
         value: formatBytes(last),
         against: `after 1: ${formatBytes(first)}`,
         ratio: formatRatio(last / first),
-        note: `${heap.samples.length} runs; after forced GC (CDP)`,
+        note:
+          `${heap.samples.length} runs; after forced GC (CDP); over the last ` +
+          `${HEAP_CYCLES / 2} cycles ${formatBytes(
+            pick(heap.samples, (x) => (x.afterLast - x.afterHalf) / (HEAP_CYCLES / 2)),
+          )}/cycle`,
       });
     } else {
       rows.push(failedRow(`JS heap after ${HEAP_CYCLES} details open/close`, heap.error ?? ''));

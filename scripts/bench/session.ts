@@ -86,7 +86,12 @@ export type Session = {
 export async function openSession(
   browser: Browser,
   stack: Stack,
-  options: { deviceScaleFactor?: number; watches?: Record<string, string> } = {},
+  options: {
+    deviceScaleFactor?: number;
+    watches?: Record<string, string>;
+    /** Count picture traffic (DevTools keeps response data, which the heap figure would see). */
+    network?: boolean;
+  } = {},
 ): Promise<Session> {
   const context = await browser.newContext({
     viewport: PHONE,
@@ -98,7 +103,7 @@ export async function openSession(
   await context.addInitScript({ content: probeScript(options.watches ?? {}) });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
+  if (options.network !== false) await cdp.send('Network.enable');
   const pictures = new PictureTraffic(cdp, stack.imageHost);
 
   return {
