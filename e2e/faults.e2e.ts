@@ -3,10 +3,12 @@
 // (chain, step, fault, expected end state). For every case, within the request time-out plus a
 // margin: no spinner or overlay is left, the screen shows what it received or a clear message,
 // no screen opens without its movie, the stored lists are as they were, no rating is stored, no
-// uncaught error reached the page and no console line holds the API key.
+// uncaught error or error line reached the console and no console line holds the API key; and
+// the request was really sent and met its fault.
 //
 // Each chain has a stack (server, app, browser) of its own and runs its cases one after another
-// in one page; the chains run side by side.
+// in one page (start-up and the similar movie load it afresh per case); the chains run side by
+// side. The summary line at the end gives each chain's time and its slowest end state.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
