@@ -27,9 +27,11 @@ function useRuntimeSettings(): boolean {
 }
 
 export function App() {
-  const [fontsLoaded, fontError] = useFonts({ [TEXT_FONT_FAMILY]: Jost_400Regular });
+  // The text font is not waited for: the screens draw at once in the fallback face and the font
+  // takes over when it has loaded.
+  useFonts({ [TEXT_FONT_FAMILY]: Jost_400Regular });
   const settingsReady = useRuntimeSettings();
-  if ((!fontsLoaded && !fontError) || !settingsReady) {
+  if (!settingsReady) {
     return <View style={{ flex: 1, backgroundColor: '#000' }} />;
   }
   return (

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { usePageProps } from '../app/navigation';
@@ -27,8 +27,22 @@ export function MovieDetails() {
   return <MovieDetailsScreen details={props} />;
 }
 
+/**
+ * False for the screen's first frame: what sits below the fold waits one frame, so the header is
+ * drawn as soon as the bundle is there instead of after every section has been built.
+ */
+function useNextFrame(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setReady(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return ready;
+}
+
 function MovieDetailsScreen({ details }: { details: MovieDetailsProps }) {
   const state = useMovieDetailsState(details);
+  const belowFoldReady = useNextFrame();
   const { width, height } = useWindowDimensions();
   const { movie } = details;
   const section = { details, state };
@@ -56,10 +70,14 @@ function MovieDetailsScreen({ details }: { details: MovieDetailsProps }) {
             crewMate2={state.crewMate2}
             nativeAd={details.nativeAd}
           />
-          <MediaSection {...section} />
-          <CastSection {...section} />
-          <SimilarMoviesSection {...section} />
-          <ReviewsSection {...section} />
+          {belowFoldReady && (
+            <>
+              <MediaSection {...section} />
+              <CastSection {...section} />
+              <SimilarMoviesSection {...section} />
+              <ReviewsSection {...section} />
+            </>
+          )}
         </View>
       </ScrollView>
       <RatingDialog {...section} />

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import React from 'react';
+import { Dimensions } from 'react-native';
 
 import { clearAdCalls, getAdCalls } from '../../ads/adStandIn';
 import { installMemoryPreferenceStore } from '../../api/preferenceStore';
@@ -178,16 +179,51 @@ describe('featured header', () => {
   });
 });
 
+/** Tells a row where it sits in the tab, as a layout pass would. */
+const layOutRow = (row: string, y: number) =>
+  fireEvent(screen.getByTestId(`home-row-${row}`), 'layout', {
+    nativeEvent: { layout: { x: 0, y, width: 750, height: 340 } },
+  });
+
+const picturesOf = (title: string) =>
+  within(screen.getByLabelText(`Open ${title}`)).UNSAFE_queryAllByType(Image).length;
+
 describe('cards', () => {
   it('leave out the picture of a movie without a poster and fall back on the texts', async () => {
     const bare = movieFrom({ id: num(9), poster_path: null, title: null, original_name: 'Bare' });
     await renderHome(homeProps({ upcomingMovies: [bare, ...rowMovies(400)] }));
+    layOutRow('upcoming', 0);
     const card = screen.getByLabelText('Open Bare');
     expect(within(card).UNSAFE_queryAllByType(Image)).toHaveLength(0);
     expect(
       within(screen.getByLabelText('Open Movie 400')).UNSAFE_queryAllByType(Image),
     ).toHaveLength(1);
     expect(within(card).getByText('1999-10-15')).toBeTruthy();
+  });
+
+  it('ask for their posters only once their row comes within half a screen', async () => {
+    await renderHome();
+    const { height } = Dimensions.get('window');
+    layOutRow('popular', height / 2);
+    layOutRow('upcoming', height * 2);
+    expect(picturesOf('Movie 100')).toBe(1);
+    expect(picturesOf('Movie 400')).toBe(0);
+
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('home-row-upcoming'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          layoutMeasurement: { width: 750, height },
+          contentSize: { width: 750, height: height * 4 },
+        },
+      });
+    scrollTo(height * 0.4);
+    expect(picturesOf('Movie 400')).toBe(0);
+    scrollTo(height * 0.6);
+    expect(picturesOf('Movie 400')).toBe(1);
+    // Scrolling back up keeps what was asked for.
+    scrollTo(0);
+    expect(picturesOf('Movie 400')).toBe(1);
   });
 });
 

@@ -1,7 +1,15 @@
 // The movies tab: the featured movie over five rows of movies, all from the lists the welcome
 // screen loaded. Opening a movie gathers its details first, under the loading overlay.
-import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { FeaturedBackdrop, FeaturedContent } from './FeaturedHeader';
@@ -11,11 +19,66 @@ import { type HomeProps, useHomeState } from './useHomeState';
 
 export type { HomeProps } from './useHomeState';
 
+/** How far below the screen a row's posters are already asked for, in screen heights. */
+const DOWN_MARGIN_SCREENS = 0.5;
+
+/**
+ * Which rows have come near the screen: a row's posters load once its top is within half a
+ * screen below what has been shown, and stay once loaded. A row not laid out yet is not near.
+ */
+function useRowsNearScreen(rowCount: number) {
+  const { height } = useWindowDimensions();
+  const tops = useRef<(number | null)[]>(Array.from({ length: rowCount }, () => null));
+  // The lowest point of the tab that has been within reach, in the tab's own coordinates.
+  const reach = useRef(height * (1 + DOWN_MARGIN_SCREENS));
+  const [near, setNear] = useState<readonly boolean[]>(() =>
+    Array.from({ length: rowCount }, () => false),
+  );
+
+  const update = useCallback(() => {
+    setNear((before) => {
+      const after = before.map((was, i) => {
+        const top = tops.current[i];
+        return was || (top !== null && top < reach.current);
+      });
+      return after.some((value, i) => value !== before[i]) ? after : before;
+    });
+  }, []);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement } = event.nativeEvent;
+      const bottom = contentOffset.y + layoutMeasurement.height * (1 + DOWN_MARGIN_SCREENS);
+      if (bottom <= reach.current) return;
+      reach.current = bottom;
+      update();
+    },
+    [update],
+  );
+
+  const onRowLayouts = useMemo(
+    () =>
+      Array.from({ length: rowCount }, (_, i) => (event: LayoutChangeEvent) => {
+        tops.current[i] = event.nativeEvent.layout.y;
+        update();
+      }),
+    [rowCount, update],
+  );
+
+  return { near, onScroll, onRowLayouts };
+}
+
 export function Home(props: HomeProps) {
   const state = useHomeState(props);
+  const rows = useRowsNearScreen(HOME_ROWS.length);
   return (
     <View style={styles.page} testID="home-screen">
-      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        onScroll={rows.onScroll}
+        scrollEventThrottle={16}
+      >
         <FeaturedBackdrop movie={state.mainMovie} />
         <FeaturedContent
           movie={state.mainMovie}
@@ -25,12 +88,14 @@ export function Home(props: HomeProps) {
           onSearch={state.onSearchTapped}
           onWatchlistTap={state.onWatchlistButtonTapped}
         />
-        {HOME_ROWS.map((row) => (
+        {HOME_ROWS.map((row, i) => (
           <MovieRow
             key={row.key}
             row={row}
             movies={state[row.list]}
             onCardTap={state.openRowCard}
+            nearScreen={rows.near[i]}
+            onLayout={rows.onRowLayouts[i]}
           />
         ))}
       </ScrollView>

@@ -1,11 +1,15 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useState } from 'react';
 import {
   FlatList,
+  type LayoutChangeEvent,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   PixelRatio,
   Pressable,
   StyleSheet,
   View,
+  useWindowDimensions,
 } from 'react-native';
 
 import { pictureUrl } from '../../api/images';
@@ -18,18 +22,57 @@ import { LIGHT_GREY } from './homeStyle';
 
 const CARD_GAP = 12;
 const ITEM_WIDTH = CARD_WIDTH + CARD_GAP;
+const STRIP_PADDING = 10;
 export const STRIP_HEIGHT = 300;
+/**
+ * How far past the right edge a card's poster is already asked for, in screen widths: enough to
+ * be drawn by the time a swipe brings the card in, too little to fetch a whole strip up front.
+ */
+const ACROSS_MARGIN_SCREENS = 0.25;
+
+/** How many cards, from the first, start left of `rightEdge` (in the strip's own coordinates). */
+function cardsStartingBefore(rightEdge: number): number {
+  const firstCardLeft = STRIP_PADDING + CARD_GAP / 2;
+  return Math.max(0, Math.ceil((rightEdge - firstCardLeft) / ITEM_WIDTH));
+}
+
+/** The cards whose posters may load: those that have come near the screen, counted from the left. */
+function useCardsInReach() {
+  const { width } = useWindowDimensions();
+  const [scrolledInReach, setScrolledInReach] = useState(0);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    const reached = cardsStartingBefore(
+      contentOffset.x + layoutMeasurement.width * (1 + ACROSS_MARGIN_SCREENS),
+    );
+    // Once asked for, a poster stays: swiping back must not bring its spinner back.
+    setScrolledInReach((before) => Math.max(before, reached));
+  }, []);
+  const unscrolled = cardsStartingBefore(width * (1 + ACROSS_MARGIN_SCREENS));
+  return { cardsInReach: Math.max(scrolledInReach, unscrolled), onScroll };
+}
 
 type Props = {
   row: HomeRow;
   movies: Movie[];
   onCardTap: (row: HomeRowKey, index: number) => void;
+  /** Whether the row has come near the screen vertically; until then no card loads its poster. */
+  nearScreen: boolean;
+  onLayout?: (event: LayoutChangeEvent) => void;
 };
 
-export const MovieRow = React.memo(function MovieRow({ row, movies, onCardTap }: Props) {
+export const MovieRow = React.memo(function MovieRow({
+  row,
+  movies,
+  onCardTap,
+  nearScreen,
+  onLayout,
+}: Props) {
+  const { cardsInReach, onScroll } = useCardsInReach();
   const renderItem = useCallback<ListRenderItem<Movie>>(
     ({ item, index }) => {
       const title = cardTitle(item);
+      const inReach = nearScreen && index < cardsInReach;
       return (
         <Pressable
           style={styles.item}
@@ -39,7 +82,9 @@ export const MovieRow = React.memo(function MovieRow({ row, movies, onCardTap }:
           testID={`home-card-${row.key}-${index}`}
         >
           <MovieCard
-            imageUrl={pictureUrl(item.posterPath, 'poster', CARD_WIDTH, PixelRatio.get())}
+            imageUrl={
+              inReach ? pictureUrl(item.posterPath, 'poster', CARD_WIDTH, PixelRatio.get()) : ''
+            }
             title={title}
             releaseDate={cardDate(item)}
             voteAverage={item.voteAverage}
@@ -48,11 +93,11 @@ export const MovieRow = React.memo(function MovieRow({ row, movies, onCardTap }:
         </Pressable>
       );
     },
-    [onCardTap, row],
+    [onCardTap, row, nearScreen, cardsInReach],
   );
 
   return (
-    <View testID={`home-row-${row.key}`}>
+    <View testID={`home-row-${row.key}`} onLayout={onLayout}>
       <AppText style={styles.heading} accessibilityRole="header">
         {row.heading}
       </AppText>
@@ -66,6 +111,8 @@ export const MovieRow = React.memo(function MovieRow({ row, movies, onCardTap }:
         initialNumToRender={4}
         maxToRenderPerBatch={4}
         windowSize={3}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.strip}
         style={styles.list}
@@ -84,6 +131,6 @@ const styles = StyleSheet.create({
     paddingTop: 8,
   },
   list: { height: STRIP_HEIGHT, flexGrow: 0 },
-  strip: { paddingHorizontal: 10, paddingTop: 10 },
+  strip: { paddingHorizontal: STRIP_PADDING, paddingTop: 10 },
   item: { width: CARD_WIDTH, marginHorizontal: CARD_GAP / 2 },
 });
