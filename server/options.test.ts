@@ -1,5 +1,5 @@
 // Flags of `npm run tmdb-server`.
-import { DEFAULT_PORT, parseFaultSpec, parseOptions } from './options';
+import { DEFAULT_PORT, parseFaultRule, parseOptions } from './options';
 import { DEMO_API_KEY } from './server';
 
 it('defaults to the demo key, port and no faults, and reads the environment', () => {
@@ -46,8 +46,8 @@ it.each([
   ['^/3/=rate-limit:20', { path: '^/3/', kind: 'rate-limit', perSecond: 20 }],
   ['POST /rating$=drop', { path: '/rating$', kind: 'drop', method: 'POST' }],
   ['a=b=malformed', { path: 'a=b', kind: 'malformed' }],
-])('reads the fault %s', (spec, rule) => {
-  expect(parseFaultSpec(spec)).toMatchObject(rule);
+])('reads the fault %s', (ruleText, rule) => {
+  expect(parseFaultRule(ruleText)).toMatchObject(rule);
 });
 
 it.each([

@@ -39,7 +39,7 @@ Usage: npm run tmdb-server -- [flags]
   --control-port N     control endpoint port, always on 127.0.0.1 (default 0 = any free port)
   --latency MS         delay every answer by MS milliseconds
   --jitter MS          plus a random 0..MS milliseconds
-  --fault SPEC         add a fault rule; repeatable. SPEC is [METHOD ]REGEX=KIND[:ARG]
+  --fault RULE         add a fault rule; repeatable. RULE is [METHOD ]REGEX=KIND[:ARG]
                        KIND: ${FAULT_KINDS.join(', ')}
                        ARG: the HTTP status for status (default 500), requests per second for
                        rate-limit (default 40), the delay in ms for hang (no ARG: never answers)
@@ -65,11 +65,11 @@ function parseInteger(name: string, text: string | undefined, min = 0): number {
 }
 
 /** "[METHOD ]REGEX=KIND[:ARG]" as a rule. */
-export function parseFaultSpec(spec: string): FaultRule {
-  const eq = spec.lastIndexOf('=');
-  if (eq <= 0) throw new UsageError(`--fault ${spec}: expected REGEX=KIND[:ARG]`);
-  let pattern = spec.slice(0, eq);
-  const [kind, arg] = spec.slice(eq + 1).split(':');
+export function parseFaultRule(ruleText: string): FaultRule {
+  const eq = ruleText.lastIndexOf('=');
+  if (eq <= 0) throw new UsageError(`--fault ${ruleText}: expected REGEX=KIND[:ARG]`);
+  let pattern = ruleText.slice(0, eq);
+  const [kind, arg] = ruleText.slice(eq + 1).split(':');
   let method: string | undefined;
   const withMethod = /^(GET|POST|DELETE|PUT|HEAD) (.+)$/i.exec(pattern);
   if (withMethod) {
@@ -78,7 +78,7 @@ export function parseFaultSpec(spec: string): FaultRule {
   }
   const rule: Record<string, unknown> = { path: pattern, kind, method };
   if (arg !== undefined) {
-    const n = parseInteger(`--fault ${spec}`, arg);
+    const n = parseInteger(`--fault ${ruleText}`, arg);
     if (kind === 'status') rule.status = n;
     else if (kind === 'rate-limit') rule.perSecond = n;
     else rule.delayMs = n;
@@ -86,7 +86,7 @@ export function parseFaultSpec(spec: string): FaultRule {
   try {
     return validateRule(rule);
   } catch (error) {
-    throw new UsageError(`--fault ${spec}: ${(error as Error).message}`);
+    throw new UsageError(`--fault ${ruleText}: ${(error as Error).message}`);
   }
 }
 
@@ -161,7 +161,7 @@ export function parseOptions(
         });
         break;
       case '--fault':
-        options.faults.push(parseFaultSpec(value(flag)));
+        options.faults.push(parseFaultRule(value(flag)));
         break;
       case '--faults-file': {
         const file = value(flag);
