@@ -34,7 +34,7 @@ export const PAGE_SIZE = 20;
 export type PictureKind = 'poster' | 'backdrop' | 'profile' | 'logo' | 'avatar';
 
 /** What the picture host draws for one path. */
-export type PictureSpec = {
+export type PictureInfo = {
   kind: PictureKind;
   label: string;
   /** Size of the "original" rendition. */
@@ -172,7 +172,7 @@ export type Catalogue = {
   /** Every movie list in full, in answer order; pages are slices of PAGE_SIZE. */
   lists: Record<MovieListName, number[]>;
   popularTv: number[];
-  pictures: Map<string, PictureSpec>;
+  pictures: Map<string, PictureInfo>;
   /** Names of the review avatars served as full URLs by the picture host. */
   hostedAvatars: Set<string>;
   fixtures: CatalogueFixtures;
@@ -202,7 +202,7 @@ function slug(text: string): string {
 }
 
 class Builder {
-  readonly pictures = new Map<string, PictureSpec>();
+  readonly pictures = new Map<string, PictureInfo>();
   readonly hostedAvatars = new Set<string>();
   private readonly usedIds = new Set<number>();
   private readonly usedTitles = new Set<string>();

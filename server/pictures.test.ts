@@ -28,7 +28,7 @@ async function fetchPicture(url: string) {
 }
 
 function pathOfKind(kind: string): string {
-  for (const [path, spec] of server.catalogue.pictures) if (spec.kind === kind) return path;
+  for (const [path, info] of server.catalogue.pictures) if (info.kind === kind) return path;
   throw new Error(`no ${kind} picture`);
 }
 

@@ -3,7 +3,7 @@
 // renditions cost more bytes, as they do on TMDb. Posters and backdrops show their title, logos
 // the provider's name, profiles and avatars a silhouette.
 import { Canvas, type Rgb } from './canvas';
-import type { Catalogue, PictureSpec } from './catalogue';
+import type { Catalogue, PictureInfo } from './catalogue';
 import { BACKDROP_SIZES, LOGO_SIZES, POSTER_SIZES, PROFILE_SIZES, STILL_SIZES } from './answers';
 import { hashText } from './prng';
 
@@ -19,7 +19,7 @@ const RENDITIONS = new Set([
   ...STILL_SIZES,
 ]);
 
-const FIXED: Record<string, PictureSpec> = {
+const FIXED: Record<string, PictureInfo> = {
   [PLACEHOLDER_POSTER_PATH]: { kind: 'poster', label: 'No image', width: 500, height: 750 },
   [DEFAULT_AVATAR_PATH]: { kind: 'avatar', label: '', width: 300, height: 300 },
 };
@@ -35,21 +35,21 @@ function hsl(h: number, s: number, l: number): Rgb {
   return [f(0), f(8), f(4)];
 }
 
-/** Pixel size of a rendition of a picture whose original is spec.width × spec.height. */
+/** Pixel size of a rendition of a picture whose original is info.width × info.height. */
 export function renditionSize(
-  spec: PictureSpec,
+  info: PictureInfo,
   rendition: string,
 ): { width: number; height: number } | null {
   if (!RENDITIONS.has(rendition)) return null;
-  if (rendition === 'original') return { width: spec.width, height: spec.height };
+  if (rendition === 'original') return { width: info.width, height: info.height };
   const n = Number(rendition.slice(1));
   return rendition[0] === 'w'
-    ? { width: n, height: Math.max(1, Math.round((n * spec.height) / spec.width)) }
-    : { width: Math.max(1, Math.round((n * spec.width) / spec.height)), height: n };
+    ? { width: n, height: Math.max(1, Math.round((n * info.height) / info.width)) }
+    : { width: Math.max(1, Math.round((n * info.width) / info.height)), height: n };
 }
 
 function draw(
-  spec: PictureSpec,
+  info: PictureInfo,
   key: string,
   width: number,
   height: number,
@@ -59,7 +59,7 @@ function draw(
   const hue = seed % 360;
   const canvas = new Canvas(width, height);
   const white: Rgb = [245, 245, 245];
-  switch (spec.kind) {
+  switch (info.kind) {
     case 'poster': {
       const placeholder = key === PLACEHOLDER_POSTER_PATH;
       canvas.gradient(
@@ -67,16 +67,16 @@ function draw(
         placeholder ? [28, 28, 30] : hsl((hue + 40) % 360, 0.6, 0.1),
         seed,
       );
-      canvas.text(spec.label, width / 2, height * 0.42, width * 0.84, height * 0.6, white);
+      canvas.text(info.label, width / 2, height * 0.42, width * 0.84, height * 0.6, white);
       break;
     }
     case 'backdrop':
       canvas.gradient(hsl(hue, 0.5, 0.35), hsl((hue + 60) % 360, 0.5, 0.12), seed, true);
-      canvas.text(spec.label, width / 2, height / 2, width * 0.7, height * 0.5, white);
+      canvas.text(info.label, width / 2, height / 2, width * 0.7, height * 0.5, white);
       break;
     case 'logo':
       canvas.gradient(hsl(hue, 0.65, 0.38), hsl(hue, 0.65, 0.3), seed);
-      canvas.text(spec.label, width / 2, height / 2, width * 0.86, height * 0.8, white);
+      canvas.text(info.label, width / 2, height / 2, width * 0.86, height * 0.8, white);
       break;
     case 'profile':
     case 'avatar': {
@@ -90,7 +90,7 @@ function draw(
       break;
     }
   }
-  if ((spec.kind === 'poster' || spec.kind === 'backdrop') && width >= 150) {
+  if ((info.kind === 'poster' || info.kind === 'backdrop') && width >= 150) {
     // Names the rendition, so a screenshot tells which size the app asked for.
     canvas.text(rendition.toUpperCase(), width - 24, height - 12, 40, 10, [220, 220, 220]);
   }
@@ -122,29 +122,29 @@ export class PictureHost {
     }
     const found = this.resolve(pathname);
     if (!found) return null;
-    const { spec, key, rendition } = found;
-    const size = renditionSize(spec, rendition);
+    const { info, key, rendition } = found;
+    const size = renditionSize(info, rendition);
     if (!size) return null;
-    const picture = { png: draw(spec, key, size.width, size.height, rendition), ...size };
+    const picture = { png: draw(info, key, size.width, size.height, rendition), ...size };
     this.remember(pathname, picture);
     return picture;
   }
 
-  private resolve(pathname: string): { spec: PictureSpec; key: string; rendition: string } | null {
-    if (FIXED[pathname]) return { spec: FIXED[pathname], key: pathname, rendition: 'original' };
+  private resolve(pathname: string): { info: PictureInfo; key: string; rendition: string } | null {
+    if (FIXED[pathname]) return { info: FIXED[pathname], key: pathname, rendition: 'original' };
     if (pathname.startsWith(HOSTED_AVATAR_PREFIX)) {
       const name = pathname.slice(HOSTED_AVATAR_PREFIX.length);
       if (!this.catalogue.hostedAvatars.has(name)) return null;
       return {
-        spec: { kind: 'avatar', label: '', width: 256, height: 256 },
+        info: { kind: 'avatar', label: '', width: 256, height: 256 },
         key: name,
         rendition: 'original',
       };
     }
     const match = /^\/t\/p\/([a-z0-9]+)(\/[^/]+)$/.exec(pathname);
     if (!match) return null;
-    const spec = this.catalogue.pictures.get(match[2]);
-    return spec ? { spec, key: match[2], rendition: match[1] } : null;
+    const info = this.catalogue.pictures.get(match[2]);
+    return info ? { info, key: match[2], rendition: match[1] } : null;
   }
 
   private remember(key: string, picture: Picture): void {
