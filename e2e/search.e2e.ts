@@ -89,6 +89,21 @@ describe('search page', () => {
   );
 
   it(
+    'opens with the cursor in the field, so typing needs no tap',
+    onSearchPage('focus', async () => {
+      await until(
+        () => field().evaluate((el) => el === document.activeElement),
+        (focused) => focused,
+      );
+      await page.keyboard.type('lab');
+      await until(
+        () => field().inputValue(),
+        (value) => value === 'lab',
+      );
+    }),
+  );
+
+  it(
     'empties the list when the field is cleared',
     onSearchPage('clear', async () => {
       await field().fill('lab');

@@ -49,6 +49,8 @@ export function Search() {
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
+          // The page is opened to type: the keyboard comes up with it.
+          autoFocus
           style={styles.input}
         />
       </View>
