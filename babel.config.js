@@ -1,4 +1,9 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const isWeb = api.caller((caller) => caller?.platform === 'web');
+  return {
+    presets: [['babel-preset-expo', { web: { worklets: false } }]],
+    // Worklets carry their source text for the native UI runtime; the web has no such runtime,
+    // so the web bundle leaves that text out.
+    plugins: isWeb ? [['react-native-worklets/plugin', { omitNativeOnlyData: true }]] : [],
+  };
 };
