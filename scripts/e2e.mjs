@@ -74,7 +74,6 @@ const code = await run(
     'tsx',
     '--test',
     `--test-concurrency=${concurrency}`,
-    '--test-reporter=spec',
     ...testFlags,
     ...targets,
   ],
