@@ -9,6 +9,7 @@
 // Each chain has a stack (server, app, browser) of its own and runs its cases one after another
 // in one page (start-up and the similar movie load it afresh per case); the chains run side by
 // side. The summary line at the end gives each chain's time and its slowest end state.
+import { isDeepStrictEqual } from 'node:util';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -325,18 +326,7 @@ async function checkDetailsParts(page: AppPage, facts: MovieFacts, without: Sect
   if (without === 'providers') want.providers = 0;
   if (without === 'reviews') want.reviews = false;
   if (without === 'similar') want.similar = false;
-  const cast = page.getByTestId('cast-section');
-  const shown = {
-    cast: (await cast.getByTestId('cast-strip').count()) > 0,
-    noCasts: await cast.getByText('No Casts', { exact: true }).count(),
-    pictures: await count(page, 'media-picture'),
-    videos: await count(page, 'media-video'),
-    noVideos: await page.getByTestId('media-section').getByText('No Videos').count(),
-    providers: await count(page, 'provider-tile'),
-    noReviews: await page.getByTestId('reviews-section').getByText('No Reviews').count(),
-    similar: (await countPrefix(page, 'similar-movie-')) > 0,
-  };
-  assert.deepEqual(shown, {
+  const expected = {
     cast: want.cast,
     noCasts: want.cast ? 0 : 1,
     pictures: want.pictures,
@@ -346,7 +336,21 @@ async function checkDetailsParts(page: AppPage, facts: MovieFacts, without: Sect
     providers: want.providers,
     noReviews: want.reviews ? 0 : 1,
     similar: want.similar,
+  };
+  const cast = page.getByTestId('cast-section');
+  const read = async () => ({
+    cast: (await cast.getByTestId('cast-strip').count()) > 0,
+    noCasts: await cast.getByText('No Casts', { exact: true }).count(),
+    pictures: await count(page, 'media-picture'),
+    videos: await count(page, 'media-video'),
+    noVideos: await page.getByTestId('media-section').getByText('No Videos').count(),
+    providers: await count(page, 'provider-tile'),
+    noReviews: await page.getByTestId('reviews-section').getByText('No Reviews').count(),
+    similar: (await countPrefix(page, 'similar-movie-')) > 0,
   });
+  // The sections below the header mount a frame after it: give them a moment to appear.
+  const shown = await until(read, (now) => isDeepStrictEqual(now, expected), 3000).catch(read);
+  assert.deepEqual(shown, expected);
 }
 
 // ---- the chains as a user drives them ----------------------------------------------------------
