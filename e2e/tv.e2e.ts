@@ -113,7 +113,11 @@ describe('TV shows tab', () => {
     onTvTab('player', async () => {
       const { tvWithVideos } = await stack.control.fixtures();
       assert.equal(shows[0].id, tvWithVideos, 'the first show has videos');
-      await swipeToPrevious();
+      // A loaded machine can drop a drag, and auto-play may step on meanwhile: drag until the first
+      // show is in the middle.
+      for (let tries = 0; tries < 6 && (await shownName()) !== shows[0].name; tries++) {
+        await swipeToPrevious();
+      }
       assert.equal(await shownName(), shows[0].name);
       await centreCard().getByLabel('Play trailer').click();
       await page.getByTestId('player-page').waitFor({ timeout: 10000 });
