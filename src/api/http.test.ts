@@ -1,4 +1,5 @@
-import { buildQuery, decodeUtf8, decodeUtf8Fallback } from './http';
+import { buildQuery, decodeUtf8, decodeUtf8Fallback, retryAfterMs, sendRequest } from './http';
+import { startTestServer, type TestServer } from './testServer';
 
 const bytes = (...b: number[]) => Uint8Array.from(b);
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -37,4 +38,76 @@ it('writes a parameter without a value as the bare name', () => {
       ['q', 'a b'],
     ]),
   ).toBe('api_key=k&guest_session_id&q=a+b');
+});
+
+describe('the rate limit', () => {
+  const RATE_LIMITED =
+    '{"status_code":25,"status_message":"Your request count is over the allowed limit."}';
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => server.requests.splice(0));
+
+  /** Answers 429 (with the given Retry-After) to the first `limited` requests, then 200. */
+  const limitFirst = (limited: number, retryAfter?: string) =>
+    server.handle(() =>
+      server.requests.length <= limited
+        ? {
+            status: 429,
+            body: RATE_LIMITED,
+            headers: retryAfter ? { 'Retry-After': retryAfter } : undefined,
+          }
+        : { status: 200, body: '{"ok":true}' },
+    );
+
+  it.each([
+    ['one 429', 1, 'GET', 200, 2],
+    ['two 429s', 2, 'GET', 200, 3],
+    ['three 429s: the last one reaches the caller', 3, 'GET', 429, 3],
+    ['a POST answered 429', 1, 'POST', 200, 2],
+  ] as const)('%s', async (_n, limited, method, status, sent) => {
+    limitFirst(limited, '0');
+    const answer = await sendRequest({
+      method,
+      url: `${server.base}/x`,
+      timeoutMs: 5000,
+      body: method === 'POST' ? 'value=8' : undefined,
+    });
+    expect(answer.status).toBe(status);
+    expect(server.requests).toHaveLength(sent);
+    expect(server.requests.every((r) => r.method === method)).toBe(true);
+    if (method === 'POST')
+      expect(server.requests.map((r) => r.body)).toEqual(['value=8', 'value=8']);
+  });
+
+  it('waits a second when the 429 names no wait', async () => {
+    limitFirst(1);
+    const started = Date.now();
+    const answer = await sendRequest({ method: 'GET', url: `${server.base}/x`, timeoutMs: 5000 });
+    expect(answer.status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(950);
+  });
+
+  it('never retries other failures', async () => {
+    server.answer(500, '{"status_code":11}');
+    const answer = await sendRequest({ method: 'GET', url: `${server.base}/x`, timeoutMs: 5000 });
+    expect(answer.status).toBe(500);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it.each([
+    [null, 1000],
+    ['', 1000],
+    ['2', 2000],
+    ['0.5', 500],
+    ['soon', 1000],
+    ['-3', 1000],
+    ['Wed, 21 Oct 2015 07:28:03 GMT', 3000],
+    ['Wed, 21 Oct 2015 07:27:00 GMT', 0],
+    ['3600', null],
+  ])('reads Retry-After %p as %p ms', (header, ms) => {
+    expect(retryAfterMs(header, Date.parse('Wed, 21 Oct 2015 07:28:00 GMT'))).toBe(ms);
+  });
 });

@@ -1,6 +1,7 @@
 // The HTTP layer under the TMDb client: form-encoded queries, one request with a time-out that
-// covers the whole answer, and strict UTF-8 decoding of the body. Failures come back as
-// RequestFailure, whose message says what happened and never holds the address.
+// covers the whole answer, strict UTF-8 decoding of the body, and patience with TMDb's rate limit
+// (a 429 is waited out and sent again). Failures come back as RequestFailure, whose message says
+// what happened and never holds the address.
 
 export type QueryParams = readonly (readonly [name: string, value: string | null])[];
 
@@ -138,8 +139,29 @@ function describeNetworkError(error: unknown, url: string): string {
   return `Network error: ${text || 'the request failed'}`;
 }
 
-/** One request, no retries. Resolves with any status; rejects only with a RequestFailure. */
-export async function sendRequest(request: HttpRequest): Promise<HttpAnswer> {
+/** How often a request answered 429 ("too many requests") is sent again. */
+export const RATE_LIMIT_RETRIES = 2;
+/** The wait before a retry when the 429 answer names none. */
+export const DEFAULT_RETRY_AFTER_MS = 1000;
+/** A longer wait than this is not worth holding a screen for: the 429 goes to the caller. */
+export const MAX_RETRY_AFTER_MS = 10_000;
+
+/**
+ * The wait a 429 answer asks for: Retry-After in seconds or as an HTTP date; 1 s when it names
+ * none or names nonsense; null when it asks for longer than anyone should wait.
+ */
+export function retryAfterMs(header: string | null, now = Date.now()): number | null {
+  const text = header?.trim() ?? '';
+  let ms = DEFAULT_RETRY_AFTER_MS;
+  if (/^\d+(\.\d+)?$/.test(text)) ms = Number(text) * 1000;
+  else if (/^[A-Za-z]{3},/.test(text) && !Number.isNaN(Date.parse(text)))
+    ms = Math.max(0, Date.parse(text) - now);
+  return ms > MAX_RETRY_AFTER_MS ? null : ms;
+}
+
+type Attempt = HttpAnswer & { retryAfter: string | null };
+
+async function sendOnce(request: HttpRequest): Promise<Attempt> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -147,6 +169,7 @@ export async function sendRequest(request: HttpRequest): Promise<HttpAnswer> {
     controller.abort();
   }, request.timeoutMs);
   let status: number;
+  let retryAfter: string | null;
   let bytes: Uint8Array;
   try {
     const response = await fetch(request.url, {
@@ -156,6 +179,7 @@ export async function sendRequest(request: HttpRequest): Promise<HttpAnswer> {
       signal: controller.signal,
     });
     status = response.status;
+    retryAfter = response.headers.get('retry-after');
     bytes = new Uint8Array(await response.arrayBuffer());
   } catch (error) {
     if (timedOut) throw new RequestFailure(`Request timed out after ${request.timeoutMs} ms`);
@@ -163,5 +187,22 @@ export async function sendRequest(request: HttpRequest): Promise<HttpAnswer> {
   } finally {
     clearTimeout(timer);
   }
-  return { status, text: decodeUtf8(bytes) };
+  return { status, text: decodeUtf8(bytes), retryAfter };
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * One request. A 429 is waited out (its Retry-After, or 1 s) and sent again, at most twice, so
+ * TMDb's rate limit never reads as a missing answer when patience would get it; a 429 answer
+ * rejected by TMDb does no work, so sending a POST again is safe too. Resolves with any other
+ * status (or the last 429); rejects only with a RequestFailure.
+ */
+export async function sendRequest(request: HttpRequest): Promise<HttpAnswer> {
+  for (let retries = 0; ; retries++) {
+    const { status, text, retryAfter } = await sendOnce(request);
+    const waitMs = status === 429 && retries < RATE_LIMIT_RETRIES ? retryAfterMs(retryAfter) : null;
+    if (waitMs === null) return { status, text };
+    await pause(waitMs);
+  }
 }

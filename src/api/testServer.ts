@@ -16,7 +16,13 @@ export type SeenRequest = {
 };
 
 export type TestAnswer =
-  { status?: number; body?: string | Uint8Array; contentType?: string } | 'hang';
+  | {
+      status?: number;
+      body?: string | Uint8Array;
+      contentType?: string;
+      headers?: Record<string, string>;
+    }
+  | 'hang';
 
 export type TestHandler = (request: SeenRequest) => TestAnswer;
 
@@ -53,6 +59,7 @@ export async function startTestServer(): Promise<TestServer> {
       if (answer === 'hang') return;
       res.writeHead(answer.status ?? 200, {
         'Content-Type': answer.contentType ?? 'application/json;charset=utf-8',
+        ...answer.headers,
       });
       res.end(answer.body ?? '');
     });

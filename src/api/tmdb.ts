@@ -1,7 +1,7 @@
 // The only gateway to TMDb v3. Every method sends one request and reports through its callback:
 // first the error text ("" on success), then the results or the method's fixed failure values.
 // A failed connection, a time-out or an undecodable body also calls back, once, so no screen waits
-// for ever. Nothing is cached, queued or retried.
+// for ever. Nothing is cached or queued; the HTTP layer waits out TMDb's rate limit (429).
 import { getSettings } from '../app/settings';
 import { debugLog } from '../platform/debugConsole';
 import { Author } from '../records/author';
