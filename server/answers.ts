@@ -349,6 +349,8 @@ export const STATUS_MESSAGES: Record<number, string> = {
   24: 'Your request to the backend server timed out. Try again.',
   25: 'Your request count (#) is over the allowed limit of (40).',
   34: 'The resource you requested could not be found.',
+  42: 'This request method is not supported for this resource.',
+  47: 'The input is not valid.',
 };
 
 /** The TMDb status_code that usually comes with an HTTP status. */

@@ -174,14 +174,23 @@ describe('guest session and rating', () => {
     },
   );
 
-  it.each(['value=0', 'value=10.5', 'value=7.3', 'value=abc', ''])(
-    'refuses the body "%s" with 400 status_code 18',
-    async (body) => {
-      const session = await newSession();
-      const answer = await rate(session.guest_session_id, fx().richMovie, body, FORM);
-      expect(answer).toMatchObject({ status: 400, body: { status_code: 18, success: false } });
-    },
-  );
+  it.each([
+    ['value=0', FORM],
+    ['value=10.5', FORM],
+    ['value=7.3', FORM],
+    ['value=abc', FORM],
+    ['', FORM],
+    // Only a number as JSON writes one is a value.
+    ['value=0x8', FORM],
+    ['value=+9+', FORM],
+    ['value=Infinity', FORM],
+    ['{"value":"8"}', 'application/json'],
+    ['{"value":" 9 "}', 'application/json'],
+  ])('refuses the body "%s" (%s) with 400 status_code 18', async (body, type) => {
+    const session = await newSession();
+    const answer = await rate(session.guest_session_id, fx().richMovie, body, type);
+    expect(answer).toMatchObject({ status: 400, body: { status_code: 18, success: false } });
+  });
 
   it('refuses a rating of an unknown movie with 404', async () => {
     const session = await newSession();

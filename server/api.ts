@@ -31,7 +31,8 @@ export type ApiRequest = {
   contentType: string;
 };
 
-export type ApiAnswer = { status: number; body: JsonValue };
+/** `allow` goes out as the Allow header of a 405. */
+export type ApiAnswer = { status: number; body: JsonValue; allow?: string };
 
 type GuestSession = { expiresAt: string; ratings: Map<number, number> };
 
@@ -55,6 +56,13 @@ function notFound(): ApiAnswer {
   return { status: 404, body: errorBody(34) };
 }
 
+function methodNotAllowed(allow: string): ApiAnswer {
+  return { status: 405, body: errorBody(42), allow };
+}
+
+/** A number as JSON writes one: no hex, no blanks around it, no "+", no "Infinity". */
+const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
 /** The page parameter: 1 when absent, otherwise an integer 1-500 (TMDb answers 400/22 else). */
 function readPage(query: URLSearchParams): number | null {
   const text = query.get('page');
@@ -70,7 +78,7 @@ function readRatingValue(request: ApiRequest): string | null {
       const parsed: unknown = JSON.parse(request.body);
       if (parsed && typeof parsed === 'object' && 'value' in parsed) {
         const value = (parsed as { value: unknown }).value;
-        return typeof value === 'number' || typeof value === 'string' ? String(value) : null;
+        return typeof value === 'number' ? String(value) : null;
       }
     } catch {
       // Not JSON: the caller tries the form reading.
@@ -84,7 +92,7 @@ function readRatingValue(request: ApiRequest): string | null {
 }
 
 function ratingProblem(text: string | null): string | null {
-  const value = text === null || text.trim() === '' ? NaN : Number(text);
+  const value = text !== null && JSON_NUMBER.test(text) ? Number(text) : NaN;
   if (!Number.isFinite(value)) return 'Value invalid: Values must be a multiple of 0.50.';
   if (value <= 0) return 'Value too low: Value must be greater than 0.0.';
   if (value > 10) return 'Value too high: Value must be less than, or equal to 10.0.';
@@ -127,12 +135,13 @@ export class TmdbApi {
       return this.newGuestSession();
     }
     const rating = /^\/3\/movie\/(\d+)\/rating$/.exec(pathname);
-    if (rating && (method === 'POST' || method === 'DELETE')) {
+    if (rating) {
+      if (method !== 'POST' && method !== 'DELETE') return methodNotAllowed('POST, DELETE');
       return this.rate(request, Number(rating[1]));
     }
     const rated = /^\/3\/guest_session\/([^/]+)\/rated\/movies$/.exec(pathname);
     if (rated && method === 'GET') return this.ratedMovies(rated[1], query);
-    if (method !== 'GET') return notFound();
+    if (method !== 'GET') return methodNotAllowed('GET, HEAD');
 
     const page = readPage(query);
     const list = LIST_PATHS[pathname];

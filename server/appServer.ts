@@ -3,9 +3,11 @@
 // index.html so deep links of the single-page app still load.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import http from 'node:http';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+
+import { answerClientErrors, guarded, MAX_HEADER_BYTES, parseTarget } from './requests';
 
 /** The settings the app reads from app-config.json (the keys of src/app/settings.ts). */
 export type AppConfig = {
@@ -72,61 +74,68 @@ export async function startAppServer(options: AppServerOptions): Promise<Running
   }
   let config = options.config;
 
-  const server = http.createServer(async (req, res) => {
+  const serve = async (req: IncomingMessage, res: ServerResponse) => {
+    const url = parseTarget(req.url);
+    let pathname: string;
     try {
-      const url = new URL(req.url ?? '/', 'http://localhost');
-      let pathname: string;
-      try {
-        pathname = decodeURIComponent(url.pathname);
-      } catch {
-        res.writeHead(400).end();
-        return;
-      }
-      if (req.method !== 'GET' && req.method !== 'HEAD') {
-        res.writeHead(405, { Allow: 'GET, HEAD' }).end();
-        return;
-      }
-      // The app asks for the file relative to the page it is on, so answer it at any depth.
-      if (pathname === `/${APP_CONFIG_FILE}` || pathname.endsWith(`/${APP_CONFIG_FILE}`)) {
-        const body = JSON.stringify(config, null, 2);
-        res.writeHead(200, {
-          'Content-Type': 'application/json; charset=utf-8',
-          'Cache-Control': 'no-store',
-        });
-        res.end(body);
-        return;
-      }
-      const candidate = path.resolve(root, `.${pathname}`);
-      const inside = candidate === root || candidate.startsWith(root + path.sep);
-      let file = inside && (await isFile(candidate)) ? candidate : null;
-      if (!file) {
-        // Browsers ask for an icon the build may not have: no content keeps the console clean.
-        if (pathname === '/favicon.ico') {
-          res.writeHead(204).end();
-          return;
-        }
-        // A missing asset is a 404; a missing page is a route of the app.
-        if (path.extname(pathname)) {
-          res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
-          return;
-        }
-        file = index;
-      }
-      const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-      res.writeHead(200, {
-        'Content-Type': type,
-        'Cache-Control': file === index ? 'no-store' : 'public, max-age=300',
-      });
-      if (req.method === 'HEAD') {
-        res.end();
-        return;
-      }
-      createReadStream(file).pipe(res);
+      if (!url) throw new URIError('not a URL');
+      pathname = decodeURIComponent(url.pathname);
     } catch {
-      if (!res.headersSent) res.writeHead(500);
-      res.end();
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request');
+      return;
     }
-  });
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    // The app asks for the file relative to the page it is on, so answer it at any depth.
+    if (pathname === `/${APP_CONFIG_FILE}` || pathname.endsWith(`/${APP_CONFIG_FILE}`)) {
+      const body = JSON.stringify(config, null, 2);
+      res.writeHead(200, {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Cache-Control': 'no-store',
+      });
+      res.end(body);
+      return;
+    }
+    const candidate = path.resolve(root, `.${pathname}`);
+    const inside = candidate === root || candidate.startsWith(root + path.sep);
+    let file = inside && (await isFile(candidate)) ? candidate : null;
+    if (!file) {
+      // Browsers ask for an icon the build may not have: no content keeps the console clean.
+      if (pathname === '/favicon.ico') {
+        res.writeHead(204).end();
+        return;
+      }
+      // A missing asset is a 404; a missing page is a route of the app.
+      if (path.extname(pathname)) {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+        return;
+      }
+      file = index;
+    }
+    const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Cache-Control': file === index ? 'no-store' : 'public, max-age=300',
+    });
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    // A file that vanishes between the look and the read ends this answer, not the server.
+    const stream = createReadStream(file);
+    stream.on('error', () => res.destroy());
+    stream.pipe(res);
+  };
+  const server = http.createServer(
+    { maxHeaderSize: MAX_HEADER_BYTES },
+    guarded(serve, (res) => res.writeHead(500).end()),
+  );
+  answerClientErrors(server, () => ({
+    text: 'Bad request',
+    contentType: 'text/plain; charset=utf-8',
+  }));
 
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {

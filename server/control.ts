@@ -2,7 +2,7 @@
 // the server saw, and ask which catalogue items to use. JSON in, JSON out.
 //
 //   GET    /health            {"ok":true}
-//   GET    /config            {"apiBase","imageHost","apiKey","placeholderPosterUrl","defaultAvatarUrl","seed"}
+//   GET    /config            {"apiBase","imageHost","placeholderPosterUrl","defaultAvatarUrl","seed"}
 //   GET    /faults            the rules in force
 //   PUT    /faults            body: [rule, ...] or {"rules":[...]}; replaces all rules (POST works too)
 //   GET    /latency           {"fixedMs","jitterMs"}
@@ -12,10 +12,53 @@
 //   DELETE /log               clears the log (POST /log/clear works too)
 //   GET    /fixtures          catalogue ids for the interesting cases
 //   GET    /ratings           ratings posted since the last reset
+//
+// Only loopback callers get in, and not a web page that merely sits on loopback too: the Host must
+// name this listener (a DNS-rebinding page sends its own name), an Origin must be loopback, and
+// writes must say application/json, which no page can send to another origin without a preflight
+// this endpoint never answers.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { FaultError, validateLatency } from './faults';
+import { BodyTooLargeError, parseTarget, readBody } from './requests';
 import type { RunningServer } from './server';
+
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+class RefusedError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function isLoopbackOrigin(origin: string): boolean {
+  const url = parseTarget(origin);
+  return (
+    !!url &&
+    (url.protocol === 'http:' || url.protocol === 'https:') &&
+    LOOPBACK_NAMES.has(url.hostname) &&
+    url.origin === origin.replace(/\/+$/, '')
+  );
+}
+
+/** Throws RefusedError unless the request comes from this machine's own tools. */
+function admit(req: IncomingMessage, port: number, writes: boolean): void {
+  const host = String(req.headers.host ?? '').toLowerCase();
+  if (![...LOOPBACK_NAMES].some((name) => host === `${name}:${port}`)) {
+    throw new RefusedError(403, `the Host must be 127.0.0.1:${port}`);
+  }
+  const origin = req.headers.origin;
+  if (origin !== undefined && !isLoopbackOrigin(origin)) {
+    throw new RefusedError(403, 'requests from other origins are refused');
+  }
+  const type = String(req.headers['content-type'] ?? '');
+  if (writes && type.split(';')[0].trim().toLowerCase() !== 'application/json') {
+    throw new RefusedError(415, 'writes need content-type: application/json');
+  }
+}
 
 function reply(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
@@ -28,9 +71,13 @@ function reply(res: ServerResponse, status: number, body: unknown): void {
 }
 
 async function readJson(req: IncomingMessage): Promise<unknown> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  const text = Buffer.concat(chunks).toString('utf8').trim();
+  let text: string;
+  try {
+    text = (await readBody(req)).trim();
+  } catch (error) {
+    if (error instanceof BodyTooLargeError) throw new RefusedError(413, error.message);
+    throw error;
+  }
   if (!text) return undefined;
   try {
     return JSON.parse(text);
@@ -41,19 +88,22 @@ async function readJson(req: IncomingMessage): Promise<unknown> {
 
 export async function handleControl(
   server: RunningServer,
+  port: number,
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
-  const method = req.method ?? 'GET';
-  const path = new URL(req.url ?? '/', 'http://localhost').pathname.replace(/\/+$/, '') || '/';
+  const method = (req.method ?? 'GET').toUpperCase();
+  const url = parseTarget(req.url);
+  const path = url?.pathname.replace(/\/+$/, '') || '/';
   const writes = method === 'PUT' || method === 'POST';
   try {
+    admit(req, port, method !== 'GET' && method !== 'HEAD');
+    if (!url) throw new FaultError('the request target is not a URL');
     if (path === '/health' && method === 'GET') return reply(res, 200, { ok: true });
     if (path === '/config' && method === 'GET') {
       return reply(res, 200, {
         apiBase: server.apiBase,
         imageHost: server.imageHost,
-        apiKey: server.apiKey,
         placeholderPosterUrl: server.placeholderPosterUrl,
         defaultAvatarUrl: server.defaultAvatarUrl,
         seed: server.catalogue.seed,
@@ -88,6 +138,7 @@ export async function handleControl(
     if (path === '/ratings' && method === 'GET') return reply(res, 200, server.api.ratings());
     return reply(res, 404, { error: `no control route ${method} ${path}` });
   } catch (error) {
+    if (error instanceof RefusedError) return reply(res, error.status, { error: error.message });
     const status = error instanceof FaultError ? 400 : 500;
     return reply(res, status, { error: (error as Error).message });
   }

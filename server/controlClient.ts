@@ -9,7 +9,6 @@ export type { CatalogueFixtures, FaultRule, Latency, RatingRecord, RequestLogEnt
 export type ServerConfig = {
   apiBase: string;
   imageHost: string;
-  apiKey: string;
   placeholderPosterUrl: string;
   defaultAvatarUrl: string;
   seed: number;
@@ -21,7 +20,8 @@ export class ControlClient {
   private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
     const res = await fetch(`${this.url}${path}`, {
       method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      // The endpoint takes writes only as JSON, with or without a body.
+      headers: method === 'GET' ? undefined : { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await res.text();

@@ -195,10 +195,7 @@ describe('the control endpoint', () => {
   it('answers fixtures, config and ratings', async () => {
     const fixtures = await control.fixtures();
     expect(fixtures).toEqual(server.catalogue.fixtures);
-    expect(await control.config()).toMatchObject({
-      apiBase: server.apiBase,
-      apiKey: server.apiKey,
-    });
+    expect(await control.config()).toMatchObject({ apiBase: server.apiBase });
     expect(await control.ratings()).toEqual([]);
   });
 });

@@ -10,6 +10,15 @@ import { buildCatalogue, DEFAULT_SEED, type Catalogue } from './catalogue';
 import { handleControl } from './control';
 import { FaultPlan, type FaultRule, type Latency } from './faults';
 import { DEFAULT_AVATAR_PATH, PictureHost, PLACEHOLDER_POSTER_PATH } from './pictures';
+import {
+  answerClientErrors,
+  BodyTooLargeError,
+  guarded,
+  MAX_HEADER_BYTES,
+  MAX_TARGET_LENGTH,
+  parseTarget,
+  readBody,
+} from './requests';
 import { writeJson, type JsonValue } from './tmdbJson';
 
 /** The key the local server accepts unless told otherwise (32 lowercase hex characters). */
@@ -47,7 +56,7 @@ export type RequestLogEntry = {
   status: number | null;
   /** The fault applied, if any. */
   fault: FaultRule['kind'] | null;
-  /** Request body text (POST and DELETE only). */
+  /** Request body text, at most its first 1,024 characters (POST and DELETE only). */
   body?: string;
 };
 
@@ -69,10 +78,33 @@ export type RunningServer = {
 
 const MAX_LOG_ENTRIES = 20000;
 
-const SECRET_QUERY = /([?&](?:api_key|guest_session_id)=)[^&#\s]*/g;
+/** Request bodies keep at most this much in the request log. */
+const LOGGED_BODY_CHARS = 1024;
 
-export function maskQuery(text: string): string {
-  return text.replace(SECRET_QUERY, '$1***');
+const API_METHODS = ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'];
+const PICTURE_METHODS = ['GET', 'HEAD', 'OPTIONS'];
+
+const SECRET_NAMES = new Set(['api_key', 'guest_session_id', 'session_id']);
+
+function decodedName(name: string): string {
+  try {
+    return decodeURIComponent(name.replace(/\+/g, ' ')).trim().toLowerCase();
+  } catch {
+    return name.toLowerCase();
+  }
+}
+
+/**
+ * A request target fit for a log line: the values of api_key, guest_session_id and session_id
+ * masked however their names are written (any letter case, percent-escaped), and the guest
+ * session id of a path too.
+ */
+export function maskTarget(text: string): string {
+  return text
+    .replace(/([?&;])([^=&#;]*)=([^&#;]*)/g, (whole, separator: string, name: string) =>
+      SECRET_NAMES.has(decodedName(name)) ? `${separator}${name}=***` : whole,
+    )
+    .replace(/^(\/3\/guest_session\/)[^/?#]+/i, '$1***');
 }
 
 function corsHeaders(): Record<string, string> {
@@ -124,15 +156,6 @@ function sleep(ms: number): Promise<void> {
   return ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
-
 function listen(server: http.Server, port: number, host: string): Promise<number> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -171,14 +194,15 @@ export async function startTmdbServer(options: ServerOptions = {}): Promise<Runn
   const api = new TmdbApi(catalogue, apiKey, () => imageHost);
 
   const handle = (picturesOnly: boolean) => async (req: IncomingMessage, res: ServerResponse) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
     const method = (req.method ?? 'GET').toUpperCase();
+    const target = req.url ?? '/';
+    const url = target.length <= MAX_TARGET_LENGTH ? parseTarget(target) : null;
     const started = Date.now();
     const entry: RequestLogEntry = {
       method,
-      path: url.pathname,
-      query: Object.fromEntries(url.searchParams),
-      search: url.search,
+      path: url?.pathname ?? target.slice(0, 200),
+      query: url ? Object.fromEntries(url.searchParams) : {},
+      search: url?.search ?? '',
       at: started,
       status: null,
       fault: null,
@@ -186,85 +210,122 @@ export async function startTmdbServer(options: ServerOptions = {}): Promise<Runn
     res.on('finish', () => {
       entry.status = res.statusCode;
       if (options.logRequests) {
-        print(
-          `${method} ${maskQuery(url.pathname + url.search)} ${res.statusCode} ${Date.now() - started}ms`,
-        );
+        const shown = url ? url.pathname + url.search : target.slice(0, 200);
+        print(`${method} ${maskTarget(shown)} ${res.statusCode} ${Date.now() - started}ms`);
       }
     });
-    try {
-      const body = method === 'POST' || method === 'DELETE' ? await readBody(req) : '';
-      if (method === 'OPTIONS') {
-        res.writeHead(204, corsHeaders());
-        res.end();
-        return;
-      }
-      if (body || method === 'POST') entry.body = body;
+    if (method === 'OPTIONS') {
+      res.writeHead(204, corsHeaders());
+      res.end();
+      return;
+    }
+    const remember = (body?: string) => {
+      if (body !== undefined) entry.body = body.slice(0, LOGGED_BODY_CHARS);
       log.push(entry);
       // A long benchmark must not grow the log without end; tests read far fewer entries.
       if (log.length > MAX_LOG_ENTRIES) log.splice(0, log.length - MAX_LOG_ENTRIES);
-
-      const fault = faults.match(method, url.pathname);
-      entry.fault = fault?.kind ?? null;
-      await sleep(faults.delayMs(url.pathname));
-      if (fault && fault.kind !== 'hang') await sleep(fault.delayMs ?? 0);
-      if (res.destroyed) return;
-      if (fault) {
-        switch (fault.kind) {
-          case 'status': {
-            const status = fault.status ?? 500;
-            return sendJson(res, status, errorBody(fault.statusCode ?? statusCodeFor(status)));
-          }
-          case 'rate-limit': {
-            const limit = fault.perSecond ?? 40;
-            return sendJson(
-              res,
-              429,
-              errorBody(
-                25,
-                `Your request count (${limit + 1}) is over the allowed limit of (${limit}).`,
-              ),
-              { 'Retry-After': '1' },
-            );
-          }
-          case 'malformed':
-            return sendBytes(res, 200, MALFORMED_BODY, 'application/json;charset=utf-8');
-          case 'invalid-utf8':
-            return sendBytes(res, 200, INVALID_UTF8_BODY, 'application/json;charset=utf-8');
-          case 'drop':
-            req.socket.destroy();
-            return;
-          case 'hang':
-            if (fault.delayMs === undefined) return; // never answered; closed when the server stops
-            await sleep(fault.delayMs);
-            if (res.destroyed) return;
-            break;
-        }
+    };
+    if (!url) {
+      remember();
+      if (target.length > MAX_TARGET_LENGTH) {
+        return sendJson(res, 414, errorBody(47, 'The request URL is too long.'));
       }
-
-      if (PictureHost.owns(url.pathname)) {
-        const picture =
-          method === 'GET' || method === 'HEAD' ? pictures.render(url.pathname) : null;
-        if (!picture) return sendJson(res, 404, errorBody(34));
-        return sendBytes(res, 200, picture.png, 'image/png');
-      }
-      if (picturesOnly || !url.pathname.startsWith('/3/')) return sendJson(res, 404, errorBody(34));
-      const answer = api.answer({
-        method,
-        pathname: url.pathname.replace(/\/+$/, ''),
-        query: url.searchParams,
-        body,
-        contentType: String(req.headers['content-type'] ?? ''),
-      });
-      sendJson(res, answer.status, answer.body);
-    } catch (error) {
-      if (!res.headersSent) sendJson(res, 500, errorBody(11));
-      print(`local TMDb server: ${(error as Error).stack ?? String(error)}`);
+      return sendJson(res, 400, errorBody(47));
     }
+    const picturePath = PictureHost.owns(url.pathname);
+    const allowed = picturePath || picturesOnly ? PICTURE_METHODS : API_METHODS;
+    if (!allowed.includes(method)) {
+      remember();
+      return sendJson(res, 405, errorBody(42), { Allow: allowed.join(', ') });
+    }
+    // HEAD is answered as GET; Node leaves the body out.
+    const routed = method === 'HEAD' ? 'GET' : method;
+    let body = '';
+    if (routed === 'POST' || routed === 'DELETE') {
+      try {
+        body = await readBody(req);
+      } catch (error) {
+        remember();
+        if (!(error instanceof BodyTooLargeError)) throw error;
+        return sendJson(res, 413, errorBody(47, 'The request body is too large.'), {
+          Connection: 'close',
+        });
+      }
+    }
+    remember(body || routed === 'POST' ? body : undefined);
+
+    const fault = faults.match(routed, url.pathname);
+    entry.fault = fault?.kind ?? null;
+    await sleep(faults.delayMs(url.pathname));
+    if (fault && fault.kind !== 'hang') await sleep(fault.delayMs ?? 0);
+    if (res.destroyed) return;
+    if (fault) {
+      switch (fault.kind) {
+        case 'status': {
+          const status = fault.status ?? 500;
+          return sendJson(res, status, errorBody(fault.statusCode ?? statusCodeFor(status)));
+        }
+        case 'rate-limit': {
+          const limit = fault.perSecond ?? 40;
+          return sendJson(
+            res,
+            429,
+            errorBody(
+              25,
+              `Your request count (${limit + 1}) is over the allowed limit of (${limit}).`,
+            ),
+            { 'Retry-After': '1' },
+          );
+        }
+        case 'malformed':
+          return sendBytes(res, 200, MALFORMED_BODY, 'application/json;charset=utf-8');
+        case 'invalid-utf8':
+          return sendBytes(res, 200, INVALID_UTF8_BODY, 'application/json;charset=utf-8');
+        case 'drop':
+          req.socket.destroy();
+          return;
+        case 'hang':
+          if (fault.delayMs === undefined) return; // never answered; closed when the server stops
+          await sleep(fault.delayMs);
+          if (res.destroyed) return;
+          break;
+      }
+    }
+
+    if (picturePath) {
+      const picture = pictures.render(url.pathname);
+      if (!picture) return sendJson(res, 404, errorBody(34));
+      return sendBytes(res, 200, picture.png, 'image/png');
+    }
+    if (picturesOnly || !url.pathname.startsWith('/3/')) return sendJson(res, 404, errorBody(34));
+    const answer = api.answer({
+      method: routed,
+      pathname: url.pathname.replace(/\/+$/, ''),
+      query: url.searchParams,
+      body,
+      contentType: String(req.headers['content-type'] ?? ''),
+    });
+    sendJson(res, answer.status, answer.body, answer.allow ? { Allow: answer.allow } : {});
   };
 
-  const apiServer = http.createServer(handle(false));
-  const pictureServer = options.picturePort !== undefined ? http.createServer(handle(true)) : null;
-  const controlServer = http.createServer();
+  const listener = (picturesOnly: boolean) =>
+    guarded(
+      handle(picturesOnly),
+      (res) => sendJson(res, 500, errorBody(11)),
+      (error) => print(`local TMDb server: ${(error as Error).stack ?? String(error)}`),
+    );
+  const tmdbServer = (picturesOnly: boolean) => {
+    const server = http.createServer({ maxHeaderSize: MAX_HEADER_BYTES }, listener(picturesOnly));
+    answerClientErrors(server, (status) => ({
+      text: writeJson(errorBody(47, status === 431 ? 'The request head is too large.' : undefined)),
+      contentType: 'application/json;charset=utf-8',
+    }));
+    return server;
+  };
+
+  const apiServer = tmdbServer(false);
+  const pictureServer = options.picturePort !== undefined ? tmdbServer(true) : null;
+  const controlServer = http.createServer({ maxHeaderSize: MAX_HEADER_BYTES });
   const servers = [apiServer, pictureServer, controlServer].filter((s): s is http.Server => !!s);
 
   try {
@@ -295,7 +356,18 @@ export async function startTmdbServer(options: ServerOptions = {}): Promise<Runn
         await Promise.all(servers.map(closeServer));
       },
     };
-    controlServer.on('request', (req, res) => handleControl(running, req, res));
+    controlServer.on(
+      'request',
+      guarded(
+        (req, res) => handleControl(running, controlPort, req, res),
+        (res) => res.writeHead(500).end(),
+        (error) => print(`local TMDb server: ${(error as Error).stack ?? String(error)}`),
+      ),
+    );
+    answerClientErrors(controlServer, () => ({
+      text: JSON.stringify({ error: 'the request could not be read' }),
+      contentType: 'application/json;charset=utf-8',
+    }));
     return running;
   } catch (error) {
     await Promise.all(servers.map(closeServer));
