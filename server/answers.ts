@@ -222,6 +222,8 @@ export function watchProviders(movie: CatalogueMovie): Json {
     results[country] = {
       link: watchLink(movie, country),
       flatrate: offers.flatrate.length ? offers.flatrate.map(offerEntry) : undefined,
+      free: offers.free.length ? offers.free.map(offerEntry) : undefined,
+      ads: offers.ads.length ? offers.ads.map(offerEntry) : undefined,
       rent: offers.rent.length ? offers.rent.map(offerEntry) : undefined,
       buy: offers.buy.length ? offers.buy.map(offerEntry) : undefined,
     };

@@ -22,6 +22,14 @@ import {
 } from './answers';
 import { searchMovies, type Catalogue, type MovieListName } from './catalogue';
 import { real, type JsonValue } from './tmdbJson';
+import {
+  discoverMovies,
+  personDetails,
+  personMovieCredits,
+  readDiscoverQuery,
+  regionServices,
+  watchRegions,
+} from './worldAnswers';
 
 export type ApiRequest = {
   method: string;
@@ -100,6 +108,15 @@ function ratingProblem(text: string | null): string | null {
   return null;
 }
 
+/** TMDb's append_to_response: comma-separated names, at most 20; unknown ones are ignored. */
+function appendedParts(query: URLSearchParams): string[] {
+  return (query.get('append_to_response') ?? '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean)
+    .slice(0, 20);
+}
+
 export class TmdbApi {
   private sessions = new Map<string, GuestSession>();
 
@@ -168,6 +185,27 @@ export class TmdbApi {
       if (page === null) return { status: 400, body: errorBody(22) };
       const ids = searchMovies(this.catalogue, query.get('query') ?? '');
       return { status: 200, body: movieList(ctx, ids, page) };
+    }
+
+    if (pathname === '/3/watch/providers/regions') return { status: 200, body: watchRegions() };
+    if (pathname === '/3/watch/providers/movie') {
+      const region = query.get('watch_region')?.trim().toUpperCase() || null;
+      return { status: 200, body: regionServices(this.catalogue, region) };
+    }
+    if (pathname === '/3/discover/movie') {
+      if (page === null) return { status: 400, body: errorBody(22) };
+      return { status: 200, body: discoverMovies(ctx, readDiscoverQuery(query), page) };
+    }
+    const personPath = /^\/3\/person\/(\d+)(\/movie_credits)?$/.exec(pathname);
+    if (personPath) {
+      const credits = this.catalogue.people.get(Number(personPath[1]));
+      if (!credits) return notFound();
+      if (personPath[2]) return { status: 200, body: personMovieCredits(credits, true) };
+      const body = personDetails(this.catalogue, credits);
+      if (appendedParts(query).includes('movie_credits')) {
+        body.movie_credits = personMovieCredits(credits, false);
+      }
+      return { status: 200, body };
     }
 
     const moviePath = /^\/3\/movie\/(\d+)(\/[a-z_/]+)?$/.exec(pathname);

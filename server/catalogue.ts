@@ -22,7 +22,8 @@ import {
   TV_GENRES,
   VIDEO_TYPES,
 } from './words';
-import type { CatalogueFixtures } from './fixtures';
+import type { CatalogueFixtures, WorldwideFixtures } from './fixtures';
+import { EXTRA_OFFER_COUNTRIES, REGIONAL_PROVIDERS, type RegionalProvider } from './regions';
 
 /** The day the catalogue treats as today: fixed, so "now playing" and "upcoming" never drift. */
 export const CATALOGUE_TODAY = '2025-06-15';
@@ -103,8 +104,19 @@ export type ProviderOffer = {
 
 export type CountryOffers = {
   flatrate: ProviderOffer[];
+  free: ProviderOffer[];
+  ads: ProviderOffer[];
   rent: ProviderOffer[];
   buy: ProviderOffer[];
+};
+
+export const OFFER_KINDS = ['flatrate', 'free', 'ads', 'rent', 'buy'] as const;
+
+/** Where one person appears: the movies they played in and the ones they crewed. */
+export type PersonCredits = {
+  person: Person;
+  cast: { movie: CatalogueMovie; entry: CastEntry }[];
+  crew: { movie: CatalogueMovie; entry: CrewEntry }[];
 };
 
 export type CatalogueMovie = {
@@ -175,6 +187,8 @@ export type Catalogue = {
   pictures: Map<string, PictureInfo>;
   /** Names of the review avatars served as full URLs by the picture host. */
   hostedAvatars: Set<string>;
+  /** Every cast and crew member by person id, with their credits. */
+  people: Map<number, PersonCredits>;
   fixtures: CatalogueFixtures;
 };
 
@@ -500,6 +514,8 @@ function setProviders(
   const r = b.rng;
   const other = (): CountryOffers => ({
     flatrate: providerOffers(b, logos, r.int(0, 2)),
+    free: [],
+    ads: [],
     rent: providerOffers(b, logos, r.int(0, 2)),
     buy: providerOffers(b, logos, r.int(0, 2)),
   });
@@ -513,6 +529,8 @@ function setProviders(
   }
   movie.providers.US = {
     flatrate: mix === 'flatrate' ? providerOffers(b, logos, r.int(1, 3)) : [],
+    free: [],
+    ads: [],
     rent: mix === 'buy-only' ? [] : providerOffers(b, logos, r.int(1, 3)),
     buy: providerOffers(b, logos, r.int(1, 3)),
   };
@@ -762,6 +780,16 @@ export function buildCatalogue(seed: number = DEFAULT_SEED): Catalogue {
       .map((m) => m.id),
   ];
 
+  // Drawn from a generator of their own, so everything above stays as it was before they existed.
+  const world = new Builder(createRandom(seed + 1));
+  const worldwide = spreadWorldwide(world, all.slice(0, shapedCount), all.slice(shapedCount), {
+    rich,
+    bare,
+    logos: providerLogos,
+  });
+  const people = shareCast(world, rich, all.slice(shapedCount), all);
+  for (const [path, info] of world.pictures) b.pictures.set(path, info);
+
   const ids = (list: { id: number }[]) => list.map((m) => m.id);
   const generic = all.filter((m) => m !== bare);
   const popular = pinned(
@@ -851,6 +879,7 @@ export function buildCatalogue(seed: number = DEFAULT_SEED): Catalogue {
     tvNoPoster: tvNoPoster.id,
     tvNoAirDate: tvNoAirDate.id,
     tvWholeVote: tvWholeVote.id,
+    worldwide,
     lists: {
       popular: page1(popular),
       topRated: page1(topRated),
@@ -878,8 +907,121 @@ export function buildCatalogue(seed: number = DEFAULT_SEED): Catalogue {
     popularTv,
     pictures: b.pictures,
     hostedAvatars: b.hostedAvatars,
+    people,
     fixtures,
   };
+}
+
+/**
+ * Offers beyond the US subscriptions of before: free and ad-supported services everywhere, the
+ * regional services in their countries, and a seeded few more countries per movie. The US
+ * subscriptions, rent and buy offers are left exactly as they were.
+ */
+function spreadWorldwide(
+  b: Builder,
+  shaped: CatalogueMovie[],
+  generic: CatalogueMovie[],
+  { rich, bare, logos }: { rich: CatalogueMovie; bare: CatalogueMovie; logos: Map<number, string> },
+): WorldwideFixtures {
+  const r = b.rng;
+  const regionalLogos = new Map(REGIONAL_PROVIDERS.map((p) => [p.id, b.picture('logo', p.name)]));
+  const offer = (p: RegionalProvider): ProviderOffer => ({
+    providerId: p.id,
+    providerName: p.name,
+    logoPath: regionalLogos.get(p.id)!,
+    displayPriority: r.int(1, 40),
+  });
+  const regionalIn = (country: string, kind: RegionalProvider['kind']) =>
+    REGIONAL_PROVIDERS.filter(
+      (p) => p.kind === kind && (p.countries.length === 0 || p.countries.includes(country)),
+    );
+  const enrich = (country: string, offers: CountryOffers, touchSubscriptions: boolean) => {
+    if (r.chance(0.35)) offers.free.push(...regionalIn(country, 'free').map(offer));
+    if (r.chance(0.35)) offers.ads.push(...regionalIn(country, 'ads').map(offer));
+    if (touchSubscriptions && r.chance(0.6)) {
+      offers.flatrate.push(...r.sample(regionalIn(country, 'flatrate'), 1).map(offer));
+    }
+  };
+  const fresh = (): CountryOffers => ({
+    flatrate: providerOffers(b, logos, r.int(0, 2)),
+    free: [],
+    ads: [],
+    rent: providerOffers(b, logos, r.int(0, 2)),
+    buy: providerOffers(b, logos, r.int(1, 2)),
+  });
+  for (const movie of [...shaped, ...generic]) {
+    if (movie === bare || Object.keys(movie.providers).length === 0) continue;
+    for (const [country, offers] of Object.entries(movie.providers)) {
+      enrich(country, offers, country !== 'US');
+    }
+    for (const country of r.sample(EXTRA_OFFER_COUNTRIES, r.int(1, 4))) {
+      const offers = fresh();
+      enrich(country, offers, true);
+      movie.providers[country] = offers;
+    }
+  }
+  // The rich movie streams on other services in the United Kingdom than at home, and holds
+  // every kind of offer there.
+  const albion = REGIONAL_PROVIDERS.find((p) => p.id === 8101)!;
+  const usIds = new Set(rich.providers.US.flatrate.map((o) => o.providerId));
+  const global = PROVIDERS.find(([id]) => !usIds.has(id))!;
+  rich.providers.GB = {
+    flatrate: [
+      offer(albion),
+      {
+        providerId: global[0],
+        providerName: global[1],
+        logoPath: logos.get(global[0])!,
+        displayPriority: 3,
+      },
+    ],
+    free: regionalIn('GB', 'free').map(offer),
+    ads: regionalIn('GB', 'ads').map(offer),
+    rent: providerOffers(b, logos, 2),
+    buy: providerOffers(b, logos, 2),
+  };
+  return {
+    movie: rich.id,
+    country: 'GB',
+    servicesThere: rich.providers.GB.flatrate.map((o) => o.providerId),
+  };
+}
+
+/**
+ * Actors work in more than one film: a few of the rich movie's cast and a handful of others take
+ * parts in several generic movies, so their person pages list more than one movie.
+ */
+function shareCast(
+  b: Builder,
+  rich: CatalogueMovie,
+  generic: CatalogueMovie[],
+  all: CatalogueMovie[],
+): Map<number, PersonCredits> {
+  const r = b.rng;
+  const withCast = generic.filter((m) => m.cast.length > 1);
+  const stars = [...rich.cast.slice(0, 4), ...r.sample(withCast, 16).map((m) => m.cast[0])];
+  for (const star of stars) {
+    for (const movie of r.sample(withCast, r.int(2, 5))) {
+      if (movie.cast.some((c) => c.id === star.id)) continue;
+      const k = r.int(1, movie.cast.length - 1);
+      const { id, gender, name, popularity, profilePath } = star;
+      movie.cast[k] = { ...movie.cast[k], id, gender, name, popularity, profilePath };
+    }
+  }
+  const people = new Map<number, PersonCredits>();
+  const of = (person: Person) => {
+    let credits = people.get(person.id);
+    if (!credits) {
+      credits = { person, cast: [], crew: [] };
+      people.set(person.id, credits);
+    }
+    return credits;
+  };
+  for (const movie of all) {
+    for (const entry of movie.cast) of(entry).cast.push({ movie, entry });
+    for (const entry of movie.crew) of(entry).crew.push({ movie, entry });
+  }
+  return people;
 }
 
 /** Movies whose title (or original title or name) holds the query, most popular first. */

@@ -4,6 +4,9 @@
 
 export type SearchCase = { query: string; id: number };
 
+/** A movie whose subscriptions in `country` are other services than its US ones. */
+export type WorldwideFixtures = { movie: number; country: string; servicesThere: number[] };
+
 export type CatalogueFixtures = {
   seed: number;
   /** The day the catalogue treats as today (YYYY-MM-DD). */
@@ -77,6 +80,8 @@ export type CatalogueFixtures = {
   tvNoAirDate: number;
   /** vote_average 8 (bare in the list). */
   tvWholeVote: number;
+  /** The rich movie in the United Kingdom: other subscriptions, and every kind of offer. */
+  worldwide: WorldwideFixtures;
   /** Page 1 of each list, in answer order. */
   lists: {
     popular: number[];

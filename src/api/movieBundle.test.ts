@@ -83,7 +83,7 @@ describe('gathering a movie against a TMDb-shaped server', () => {
     expect(bundle?.crew?.map((c) => c.name)).toEqual(['David Fincher']);
     expect(bundle?.cast).toHaveLength(1);
     expect(bundle?.videos?.map((v) => v.key)).toEqual(['abc123']);
-    expect(bundle?.providers).toHaveLength(1);
+    expect(bundle?.watchProviders?.subscriptionsIn('US')).toHaveLength(1);
     expect(bundle?.reviews).toHaveLength(1);
     expect(bundle?.similarMovies?.map((m) => m.title)).toEqual(['Se7en']);
     // Best poster (the higher vote) before the best backdrop.
@@ -116,7 +116,7 @@ describe('gathering a movie against a TMDb-shaped server', () => {
     expect(bundle?.cast).toBeNull();
     expect(bundle?.crew).toBeNull();
     expect(bundle?.posters).toBeNull();
-    expect(bundle?.providers).toBeNull();
+    expect(bundle?.watchProviders).toBeNull();
     expect(bundle?.popularAssets).toEqual([]);
     expect(bundle?.similarMovies).toHaveLength(1);
   });
@@ -157,7 +157,7 @@ function steppedClient() {
     getCredits: (cb) => later('credits', () => cb('', 550, [], [])),
     getMovieAssets: (cb) => later('images', () => cb('', 550, [], [])),
     getMovieVideos: (cb) => later('videos', () => cb('', 550, [])),
-    getMovieWatchProvider: () => {
+    getMovieWatchProviders: () => {
       started.push('providers');
       // A method that fails without calling back counts as a failed answer.
       return Promise.reject(new Error('socket closed'));
@@ -189,7 +189,7 @@ describe('the chain', () => {
       });
       for (let i = 0; i < 6; i++) await answerNext();
       const bundle = await done;
-      expect(bundle?.providers).toBeNull();
+      expect(bundle?.watchProviders).toBeNull();
       expect(mostInFlight()).toBe(1);
       expect(startedWhenCleared).toEqual(startedAtClear);
     },

@@ -7,7 +7,7 @@ import type { Crew } from '../records/crew';
 import type { Movie } from '../records/movie';
 import type { MovieAssets } from '../records/movieAssets';
 import type { MovieVideo } from '../records/movieVideo';
-import type { WatchProvider } from '../records/watchProvider';
+import type { WatchProviders } from '../records/watchProviders';
 import { mostPopularAssets } from './bestPictures';
 import type { TmDbMovies } from './tmdb';
 
@@ -21,8 +21,8 @@ export type MovieBundle = {
   reviews: Author[] | null;
   movie: Movie;
   videos: MovieVideo[] | null;
-  /** null when TMDb lists no subscription service for the movie. */
-  providers: WatchProvider[] | null;
+  /** Every country's offers; null when the providers request failed. */
+  watchProviders: WatchProviders | null;
   similarMovies: Movie[] | null;
 };
 
@@ -33,7 +33,7 @@ export type MovieBundleClient = Pick<
   | 'getCredits'
   | 'getMovieAssets'
   | 'getMovieVideos'
-  | 'getMovieWatchProvider'
+  | 'getMovieWatchProviders'
   | 'getMovieReview'
   | 'getSimilarMovies'
 >;
@@ -122,8 +122,8 @@ export async function gatherMovieBundle(
   );
   if (!isAlive()) return null;
 
-  const providers = await ask<WatchProvider[] | null>(
-    (done) => client.getMovieWatchProvider((_e, _id, list) => done(list), movieId),
+  const watchProviders = await ask<WatchProviders | null>(
+    (done) => client.getMovieWatchProviders((_e, providers) => done(providers), movieId),
     null,
   );
   if (!isAlive()) return null;
@@ -151,7 +151,7 @@ export async function gatherMovieBundle(
     reviews,
     movie,
     videos,
-    providers,
+    watchProviders,
     similarMovies,
   };
 }

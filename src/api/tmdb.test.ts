@@ -23,6 +23,7 @@ import { MovieAssets } from '../records/movieAssets';
 import { MovieVideo } from '../records/movieVideo';
 import { TvShow } from '../records/tvShow';
 import { WatchProvider } from '../records/watchProvider';
+import { WatchRegion } from '../records/watchRegion';
 import { refusedBase, startTestServer, type TestServer } from './testServer';
 import { TmDbMovies } from './tmdb';
 
@@ -189,8 +190,62 @@ const cases: Case[] = [
       550,
       usProviders([watchProviderJson(), watchProviderJson({ logo_path: '/b.jpg' })]),
     ),
-    success: ['', 550, [new WatchProvider('/provider.jpg'), new WatchProvider('/b.jpg')]],
+    success: [
+      '',
+      550,
+      [
+        new WatchProvider('/provider.jpg', 8, 'Netflix', 0),
+        new WatchProvider('/b.jpg', 8, 'Netflix', 0),
+      ],
+    ],
     failure: [-1, null],
+  },
+  {
+    name: 'getMovieWatchProviders',
+    call: (c, cb) => c.getMovieWatchProviders(cb, '550'),
+    path: '/3/movie/550/watch/providers',
+    query: `api_key=${KEY}`,
+    answer: providersJson(550, usProviders([watchProviderJson()])),
+    success: ['', expect.objectContaining({ id: 550 })],
+    failure: [null],
+  },
+  {
+    name: 'getWatchRegions',
+    call: (c, cb) => c.getWatchRegions(cb),
+    path: '/3/watch/providers/regions',
+    query: `api_key=${KEY}&language=en-US`,
+    answer: { results: [{ iso_3166_1: 'GB', english_name: 'United Kingdom', native_name: 'UK' }] },
+    success: ['', [new WatchRegion('GB', 'United Kingdom', 'UK')]],
+    failure: [[]],
+  },
+  {
+    name: 'getRegionServices',
+    call: (c, cb) => c.getRegionServices(cb, 'GB'),
+    path: '/3/watch/providers/movie',
+    query: `api_key=${KEY}&language=en-US&watch_region=GB`,
+    answer: { results: [watchProviderJson({ display_priorities: { GB: num(0) } })] },
+    success: ['', [new WatchProvider('/provider.jpg', 8, 'Netflix', 0)]],
+    failure: [[]],
+  },
+  {
+    name: 'getMoviesOnServices',
+    call: (c, cb) => c.getMoviesOnServices(cb, 'GB', [8, 337]),
+    path: '/3/discover/movie',
+    query:
+      `api_key=${KEY}&language=en-US&page=1&sort_by=popularity.desc&watch_region=GB` +
+      '&with_watch_providers=8%7C337&with_watch_monetization_types=flatrate',
+    answer: pageJson([movieJson()]),
+    success: ['', 1, [Movie.fromJson(movieJson())]],
+    failure: [0, []],
+  },
+  {
+    name: 'getPersonDetails',
+    call: (c, cb) => c.getPersonDetails(cb, '287'),
+    path: '/3/person/287',
+    query: `api_key=${KEY}&language=en-US&append_to_response=movie_credits`,
+    answer: { id: num(287), name: 'Ada Lane', popularity: num('4.5') },
+    success: ['', expect.objectContaining({ id: 287, name: 'Ada Lane', credits: null })],
+    failure: [null],
   },
 ];
 

@@ -13,7 +13,10 @@ import { MovieAssets } from '../records/movieAssets';
 import { MovieVideo } from '../records/movieVideo';
 import { RuleReader, valueOf } from '../records/rules';
 import { TvShow } from '../records/tvShow';
+import { Person } from '../records/person';
 import { WatchProvider } from '../records/watchProvider';
+import { WatchProviders } from '../records/watchProviders';
+import { WatchRegion } from '../records/watchRegion';
 import { buildQuery, formEncode, RequestFailure, sendRequest, type QueryParams } from './http';
 
 export type ListCallback<T> = (error: string, page: number | null, list: T[]) => void;
@@ -31,6 +34,10 @@ export type AssetsCallback = (
   posters: MovieAssets[] | null,
   backdrops: MovieAssets[] | null,
 ) => void;
+export type WatchProvidersCallback = (error: string, providers: WatchProviders | null) => void;
+export type RegionsCallback = (error: string, regions: WatchRegion[]) => void;
+export type ServicesCallback = (error: string, services: WatchProvider[]) => void;
+export type PersonCallback = (error: string, person: Person | null) => void;
 export type GuestSessionCallback = (
   success: string | null,
   guestSessionId: string | null,
@@ -43,6 +50,27 @@ export type TmDbOverrides = { apiKey?: string; apiBase?: string; requestTimeoutM
 const LANGUAGE = 'en-US';
 const FIRST_PAGE = '1';
 const COUNTRY = 'US';
+
+/**
+ * The query of the movies that the given services stream by subscription in one country, most
+ * popular first. Several services are joined with "|", which TMDb reads as "any of them".
+ */
+export function moviesOnServicesParams(
+  apiKey: string,
+  region: string,
+  providerIds: readonly number[],
+): QueryParams {
+  return [
+    ['api_key', apiKey],
+    ['language', LANGUAGE],
+    ['page', FIRST_PAGE],
+    ['sort_by', 'popularity.desc'],
+    ['watch_region', region],
+    ['with_watch_providers', providerIds.join('|')],
+    ['with_watch_monetization_types', 'flatrate'],
+  ];
+}
+
 /** TMDb's status codes for "Success." and "The item/record was updated successfully." */
 const RATING_ACCEPTED_CODES = [1, 12];
 
@@ -255,6 +283,82 @@ export class TmDbMovies {
         );
         return [reader.intOpt('id'), list];
       },
+    });
+  }
+
+  // ---- where to watch and people ----
+
+  /** Every country's offers for one movie (the same request as getMovieWatchProvider). */
+  getMovieWatchProviders(callback: WatchProvidersCallback, id: string): Promise<void> {
+    return this.run({
+      path: () => `/movie/${idSegment(id)}/watch/providers`,
+      params: [['api_key', this.apiKey]],
+      callback,
+      failure: () => [null],
+      decode: (answer) => [WatchProviders.fromJson(answer)],
+    });
+  }
+
+  /** The countries TMDb has streaming data for. */
+  getWatchRegions(callback: RegionsCallback): Promise<void> {
+    return this.run({
+      path: () => '/watch/providers/regions',
+      params: [
+        ['api_key', this.apiKey],
+        ['language', LANGUAGE],
+      ],
+      callback,
+      failure: () => [[]],
+      decode: (answer) => [mapList(answerReader(answer).map, 'results', WatchRegion.fromJson)],
+    });
+  }
+
+  /** The movie streaming services of one country, each with its priority there. */
+  getRegionServices(callback: ServicesCallback, region: string): Promise<void> {
+    return this.run({
+      path: () => '/watch/providers/movie',
+      params: [
+        ['api_key', this.apiKey],
+        ['language', LANGUAGE],
+        ['watch_region', region],
+      ],
+      callback,
+      failure: () => [[]],
+      decode: (answer) => [
+        mapList(answerReader(answer).map, 'results', (element) =>
+          WatchProvider.fromJson(element, null),
+        ),
+      ],
+    });
+  }
+
+  /** The first page of the movies the given services stream in `region`. */
+  getMoviesOnServices(
+    callback: ListCallback<Movie>,
+    region: string,
+    providerIds: readonly number[],
+  ): Promise<void> {
+    return this.run({
+      path: () => '/discover/movie',
+      params: moviesOnServicesParams(this.apiKey, region, providerIds),
+      callback,
+      failure: () => [0, []],
+      decode: (answer) => this.pageOf(answer, Movie.fromJson),
+    });
+  }
+
+  /** A person with their movie credits, in one request. */
+  getPersonDetails(callback: PersonCallback, id: string): Promise<void> {
+    return this.run({
+      path: () => `/person/${idSegment(id)}`,
+      params: [
+        ['api_key', this.apiKey],
+        ['language', LANGUAGE],
+        ['append_to_response', 'movie_credits'],
+      ],
+      callback,
+      failure: () => [null],
+      decode: (answer) => [Person.fromJson(answer)],
     });
   }
 

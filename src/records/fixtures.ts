@@ -10,6 +10,7 @@ import { MovieAssets } from './movieAssets';
 import { MovieVideo } from './movieVideo';
 import { TvShow } from './tvShow';
 import { WatchProvider } from './watchProvider';
+import { CountryOffers, WatchProviders, type OfferKind } from './watchProviders';
 
 export type Overrides = Record<string, unknown>;
 
@@ -229,3 +230,26 @@ export const movieVideoFrom = (overrides?: Overrides): MovieVideo =>
   MovieVideo.fromJson(movieVideoJson(overrides));
 export const watchProviderFrom = (overrides?: Overrides): WatchProvider =>
   WatchProvider.fromJson(watchProviderJson(overrides), null);
+
+/** Decoded offers by country: `{ US: { flatrate: [...] } }`; kinds left out are absent. */
+export function watchProvidersFrom(
+  byCountry: Record<string, Partial<Record<OfferKind, WatchProvider[]>>>,
+  link = 'https://www.themoviedb.org/movie/550/watch',
+): WatchProviders {
+  const countries = new Map<string, CountryOffers>();
+  for (const [code, kinds] of Object.entries(byCountry)) {
+    const list = (kind: OfferKind) => kinds[kind] ?? null;
+    countries.set(
+      code,
+      new CountryOffers(
+        `${link}?locale=${code}`,
+        list('flatrate'),
+        list('free'),
+        list('ads'),
+        list('rent'),
+        list('buy'),
+      ),
+    );
+  }
+  return new WatchProviders(null, countries);
+}

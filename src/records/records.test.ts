@@ -216,7 +216,7 @@ describe('the other records', () => {
     [
       'a cast member with a real popularity 3.0',
       () => Cast.fromJson(roundTrip(castJson({ popularity: num('3.0') }))),
-      new Cast('Edward Norton', '/norton.jpg', 'The Narrator'),
+      new Cast('Edward Norton', '/norton.jpg', 'The Narrator', 819),
     ],
     [
       'a crew member',
@@ -256,7 +256,7 @@ describe('the other records', () => {
     [
       'a streaming service',
       () => WatchProvider.fromJson(roundTrip(watchProviderJson()), 'https://x'),
-      new WatchProvider('/provider.jpg'),
+      new WatchProvider('/provider.jpg', 8, 'Netflix', 0),
     ],
     [
       'a streaming service whose ids are digit texts',
@@ -265,7 +265,7 @@ describe('the other records', () => {
           roundTrip(watchProviderJson({ provider_id: '8', display_priority: '2' })),
           null,
         ),
-      new WatchProvider('/provider.jpg'),
+      new WatchProvider('/provider.jpg', 8, 'Netflix', 2),
     ],
   ])('maps %s', (_what, map, expected) => {
     expect(map()).toEqual(expected);

@@ -18,6 +18,7 @@ import {
   movieFrom,
   movieVideoFrom,
   watchProviderFrom,
+  watchProvidersFrom,
 } from '../records/fixtures';
 import { Movie } from '../records/movie';
 import { MovieDetails, type MovieDetailsProps } from './MovieDetails';
@@ -52,7 +53,7 @@ function bundle(movie: Movie, extra: Partial<MovieBundle> = {}): MovieBundle {
     reviews: null,
     movie,
     videos: null,
-    providers: null,
+    watchProviders: null,
     similarMovies: null,
     ...extra,
   };
@@ -107,7 +108,12 @@ describe('the details screen', () => {
     const crew = [crewFrom({ name: 'Jim Uhls', job: 'Screenplay' })];
     crew.push(crewFrom({ name: 'David Fincher', job: 'Director' }));
     await open(
-      bundle(richMovie, { crew, providers: [watchProviderFrom(), watchProviderFrom()] }),
+      bundle(richMovie, {
+        crew,
+        watchProviders: watchProvidersFrom({
+          US: { flatrate: [watchProviderFrom(), watchProviderFrom()] },
+        }),
+      }),
       <React.Fragment />,
     );
     expect(screen.getByTestId('score-average')).toHaveTextContent('8.4');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import {
   CHANGED,
@@ -17,6 +17,7 @@ import { debugLog } from '../../platform/debugConsole';
 import { showTopBanner } from '../../platform/topBanner';
 import type { Crew } from '../../records/crew';
 import type { WatchProvider } from '../../records/watchProvider';
+import { useUserPreferences } from '../../state/userPreferences';
 import { pickCrewSlots } from './crewPicks';
 import type { MovieDetailsProps } from './openDetails';
 
@@ -33,8 +34,10 @@ export type MovieDetailsState = {
   selectMedia: (category: string, length: string) => void;
   /** Genre names, in the movie's order, one chip each. */
   genresCards: string[];
-  /** Streaming services with a tile each, in TMDb's order. */
+  /** The chosen country's subscription services, a tile each, in TMDb's order. */
   providersWidgets: WatchProvider[];
+  /** The country the screen shows offers for. */
+  watchRegion: string;
   director: Crew;
   crewMate1: Crew;
   crewMate2: Crew;
@@ -63,13 +66,7 @@ export type MovieDetailsState = {
 
 type StartValues = Pick<
   MovieDetailsState,
-  | 'dbMovies'
-  | 'manager'
-  | 'genresCards'
-  | 'providersWidgets'
-  | 'director'
-  | 'crewMate1'
-  | 'crewMate2'
+  'dbMovies' | 'manager' | 'genresCards' | 'director' | 'crewMate1' | 'crewMate2'
 >;
 
 // Everything the screen works out once, before it first draws.
@@ -80,12 +77,17 @@ function onStart(props: MovieDetailsProps): StartValues {
     manager: new MediationManager(),
     ...slots,
     genresCards: (props.movie.genres ?? []).map((genre) => genre.name ?? ''),
-    providersWidgets: props.providers ? [...props.providers] : [],
   };
 }
 
 export function useMovieDetailsState(props: MovieDetailsProps): MovieDetailsState {
   const [start] = useState(() => onStart(props));
+  // A country chosen in the settings applies at once, also to a details screen already open.
+  const { region } = useUserPreferences();
+  const providersWidgets = useMemo(
+    () => [...(props.watchProviders?.subscriptionsIn(region) ?? [])],
+    [props.watchProviders, region],
+  );
   const [media, setMedia] = useState({ category: MOST_POPULAR, length: '' });
   const [isLoading, setIsLoading] = useState(false);
   const [ratingOpen, setRatingOpen] = useState(false);
@@ -133,6 +135,8 @@ export function useMovieDetailsState(props: MovieDetailsProps): MovieDetailsStat
 
   return {
     ...start,
+    providersWidgets,
+    watchRegion: region,
     mediaCategory: media.category,
     mediaLength: media.length,
     selectMedia: useCallback(

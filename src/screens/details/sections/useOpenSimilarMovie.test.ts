@@ -47,9 +47,9 @@ function fakeClient(opts: { noMovie?: boolean; holdSimilar?: boolean } = {}) {
       asked.push(`videos ${id}`);
       return soon(() => cb('', Number(id), [movieVideoFrom()]));
     },
-    getMovieWatchProvider: (cb, id) => {
+    getMovieWatchProviders: (cb, id) => {
       asked.push(`providers ${id}`);
-      return soon(() => cb('', Number(id), null));
+      return soon(() => cb('', null));
     },
     getMovieReview: (cb, id) => {
       asked.push(`reviews ${id}`);
