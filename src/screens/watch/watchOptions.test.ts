@@ -1,5 +1,4 @@
-import { watchProviderFrom, watchProvidersFrom } from '../../records/fixtures';
-import { num } from '../../records/fixtures';
+import { num, watchProviderFrom, watchProvidersFrom } from '../../records/fixtures';
 import type { OfferKind } from '../../records/watchProviders';
 import { WatchRegion } from '../../records/watchRegion';
 import {
