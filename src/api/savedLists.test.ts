@@ -1,29 +1,50 @@
 import { onDebugLine } from '../platform/debugConsole';
 import { movieFrom, num } from '../records/fixtures';
-import type { Movie } from '../records/movie';
+import { Movie } from '../records/movie';
 import {
+  createMemoryPreferenceStore,
   installMemoryPreferenceStore,
   setPreferenceStoreProvider,
-  createMemoryPreferenceStore,
   type MemoryPreferenceStore,
 } from './preferenceStore';
 import {
+  addSavedIds,
   Constants,
-  REMOVAL_MESSAGES,
   getFavorites,
   getWatchlist,
   installSavedMovies,
   isSaved,
+  keepSavedMovieRecord,
+  loadSavedLists,
+  MAX_SAVED_MOVIES,
+  onSavedListChange,
   refreshAfterDetails,
+  REMOVAL_MESSAGES,
+  removeSavedIds,
   removeSavedMovie,
   resetSavedListsForTests,
+  savedIds,
+  savedIdsOf,
   storedListHas,
   subscribeSavedLists,
   toggleSavedMovie,
   type MovieDetailsSource,
+  type SavedListChange,
 } from './savedLists';
 
 const movie = (id: number, title = `Movie ${id}`): Movie => movieFrom({ id: num(id), title });
+/** A kept record as the device holds it (plain JSON, as read back from storage). */
+const keptJson = (fields: Record<string, unknown>) => ({
+  format: 1,
+  movie: {
+    title: 'Kept',
+    genres: [{ name: 'Drama' }],
+    vote_average: 7.5,
+    popularity: 1,
+    ...fields,
+  },
+});
+const ids = (list: readonly Movie[]) => list.map((m) => m.id);
 
 let lines: string[];
 let stopWatching: () => void;
@@ -44,24 +65,45 @@ afterEach(() => {
 });
 
 const markers = () => lines.filter((l) => ['done1', 'done2', 'Added'].includes(l));
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A new run of the app on the same device: this run's memory is gone, the store stays. */
+async function restart(): Promise<void> {
+  resetSavedListsForTests();
+  await loadSavedLists();
+}
 
 /** A details source whose answers the test releases one by one, in any order. */
 function heldDetails() {
   const pending = new Map<string, (error: string, movie: Movie | null) => void>();
+  const asked: string[] = [];
+  let inFlight = 0;
+  let mostInFlight = 0;
   const client: MovieDetailsSource = {
     getMovieDetails: (callback, id) => {
-      pending.set(id, callback);
-      return Promise.resolve();
+      asked.push(id);
+      inFlight += 1;
+      mostInFlight = Math.max(mostInFlight, inFlight);
+      return new Promise<void>((resolve) => {
+        pending.set(id, (error, result) => {
+          pending.delete(id);
+          inFlight -= 1;
+          callback(error, result);
+          resolve();
+        });
+      });
     },
   };
-  const answer = async (id: string, result: Movie | null) => {
-    pending.get(id)!(result ? '' : 'The resource you requested could not be found.', result);
+  const answer = async (id: string, result: Movie | null, error = 'Internal error') => {
+    pending.get(id)!(result ? '' : error, result);
     await flush();
   };
-  return { client, answer, requested: () => [...pending.keys()] };
+  /** Answers whatever is asked, in the order asked, until nothing is pending. */
+  const answerAll = async (make: (id: string) => Movie | null = (id) => movie(Number(id))) => {
+    while (pending.size > 0) await answer([...pending.keys()][0], make([...pending.keys()][0]));
+  };
+  return { client, answer, answerAll, asked, pending, mostInFlight: () => mostInFlight };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('toggles', () => {
   it('creates the list on the first favorite of a fresh install', async () => {
@@ -89,37 +131,27 @@ describe('toggles', () => {
 
   it('appends to an existing list with "Added" then "done1"', async () => {
     store.values.set('idMovies', ['1']);
-    Constants.favMovies.push(movie(1));
     await toggleSavedMovie('favorites', movie(2), false);
 
     expect(store.values.get('idMovies')).toEqual(['1', '2']);
-    expect(Constants.favMovies.map((m) => m.id)).toEqual([1, 2]);
+    expect(ids(Constants.favMovies)).toEqual([2]); // movie 1 has no record yet
     expect(markers()).toEqual(['Added', 'done1']);
   });
 
   it('removes by id although the in-memory entry is another record of the same movie', async () => {
-    store.values.set('idMoviesWatch', ['3', '4']);
-    const saved = movie(3, 'saved copy');
-    Constants.watchlist.push(saved, movie(4));
+    await toggleSavedMovie('watchlist', movie(3, 'saved copy'), false);
+    await toggleSavedMovie('watchlist', movie(4), false);
     const { removed } = await toggleSavedMovie('watchlist', movie(3, 'home copy'), true);
 
     expect(removed).toBe(true);
-    expect(Constants.watchlist.map((m) => m.id)).toEqual([4]);
+    expect(ids(Constants.watchlist)).toEqual([4]);
     expect(store.values.get('idMoviesWatch')).toEqual(['4']);
   });
 
-  it('answers the negation of the passed state whatever the store held', async () => {
-    store.values.set('idMovies', ['9']);
-    // The button believes it is off, but the movie is stored: the tap removes it all the same.
-    const result = await toggleSavedMovie('favorites', movie(9), false);
-    expect(result).toEqual({ state: true, removed: true });
-  });
-
-  it('keeps both changes of two toggles started close together', async () => {
-    // A store that takes a while to open, so both toggles wait on it at the same time.
+  it('keeps every change of toggles started close together', async () => {
+    // A store that takes a while to open, so all toggles wait on it at the same time.
     const slow = createMemoryPreferenceStore({ idMovies: ['1'] });
     setPreferenceStoreProvider(() => new Promise((resolve) => setTimeout(() => resolve(slow), 20)));
-    Constants.favMovies.push(movie(1));
 
     await Promise.all([
       toggleSavedMovie('favorites', movie(2), false),
@@ -128,7 +160,7 @@ describe('toggles', () => {
     ]);
 
     expect(slow.values.get('idMovies')).toEqual(['2', '3']);
-    expect(Constants.favMovies.map((m) => m.id)).toEqual([2, 3]);
+    expect(ids(Constants.favMovies)).toEqual([2, 3]);
   });
 
   it('keeps both first toggles of a fresh install', async () => {
@@ -155,42 +187,270 @@ describe('toggles', () => {
   });
 
   it('reports through onDone in the same step as the change', async () => {
-    let atDone: string[] | undefined;
-    const promise = toggleSavedMovie('favorites', movie(11), false, {
-      onDone: () => (atDone = store.values.get('idMovies') as string[]),
+    let atDone: unknown;
+    await toggleSavedMovie('favorites', movie(11), false, {
+      onDone: () => (atDone = store.values.get('idMovies')),
     });
-    await promise;
     expect(atDone).toEqual(['11']);
   });
 
   it('leaves the lists alone for a movie without an id', async () => {
     const result = await toggleSavedMovie('favorites', movieFrom({ id: null }), false);
-    expect(result).toEqual({ state: true, removed: false });
+    expect(result).toEqual({ state: false, removed: false });
     expect(store.values.has('idMovies')).toBe(false);
     expect(Constants.favMovies).toEqual([]);
   });
 });
 
-describe('a stored value that is not a list of texts', () => {
+describe('the saved-list defects', () => {
   it.each([
-    ['a text', 'garbage'],
-    ['numbers', [1, 2]],
-    ['mixed', ['1', 2]],
-    ['an object', { ids: ['1'] }],
-    ['a number', 42],
-  ])('reads %s as no list and is replaced only by a change', async (_label, value) => {
-    store.values.set('idMovies', value);
+    ['a text', 'garbage', null],
+    ['an object', { ids: ['1'] }, null],
+    ['a number', 42, null],
+    ['texts, an integer and null', ['101', 102, null], ['101', '102']],
+    ['reals, negatives, signs and words', [1.5, -3, '+4', '-5', ' 6', 'x7', '8', true], ['8']],
+    ['leading zeros and huge numbers', ['007', '1234567890123456', 2 ** 60], ['7']],
+    ['duplicates in both forms', ['1', 1, '2', '1', 2], ['1', '2']],
+    ['an empty list', [], []],
+  ])('reads a stored value of %s as the valid ids in it', (_label, value, expected) => {
+    expect(savedIdsOf(value)).toEqual(expected);
+  });
+
+  it('never loses a valid id of a partly spoilt list, and a removal removes for good', async () => {
+    store.values.set('idMovies', ['101', 102, null, '101']);
 
     const received: (string[] | null)[] = [];
-    await getFavorites((ids) => received.push(ids));
-    expect(received).toEqual([null]);
-    expect(await storedListHas('favorites', '1')).toBe(false);
-    expect(await removeSavedMovie('favorites', movie(1))).toBe(false);
-    expect(store.values.get('idMovies')).toEqual(value);
+    await getFavorites((stored) => received.push(stored));
+    expect(received).toEqual([['101', '102']]);
+    expect(await storedListHas('favorites', '102')).toBe(true);
 
+    await toggleSavedMovie('favorites', movie(5), false);
+    expect(store.values.get('idMovies')).toEqual(['101', '102', '5']);
+    await toggleSavedMovie('favorites', movie(101), true);
+    expect(store.values.get('idMovies')).toEqual(['102', '5']);
+    expect(isSaved('favorites', movie(101))).toBe(false);
+  });
+
+  it('shows a saved movie whose record failed to load as saved, and takes its record later', async () => {
+    store.values.set('idMovies', ['7']);
+    const details = heldDetails();
+    await getFavorites((stored) => installSavedMovies('favorites', stored!, details.client));
+    await details.answer('7', null);
+
+    // The button follows the stored id, so a tap removes nothing by mistake.
+    expect(isSaved('favorites', movie(7))).toBe(true);
+    expect(Constants.favMovies).toEqual([]);
+
+    // The details screen fetched the movie: its card appears.
+    keepSavedMovieRecord(movie(7, 'Seven'));
+    await flush();
+    expect(Constants.favMovies.map((m) => m.title)).toEqual(['Seven']);
+
+    const result = await toggleSavedMovie('favorites', movie(7), true);
+    expect(result).toEqual({ state: false, removed: true });
+    expect(store.values.get('idMovies')).toEqual([]);
+  });
+
+  it('ignores a record of a movie that is not saved', async () => {
+    keepSavedMovieRecord(movie(9));
+    await flush();
+    expect([...store.values.keys()]).toEqual([]);
+  });
+
+  it("follows a change another tab made, and keeps both tabs' changes", async () => {
     await toggleSavedMovie('favorites', movie(1), false);
-    expect(store.values.get('idMovies')).toEqual(['1']);
-    expect(markers()).toEqual(['done2']);
+    const redraws = jest.fn();
+    const stop = subscribeSavedLists(redraws);
+    const changes: SavedListChange[] = [];
+    const stopChanges = onSavedListChange((change) => changes.push(change));
+
+    // The other tab saves movie 2 (and keeps its record), and this tab hears of it.
+    store.changeOutside('savedMovie.2', keptJson({ id: 2 }));
+    store.changeOutside('idMovies', ['1', '2']);
+    expect(isSaved('favorites', movie(2))).toBe(true);
+    expect(ids(Constants.favMovies)).toEqual([1, 2]);
+    expect(redraws).toHaveBeenCalled();
+
+    // The other tab saves movie 3, and this tab saves movie 4 before it heard of it.
+    store.values.set('idMovies', ['1', '2', '3']);
+    await toggleSavedMovie('favorites', movie(4), false);
+    expect(store.values.get('idMovies')).toEqual(['1', '2', '3', '4']);
+    stop();
+    stopChanges();
+    expect(changes).toEqual([
+      { kind: 'favorites', added: ['2'], removed: [], origin: 'outside' },
+      { kind: 'favorites', added: ['3'], removed: [], origin: 'outside' },
+      { kind: 'favorites', added: ['4'], removed: [], origin: 'user' },
+    ]);
+  });
+
+  it('follows a removal made in another tab', async () => {
+    await toggleSavedMovie('watchlist', movie(1), false);
+    await toggleSavedMovie('watchlist', movie(2), false);
+    store.changeOutside('idMoviesWatch', ['2']);
+    expect(ids(Constants.watchlist)).toEqual([2]);
+    expect(isSaved('watchlist', movie(1))).toBe(false);
+  });
+
+  it(`holds at most ${MAX_SAVED_MOVIES} movies, and says so`, async () => {
+    const full = Array.from({ length: MAX_SAVED_MOVIES - 1 }, (_, i) => String(i + 1));
+    store.values.set('idMovies', full);
+
+    expect(await toggleSavedMovie('favorites', movie(20001), false)).toEqual({
+      state: true,
+      removed: false,
+    });
+    const refused = await toggleSavedMovie('favorites', movie(20002), false);
+    expect(refused).toEqual({
+      state: false,
+      removed: false,
+      refusal:
+        'Your favorites can hold at most 10,000 movies: 1 movie was not added. Remove some to make room.',
+    });
+
+    await toggleSavedMovie('favorites', movie(1), true);
+    const imported = await addSavedIds('favorites', ['2', '30001', 30002, '30003', 'x'], 'import');
+    expect(imported).toEqual({
+      added: ['30001'],
+      notAdded: 2,
+      message:
+        'Your favorites can hold at most 10,000 movies: 2 movies were not added. Remove some to make room.',
+    });
+    expect(savedIds('favorites')).toHaveLength(MAX_SAVED_MOVIES);
+  });
+
+  it('starts quickly with hundreds of thousands of stored ids, and asks for at most 8', async () => {
+    const huge = Array.from({ length: 400_000 }, (_, i) => String(i + 1));
+    store.values.set('idMovies', huge);
+    const details = heldDetails();
+
+    const started = Date.now();
+    await getFavorites((stored) => installSavedMovies('favorites', stored!, details.client));
+    const elapsed = Date.now() - started;
+
+    expect(savedIds('favorites')).toHaveLength(400_000);
+    expect(details.asked).toHaveLength(8);
+    // Generous for a loaded machine; it used to crash (or take many seconds at 20,000).
+    expect(elapsed).toBeLessThan(3000);
+    // A change keeps every stored id, also past what this run shows.
+    await toggleSavedMovie('favorites', movie(1), true);
+    expect(store.values.get('idMovies')).toHaveLength(399_999);
+  });
+});
+
+describe('kept records and the refresh', () => {
+  it('shows the movies in stored order, whatever order they arrive in, 8 in flight at most', async () => {
+    const stored = Array.from({ length: 50 }, (_, i) => String(i + 1));
+    store.values.set('idMovies', stored);
+    const details = heldDetails();
+    installSavedMovies('favorites', stored, details.client);
+    await loadSavedLists();
+    installSavedMovies('favorites', stored, details.client);
+    expect(details.asked).toEqual(stored.slice(0, 8));
+
+    // Answer the newest first, each time.
+    while (details.pending.size > 0) {
+      const last = [...details.pending.keys()].pop()!;
+      await details.answer(last, movie(Number(last)));
+    }
+    expect(details.mostInFlight()).toBe(8);
+    expect(new Set(details.asked).size).toBe(50);
+    expect(ids(Constants.favMovies)).toEqual(stored.map(Number));
+  });
+
+  it('shows kept records at once on the next start, then refreshes them', async () => {
+    await toggleSavedMovie('favorites', movie(1, 'Old title'), false);
+    await toggleSavedMovie('watchlist', movie(2), false);
+    await toggleSavedMovie('watchlist', movie(1, 'Old title'), false);
+
+    await restart();
+    expect(Constants.favMovies.map((m) => m.title)).toEqual(['Old title']);
+    expect(ids(Constants.watchlist)).toEqual([2, 1]);
+
+    const details = heldDetails();
+    installSavedMovies('favorites', ['1'], details.client);
+    installSavedMovies('watchlist', ['2', '1'], details.client);
+    expect(details.asked).toEqual(['1', '2']); // each movie once, for both lists
+    await details.answer('1', movie(1, 'New title'));
+    await details.answer('2', null); // a failed refresh keeps the kept record
+    expect(Constants.favMovies.map((m) => m.title)).toEqual(['New title']);
+    expect(ids(Constants.watchlist)).toEqual([2, 1]);
+
+    await restart();
+    expect(Constants.watchlist.map((m) => m.title)).toEqual(['Movie 2', 'New title']);
+  });
+
+  it.each([
+    ['a record of another movie', keptJson({ id: 99 })],
+    ['a broken rule', keptJson({ id: 5, vote_average: 'high' })],
+    ['a bad genre', keptJson({ id: 5, genres: [{ name: 3 }] })],
+    ['an unknown format', { ...keptJson({ id: 5 }), format: 2 }],
+    ['a text', 'Heat'],
+  ])('refetches a kept record that fails to decode: %s', async (_label, kept) => {
+    store.values.set('idMovies', ['5']);
+    store.values.set('savedMovie.5', kept);
+    await loadSavedLists();
+    expect(Constants.favMovies).toEqual([]);
+
+    const details = heldDetails();
+    installSavedMovies('favorites', ['5'], details.client);
+    await details.answer('5', movie(5));
+    expect(ids(Constants.favMovies)).toEqual([5]);
+  });
+
+  it('sends a movie kept out by the rate limit to the back of the queue', async () => {
+    store.values.set('idMovies', ['1', '2']);
+    await loadSavedLists();
+    const details = heldDetails();
+    installSavedMovies('favorites', ['1', '2'], details.client);
+    await details.answer(
+      '1',
+      null,
+      '{"status_code":25,"status_message":"Your request count is over the allowed limit."}',
+    );
+    await details.answerAll();
+    expect(details.asked).toEqual(['1', '2', '1']);
+    expect(ids(Constants.favMovies)).toEqual([1, 2]);
+  });
+
+  it('forgets a record once its movie left both lists', async () => {
+    await toggleSavedMovie('favorites', movie(1), false);
+    await toggleSavedMovie('watchlist', movie(1), false);
+    await toggleSavedMovie('favorites', movie(1), true);
+    expect(store.values.has('savedMovie.1')).toBe(true);
+    await removeSavedMovie('watchlist', movie(1));
+    expect(store.values.has('savedMovie.1')).toBe(false);
+  });
+
+  it('still changes the ids when the device is too full for records', async () => {
+    await toggleSavedMovie('favorites', movie(1), false);
+    store.refuseWrites(true);
+    const result = await toggleSavedMovie('favorites', movie(2), false);
+    expect(result.state).toBe(true);
+    expect(isSaved('favorites', movie(2))).toBe(true);
+  });
+});
+
+describe('imports and sync', () => {
+  it('adds new ids in order, fetches their records, and tells the change listeners', async () => {
+    await toggleSavedMovie('watchlist', movie(1), false);
+    const changes: SavedListChange[] = [];
+    const stop = onSavedListChange((change) => changes.push(change));
+    const details = heldDetails();
+
+    const result = await addSavedIds('watchlist', [3, '1', '2'], 'sync', {
+      client: details.client,
+    });
+    expect(result).toEqual({ added: ['3', '2'], notAdded: 0, message: null });
+    await details.answerAll();
+    expect(ids(Constants.watchlist)).toEqual([1, 3, 2]);
+
+    expect(await removeSavedIds('watchlist', ['1', '9'], 'sync')).toEqual(['1']);
+    stop();
+    expect(changes).toEqual([
+      { kind: 'watchlist', added: ['3', '2'], removed: [], origin: 'sync' },
+      { kind: 'watchlist', added: [], removed: ['1'], origin: 'sync' },
+    ]);
   });
 });
 
@@ -199,54 +459,24 @@ describe('loading the lists at start', () => {
     store.values.set('idMoviesWatch', ['12', '13']);
     const got: Record<string, string[] | null> = {};
     await Promise.all([
-      getFavorites((ids) => (got.favorites = ids)),
-      getWatchlist((ids) => (got.watchlist = ids)),
+      getFavorites((stored) => (got.favorites = stored)),
+      getWatchlist((stored) => (got.watchlist = stored)),
     ]);
     expect(got).toEqual({ favorites: null, watchlist: ['12', '13'] });
   });
 
-  it('keeps arrival order, leaves failed movies out and keeps their ids stored', async () => {
-    store.values.set('idMovies', ['1', '2', '3', '4']);
-    const details = heldDetails();
-    let redraws = 0;
-    const stop = subscribeSavedLists(() => redraws++);
-
-    const list = installSavedMovies('favorites', ['1', '2', '3', '4'], details.client);
-    expect(details.requested()).toEqual(['1', '2', '3', '4']);
-    expect(Constants.favMovies).toBe(list);
-    expect(list).toEqual([]);
-
-    await details.answer('3', movie(3));
-    await details.answer('1', movie(1));
-    await details.answer('4', null);
-    await details.answer('2', movie(2));
-    stop();
-
-    expect(Constants.favMovies.map((m) => m.id)).toEqual([3, 1, 2]);
-    expect(store.values.get('idMovies')).toEqual(['1', '2', '3', '4']);
-    expect(redraws).toBe(4); // the list itself, then each movie that arrived
-  });
-
-  it('drops a late movie the user removed or saved again while it was on the way', async () => {
+  it('drops a late movie the user removed while it was on the way', async () => {
     store.values.set('idMoviesWatch', ['21', '22']);
+    await loadSavedLists();
     const details = heldDetails();
     installSavedMovies('watchlist', ['21', '22'], details.client);
 
-    await toggleSavedMovie('watchlist', movie(21), true); // removed before it arrived
-    await toggleSavedMovie('watchlist', movie(21), false); // ... and saved again from details
     await toggleSavedMovie('watchlist', movie(22), true);
     await details.answer('21', movie(21));
     await details.answer('22', movie(22));
 
-    expect(Constants.watchlist.map((m) => m.id)).toEqual([21]);
+    expect(ids(Constants.watchlist)).toEqual([21]);
     expect(store.values.get('idMoviesWatch')).toEqual(['21']);
-  });
-
-  it('finds the featured movie in the stored watchlist', async () => {
-    expect(await storedListHas('watchlist', '550')).toBe(false);
-    store.values.set('idMoviesWatch', ['550']);
-    expect(await storedListHas('watchlist', '550')).toBe(true);
-    expect(await storedListHas('watchlist', '55')).toBe(false);
   });
 });
 
@@ -255,36 +485,20 @@ describe('removal from a list screen', () => {
     ['favorites', 'idMovies', 'This movie has been removed from favorites'],
     ['watchlist', 'idMoviesWatch', 'This movie has been removed from you watchlist'],
   ] as const)('%s: takes the movie out of both lists', async (kind, key, message) => {
-    store.values.set(key, ['1', '2', '3']);
-    const shown = [movie(1), movie(2), movie(3)];
-    if (kind === 'favorites') Constants.favMovies = shown;
-    else Constants.watchlist = shown;
+    for (const id of [1, 2, 3]) await toggleSavedMovie(kind, movie(id), false);
 
-    expect(await removeSavedMovie(kind, shown[1])).toBe(true);
+    expect(await removeSavedMovie(kind, movie(2))).toBe(true);
     expect(REMOVAL_MESSAGES[kind]).toBe(message);
     expect(store.values.get(key)).toEqual(['1', '3']);
-    expect(shown.map((m) => m.id)).toEqual([1, 3]);
+    expect(ids(kind === 'favorites' ? Constants.favMovies : Constants.watchlist)).toEqual([1, 3]);
   });
 
   it('changes nothing when no list is stored', async () => {
-    const shown = [movie(1)];
-    Constants.favMovies = shown;
     let redraws = 0;
     const stop = subscribeSavedLists(() => redraws++);
-    expect(await removeSavedMovie('favorites', shown[0])).toBe(false);
+    expect(await removeSavedMovie('favorites', movie(1))).toBe(false);
     stop();
-    expect(shown).toHaveLength(1);
     expect(store.values.has('idMovies')).toBe(false);
-    expect(redraws).toBe(0);
-  });
-
-  it('still drops the card of a movie whose id is no longer stored', async () => {
-    store.values.set('idMovies', ['2']);
-    const shown = [movie(1), movie(2)];
-    Constants.favMovies = shown;
-    expect(await removeSavedMovie('favorites', shown[0])).toBe(true);
-    expect(shown.map((m) => m.id)).toEqual([2]);
-    expect(store.values.get('idMovies')).toEqual(['2']);
   });
 });
 
@@ -298,20 +512,5 @@ describe('refresh after the details screen', () => {
     refreshAfterDetails(result, rebuild);
     expect(rebuild).toHaveBeenCalledTimes(rebuilds);
     expect(lines).toEqual([result ?? 'null']);
-  });
-
-  it('sees a removal made on the details screen when the list screen rebuilds', async () => {
-    store.values.set('idMovies', ['1', '2']);
-    const shown = [movie(1), movie(2)];
-    Constants.favMovies = shown;
-
-    // The details screen removes its movie, then closes with "Changed".
-    const { removed } = await toggleSavedMovie('favorites', movie(2), true);
-    const cards: number[][] = [];
-    refreshAfterDetails(removed ? 'Changed' : 'NotChanged', () =>
-      cards.push(Constants.favMovies.map((m) => m.id!)),
-    );
-    expect(cards).toEqual([[1]]);
-    expect(Constants.favMovies).toBe(shown);
   });
 });

@@ -1,25 +1,18 @@
-// The preference store on the device: AsyncStorage (localStorage on web) behind an in-memory copy
-// that is loaded once. Reads come from the copy; a write changes the copy at once and reaches
-// the device in the background. Each list is kept as JSON text under PREFERENCE_KEY_PREFIX + key.
+// The preference store on the device: AsyncStorage behind an in-memory copy that is loaded once.
+// Reads come from the copy; a write changes the copy at once and reaches the device in the
+// background. Each value is kept as JSON text under PREFERENCE_KEY_PREFIX + key. (On web,
+// preferences.web.ts reads localStorage itself, so that several tabs share one truth.)
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
-  asStringList,
+  preferenceStoreOf,
   setPreferenceStoreProvider,
   type PreferenceStore,
 } from '../api/preferenceStore';
 import { debugLog } from './debugConsole';
+import { parseStored, PREFERENCE_KEY_PREFIX } from './preferencesFormat';
 
-export const PREFERENCE_KEY_PREFIX = 'prefs.';
-
-function parseStored(text: string | null): unknown {
-  if (text === null) return null;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text; // not JSON: kept as it is, which reads as no list
-  }
-}
+export { PREFERENCE_KEY_PREFIX };
 
 export async function openDevicePreferences(): Promise<PreferenceStore> {
   const values = new Map<string, unknown>();
@@ -38,17 +31,23 @@ export async function openDevicePreferences(): Promise<PreferenceStore> {
     persist = false;
     debugLog('preferences could not be read; changes are kept for this run only:', error);
   }
-  return {
-    getStringList: (key) => asStringList(values.get(key)),
-    setStringList: (key, value) => {
-      const list = [...value];
-      values.set(key, list);
-      if (!persist) return;
-      AsyncStorage.setItem(PREFERENCE_KEY_PREFIX + key, JSON.stringify(list)).catch(
-        (error: unknown) => debugLog('preferences write failed:', error),
-      );
+  const failed = (error: unknown) => debugLog('preferences write failed:', error);
+  return preferenceStoreOf({
+    read: (key) => values.get(key) ?? null,
+    write: (key, value) => {
+      values.set(key, value);
+      if (persist) {
+        AsyncStorage.setItem(PREFERENCE_KEY_PREFIX + key, JSON.stringify(value)).catch(failed);
+      }
+      return true;
     },
-  };
+    remove: (key) => {
+      values.delete(key);
+      if (persist) AsyncStorage.removeItem(PREFERENCE_KEY_PREFIX + key).catch(failed);
+    },
+    // One app instance owns the device's store: nobody else writes it while it runs.
+    onOutsideChange: () => () => {},
+  });
 }
 
 /** Makes the saved lists use the device store; the app calls it once at start. */

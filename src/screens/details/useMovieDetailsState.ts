@@ -4,6 +4,7 @@ import {
   CHANGED,
   NOT_CHANGED,
   isSaved,
+  keepSavedMovieRecord,
   subscribeSavedLists,
   toggleSavedMovie,
 } from '../../api/savedLists';
@@ -105,6 +106,8 @@ export function useMovieDetailsState(props: MovieDetailsProps): MovieDetailsStat
   useEffect(() => {
     mounted.current = true;
     debugLog(props.movie.title ?? '');
+    // A saved movie whose record failed to load at start gets its card from this one.
+    keepSavedMovieRecord(props.movie);
     return () => {
       mounted.current = false;
     };
@@ -116,7 +119,8 @@ export function useMovieDetailsState(props: MovieDetailsProps): MovieDetailsStat
 
   const toggle = useCallback(
     async (kind: SavedListKind, isActive: boolean) => {
-      const { state, removed } = await toggleSavedMovie(kind, props.movie, isActive);
+      const { state, removed, refusal } = await toggleSavedMovie(kind, props.movie, isActive);
+      if (refusal && mounted.current) showTopBanner(refusal, 'error');
       if (removed && mounted.current) {
         changeStatusRef.current = CHANGED;
         setChangeStatus(CHANGED);

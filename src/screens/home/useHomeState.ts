@@ -1,8 +1,20 @@
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import { MediationManager } from '../../ads/mediationManager';
 import { gatherMovieBundle } from '../../api/movieBundle';
-import { storedListHas, toggleSavedMovie } from '../../api/savedLists';
+import {
+  isSaved,
+  loadSavedLists,
+  subscribeSavedLists,
+  toggleSavedMovie,
+} from '../../api/savedLists';
 import { TmDbMovies } from '../../api/tmdb';
 import { navigationRef, pushNamed } from '../../app/navigation';
 import { openPlayerPage } from '../../components/player/openPlayer';
@@ -61,7 +73,6 @@ export function useHomeState(props: HomeProps): HomeState {
   const [client] = useState(() => new TmDbMovies());
   const [manager] = useState(() => new MediationManager());
   const [isLoading, setIsLoading] = useState(false);
-  const [isLikeWatchlist, setIsLikeWatchlist] = useState(false);
   // Only handed on to the details screens, so it does not need a rebuild when it arrives.
   const nativeAd = useRef<ReactElement | null>(null);
   const mounted = useRef(false);
@@ -69,6 +80,10 @@ export function useHomeState(props: HomeProps): HomeState {
   const busy = useRef(false);
 
   const { mainMovie } = data;
+  // The button follows the stored watchlist, whoever changes it (a details screen, another tab).
+  const isLikeWatchlist = useSyncExternalStore(subscribeSavedLists, () =>
+    mainMovie ? isSaved('watchlist', mainMovie) : false,
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -76,11 +91,7 @@ export function useHomeState(props: HomeProps): HomeState {
     void manager.loadNative((view) => {
       if (mounted.current) nativeAd.current = view;
     });
-    if (mainMovie?.id != null) {
-      void storedListHas('watchlist', String(mainMovie.id)).then((has) => {
-        if (has && mounted.current) setIsLikeWatchlist(true);
-      });
-    }
+    void loadSavedLists();
     return () => {
       mounted.current = false;
     };
@@ -188,8 +199,10 @@ export function useHomeState(props: HomeProps): HomeState {
     async (isActive: boolean): Promise<boolean> => {
       if (!mainMovie) return isActive;
       // The store answers with the button's next state; the interstitial goes with the tap.
-      const { state } = await toggleSavedMovie('watchlist', mainMovie, isActive, { manager });
-      if (mounted.current) setIsLikeWatchlist(state);
+      const { state, refusal } = await toggleSavedMovie('watchlist', mainMovie, isActive, {
+        manager,
+      });
+      if (refusal && mounted.current) showTopBanner(refusal, 'error');
       return state;
     },
     [mainMovie, manager],

@@ -3,7 +3,12 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { resetToPage } from '../../app/navigation';
 import { getSettings } from '../../app/settings';
-import { getFavorites, getWatchlist, installSavedMovies } from '../../api/savedLists';
+import {
+  getFavorites,
+  getWatchlist,
+  hasKeptSavedMovies,
+  installSavedMovies,
+} from '../../api/savedLists';
 import { TmDbMovies } from '../../api/tmdb';
 import { debugLog } from '../../platform/debugConsole';
 import type { DashboardData } from '../dashboardData';
@@ -49,7 +54,8 @@ export function useLoadingState(): LoadingState {
           const found = startProblemOf(outcome);
           results.current = outcome.data;
           setProblem(found);
-          setIsLoaded(found === null);
+          // Offline, the saved tabs still have the movies kept on the device: let the user in.
+          setIsLoaded(found === null || hasKeptSavedMovies());
         },
         (error: unknown) => {
           debugLog('start-up failed:', error);

@@ -6,7 +6,7 @@ import {
   type MemoryPreferenceStore,
 } from '../../api/preferenceStore';
 import {
-  Constants,
+  addSavedIds,
   resetSavedListsForTests,
   toggleSavedMovie,
   type SavedListKind,
@@ -89,14 +89,14 @@ function catalogue(request: FakeRequest): FakeAnswer {
 let server: FakeTmdb;
 let store: MemoryPreferenceStore;
 
-/** Fills both forms of a list, as the welcome screen leaves them. */
-function saveAll(kind: SavedListKind, movies: Movie[]) {
-  store.setStringList(
-    TABS[kind].key,
-    movies.map((m) => String(m.id)),
+/** Saves the movies with their records, as an earlier run (or an import) leaves them. */
+async function saveAll(kind: SavedListKind, movies: Movie[]) {
+  await addSavedIds(
+    kind,
+    movies.map((m) => m.id!),
+    'import',
+    { records: movies },
   );
-  if (kind === 'favorites') Constants.favMovies = [...movies];
-  else Constants.watchlist = [...movies];
 }
 
 function renderTab(kind: SavedListKind) {
@@ -136,8 +136,8 @@ describe('the list', () => {
     ['watchlist', 'Watchlist', 'You have 3 saved for watchlist'],
   ] as const)(
     '%s tab lists every saved movie in list order under its count',
-    (kind, title, count) => {
-      saveAll(kind, [heat, alien, up]);
+    async (kind, title, count) => {
+      await saveAll(kind, [heat, alien, up]);
       renderTab(kind);
       expect(screen.getByText(title)).toBeTruthy();
       expect(screen.getByText(count)).toBeTruthy();
@@ -159,7 +159,7 @@ describe('the list', () => {
   });
 
   it('keeps count and cards together when the list changes elsewhere while the tab is open', async () => {
-    saveAll('favorites', [alien]);
+    await saveAll('favorites', [alien]);
     renderTab('favorites');
 
     // A details screen (or a late answer at start-up) adds one and removes another.
@@ -173,7 +173,7 @@ describe('the list', () => {
   });
 
   it('is not disturbed by changes of the other list', async () => {
-    saveAll('favorites', [alien]);
+    await saveAll('favorites', [alien]);
     renderTab('favorites');
     await act(() => toggleSavedMovie('watchlist', heat, false));
     expect(screen.getByText('You have 1 Favorites')).toBeTruthy();
@@ -190,7 +190,7 @@ describe('the remove badge', () => {
       'You have 2 saved for watchlist',
     ],
   ] as const)('takes a movie off the %s tab with its banner', async (kind, message, count) => {
-    saveAll(kind, [heat, alien, up]);
+    await saveAll(kind, [heat, alien, up]);
     renderTab(kind);
 
     fireEvent.press(screen.getAllByLabelText(TABS[kind].badge)[1]);
@@ -205,7 +205,7 @@ describe('the remove badge', () => {
   });
 
   it('shows one banner for a quick double tap', async () => {
-    saveAll('favorites', [heat, alien]);
+    await saveAll('favorites', [heat, alien]);
     renderTab('favorites');
     const banners = jest.spyOn(topBanner, 'showTopBanner');
     const badge = screen.getAllByLabelText('Remove from favorites')[0];
@@ -216,13 +216,14 @@ describe('the remove badge', () => {
     expect(banners).toHaveBeenCalledTimes(1);
   });
 
-  it('changes nothing and shows no banner when no list is stored', async () => {
-    Constants.favMovies = [heat];
+  it('shows no banner when the stored list is gone meanwhile, and follows it', async () => {
+    await saveAll('favorites', [heat]);
     renderTab('favorites');
+    store.values.delete('idMovies'); // another tab (or window) cleared the app's storage
     fireEvent.press(screen.getByLabelText('Remove from favorites'));
     await pause(20);
     expect(screen.queryByTestId('top-banner')).toBeNull();
-    expect(cardTitles()).toEqual(['Open Heat']);
+    expect(cardTitles()).toEqual([]);
   });
 });
 
@@ -235,7 +236,7 @@ describe('opening a saved movie', () => {
       return null;
     };
     const open = jest.spyOn(details, 'openMovieDetailsPage').mockResolvedValue('NotChanged');
-    saveAll('favorites', [heat, alien]);
+    await saveAll('favorites', [heat, alien]);
     renderTab('favorites');
     await waitFor(() => expect(getAdCalls()).toEqual(['getNativeAd']));
 
@@ -265,7 +266,7 @@ describe('opening a saved movie', () => {
 
   it('takes no second tap while the overlay is up', async () => {
     const open = jest.spyOn(details, 'openMovieDetailsPage').mockResolvedValue('NotChanged');
-    saveAll('watchlist', [heat, alien]);
+    await saveAll('watchlist', [heat, alien]);
     renderTab('watchlist');
     fireEvent.press(screen.getByLabelText('Open Heat'));
     // Another card's "Watch Now", tapped before the overlay could be drawn.
@@ -279,7 +280,7 @@ describe('opening a saved movie', () => {
   it('opens with no best pictures when the pictures request failed', async () => {
     overrides = ({ path }) => (path.endsWith('/images') ? { status: 500, body: 'oops' } : null);
     const open = jest.spyOn(details, 'openMovieDetailsPage').mockResolvedValue('NotChanged');
-    saveAll('favorites', [heat]);
+    await saveAll('favorites', [heat]);
     renderTab('favorites');
     fireEvent.press(screen.getByLabelText('Open Heat'));
     await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
@@ -294,7 +295,7 @@ describe('opening a saved movie', () => {
       await toggleSavedMovie('favorites', bundle.movie, true);
       return 'Changed';
     });
-    saveAll('favorites', [heat, alien, up]);
+    await saveAll('favorites', [heat, alien, up]);
     renderTab('favorites');
     fireEvent.press(screen.getByLabelText('Open Alien'));
     await waitFor(() => expect(screen.getByText('You have 2 Favorites')).toBeTruthy());
@@ -307,7 +308,7 @@ describe('opening a saved movie', () => {
       path.endsWith('/credits') ? { body: { id: 2, cast: [], crew: [] }, delayMs: 150 } : null;
     const open = jest.spyOn(details, 'openMovieDetailsPage').mockResolvedValue('NotChanged');
     const errors = jest.spyOn(console, 'error');
-    saveAll('favorites', [heat]);
+    await saveAll('favorites', [heat]);
     const { unmount } = renderTab('favorites');
     fireEvent.press(screen.getByLabelText('Open Heat'));
     unmount();
