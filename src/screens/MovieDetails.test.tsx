@@ -9,7 +9,7 @@ import {
   setPreferenceStoreProvider,
   type MemoryPreferenceStore,
 } from '../api/preferenceStore';
-import { Constants, installSavedMovies, resetSavedListsForTests } from '../api/savedLists';
+import { Constants, loadSavedLists, resetSavedListsForTests } from '../api/savedLists';
 import { TopBannerHost, hideTopBanner } from '../platform/topBanner';
 import {
   crewFrom,
@@ -158,26 +158,25 @@ describe('the details screen', () => {
 
   it('opens a saved movie with its toggle on, so the first tap removes it', async () => {
     store.setStringList('idMovies', ['550']);
-    // Another record of the same movie: membership goes by id.
-    Constants.favMovies.push(movieFrom({ id: 550 }));
+    await loadSavedLists();
     await open(bundle(richMovie));
-    expect(screen.getByLabelText('Remove from favorites')).toBeTruthy();
+    expect(screen.getByLabelText('Remove from favorites')).toBeChecked();
     expect(screen.getByLabelText('Add to watchlist')).not.toBeChecked();
     await tap('Remove from favorites');
+    expect(store.getStringList('idMovies')).toEqual([]);
     expect(Constants.favMovies).toEqual([]);
     expect(screen.getByLabelText('Add to favorites')).toBeTruthy();
   });
 
-  it('turns its toggle on when the saved movie arrives after the screen opened', async () => {
+  it('reads as saved when the record failed to load at start, and gives the list its record', async () => {
+    // The stored id is the truth even with no record of the movie in memory.
     store.setStringList('idMovies', ['550']);
+    await loadSavedLists();
+    expect(Constants.favMovies).toEqual([]);
     await open(bundle(richMovie));
-    expect(screen.getByLabelText('Add to favorites')).not.toBeChecked();
-    await act(async () => {
-      installSavedMovies('favorites', ['550'], {
-        getMovieDetails: (callback) => callback('', movieFrom({ id: 550 })),
-      });
-    });
     expect(screen.getByLabelText('Remove from favorites')).toBeChecked();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(Constants.favMovies.map((m) => m.id)).toEqual([550]);
   });
 
   it('plays the first video on a page of its own, after asking for the rewarded ad', async () => {
