@@ -31,12 +31,15 @@ import {
   tmdbAnswer,
   until,
 } from './support';
+import { DEFAULT_RETRY_AFTER_MS, RATE_LIMIT_RETRIES } from '../src/api/http';
 
 /** Short, so a hang gives up soon; the app's own setting, as a deployment would set it. */
 const REQUEST_TIMEOUT_MS = 1500;
 /** Room for the rest of the chain and the drawing, after the failed request has given up. */
 const MARGIN_MS = 3000;
 const DEADLINE_MS = REQUEST_TIMEOUT_MS + MARGIN_MS;
+/** A 429 is waited out and sent again before it counts as a failure. */
+const RATE_LIMIT_WAITS_MS = RATE_LIMIT_RETRIES * DEFAULT_RETRY_AFTER_MS;
 
 const NOT_LOADED = 'Could not load this movie. Please try again.';
 const RATING_FAILED = 'Your rating could not be sent. Please try again.';
@@ -431,6 +434,14 @@ const DRIVERS: readonly Driver[] = [
     movie: async (ids) => ids.bareMovie,
     start: async () => {},
     trigger: async ({ page, stack }) => {
+      // Each case starts cold: no saved movie's record is kept from the case before.
+      await page
+        .evaluate(() => {
+          for (const key of Object.keys(localStorage)) {
+            if (key.startsWith('prefs.savedMovie.')) localStorage.removeItem(key);
+          }
+        })
+        .catch(() => {}); // the first case starts on a blank page, without storage
       await page.goto(`${stack.appUrl}/`);
     },
     atStart: async () => {},
@@ -711,11 +722,12 @@ async function runCase(ctx: ChainContext, driver: Driver, c: Case) {
   await stack.control.setFaults([rule]);
   const since = Date.now();
   await driver.trigger(ctx, c.step);
-  const deadline = since + DEADLINE_MS;
+  const deadline =
+    since + DEADLINE_MS + (c.fault.rule.kind === 'rate-limit' ? RATE_LIMIT_WAITS_MS : 0);
   while (!(await reached(ctx, c, since))) {
     if (Date.now() > deadline) {
       throw new Error(
-        `not ${endStateText(c.expect)} within ${DEADLINE_MS} ms: ${await screenSummary(page)}`,
+        `not ${endStateText(c.expect)} within ${deadline - since} ms: ${await screenSummary(page)}`,
       );
     }
     await page.waitForTimeout(50);

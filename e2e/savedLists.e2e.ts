@@ -1,0 +1,240 @@
+// The saved lists under strain: two tabs of one browser changing them at once, fifty saved movies
+// loaded through TMDb's rate limit, and a restart with the TMDb server gone.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  artifactName,
+  openApp,
+  startStack,
+  type AppPage,
+  type CatalogueFixtures,
+  type Stack,
+} from './harness';
+import { throughWelcome, tmdbAnswer, until } from './support';
+
+let stack: Stack;
+let ids: CatalogueFixtures;
+const pages: AppPage[] = [];
+
+before(async () => {
+  stack = await startStack();
+  ids = await stack.fixtures();
+});
+after(async () => {
+  await stack?.stop();
+});
+beforeEach(async () => {
+  await stack.control.reset();
+});
+afterEach(async (t) => {
+  if ((t as { passed?: boolean }).passed === false) {
+    for (const [i, page] of pages.entries()) {
+      await page.saveArtifacts(`savedLists-${artifactName(t.name)}-${i}`).catch(() => {});
+    }
+  }
+  await Promise.allSettled(pages.map((page) => page.closeApp()));
+  pages.length = 0;
+});
+
+type Title = 'Favorites' | 'Watchlist';
+const tab = (page: Page, title: Title) =>
+  page.getByTestId(title === 'Favorites' ? 'favorites-screen' : 'watchlist-screen');
+
+async function showTab(page: Page, title: Title) {
+  await page.getByTestId(`bottom-bar-item-${title}`).click();
+  await tab(page, title).waitFor();
+}
+
+async function cardTitles(page: Page, title: Title) {
+  const labels = await tab(page, title)
+    .getByRole('button', { name: /^Open / })
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+  return labels.map((label) => label.slice('Open '.length));
+}
+
+const countLine = async (page: Page, title: Title) =>
+  (await tab(page, title).getByTestId('saved-count').innerText()).trim();
+
+const storedIds = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(`prefs.${k}`) ?? 'null') as unknown, key);
+
+async function titleOf(id: number): Promise<string> {
+  return (await tmdbAnswer<{ title: string }>(stack, `/movie/${id}`)).title;
+}
+
+/** Opens a row card of the movies tab, taps its favorites toggle, goes back. */
+async function toggleFromDetails(page: Page, row: string, index: number, label: string) {
+  const card = page.getByTestId(`home-card-${row}-${index}`);
+  await card.click();
+  await page.getByTestId('details-screen').waitFor({ timeout: 20000 });
+  await page.getByRole('switch', { name: label }).click();
+  await page
+    .getByRole('switch', {
+      name: label.replace(/^Add to|^Remove from/, (w) =>
+        w === 'Add to' ? 'Remove from' : 'Add to',
+      ),
+    })
+    .waitFor();
+  await page.getByTestId('details-back').click();
+  await page.getByTestId('details-screen').waitFor({ state: 'detached' });
+}
+
+describe('saved lists', () => {
+  it("two pages of one browser keep each other's changes, and follow them", async () => {
+    const first = await openApp(stack, { name: 'two-tabs-a' });
+    pages.push(first);
+    await throughWelcome(first);
+    // The second page shares the first one's storage, as a second tab would.
+    const second = await first.browserContext.newPage();
+    await second.goto(stack.appUrl);
+    await throughWelcome(second);
+
+    const [a, b] = [ids.lists.trending[0], ids.lists.trending[1]];
+    await toggleFromDetails(first, 'trending', 0, 'Add to favorites');
+    await toggleFromDetails(second, 'trending', 1, 'Add to favorites');
+    assert.deepEqual(await storedIds(first, 'idMovies'), [String(a), String(b)]);
+
+    // The first page's tab shows the second page's movie without a reload.
+    await showTab(first, 'Favorites');
+    const both = [await titleOf(a), await titleOf(b)];
+    await until(
+      () => cardTitles(first, 'Favorites'),
+      (t) => t.join() === both.join(),
+    );
+    assert.equal(await countLine(first, 'Favorites'), 'You have 2 Favorites');
+
+    // The second page removes the first page's movie; the open tab and the stored ids follow.
+    await showTab(second, 'Favorites');
+    await tab(second, 'Favorites')
+      .getByRole('button', { name: 'Remove from favorites' })
+      .first()
+      .click();
+    await until(
+      () => cardTitles(first, 'Favorites'),
+      (t) => t.join() === both[1],
+    );
+    assert.deepEqual(await storedIds(second, 'idMovies'), [String(b)]);
+
+    // A button follows too: the movie removed elsewhere opens as not saved.
+    await first.getByTestId('bottom-bar-item-Movies').click();
+    await first.getByTestId('home-card-trending-0').click();
+    await first.getByTestId('details-screen').waitFor({ timeout: 20000 });
+    await first.getByRole('switch', { name: 'Add to favorites' }).waitFor();
+    assert.deepEqual(first.pageErrors, []);
+    await second.close();
+  });
+
+  it('brings 50 saved movies through the rate limit in stored order, 8 requests at most', async () => {
+    const candidates = [
+      ...ids.lists.popular,
+      ...ids.lists.nowPlaying,
+      ...ids.lists.upcoming,
+      ...ids.lists.topRated,
+      ...ids.lists.trending,
+    ].filter((id) => id !== ids.noTitleMovie);
+    const saved = [...new Set(candidates)].slice(0, 50);
+    assert.equal(saved.length, 50);
+    const titles: string[] = [];
+    for (const id of saved) titles.push(await titleOf(id));
+
+    const app = await openApp(stack, { name: 'fifty-saved' });
+    pages.push(app);
+    await app.evaluate(
+      (list) => localStorage.setItem('prefs.idMovies', list),
+      JSON.stringify(saved.map(String)),
+    );
+    // Counts the page's details requests of saved movies that are in flight at once.
+    await app.browserContext.addInitScript((watched: string[]) => {
+      const w = window as unknown as { __mostDetailsInFlight: number };
+      const pattern = new RegExp(`/3/movie/(${watched.join('|')})\\?`);
+      const send = window.fetch.bind(window);
+      let now = 0;
+      w.__mostDetailsInFlight = 0;
+      window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+        const url =
+          typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+        if (!pattern.test(url)) return send(input, init);
+        now += 1;
+        w.__mostDetailsInFlight = Math.max(w.__mostDetailsInFlight, now);
+        try {
+          const response = await send(input, init);
+          await response.clone().arrayBuffer();
+          return response;
+        } finally {
+          now -= 1;
+        }
+      };
+    }, saved.map(String));
+    await stack.control.setFaults([{ path: '^/3/', kind: 'rate-limit', perSecond: 40 }]);
+    await app.reload();
+    await throughWelcome(app, 60000);
+    await showTab(app, 'Favorites');
+    await until(
+      () => countLine(app, 'Favorites'),
+      (line) => line === 'You have 50 Favorites',
+      60000,
+    );
+    const shown = await cardTitles(app, 'Favorites');
+    assert.ok(shown.length >= 8, shown.join(' | '));
+    assert.deepEqual(shown, titles.slice(0, shown.length));
+
+    const log = await stack.control.requestLog();
+    const details = log.filter((entry) => /^\/3\/movie\/\d+$/.test(entry.path));
+    assert.ok(
+      details.some((entry) => entry.status === 429),
+      'the rate limit never bit',
+    );
+    const most = await app.evaluate(
+      () => (window as unknown as { __mostDetailsInFlight?: number }).__mostDetailsInFlight ?? -1,
+    );
+    assert.ok(most >= 1 && most <= 8, `most details requests in flight: ${most}`);
+  });
+
+  it('shows the saved tabs after a restart with the TMDb server stopped', async () => {
+    const own = await startStack();
+    try {
+      const fixtures = await own.fixtures();
+      const saved = fixtures.lists.popular.slice(0, 3);
+      const watch = fixtures.lists.topRated.slice(0, 2);
+      const app = await openApp(own, {
+        name: 'offline-restart',
+        viewport: { width: 412, height: 915 },
+        storage: {
+          'prefs.idMovies': JSON.stringify(saved.map(String)),
+          'prefs.idMoviesWatch': JSON.stringify(watch.map(String)),
+        },
+      });
+      pages.push(app);
+      await throughWelcome(app);
+      await showTab(app, 'Favorites');
+      await until(
+        () => cardTitles(app, 'Favorites'),
+        (t) => t.length === 3,
+      );
+      const favorites = await cardTitles(app, 'Favorites');
+      await showTab(app, 'Watchlist');
+      await until(
+        () => cardTitles(app, 'Watchlist'),
+        (t) => t.length === 2,
+      );
+      const watchlist = await cardTitles(app, 'Watchlist');
+
+      await own.server.close();
+      await app.reload();
+      await app.getByTestId('start-problem').waitFor({ timeout: 30000 });
+      await throughWelcome(app);
+      await showTab(app, 'Favorites');
+      assert.deepEqual(await cardTitles(app, 'Favorites'), favorites);
+      assert.equal(await countLine(app, 'Favorites'), 'You have 3 Favorites');
+      await app.screenshot({ path: 'e2e-artifacts/saved-offline-favorites.png' });
+      await showTab(app, 'Watchlist');
+      assert.deepEqual(await cardTitles(app, 'Watchlist'), watchlist);
+      assert.deepEqual(app.pageErrors, []);
+    } finally {
+      await own.stop();
+    }
+  });
+});
