@@ -168,7 +168,8 @@ describe('saved lists', () => {
         }
       };
     }, saved.map(String));
-    await stack.control.setFaults([{ path: '^/3/', kind: 'rate-limit', perSecond: 40 }]);
+    // Tighter than TMDb's 40 a second, so that it bites on a loaded machine as well.
+    await stack.control.setFaults([{ path: '^/3/', kind: 'rate-limit', perSecond: 10 }]);
     await app.reload();
     await throughWelcome(app, 60000);
     await showTab(app, 'Favorites');

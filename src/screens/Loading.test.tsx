@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { installMemoryPreferenceStore } from '../api/preferenceStore';
+import { addSavedIds, resetSavedListsForTests } from '../api/savedLists';
 import { resetToPage } from '../app/navigation';
 import { movieFrom } from '../records/fixtures';
 import { Loading } from './Loading';
@@ -67,5 +69,21 @@ describe('the welcome screen', () => {
     expect(screen.queryByText(message)).toBeNull();
     await waitFor(() => expect(screen.getByLabelText('Discover')).toBeTruthy());
     expect(mockCatalogue.log.filter((entry) => entry === 'popular')).toHaveLength(2);
+  });
+
+  it('lets the user in to the saved movies kept on the device when TMDb cannot be reached', async () => {
+    installMemoryPreferenceStore();
+    resetSavedListsForTests();
+    await addSavedIds('favorites', [550], 'import', { records: [movieFrom({ id: 550 })] });
+    mockCatalogue = new FakeCatalogue().failEverything(NETWORK_ERROR);
+    await renderLoading();
+
+    expect(await screen.findByText(START_PROBLEM_MESSAGES.unreachable)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Discover'));
+    expect(resetToPage).toHaveBeenCalledWith(
+      '/home',
+      expect.objectContaining({ popularMovies: [] }),
+    );
+    resetSavedListsForTests();
   });
 });
