@@ -137,6 +137,63 @@ describe('list shapes', () => {
   });
 });
 
+describe('append_to_response on a movie', () => {
+  const ALL_PARTS = 'credits,images,videos,watch/providers,reviews,similar';
+  const BUNDLE_QUERY =
+    'language=en-US&include_image_language=en,null&include_video_language=en,null';
+  const bundleText = async (id: number, append: string, query = BUNDLE_QUERY) =>
+    (await getText(url(`/3/movie/${id}`, `${query}&append_to_response=${append}`))).text;
+
+  it.each(ALL_PARTS.split(','))(
+    'writes %s under its own name exactly as its own endpoint writes it',
+    async (part) => {
+      for (const id of [fx().richMovie, fx().rentOnlyMovie, fx().noReviewsMovie]) {
+        const own = (await getText(url(`/3/movie/${id}/${part}`, BUNDLE_QUERY))).text;
+        const combined = await bundleText(id, ALL_PARTS);
+        expect(combined).toContain(`"${part}":${own}`);
+      }
+    },
+  );
+
+  it('keeps the details as they are, number forms included, with the parts after them', async () => {
+    const id = fx().wholeVoteMovie;
+    const details = (await getText(url(`/3/movie/${id}`, 'language=en-US'))).text;
+    const combined = await bundleText(id, ALL_PARTS);
+    expect(combined.startsWith(details.slice(0, -1))).toBe(true);
+    expect(combined).toMatch(/"vote_average":7\.0,/);
+    expect(Object.keys(JSON.parse(combined))).toEqual(expect.arrayContaining(ALL_PARTS.split(',')));
+  });
+
+  it('ignores unknown names, repeats and every name after the twentieth', async () => {
+    const id = fx().richMovie;
+    const plain = JSON.parse((await getText(url(`/3/movie/${id}`, BUNDLE_QUERY))).text);
+    const withUnknown = JSON.parse(await bundleText(id, 'keywords, credits,nothing,credits'));
+    expect(Object.keys(withUnknown)).toEqual([...Object.keys(plain), 'credits']);
+    const past20 = JSON.parse(await bundleText(id, `${Array(20).fill('x').join(',')},videos`));
+    expect(past20).toEqual(plain);
+  });
+
+  it('filters appended pictures by language unless include_image_language says otherwise', async () => {
+    const id = fx().richMovie;
+    const all = JSON.parse((await getText(url(`/3/movie/${id}/images`))).text);
+    const languages = (body: { posters: { iso_639_1: string | null }[] }) =>
+      new Set(body.posters.map((p) => p.iso_639_1));
+    expect(languages(all)).toEqual(new Set(['en', null]));
+    const english = JSON.parse(await bundleText(id, 'images', 'language=en-US')).images;
+    expect(languages(english)).toEqual(new Set(['en']));
+    const every = JSON.parse(await bundleText(id, 'images')).images;
+    expect(every).toEqual(all);
+  });
+
+  it('fails as a whole when a part refuses its query', async () => {
+    const { status, text } = await getText(
+      url(`/3/movie/${fx().richMovie}`, 'append_to_response=credits,reviews&page=0'),
+    );
+    expect(status).toBe(400);
+    expect(JSON.parse(text).status_code).toBe(22);
+  });
+});
+
 describe('guest session and rating', () => {
   const newSession = async () =>
     JSON.parse((await getText(url('/3/authentication/guest_session/new'))).text);

@@ -20,7 +20,7 @@ import {
   watchProviders,
   type AnswerContext,
 } from './answers';
-import { searchMovies, type Catalogue, type MovieListName } from './catalogue';
+import { searchMovies, type Catalogue, type CatalogueMovie, type MovieListName } from './catalogue';
 import { real, type JsonValue } from './tmdbJson';
 import {
   discoverMovies,
@@ -41,6 +41,9 @@ export type ApiRequest = {
 
 /** `allow` goes out as the Allow header of a 405. */
 export type ApiAnswer = { status: number; body: JsonValue; allow?: string };
+
+/** A JSON object as the answers build it. */
+type Json = { [key: string]: JsonValue | undefined };
 
 type GuestSession = { expiresAt: string; ratings: Map<number, number> };
 
@@ -115,6 +118,101 @@ function appendedParts(query: URLSearchParams): string[] {
     .map((name) => name.trim())
     .filter(Boolean)
     .slice(0, 20);
+}
+
+/** The parts that `append_to_response` can add to a movie's details, by their endpoint names. */
+const MOVIE_PARTS = ['credits', 'images', 'videos', 'watch/providers', 'reviews', 'similar'];
+
+/**
+ * TMDb's language filter for pictures and videos: `language` keeps its own language only;
+ * `include_image_language` / `include_video_language` ("en,null") replaces that with a list, where
+ * "null" stands for entries tagged with no language. Without either, everything stays.
+ */
+function languageFilter(query: URLSearchParams, listParam: string): (entry: Json) => boolean {
+  const list = query.get(listParam);
+  const language = query.get('language');
+  let allowed: Set<string>;
+  if (list !== null && list.trim() !== '') {
+    allowed = new Set(list.split(',').map((name) => name.trim().toLowerCase()));
+  } else if (language) {
+    allowed = new Set([language.slice(0, 2).toLowerCase()]);
+  } else {
+    return () => true;
+  }
+  return (entry) => {
+    const tag = entry.iso_639_1;
+    return allowed.has(typeof tag === 'string' ? tag.toLowerCase() : 'null');
+  };
+}
+
+function filtered(body: Json, keys: string[], keep: (entry: Json) => boolean): Json {
+  const out: Json = { ...body };
+  for (const key of keys) {
+    const list = body[key];
+    if (Array.isArray(list)) out[key] = (list as Json[]).filter(keep);
+  }
+  return out;
+}
+
+/** One movie endpoint: '' for the details, '/credits', '/watch/providers' and so on. */
+function moviePart(
+  ctx: AnswerContext,
+  movie: CatalogueMovie,
+  part: string,
+  query: URLSearchParams,
+): ApiAnswer {
+  const page = readPage(query);
+  switch (part) {
+    case '':
+      return { status: 200, body: movieDetails(movie) };
+    case '/credits':
+      return { status: 200, body: credits(movie) };
+    case '/images':
+      return {
+        status: 200,
+        body: filtered(
+          images(movie),
+          ['backdrops', 'logos', 'posters'],
+          languageFilter(query, 'include_image_language'),
+        ),
+      };
+    case '/videos':
+      return {
+        status: 200,
+        body: filtered(videos(movie), ['results'], languageFilter(query, 'include_video_language')),
+      };
+    case '/watch/providers':
+      return { status: 200, body: watchProviders(movie) };
+    case '/reviews':
+      if (page === null) return { status: 400, body: errorBody(22) };
+      return { status: 200, body: reviews(movie, page, ctx.imageHost) };
+    case '/similar':
+      if (page === null) return { status: 400, body: errorBody(22) };
+      return { status: 200, body: movieList(ctx, movie.similar, page) };
+    default:
+      return notFound();
+  }
+}
+
+/**
+ * `append_to_response` as TMDb reads it: comma-separated endpoint names, the first 20 only,
+ * unknown names ignored; each part goes under its own name as that endpoint would answer it with
+ * the same query. A part that fails (a bad page) fails the whole request, as one request.
+ */
+function withAppendedParts(
+  ctx: AnswerContext,
+  movie: CatalogueMovie,
+  query: URLSearchParams,
+  details: ApiAnswer,
+): ApiAnswer {
+  const body: Json = { ...(details.body as Json) };
+  for (const name of new Set(appendedParts(query))) {
+    if (!MOVIE_PARTS.includes(name)) continue;
+    const answer = moviePart(ctx, movie, `/${name}`, query);
+    if (answer.status !== 200) return answer;
+    body[name] = answer.body;
+  }
+  return { status: 200, body };
 }
 
 export class TmdbApi {
@@ -212,27 +310,10 @@ export class TmdbApi {
     if (moviePath) {
       const movie = this.catalogue.movies.get(Number(moviePath[1]));
       if (!movie) return notFound();
-      switch (moviePath[2] ?? '') {
-        case '':
-          return { status: 200, body: movieDetails(movie) };
-        case '/credits':
-          return { status: 200, body: credits(movie) };
-        case '/images':
-          return { status: 200, body: images(movie) };
-        case '/videos':
-          return { status: 200, body: videos(movie) };
-        case '/watch/providers':
-          return { status: 200, body: watchProviders(movie) };
-        case '/reviews':
-          if (page === null) return { status: 400, body: errorBody(22) };
-          return { status: 200, body: reviews(movie, page, ctx.imageHost) };
-        case '/similar': {
-          if (page === null) return { status: 400, body: errorBody(22) };
-          return { status: 200, body: movieList(ctx, movie.similar, page) };
-        }
-        default:
-          return notFound();
-      }
+      const part = moviePath[2] ?? '';
+      const answer = moviePart(ctx, movie, part, query);
+      if (part !== '' || answer.status !== 200) return answer;
+      return withAppendedParts(ctx, movie, query, answer);
     }
     const tvPath = /^\/3\/tv\/(\d+)(\/videos)?$/.exec(pathname);
     if (tvPath) {
