@@ -124,6 +124,42 @@ describe('every movie of the catalogue', () => {
     }
   });
 
+  it('decodes every movie as one bundle with the same records as the seven requests', async () => {
+    const mismatches: string[] = [];
+    for (const movie of server.catalogue.movies.values()) {
+      const id = String(movie.id);
+      const [bundle, details, credits, assets, videos, providers, everyCountry, reviews, similar] =
+        await Promise.all([
+          client.getMovieBundle(id),
+          firstCall<[string, unknown]>((cb) => client.getMovieDetails(cb, id)),
+          firstCall<[string, unknown, unknown, unknown]>((cb) => client.getCredits(cb, id)),
+          firstCall<[string, unknown, unknown, unknown]>((cb) => client.getMovieAssets(cb, id)),
+          firstCall<[string, unknown, unknown]>((cb) => client.getMovieVideos(cb, id)),
+          firstCall<[string, unknown, unknown]>((cb) => client.getMovieWatchProvider(cb, id)),
+          firstCall<[string, unknown]>((cb) => client.getMovieWatchProviders(cb, id)),
+          firstCall<[string, unknown, unknown]>((cb) => client.getMovieReview(cb, id)),
+          firstCall<[string, unknown, unknown]>((cb) => client.getSimilarMovies(cb, id)),
+        ]);
+      if (!bundle.ok) {
+        mismatches.push(`${id}: ${bundle.error}`);
+        continue;
+      }
+      const p = bundle.parts;
+      const same = (name: string, a: unknown, b: unknown) => {
+        if (JSON.stringify(a) !== JSON.stringify(b)) mismatches.push(`${id} ${name}`);
+      };
+      same('movie', p.movie, details[1]);
+      same('credits', [p.cast, p.crew], credits.slice(2));
+      same('images', [p.posters, p.backdrops], assets.slice(2));
+      same('videos', p.videos, videos[2]);
+      same('providers', p.providers, providers[2]);
+      same('every country', p.watchProviders, everyCountry[1]);
+      same('reviews', p.reviews, reviews[2]);
+      same('similar', p.similarMovies, similar[2]);
+    }
+    expect(mismatches).toEqual([]);
+  });
+
   it('decodes the videos of every TV show', async () => {
     for (const show of server.catalogue.tvShows.values()) {
       const [error, id] = await firstCall<[string, number | null]>((cb) =>

@@ -23,6 +23,7 @@ import { MovieAssets } from '../records/movieAssets';
 import { MovieVideo } from '../records/movieVideo';
 import { TvShow } from '../records/tvShow';
 import { WatchProvider } from '../records/watchProvider';
+import { WatchProviders } from '../records/watchProviders';
 import { WatchRegion } from '../records/watchRegion';
 import { refusedBase, startTestServer, type TestServer } from './testServer';
 import { TmDbMovies } from './tmdb';
@@ -470,6 +471,148 @@ describe('answers', () => {
     server.answer(200, '[]');
     const calls = await callsOf((c, cb) => c.getUpcoming(cb));
     expect(lines).toContain(calls[0][0]);
+  });
+});
+
+describe('the movie bundle', () => {
+  const goodBundle = (): Record<string, unknown> => ({
+    ...movieDetailsJson(),
+    credits: { id: num(550), cast: [castJson()], crew: [crewJson()] },
+    images: {
+      id: num(550),
+      posters: [movieAssetsJson({ file_path: '/p1.jpg' })],
+      backdrops: [movieAssetsJson({ file_path: '/b1.jpg' })],
+    },
+    videos: { id: num(550), results: [movieVideoJson()] },
+    'watch/providers': providersJson(550, usProviders([watchProviderJson()])),
+    reviews: pageJson([authorJson()], { id: num(550) }),
+    similar: pageJson([movieJson({ id: num(807) })]),
+  });
+  const good = {
+    movie: expect.objectContaining({ id: 550, status: 'Released' }),
+    cast: [expect.any(Cast)],
+    crew: [new Crew('David Fincher', 'Director')],
+    posters: [new MovieAssets('/p1.jpg', 5.384)],
+    backdrops: [new MovieAssets('/b1.jpg', 5.384)],
+    videos: [new MovieVideo('SUXWAEX2jlg')],
+    providers: [new WatchProvider('/provider.jpg', 8, 'Netflix', 0)],
+    watchProviders: expect.any(WatchProviders),
+    reviews: [expect.any(Author)],
+    similarMovies: [expect.objectContaining({ id: 807 })],
+  };
+
+  it('asks once for the details with every part appended and decodes each part', async () => {
+    server.answer(200, goodBundle());
+    const result = await client().getMovieBundle('550');
+    expect(server.requests.map((r) => [r.path, r.query])).toEqual([
+      [
+        '/3/movie/550',
+        `api_key=${KEY}&language=en-US&page=1&include_image_language=en%2Cnull` +
+          '&include_video_language=en%2Cnull' +
+          '&append_to_response=credits%2Cimages%2Cvideos%2Cwatch%2Fproviders%2Creviews%2Csimilar',
+      ],
+    ]);
+    expect(result).toEqual({ ok: true, parts: { ...good, partErrors: {} } });
+  });
+
+  // Each way a part's own method fails, and the fields that method would leave null.
+  it.each<[string, string, (body: Record<string, unknown>) => void, (keyof typeof good)[]]>([
+    ['credits', 'missing', (b) => delete b.credits, ['cast', 'crew']],
+    [
+      'credits',
+      'without crew',
+      (b) => delete (b.credits as Record<string, unknown>).crew,
+      ['cast', 'crew'],
+    ],
+    [
+      'credits',
+      'with an integral popularity',
+      (b) => ((b.credits as { cast: unknown[] }).cast = [castJson({ popularity: num(3) })]),
+      ['cast', 'crew'],
+    ],
+    ['images', 'missing', (b) => delete b.images, ['posters', 'backdrops']],
+    [
+      'images',
+      'with posters that are no list',
+      (b) => ((b.images as Record<string, unknown>).posters = {}),
+      ['posters', 'backdrops'],
+    ],
+    ['videos', 'missing', (b) => delete b.videos, ['videos']],
+    [
+      'videos',
+      'without results',
+      (b) => delete (b.videos as Record<string, unknown>).results,
+      ['videos'],
+    ],
+    [
+      'watch/providers',
+      'missing',
+      (b) => delete b['watch/providers'],
+      ['providers', 'watchProviders'],
+    ],
+    [
+      'watch/providers',
+      'with no "US"',
+      (b) =>
+        (b['watch/providers'] = {
+          id: num(550),
+          results: { GB: usProviders([watchProviderJson()]) },
+        }),
+      ['providers'],
+    ],
+    [
+      'watch/providers',
+      'with rent offers only',
+      (b) => (b['watch/providers'] = providersJson(550, usProviders(undefined))),
+      ['providers'],
+    ],
+    ['reviews', 'missing', (b) => delete b.reviews, ['reviews']],
+    [
+      'reviews',
+      'with a review without author details',
+      (b) => (b.reviews = pageJson([authorJson({ author_details: undefined })])),
+      ['reviews'],
+    ],
+    ['similar', 'missing', (b) => delete b.similar, ['similarMovies']],
+    [
+      'similar',
+      'with a movie without a vote average',
+      (b) => (b.similar = pageJson([movieJson({ vote_average: undefined })])),
+      ['similarMovies'],
+    ],
+  ])('a %s part %s fails alone', async (part, _how, breakIt, nulled) => {
+    const body = goodBundle();
+    breakIt(body);
+    server.answer(200, body);
+    const result = await client().getMovieBundle('550');
+    const expected: Record<string, unknown> = { ...good };
+    for (const key of nulled) expected[key] = null;
+    expect(result).toEqual({
+      ok: true,
+      parts: { ...expected, partErrors: { [part]: expect.stringMatching(/.+/) } },
+    });
+  });
+
+  it.each<[string, (s: TestServer) => void]>([
+    ['an error status', (s) => s.answer(404, { status_code: num(34) })],
+    [
+      'details that break their rules',
+      (s) => s.answer(200, { ...goodBundle(), vote_average: undefined }),
+    ],
+    ['a body that is not JSON', (s) => s.answer(200, '<html>')],
+  ])('fails as a whole on %s, as the details request would', async (_n, answer) => {
+    answer(server);
+    expect(await client().getMovieBundle('550')).toEqual({
+      ok: false,
+      error: expect.stringMatching(/.+/),
+    });
+  });
+
+  it('fails as a whole on a refused connection and an id that would climb the path', async () => {
+    const refused = await client({ apiBase: await refusedBase() }).getMovieBundle('550');
+    expect(refused).toEqual({ ok: false, error: expect.stringMatching(/^Network error: /) });
+    expect(await client().getMovieBundle('..')).toEqual({ ok: false, error: expect.any(String) });
+    expect(server.requests).toHaveLength(0);
   });
 });
 

@@ -71,6 +71,11 @@ export function moviesOnServicesParams(
   ];
 }
 
+/**
+ * `include_image_language` / `include_video_language` of the bundle: English and untagged entries,
+ * every picture and video the catalogue holds, where `language` alone would keep English only.
+ */
+const PICTURE_LANGUAGES = 'en,null';
 /** TMDb's status codes for "Success." and "The item/record was updated successfully." */
 const RATING_ACCEPTED_CODES = [1, 12];
 
@@ -121,6 +126,91 @@ function textForm(value: unknown): string {
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return jsonText(value);
 }
+
+function pageOf<T>(answer: unknown, mapper: (element: unknown) => T): [number | null, T[]] {
+  const reader = answerReader(answer);
+  const list = mapList(reader.map, 'results', mapper);
+  return [reader.intOpt('page'), list];
+}
+
+function idListOf<T>(answer: unknown, mapper: (element: unknown) => T): [number | null, T[]] {
+  const reader = answerReader(answer);
+  const list = mapList(reader.map, 'results', mapper);
+  return [reader.intOpt('id'), list];
+}
+
+// Each decoder reads one endpoint's answer, or the same part of a movie's bundled answer.
+const decodeDetails = (answer: unknown): [Movie] => [Movie.fromJson(answer)];
+
+function decodeCredits(answer: unknown): [number | null, Cast[], Crew[]] {
+  const reader = answerReader(answer);
+  const cast = mapList(reader.map, 'cast', Cast.fromJson);
+  const crew = mapList(reader.map, 'crew', Crew.fromJson);
+  return [reader.intOpt('id'), cast, crew];
+}
+
+function decodeAssets(answer: unknown): [number | null, MovieAssets[], MovieAssets[]] {
+  const reader = answerReader(answer);
+  const posters = mapList(reader.map, 'posters', MovieAssets.fromJson);
+  const backdrops = mapList(reader.map, 'backdrops', MovieAssets.fromJson);
+  return [reader.intOpt('id'), posters, backdrops];
+}
+
+const decodeVideos = (answer: unknown) => idListOf(answer, MovieVideo.fromJson);
+const decodeReviews = (answer: unknown) => idListOf(answer, Author.fromJson);
+const decodeSimilar = (answer: unknown) => idListOf(answer, Movie.fromJson);
+
+/** Only the subscription services of the US entry count; rent and buy offers do not. */
+function decodeProviders(answer: unknown): [number | null, WatchProvider[]] {
+  const reader = answerReader(answer);
+  const results = objectUnder(reader.map, 'results', 'the answer');
+  const country = objectUnder(results, COUNTRY, '"results"');
+  const link = new RuleReader('Answer', country).textOpt('link');
+  const list = mapList(country, 'flatrate', (element) => WatchProvider.fromJson(element, link));
+  return [reader.intOpt('id'), list];
+}
+
+const decodeEveryCountry = (answer: unknown): [WatchProviders] => [WatchProviders.fromJson(answer)];
+
+/** The parts of a movie's bundled answer, by their `append_to_response` names. */
+export const MOVIE_BUNDLE_PARTS = [
+  'credits',
+  'images',
+  'videos',
+  'watch/providers',
+  'reviews',
+  'similar',
+] as const;
+
+export type MovieBundlePart = (typeof MOVIE_BUNDLE_PARTS)[number];
+
+/**
+ * A movie with everything its details screen shows, from one request. A part that is missing or
+ * breaks its rules holds what its own method calls back on failure (null lists) and names what
+ * went wrong in `partErrors`; the other parts stand.
+ */
+export type MovieBundleParts = {
+  movie: Movie;
+  cast: Cast[] | null;
+  crew: Crew[] | null;
+  posters: MovieAssets[] | null;
+  backdrops: MovieAssets[] | null;
+  videos: MovieVideo[] | null;
+  /** The US subscription services, as getMovieWatchProvider reads them. */
+  providers: WatchProvider[] | null;
+  /** Every country's offers, as getMovieWatchProviders reads them. */
+  watchProviders: WatchProviders | null;
+  reviews: Author[] | null;
+  similarMovies: Movie[] | null;
+  partErrors: Partial<Record<MovieBundlePart, string>>;
+};
+
+export type MovieBundleResult =
+  { ok: true; parts: MovieBundleParts } | { ok: false; error: string };
+
+/** `undecodable`: the answer came (200) but its body is not JSON. */
+type JsonResult =
+  { ok: true; answer: unknown } | { ok: false; error: string; undecodable?: boolean };
 
 function isAcceptedRating(answer: unknown): boolean {
   if (!isJsonMap(answer)) return false;
@@ -179,7 +269,7 @@ export class TmDbMovies {
       ],
       callback,
       failure: () => [0, []],
-      decode: (answer) => this.pageOf(answer, Movie.fromJson),
+      decode: (answer) => pageOf(answer, Movie.fromJson),
     });
   }
 
@@ -193,7 +283,7 @@ export class TmDbMovies {
       ],
       callback,
       failure: () => [-1, null],
-      decode: (answer) => this.idListOf(answer, 'results', Movie.fromJson),
+      decode: decodeSimilar,
     });
   }
 
@@ -208,7 +298,7 @@ export class TmDbMovies {
       ],
       callback,
       failure: () => [null],
-      decode: (answer) => [Movie.fromJson(answer)],
+      decode: decodeDetails,
     });
   }
 
@@ -221,12 +311,7 @@ export class TmDbMovies {
       ],
       callback,
       failure: () => [null, null, null],
-      decode: (answer) => {
-        const reader = answerReader(answer);
-        const cast = mapList(reader.map, 'cast', Cast.fromJson);
-        const crew = mapList(reader.map, 'crew', Crew.fromJson);
-        return [reader.intOpt('id'), cast, crew];
-      },
+      decode: decodeCredits,
     });
   }
 
@@ -240,7 +325,7 @@ export class TmDbMovies {
       ],
       callback,
       failure: () => [-1, null],
-      decode: (answer) => this.idListOf(answer, 'results', Author.fromJson),
+      decode: decodeReviews,
     });
   }
 
@@ -250,12 +335,7 @@ export class TmDbMovies {
       params: [['api_key', this.apiKey]],
       callback,
       failure: () => [-1, null, null],
-      decode: (answer) => {
-        const reader = answerReader(answer);
-        const posters = mapList(reader.map, 'posters', MovieAssets.fromJson);
-        const backdrops = mapList(reader.map, 'backdrops', MovieAssets.fromJson);
-        return [reader.intOpt('id'), posters, backdrops];
-      },
+      decode: decodeAssets,
     });
   }
 
@@ -273,16 +353,7 @@ export class TmDbMovies {
       params: [['api_key', this.apiKey]],
       callback,
       failure: () => [-1, null],
-      decode: (answer) => {
-        const reader = answerReader(answer);
-        const results = objectUnder(reader.map, 'results', 'the answer');
-        const country = objectUnder(results, COUNTRY, '"results"');
-        const link = new RuleReader('Answer', country).textOpt('link');
-        const list = mapList(country, 'flatrate', (element) =>
-          WatchProvider.fromJson(element, link),
-        );
-        return [reader.intOpt('id'), list];
-      },
+      decode: decodeProviders,
     });
   }
 
@@ -295,7 +366,7 @@ export class TmDbMovies {
       params: [['api_key', this.apiKey]],
       callback,
       failure: () => [null],
-      decode: (answer) => [WatchProviders.fromJson(answer)],
+      decode: decodeEveryCountry,
     });
   }
 
@@ -343,7 +414,7 @@ export class TmDbMovies {
       params: moviesOnServicesParams(this.apiKey, region, providerIds),
       callback,
       failure: () => [0, []],
-      decode: (answer) => this.pageOf(answer, Movie.fromJson),
+      decode: (answer) => pageOf(answer, Movie.fromJson),
     });
   }
 
@@ -360,6 +431,79 @@ export class TmDbMovies {
       failure: () => [null],
       decode: (answer) => [Person.fromJson(answer)],
     });
+  }
+
+  /**
+   * The details, credits, pictures, videos, providers, reviews (first page, English) and similar
+   * movies of one movie in one request. Pictures and videos keep every entry whatever their
+   * language (the `language` of the details would filter them), as their own requests do.
+   * A failed request, or details that break their rules, fail the whole bundle as the details
+   * request would fail.
+   */
+  async getMovieBundle(id: string): Promise<MovieBundleResult> {
+    let path: string;
+    try {
+      path = `/movie/${idSegment(id)}`;
+    } catch (error) {
+      return { ok: false, error: describeFailure(error) };
+    }
+    const fetched = await this.fetchJson(path, [
+      ['api_key', this.apiKey],
+      ['language', LANGUAGE],
+      ['page', FIRST_PAGE],
+      ['include_image_language', PICTURE_LANGUAGES],
+      ['include_video_language', PICTURE_LANGUAGES],
+      ['append_to_response', MOVIE_BUNDLE_PARTS.join(',')],
+    ]);
+    if (!fetched.ok) return { ok: false, error: fetched.error };
+    let movie: Movie;
+    try {
+      [movie] = decodeDetails(fetched.answer);
+    } catch (error) {
+      return { ok: false, error: describeFailure(error) };
+    }
+    const answer = fetched.answer as JsonMap;
+    const partErrors: MovieBundleParts['partErrors'] = {};
+    /** One part through its own method's decoder; its method's failure values when it fails. */
+    const part = <T, F>(
+      name: MovieBundlePart,
+      decode: (value: unknown) => T,
+      failure: F,
+    ): T | F => {
+      const value = valueOf(answer, name);
+      try {
+        if (value === undefined || value === null) {
+          throw new TypeError(`Answer: no "${name}" part`);
+        }
+        return decode(value);
+      } catch (error) {
+        partErrors[name] = describeFailure(error);
+        return failure;
+      }
+    };
+    const [, cast, crew] = part('credits', decodeCredits, [null, null, null]);
+    const [, posters, backdrops] = part('images', decodeAssets, [-1, null, null]);
+    const [, videos] = part('videos', decodeVideos, [-1, null]);
+    const [, providers] = part('watch/providers', decodeProviders, [-1, null]);
+    const [watchProviders] = part('watch/providers', decodeEveryCountry, [null]);
+    const [, reviews] = part('reviews', decodeReviews, [-1, null]);
+    const [, similarMovies] = part('similar', decodeSimilar, [-1, null]);
+    return {
+      ok: true,
+      parts: {
+        movie,
+        cast,
+        crew,
+        posters,
+        backdrops,
+        videos,
+        providers,
+        watchProviders,
+        reviews,
+        similarMovies,
+        partErrors,
+      },
+    };
   }
 
   // ---- guest session and rating ----
@@ -454,7 +598,7 @@ export class TmDbMovies {
       ],
       callback,
       failure: () => [0, []],
-      decode: (answer) => this.pageOf(answer, mapper),
+      decode: (answer) => pageOf(answer, mapper),
       logFailure,
     });
   }
@@ -465,24 +609,8 @@ export class TmDbMovies {
       params: [['api_key', this.apiKey]],
       callback,
       failure: () => [-1, null],
-      decode: (answer) => this.idListOf(answer, 'results', MovieVideo.fromJson),
+      decode: decodeVideos,
     });
-  }
-
-  private pageOf<T>(answer: unknown, mapper: (element: unknown) => T): [number | null, T[]] {
-    const reader = answerReader(answer);
-    const list = mapList(reader.map, 'results', mapper);
-    return [reader.intOpt('page'), list];
-  }
-
-  private idListOf<T>(
-    answer: unknown,
-    key: string,
-    mapper: (element: unknown) => T,
-  ): [number | null, T[]] {
-    const reader = answerReader(answer);
-    const list = mapList(reader.map, key, mapper);
-    return [reader.intOpt('id'), list];
   }
 
   private address(path: string, params: QueryParams): string {
@@ -498,31 +626,48 @@ export class TmDbMovies {
     debugLog(line);
   }
 
-  private async run<A extends [unknown, ...unknown[]]>(pipeline: Pipeline<A>): Promise<void> {
-    const { callback, failure } = pipeline;
+  /** One GET: its parsed JSON answer, or what went wrong (never throws). */
+  private async fetchJson(path: string, params: QueryParams): Promise<JsonResult> {
     let url: string;
     try {
-      url = this.address(pipeline.path(), pipeline.params);
+      url = this.address(path, params);
     } catch (error) {
-      callback(describeFailure(error), ...failure());
-      return;
+      return { ok: false, error: describeFailure(error) };
     }
     this.log(url);
     let answer;
     try {
       answer = await sendRequest({ method: 'GET', url, timeoutMs: this.timeoutMs });
     } catch (error) {
+      return { ok: false, error: describeFailure(error) };
+    }
+    if (answer.status !== 200) return { ok: false, error: answer.text };
+    try {
+      return { ok: true, answer: parseJson(answer.text) };
+    } catch (error) {
+      return { ok: false, error: describeFailure(error), undecodable: true };
+    }
+  }
+
+  private async run<A extends [unknown, ...unknown[]]>(pipeline: Pipeline<A>): Promise<void> {
+    const { callback, failure } = pipeline;
+    let path: string;
+    try {
+      path = pipeline.path();
+    } catch (error) {
       callback(describeFailure(error), ...failure());
       return;
     }
-    if (answer.status !== 200) {
-      callback(answer.text, ...failure());
+    const fetched = await this.fetchJson(path, pipeline.params);
+    if (!fetched.ok) {
+      if (pipeline.logFailure && fetched.undecodable) this.log(fetched.error);
+      callback(fetched.error, ...failure());
       return;
     }
     // The receiver's own handling of a success sits inside this region on purpose: if it fails,
     // it hears about it as a failure of the request.
     try {
-      const results = pipeline.decode(parseJson(answer.text));
+      const results = pipeline.decode(fetched.answer);
       callback('', ...results);
     } catch (error) {
       const description = describeFailure(error);
