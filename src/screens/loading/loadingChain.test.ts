@@ -30,7 +30,7 @@ function savedReads(
 const WAIT_MS = 80;
 
 describe('the start-up chain', () => {
-  it('asks for everything one request at a time, then reads both saved lists', async () => {
+  it('sends every list and both saved reads at once, then the featured details after trending', async () => {
     const trending = [movieFrom({ id: 603, title: 'The Matrix' }), movieFrom({ id: 604 })];
     const client = new FakeCatalogue({ trending });
     const { reads, installed } = savedReads(client.log, {
@@ -40,20 +40,20 @@ describe('the start-up chain', () => {
 
     const outcome = await runLoadingChain(client, reads, WAIT_MS);
 
-    expect(client.log).toEqual([
-      'popular',
+    expect(client.log.slice(0, 8)).toEqual([
+      'read favorites',
+      'read watchlist',
       'trending',
+      'popular',
       'nowPlaying',
       'upcoming',
       'topRated',
-      'details:603',
       'tvShows',
-      'read favorites',
-      'read watchlist',
-      'receiver favorites',
-      'receiver watchlist',
     ]);
-    expect(client.maxInFlight).toBe(1);
+    expect(client.log.slice(8).sort()).toEqual(
+      ['details:603', 'receiver favorites', 'receiver watchlist'].sort(),
+    );
+    expect(client.maxInFlight).toBe(6);
     expect(outcome.data.trendingMovies).toBe(trending);
     expect(outcome.data.mainMovie?.id).toBe(603);
     expect(outcome.data.tvShows).toHaveLength(1);

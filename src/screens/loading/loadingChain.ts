@@ -1,6 +1,6 @@
-// The start-up chain: every list the movies and TV tabs open with, one request after the other,
-// then the two saved lists. It always finishes: a failed, silent or empty step hands on its
-// failure values and the next step starts.
+// The start-up chain: every list the movies and TV tabs open with and the two saved lists, all at
+// once, then the featured movie's details as soon as trending has arrived: two round trips. It
+// always finishes: a failed, silent or empty step settles with its failure values on its own.
 import type { MovieDetailsSource, SavedListKind } from '../../api/savedLists';
 import type { TmDbMovies } from '../../api/tmdb';
 import type { Movie } from '../../records/movie';
@@ -43,22 +43,38 @@ export async function runLoadingChain(
   saved: SavedListReads,
   waitMs: number,
 ): Promise<ChainOutcome> {
-  const listErrors: string[] = [];
-  const list = async <T>(start: (callback: ListCallback<T>) => unknown): Promise<T[]> => {
+  // Every request that waits for nothing goes out at once; the featured movie's details follow
+  // trending's answer. The errors keep the lists' fixed order whatever order the answers take.
+  const listErrors: string[] = Array<string>(6).fill('');
+  const list = async <T>(
+    slot: number,
+    start: (callback: ListCallback<T>) => unknown,
+  ): Promise<T[]> => {
     const [error, , items] = await answerOf<ListAnswer<T>>(start, (text) => [text, 0, []], waitMs);
-    listErrors.push(error);
+    listErrors[slot] = error;
     return items;
   };
 
-  const popularMovies = await list<Movie>((cb) => client.getPopularMovies(cb));
-  const trendingMovies = await list<Movie>((cb) => client.getTrendingNow(cb));
-  const nowPlayingMovies = await list<Movie>((cb) => client.getNowPlaying(cb));
-  const upcomingMovies = await list<Movie>((cb) => client.getUpcoming(cb));
-  const topRatedMovies = await list<Movie>((cb) => client.getTopRated(cb));
-  const mainMovie = await featuredMovie(client, trendingMovies, waitMs);
-  const tvShows = await list<TvShow>((cb) => client.getPopularTvShows(cb));
-
-  await readSavedLists(client, saved, waitMs);
+  const savedRead = readSavedLists(client, saved, waitMs);
+  const trending = list<Movie>(1, (cb) => client.getTrendingNow(cb));
+  const [
+    popularMovies,
+    trendingMovies,
+    nowPlayingMovies,
+    upcomingMovies,
+    topRatedMovies,
+    mainMovie,
+    tvShows,
+  ] = await Promise.all([
+    list<Movie>(0, (cb) => client.getPopularMovies(cb)),
+    trending,
+    list<Movie>(2, (cb) => client.getNowPlaying(cb)),
+    list<Movie>(3, (cb) => client.getUpcoming(cb)),
+    list<Movie>(4, (cb) => client.getTopRated(cb)),
+    trending.then((movies) => featuredMovie(client, movies, waitMs)),
+    list<TvShow>(5, (cb) => client.getPopularTvShows(cb)),
+  ]);
+  await savedRead;
 
   return {
     data: {
