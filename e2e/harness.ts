@@ -72,6 +72,8 @@ export type Stack = {
   fixtures(): Promise<CatalogueFixtures>;
   /** Changes app-config.json from the next page load on. */
   setAppConfig(overrides: Partial<AppConfig> & Record<string, unknown>): void;
+  /** Holds every answer of the app host (page, bundle, app-config.json, fonts) back this long. */
+  setAppLatency(ms: number): void;
   /** Closes its pages, its browser, the app server and the TMDb server. */
   stop(): Promise<void>;
 };
@@ -195,6 +197,9 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     apps: new Set(),
     stopping: false,
     fixtures: () => control.fixtures(),
+    setAppLatency(ms) {
+      app.setLatency(ms);
+    },
     setAppConfig(overrides) {
       app.setConfig({ ...baseConfig, ...overrides });
     },

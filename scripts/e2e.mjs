@@ -47,6 +47,9 @@ if (!prebuilt) {
     console.error('The web build failed.');
     process.exit(code);
   }
+  const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
+  const packed = await run(tsx, ['scripts/precompress.ts', dist], process.env);
+  if (packed !== 0) process.exit(packed);
 }
 
 const targets = files.length

@@ -1,10 +1,13 @@
 // The static app server: the web build, app-config.json at any depth, the single-page fallback,
-// and nothing outside the build folder.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// nothing outside the build folder, and text compressed as a real host sends it.
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { startAppServer, type AppConfig, type RunningAppServer } from './appServer';
+import { precompressDir } from './precompress';
 import { getText } from './testSupport';
 
 const config: AppConfig = {
@@ -61,4 +64,79 @@ it('refuses to start without a web build', async () => {
   await expect(startAppServer({ distDir: path.join(dir, 'nope'), config })).rejects.toThrow(
     /no web build/,
   );
+});
+
+describe('compression', () => {
+  const bigScript = 'const answer = 42;\n'.repeat(4000);
+  let packed: RunningAppServer;
+  let packedDir: string;
+
+  /** The raw answer, undecoded: fetch would unpack it on its own. */
+  const raw = (base: string, urlPath: string, acceptEncoding?: string) =>
+    new Promise<{ encoding: string | undefined; vary: string | undefined; body: Buffer }>(
+      (resolve, reject) => {
+        const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+        http
+          .get(`${base}${urlPath}`, { headers }, (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (chunk: Buffer) => chunks.push(chunk));
+            res.on('end', () =>
+              resolve({
+                encoding: res.headers['content-encoding'],
+                vary: res.headers.vary,
+                body: Buffer.concat(chunks),
+              }),
+            );
+          })
+          .on('error', reject);
+      },
+    );
+  const unpack = (answer: { encoding?: string; body: Buffer }) =>
+    answer.encoding === 'br'
+      ? zlib.brotliDecompressSync(answer.body).toString()
+      : answer.encoding === 'gzip'
+        ? zlib.gunzipSync(answer.body).toString()
+        : answer.body.toString();
+
+  beforeAll(async () => {
+    packedDir = mkdtempSync(path.join(tmpdir(), 'app-packed-'));
+    mkdirSync(path.join(packedDir, '_expo'), { recursive: true });
+    writeFileSync(path.join(packedDir, 'index.html'), `<html>${'<p>app</p>'.repeat(200)}</html>`);
+    writeFileSync(path.join(packedDir, '_expo', 'main.js'), bigScript);
+    writeFileSync(path.join(packedDir, '_expo', 'late.js'), bigScript);
+    await precompressDir(packedDir);
+    writeFileSync(path.join(packedDir, '_expo', 'late.js'), `${bigScript}// rebuilt\n`);
+    writeFileSync(path.join(packedDir, 'icon.png'), Buffer.alloc(4096, 1));
+    packed = await startAppServer({ distDir: packedDir, config, port: 0 });
+  });
+  afterAll(async () => {
+    await packed.close();
+    rmSync(packedDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('answers Accept-Encoding %p with %p', async (accept, encoding) => {
+    const answer = await raw(packed.url, '/_expo/main.js', accept);
+    expect([answer.encoding, answer.vary]).toEqual([encoding, 'Accept-Encoding']);
+    expect(unpack(answer)).toBe(bigScript);
+  });
+
+  it("sends the build's best brotli copy, and compresses what has none (or a stale one) itself", async () => {
+    const best = await raw(packed.url, '/_expo/main.js', 'br');
+    expect(best.body.equals(readFileSync(path.join(packedDir, '_expo', 'main.js.br')))).toBe(true);
+    const late = await raw(packed.url, '/_expo/late.js', 'br');
+    expect(unpack(late)).toBe(`${bigScript}// rebuilt\n`);
+    const page = await raw(packed.url, '/some/route', 'gzip');
+    expect([page.encoding, unpack(page).startsWith('<html>')]).toEqual(['gzip', true]);
+  });
+
+  it('leaves pictures as they are', async () => {
+    const picture = await raw(packed.url, '/icon.png', 'br');
+    expect([picture.encoding, picture.body.length]).toEqual([undefined, 4096]);
+  });
 });

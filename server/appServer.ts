@@ -1,12 +1,15 @@
 // Serves the web build (the dist folder of `expo export`) and, next to it, the run-time settings
 // file app-config.json that points the app at a TMDb server. Paths without a file fall back to
-// index.html so deep links of the single-page app still load.
+// index.html so deep links of the single-page app still load. Text goes out brotli- or
+// gzip-compressed as a real host sends it: the build's precompressed copies when it has them,
+// otherwise compressed once on first request and kept.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { compress, isCompressible, SUFFIX, type Encoding } from './precompress';
 import { answerClientErrors, guarded, MAX_HEADER_BYTES, parseTarget } from './requests';
 
 /** The settings the app reads from app-config.json (the keys of src/app/settings.ts). */
@@ -34,6 +37,8 @@ export type RunningAppServer = {
   url: string;
   /** Changes what app-config.json answers from now on (a reload picks it up). */
   setConfig(config: AppConfig): void;
+  /** Holds every answer back this long, as a phone network would (0: none). */
+  setLatency(ms: number): void;
   close(): Promise<void>;
 };
 
@@ -66,6 +71,45 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
+/** The best encoding the request accepts: brotli, then gzip, else none. */
+export function acceptedEncoding(header: string | string[] | undefined): Encoding | null {
+  const offered = new Map<string, number>();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    offered.set(name, q ? Number(q[1]) : 1);
+  }
+  const weight = (name: string) => offered.get(name) ?? offered.get('*') ?? 0;
+  if (weight('br') > 0) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return null;
+}
+
+/** Compressed bodies made on first request, by file, encoding and modification time. */
+class CompressedCache {
+  private readonly bodies = new Map<string, Promise<Buffer>>();
+
+  /** The build's own copy beside the file when it is as new, else one made here once. */
+  async body(file: string, encoding: Encoding): Promise<Buffer> {
+    const { mtimeMs } = await stat(file);
+    const copy = file + SUFFIX[encoding];
+    try {
+      if ((await stat(copy)).mtimeMs > mtimeMs) return await readFile(copy);
+    } catch {
+      // No precompressed copy: make one below.
+    }
+    const key = `${encoding} ${mtimeMs} ${file}`;
+    let made = this.bodies.get(key);
+    if (!made) {
+      made = readFile(file).then((raw) => compress(raw, encoding, false));
+      made.catch(() => this.bodies.delete(key));
+      this.bodies.set(key, made);
+    }
+    return made;
+  }
+}
+
 export async function startAppServer(options: AppServerOptions): Promise<RunningAppServer> {
   const root = path.resolve(options.distDir);
   const index = path.join(root, 'index.html');
@@ -73,8 +117,11 @@ export async function startAppServer(options: AppServerOptions): Promise<Running
     throw new Error(`no web build in ${root} (run "npm run build:web" first)`);
   }
   let config = options.config;
+  let latencyMs = 0;
+  const compressed = new CompressedCache();
 
   const serve = async (req: IncomingMessage, res: ServerResponse) => {
+    if (latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, latencyMs));
     const url = parseTarget(req.url);
     let pathname: string;
     try {
@@ -115,10 +162,23 @@ export async function startAppServer(options: AppServerOptions): Promise<Running
       file = index;
     }
     const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    res.writeHead(200, {
+    const headers: Record<string, string> = {
       'Content-Type': type,
       'Cache-Control': file === index ? 'no-store' : 'public, max-age=300',
-    });
+    };
+    const encoding = isCompressible(file) ? acceptedEncoding(req.headers['accept-encoding']) : null;
+    if (isCompressible(file)) headers.Vary = 'Accept-Encoding';
+    if (encoding) {
+      const body = await compressed.body(file, encoding);
+      res.writeHead(200, {
+        ...headers,
+        'Content-Encoding': encoding,
+        'Content-Length': String(body.length),
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    res.writeHead(200, headers);
     if (req.method === 'HEAD') {
       res.end();
       return;
@@ -151,6 +211,9 @@ export async function startAppServer(options: AppServerOptions): Promise<Running
     url: `http://${shownHost}:${port}`,
     setConfig(next) {
       config = next;
+    },
+    setLatency(ms) {
+      latencyMs = Math.max(0, ms);
     },
     close: () =>
       new Promise((resolve) => {

@@ -6,6 +6,7 @@ import { AppText } from './AppText';
 import { PercentWidget } from './PercentWidget';
 import { SpinningLines } from './SpinningLines';
 import { TransitionTag } from './TransitionTag';
+import { usePictureLoad } from './usePictureLoad';
 
 export type MovieCardProps = {
   /** Full poster address; '' leaves the spinner showing. */
@@ -29,12 +30,15 @@ export function MovieCard({
   voteAverage,
   transitionTag,
 }: MovieCardProps) {
+  const poster = usePictureLoad(imageUrl);
   return (
     <View style={styles.card}>
-      {/* Shows through until the poster is drawn, and stays where it never loads. */}
-      <View style={styles.behind}>
-        <SpinningLines size={45} color="#ffffff" />
-      </View>
+      {/* Shows through until the poster is drawn, and stays, held still, where it never loads. */}
+      {!poster.shown && (
+        <View style={styles.behind}>
+          <SpinningLines size={45} color="#ffffff" running={!poster.failed} />
+        </View>
+      )}
       <TransitionTag tag={transitionTag} style={styles.poster}>
         {imageUrl !== '' && (
           <Image
@@ -42,6 +46,8 @@ export function MovieCard({
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             accessibilityIgnoresInvertColors
+            onLoad={poster.onLoad}
+            onError={poster.onError}
           />
         )}
         <PercentWidget voteAverage={voteAverage} />

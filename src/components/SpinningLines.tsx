@@ -1,15 +1,17 @@
 // A ring of thin crossing loops that turns once a second: the small "still loading" indicator.
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
-import Svg, { Ellipse } from 'react-native-svg';
+// It turns on the UI thread (Reanimated), so a screen full of them leaves the JavaScript thread
+// at rest.
+import React, { useEffect } from 'react';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
 
-type Props = {
-  size?: number;
-  color?: string;
-  lineWidth?: number;
-  lineCount?: number;
-  turnMs?: number;
-};
+import { SpinningLinesShape, type SpinningLinesProps } from './spinningLinesShape';
 
 export function SpinningLines({
   size = 45,
@@ -17,47 +19,25 @@ export function SpinningLines({
   lineWidth = 2,
   lineCount = 5,
   turnMs = 1000,
-}: Props) {
-  const [turn] = useState(() => new Animated.Value(0));
+  running = true,
+}: SpinningLinesProps) {
+  const turn = useSharedValue(0);
 
   useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: turnMs,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn, turnMs]);
+    if (!running) return;
+    turn.value = 0;
+    turn.value = withRepeat(withTiming(360, { duration: turnMs, easing: Easing.linear }), -1);
+    return () => cancelAnimation(turn);
+  }, [turn, turnMs, running]);
 
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  const centre = size / 2;
-  const rx = centre - lineWidth;
-  const ry = rx * 0.35;
+  const turning = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value}deg` }] }));
   return (
     <Animated.View
-      style={{ width: size, height: size, transform: [{ rotate }] }}
+      style={[{ width: size, height: size }, turning]}
       testID="spinning-lines"
       accessibilityRole="progressbar"
     >
-      <Svg width={size} height={size}>
-        {Array.from({ length: lineCount }, (_, i) => (
-          <Ellipse
-            key={i}
-            cx={centre}
-            cy={centre}
-            rx={rx}
-            ry={ry}
-            stroke={color}
-            strokeWidth={lineWidth}
-            fill="none"
-            transform={`rotate(${(180 / lineCount) * i} ${centre} ${centre})`}
-          />
-        ))}
-      </Svg>
+      <SpinningLinesShape size={size} color={color} lineWidth={lineWidth} lineCount={lineCount} />
     </Animated.View>
   );
 }

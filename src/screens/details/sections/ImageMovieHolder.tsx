@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SpinningLines } from '../../../components/SpinningLines';
+import { usePictureLoad } from '../../../components/usePictureLoad';
 import { POSTER_SHAPE } from './mediaList';
 
 export type ImageMovieHolderProps = {
@@ -18,15 +19,25 @@ export type ImageMovieHolderProps = {
 const ignoreTap = () => undefined;
 
 /**
- * A picture tile of the media strip. The spinner sits underneath in a poster-sized box and stays
- * visible until the picture covers it (or for good when the picture never loads).
+ * A picture tile of the media strip. The spinner sits underneath in a poster-sized box and goes once
+ * the picture is drawn; where the picture never loads it stays, held still.
  */
 export function ImageMovieHolder({ imageUrl, width, height, label }: ImageMovieHolderProps) {
+  const picture = usePictureLoad(imageUrl);
   return (
     <View style={{ width: Math.max(width, POSTER_SHAPE.width), height: POSTER_SHAPE.height }}>
-      <View style={styles.spinnerBox}>
-        <SpinningLines size={45} color="#ffffff" lineCount={5} lineWidth={2} turnMs={1000} />
-      </View>
+      {!picture.shown && (
+        <View style={styles.spinnerBox}>
+          <SpinningLines
+            size={45}
+            color="#ffffff"
+            lineCount={5}
+            lineWidth={2}
+            turnMs={1000}
+            running={!picture.failed}
+          />
+        </View>
+      )}
       <Pressable
         style={[styles.picture, { width, height }]}
         android_ripple={{ color: 'rgba(255,255,255,0.25)', borderless: false, radius: 15 }}
@@ -41,6 +52,8 @@ export function ImageMovieHolder({ imageUrl, width, height, label }: ImageMovieH
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             accessibilityIgnoresInvertColors
+            onLoad={picture.onLoad}
+            onError={picture.onError}
           />
         )}
       </Pressable>

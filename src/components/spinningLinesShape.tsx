@@ -1,0 +1,42 @@
+// The drawing of the "still loading" ring shared by the native and web spinners: thin loops
+// crossing at the centre. Only how it turns differs between the platforms.
+import React from 'react';
+import Svg, { Ellipse } from 'react-native-svg';
+
+export type SpinningLinesProps = {
+  size?: number;
+  color?: string;
+  lineWidth?: number;
+  lineCount?: number;
+  turnMs?: number;
+  /** False holds the ring still where it is (its picture failed): it stays, costing nothing. */
+  running?: boolean;
+};
+
+export function SpinningLinesShape({
+  size,
+  color,
+  lineWidth,
+  lineCount,
+}: Required<Pick<SpinningLinesProps, 'size' | 'color' | 'lineWidth' | 'lineCount'>>) {
+  const centre = size / 2;
+  const rx = centre - lineWidth;
+  const ry = rx * 0.35;
+  return (
+    <Svg width={size} height={size}>
+      {Array.from({ length: lineCount }, (_, i) => (
+        <Ellipse
+          key={i}
+          cx={centre}
+          cy={centre}
+          rx={rx}
+          ry={ry}
+          stroke={color}
+          strokeWidth={lineWidth}
+          fill="none"
+          transform={`rotate(${(180 / lineCount) * i} ${centre} ${centre})`}
+        />
+      ))}
+    </Svg>
+  );
+}
