@@ -10,6 +10,13 @@ import type { SavedListState } from './useSavedListState';
 
 // The dashboard's bottom bar floats over the tab; the last card must be able to scroll clear of it.
 const BOTTOM_BAR_ROOM = 110;
+/**
+ * Screens' worth of cards kept mounted around what is in view (the list's default is 21): enough
+ * to scroll without blank rows, and the same handful of cards whatever the scroll or the list's
+ * length.
+ */
+const WINDOW_SCREENS = 5;
+const CARDS_PER_BATCH = 6;
 
 export function SavedListView({ state }: { state: SavedListState }) {
   const { config, count, cards, isLoading, openMovieDetails, removeFav } = state;
@@ -20,6 +27,9 @@ export function SavedListView({ state }: { state: SavedListState }) {
         <FlatList<SavedCard>
           data={cards}
           keyExtractor={(card) => card.key}
+          windowSize={WINDOW_SCREENS}
+          initialNumToRender={CARDS_PER_BATCH}
+          maxToRenderPerBatch={CARDS_PER_BATCH}
           contentContainerStyle={[
             styles.column,
             { paddingBottom: insets.bottom + BOTTOM_BAR_ROOM },
