@@ -1,8 +1,11 @@
-// First journey: the app opens on "/", pre-loads its lists from the local TMDb server, and never
-// writes the API key to the console.
+// First journey: the app opens on "/", pre-loads its lists from the local TMDb server in two round
+// trips, and never writes the API key to the console.
 import assert from 'node:assert/strict';
 
 import { journey, waitForRequest } from './harness';
+
+/** Each answer is held back this long, so requests sent together stand apart from a chain. */
+const LATENCY_MS = 400;
 
 const WELCOME_CHAIN = [
   '/3/movie/popular',
@@ -13,19 +16,24 @@ const WELCOME_CHAIN = [
 ];
 
 journey(
-  'the app opens on "/" and loads its lists without showing the key',
+  'the app opens on "/", sends its list requests together and never shows the key',
   async ({ stack, page, control, fixtures }) => {
     assert.equal(new URL(page.url()).pathname, '/');
-    await waitForRequest(stack, '/3/tv/popular', 30000);
 
+    await waitForRequest(stack, `/3/movie/${fixtures.featuredMovie}`, 30000);
+    await page.getByTestId('discover-button').waitFor({ timeout: 30000 });
     const api = (await control.requestLog()).filter((entry) => entry.path.startsWith('/3/'));
     const paths = api.map((entry) => entry.path);
-    // One chain, each request started from the answer before.
-    assert.deepEqual(paths.slice(0, 7), [
-      ...WELCOME_CHAIN,
-      `/3/movie/${fixtures.featuredMovie}`,
-      '/3/tv/popular',
-    ]);
+    // Two round trips: every list at once, then the featured movie once trending has answered.
+    assert.deepEqual(new Set(paths.slice(0, 6)), new Set([...WELCOME_CHAIN, '/3/tv/popular']));
+    assert.equal(paths[6], `/3/movie/${fixtures.featuredMovie}`);
+    const lists = api.slice(0, 6).map((entry) => entry.at);
+    const trending = api.find((entry) => entry.path === '/3/trending/movie/day')!;
+    assert.ok(
+      Math.max(...lists) - Math.min(...lists) < LATENCY_MS,
+      `the lists went out ${Math.max(...lists) - Math.min(...lists)} ms apart, not together`,
+    );
+    assert.ok(api[6].at - trending.at >= LATENCY_MS - 5, 'the featured details waited for trending');
     for (const entry of api) {
       assert.equal(entry.query.api_key, stack.apiKey, `${entry.path} carried the key`);
       assert.equal(entry.status, 200, `${entry.path} was answered`);
@@ -39,4 +47,5 @@ journey(
     );
     assert.deepEqual(page.pageErrors, []);
   },
+  { stack: { latency: { fixedMs: LATENCY_MS, jitterMs: 0 } } },
 );

@@ -10,7 +10,7 @@ import { startStack, withApp, type Stack } from './harness';
 const WELCOME_TEXT =
   'Discover and watch the latest Movies and TV Shows of the whole world in the palm of your hand.';
 
-/** The start-up chain, in the order the server must see it. */
+/** The start-up requests: each sent once. */
 const CHAIN = [
   /^\/3\/movie\/popular$/,
   /^\/3\/trending\/movie\/day$/,
@@ -71,7 +71,11 @@ describe('welcome screen', () => {
       assert.equal(await page.getByTestId('welcome-spinner').count(), 0);
       const paths = await apiPaths();
       assert.equal(paths.length, CHAIN.length, `requests: ${paths.join(', ')}`);
-      CHAIN.forEach((pattern, i) => assert.match(paths[i], pattern));
+      // Sent together, so they arrive in any order; the featured details come last.
+      for (const pattern of CHAIN) {
+        assert.equal(paths.filter((path) => pattern.test(path)).length, 1, String(pattern));
+      }
+      assert.match(paths.at(-1) ?? '', /^\/3\/movie\/\d+$/);
 
       await discover(page).click();
       await item(page, 'Movies').waitFor();
@@ -94,7 +98,7 @@ describe('welcome screen', () => {
     });
   });
 
-  it('asks for the details of every saved movie after the chain', async () => {
+  it('asks for the details of every saved movie while the lists load', async () => {
     const fx = await stack.fixtures();
     const favorites = [fx.richMovie, fx.bareMovie].map(String);
     const watchlist = [String(fx.noPosterMovie)];
@@ -106,11 +110,9 @@ describe('welcome screen', () => {
       await discover(page).waitFor({ timeout: 20000 });
       await page.waitForTimeout(300);
       const paths = await apiPaths();
-      const tv = paths.indexOf('/3/tv/popular');
-      assert.ok(tv > 0, `requests: ${paths.join(', ')}`);
-      const afterChain = paths.slice(tv + 1);
+      assert.ok(paths.includes('/3/tv/popular'), `requests: ${paths.join(', ')}`);
       for (const id of [...favorites, ...watchlist]) {
-        assert.ok(afterChain.includes(`/3/movie/${id}`), `no details request for ${id}`);
+        assert.ok(paths.includes(`/3/movie/${id}`), `no details request for ${id}`);
       }
     });
   });

@@ -14,17 +14,25 @@ export function median(values: number[]): number {
  * above 0 (at 0 every request would seem to follow every other).
  */
 export function serialDepth(arrivals: number[], latencyMs: number, slackMs = 2): number {
-  if (latencyMs <= 0) throw new Error('serialDepth needs a latency above 0');
-  const times = [...arrivals].sort((a, b) => a - b);
-  const depth: number[] = [];
-  times.forEach((at, j) => {
+  return Math.max(0, ...serialLevels(arrivals, latencyMs, slackMs));
+}
+
+/**
+ * Each request's place in its chain (1 for one that waited for no answer), in the order given,
+ * read off arrival times as serialDepth does.
+ */
+export function serialLevels(arrivals: number[], latencyMs: number, slackMs = 2): number[] {
+  if (latencyMs <= 0) throw new Error('serialLevels needs a latency above 0');
+  const order = arrivals.map((at, i) => ({ at, i })).sort((a, b) => a.at - b.at);
+  const level: number[] = Array<number>(arrivals.length).fill(0);
+  order.forEach(({ at, i }, j) => {
     let best = 0;
-    for (let i = 0; i < j; i++) {
-      if (times[i] + latencyMs - slackMs <= at) best = Math.max(best, depth[i]);
+    for (let k = 0; k < j; k++) {
+      if (order[k].at + latencyMs - slackMs <= at) best = Math.max(best, level[order[k].i]);
     }
-    depth.push(best + 1);
+    level[i] = best + 1;
   });
-  return Math.max(0, ...depth);
+  return level;
 }
 
 export function formatMs(ms: number): string {

@@ -1,6 +1,8 @@
 // Runs inside the page (an init script): notes, against the page's own clock, when a watched
-// element first becomes visible and when the user last pressed, so timings do not include the
-// round trips between the benchmark and the browser.
+// element is first drawn and when the user last pressed, so timings do not include the round
+// trips between the benchmark and the browser. "Drawn" is two animation frames after the element
+// is in the page and visible: the first frame callback runs before that frame's paint, the second
+// only once it has been painted. The insertion is kept too, as `<name>:inserted`.
 
 export type ProbeMarks = Record<string, number>;
 
@@ -12,6 +14,10 @@ export type Probe = {
   picturesInView(): { inView: number; settled: number; sources: string[] };
   /** Per row key, the cards mounted and the cards at least partly in view. */
   rowCards(): Record<string, { mounted: number; inView: number }>;
+  /** The longest main-thread task (ms) that started between `fromMs` and `untilMs`. */
+  longestTask(fromMs?: number, untilMs?: number): number;
+  /** Script bytes the page had received by `untilMs`: decoded and as sent. */
+  scriptBytes(untilMs: number): { decoded: number; transferred: number; files: number };
 };
 
 export type ProbeWindow = Window & { __bench: Probe };
@@ -32,8 +38,13 @@ export function installProbe(watches: Record<string, string>): void {
     for (const [name, selector] of watched) {
       const el = document.querySelector(selector);
       if (el && inView(el)) {
-        marks[name] = performance.now();
+        marks[`${name}:inserted`] = performance.now();
         watched.delete(name);
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            marks[name] = performance.now();
+          }),
+        );
       }
     }
   };
@@ -53,10 +64,35 @@ export function installProbe(watches: Record<string, string>): void {
 
   document.addEventListener('pointerdown', () => (marks.pointerdown = performance.now()), true);
 
+  const tasks: { start: number; duration: number }[] = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        tasks.push({ start: entry.startTime, duration: entry.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing in this browser: the figure reads 0.
+  }
+
   const probe: Probe = {
     marks,
+    longestTask(fromMs = 0, untilMs = Infinity) {
+      const within = tasks.filter((t) => t.start >= fromMs && t.start < untilMs);
+      return Math.max(0, ...within.map((t) => t.duration));
+    },
+    scriptBytes(untilMs) {
+      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((r) => r.initiatorType === 'script' && r.responseEnd <= untilMs);
+      return {
+        decoded: scripts.reduce((sum, r) => sum + r.decodedBodySize, 0),
+        transferred: scripts.reduce((sum, r) => sum + r.transferSize, 0),
+        files: scripts.length,
+      };
+    },
     watch(name, selector) {
       delete marks[name];
+      delete marks[`${name}:inserted`];
       watched.set(name, selector);
       check();
     },

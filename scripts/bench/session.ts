@@ -9,27 +9,36 @@ export const PHONE = { width: 390, height: 844 };
 
 type PictureLoad = { url: string; bytes: number | null; failed: boolean };
 
-/** Picture requests to the image host, as the browser made them. */
+/** Requests to one host, as the browser made them: bytes, and how many were in flight at once. */
 export class PictureTraffic {
   private readonly loads = new Map<string, PictureLoad>();
   private lastActivity = Date.now();
+  private inFlight = 0;
+  private mostInFlight = 0;
 
-  constructor(cdp: CDPSession, imageHost: string) {
+  constructor(cdp: CDPSession, host: string) {
     cdp.on('Network.requestWillBeSent', (event) => {
-      if (!event.request.url.startsWith(imageHost)) return;
+      if (!event.request.url.startsWith(host) || event.request.method === 'OPTIONS') return;
+      // A redirect or a retry under the same id is still one request in flight.
+      if (!this.loads.has(event.requestId)) {
+        this.inFlight++;
+        this.mostInFlight = Math.max(this.mostInFlight, this.inFlight);
+      }
       this.loads.set(event.requestId, { url: event.request.url, bytes: null, failed: false });
       this.lastActivity = Date.now();
     });
     cdp.on('Network.loadingFinished', (event) => {
       const load = this.loads.get(event.requestId);
-      if (!load) return;
+      if (!load || load.bytes !== null) return;
       load.bytes = event.encodedDataLength;
+      this.inFlight--;
       this.lastActivity = Date.now();
     });
     cdp.on('Network.loadingFailed', (event) => {
       const load = this.loads.get(event.requestId);
-      if (!load) return;
+      if (!load || load.failed || load.bytes !== null) return;
       load.failed = true;
+      this.inFlight--;
       this.lastActivity = Date.now();
     });
   }
@@ -46,6 +55,15 @@ export class PictureTraffic {
 
   requested(): number {
     return this.loads.size;
+  }
+
+  /** The most requests in flight at once since the last reset. */
+  peak(): number {
+    return this.mostInFlight;
+  }
+
+  resetPeak(): void {
+    this.mostInFlight = this.inFlight;
   }
 
   pending(): number {
@@ -75,6 +93,8 @@ export type Session = {
   page: Page;
   cdp: CDPSession;
   pictures: PictureTraffic;
+  /** Requests to the TMDb API host. */
+  api: PictureTraffic;
   /** The page's time origin on the epoch clock, to line its marks up with the server's log. */
   timeOrigin(): Promise<number>;
   /** Waits for a probe mark and returns it (ms since the page's navigation started). */
@@ -91,6 +111,10 @@ export async function openSession(
     watches?: Record<string, string>;
     /** Count picture traffic (DevTools keeps response data, which the heap figure would see). */
     network?: boolean;
+    /** CPU slowdown (CDP Emulation.setCPUThrottlingRate), 1 for none. */
+    cpuSlowdown?: number;
+    /** localStorage entries set before the app's first script (AsyncStorage on web). */
+    storage?: Record<string, string>;
   } = {},
 ): Promise<Session> {
   const context = await browser.newContext({
@@ -101,16 +125,28 @@ export async function openSession(
   });
   context.setDefaultTimeout(30000);
   await context.addInitScript({ content: probeScript(options.watches ?? {}) });
+  if (options.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('bench-seeded')) return;
+      sessionStorage.setItem('bench-seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, options.storage);
+  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (options.network !== false) await cdp.send('Network.enable');
+  if ((options.cpuSlowdown ?? 1) > 1) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown! });
+  }
   const pictures = new PictureTraffic(cdp, stack.imageHost);
+  const api = new PictureTraffic(cdp, stack.apiBase);
 
   return {
     context,
     page,
     cdp,
     pictures,
+    api,
     timeOrigin: () => page.evaluate(() => performance.timeOrigin),
     async mark(name, timeoutMs = 30000) {
       await page.waitForFunction(
