@@ -287,7 +287,6 @@ async function measureTap(
       ([from, until]) => (window as unknown as ProbeWindow).__bench.longestTask(from, until),
       [marks.pointerdown, marks.details] as const,
     );
-    await stack.control.setLatency({ fixedMs: 0 });
     await session.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return {
       tapMs,
