@@ -36,7 +36,7 @@ export function MovieCard({
       {/* Shows through until the poster is drawn, and stays, held still, where it never loads. */}
       {!poster.shown && (
         <View style={styles.behind}>
-          <SpinningLines size={45} color="#ffffff" running={!poster.failed} />
+          <SpinningLines size={45} color="#ffffff" running={imageUrl !== '' && !poster.failed} />
         </View>
       )}
       <TransitionTag tag={transitionTag} style={styles.poster}>

@@ -9,7 +9,7 @@ export type SpinningLinesProps = {
   lineWidth?: number;
   lineCount?: number;
   turnMs?: number;
-  /** False holds the ring still where it is (its picture failed): it stays, costing nothing. */
+  /** False holds the ring still, shown but costing nothing: its picture failed or is not asked for. */
   running?: boolean;
 };
 

@@ -34,7 +34,7 @@ export function ImageMovieHolder({ imageUrl, width, height, label }: ImageMovieH
             lineCount={5}
             lineWidth={2}
             turnMs={1000}
-            running={!picture.failed}
+            running={imageUrl !== '' && !picture.failed}
           />
         </View>
       )}
