@@ -231,7 +231,13 @@ async function measureStartup(
     return {
       discoverMs,
       paintLagMs: await paintLag(session, 'discover'),
-      serial: latency > 0 ? serialDepth(api.map((entry) => entry.at), latency) : null,
+      serial:
+        latency > 0
+          ? serialDepth(
+              api.map((entry) => entry.at),
+              latency,
+            )
+          : null,
       requests: api.length,
       mostInFlight: session.api.peak(),
       bootMs: Math.min(...api.map((entry) => entry.at)) - origin,
@@ -291,7 +297,13 @@ async function measureTap(
     return {
       tapMs,
       paintLagMs: await paintLag(session, 'details'),
-      serial: latency > 0 ? serialDepth(api.map((entry) => entry.at), latency) : null,
+      serial:
+        latency > 0
+          ? serialDepth(
+              api.map((entry) => entry.at),
+              latency,
+            )
+          : null,
       requests: api.length,
       bareMs: await bareChainMs(session, stack, api, latency),
       longestTaskMs,
@@ -371,7 +383,24 @@ type SavedSample = {
   keptInFlight: number;
   /** Cards the tab counted at the end, of the movies stored. */
   shown: number;
+  /** Cards mounted at the top of the tab and after scrolling 3,900 px down it. */
+  mountedTop: number;
+  mountedScrolled: number;
 };
+
+const SAVED_CARD = '[data-testid="favorites-screen"] [aria-label^="Open "]';
+
+/** Scrolls the favorites list down by `px` in steps, as a finger would, and counts its cards. */
+async function mountedAfterScroll(page: Page, px: number): Promise<number> {
+  const list = page.locator('[data-testid="favorites-screen"]');
+  await list.hover();
+  for (let done = 0; done < px; done += 300) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(40);
+  }
+  await page.waitForTimeout(500);
+  return page.locator(SAVED_CARD).count();
+}
 
 const FAVORITES_TAB = 'bottom-bar-item-Favorites';
 
@@ -413,7 +442,11 @@ async function measureSaved(
     await session.page.reload({ waitUntil: 'commit' });
     const kept = await start();
     const shownText = (await session.page.getByTestId('saved-count').textContent()) ?? '';
+    const mountedTop = await session.page.locator(SAVED_CARD).count();
+    const mountedScrolled = await mountedAfterScroll(session.page, 3900);
     return {
+      mountedTop,
+      mountedScrolled,
       coldMs: cold.shownMs,
       keptMs: kept.shownMs,
       coldInFlight: cold.inFlight,
@@ -582,11 +615,7 @@ function bundleSize(): { raw: number; gzip: number; brotli: number; files: numbe
 
 type Outcome<T> = { samples: T[]; error: string | null };
 
-async function repeat<T>(
-  label: string,
-  run: () => Promise<T>,
-  runs = RUNS,
-): Promise<Outcome<T>> {
+async function repeat<T>(label: string, run: () => Promise<T>, runs = RUNS): Promise<Outcome<T>> {
   const samples: T[] = [];
   for (let i = 0; i < runs; i++) {
     try {
@@ -860,7 +889,9 @@ async function main(): Promise<void> {
           note:
             `from navigation start, through "Discover" and the tab; at most ` +
             `${Math.max(...plain.samples.map((x) => Math.max(x.coldInFlight, x.keptInFlight)))} ` +
-            `in flight; with the rate limit on (40/s): ` +
+            `in flight; cards mounted ${pick(plain.samples, (x) => x.mountedTop)} at the top, ` +
+            `${pick(plain.samples, (x) => x.mountedScrolled)} after 3,900 px; ` +
+            `with the rate limit on (40/s): ` +
             (limited.samples.length
               ? `${lost} lost, at most ${Math.max(limited.samples[0].coldInFlight, limited.samples[0].keptInFlight)} in flight`
               : `failed: ${limited.error}`),

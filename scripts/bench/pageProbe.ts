@@ -82,8 +82,9 @@ export function installProbe(watches: Record<string, string>): void {
       return Math.max(0, ...within.map((t) => t.duration));
     },
     scriptBytes(untilMs) {
-      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((r) => r.initiatorType === 'script' && r.responseEnd <= untilMs);
+      const scripts = (
+        performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      ).filter((r) => r.initiatorType === 'script' && r.responseEnd <= untilMs);
       return {
         decoded: scripts.reduce((sum, r) => sum + r.decodedBodySize, 0),
         transferred: scripts.reduce((sum, r) => sum + r.transferSize, 0),
