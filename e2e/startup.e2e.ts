@@ -33,7 +33,10 @@ journey(
       Math.max(...lists) - Math.min(...lists) < LATENCY_MS,
       `the lists went out ${Math.max(...lists) - Math.min(...lists)} ms apart, not together`,
     );
-    assert.ok(api[6].at - trending.at >= LATENCY_MS - 5, 'the featured details waited for trending');
+    assert.ok(
+      api[6].at - trending.at >= LATENCY_MS - 5,
+      'the featured details waited for trending',
+    );
     for (const entry of api) {
       assert.equal(entry.query.api_key, stack.apiKey, `${entry.path} carried the key`);
       assert.equal(entry.status, 200, `${entry.path} was answered`);

@@ -72,14 +72,7 @@ for (const file of targets) {
 const concurrency = process.env.E2E_CONCURRENCY || '4';
 const code = await run(
   process.execPath,
-  [
-    '--import',
-    'tsx',
-    '--test',
-    `--test-concurrency=${concurrency}`,
-    ...testFlags,
-    ...targets,
-  ],
+  ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...testFlags, ...targets],
   { ...process.env, E2E_DIST: dist },
 );
 process.exit(code);
