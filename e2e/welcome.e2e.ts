@@ -59,8 +59,8 @@ async function panelColour(page: Page): Promise<string> {
 
 describe('welcome screen', () => {
   it('welcomes with a spinner while loading, then offers Discover into the movies tab', async () => {
-    // Slow answers keep the spinner up long enough to be seen.
-    await stack.control.setLatency({ fixedMs: 250 });
+    // Slow answers keep the spinner up long enough to be seen: start-up is two round trips.
+    await stack.control.setLatency({ fixedMs: 1000 });
     await withApp(stack, { name: 'welcome-then-dashboard' }, async (page) => {
       await page.getByText('Welcome', { exact: true }).waitFor();
       await page.getByText(WELCOME_TEXT).waitFor();
