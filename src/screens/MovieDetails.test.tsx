@@ -179,6 +179,21 @@ describe('the details screen', () => {
     expect(Constants.favMovies.map((m) => m.id)).toEqual([550]);
   });
 
+  it('says so, and stays off, when the list is full', async () => {
+    store.setStringList(
+      'idMovies',
+      Array.from({ length: 10_000 }, (_, i) => String(900_000 + i)),
+    );
+    await loadSavedLists();
+    await open(bundle(bareMovie));
+    await tap('Add to favorites');
+    expect(screen.getByTestId('top-banner-error')).toHaveTextContent(
+      'Your favorites can hold at most 10,000 movies: 1 movie was not added. Remove some to make room.',
+    );
+    expect(screen.getByLabelText('Add to favorites')).not.toBeChecked();
+    expect(store.getStringList('idMovies')).toHaveLength(10_000);
+  });
+
   it('plays the first video on a page of its own, after asking for the rewarded ad', async () => {
     await open(
       bundle(richMovie, { videos: [movieVideoFrom({ key: 'first1' }), movieVideoFrom()] }),
