@@ -134,7 +134,9 @@ describe('saved lists', () => {
       ...ids.lists.upcoming,
       ...ids.lists.topRated,
       ...ids.lists.trending,
-    ].filter((id) => id !== ids.noTitleMovie);
+    ]
+      // The featured movie's own details request would count as one of theirs.
+      .filter((id) => id !== ids.noTitleMovie && id !== ids.featuredMovie);
     const saved = [...new Set(candidates)].slice(0, 50);
     assert.equal(saved.length, 50);
     const titles: string[] = [];
