@@ -175,6 +175,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     defaultAvatarUrl: server.defaultAvatarUrl,
     requestTimeoutMs: 8000,
     forceOriginalImages: false,
+    // Sign-in approval happens on the local server's /authenticate page.
+    approvalHost: server.apiBase,
     ...options.appConfig,
   };
   let app: RunningAppServer;

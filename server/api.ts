@@ -1,6 +1,6 @@
 // Routes of the TMDb v3 API under "/3": the lists, the movie endpoints, TV, search, configuration,
-// guest sessions and ratings, with TMDb's error bodies (401 status_code 7 for a bad key, 404
-// status_code 34 for an unknown id or path).
+// guest sessions and ratings, user sessions and account lists (./accounts), with TMDb's error
+// bodies (401 status_code 7 for a bad key, 404 status_code 34 for an unknown id or path).
 import { randomBytes } from 'node:crypto';
 
 import {
@@ -20,6 +20,7 @@ import {
   watchProviders,
   type AnswerContext,
 } from './answers';
+import { TmdbAccounts } from './accounts';
 import { searchMovies, type Catalogue, type CatalogueMovie, type MovieListName } from './catalogue';
 import { real, type JsonValue } from './tmdbJson';
 import {
@@ -217,16 +218,21 @@ function withAppendedParts(
 
 export class TmdbApi {
   private sessions = new Map<string, GuestSession>();
+  /** Request tokens, user sessions and the account's lists. */
+  readonly accounts: TmdbAccounts;
 
   constructor(
     private readonly catalogue: Catalogue,
     private readonly apiKey: string,
     private readonly imageHost: () => string,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.accounts = new TmdbAccounts(catalogue, now);
+  }
 
   reset(): void {
     this.sessions.clear();
+    this.accounts.reset();
   }
 
   /** Every rating posted under a guest session since the last reset. */
@@ -242,6 +248,8 @@ export class TmdbApi {
     if (request.query.get('api_key') !== this.apiKey) return { status: 401, body: errorBody(7) };
     const { method, pathname, query } = request;
     const ctx: AnswerContext = { catalogue: this.catalogue, imageHost: this.imageHost() };
+    const account = this.accounts.answer(method, pathname, query, request.body);
+    if (account) return account;
 
     if (method === 'GET' && pathname === '/3/configuration') {
       return { status: 200, body: configuration(ctx.imageHost) };

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 
 import { errorBody, statusCodeFor } from './answers';
 import { TmdbApi } from './api';
+import { approvalPage, ownsApprovalPath } from './approvalPage';
 import { buildCatalogue, DEFAULT_SEED, type Catalogue } from './catalogue';
 import { handleControl } from './control';
 import { FaultPlan, type FaultRule, type Latency } from './faults';
@@ -71,7 +72,7 @@ export type RunningServer = {
   faults: FaultPlan;
   api: TmdbApi;
   log: RequestLogEntry[];
-  /** Faults, latency, request log, guest sessions and ratings back to the start state. */
+  /** Faults, latency, request log, guest sessions, ratings and accounts back to the start state. */
   reset(): void;
   close(): Promise<void>;
 };
@@ -296,6 +297,16 @@ export async function startTmdbServer(options: ServerOptions = {}): Promise<Runn
       const picture = pictures.render(url.pathname);
       if (!picture) return sendJson(res, 404, errorBody(34));
       return sendBytes(res, 200, picture.png, 'image/png');
+    }
+    if (!picturesOnly && ownsApprovalPath(url.pathname)) {
+      const page = approvalPage(api.accounts, routed, url.pathname, url.searchParams, body);
+      if (page.kind === 'redirect') {
+        res.writeHead(303, { Location: page.location, 'Cache-Control': 'no-store' });
+        res.end();
+        return;
+      }
+      const html = Buffer.from(page.html, 'utf8');
+      return sendBytes(res, page.status, html, 'text/html;charset=utf-8');
     }
     if (picturesOnly || !url.pathname.startsWith('/3/')) return sendJson(res, 404, errorBody(34));
     const answer = api.answer({

@@ -8,7 +8,7 @@ export type QueryParams = readonly (readonly [name: string, value: string | null
 export type HttpAnswer = { status: number; text: string };
 
 export type HttpRequest = {
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'DELETE';
   url: string;
   timeoutMs: number;
   headers?: Record<string, string>;

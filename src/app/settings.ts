@@ -20,10 +20,13 @@ export type Settings = {
   forceOriginalImages: boolean;
   /** Lets browser tests open a screen straight from the address (?devMovie=<id>). */
   devEntryPoints: boolean;
+  /** Scheme and host of the site where a person approves a sign-in (TMDb's website). */
+  approvalHost: string;
 };
 
 export const DEFAULT_API_BASE = 'https://api.themoviedb.org';
 export const DEFAULT_IMAGE_HOST = 'https://image.tmdb.org';
+export const DEFAULT_APPROVAL_HOST = 'https://www.themoviedb.org';
 export const DEFAULT_REQUEST_TIMEOUT_MS = 15000;
 /** Where the web build looks for its run-time overrides. */
 export const RUNTIME_CONFIG_FILE = 'app-config.json';
@@ -57,6 +60,7 @@ function fromEnvironment(): Settings {
     ),
     forceOriginalImages: readBool(process.env.EXPO_PUBLIC_FORCE_ORIGINAL_IMAGES),
     devEntryPoints: readBool(process.env.EXPO_PUBLIC_DEV_ENTRY_POINTS),
+    approvalHost: trimSlash(process.env.EXPO_PUBLIC_TMDB_APPROVAL_HOST || DEFAULT_APPROVAL_HOST),
   };
 }
 
@@ -74,7 +78,9 @@ export function applySettings(overrides: Partial<Record<keyof Settings, unknown>
     if (value === undefined || value === null) continue;
     if (typeof next[key] === 'string' && typeof value === 'string') {
       (next as Record<string, unknown>)[key] =
-        key === 'apiBase' || key === 'imageHost' ? trimSlash(value) : value;
+        key === 'apiBase' || key === 'imageHost' || key === 'approvalHost'
+          ? trimSlash(value)
+          : value;
     } else if (typeof next[key] === 'number' && typeof value === 'number' && value > 0) {
       (next as Record<string, unknown>)[key] = value;
     } else if (typeof next[key] === 'boolean' && typeof value === 'boolean') {
@@ -88,7 +94,9 @@ export function applySettings(overrides: Partial<Record<keyof Settings, unknown>
 /** Web only: reads the optional run-time file. A missing or broken file keeps the build's values. */
 export async function loadRuntimeSettings(baseUrl: string): Promise<Settings> {
   try {
-    const res = await fetch(new URL(RUNTIME_CONFIG_FILE, baseUrl).toString(), { cache: 'no-store' });
+    const res = await fetch(new URL(RUNTIME_CONFIG_FILE, baseUrl).toString(), {
+      cache: 'no-store',
+    });
     if (res.ok) {
       const body: unknown = await res.json();
       if (body && typeof body === 'object' && !Array.isArray(body)) {

@@ -1,7 +1,8 @@
 // The app's debug console: plain lines, no levels. Secrets never reach it: every line passes
-// through maskSecrets, so an address with an API key or a guest session id is safe to write.
+// through maskSecrets, so an address or a JSON text with an API key, a guest session id or an
+// account session id is safe to write.
 
-const SECRET_PARAMS = ['api_key', 'guest_session_id'];
+const SECRET_PARAMS = ['api_key', 'guest_session_id', 'session_id'];
 const MASK = '***';
 
 type Listener = (line: string) => void;
@@ -16,9 +17,17 @@ const secretPattern = new RegExp(
   'g',
 );
 
-/** Replaces the values of api_key and guest_session_id in any text holding an address. */
+// The same names as JSON members, as in a sign-in answer or a sign-out body.
+const secretMemberPattern = new RegExp(
+  `("(?:${SECRET_PARAMS.map(escapeRegExp).join('|')})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`,
+  'g',
+);
+
+/** Replaces the values of api_key, guest_session_id and session_id in addresses and JSON. */
 export function maskSecrets(text: string): string {
-  return text.replace(secretPattern, (_all, name: string) => `${name}=${MASK}`);
+  return text
+    .replace(secretPattern, (_all, name: string) => `${name}=${MASK}`)
+    .replace(secretMemberPattern, (_all, member: string) => `${member}"${MASK}"`);
 }
 
 export function debugLog(...parts: unknown[]): void {

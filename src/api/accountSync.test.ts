@@ -1,0 +1,294 @@
+// The account client and the sync engine against the local TMDb server, faults included.
+import { startTmdbServer, type RunningServer } from '../../server/server';
+import { Movie } from '../records/movie';
+import { TmDbAccount } from './account';
+import { AccountSync, type SavedListsPort, type SyncSession } from './accountSync';
+import { createMemoryPreferenceStore } from './preferenceStore';
+import type { SavedListKind } from './savedLists';
+
+let server: RunningServer;
+let client: TmDbAccount;
+const movieIds = () => [...server.catalogue.movies.keys()];
+
+beforeAll(async () => {
+  server = await startTmdbServer({ port: 0, print: () => {} });
+  client = new TmDbAccount({
+    apiKey: server.apiKey,
+    apiBase: server.apiBase,
+    approvalHost: server.apiBase,
+    requestTimeoutMs: 3000,
+  });
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+async function approvedSession(): Promise<SyncSession> {
+  const token = await client.createRequestToken();
+  if (!token.ok) throw new Error(token.failure.message);
+  const page = client.approvalUrl(token.value, 'http://app.test/settings');
+  expect(page).toBe(
+    `${server.apiBase}/authenticate/${token.value}?redirect_to=http%3A%2F%2Fapp.test%2Fsettings`,
+  );
+  await fetch(`${server.apiBase}/authenticate/${token.value}/allow`, {
+    method: 'POST',
+    redirect: 'manual',
+  });
+  const session = await client.createSession(token.value);
+  if (!session.ok) throw new Error(session.failure.message);
+  const account = await client.getAccount(session.value);
+  if (!account.ok) throw new Error(account.failure.message);
+  return { sessionId: session.value, accountId: account.value.id };
+}
+
+/** The saved lists as the engine sees them: ids in memory, a change signal. */
+function memoryLists(initial: Partial<Record<SavedListKind, number[]>> = {}) {
+  const lists: Record<SavedListKind, number[]> = { favorites: [], watchlist: [], ...initial };
+  const listeners = new Set<() => void>();
+  const fire = () => listeners.forEach((l) => l());
+  const port: SavedListsPort = {
+    ids: (kind) => [...lists[kind]],
+    subscribe: (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    apply: (kind, add, remove) => {
+      lists[kind] = lists[kind]
+        .filter((id) => !remove.includes(id))
+        .concat(add.map((m) => m.id as number));
+      fire();
+    },
+  };
+  const toggle = (kind: SavedListKind, id: number) => {
+    lists[kind] = lists[kind].includes(id)
+      ? lists[kind].filter((x) => x !== id)
+      : [...lists[kind], id];
+    fire();
+  };
+  return { lists, port, toggle };
+}
+
+/** Retries run when the test says so, never by the clock. */
+function manualClock() {
+  const due: (() => void)[] = [];
+  return {
+    schedule: (run: () => void) => {
+      due.push(run);
+      return () => {
+        const at = due.indexOf(run);
+        if (at >= 0) due.splice(at, 1);
+      };
+    },
+    due,
+    runDue() {
+      const runs = due.splice(0);
+      runs.forEach((r) => r());
+      return runs.length;
+    },
+  };
+}
+
+function engine(lists: ReturnType<typeof memoryLists>, store = createMemoryPreferenceStore()) {
+  const messages: string[] = [];
+  const ended: number[] = [];
+  const clock = manualClock();
+  const sync = new AccountSync(
+    lists.port,
+    store,
+    client,
+    { message: (text) => messages.push(text), sessionEnded: () => ended.push(1) },
+    clock.schedule,
+  );
+  return { sync, messages, ended, clock, store };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+async function drain(e: ReturnType<typeof engine>) {
+  for (
+    let round = 0;
+    round < 20 && (e.sync.pending().length > 0 || e.clock.due.length > 0);
+    round++
+  ) {
+    e.clock.runDue();
+    await settle();
+  }
+}
+
+describe('the account client', () => {
+  it('reads every page of a list, oldest first', async () => {
+    const session = await approvedSession();
+    const ids = movieIds().slice(0, 45);
+    server.api.accounts.seedList('watchlist', ids);
+    const answer = await client.getWholeList(session.sessionId, session.accountId, 'watchlist');
+    expect(answer.ok && answer.value.map((m: Movie) => m.id)).toEqual(ids);
+    expect(
+      server.log.filter((e) => e.path.endsWith('/watchlist/movies')).map((e) => e.query.page),
+    ).toEqual(['1', '2', '3']);
+  });
+
+  it.each([
+    ['an unapproved token', 17],
+    ['a used token', 33],
+  ])('says why TMDb refused a session for %s', async (name, code) => {
+    const token = await client.createRequestToken();
+    if (!token.ok) throw new Error('no token');
+    if (name === 'a used token') {
+      await fetch(`${server.apiBase}/authenticate/${token.value}/allow`, {
+        method: 'POST',
+        redirect: 'manual',
+      });
+      await client.createSession(token.value);
+    }
+    const session = await client.createSession(token.value);
+    expect(session).toMatchObject({
+      ok: false,
+      failure: { kind: 'refused', status: 401, statusCode: code },
+    });
+  });
+
+  it('ends the session on sign-out', async () => {
+    const session = await approvedSession();
+    expect((await client.deleteSession(session.sessionId)).ok).toBe(true);
+    expect(await client.getAccount(session.sessionId)).toMatchObject({
+      ok: false,
+      failure: { status: 401, statusCode: 3 },
+    });
+  });
+
+  it('tells a network failure from a refusal', async () => {
+    const offline = new TmDbAccount({
+      apiKey: server.apiKey,
+      apiBase: 'http://127.0.0.1:9',
+      requestTimeoutMs: 2000,
+    });
+    expect(await offline.createRequestToken()).toMatchObject({
+      ok: false,
+      failure: { kind: 'network', status: 0 },
+    });
+  });
+});
+
+describe('sync', () => {
+  it('merges at sign-in and says what it did', async () => {
+    const [a, b, c] = movieIds();
+    server.api.accounts.seedList('favorite', [b, c]);
+    const lists = memoryLists({ favorites: [a, b], watchlist: [c] });
+    const e = engine(lists);
+    await e.sync.signIn(await approvedSession());
+    await drain(e);
+    expect(lists.lists.favorites).toEqual([a, b, c]);
+    expect(server.api.accounts.listIds('favorite')).toEqual([b, c, a]);
+    expect(server.api.accounts.listIds('watchlist')).toEqual([c]);
+    expect(e.messages).toEqual(['Synced: 3 favorites, 1 on your watchlist']);
+  });
+
+  it.each([
+    ['a dropped connection', { kind: 'drop' as const }],
+    ['a 500', { kind: 'status' as const, status: 500 }],
+    ['a 429', { kind: 'rate-limit' as const, perSecond: 0 }],
+  ])('replays queued changes in order after %s, nothing lost or doubled', async (_name, fault) => {
+    const [a, b, c, d] = movieIds();
+    const lists = memoryLists({ favorites: [d] });
+    const e = engine(lists);
+    await e.sync.signIn(await approvedSession());
+    await drain(e);
+    server.faults.set([{ path: '^/3/account/\\d+/favorite$', method: 'POST', times: 3, ...fault }]);
+    lists.toggle('favorites', a);
+    lists.toggle('favorites', b);
+    lists.toggle('favorites', d);
+    lists.toggle('favorites', c);
+    await settle();
+    expect(e.sync.pending().length).toBeGreaterThan(0);
+    await drain(e);
+    expect(e.sync.pending()).toEqual([]);
+    expect(server.api.accounts.listIds('favorite')).toEqual([a, b, c]);
+    // Every change reached TMDb exactly once.
+    const taken = server.log
+      .filter(
+        (entry) =>
+          entry.method === 'POST' &&
+          entry.path.endsWith('/favorite') &&
+          entry.status !== null &&
+          entry.status < 300,
+      )
+      .map((entry) => JSON.parse(entry.body ?? '{}') as { media_id: number; favorite: boolean });
+    expect(taken.map((t) => [t.media_id, t.favorite])).toEqual([
+      [d, true],
+      [a, true],
+      [b, true],
+      [d, false],
+      [c, true],
+    ]);
+  });
+
+  it('keeps changes made offline across a restart and sends them when signed in again', async () => {
+    const [a, b] = movieIds();
+    const lists = memoryLists({ watchlist: [a] });
+    const store = createMemoryPreferenceStore();
+    const first = engine(lists, store);
+    const session = await approvedSession();
+    await first.sync.signIn(session);
+    await drain(first);
+    server.faults.set([{ path: '^/3/account/', kind: 'drop' }]);
+    lists.toggle('watchlist', a);
+    lists.toggle('watchlist', b);
+    await settle();
+    first.sync.dispose();
+
+    server.faults.clear();
+    const second = engine(lists, store);
+    expect(second.sync.pending().map((c) => [c.movieId, c.member])).toEqual([
+      [a, false],
+      [b, true],
+    ]);
+    await second.sync.resume(session);
+    await drain(second);
+    expect(server.api.accounts.listIds('watchlist')).toEqual([b]);
+    expect(lists.lists.watchlist).toEqual([b]);
+  });
+
+  it('takes in what another device changed when the app comes back', async () => {
+    const [a, b, c] = movieIds();
+    const lists = memoryLists({ favorites: [a, b] });
+    const e = engine(lists);
+    const session = await approvedSession();
+    await e.sync.signIn(session);
+    await drain(e);
+    server.api.accounts.seedList('favorite', [c]);
+    await fetch(
+      `${server.apiBase}/3/account/${session.accountId}/favorite?api_key=${server.apiKey}&session_id=${session.sessionId}`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ media_type: 'movie', media_id: a, favorite: false }),
+      },
+    );
+    await e.sync.resume(session);
+    await drain(e);
+    expect(lists.lists.favorites).toEqual([b, c]);
+    expect(e.sync.pending()).toEqual([]);
+  });
+
+  it('stops and keeps the queue when TMDb says the session ended', async () => {
+    const [a] = movieIds();
+    const lists = memoryLists();
+    const e = engine(lists);
+    const session = await approvedSession();
+    await e.sync.signIn(session);
+    await drain(e);
+    await client.deleteSession(session.sessionId);
+    lists.toggle('favorites', a);
+    await settle();
+    expect(e.ended).toEqual([1]);
+    expect(e.sync.isSignedIn()).toBe(false);
+    expect(e.sync.pending().map((c) => c.movieId)).toEqual([a]);
+  });
+
+  it('records nothing in guest mode before the first sync', () => {
+    const lists = memoryLists();
+    const e = engine(lists);
+    lists.toggle('favorites', movieIds()[0]);
+    expect(e.sync.pending()).toEqual([]);
+    expect(e.store.values.has('accountSyncQueue')).toBe(false);
+  });
+});

@@ -1,0 +1,329 @@
+// Keeps the device's favorites and watchlist and the TMDb account's lists in step.
+//
+// The device stays the place every change happens first: a toggle or a removal changes the saved
+// lists exactly as in guest mode, and this engine notices it through the lists' change signal,
+// queues it and sends it. The queue is kept in the preference store, so changes made offline, or
+// refused for the moment (a 5xx, a rate limit), survive a restart and are replayed in order once
+// TMDb answers. After the first sync the queue keeps recording while signed out, which is how a
+// removal made on this device since the last sync is known at the next sign-in.
+import { debugLog } from '../platform/debugConsole';
+import type { Movie } from '../records/movie';
+import { INVALID_SESSION_CODE, type AccountFailure, type AccountResult } from './account';
+import {
+  changeText,
+  diffIds,
+  enqueueChange,
+  readChange,
+  reconcileList,
+  syncedMessage,
+  type ListChange,
+  type ReconcileMode,
+} from './listSync';
+import type { PreferenceStore } from './preferenceStore';
+import type { SavedListKind } from './savedLists';
+
+export const SYNC_QUEUE_KEY = 'accountSyncQueue';
+export const SYNC_STATE_KEY = 'accountSyncState';
+const SYNCED_MARK = 'synced';
+
+const KINDS: readonly SavedListKind[] = ['favorites', 'watchlist'];
+
+/** The saved lists as the sync sees them; the saved-lists module provides one. */
+export interface SavedListsPort {
+  /** The stored ids of a list, in stored order. */
+  ids(kind: SavedListKind): number[];
+  /** Fires after any change of either list. */
+  subscribe(listener: () => void): () => void;
+  /** Puts movies on the device's list and takes others off, as the account says. */
+  apply(kind: SavedListKind, add: readonly Movie[], remove: readonly number[]): void;
+}
+
+export type SyncTransport = {
+  getWholeList(
+    sessionId: string,
+    accountId: number,
+    kind: SavedListKind,
+  ): Promise<AccountResult<Movie[]>>;
+  setListMembership(
+    sessionId: string,
+    accountId: number,
+    kind: SavedListKind,
+    movieId: number,
+    member: boolean,
+  ): Promise<AccountResult<true>>;
+};
+
+export type SyncSession = { sessionId: string; accountId: number };
+
+export type SyncMessageStyle = 'success' | 'info' | 'error';
+
+export type SyncEvents = {
+  message(text: string, style: SyncMessageStyle): void;
+  /** TMDb said the session is no longer valid (401, code 3). */
+  sessionEnded(): void;
+};
+
+/** Cancels what it scheduled. */
+export type Scheduler = (run: () => void, delayMs: number) => () => void;
+
+export const SYNC_MESSAGES = {
+  mergeLater: 'Signed in. Your lists will sync as soon as TMDb answers.',
+  changeDropped: 'TMDb did not take one change to your lists; it stays on this device only.',
+} as const;
+
+const FIRST_RETRY_MS = 1000;
+const LAST_RETRY_MS = 30000;
+
+/** Worth trying again later: no answer, a server fault, a rate limit or a garbled answer. */
+function isPassing(failure: AccountFailure): boolean {
+  return (
+    failure.kind !== 'refused' ||
+    failure.status >= 500 ||
+    failure.status === 429 ||
+    failure.status === 408
+  );
+}
+
+function endsSession(failure: AccountFailure): boolean {
+  return (
+    failure.kind === 'refused' &&
+    failure.status === 401 &&
+    failure.statusCode === INVALID_SESSION_CODE
+  );
+}
+
+const defaultScheduler: Scheduler = (run, delayMs) => {
+  const timer = setTimeout(run, delayMs);
+  return () => clearTimeout(timer);
+};
+
+export class AccountSync {
+  private queue: ListChange[] = [];
+  private synced = false;
+  private session: SyncSession | null = null;
+  private snapshot: Record<SavedListKind, number[]> = { favorites: [], watchlist: [] };
+  private applying = false;
+  private nextSeq = 1;
+  private flushing: Promise<void> | null = null;
+  private reconciling: Promise<void> | null = null;
+  /** The mode of a reconcile that still has to succeed (a sign-in merge TMDb did not answer). */
+  private owed: ReconcileMode | null = null;
+  private retries = 0;
+  private cancelRetry: (() => void) | null = null;
+  private unsubscribe: (() => void) | null = null;
+
+  constructor(
+    private readonly port: SavedListsPort,
+    private readonly store: PreferenceStore,
+    private readonly transport: SyncTransport,
+    private readonly events: SyncEvents,
+    private readonly schedule: Scheduler = defaultScheduler,
+  ) {
+    this.synced = (store.getStringList(SYNC_STATE_KEY) ?? []).includes(SYNCED_MARK);
+    for (const text of store.getStringList(SYNC_QUEUE_KEY) ?? []) {
+      const change = readChange(text);
+      if (change) this.queue = enqueueChange(this.queue, change);
+    }
+    this.nextSeq = Math.max(0, ...this.queue.map((c) => c.seq)) + 1;
+    for (const kind of KINDS) this.snapshot[kind] = port.ids(kind);
+    this.unsubscribe = port.subscribe(() => this.noticeLocalChanges());
+  }
+
+  /** Changes waiting for TMDb. */
+  pending(): readonly ListChange[] {
+    return this.queue;
+  }
+
+  isSignedIn(): boolean {
+    return this.session !== null;
+  }
+
+  /** Sign-in: merge both sides, then keep sending. */
+  signIn(session: SyncSession): Promise<void> {
+    this.session = session;
+    this.retries = 0;
+    return this.reconcile('merge');
+  }
+
+  /** Start of the app or coming back to it while signed in: take in what other devices did. */
+  resume(session: SyncSession): Promise<void> {
+    const fresh = this.session?.sessionId !== session.sessionId;
+    this.session = session;
+    if (fresh) this.retries = 0;
+    return this.reconcile(this.owed ?? (this.synced ? 'follow' : 'merge'));
+  }
+
+  /** Sign-out: nothing more is sent; the device's lists stay as they are. */
+  signOut(): void {
+    this.session = null;
+    this.owed = null;
+    this.cancelRetry?.();
+    this.cancelRetry = null;
+  }
+
+  dispose(): void {
+    this.signOut();
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+
+  // ---- local changes ----
+
+  private noticeLocalChanges(): void {
+    for (const kind of KINDS) {
+      const now = this.port.ids(kind);
+      if (this.applying) {
+        this.snapshot[kind] = now;
+        continue;
+      }
+      const { added, removed } = diffIds(this.snapshot[kind], now);
+      this.snapshot[kind] = now;
+      // Guest mode before the first sync keeps no record: there is nothing to sync it with.
+      if (!this.synced && !this.session) continue;
+      for (const movieId of added) this.record(kind, movieId, true);
+      for (const movieId of removed) this.record(kind, movieId, false);
+    }
+    if (this.session && this.queue.length > 0) void this.flush();
+  }
+
+  private record(kind: SavedListKind, movieId: number, member: boolean): void {
+    this.queue = enqueueChange(this.queue, { kind, movieId, member, seq: this.nextSeq++ });
+    this.persistQueue();
+  }
+
+  private persistQueue(): void {
+    this.store.setStringList(SYNC_QUEUE_KEY, this.queue.map(changeText));
+  }
+
+  // ---- reading the account ----
+
+  private reconcile(mode: ReconcileMode): Promise<void> {
+    // One at a time; a second request while one runs is served by the running one.
+    if (this.reconciling) return this.reconciling;
+    const run = (async () => {
+      try {
+        await this.reconcileOnce(mode);
+      } finally {
+        this.reconciling = null;
+      }
+      await this.flush();
+    })();
+    this.reconciling = run;
+    return run;
+  }
+
+  private async reconcileOnce(mode: ReconcileMode): Promise<void> {
+    const session = this.session;
+    if (!session) return;
+    const remote: Partial<Record<SavedListKind, Movie[]>> = {};
+    for (const kind of KINDS) {
+      const answer = await this.transport.getWholeList(session.sessionId, session.accountId, kind);
+      if (this.session !== session) return;
+      if (!answer.ok) {
+        this.owed = mode;
+        this.failed(answer.failure, () => void this.reconcile(mode));
+        if (mode === 'merge' && isPassing(answer.failure) && this.retries === 1) {
+          this.events.message(SYNC_MESSAGES.mergeLater, 'info');
+        }
+        return;
+      }
+      remote[kind] = answer.value;
+    }
+    // From here to the end of the loop nothing waits, so no local change can slip in between.
+    const counts: Record<SavedListKind, number> = { favorites: 0, watchlist: 0 };
+    for (const kind of KINDS) {
+      const movies = remote[kind] ?? [];
+      const byId = new Map(movies.map((m) => [m.id as number, m]));
+      const plan = reconcileList(
+        mode,
+        kind,
+        this.port.ids(kind),
+        movies.map((m) => m.id as number),
+        this.queue,
+      );
+      const add = plan.addHere.map((id) => byId.get(id)).filter((m): m is Movie => !!m);
+      if (add.length > 0 || plan.removeHere.length > 0) {
+        this.applying = true;
+        try {
+          this.port.apply(kind, add, plan.removeHere);
+        } finally {
+          this.applying = false;
+        }
+        this.snapshot[kind] = this.port.ids(kind);
+      }
+      this.queue = this.queue.filter((c) => c.kind !== kind);
+      for (const { movieId, member } of plan.send) {
+        this.queue.push({ kind, movieId, member, seq: this.nextSeq++ });
+      }
+      counts[kind] = plan.ids.length;
+    }
+    this.persistQueue();
+    this.owed = null;
+    this.retries = 0;
+    if (!this.synced) {
+      this.synced = true;
+      this.store.setStringList(SYNC_STATE_KEY, [SYNCED_MARK]);
+    }
+    if (mode === 'merge') {
+      this.events.message(syncedMessage(counts.favorites, counts.watchlist), 'success');
+    }
+  }
+
+  // ---- sending the queue ----
+
+  /** Sends queued changes in order until the queue is empty or TMDb stops answering. */
+  flush(): Promise<void> {
+    if (this.flushing) return this.flushing;
+    const run = this.flushOnce().finally(() => {
+      this.flushing = null;
+    });
+    this.flushing = run;
+    return run;
+  }
+
+  private async flushOnce(): Promise<void> {
+    // A merge still owed comes first: sending before it would skip its removal rule.
+    while (this.session && !this.owed && !this.reconciling && this.queue.length > 0) {
+      const session = this.session;
+      const change = this.queue[0];
+      const answer = await this.transport.setListMembership(
+        session.sessionId,
+        session.accountId,
+        change.kind,
+        change.movieId,
+        change.member,
+      );
+      if (this.session !== session) return;
+      if (!answer.ok && (isPassing(answer.failure) || endsSession(answer.failure))) {
+        this.failed(answer.failure, () => void this.flush());
+        return;
+      }
+      if (!answer.ok) {
+        debugLog(`sync: change dropped (${answer.failure.status} ${answer.failure.message})`);
+        this.events.message(SYNC_MESSAGES.changeDropped, 'error');
+      }
+      this.retries = 0;
+      // A newer change for the same movie may have replaced this one meanwhile; it stays queued.
+      this.queue = this.queue.filter((c) => c.seq !== change.seq);
+      this.persistQueue();
+    }
+  }
+
+  private failed(failure: AccountFailure, retry: () => void): void {
+    if (endsSession(failure)) {
+      this.signOut();
+      this.events.sessionEnded();
+      return;
+    }
+    this.retries += 1;
+    const delay = Math.min(LAST_RETRY_MS, FIRST_RETRY_MS * 2 ** (this.retries - 1));
+    debugLog(
+      `sync: TMDb did not answer (${failure.status || failure.message}); again in ${delay} ms`,
+    );
+    this.cancelRetry?.();
+    this.cancelRetry = this.schedule(() => {
+      this.cancelRetry = null;
+      retry();
+    }, delay);
+  }
+}

@@ -1,0 +1,126 @@
+// Turns the rows of an imported file into movies: by tmdbID when the row has one, otherwise by
+// title and year through the search endpoint. The preview counts what would change before
+// anything does; a movie already on the list, or named twice in the file, is added once at most.
+import type { Movie } from '../records/movie';
+import type { ListFileContents, ListFileEntry } from './listFiles';
+import type { SavedListKind } from './savedLists';
+import type { TmDbMovies } from './tmdb';
+
+/** null: TMDb does not know the movie; 'failed': TMDb could not be asked. */
+export type MovieLookup = {
+  details(id: number): Promise<Movie | null | 'failed'>;
+  search(title: string): Promise<Movie[] | 'failed'>;
+};
+
+/** TMDb's "not found" (404, status_code 34) is an answer; anything else means it was not asked. */
+export function movieLookupFrom(
+  client: Pick<TmDbMovies, 'getMovieDetails' | 'getSearchedMovies'>,
+): MovieLookup {
+  return {
+    details: (id) =>
+      new Promise((resolve) => {
+        void client.getMovieDetails((error, movie) => {
+          if (movie) resolve(movie);
+          else resolve(/"status_code":\s*34\b/.test(error) ? null : 'failed');
+        }, String(id));
+      }),
+    search: (title) =>
+      new Promise((resolve) => {
+        void client.getSearchedMovies(
+          (error, _page, list) => resolve(error ? 'failed' : list),
+          title,
+        );
+      }),
+  };
+}
+
+export type ImportPlan = {
+  /** Movies to put on each list, in file order, none already there and none twice. */
+  add: Record<SavedListKind, Movie[]>;
+  newCount: number;
+  alreadySaved: number;
+  notFound: number;
+};
+
+export type ImportPreview = { ok: true; plan: ImportPlan } | { ok: false; message: string };
+
+export const IMPORT_UNREACHABLE =
+  'TMDb could not be reached to look the movies up. Nothing was imported; try again later.';
+
+/** At most this many lookups at once, as for the saved movies at start. */
+const LOOKUPS_IN_FLIGHT = 8;
+
+function sameTitle(a: string | null, b: string): boolean {
+  return (a ?? '').trim().toLocaleLowerCase('en-US') === b.trim().toLocaleLowerCase('en-US');
+}
+
+function yearOf(movie: Movie): number | null {
+  const year = movie.releaseDate ? Number(movie.releaseDate.slice(0, 4)) : NaN;
+  return Number.isInteger(year) ? year : null;
+}
+
+async function findMovie(
+  entry: ListFileEntry,
+  lookup: MovieLookup,
+): Promise<Movie | null | 'failed'> {
+  if (entry.tmdbId !== null) {
+    const movie = await lookup.details(entry.tmdbId);
+    if (movie !== null || entry.title === null) return movie;
+  }
+  if (entry.title === null) return null;
+  const results = await lookup.search(entry.title);
+  if (results === 'failed') return 'failed';
+  const titled = results.filter((m) => m.id !== null && sameTitle(m.title, entry.title!));
+  const match = entry.year === null ? titled[0] : titled.find((m) => yearOf(m) === entry.year);
+  return match ?? null;
+}
+
+async function inBatches<T, R>(items: readonly T[], work: (item: T) => Promise<R>): Promise<R[]> {
+  const results: R[] = new Array<R>(items.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const at = next++;
+      results[at] = await work(items[at]);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(LOOKUPS_IN_FLIGHT, items.length) }, worker));
+  return results;
+}
+
+export async function previewImport(
+  lists: ListFileContents,
+  savedIds: (kind: SavedListKind) => readonly number[],
+  lookup: MovieLookup,
+): Promise<ImportPreview> {
+  const plan: ImportPlan = {
+    add: { favorites: [], watchlist: [] },
+    newCount: 0,
+    alreadySaved: 0,
+    notFound: 0,
+  };
+  for (const kind of ['favorites', 'watchlist'] as const) {
+    const entries = lists[kind];
+    if (!entries) continue;
+    const found = await inBatches(entries, (entry) => findMovie(entry, lookup));
+    if (found.includes('failed')) return { ok: false, message: IMPORT_UNREACHABLE };
+    const taken = new Set(savedIds(kind));
+    for (const movie of found) {
+      if (movie === null || movie === 'failed' || movie.id === null) {
+        plan.notFound += 1;
+      } else if (taken.has(movie.id)) {
+        plan.alreadySaved += 1;
+      } else {
+        taken.add(movie.id);
+        plan.add[kind].push(movie);
+        plan.newCount += 1;
+      }
+    }
+  }
+  return { ok: true, plan };
+}
+
+/** "N new, M already saved, K not found". */
+export function previewText(plan: ImportPlan): string {
+  return `${plan.newCount} new, ${plan.alreadySaved} already saved, ${plan.notFound} not found`;
+}
