@@ -115,6 +115,10 @@ export class TmdbAccounts {
     return this.account.username;
   }
 
+  hasSession(sessionId: string): boolean {
+    return this.sessions.has(sessionId);
+  }
+
   sessionCount(): number {
     return this.sessions.size;
   }

@@ -340,7 +340,7 @@ export class TmdbApi {
   }
 
   private rate(request: ApiRequest, movieId: number): ApiAnswer {
-    const session = this.sessions.get(request.query.get('guest_session_id') ?? '');
+    const session = this.ratingSession(request.query);
     if (!session) return { status: 401, body: errorBody(3) };
     if (!this.catalogue.movies.has(movieId)) return notFound();
     if (request.method === 'DELETE') {
@@ -369,6 +369,20 @@ export class TmdbApi {
           }
         : { success: true, status_code: 1, status_message: 'Success.' },
     };
+  }
+
+  /** A guest session, or an account's session: ratings are kept per session id either way. */
+  private ratingSession(query: URLSearchParams): GuestSession | null {
+    const guest = this.sessions.get(query.get('guest_session_id') ?? '');
+    if (guest) return guest;
+    const sessionId = query.get('session_id') ?? '';
+    if (!this.accounts.hasSession(sessionId)) return null;
+    let own = this.sessions.get(sessionId);
+    if (!own) {
+      own = { expiresAt: '', ratings: new Map() };
+      this.sessions.set(sessionId, own);
+    }
+    return own;
   }
 
   private ratedMovies(sessionId: string, query: URLSearchParams): ApiAnswer {

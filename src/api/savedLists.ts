@@ -806,3 +806,41 @@ export function resetSavedListsForTests(): void {
   storeGeneration += 1;
   forgetEverything();
 }
+
+/**
+ * Changes that come from elsewhere (the TMDb account, an imported file): puts movies on a list
+ * and takes others off in one step, stored ids and records together, without a banner.
+ */
+export async function applyListChanges(
+  kind: SavedListKind,
+  add: readonly Movie[],
+  removeIds: readonly number[],
+): Promise<void> {
+  applyListChangesTo(await getPreferenceStore(), kind, add, removeIds);
+}
+
+/** The same, for callers that already hold the store and must not wait. */
+export function applyListChangesTo(
+  store: PreferenceStore,
+  kind: SavedListKind,
+  add: readonly Movie[],
+  removeIds: readonly number[],
+): void {
+  const key = SAVED_LIST_KEYS[kind];
+  const gone = new Set(removeIds.map(String));
+  const ids = (store.getStringList(key) ?? []).filter((id) => !gone.has(id));
+  const stored = new Set(ids);
+  const list = memoryList(kind);
+  for (const id of removeIds) removeById(list, id);
+  for (const movie of add) {
+    const idText = movieIdText(movie);
+    if (idText === null) continue;
+    if (!stored.has(idText)) {
+      stored.add(idText);
+      ids.push(idText);
+    }
+    if (!holds(list, movie)) list.push(movie);
+  }
+  store.setStringList(key, ids);
+  changed();
+}

@@ -535,19 +535,24 @@ export class TmDbMovies {
     }
   }
 
-  /** Calls back exactly once: "" when TMDb took the rating, otherwise what went wrong. */
+  /**
+   * Calls back exactly once: "" when TMDb took the rating, otherwise what went wrong. The rating
+   * goes under a guest session, or under the signed-in account's session when `sessionParam`
+   * says "session_id".
+   */
   async setMovieRating(
     callback: RatingCallback,
     guestSessionId: string | null,
     movieId: string,
     value: string,
+    sessionParam: 'guest_session_id' | 'session_id' = 'guest_session_id',
   ): Promise<void> {
     const secrets = guestSessionId ? [guestSessionId] : [];
     let url: string;
     try {
       url = this.address(`/movie/${idSegment(movieId)}/rating`, [
         ['api_key', this.apiKey],
-        ['guest_session_id', guestSessionId],
+        [sessionParam, guestSessionId],
       ]);
     } catch (error) {
       callback(describeFailure(error), null, null);

@@ -3,6 +3,7 @@ import React, { useCallback, useState } from 'react';
 import { Modal, PixelRatio, Platform, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { accountController } from '../../../account/accountController';
 import { pictureUrl } from '../../../api/images';
 import { AppText } from '../../../components/AppText';
 import { Glyph } from '../../../components/Glyph';
@@ -39,7 +40,12 @@ export function RatingDialog({ details, state }: DetailsSectionProps) {
     (answer: RatingAnswer) => {
       // The dialog goes first; the rating is sent behind it while the screen stays usable.
       setRatingOpen(false);
-      void submitRating(answer, { client: dbMovies, manager, movieId: String(movie.id) });
+      void submitRating(answer, {
+        client: dbMovies,
+        manager,
+        movieId: String(movie.id),
+        accountSessionId: accountController.sessionId(),
+      });
     },
     [setRatingOpen, dbMovies, manager, movie.id],
   );

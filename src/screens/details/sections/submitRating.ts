@@ -15,6 +15,8 @@ export type RatingDeps = {
   manager: Pick<MediationManager, 'displayInterstitial'>;
   /** The movie's id as decimal text. */
   movieId: string;
+  /** The signed-in account's session; null in guest mode. */
+  accountSessionId?: string | null;
 };
 
 /** A real number in its shortest form, with ".0" when it is whole: 4 gives "4.0". */
@@ -26,7 +28,8 @@ function hasSession(id: string | null): id is string {
 }
 
 /**
- * Sends a rating under a guest session opened for it alone, then shows an interstitial and tells
+ * Sends a rating under the account's session when signed in, else under a guest session opened
+ * for it alone, then shows an interstitial and tells
  * the user whether TMDb took it. Without a session nothing is posted.
  */
 export function submitRating({ rating, comment }: RatingAnswer, deps: RatingDeps): Promise<void> {
@@ -45,6 +48,16 @@ export function submitRating({ rating, comment }: RatingAnswer, deps: RatingDeps
       else showTopBanner(RATING_FAILED_TEXT, 'error');
       resolve();
     };
+    if (deps.accountSessionId) {
+      void deps.client.setMovieRating(
+        (error) => finish(error),
+        deps.accountSessionId,
+        deps.movieId,
+        value,
+        'session_id',
+      );
+      return;
+    }
     let asked = false;
     // The client calls back a second time when the first callback throws: only the first counts.
     void deps.client.createGuestId((_success, guestSessionId) => {
