@@ -2,7 +2,12 @@
 // clear message for each way they can fail, and the list sync that runs while signed in. The
 // Account part of the settings screen is a view over this; the app shell starts it and tells it
 // when the app comes back to the front.
-import { TmDbAccount, INVALID_TOKEN_CODE, SESSION_DENIED_CODE, type AccountFailure } from '../api/account';
+import {
+  TmDbAccount,
+  INVALID_TOKEN_CODE,
+  SESSION_DENIED_CODE,
+  type AccountFailure,
+} from '../api/account';
 import { AccountSync } from '../api/accountSync';
 import { getPreferenceStore, type PreferenceStore } from '../api/preferenceStore';
 import { debugLog } from '../platform/debugConsole';

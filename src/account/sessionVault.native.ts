@@ -2,7 +2,12 @@
 // preference store where the saved lists are.
 import * as SecureStore from 'expo-secure-store';
 
-import { decodeSession, encodeSession, SESSION_STORAGE_KEY, type SessionVault } from './storedSession';
+import {
+  decodeSession,
+  encodeSession,
+  SESSION_STORAGE_KEY,
+  type SessionVault,
+} from './storedSession';
 
 export const sessionVault: SessionVault = {
   async load() {

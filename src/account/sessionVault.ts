@@ -1,7 +1,12 @@
 // Web (and plain Node): the browser has no secure store, so the session lives in the preference
 // store, next to the saved lists.
 import { getPreferenceStore } from '../api/preferenceStore';
-import { decodeSession, encodeSession, SESSION_STORAGE_KEY, type SessionVault } from './storedSession';
+import {
+  decodeSession,
+  encodeSession,
+  SESSION_STORAGE_KEY,
+  type SessionVault,
+} from './storedSession';
 
 export const sessionVault: SessionVault = {
   async load() {

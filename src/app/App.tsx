@@ -7,6 +7,7 @@ import React, { useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { noteRouteShown, useAccountLifecycle } from '../account/useAccountLifecycle';
 import { TopBannerHost } from '../platform/topBanner';
 import { initialRouteName, openDevMovieIfAsked } from '../screens/details/devMovieEntry';
 import { navigationRef, type RootParams } from './navigation';
@@ -34,12 +35,22 @@ export function App() {
   if (!settingsReady) {
     return <View style={{ flex: 1, backgroundColor: '#000' }} />;
   }
+  return <ReadyApp />;
+}
+
+/** Everything that may talk to TMDb starts here, once the settings are known. */
+function ReadyApp() {
+  useAccountLifecycle();
   return (
     <SafeAreaProvider>
       <NavigationContainer
         ref={navigationRef}
         theme={appTheme}
-        onReady={() => void openDevMovieIfAsked()}
+        onReady={() => {
+          void openDevMovieIfAsked();
+          noteRouteShown(navigationRef.getCurrentRoute()?.name);
+        }}
+        onStateChange={() => noteRouteShown(navigationRef.getCurrentRoute()?.name)}
       >
         <StatusBar style="light" />
         <Stack.Navigator

@@ -23,7 +23,9 @@ const DIALOG_WIDTH = 320;
  * has no pressed state and reads `selected` from accessibilityState instead.
  */
 function starStateProps(lit: boolean): object {
-  return Platform.OS === 'web' ? { 'aria-pressed': lit } : { accessibilityState: { selected: lit } };
+  return Platform.OS === 'web'
+    ? { 'aria-pressed': lit }
+    : { accessibilityState: { selected: lit } };
 }
 
 /** The rate button's dialog; shown while `state.ratingOpen`, closed with `state.setRatingOpen(false)`. */

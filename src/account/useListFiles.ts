@@ -1,0 +1,193 @@
+// The "Export lists" and "Import lists" part's state and operations.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import {
+  EXPORT_FILE_NAMES,
+  entryFor,
+  listKindFromFileName,
+  readListFile,
+  writeLetterboxdCsv,
+  writeListsJson,
+  type ListFileContents,
+} from '../api/listFiles';
+import { movieLookupFrom, previewImport, previewText, type ImportPlan } from '../api/listImport';
+import { getPreferenceStore } from '../api/preferenceStore';
+import {
+  applyListChanges,
+  Constants,
+  SAVED_LIST_KEYS,
+  type SavedListKind,
+} from '../api/savedLists';
+import { TmDbMovies } from '../api/tmdb';
+import { debugLog } from '../platform/debugConsole';
+import type { Movie } from '../records/movie';
+import { pickListFile, saveListFile } from './listFileIo';
+
+export type ExportChoice = SavedListKind | 'both';
+
+export type ImportPreviewState = {
+  fileName: string;
+  /** A CSV holds one list, and the person says which; a JSON file names its own. */
+  csvTarget: SavedListKind | null;
+  plan: ImportPlan;
+  text: string;
+};
+
+export const LIST_FILE_MESSAGES = {
+  checking: 'Looking the movies up on TMDb…',
+  nothingNew: 'Nothing was imported: every movie in the file is already saved or unknown.',
+  exportFailed: 'The file could not be written. Nothing was exported.',
+  pickFailed: 'The file could not be read. Nothing was imported.',
+} as const;
+
+export function importedMessage(count: number): string {
+  return `Imported ${count} ${count === 1 ? 'movie' : 'movies'}.`;
+}
+
+async function storedIds(kind: SavedListKind): Promise<number[]> {
+  const ids = (await getPreferenceStore()).getStringList(SAVED_LIST_KEYS[kind]) ?? [];
+  return ids.filter((t) => /^\d+$/.test(t)).map(Number);
+}
+
+async function entriesOf(kind: SavedListKind) {
+  const records = new Map<number, Movie>();
+  for (const movie of kind === 'favorites' ? Constants.favMovies : Constants.watchlist) {
+    if (movie.id !== null) records.set(movie.id, movie);
+  }
+  return (await storedIds(kind)).map((id) => entryFor(id, records.get(id)));
+}
+
+export function useListFiles() {
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+  const [exportOpen, setExportOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const [preview, setPreview] = useState<ImportPreviewState | null>(null);
+  const contents = useRef<ListFileContents | null>(null);
+
+  const toggleExport = useCallback(() => {
+    setExportOpen((open) => !open);
+    setMessage(null);
+  }, []);
+
+  const exportList = useCallback(async (choice: ExportChoice) => {
+    try {
+      if (choice === 'both') {
+        const text = writeListsJson({
+          favorites: await entriesOf('favorites'),
+          watchlist: await entriesOf('watchlist'),
+        });
+        await saveListFile(EXPORT_FILE_NAMES.both, text, 'application/json');
+      } else {
+        await saveListFile(
+          EXPORT_FILE_NAMES[choice],
+          writeLetterboxdCsv(await entriesOf(choice)),
+          'text/csv',
+        );
+      }
+    } catch (error) {
+      debugLog('export failed:', error);
+      if (alive.current) setMessage(LIST_FILE_MESSAGES.exportFailed);
+    }
+  }, []);
+
+  const check = useCallback(
+    async (fileName: string, lists: ListFileContents, csvTarget: SavedListKind | null) => {
+      setBusy(true);
+      setMessage(LIST_FILE_MESSAGES.checking);
+      const wanted: ListFileContents = csvTarget ? { [csvTarget]: lists.favorites } : lists;
+      const ids = {
+        favorites: await storedIds('favorites'),
+        watchlist: await storedIds('watchlist'),
+      };
+      const result = await previewImport(
+        wanted,
+        (kind) => ids[kind],
+        movieLookupFrom(new TmDbMovies()),
+      );
+      if (!alive.current) return;
+      setBusy(false);
+      if (!result.ok) {
+        setMessage(result.message);
+        setPreview(null);
+        return;
+      }
+      setMessage(null);
+      setPreview({ fileName, csvTarget, plan: result.plan, text: previewText(result.plan) });
+    },
+    [],
+  );
+
+  const startImport = useCallback(async () => {
+    setMessage(null);
+    setPreview(null);
+    let picked;
+    try {
+      picked = await pickListFile();
+    } catch (error) {
+      debugLog('import: the file could not be read:', error);
+      if (alive.current) setMessage(LIST_FILE_MESSAGES.pickFailed);
+      return;
+    }
+    if (!picked || !alive.current) return;
+    const reading = readListFile(picked.text);
+    if (!reading.ok) {
+      setMessage(reading.message);
+      return;
+    }
+    contents.current = reading.lists;
+    await check(
+      picked.name,
+      reading.lists,
+      reading.format === 'csv' ? listKindFromFileName(picked.name) : null,
+    );
+  }, [check]);
+
+  const chooseCsvTarget = useCallback(
+    (kind: SavedListKind) => {
+      if (!preview || !contents.current || preview.csvTarget === kind) return;
+      void check(preview.fileName, contents.current, kind);
+    },
+    [check, preview],
+  );
+
+  const confirmImport = useCallback(async () => {
+    if (!preview) return;
+    const { add, newCount } = preview.plan;
+    setPreview(null);
+    contents.current = null;
+    if (newCount === 0) {
+      setMessage(LIST_FILE_MESSAGES.nothingNew);
+      return;
+    }
+    for (const kind of ['favorites', 'watchlist'] as const) {
+      if (add[kind].length > 0) await applyListChanges(kind, add[kind], []);
+    }
+    if (alive.current) setMessage(importedMessage(newCount));
+  }, [preview]);
+
+  const cancelImport = useCallback(() => {
+    setPreview(null);
+    contents.current = null;
+    setMessage(null);
+  }, []);
+
+  return {
+    exportOpen,
+    busy,
+    message,
+    preview,
+    toggleExport,
+    exportList: (choice: ExportChoice) => void exportList(choice),
+    startImport: () => void startImport(),
+    chooseCsvTarget,
+    confirmImport: () => void confirmImport(),
+    cancelImport,
+  };
+}
