@@ -15,7 +15,9 @@ export function useAccountLifecycle(): void {
   }, []);
 }
 
+const WELCOME_ROUTES = ['/', 'welcome'];
+
 /** Any screen but the welcome screen means the saved lists have been read. */
 export function noteRouteShown(routeName: string | undefined): void {
-  if (routeName && routeName !== '/') accountController.savedListsReady();
+  if (routeName && !WELCOME_ROUTES.includes(routeName)) accountController.savedListsReady();
 }

@@ -103,12 +103,10 @@ function engine(lists: ReturnType<typeof memoryLists>, store = createMemoryPrefe
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
-async function drain(e: ReturnType<typeof engine>) {
-  for (
-    let round = 0;
-    round < 20 && (e.sync.pending().length > 0 || e.clock.due.length > 0);
-    round++
-  ) {
+/** Runs due retries until the queue is empty; the HTTP layer itself may wait out a 429 first. */
+async function drain(e: ReturnType<typeof engine>, withinMs = 15000) {
+  const until = Date.now() + withinMs;
+  while ((e.sync.pending().length > 0 || e.clock.due.length > 0) && Date.now() < until) {
     e.clock.runDue();
     await settle();
   }

@@ -15,15 +15,15 @@ type GuestAnswer = [string | null, string | null, string | null];
 
 /** A client whose guest session and rating answers are fixed by the test. */
 function fakeClient(guest: GuestAnswer, ratingError: string, opts: { guestTwice?: boolean } = {}) {
-  const posted: { session: string | null; movieId: string; value: string }[] = [];
+  const posted: { session: string | null; movieId: string; value: string; as?: string }[] = [];
   const client: RatingDeps['client'] = {
     async createGuestId(callback) {
       callback(...guest);
       // The real client calls back again with nothing when the first callback throws.
       if (opts.guestTwice) callback(null, null, null);
     },
-    async setMovieRating(callback, session, movieId, value) {
-      posted.push({ session, movieId, value });
+    async setMovieRating(callback, session, movieId, value, sessionParam) {
+      posted.push({ session, movieId, value, ...(sessionParam ? { as: sessionParam } : {}) });
       callback(ratingError, null, null);
     },
   };
@@ -64,6 +64,16 @@ describe('submitRating', () => {
       { client, manager: new MediationManager(), movieId: '550' },
     );
     expect(posted).toEqual([{ session: 'guest-123', movieId: '550', value }]);
+  });
+
+  it('sends under the account session when signed in, without a guest session', async () => {
+    const { client, posted } = fakeClient([null, null, null], '');
+    await submitRating(
+      { rating: 4, comment: '' },
+      { client, manager: new MediationManager(), movieId: '550', accountSessionId: 'acct-9' },
+    );
+    expect(posted).toEqual([{ session: 'acct-9', movieId: '550', value: '8.0', as: 'session_id' }]);
+    expect(shown.mock.calls).toEqual([[RATING_SENT_TEXT, 'info']]);
   });
 
   it('logs the answer as "rating: 4.0, comment: "', async () => {
