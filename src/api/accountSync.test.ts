@@ -2,7 +2,12 @@
 import { startTmdbServer, type RunningServer } from '../../server/server';
 import { Movie } from '../records/movie';
 import { TmDbAccount } from './account';
-import { AccountSync, type SavedListsPort, type SyncSession } from './accountSync';
+import {
+  AccountSync,
+  type SavedListEdit,
+  type SavedListsPort,
+  type SyncSession,
+} from './accountSync';
 import { createMemoryPreferenceStore } from './preferenceStore';
 import type { SavedListKind } from './savedLists';
 
@@ -40,29 +45,27 @@ async function approvedSession(): Promise<SyncSession> {
   return { sessionId: session.value, accountId: account.value.id };
 }
 
-/** The saved lists as the engine sees them: ids in memory, a change signal. */
+/** The saved lists as the engine sees them: ids in memory, told as edits. */
 function memoryLists(initial: Partial<Record<SavedListKind, number[]>> = {}) {
   const lists: Record<SavedListKind, number[]> = { favorites: [], watchlist: [], ...initial };
-  const listeners = new Set<() => void>();
-  const fire = () => listeners.forEach((l) => l());
+  const listeners = new Set<(edit: SavedListEdit) => void>();
+  const tell = (edit: SavedListEdit) => listeners.forEach((l) => l(edit));
   const port: SavedListsPort = {
     ids: (kind) => [...lists[kind]],
-    subscribe: (l) => {
+    onEdit: (l) => {
       listeners.add(l);
       return () => listeners.delete(l);
     },
-    apply: (kind, add, remove) => {
-      lists[kind] = lists[kind]
-        .filter((id) => !remove.includes(id))
-        .concat(add.map((m) => m.id as number));
-      fire();
+    apply: async (kind, add, remove) => {
+      const added = add.map((m) => m.id as number);
+      lists[kind] = lists[kind].filter((id) => !remove.includes(id)).concat(added);
+      tell({ kind, added, removed: [...remove], bySync: true });
     },
   };
   const toggle = (kind: SavedListKind, id: number) => {
-    lists[kind] = lists[kind].includes(id)
-      ? lists[kind].filter((x) => x !== id)
-      : [...lists[kind], id];
-    fire();
+    const had = lists[kind].includes(id);
+    lists[kind] = had ? lists[kind].filter((x) => x !== id) : [...lists[kind], id];
+    tell({ kind, added: had ? [] : [id], removed: had ? [id] : [], bySync: false });
   };
   return { lists, port, toggle };
 }

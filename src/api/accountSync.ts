@@ -11,7 +11,6 @@ import type { Movie } from '../records/movie';
 import { INVALID_SESSION_CODE, type AccountFailure, type AccountResult } from './account';
 import {
   changeText,
-  diffIds,
   enqueueChange,
   readChange,
   reconcileList,
@@ -28,14 +27,22 @@ const SYNCED_MARK = 'synced';
 
 const KINDS: readonly SavedListKind[] = ['favorites', 'watchlist'];
 
+/** Ids that entered or left a list in one change, and whether this sync made that change. */
+export type SavedListEdit = {
+  kind: SavedListKind;
+  added: readonly number[];
+  removed: readonly number[];
+  bySync: boolean;
+};
+
 /** The saved lists as the sync sees them; the saved-lists module provides one. */
 export interface SavedListsPort {
   /** The stored ids of a list, in stored order. */
   ids(kind: SavedListKind): number[];
-  /** Fires after any change of either list. */
-  subscribe(listener: () => void): () => void;
-  /** Puts movies on the device's list and takes others off, as the account says. */
-  apply(kind: SavedListKind, add: readonly Movie[], remove: readonly number[]): void;
+  /** Tells about every change of either list, as it happens. */
+  onEdit(listener: (edit: SavedListEdit) => void): () => void;
+  /** Puts movies on the device's list and takes others off, as the account says (bySync). */
+  apply(kind: SavedListKind, add: readonly Movie[], remove: readonly number[]): Promise<void>;
 }
 
 export type SyncTransport = {
@@ -101,8 +108,6 @@ export class AccountSync {
   private queue: ListChange[] = [];
   private synced = false;
   private session: SyncSession | null = null;
-  private snapshot: Record<SavedListKind, number[]> = { favorites: [], watchlist: [] };
-  private applying = false;
   private nextSeq = 1;
   private flushing: Promise<void> | null = null;
   private reconciling: Promise<void> | null = null;
@@ -125,8 +130,7 @@ export class AccountSync {
       if (change) this.queue = enqueueChange(this.queue, change);
     }
     this.nextSeq = Math.max(0, ...this.queue.map((c) => c.seq)) + 1;
-    for (const kind of KINDS) this.snapshot[kind] = port.ids(kind);
-    this.unsubscribe = port.subscribe(() => this.noticeLocalChanges());
+    this.unsubscribe = port.onEdit((edit) => this.noticeEdit(edit));
   }
 
   /** Changes waiting for TMDb. */
@@ -169,20 +173,11 @@ export class AccountSync {
 
   // ---- local changes ----
 
-  private noticeLocalChanges(): void {
-    for (const kind of KINDS) {
-      const now = this.port.ids(kind);
-      if (this.applying) {
-        this.snapshot[kind] = now;
-        continue;
-      }
-      const { added, removed } = diffIds(this.snapshot[kind], now);
-      this.snapshot[kind] = now;
-      // Guest mode before the first sync keeps no record: there is nothing to sync it with.
-      if (!this.synced && !this.session) continue;
-      for (const movieId of added) this.record(kind, movieId, true);
-      for (const movieId of removed) this.record(kind, movieId, false);
-    }
+  private noticeEdit(edit: SavedListEdit): void {
+    // Guest mode before the first sync keeps no record: there is nothing to sync it with.
+    if (edit.bySync || (!this.synced && !this.session)) return;
+    for (const movieId of edit.added) this.record(edit.kind, movieId, true);
+    for (const movieId of edit.removed) this.record(edit.kind, movieId, false);
     if (this.session && this.queue.length > 0) void this.flush();
   }
 
@@ -229,8 +224,10 @@ export class AccountSync {
       }
       remote[kind] = answer.value;
     }
-    // From here to the end of the loop nothing waits, so no local change can slip in between.
+    // The plans and the new queue are made in one step, so no change made here can slip in
+    // between; the device's lists are changed after that.
     const counts: Record<SavedListKind, number> = { favorites: 0, watchlist: 0 };
+    const changes: { kind: SavedListKind; add: Movie[]; remove: number[] }[] = [];
     for (const kind of KINDS) {
       const movies = remote[kind] ?? [];
       const byId = new Map(movies.map((m) => [m.id as number, m]));
@@ -243,19 +240,20 @@ export class AccountSync {
       );
       const add = plan.addHere.map((id) => byId.get(id)).filter((m): m is Movie => !!m);
       if (add.length > 0 || plan.removeHere.length > 0) {
-        this.applying = true;
-        try {
-          this.port.apply(kind, add, plan.removeHere);
-        } finally {
-          this.applying = false;
-        }
-        this.snapshot[kind] = this.port.ids(kind);
+        changes.push({ kind, add, remove: plan.removeHere });
       }
       this.queue = this.queue.filter((c) => c.kind !== kind);
       for (const { movieId, member } of plan.send) {
         this.queue.push({ kind, movieId, member, seq: this.nextSeq++ });
       }
       counts[kind] = plan.ids.length;
+    }
+    for (const change of changes) {
+      try {
+        await this.port.apply(change.kind, change.add, change.remove);
+      } catch (error) {
+        debugLog("sync: the saved lists could not take the account's changes:", error);
+      }
     }
     this.persistQueue();
     this.owed = null;
