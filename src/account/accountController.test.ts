@@ -1,10 +1,11 @@
 // Sign-in and sign-out as the Account part sees them, against the local TMDb server.
 import { TmDbAccount } from '../api/account';
 import { installMemoryPreferenceStore, getPreferenceStore } from '../api/preferenceStore';
-import { resetSavedListsForTests, SAVED_LIST_KEYS } from '../api/savedLists';
+import { loadSavedLists, resetSavedListsForTests, SAVED_LIST_KEYS } from '../api/savedLists';
 import { startTmdbServer, type RunningServer } from '../../server/server';
 import { ACCOUNT_MESSAGES, AccountController } from './accountController';
 import type { ApprovalOutcome } from './approvalReturn';
+import { savedListsPort } from './savedListsPort';
 import type { StoredSession } from './storedSession';
 
 // The app's test world replaces fetch by Expo's stand-in; these tests talk to a real server.
@@ -80,8 +81,9 @@ function setUp(approval: Approval, apiBase = () => server.apiBase) {
     returnAddress: () => 'cinema://settings',
     takeReturnedApproval: () => null,
     banner: (text) => banners.push(text),
+    loadLists: loadSavedLists,
+    lists: savedListsPort,
   });
-  controller.savedListsReady();
   return { controller, banners, store, kept: () => kept };
 }
 

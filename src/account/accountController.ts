@@ -8,8 +8,9 @@ import {
   SESSION_DENIED_CODE,
   type AccountFailure,
 } from '../api/account';
-import { AccountSync } from '../api/accountSync';
+import { AccountSync, type SavedListsPort } from '../api/accountSync';
 import { getPreferenceStore, type PreferenceStore } from '../api/preferenceStore';
+import { loadSavedLists } from '../api/savedLists';
 import { debugLog } from '../platform/debugConsole';
 import { showTopBanner, type TopBannerKind } from '../platform/topBanner';
 import type { ApprovalOutcome } from './approvalReturn';
@@ -57,6 +58,9 @@ type Deps = {
   returnAddress: () => string;
   takeReturnedApproval: () => ReturnType<typeof takeReturnedApproval>;
   banner: (text: string, kind: TopBannerKind) => void;
+  /** Reads the saved lists once; the sync then works against their stored ids. */
+  loadLists: () => Promise<unknown>;
+  lists: () => SavedListsPort;
 };
 
 function failureMessage(failure: AccountFailure): string {
@@ -74,11 +78,6 @@ export class AccountController {
   private sync: AccountSync | null = null;
   private store: PreferenceStore | null = null;
   private started: Promise<void> | null = null;
-  /** The sync's first fetch waits until the welcome screen has read the saved lists. */
-  private listsReady = false;
-
-  private markListsReady!: () => void;
-  private readonly listsReadyAt = new Promise<void>((resolve) => (this.markListsReady = resolve));
 
   constructor(private readonly deps: Deps) {}
 
@@ -124,7 +123,9 @@ export class AccountController {
     try {
       this.store = await this.deps.store();
       const client = this.client();
-      this.sync = new AccountSync(savedListsPort(this.store), this.store, client, {
+      // The sync compares against the stored ids, so they are read first.
+      await this.deps.loadLists();
+      this.sync = new AccountSync(this.deps.lists(), this.store, client, {
         message: (text, style) => this.tell(text, style),
         sessionEnded: () => void this.endLocally(ACCOUNT_MESSAGES.sessionEnded),
       });
@@ -138,19 +139,12 @@ export class AccountController {
     });
     const returned = this.deps.takeReturnedApproval();
     if (returned) await this.finishSignIn(returned);
-    else if (this.session) void this.listsReadyAt.then(() => this.resume());
-  }
-
-  /** The welcome screen has put the saved lists in memory: the account may now change them. */
-  savedListsReady(): void {
-    if (this.listsReady) return;
-    this.listsReady = true;
-    this.markListsReady();
+    else this.resume();
   }
 
   /** The app came back to the front: take in what other devices changed meanwhile. */
   resume(): void {
-    if (this.session && this.listsReady) void this.sync?.resume(this.session);
+    if (this.session) void this.sync?.resume(this.session);
   }
 
   // ---- signing in ----
@@ -199,8 +193,7 @@ export class AccountController {
     }
     this.session = session;
     this.update({ status: 'signedIn', username: session.username, message: null });
-    await this.listsReadyAt;
-    if (this.session === session) await this.sync?.signIn(session);
+    await this.sync?.signIn(session);
   }
 
   private stayGuest(message: string): void {
@@ -236,4 +229,6 @@ export const accountController = new AccountController({
   returnAddress,
   takeReturnedApproval,
   banner: showTopBanner,
+  loadLists: loadSavedLists,
+  lists: savedListsPort,
 });

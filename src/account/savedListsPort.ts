@@ -1,47 +1,41 @@
 // The saved lists as the account sync sees them: the stored ids are the truth, and every change
-// is told as the ids that entered and left a list, marked when the sync itself made it.
-import type { SavedListEdit, SavedListsPort } from '../api/accountSync';
-import { diffIds } from '../api/listSync';
-import type { PreferenceStore } from '../api/preferenceStore';
+// the lists announce is passed on as the ids that entered and left a list. Changes the sync made
+// itself, and changes another tab made (that tab's own sync sends them), are marked as such.
+import type { SavedListsPort } from '../api/accountSync';
 import {
-  applyListChangesTo,
-  SAVED_LIST_KEYS,
-  subscribeSavedLists,
+  addSavedIds,
+  onSavedListChange,
+  removeSavedIds,
+  savedIds,
   type SavedListKind,
 } from '../api/savedLists';
+import { showTopBanner } from '../platform/topBanner';
 
-const KINDS: readonly SavedListKind[] = ['favorites', 'watchlist'];
+const numbers = (ids: readonly string[]) => ids.filter((t) => /^\d+$/.test(t)).map(Number);
 
-export function savedListsPort(store: PreferenceStore): SavedListsPort {
-  const ids = (kind: SavedListKind): number[] => {
-    const out: number[] = [];
-    for (const text of store.getStringList(SAVED_LIST_KEYS[kind]) ?? []) {
-      if (/^\d+$/.test(text)) out.push(Number(text));
-    }
-    return out;
-  };
-  let bySync = false;
+export function savedListsPort(): SavedListsPort {
   return {
-    ids,
-    onEdit(listener) {
-      const seen = { favorites: ids('favorites'), watchlist: ids('watchlist') };
-      return subscribeSavedLists(() => {
-        for (const kind of KINDS) {
-          const now = ids(kind);
-          const { added, removed } = diffIds(seen[kind], now);
-          seen[kind] = now;
-          const edit: SavedListEdit = { kind, added, removed, bySync };
-          if (added.length > 0 || removed.length > 0) listener(edit);
-        }
-      });
-    },
+    ids: (kind: SavedListKind) => numbers(savedIds(kind)),
+    onEdit: (listener) =>
+      onSavedListChange((change) =>
+        listener({
+          kind: change.kind,
+          added: numbers(change.added),
+          removed: numbers(change.removed),
+          bySync: change.origin === 'sync' || change.origin === 'outside',
+        }),
+      ),
     async apply(kind, add, remove) {
-      bySync = true;
-      try {
-        applyListChangesTo(store, kind, add, remove);
-      } finally {
-        bySync = false;
-      }
+      if (remove.length > 0) await removeSavedIds(kind, remove, 'sync');
+      if (add.length === 0) return;
+      const result = await addSavedIds(
+        kind,
+        add.map((movie) => movie.id as number),
+        'sync',
+        { records: add },
+      );
+      // The list is full: the rest stays on the account only, and the user hears why.
+      if (result.message) showTopBanner(result.message, 'error');
     },
   };
 }

@@ -1,5 +1,5 @@
-// The app shell's part in the account: start it once, tell it when the welcome screen has left
-// (the saved lists are in memory then) and when the app comes back to the front.
+// The app shell's part in the account: start it once, and tell it when the app comes back to the
+// front.
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
@@ -13,11 +13,4 @@ export function useAccountLifecycle(): void {
     });
     return () => subscription.remove();
   }, []);
-}
-
-const WELCOME_ROUTES = ['/', 'welcome'];
-
-/** Any screen but the welcome screen means the saved lists have been read. */
-export function noteRouteShown(routeName: string | undefined): void {
-  if (routeName && !WELCOME_ROUTES.includes(routeName)) accountController.savedListsReady();
 }

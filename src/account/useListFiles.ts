@@ -11,16 +11,15 @@ import {
   type ListFileContents,
 } from '../api/listFiles';
 import { movieLookupFrom, previewImport, previewText, type ImportPlan } from '../api/listImport';
-import { getPreferenceStore } from '../api/preferenceStore';
 import {
-  applyListChanges,
-  Constants,
-  SAVED_LIST_KEYS,
+  addSavedIds,
+  loadSavedLists,
+  savedIds,
+  savedMovieRecord,
   type SavedListKind,
 } from '../api/savedLists';
 import { TmDbMovies } from '../api/tmdb';
 import { debugLog } from '../platform/debugConsole';
-import type { Movie } from '../records/movie';
 import { pickListFile, saveListFile } from './listFileIo';
 
 export type ExportChoice = SavedListKind | 'both';
@@ -45,16 +44,17 @@ export function importedMessage(count: number): string {
 }
 
 async function storedIds(kind: SavedListKind): Promise<number[]> {
-  const ids = (await getPreferenceStore()).getStringList(SAVED_LIST_KEYS[kind]) ?? [];
-  return ids.filter((t) => /^\d+$/.test(t)).map(Number);
+  await loadSavedLists();
+  return savedIds(kind)
+    .filter((t) => /^\d+$/.test(t))
+    .map(Number);
 }
 
+/** The stored ids, with the title and year of the kept record where there is one. */
 async function entriesOf(kind: SavedListKind) {
-  const records = new Map<number, Movie>();
-  for (const movie of kind === 'favorites' ? Constants.favMovies : Constants.watchlist) {
-    if (movie.id !== null) records.set(movie.id, movie);
-  }
-  return (await storedIds(kind)).map((id) => entryFor(id, records.get(id)));
+  return (await storedIds(kind)).map((id) =>
+    entryFor(id, savedMovieRecord(String(id)) ?? undefined),
+  );
 }
 
 export function useListFiles() {
@@ -166,10 +166,23 @@ export function useListFiles() {
       setMessage(LIST_FILE_MESSAGES.nothingNew);
       return;
     }
+    let added = 0;
+    const full: string[] = [];
     for (const kind of ['favorites', 'watchlist'] as const) {
-      if (add[kind].length > 0) await applyListChanges(kind, add[kind], []);
+      if (add[kind].length === 0) continue;
+      const movies = add[kind];
+      const result = await addSavedIds(
+        kind,
+        movies.map((m) => m.id as number),
+        'import',
+        {
+          records: movies,
+        },
+      );
+      added += result.added.length;
+      if (result.message) full.push(result.message);
     }
-    if (alive.current) setMessage(importedMessage(newCount));
+    if (alive.current) setMessage([importedMessage(added), ...full].join(' '));
   }, [preview]);
 
   const cancelImport = useCallback(() => {

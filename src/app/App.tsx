@@ -7,7 +7,7 @@ import React, { useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { noteRouteShown, useAccountLifecycle } from '../account/useAccountLifecycle';
+import { useAccountLifecycle } from '../account/useAccountLifecycle';
 import { TopBannerHost } from '../platform/topBanner';
 import { initialRouteName, openDevMovieIfAsked } from '../screens/details/devMovieEntry';
 import { navigationRef, type RootParams } from './navigation';
@@ -46,11 +46,7 @@ function ReadyApp() {
       <NavigationContainer
         ref={navigationRef}
         theme={appTheme}
-        onReady={() => {
-          void openDevMovieIfAsked();
-          noteRouteShown(navigationRef.getCurrentRoute()?.name);
-        }}
-        onStateChange={() => noteRouteShown(navigationRef.getCurrentRoute()?.name)}
+        onReady={() => void openDevMovieIfAsked()}
       >
         <StatusBar style="light" />
         <Stack.Navigator
