@@ -1,4 +1,4 @@
-import { shortDateText, voteAverageText, votePercentText } from './format';
+import { shortDateText, voteAverageText, voteCountText, votePercentText } from './format';
 
 describe('shortDateText', () => {
   it.each([
@@ -35,8 +35,24 @@ describe('vote texts', () => {
     [0.57, '0.57', '5%'],
     [NaN, '', ''],
     [null, '', ''],
+    // Out of TMDb's range: shown at the nearer end.
+    [-5, '0.0', '0%'],
+    [-0.04, '0.0', '0%'],
+    [10.5, '10.0', '100%'],
+    [1e21, '10.0', '100%'],
+    [-Infinity, '', ''],
   ])('%p is written %p and %p', (average, text, percent) => {
     expect(voteAverageText(average)).toBe(text);
     expect(votePercentText(average)).toBe(percent);
+  });
+
+  it.each([
+    [0, '0'],
+    [26280, '26280'],
+    [-7, '0'],
+    [null, ''],
+    [NaN, ''],
+  ])('the count %p is written %p', (count, text) => {
+    expect(voteCountText(count)).toBe(text);
   });
 });

@@ -31,15 +31,30 @@ export function shortDateText(dateText: string | null | undefined): string {
   return `${day} ${MONTHS[month - 1]} ${year}`;
 }
 
+// TMDb averages lie between 0 and 10; a value outside is shown at the nearer end, never as -5.0.
+function shownAverage(average: number | null | undefined): number | null {
+  if (average === null || average === undefined || !Number.isFinite(average)) return null;
+  return Math.min(10, Math.max(0, average));
+}
+
 /** The shortest decimal form with at least one fractional digit: 8 gives "8.0", 7.86 "7.86". */
 export function voteAverageText(average: number | null | undefined): string {
-  if (average === null || average === undefined || !Number.isFinite(average)) return '';
-  const text = String(average);
-  return Number.isInteger(average) && !/e/i.test(text) ? `${text}.0` : text;
+  const shown = shownAverage(average);
+  if (shown === null) return '';
+  const text = String(shown);
+  return Number.isInteger(shown) && !/e/i.test(text) ? `${text}.0` : text;
 }
 
 /** The average times ten, truncated towards zero, as a percentage: 7.86 gives "78%". */
 export function votePercentText(average: number | null | undefined): string {
-  if (average === null || average === undefined || !Number.isFinite(average)) return '';
-  return `${Math.trunc(average * 10)}%`;
+  const shown = shownAverage(average);
+  if (shown === null) return '';
+  // "+ 0" turns the -0 of a tiny average into 0.
+  return `${Math.trunc(shown * 10) + 0}%`;
+}
+
+/** A vote count as a plain integer; a count below 0 reads 0, an unknown one ''. */
+export function voteCountText(count: number | null | undefined): string {
+  if (count === null || count === undefined || !Number.isFinite(count)) return '';
+  return String(Math.max(0, Math.trunc(count)));
 }

@@ -25,8 +25,7 @@ export function ringFraction(voteAverage: number | null | undefined): number {
 
 /** The number in the ring's centre; an absent average reads 0%, and it agrees with the ring. */
 export function ringPercentText(voteAverage: number | null | undefined): string {
-  const known = voteAverage !== null && voteAverage !== undefined && Number.isFinite(voteAverage);
-  return votePercentText(known ? Math.min(10, Math.max(0, voteAverage)) : 0);
+  return votePercentText(voteAverage) || votePercentText(0);
 }
 
 /** The score ring: a dark disc holding a ring filled by the vote average, percentage inside. */

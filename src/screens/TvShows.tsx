@@ -5,7 +5,7 @@ import { PixelRatio, ScrollView, StyleSheet, View, useWindowDimensions } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pictureUrl } from '../api/images';
-import { shortDateText, votePercentText, voteAverageText } from '../app/format';
+import { shortDateText, voteAverageText, voteCountText, votePercentText } from '../app/format';
 import { AppText } from '../components/AppText';
 import { Glyph } from '../components/Glyph';
 import type { TvShow } from '../records/tvShow';
@@ -153,7 +153,7 @@ function ShowFacts({ show }: { show: TvShow }) {
         <View style={styles.figure}>
           <Glyph name="people" size={24} color={LIGHT_GREY} />
           <AppText style={styles.figureText} testID="tv-vote-count">
-            {show.voteCount === null ? '' : String(show.voteCount)}
+            {voteCountText(show.voteCount)}
           </AppText>
         </View>
       </View>

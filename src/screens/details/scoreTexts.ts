@@ -1,4 +1,4 @@
-import { voteAverageText, votePercentText } from '../../app/format';
+import { voteAverageText, voteCountText, votePercentText } from '../../app/format';
 
 export type ScoreTexts = { average: string; percent: string; count: string };
 
@@ -8,6 +8,6 @@ export function scoreTexts(voteAverage: number | null, voteCount: number | null)
   return {
     average: voteAverageText(average),
     percent: votePercentText(average),
-    count: voteCount === null ? '' : String(voteCount),
+    count: voteCountText(voteCount),
   };
 }
