@@ -41,6 +41,37 @@ export function pictureUrl(
   boxWidth: number,
   pixelRatio = 1,
 ): string {
-  if (!path) return '';
+  if (!path || !isPicturePath(path)) return '';
   return `${imageBase(renditionFor(kind, boxWidth, pixelRatio))}${path}`;
+}
+
+// A picture path is appended to the image base as it is, so one that climbs out of "/t/p/…"
+// ("..", also written "%2e%2e", which URL parsers treat alike) or carries its own query could aim
+// the request at another path of the host.
+const UNSAFE_PICTURE_PATH = /\.\.|%2e|\?|#|\\/i;
+
+/** Whether TMDb's picture path may be appended to the image base. */
+export function isPicturePath(path: string): boolean {
+  return !UNSAFE_PICTURE_PATH.test(path);
+}
+
+// "/https://host…": TMDb's way of naming a picture kept elsewhere (gravatar). The host must be a
+// real host name, optionally with a port, followed by the end or a path.
+const OUTSIDE_PICTURE =
+  /^\/(https?:\/\/[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*(?::\d{1,5})?(?:\/\S*)?)$/i;
+
+/**
+ * Address of a reviewer's avatar path drawn `boxWidth` points wide: an outside address written as
+ * "/https://host/…" is used without its first character; anything else is a TMDb picture path.
+ * '' when there is none or it is refused.
+ */
+export function avatarUrl(
+  avatarPath: string | null | undefined,
+  boxWidth: number,
+  pixelRatio = 1,
+): string {
+  if (!avatarPath) return '';
+  const outside = OUTSIDE_PICTURE.exec(avatarPath);
+  if (outside) return outside[1];
+  return pictureUrl(avatarPath, 'profile', boxWidth, pixelRatio);
 }

@@ -1,6 +1,6 @@
 import { PixelRatio } from 'react-native';
 
-import { pictureUrl } from '../../../api/images';
+import { avatarUrl } from '../../../api/images';
 import { shortDateText } from '../../../app/format';
 
 // An ISO-8601 date, optionally with a time and a zone. Anything else is not a review timestamp.
@@ -32,13 +32,7 @@ export function reviewDateText(createdAt: string | null | undefined): string {
 /** The avatar box of the full review, the larger of the two places an avatar is drawn. */
 const AVATAR_BOX = 128;
 
-/**
- * Where a reviewer's avatar comes from. TMDb writes outside pictures as a path holding a full
- * address ("/https://…"); those are used without their first character. '' when there is none.
- */
+/** Where a reviewer's avatar comes from, sized for the larger box. '' when there is none. */
 export function reviewAvatarUrl(avatarPath: string | null | undefined): string {
-  if (!avatarPath) return '';
-  const rest = avatarPath.slice(1);
-  if (rest.startsWith('http')) return rest;
-  return pictureUrl(avatarPath, 'profile', AVATAR_BOX, PixelRatio.get());
+  return avatarUrl(avatarPath, AVATAR_BOX, PixelRatio.get());
 }
