@@ -21,3 +21,16 @@ export function savedListFullMessage(
   const left = notAdded === 1 ? '1 movie was' : `${withThousands(notAdded)} movies were`;
   return `Your ${SAVED_LIST_NAMES[kind]} can hold at most ${withThousands(MAX_SAVED_MOVIES)} movies: ${left} not added. Remove some to make room.`;
 }
+
+
+/** In the search results area, when TMDb could not answer the search. */
+export const SEARCH_FAILED_TEXT = 'Search failed. Check your connection and try again.';
+
+/** Error banner of the TV tab's play button when the show's videos could not be fetched. */
+export const SHOW_VIDEOS_FAILED_TEXT = "Could not load this show's videos. Please try again.";
+
+/** In place of a movie row's cards when its list could not be loaded. */
+export const LIST_FAILED_TEXT = 'Could not load this list.';
+
+/** The button that asks TMDb again after a failure. */
+export const TRY_AGAIN_TEXT = 'Try again';

@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { clearAdCalls, getAdCalls } from '../../ads/adStandIn';
 import * as player from '../../components/player/openPlayer';
 import * as banner from '../../platform/topBanner';
+import { SHOW_VIDEOS_FAILED_TEXT } from '../../app/messages';
 import { movieVideoJson, num, tvShowFrom } from '../../records/fixtures';
 import {
   startFakeTmdb,
@@ -90,14 +91,22 @@ describe('the play button', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
-  it('shows nothing when the videos cannot be loaded, or arrive after the tab was left', async () => {
+  it.each<[string, FakeAnswer]>([
+    ['a failed request', { status: 500, body: 'Internal error' }],
+    ['an undecodable answer', { body: { id: num(10), results: [{ key: 5 }] } }],
+  ])('says the videos could not be loaded after %s', async (_case, answer) => {
     const open = jest.spyOn(player, 'openPlayerPage').mockResolvedValue(undefined);
     const shown = jest.spyOn(banner, 'showTopBanner');
-    videosAnswer = { status: 500, body: 'Internal error' };
-    const first = renderHook(() => useTvShowsState(shows));
-    act(() => first.result.current.onPlayButtonTapped(0));
-    await waitFor(() => expect(server.seen).toHaveLength(1));
+    videosAnswer = answer;
+    const { result } = renderHook(() => useTvShowsState(shows));
+    act(() => result.current.onPlayButtonTapped(0));
+    await waitFor(() => expect(shown).toHaveBeenCalledWith(SHOW_VIDEOS_FAILED_TEXT, 'error'));
+    expect(open).not.toHaveBeenCalled();
+  });
 
+  it('shows nothing when the videos arrive after the tab was left', async () => {
+    const open = jest.spyOn(player, 'openPlayerPage').mockResolvedValue(undefined);
+    const shown = jest.spyOn(banner, 'showTopBanner');
     videosAnswer = { body: { id: num(10), results: [movieVideoJson()] }, delayMs: 100 };
     const second = renderHook(() => useTvShowsState(shows));
     act(() => second.result.current.onPlayButtonTapped(0));

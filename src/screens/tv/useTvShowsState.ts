@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { MediationManager } from '../../ads/mediationManager';
 import { TmDbMovies } from '../../api/tmdb';
+import { SHOW_VIDEOS_FAILED_TEXT } from '../../app/messages';
 import { openPlayerPage } from '../../components/player/openPlayer';
 import { debugLog } from '../../platform/debugConsole';
 import { showTopBanner } from '../../platform/topBanner';
@@ -71,7 +72,11 @@ export function useTvShowsState(tvShows: readonly TvShow[]): TvShowsState {
         if (answer !== null) debugLog(`Result IS ${answer}`);
       });
       void client.getTvShowVideos((_error, _id, videos) => {
-        if (!alive.current || videos === null) return;
+        if (!alive.current) return;
+        if (videos === null) {
+          showTopBanner(SHOW_VIDEOS_FAILED_TEXT, 'error');
+          return;
+        }
         const first = videos[0];
         if (!first) {
           showTopBanner(NO_MEDIA_CLIP_TEXT, 'error');
