@@ -13,6 +13,10 @@ export function DoubleBounce({ size = 70, color = '#fff', cycleMs = 2000 }: Prop
         toValue,
         duration: cycleMs / 2,
         easing: Easing.inOut(Easing.ease),
+        // A spinner turns for as long as something loads, often for good (a poster that never
+        // arrives). Counted as an interaction, it would hold back everything that waits for
+        // interactions to end, such as the lists building their rows as they scroll.
+        isInteraction: false,
         useNativeDriver: Platform.OS !== 'web',
       });
     const loop = Animated.loop(Animated.sequence([half(1), half(0)]));
