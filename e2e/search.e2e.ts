@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { SEARCH_FAILED_TEXT } from '../src/app/messages';
 import { startStack, withApp, type AppPage, type Stack } from './harness';
 import { tmdbAnswer, until } from './support';
 
@@ -123,6 +124,64 @@ describe('search page', () => {
       );
     }),
   );
+
+  it(
+    'says the search failed, keeping the typed text, and shows results again on the next answer',
+    onSearchPage('failed', async () => {
+      await stack.control.setFaults([
+        { path: `^${SEARCH_PATH}$`, kind: 'status', status: 500, times: 1 },
+      ]);
+      await field().fill('lab');
+      await page.getByTestId('search-failed').getByText(SEARCH_FAILED_TEXT).waitFor();
+      assert.equal(await field().inputValue(), 'lab');
+      assert.equal(await resultCards().count(), 0);
+
+      const expected = await titlesFor('la');
+      assert.ok(expected.length > 0);
+      await field().press('Backspace');
+      await until(resultTitles, (titles) => titles.join('|') === expected.join('|'));
+      assert.equal(await page.getByTestId('search-failed').count(), 0);
+    }),
+  );
+
+  for (const count of [20, 1000]) {
+    it(
+      `lets every one of ${count} results be reached by scrolling`,
+      onSearchPage(`all-${count}`, async () => {
+        const popular = await tmdbAnswer<{ results: Record<string, unknown>[] }>(
+          stack,
+          '/movie/popular',
+          { page: '1' },
+        );
+        const results = Array.from({ length: count }, (_, i) => ({
+          ...popular.results[i % popular.results.length],
+          id: 900000 + i,
+          title: `Result ${i + 1}`,
+        }));
+        await page.route(`**${SEARCH_PATH}?**`, (route) =>
+          route.fulfill({
+            contentType: 'application/json',
+            body: JSON.stringify({ page: 1, results, total_pages: 1, total_results: count }),
+          }),
+        );
+        await field().fill('many');
+        await page.getByLabel('Open Result 1', { exact: true }).waitFor();
+        // Down to the end, a screenful at a time, as a user's flicks would go.
+        const list = page.getByTestId('search-results');
+        const last = page.getByLabel(`Open Result ${count}`, { exact: true });
+        await until(
+          async () => {
+            await list.evaluate((el) => el.scrollBy(0, el.clientHeight * 3));
+            return last.count();
+          },
+          (n) => n === 1,
+          60000,
+        );
+        await last.scrollIntoViewIfNeeded();
+        assert.ok(await last.isVisible());
+      }),
+    );
+  }
 
   it(
     'shows the placeholder poster for a movie without one, and no date box for an empty date',

@@ -2,6 +2,7 @@ import React, { useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { SEARCH_FAILED_TEXT } from '../app/messages';
 import { TEXT_FONT_FAMILY } from '../app/theme';
 import { AppText } from '../components/AppText';
 import { Glyph } from '../components/Glyph';
@@ -64,6 +65,13 @@ export function Search() {
         contentContainerStyle={styles.list}
         style={styles.listBox}
         testID="search-results"
+        ListEmptyComponent={
+          state.searchFailed ? (
+            <AppText style={styles.failed} accessibilityRole="alert" testID="search-failed">
+              {SEARCH_FAILED_TEXT}
+            </AppText>
+          ) : null
+        }
       />
     </SafeAreaView>
   );
@@ -95,4 +103,5 @@ const styles = StyleSheet.create({
   },
   listBox: { flex: 1, marginTop: 12 },
   list: { paddingHorizontal: 20, paddingBottom: 24 },
+  failed: { color: '#9e9e9e', fontSize: 18, textAlign: 'center', marginTop: 40 },
 });

@@ -115,10 +115,14 @@ describe('searching', () => {
     expect(result.current.query).toBe('abc');
   });
 
-  it.each([
-    ['the field is cleared', '', null],
-    ['the search fails', 'abcd', { status: 500, body: 'Internal error' }],
-  ])('empties the list when %s', async (_case, next, failure) => {
+  it.each<[string, string, FakeAnswer | null, boolean]>([
+    ['the field is cleared', '', null, false],
+    ['nothing matches', 'zzz', null, false],
+    ['the search fails', 'abcd', { status: 500, body: 'Internal error' }, true],
+    ['the search fails with an empty body', 'abcd', { status: 503, body: '' }, true],
+    ['one result cannot be read', 'abcd', { body: pageJson([{ id: 'seven' }]) }, true],
+    ['a failure meets a cleared field', '', { status: 500, body: 'Internal error' }, false],
+  ])('empties the list when %s', async (_case, next, failure, failed) => {
     overrides = ({ params }) => (failure && params.get('query') === next ? failure : null);
     const { result } = renderHook(() => useSearchState());
     act(() => result.current.onQueryChanged('abc'));
@@ -127,6 +131,20 @@ describe('searching', () => {
     act(() => result.current.onQueryChanged(next));
     await waitFor(() => expect(result.current.results).toHaveLength(0));
     expect(searches()).toEqual(['abc', next]);
+    // A failure is told apart from "no results", and the typed text stays.
+    expect(result.current.searchFailed).toBe(failed);
+    expect(result.current.query).toBe(next);
+  });
+
+  it('forgets a failure once a later search is answered', async () => {
+    overrides = ({ params }) =>
+      params.get('query') === 'ab' ? { status: 500, body: 'Internal error' } : null;
+    const { result } = renderHook(() => useSearchState());
+    act(() => result.current.onQueryChanged('ab'));
+    await waitFor(() => expect(result.current.searchFailed).toBe(true));
+    act(() => result.current.onQueryChanged('abc'));
+    await waitFor(() => expect(result.current.results).toHaveLength(2));
+    expect(result.current.searchFailed).toBe(false);
   });
 
   it('sends the text exactly as typed', async () => {

@@ -16,6 +16,8 @@ export type SearchState = {
   query: string;
   /** The movies of the answer to the latest text; replaced as a whole. */
   results: readonly Movie[];
+  /** The search for the latest (non-empty) text failed: the results area says so. */
+  searchFailed: boolean;
   /** Ids (as text) of the results whose details are being gathered right now. */
   openingIds: ReadonlySet<string>;
   onQueryChanged: (text: string) => void;
@@ -33,6 +35,7 @@ export function useSearchState(): SearchState {
 
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<readonly Movie[]>([]);
+  const [searchFailed, setSearchFailed] = useState(false);
   const [openingIds, setOpeningIds] = useState<ReadonlySet<string>>(() => new Set());
 
   useEffect(() => {
@@ -49,9 +52,12 @@ export function useSearchState(): SearchState {
     (text: string) => {
       setQuery(text);
       const ticket = ++latestSearch.current;
-      void client.getSearchedMovies((_error, _page, list) => {
+      void client.getSearchedMovies((error, page, list) => {
         if (!alive.current || ticket !== latestSearch.current) return;
         setResults(list);
+        // A failure hands page 0 (an error answer may have an empty body, so no error text).
+        // With the field cleared there is nothing to have failed at.
+        setSearchFailed(text !== '' && (error !== '' || page === 0));
       }, text);
     },
     [client],
@@ -88,5 +94,5 @@ export function useSearchState(): SearchState {
     [client, markOpening],
   );
 
-  return { query, results, openingIds, onQueryChanged, openMovieDetails };
+  return { query, results, searchFailed, openingIds, onQueryChanged, openMovieDetails };
 }
