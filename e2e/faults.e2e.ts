@@ -13,6 +13,7 @@ import { isDeepStrictEqual } from 'node:util';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { LIST_FAILED_TEXT, SEARCH_FAILED_TEXT, SHOW_VIDEOS_FAILED_TEXT } from '../src/app/messages';
 import {
   artifactName,
   openApp,
@@ -81,8 +82,8 @@ type EndState =
   | { screen: 'details'; without: Section }
   /** Nothing opens; the user stays where the chain started, told `banner` when there is one. */
   | { screen: 'stays'; banner: string | null }
-  /** The search answered nothing: the result list is empty. */
-  | { screen: 'no results' };
+  /** The search failed: no result, and the results area says so. */
+  | { screen: 'search failed' };
 
 function endStateText(end: EndState): string {
   switch (end.screen) {
@@ -97,8 +98,8 @@ function endStateText(end: EndState): string {
       return `details without ${end.without}`;
     case 'stays':
       return end.banner ? `stays, says "${end.banner}"` : 'stays, nothing opens';
-    case 'no results':
-      return 'empty results';
+    case 'search failed':
+      return 'says the search failed';
   }
 }
 
@@ -190,7 +191,7 @@ const STEPS: readonly Step[] = [
     chain: 'search',
     step: 'search',
     path: () => '^/3/search/movie$',
-    expect: { screen: 'no results' },
+    expect: { screen: 'search failed' },
   },
   ...gatheringSteps('search', true),
   ...gatheringSteps('favorites tab', false),
@@ -205,7 +206,7 @@ const STEPS: readonly Step[] = [
     chain: 'play',
     step: 'TV Play',
     path: () => '^/3/tv/\\d+/videos$',
-    expect: { screen: 'stays', banner: null },
+    expect: { screen: 'stays', banner: SHOW_VIDEOS_FAILED_TEXT },
   },
   {
     chain: 'rating',
@@ -619,8 +620,11 @@ async function reached(ctx: ChainContext, c: Case, since: number): Promise<boole
       return (
         (await count(page, 'details-screen')) > 0 && (await detailsTitle(page)) === ctx.facts?.title
       );
-    case 'no results':
-      return (await count(page, 'search-result')) === 0;
+    case 'search failed':
+      return (
+        (await count(page, 'search-result')) === 0 &&
+        (await page.getByTestId('search-failed').getByText(SEARCH_FAILED_TEXT).count()) > 0
+      );
     case 'stays': {
       if (end.banner)
         return (await page.getByTestId('top-banner').getByText(end.banner).count()) > 0;
@@ -647,8 +651,17 @@ async function checkEndState(ctx: ChainContext, driver: Driver, c: Case) {
       assert.equal(await count(page, 'home-featured-poster'), end.featured ? 1 : 0, 'featured');
       for (const row of ROWS) {
         const cards = await countPrefix(page, `home-card-${row}-`);
-        if (row === end.emptyRow) assert.equal(cards, 0, `${row} row is empty`);
-        else assert.ok(cards > 0, `${row} row shows its movies`);
+        const failed = await page
+          .getByTestId(`home-row-failed-${row}`)
+          .getByText(LIST_FAILED_TEXT)
+          .count();
+        if (row === end.emptyRow) {
+          assert.equal(cards, 0, `${row} row is empty`);
+          assert.equal(failed, 1, `${row} row says it could not be loaded`);
+        } else {
+          assert.ok(cards > 0, `${row} row shows its movies`);
+          assert.equal(failed, 0, `${row} row has no failure`);
+        }
       }
       if (end.tvShows !== undefined) {
         await page.getByTestId('bottom-bar-item-TV Shows').click();
@@ -677,8 +690,9 @@ async function checkEndState(ctx: ChainContext, driver: Driver, c: Case) {
         assert.equal(await count(page, 'top-banner'), 0, 'no message for a failed request');
       }
       break;
-    case 'no results':
+    case 'search failed':
       await driver.atStart(ctx);
+      assert.equal(await searchField(page).inputValue(), ctx.ids.search.withSpace.query);
       break;
   }
 }

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { LIST_FAILED_TEXT, TRY_AGAIN_TEXT } from '../src/app/messages';
 import { openApp, startStack, type AppPage, type CatalogueFixtures, type Stack } from './harness';
 import { keepVideosOffline, throughWelcome } from './support';
 
@@ -33,18 +34,23 @@ beforeEach(async () => {
   await Promise.all(pages.splice(0).map((p) => p.closeApp()));
 });
 
-type HomeOptions = { name: string; clock?: string; storage?: Record<string, string> };
+type HomeOptions = {
+  name: string;
+  clock?: string;
+  storage?: Record<string, string>;
+  /** Set up before the app starts again (routes the start-up requests meet). */
+  beforeStart?: (page: AppPage) => Promise<unknown>;
+};
 
 /** Through the welcome screen into the movies tab; the request log starts empty there. */
-async function openHome({ name, clock, storage }: HomeOptions): Promise<AppPage> {
+async function openHome({ name, clock, storage, beforeStart }: HomeOptions): Promise<AppPage> {
   const page = await openApp(stack, { name, storage });
   pages.push(page);
   // The YouTube player page loads its embed from the network; keep the test offline.
   await keepVideosOffline(page);
-  if (clock) {
-    await page.clock.setFixedTime(new Date(clock));
-    await page.reload();
-  }
+  if (clock) await page.clock.setFixedTime(new Date(clock));
+  if (beforeStart) await beforeStart(page);
+  if (clock || beforeStart) await page.reload();
   await throughWelcome(page);
   await stack.control.clearLog();
   return page;
@@ -256,6 +262,33 @@ describe('movie rows', () => {
       (await apiLog()).map((entry) => entry.path),
       [`/3/movie/${movieId}`],
     );
+  });
+
+  it('says a row answered with one unreadable movie could not be loaded, and "Try again" fetches it', async () => {
+    let spoilt = 0;
+    const page = await openHome({
+      name: 'home-row-unreadable',
+      beforeStart: (p) =>
+        p.route('**/3/movie/popular?**', async (route) => {
+          const answer = await route.fetch();
+          const body = (await answer.json()) as { results: Record<string, unknown>[] };
+          // Only the first answer is spoilt: one movie whose vote average is a text.
+          if (spoilt++ === 0) body.results[3] = { ...body.results[3], vote_average: 'high' };
+          await route.fulfill({ response: answer, json: body });
+        }),
+    });
+    const failure = page.getByTestId('home-row-failed-popular');
+    await failure.getByText(LIST_FAILED_TEXT).waitFor();
+    assert.equal(await page.locator('[data-testid^="home-card-popular-"]').count(), 0);
+    // The other rows show their cards.
+    assert.ok((await page.locator('[data-testid^="home-card-trending-"]').count()) > 0);
+
+    await failure.getByRole('button', { name: TRY_AGAIN_TEXT }).click();
+    await card(page, 'popular', 0).waitFor();
+    assert.equal(await failure.count(), 0);
+    assert.equal(spoilt, 2);
+    await card(page, 'popular', 1).click();
+    await page.getByTestId('details-screen').waitFor({ timeout: 15000 });
   });
 
   it('builds only the cards in view and tags them per row', async () => {

@@ -32,6 +32,7 @@ import {
   type FakeRequest,
   type FakeTmdb,
 } from '../search/fakeTmdb.testing';
+import { LIST_FAILED_TEXT } from '../../app/messages';
 import { Home } from './Home';
 import type { HomeProps } from './useHomeState';
 
@@ -224,6 +225,49 @@ describe('cards', () => {
     // Scrolling back up keeps what was asked for.
     scrollTo(0);
     expect(picturesOf('Movie 400')).toBe(1);
+  });
+});
+
+describe('a row whose list could not be loaded', () => {
+  const trendingPath = '/3/trending/movie/day';
+  const tryAgain = () => fireEvent.press(screen.getByTestId('home-row-retry-trending'));
+
+  it('says so in place of its cards, and "Try again" asks once more until the list comes', async () => {
+    let answer: FakeAnswer = { status: 500, body: { status_code: 11 } };
+    overrides = ({ path }) => (path === trendingPath ? answer : null);
+    await renderHome(homeProps({ trendingMovies: [], failedLists: ['trendingMovies'] }));
+    const failure = screen.getByTestId('home-row-failed-trending');
+    expect(within(failure).getByText(LIST_FAILED_TEXT)).toBeTruthy();
+    // The other rows are untouched.
+    expect(screen.queryByTestId('home-row-failed-popular')).toBeNull();
+    expect(screen.getByLabelText('Open Movie 100')).toBeTruthy();
+
+    tryAgain();
+    await waitFor(() => expect(paths()).toEqual([trendingPath]));
+    await pause(50);
+    expect(screen.getByTestId('home-row-failed-trending')).toBeTruthy();
+
+    answer = { body: pageJson([movieJson({ id: num(700), title: 'Came back' })]) };
+    tryAgain();
+    const card = await screen.findByLabelText('Open Came back');
+    expect(screen.queryByTestId('home-row-failed-trending')).toBeNull();
+    expect(paths()).toEqual([trendingPath, trendingPath]);
+
+    // The card opens like any other.
+    fireEvent.press(card);
+    await waitFor(() => expect(paths()).toContain('/3/movie/700'));
+  });
+
+  it('asks only once while an answer is on its way', async () => {
+    overrides = ({ path }) =>
+      path === trendingPath ? { body: pageJson([movieJson()]), delayMs: 200 } : null;
+    await renderHome(homeProps({ trendingMovies: [], failedLists: ['trendingMovies'] }));
+    tryAgain();
+    tryAgain();
+    // The answer comes after a fifth of a second.
+    await pause(300);
+    await waitFor(() => expect(screen.queryByTestId('home-row-failed-trending')).toBeNull());
+    expect(paths()).toEqual([trendingPath]);
   });
 });
 

@@ -96,6 +96,9 @@ export function Home(props: HomeProps) {
             onCardTap={state.openRowCard}
             nearScreen={rows.near[i]}
             onLayout={rows.onRowLayouts[i]}
+            failed={state.failedLists.has(row.list)}
+            retrying={state.retryingLists.has(row.list)}
+            onRetry={state.retryRow}
           />
         ))}
       </ScrollView>

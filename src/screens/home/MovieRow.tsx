@@ -13,12 +13,13 @@ import {
 } from 'react-native';
 
 import { pictureUrl } from '../../api/images';
+import { LIST_FAILED_TEXT, TRY_AGAIN_TEXT } from '../../app/messages';
 import { AppText } from '../../components/AppText';
 import { CARD_WIDTH, MovieCard } from '../../components/MovieCard';
 import { openLabel } from '../../components/openLabel';
 import type { Movie } from '../../records/movie';
 import { type HomeRow, type HomeRowKey, cardDate, cardTitle } from './homeRows';
-import { LIGHT_GREY } from './homeStyle';
+import { GREY, LIGHT_GREY } from './homeStyle';
 
 const CARD_GAP = 12;
 const ITEM_WIDTH = CARD_WIDTH + CARD_GAP;
@@ -59,7 +60,41 @@ type Props = {
   /** Whether the row has come near the screen vertically; until then no card loads its poster. */
   nearScreen: boolean;
   onLayout?: (event: LayoutChangeEvent) => void;
+  /** The list could not be loaded: the row says so in place of its cards. */
+  failed?: boolean;
+  /** It is being asked for again. */
+  retrying?: boolean;
+  onRetry?: (row: HomeRowKey) => void;
 };
+
+/** What a row shows in place of its cards when its list could not be loaded. */
+function RowFailure({
+  rowKey,
+  retrying,
+  onRetry,
+}: {
+  rowKey: HomeRowKey;
+  retrying: boolean;
+  onRetry?: (row: HomeRowKey) => void;
+}) {
+  return (
+    <View style={styles.failure} testID={`home-row-failed-${rowKey}`}>
+      <AppText style={styles.failureText} accessibilityRole="alert">
+        {LIST_FAILED_TEXT}
+      </AppText>
+      <Pressable
+        onPress={() => onRetry?.(rowKey)}
+        disabled={retrying}
+        style={[styles.retry, retrying && styles.retrying]}
+        accessibilityRole="button"
+        accessibilityState={{ busy: retrying, disabled: retrying }}
+        testID={`home-row-retry-${rowKey}`}
+      >
+        <AppText style={styles.retryText}>{TRY_AGAIN_TEXT}</AppText>
+      </Pressable>
+    </View>
+  );
+}
 
 export const MovieRow = React.memo(function MovieRow({
   row,
@@ -67,6 +102,9 @@ export const MovieRow = React.memo(function MovieRow({
   onCardTap,
   nearScreen,
   onLayout,
+  failed = false,
+  retrying = false,
+  onRetry,
 }: Props) {
   const { cardsInReach, onScroll } = useCardsInReach();
   const renderItem = useCallback<ListRenderItem<Movie>>(
@@ -101,22 +139,26 @@ export const MovieRow = React.memo(function MovieRow({
       <AppText style={styles.heading} accessibilityRole="header">
         {row.heading}
       </AppText>
-      <FlatList
-        horizontal
-        data={movies}
-        renderItem={renderItem}
-        keyExtractor={(item, index) => `${item.id}-${index}`}
-        getItemLayout={(_, index) => ({ length: ITEM_WIDTH, offset: ITEM_WIDTH * index, index })}
-        // A phone shows two or three cards; build a screenful ahead on each side, no more.
-        initialNumToRender={4}
-        maxToRenderPerBatch={4}
-        windowSize={3}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.strip}
-        style={styles.list}
-      />
+      {failed ? (
+        <RowFailure rowKey={row.key} retrying={retrying} onRetry={onRetry} />
+      ) : (
+        <FlatList
+          horizontal
+          data={movies}
+          renderItem={renderItem}
+          keyExtractor={(item, index) => `${item.id}-${index}`}
+          getItemLayout={(_, index) => ({ length: ITEM_WIDTH, offset: ITEM_WIDTH * index, index })}
+          // A phone shows two or three cards; build a screenful ahead on each side, no more.
+          initialNumToRender={4}
+          maxToRenderPerBatch={4}
+          windowSize={3}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.strip}
+          style={styles.list}
+        />
+      )}
     </View>
   );
 });
@@ -133,4 +175,16 @@ const styles = StyleSheet.create({
   list: { height: STRIP_HEIGHT, flexGrow: 0 },
   strip: { paddingHorizontal: STRIP_PADDING, paddingTop: 10 },
   item: { width: CARD_WIDTH, marginHorizontal: CARD_GAP / 2 },
+  failure: { paddingHorizontal: 16, paddingVertical: 24, alignItems: 'flex-start' },
+  failureText: { fontSize: 18, color: GREY },
+  retry: {
+    marginTop: 12,
+    borderColor: LIGHT_GREY,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+  },
+  retrying: { opacity: 0.5 },
+  retryText: { fontSize: 18, color: LIGHT_GREY },
 });

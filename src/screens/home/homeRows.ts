@@ -1,5 +1,6 @@
 // The five rows under the featured header share one layout and one tap; they differ only in the
 // list they show and in how a card's transition tag and the end of its overlay are chosen.
+import type { TmDbMovies } from '../../api/tmdb';
 import type { Movie } from '../../records/movie';
 
 export type HomeLists = {
@@ -16,6 +17,11 @@ export type HomeRow = {
   key: HomeRowKey;
   heading: string;
   list: keyof HomeLists;
+  /** The client's request for the row's list, to ask again after a failure. */
+  request: Extract<
+    keyof TmDbMovies,
+    'getPopularMovies' | 'getTrendingNow' | 'getNowPlaying' | 'getUpcoming' | 'getTopRated'
+  >;
   /** The tag the card's poster and the details screen it opens share. */
   tagFor: (movie: Movie, index: number) => string;
   /** The step of the details chain at which the overlay goes away. */
@@ -28,6 +34,7 @@ export const HOME_ROWS: readonly HomeRow[] = [
     key: 'popular',
     heading: 'Popular Movies',
     list: 'popularMovies',
+    request: 'getPopularMovies',
     tagFor: (movie) => `${movie.posterPath}`,
     overlayClearsAt: 'reviews',
   },
@@ -35,6 +42,7 @@ export const HOME_ROWS: readonly HomeRow[] = [
     key: 'trending',
     heading: 'Trending Now',
     list: 'trendingMovies',
+    request: 'getTrendingNow',
     tagFor: (movie) => `${movie.id}`,
     overlayClearsAt: 'reviews',
   },
@@ -42,6 +50,7 @@ export const HOME_ROWS: readonly HomeRow[] = [
     key: 'nowPlaying',
     heading: 'Play Now',
     list: 'nowPlayingMovies',
+    request: 'getNowPlaying',
     tagFor: (movie) => `${movie.backdropPath}`,
     overlayClearsAt: 'reviews',
   },
@@ -49,6 +58,7 @@ export const HOME_ROWS: readonly HomeRow[] = [
     key: 'upcoming',
     heading: 'Upcoming',
     list: 'upcomingMovies',
+    request: 'getUpcoming',
     tagFor: (movie, index) => `Tag${movie.id}${index}`,
     overlayClearsAt: 'reviews',
   },
@@ -56,6 +66,7 @@ export const HOME_ROWS: readonly HomeRow[] = [
     key: 'topRated',
     heading: 'Top Rated',
     list: 'topRatedMovies',
+    request: 'getTopRated',
     tagFor: (movie, index) => `${movie.status}${index}`,
     overlayClearsAt: 'similar',
   },

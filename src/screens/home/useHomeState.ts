@@ -38,6 +38,11 @@ export const NO_CLIP_MESSAGE = 'No clip media';
 
 export type HomeState = HomeLists & {
   mainMovie: Movie | null;
+  /** Lists whose request failed: their rows say so and offer to ask again. */
+  failedLists: ReadonlySet<keyof HomeLists>;
+  /** Lists being asked for again right now. */
+  retryingLists: ReadonlySet<keyof HomeLists>;
+  retryRow: (row: HomeRowKey) => void;
   /** The overlay shows exactly while this is true. */
   isLoading: boolean;
   /** Whether the featured movie is on the watchlist, as its toggle shows it. */
@@ -67,9 +72,28 @@ function currentRouteKey(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
 }
 
+function homeListsOf(data: HomeProps): HomeLists {
+  const { popularMovies, trendingMovies, nowPlayingMovies, upcomingMovies, topRatedMovies } = data;
+  return { popularMovies, trendingMovies, nowPlayingMovies, upcomingMovies, topRatedMovies };
+}
+
+function withMember<T>(set: ReadonlySet<T>, member: T, on: boolean): ReadonlySet<T> {
+  if (set.has(member) === on) return set;
+  const next = new Set(set);
+  if (on) next.add(member);
+  else next.delete(member);
+  return next;
+}
+
 export function useHomeState(props: HomeProps): HomeState {
-  // The lists and the featured movie are the ones the tab was opened with; they never change.
+  // The tab keeps what it was opened with; only a list that failed is asked for again.
   const [data] = useState<HomeProps>(() => props);
+  const [lists, setLists] = useState<HomeLists>(() => homeListsOf(data));
+  const [failedLists, setFailedLists] = useState<ReadonlySet<keyof HomeLists>>(
+    () => new Set(data.failedLists ?? []),
+  );
+  const [retryingLists, setRetryingLists] = useState<ReadonlySet<keyof HomeLists>>(() => new Set());
+  const retrying = useRef(new Set<keyof HomeLists>());
   const [client] = useState(() => new TmDbMovies());
   const [manager] = useState(() => new MediationManager());
   const [isLoading, setIsLoading] = useState(false);
@@ -161,7 +185,7 @@ export function useHomeState(props: HomeProps): HomeState {
   const openRowCard = useCallback(
     (rowKey: HomeRowKey, index: number) => {
       const row = HOME_ROWS.find((r) => r.key === rowKey);
-      const movie = row ? data[row.list][index] : undefined;
+      const movie = row ? lists[row.list][index] : undefined;
       if (!row || !movie || busy.current) return;
       if (asksForInterstitial(index)) {
         void manager.displayInterstitial(logAnswer('Result:'));
@@ -177,7 +201,26 @@ export function useHomeState(props: HomeProps): HomeState {
         tag: row.tagFor(movie, index),
       });
     },
-    [data, manager, runChain],
+    [lists, manager, runChain],
+  );
+
+  const retryRow = useCallback(
+    (rowKey: HomeRowKey) => {
+      const row = HOME_ROWS.find((r) => r.key === rowKey);
+      if (!row || retrying.current.has(row.list)) return;
+      retrying.current.add(row.list);
+      setRetryingLists((before) => withMember(before, row.list, true));
+      void client[row.request]((error, page, list) => {
+        retrying.current.delete(row.list);
+        if (!mounted.current) return;
+        setRetryingLists((before) => withMember(before, row.list, false));
+        // A failure hands page 0, also when its error answer had no body to quote.
+        const failed = error !== '' || page === 0;
+        if (!failed) setLists((before) => ({ ...before, [row.list]: list }));
+        setFailedLists((before) => withMember(before, row.list, failed));
+      });
+    },
+    [client],
   );
 
   const onPlayTapped = useCallback(() => {
@@ -212,6 +255,10 @@ export function useHomeState(props: HomeProps): HomeState {
 
   return {
     ...data,
+    ...lists,
+    failedLists,
+    retryingLists,
+    retryRow,
     isLoading,
     isLikeWatchlist,
     openFeaturedMovie,

@@ -58,6 +58,7 @@ describe('the start-up chain', () => {
     expect(outcome.data.mainMovie?.id).toBe(603);
     expect(outcome.data.tvShows).toHaveLength(1);
     expect(outcome.listErrors).toEqual(['', '', '', '', '', '']);
+    expect(outcome.data.failedLists).toEqual([]);
     expect(installed).toEqual([
       ['favorites', ['11', '12']],
       ['watchlist', ['13']],
@@ -77,13 +78,15 @@ describe('the start-up chain', () => {
     ['fails', { answers: [[NETWORK_ERROR, 0, []]] }, NETWORK_ERROR],
     ['never answers', 'silent', 'No answer within'],
     ['throws as it starts', 'throw', 'upcoming broke'],
+    ['fails with an error answer of no body', { answers: [['', 0, []]] }, ''],
   ] as const)(
-    'a list request that %s gives an empty list and the chain goes on',
+    'a list request that %s gives an empty list, marked failed, and the chain goes on',
     async (_, script, text) => {
       const client = new FakeCatalogue().script('upcoming', script);
       const { reads } = savedReads(client.log, {});
       const outcome = await runLoadingChain(client, reads, WAIT_MS);
       expect(outcome.data.upcomingMovies).toEqual([]);
+      expect(outcome.data.failedLists).toEqual(['upcomingMovies']);
       expect(outcome.listErrors[3]).toContain(text);
       expect(outcome.data.topRatedMovies).toHaveLength(1);
       expect(outcome.data.tvShows).toHaveLength(1);

@@ -5,7 +5,7 @@ import type { MovieDetailsSource, SavedListKind } from '../../api/savedLists';
 import type { TmDbMovies } from '../../api/tmdb';
 import type { Movie } from '../../records/movie';
 import type { TvShow } from '../../records/tvShow';
-import type { DashboardData } from '../dashboardData';
+import { MOVIE_LISTS, type DashboardData } from '../dashboardData';
 import { answerOf } from './answerOf';
 
 /** The requests the chain makes (a TmDbMovies fits). */
@@ -46,12 +46,19 @@ export async function runLoadingChain(
   // Every request that waits for nothing goes out at once; the featured movie's details follow
   // trending's answer. The errors keep the lists' fixed order whatever order the answers take.
   const listErrors: string[] = Array<string>(6).fill('');
+  const listFailed: boolean[] = Array<boolean>(6).fill(false);
   const list = async <T>(
     slot: number,
     start: (callback: ListCallback<T>) => unknown,
   ): Promise<T[]> => {
-    const [error, , items] = await answerOf<ListAnswer<T>>(start, (text) => [text, 0, []], waitMs);
+    const [error, page, items] = await answerOf<ListAnswer<T>>(
+      start,
+      (text) => [text, 0, []],
+      waitMs,
+    );
     listErrors[slot] = error;
+    // A failure always hands page 0; its error text can be '' (an error answer without a body).
+    listFailed[slot] = error !== '' || page === 0;
     return items;
   };
 
@@ -85,6 +92,8 @@ export async function runLoadingChain(
       topRatedMovies,
       mainMovie,
       tvShows,
+      // The movie lists hold the first five slots.
+      failedLists: MOVIE_LISTS.filter((_, i) => listFailed[i]),
     },
     listErrors,
   };
