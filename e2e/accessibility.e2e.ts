@@ -203,13 +203,20 @@ describe('accessibility', () => {
     const field = app.getByRole('textbox', { name: 'Search movies by title' });
     await field.fill('the');
     await app.getByTestId('search-result').first().waitFor({ timeout: 20000 });
-    const opens = await labelsOf(app, 'button', 'Open ');
-    const watches = await labelsOf(app, 'button', 'Watch Now: ');
-    assert.ok(opens.length > 0);
-    assert.deepEqual(
-      watches.map((label) => label.slice('Watch Now: '.length)),
-      opens.map((label) => label.slice('Open '.length)),
-    );
+    // Card by card: the list goes on building rows while it is read.
+    const pairs = await app
+      .getByTestId('search-result')
+      .evaluateAll((cards) =>
+        cards.map((card) =>
+          ['Open ', 'Watch Now: '].map((prefix) =>
+            (
+              card.querySelector(`[aria-label^="${prefix}"]`)?.getAttribute('aria-label') ?? ''
+            ).slice(prefix.length),
+          ),
+        ),
+      );
+    assert.ok(pairs.length > 0);
+    for (const [open, watch] of pairs) assert.ok(open !== '' && watch === open, `${open}/${watch}`);
     await assertAllNamed(app, 'search screen');
   });
 

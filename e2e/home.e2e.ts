@@ -265,15 +265,15 @@ describe('movie rows', () => {
   });
 
   it('says a row answered with one unreadable movie could not be loaded, and "Try again" fetches it', async () => {
-    let spoilt = 0;
+    // Until "Try again": one movie of the answer has a text for its vote average.
+    let spoil = true;
     const page = await openHome({
       name: 'home-row-unreadable',
       beforeStart: (p) =>
         p.route('**/3/movie/popular?**', async (route) => {
           const answer = await route.fetch();
           const body = (await answer.json()) as { results: Record<string, unknown>[] };
-          // Only the first answer is spoilt: one movie whose vote average is a text.
-          if (spoilt++ === 0) body.results[3] = { ...body.results[3], vote_average: 'high' };
+          if (spoil) body.results[3] = { ...body.results[3], vote_average: 'high' };
           await route.fulfill({ response: answer, json: body });
         }),
     });
@@ -283,10 +283,13 @@ describe('movie rows', () => {
     // The other rows show their cards.
     assert.ok((await page.locator('[data-testid^="home-card-trending-"]').count()) > 0);
 
+    spoil = false;
+    await stack.control.clearLog();
     await failure.getByRole('button', { name: TRY_AGAIN_TEXT }).click();
     await card(page, 'popular', 0).waitFor();
     assert.equal(await failure.count(), 0);
-    assert.equal(spoilt, 2);
+    const asked = (await apiLog()).filter((entry) => entry.path === '/3/movie/popular');
+    assert.equal(asked.length, 1);
     await card(page, 'popular', 1).click();
     await page.getByTestId('details-screen').waitFor({ timeout: 15000 });
   });
