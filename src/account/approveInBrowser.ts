@@ -14,13 +14,21 @@ export function approveInBrowser(approvalUrl: string): Promise<ApprovalOutcome |
   return Promise.resolve(null);
 }
 
-/** The approval the address came back with, taken out of the address so a reload cannot reuse it. */
+// Read as the app loads, before the navigator may rewrite the address for its first screen.
+const arrivedWith: ApprovalReturn | null =
+  typeof window !== 'undefined' && window.location
+    ? readApprovalReturn(window.location.href)
+    : null;
+let taken = false;
+
+/** The approval the address came back with, once; taken out of the address so a reload cannot reuse it. */
 export function takeReturnedApproval(): ApprovalReturn | null {
-  if (typeof window === 'undefined' || !window.location) return null;
-  const found = readApprovalReturn(window.location.href);
-  if (!found) return null;
+  if (taken || !arrivedWith) return null;
+  taken = true;
   const url = new URL(window.location.href);
-  for (const name of ['request_token', 'approved', 'denied']) url.searchParams.delete(name);
-  window.history.replaceState(window.history.state, '', url.pathname + url.search + url.hash);
-  return found;
+  if (url.searchParams.has('request_token')) {
+    for (const name of ['request_token', 'approved', 'denied']) url.searchParams.delete(name);
+    window.history.replaceState(window.history.state, '', url.pathname + url.search + url.hash);
+  }
+  return arrivedWith;
 }
