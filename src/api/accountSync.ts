@@ -197,6 +197,8 @@ export class AccountSync {
     if (this.reconciling) return this.reconciling;
     const run = (async () => {
       try {
+        // A change on its way first: otherwise the plan would queue it a second time.
+        if (this.flushing) await this.flushing;
         await this.reconcileOnce(mode);
       } finally {
         this.reconciling = null;
