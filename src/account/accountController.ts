@@ -11,6 +11,7 @@ import {
 import { AccountSync, type SavedListsPort } from '../api/accountSync';
 import { getPreferenceStore, type PreferenceStore } from '../api/preferenceStore';
 import { loadSavedLists } from '../api/savedLists';
+import { ACCOUNT_MESSAGES } from '../app/messages';
 import { debugLog } from '../platform/debugConsole';
 import { showTopBanner, type TopBannerKind } from '../platform/topBanner';
 import type { ApprovalOutcome } from './approvalReturn';
@@ -23,21 +24,6 @@ import {
 import { savedListsPort } from './savedListsPort';
 import { sessionVault } from './sessionVault';
 import type { SessionVault, StoredSession } from './storedSession';
-
-export const ACCOUNT_MESSAGES = {
-  denied: 'You denied access on TMDb. You are still in guest mode.',
-  unapproved: 'TMDb has not approved the sign-in. You are still in guest mode.',
-  expired: 'The sign-in request expired. Please sign in again. You are still in guest mode.',
-  unreachable:
-    'TMDb could not be reached. Check your connection and try again. You are still in guest mode.',
-  refused: 'TMDb refused the sign-in. You are still in guest mode.',
-  cancelled: 'Sign-in was cancelled. You are still in guest mode.',
-  foreignToken: 'That sign-in was not started on this device. You are still in guest mode.',
-  signedOut: 'Signed out. Your lists stay on this device.',
-  signedOutLocally:
-    'Signed out on this device. TMDb could not be reached to end the session there.',
-  sessionEnded: 'Your TMDb session has ended. Sign in again to sync your lists.',
-} as const;
 
 /** The request token of a sign-in on its way, so only the approval this device asked for counts. */
 const PENDING_TOKEN_KEY = 'tmdbPendingRequestToken';

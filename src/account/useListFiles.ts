@@ -19,6 +19,7 @@ import {
   type SavedListKind,
 } from '../api/savedLists';
 import { TmDbMovies } from '../api/tmdb';
+import { importedMessage, LIST_FILE_MESSAGES } from '../app/messages';
 import { debugLog } from '../platform/debugConsole';
 import { pickListFile, saveListFile } from './listFileIo';
 
@@ -31,17 +32,6 @@ export type ImportPreviewState = {
   plan: ImportPlan;
   text: string;
 };
-
-export const LIST_FILE_MESSAGES = {
-  checking: 'Looking the movies up on TMDb…',
-  nothingNew: 'Nothing was imported: every movie in the file is already saved or unknown.',
-  exportFailed: 'The file could not be written. Nothing was exported.',
-  pickFailed: 'The file could not be read. Nothing was imported.',
-} as const;
-
-export function importedMessage(count: number): string {
-  return `Imported ${count} ${count === 1 ? 'movie' : 'movies'}.`;
-}
 
 async function storedIds(kind: SavedListKind): Promise<number[]> {
   await loadSavedLists();

@@ -106,6 +106,12 @@ function engine(lists: ReturnType<typeof memoryLists>, store = createMemoryPrefe
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
+/** Waits, on a loaded machine too, until `done` holds. */
+async function eventually(done: () => boolean, withinMs = 10000) {
+  const until = Date.now() + withinMs;
+  while (!done() && Date.now() < until) await settle();
+}
+
 /** Runs due retries until the queue is empty; the HTTP layer itself may wait out a 429 first. */
 async function drain(e: ReturnType<typeof engine>, withinMs = 15000) {
   const until = Date.now() + withinMs;
@@ -233,7 +239,7 @@ describe('sync', () => {
     server.faults.set([{ path: '^/3/account/', kind: 'drop' }]);
     lists.toggle('watchlist', a);
     lists.toggle('watchlist', b);
-    await settle();
+    await eventually(() => first.clock.due.length > 0);
     first.sync.dispose();
 
     server.faults.clear();
@@ -279,7 +285,7 @@ describe('sync', () => {
     await drain(e);
     await client.deleteSession(session.sessionId);
     lists.toggle('favorites', a);
-    await settle();
+    await eventually(() => e.ended.length > 0);
     expect(e.ended).toEqual([1]);
     expect(e.sync.isSignedIn()).toBe(false);
     expect(e.sync.pending().map((c) => c.movieId)).toEqual([a]);

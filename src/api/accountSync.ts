@@ -6,6 +6,7 @@
 // refused for the moment (a 5xx, a rate limit), survive a restart and are replayed in order once
 // TMDb answers. After the first sync the queue keeps recording while signed out, which is how a
 // removal made on this device since the last sync is known at the next sign-in.
+import { SYNC_MESSAGES, syncedMessage } from '../app/messages';
 import { debugLog } from '../platform/debugConsole';
 import type { Movie } from '../records/movie';
 import { INVALID_SESSION_CODE, type AccountFailure, type AccountResult } from './account';
@@ -14,7 +15,6 @@ import {
   enqueueChange,
   readChange,
   reconcileList,
-  syncedMessage,
   type ListChange,
   type ReconcileMode,
 } from './listSync';
@@ -72,11 +72,6 @@ export type SyncEvents = {
 
 /** Cancels what it scheduled. */
 export type Scheduler = (run: () => void, delayMs: number) => () => void;
-
-export const SYNC_MESSAGES = {
-  mergeLater: 'Signed in. Your lists will sync as soon as TMDb answers.',
-  changeDropped: 'TMDb did not take one change to your lists; it stays on this device only.',
-} as const;
 
 const FIRST_RETRY_MS = 1000;
 const LAST_RETRY_MS = 30000;

@@ -1,6 +1,7 @@
 // Turns the rows of an imported file into movies: by tmdbID when the row has one, otherwise by
 // title and year through the search endpoint. The preview counts what would change before
 // anything does; a movie already on the list, or named twice in the file, is added once at most.
+import { IMPORT_UNREACHABLE, importPreviewMessage } from '../app/messages';
 import type { Movie } from '../records/movie';
 import type { ListFileContents, ListFileEntry } from './listFiles';
 import type { SavedListKind } from './savedLists';
@@ -43,9 +44,6 @@ export type ImportPlan = {
 };
 
 export type ImportPreview = { ok: true; plan: ImportPlan } | { ok: false; message: string };
-
-export const IMPORT_UNREACHABLE =
-  'TMDb could not be reached to look the movies up. Nothing was imported; try again later.';
 
 /** At most this many lookups at once, as for the saved movies at start. */
 const LOOKUPS_IN_FLIGHT = 8;
@@ -122,5 +120,5 @@ export async function previewImport(
 
 /** "N new, M already saved, K not found". */
 export function previewText(plan: ImportPlan): string {
-  return `${plan.newCount} new, ${plan.alreadySaved} already saved, ${plan.notFound} not found`;
+  return importPreviewMessage(plan.newCount, plan.alreadySaved, plan.notFound);
 }

@@ -110,12 +110,6 @@ export function diffIds(
   };
 }
 
-/** "Synced: 12 favorites, 30 on your watchlist". */
-export function syncedMessage(favorites: number, watchlist: number): string {
-  const favoriteWord = favorites === 1 ? 'favorite' : 'favorites';
-  return `Synced: ${favorites} ${favoriteWord}, ${watchlist} on your watchlist`;
-}
-
 /** A queued change as stored text, and back; anything that does not read as one is dropped. */
 export function changeText(change: ListChange): string {
   return JSON.stringify([change.kind, change.movieId, change.member ? 1 : 0, change.seq]);

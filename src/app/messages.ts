@@ -22,7 +22,6 @@ export function savedListFullMessage(
   return `Your ${SAVED_LIST_NAMES[kind]} can hold at most ${withThousands(MAX_SAVED_MOVIES)} movies: ${left} not added. Remove some to make room.`;
 }
 
-
 /** In the search results area, when TMDb could not answer the search. */
 export const SEARCH_FAILED_TEXT = 'Search failed. Check your connection and try again.';
 
@@ -34,3 +33,58 @@ export const LIST_FAILED_TEXT = 'Could not load this list.';
 
 /** The button that asks TMDb again after a failure. */
 export const TRY_AGAIN_TEXT = 'Try again';
+
+// ---- the TMDb account ----
+
+/** The Account part's outcomes; every failed sign-in leaves the app in guest mode and says so. */
+export const ACCOUNT_MESSAGES = {
+  denied: 'You denied access on TMDb. You are still in guest mode.',
+  unapproved: 'TMDb has not approved the sign-in. You are still in guest mode.',
+  expired: 'The sign-in request expired. Please sign in again. You are still in guest mode.',
+  unreachable:
+    'TMDb could not be reached. Check your connection and try again. You are still in guest mode.',
+  refused: 'TMDb refused the sign-in. You are still in guest mode.',
+  cancelled: 'Sign-in was cancelled. You are still in guest mode.',
+  foreignToken: 'That sign-in was not started on this device. You are still in guest mode.',
+  signedOut: 'Signed out. Your lists stay on this device.',
+  signedOutLocally:
+    'Signed out on this device. TMDb could not be reached to end the session there.',
+  sessionEnded: 'Your TMDb session has ended. Sign in again to sync your lists.',
+} as const;
+
+/** What the list sync tells the user besides the "Synced: …" line. */
+export const SYNC_MESSAGES = {
+  mergeLater: 'Signed in. Your lists will sync as soon as TMDb answers.',
+  changeDropped: 'TMDb did not take one change to your lists; it stays on this device only.',
+} as const;
+
+/** "Synced: 12 favorites, 30 on your watchlist". */
+export function syncedMessage(favorites: number, watchlist: number): string {
+  const favoriteWord = favorites === 1 ? 'favorite' : 'favorites';
+  return `Synced: ${favorites} ${favoriteWord}, ${watchlist} on your watchlist`;
+}
+
+// ---- list files ----
+
+export const LIST_FILE_MESSAGES = {
+  checking: 'Looking the movies up on TMDb…',
+  nothingNew: 'Nothing was imported: every movie in the file is already saved or unknown.',
+  exportFailed: 'The file could not be written. Nothing was exported.',
+  pickFailed: 'The file could not be read. Nothing was imported.',
+} as const;
+
+export const IMPORT_UNREACHABLE =
+  'TMDb could not be reached to look the movies up. Nothing was imported; try again later.';
+
+/** The import preview: "N new, M already saved, K not found". */
+export function importPreviewMessage(
+  newCount: number,
+  alreadySaved: number,
+  notFound: number,
+): string {
+  return `${newCount} new, ${alreadySaved} already saved, ${notFound} not found`;
+}
+
+export function importedMessage(count: number): string {
+  return `Imported ${count} ${count === 1 ? 'movie' : 'movies'}.`;
+}
