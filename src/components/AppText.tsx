@@ -1,11 +1,34 @@
 import React from 'react';
-import { StyleSheet, Text, type TextProps } from 'react-native';
+import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
+import { capText, shortRunPieces, TEXT_LIMIT } from '../app/longText';
 import { TEXT_FONT_FAMILY } from '../app/theme';
 
-/** The app's text: "Geometria" unless a style names another family. */
-export function AppText({ style, ...rest }: TextProps) {
-  return <Text {...rest} style={[styles.text, style]} />;
+export type AppTextProps = TextProps & {
+  /** The most characters of a text child drawn (a text from TMDb can be of any length). */
+  maxLength?: number;
+};
+
+/** The app's text: "Geometria" unless a style names another family; long texts are cut. */
+export function AppText({ style, children, maxLength = TEXT_LIMIT, ...rest }: AppTextProps) {
+  return (
+    <Text {...rest} style={[styles.text, webBreaks, style]}>
+      {typeof children === 'string' ? drawnText(children, maxLength) : children}
+    </Text>
+  );
+}
+
+// On web a word wider than its line overflows the box; it breaks like a line instead, and a
+// very long one is drawn in short pieces so that laying it out stays quick.
+const onWeb = Platform.OS === 'web';
+const webBreaks = onWeb ? ({ wordBreak: 'break-word' } as TextStyle) : null;
+
+function drawnText(text: string, maxLength: number): React.ReactNode {
+  const capped = capText(text, maxLength);
+  if (!onWeb) return capped;
+  const pieces = shortRunPieces(capped);
+  // Plain inline elements: a nested Text per piece would cost far more to render.
+  return pieces.length === 1 ? capped : pieces.map((piece, i) => <span key={i}>{piece}</span>);
 }
 
 const styles = StyleSheet.create({ text: { fontFamily: TEXT_FONT_FAMILY } });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { REVIEW_PART_LIMIT } from '../app/longText';
 import { popPage, usePageProps } from '../app/navigation';
 import { AppText } from '../components/AppText';
 import { Glyph } from '../components/Glyph';
@@ -12,6 +13,8 @@ import { reviewDateText } from './details/sections/reviewTexts';
 import { useFullReviewState } from './details/sections/useFullReviewState';
 
 export type { FullReviewProps } from './details/sections/openFullReview';
+
+const READ_ON_TEXT = 'Read on';
 
 const NO_REVIEW: FullReviewProps = {
   avatarUrl: '',
@@ -24,7 +27,7 @@ const NO_REVIEW: FullReviewProps = {
 /** One review in full, opened from a review card. */
 export function FullReview() {
   const props = usePageProps<FullReviewProps>() ?? NO_REVIEW;
-  useFullReviewState();
+  const state = useFullReviewState(props.content);
   const { height } = useWindowDimensions();
   return (
     <SafeAreaView style={styles.screen} testID="full-review">
@@ -50,9 +53,26 @@ export function FullReview() {
           {reviewDateText(props.createdAt)}
         </AppText>
         {/* Shown as written: review text is never read as markup or links. */}
-        <AppText style={styles.content} testID="full-review-content">
-          {props.content}
-        </AppText>
+        {state.shownParts.map((part, i) => (
+          <AppText
+            key={i}
+            style={styles.content}
+            maxLength={REVIEW_PART_LIMIT}
+            testID="full-review-content"
+          >
+            {part}
+          </AppText>
+        ))}
+        {state.hasMore && (
+          <Pressable
+            style={styles.readOn}
+            onPress={state.onReadOnTapped}
+            accessibilityRole="button"
+            testID="full-review-read-on"
+          >
+            <AppText style={styles.readOnText}>{READ_ON_TEXT}</AppText>
+          </Pressable>
+        )}
       </ScrollView>
     </SafeAreaView>
   );
@@ -79,4 +99,12 @@ const styles = StyleSheet.create({
     textAlign: 'left',
     paddingHorizontal: 15,
   },
+  readOn: {
+    borderWidth: 1,
+    borderColor: detailsColors.lightGrey,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  readOnText: { color: detailsColors.lightGrey, fontSize: 18 },
 });

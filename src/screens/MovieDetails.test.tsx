@@ -104,6 +104,12 @@ describe('the details screen', () => {
     }
   });
 
+  it('draws at most 5,000 characters of an overview of any length', async () => {
+    await open(bundle(movieFrom({ id: 9002, overview: 'o'.repeat(100000) })));
+    const drawn = screen.getByTestId('details-overview').props.children as string;
+    expect(drawn).toBe(`${'o'.repeat(5000)}…`);
+  });
+
   it('shows the score, genres, crew, provider tiles and a 300 high ad box', async () => {
     const crew = [crewFrom({ name: 'Jim Uhls', job: 'Screenplay' })];
     crew.push(crewFrom({ name: 'David Fincher', job: 'Director' }));

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { REVIEW_CARD_LIMIT } from '../../../app/longText';
 import { AppText } from '../../../components/AppText';
 import { detailsColors } from '../detailsColors';
 import { openFullReview, type FullReviewProps } from './openFullReview';
@@ -22,7 +23,12 @@ export function AuthorReview(props: AuthorReviewProps) {
         </AppText>
         <AppText style={styles.author}>{author}</AppText>
         {/* Review text is shown as written: never read as markup or links. */}
-        <AppText style={styles.content} numberOfLines={6} ellipsizeMode="tail">
+        <AppText
+          style={styles.content}
+          numberOfLines={6}
+          ellipsizeMode="tail"
+          maxLength={REVIEW_CARD_LIMIT}
+        >
           {content}
         </AppText>
         <Pressable

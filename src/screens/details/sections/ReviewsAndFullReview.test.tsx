@@ -76,6 +76,14 @@ describe('Top Reviews', () => {
     });
   });
 
+  it('draws only the start of a long review on its card, enough for its six lines', () => {
+    const long = [authorFrom({ content: 'w'.repeat(100000) })];
+    render(<ReviewsSection details={detailsWith({ reviews: long })} state={stateWith()} />);
+    const text = screen.getByText(/^w+…$/).props.children as string;
+    expect(text.length).toBeGreaterThan(240);
+    expect(text.length).toBeLessThanOrEqual(1001);
+  });
+
   it.each([[null], [[]]])('with reviews %j shows "No Reviews"', (list) => {
     render(<ReviewsSection details={detailsWith({ reviews: list })} state={stateWith()} />);
     expect(screen.getByText('No Reviews')).toBeTruthy();
@@ -117,6 +125,22 @@ describe('FullReview', () => {
     expect(getAdCalls()).toEqual(['loadBannerAd']);
     await close(page);
     expect(getAdCalls()).toEqual(['loadBannerAd', 'destroyBannerAd']);
+  });
+
+  it('draws a long review a part at a time, and "Read on" reaches every character of it', async () => {
+    const content = `${'A long opening. '.repeat(4000)}${'x'.repeat(70000)} The end.`;
+    jest.spyOn(navigation, 'usePageProps').mockReturnValue({ ...props, content });
+    const page = render(<FullReview />);
+    const drawn = () =>
+      screen.getAllByTestId('full-review-content').map((part) => part.props.children as string);
+    expect(drawn()).toHaveLength(1);
+    expect(drawn()[0].length).toBeLessThanOrEqual(50000);
+    while (screen.queryByTestId('full-review-read-on')) {
+      fireEvent.press(screen.getByTestId('full-review-read-on'));
+    }
+    expect(drawn().join('')).toBe(content);
+    expect(drawn().every((part) => part.length <= 50000)).toBe(true);
+    await close(page);
   });
 
   it('an unusable timestamp leaves the date line empty; Back closes the page', async () => {

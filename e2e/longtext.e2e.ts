@@ -1,0 +1,100 @@
+// Texts of any length from TMDb: an overview and a review of 100 KB without a single blank must
+// leave the page responsive. The longest task the browser reports (PerformanceObserver
+// "longtask") while the details screen opens, while the review card scrolls in and while the full
+// review opens and reads on stays under 100 ms. On a machine so loaded that the same steps with
+// short texts already take longer, the long texts may take at most half as long again.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { openApp, startStack, type AppPage, type Stack } from './harness';
+import { keepVideosOffline, throughWelcome } from './support';
+
+const LONG = 'w'.repeat(100_000);
+const LIMIT_MS = 100;
+
+let stack: Stack;
+let movieId: number;
+
+before(async () => {
+  stack = await startStack();
+  movieId = (await stack.fixtures()).lists.popular[0];
+});
+after(async () => {
+  await stack?.stop();
+});
+
+type Steps = { details: number; reviewCard: number; fullReview: number };
+
+/** The longest task of each step, with `text` as the movie's overview and first review. */
+async function longestTasks(text: string, name: string): Promise<Steps> {
+  const page: AppPage = await openApp(stack, { name });
+  try {
+    await keepVideosOffline(page);
+    await page.addInitScript(() => {
+      const w = window as unknown as { longTasks: number[] };
+      w.longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    // The details answer carries the reviews when the app asks for them with it.
+    await page.route(new RegExp(`/3/movie/${movieId}(/reviews)?\\?`), async (route) => {
+      const answer = await route.fetch();
+      const body = await answer.json();
+      if ('overview' in body) body.overview = text;
+      const reviews = body.results ?? body.reviews?.results;
+      if (reviews?.[0]) reviews[0].content = text;
+      await route.fulfill({ response: answer, json: body });
+    });
+    await page.reload();
+    await throughWelcome(page);
+    // Let start-up settle before anything is counted.
+    await page.waitForTimeout(1000);
+    const longest = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { longTasks: number[] };
+        const value = Math.max(0, ...w.longTasks);
+        w.longTasks = [];
+        return value;
+      });
+    await longest();
+
+    await page.getByTestId('home-card-popular-0').click();
+    await page.getByTestId('details-overview').waitFor({ timeout: 30000 });
+    await page.waitForTimeout(1000);
+    const details = await longest();
+
+    const readFull = page.getByTestId('read-full-review').first();
+    await readFull.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(1000);
+    const reviewCard = await longest();
+
+    await readFull.click();
+    await page.getByTestId('full-review-content').first().waitFor();
+    const readOn = page.getByTestId('full-review-read-on');
+    while (await readOn.count()) await readOn.click();
+    await page.waitForTimeout(1000);
+    const fullReview = await longest();
+    // Every character of the review is on the page.
+    const drawn = await page
+      .getByTestId('full-review-content')
+      .evaluateAll((parts) => parts.map((p) => p.textContent ?? '').join(''));
+    assert.equal(drawn, text);
+    return { details, reviewCard, fullReview };
+  } finally {
+    await page.closeApp();
+  }
+}
+
+describe('long texts', () => {
+  it('keep every task of the details screen and the full review under 100 ms', async () => {
+    const control = await longestTasks('A short overview.', 'longtext-control');
+    const long = await longestTasks(LONG, 'longtext-100k');
+    console.log(`longest tasks, short texts: ${JSON.stringify(control)}`);
+    console.log(`longest tasks, 100 KB texts: ${JSON.stringify(long)}`);
+    for (const step of ['details', 'reviewCard', 'fullReview'] as const) {
+      const bound = Math.max(LIMIT_MS, control[step] * 1.5);
+      assert.ok(long[step] < bound, `${step}: ${Math.round(long[step])} ms (bound ${bound} ms)`);
+    }
+  });
+});
