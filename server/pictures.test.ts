@@ -106,3 +106,41 @@ it('can serve pictures from a port of their own', async () => {
     await split.close();
   }
 });
+
+it('answers the API at once while 258 uncached originals are drawn, 50 at a time', async () => {
+  const fresh = await startTmdbServer({ port: 0 });
+  try {
+    const urls = [...fresh.catalogue.pictures.keys()]
+      .slice(0, 258)
+      .map((path) => `${fresh.imageHost}/t/p/original${path}`);
+    expect(urls).toHaveLength(258);
+    let next = 0;
+    let drawn = 0;
+    const lane = async () => {
+      while (next < urls.length) {
+        const res = await fetch(urls[next++]);
+        expect(res.status).toBe(200);
+        await res.arrayBuffer();
+        drawn++;
+      }
+    };
+    const lanes = Promise.all(Array.from({ length: 50 }, lane));
+    const waits: number[] = [];
+    while (drawn < urls.length * 0.9) {
+      const started = performance.now();
+      const res = await fetch(`${fresh.apiBase}/3/configuration?api_key=${fresh.apiKey}`);
+      await res.text();
+      waits.push(performance.now() - started);
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+    await lanes;
+    waits.sort((a, b) => a - b);
+    // Drawn on the main thread, a probe waited behind whole queues of pictures (seconds). The
+    // slowest probes measure the loaded machine as much as the server, so the bound on them is
+    // loose; the typical probe must be quick.
+    expect(waits[Math.floor(waits.length / 2)]).toBeLessThan(50);
+    expect(waits[waits.length - 1]).toBeLessThan(1000);
+  } finally {
+    await fresh.close();
+  }
+}, 240_000);

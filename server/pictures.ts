@@ -2,13 +2,12 @@
 // rendition (/t/p/w185/..., /t/p/original/...), drawn at the rendition's size so bigger
 // renditions cost more bytes, as they do on TMDb. Posters and backdrops show their title, logos
 // the provider's name, profiles and avatars a silhouette.
-import { Canvas, type Rgb } from './canvas';
-import type { Catalogue, PictureInfo } from './catalogue';
 import { BACKDROP_SIZES, LOGO_SIZES, POSTER_SIZES, PROFILE_SIZES, STILL_SIZES } from './answers';
-import { hashText } from './prng';
+import type { Catalogue, PictureInfo } from './catalogue';
+import { DEFAULT_AVATAR_PATH, PLACEHOLDER_POSTER_PATH } from './pictureDrawing';
+import { DrawingPool } from './picturePool';
 
-export const PLACEHOLDER_POSTER_PATH = '/pictures/placeholder-poster.png';
-export const DEFAULT_AVATAR_PATH = '/pictures/default-avatar.png';
+export { DEFAULT_AVATAR_PATH, PLACEHOLDER_POSTER_PATH };
 const HOSTED_AVATAR_PREFIX = '/pictures/avatars/';
 
 const RENDITIONS = new Set([
@@ -26,15 +25,6 @@ const FIXED: Record<string, PictureInfo> = {
 
 export type Picture = { png: Buffer; width: number; height: number };
 
-function hsl(h: number, s: number, l: number): Rgb {
-  const a = s * Math.min(l, 1 - l);
-  const f = (n: number) => {
-    const k = (n + h / 30) % 12;
-    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
-  };
-  return [f(0), f(8), f(4)];
-}
-
 /** Pixel size of a rendition of a picture whose original is info.width × info.height. */
 export function renditionSize(
   info: PictureInfo,
@@ -48,64 +38,24 @@ export function renditionSize(
     : { width: Math.max(1, Math.round((n * info.width) / info.height)), height: n };
 }
 
-function draw(
-  info: PictureInfo,
-  key: string,
-  width: number,
-  height: number,
-  rendition: string,
-): Buffer {
-  const seed = hashText(key);
-  const hue = seed % 360;
-  const canvas = new Canvas(width, height);
-  const white: Rgb = [245, 245, 245];
-  switch (info.kind) {
-    case 'poster': {
-      const placeholder = key === PLACEHOLDER_POSTER_PATH;
-      canvas.gradient(
-        placeholder ? [70, 70, 74] : hsl(hue, 0.55, 0.42),
-        placeholder ? [28, 28, 30] : hsl((hue + 40) % 360, 0.6, 0.1),
-        seed,
-      );
-      canvas.text(info.label, width / 2, height * 0.42, width * 0.84, height * 0.6, white);
-      break;
-    }
-    case 'backdrop':
-      canvas.gradient(hsl(hue, 0.5, 0.35), hsl((hue + 60) % 360, 0.5, 0.12), seed, true);
-      canvas.text(info.label, width / 2, height / 2, width * 0.7, height * 0.5, white);
-      break;
-    case 'logo':
-      canvas.gradient(hsl(hue, 0.65, 0.38), hsl(hue, 0.65, 0.3), seed);
-      canvas.text(info.label, width / 2, height / 2, width * 0.86, height * 0.8, white);
-      break;
-    case 'profile':
-    case 'avatar': {
-      const plain = key === DEFAULT_AVATAR_PATH;
-      canvas.gradient(
-        plain ? [96, 96, 100] : hsl(hue, 0.25, 0.42),
-        plain ? [64, 64, 68] : hsl(hue, 0.25, 0.25),
-        seed,
-      );
-      canvas.silhouette(plain ? [200, 200, 204] : hsl(hue, 0.15, 0.78));
-      break;
-    }
-  }
-  if ((info.kind === 'poster' || info.kind === 'backdrop') && width >= 150) {
-    // Names the rendition, so a screenshot tells which size the app asked for.
-    canvas.text(rendition.toUpperCase(), width - 24, height - 12, 40, 10, [220, 220, 220]);
-  }
-  return canvas.png();
-}
-
-/** Renders on demand and keeps recent pictures, up to a byte budget. */
+/**
+ * Renders on demand, off the main thread, and keeps recent pictures up to a byte budget. Requests
+ * for a picture that is being drawn wait for that one drawing.
+ */
 export class PictureHost {
   private readonly cache = new Map<string, Picture>();
+  private readonly drawing = new Map<string, Promise<Picture | null>>();
   private cachedBytes = 0;
 
   constructor(
     private readonly catalogue: Catalogue,
     private readonly cacheBudgetBytes = 256 * 1024 * 1024,
+    private readonly pool = new DrawingPool(),
   ) {}
+
+  close(): Promise<void> {
+    return this.pool.close();
+  }
 
   /** Whether this host answers for the path (even with 404). */
   static owns(pathname: string): boolean {
@@ -113,7 +63,7 @@ export class PictureHost {
   }
 
   /** The picture for a request path, or null for 404. */
-  render(pathname: string): Picture | null {
+  async render(pathname: string): Promise<Picture | null> {
     const cached = this.cache.get(pathname);
     if (cached) {
       this.cache.delete(pathname);
@@ -125,9 +75,19 @@ export class PictureHost {
     const { info, key, rendition } = found;
     const size = renditionSize(info, rendition);
     if (!size) return null;
-    const picture = { png: draw(info, key, size.width, size.height, rendition), ...size };
-    this.remember(pathname, picture);
-    return picture;
+    let pending = this.drawing.get(pathname);
+    if (!pending) {
+      pending = this.pool
+        .draw({ info, key, rendition, ...size })
+        .then((png) => {
+          const picture = { png, ...size };
+          this.remember(pathname, picture);
+          return picture;
+        })
+        .finally(() => this.drawing.delete(pathname));
+      this.drawing.set(pathname, pending);
+    }
+    return pending;
   }
 
   private resolve(pathname: string): { info: PictureInfo; key: string; rendition: string } | null {

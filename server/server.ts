@@ -294,7 +294,8 @@ export async function startTmdbServer(options: ServerOptions = {}): Promise<Runn
     }
 
     if (picturePath) {
-      const picture = pictures.render(url.pathname);
+      const picture = await pictures.render(url.pathname);
+      if (res.destroyed) return;
       if (!picture) return sendJson(res, 404, errorBody(34));
       return sendBytes(res, 200, picture.png, 'image/png');
     }
@@ -364,7 +365,7 @@ export async function startTmdbServer(options: ServerOptions = {}): Promise<Runn
         api.reset();
       },
       async close() {
-        await Promise.all(servers.map(closeServer));
+        await Promise.all([...servers.map(closeServer), pictures.close()]);
       },
     };
     controlServer.on(
@@ -381,7 +382,7 @@ export async function startTmdbServer(options: ServerOptions = {}): Promise<Runn
     }));
     return running;
   } catch (error) {
-    await Promise.all(servers.map(closeServer));
+    await Promise.all([...servers.map(closeServer), pictures.close()]);
     throw error;
   }
 }
