@@ -111,6 +111,8 @@ export type AppPage = Page & {
   pageErrors: string[];
   /** Requests the browser could not complete ("GET url: reason"). */
   failedRequests: string[];
+  /** What the page's Content-Security-Policy refused so far ("directive blocked-address"). */
+  cspViolations(): Promise<string[]>;
   /** Waits until a console line matches. */
   waitForConsoleLine(pattern: RegExp | string, timeoutMs?: number): Promise<string>;
   /** Writes <name>.png, <name>.console.txt into e2e-artifacts/ and returns the PNG path. */
@@ -263,6 +265,13 @@ export async function openApp(stack: Stack, options: OpenAppOptions = {}): Promi
       sessionStorage.setItem('__e2eSeeded', '1');
     }, options.storage);
   }
+  await context.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __cspViolations: string[] }).__cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push(`${e.effectiveDirective} ${e.blockedURI}`),
+    );
+  });
   const page = await context.newPage();
   const consoleEntries: ConsoleEntry[] = [];
   const consoleLines: string[] = [];
@@ -289,6 +298,10 @@ export async function openApp(stack: Stack, options: OpenAppOptions = {}): Promi
     consoleEntries,
     pageErrors,
     failedRequests,
+    cspViolations: () =>
+      page.evaluate(() => [
+        ...((window as unknown as { __cspViolations?: string[] }).__cspViolations ?? []),
+      ]),
     async waitForConsoleLine(pattern: RegExp | string, waitMs = timeout): Promise<string> {
       const matches = (line: string) =>
         typeof pattern === 'string' ? line.includes(pattern) : pattern.test(line);

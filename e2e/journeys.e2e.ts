@@ -33,10 +33,14 @@ async function showTab(page: AppPage, title: string, screen: string) {
   await page.getByTestId(screen).waitFor();
 }
 
-/** What every journey must leave behind: no secret on the console and no uncaught error. */
+/**
+ * What every journey must leave behind: no secret on the console, no uncaught error, and nothing
+ * the Content-Security-Policy had to refuse.
+ */
 async function assertCleanConsole(page: AppPage, stack: Stack) {
   assert.deepEqual(await leakedSecretLines(page, stack), []);
   assert.deepEqual(page.pageErrors, []);
+  assert.deepEqual(await page.cspViolations(), []);
 }
 
 function userJourney(name: string, body: (ctx: JourneyContext) => Promise<void>) {

@@ -1,12 +1,15 @@
 // The static app server: the web build, app-config.json at any depth, the single-page fallback,
-// nothing outside the build folder, and text compressed as a real host sends it.
+// nothing outside the build folder, text compressed as a real host sends it, and the content
+// security policy on every answer.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { DEFAULT_API_BASE, DEFAULT_IMAGE_HOST } from '../src/app/settings';
 import { startAppServer, type AppConfig, type RunningAppServer } from './appServer';
+import { contentSecurityPolicy, policyMetaTag } from './contentSecurity';
 import { precompressDir } from './precompress';
 import { getText } from './testSupport';
 
@@ -138,5 +141,56 @@ describe('compression', () => {
   it('leaves pictures as they are', async () => {
     const picture = await raw(packed.url, '/icon.png', 'br');
     expect([picture.encoding, picture.body.length]).toEqual([undefined, 4096]);
+  });
+});
+
+describe('the content security policy', () => {
+  it.each(['/', '/movie_details', '/_expo/bundle.js', '/app-config.json', '/_expo/missing.js'])(
+    'comes with %s, for the hosts of the config served, with nosniff',
+    async (urlPath) => {
+      const res = await fetch(`${app.url}${urlPath}`);
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('content-security-policy')).toBe(contentSecurityPolicy(config));
+    },
+  );
+
+  it('writes the same policy into the page, in place of the one it was built with', async () => {
+    writeFileSync(
+      path.join(dir, 'index.html'),
+      `<html><head><meta charset="utf-8" />${policyMetaTag({
+        apiBase: DEFAULT_API_BASE,
+        imageHost: DEFAULT_IMAGE_HOST,
+      })}</head>app</html>`,
+    );
+    try {
+      const page = (await getText(`${app.url}/`)).text;
+      expect(page).toContain(policyMetaTag(config));
+      expect(page).not.toContain(DEFAULT_API_BASE);
+    } finally {
+      writeFileSync(path.join(dir, 'index.html'), '<html>app</html>');
+    }
+  });
+
+  it('allows only the API, the picture hosts and YouTube, and no framing of the app', () => {
+    const policy = contentSecurityPolicy({
+      ...config,
+      apiBase: 'https://api.example',
+      imageHost: 'https://img.example',
+      placeholderPosterUrl: 'https://cdn.example/p.png',
+      defaultAvatarUrl: 'javascript:alert(1)',
+    });
+    expect(policy).toContain("connect-src 'self' https://api.example;");
+    expect(policy).toContain("img-src 'self' data: blob: https://img.example https://cdn.example;");
+    expect(policy).toContain('frame-src https://www.youtube-nocookie.com https://www.youtube.com;');
+    expect(policy).toContain("script-src 'self';");
+    expect(policy).toMatch(/frame-ancestors 'none'$/);
+    expect(contentSecurityPolicy(config, true)).not.toContain('frame-ancestors');
+  });
+
+  it("is built into the web build's page template for TMDb's own hosts", () => {
+    const template = readFileSync(path.join(__dirname, '..', 'public', 'index.html'), 'utf8');
+    expect(template).toContain(
+      policyMetaTag({ apiBase: DEFAULT_API_BASE, imageHost: DEFAULT_IMAGE_HOST }),
+    );
   });
 });

@@ -9,6 +9,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { contentSecurityPolicy, withPolicyMeta } from './contentSecurity';
 import { compress, isCompressible, SUFFIX, type Encoding } from './precompress';
 import { answerClientErrors, guarded, MAX_HEADER_BYTES, parseTarget } from './requests';
 
@@ -122,6 +123,9 @@ export async function startAppServer(options: AppServerOptions): Promise<Running
 
   const serve = async (req: IncomingMessage, res: ServerResponse) => {
     if (latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, latencyMs));
+    // Every answer, the 404s too: a page of this server only reaches the hosts of its config.
+    res.setHeader('Content-Security-Policy', contentSecurityPolicy(config));
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     const url = parseTarget(req.url);
     let pathname: string;
     try {
@@ -168,6 +172,19 @@ export async function startAppServer(options: AppServerOptions): Promise<Running
     };
     const encoding = isCompressible(file) ? acceptedEncoding(req.headers['accept-encoding']) : null;
     if (isCompressible(file)) headers.Vary = 'Accept-Encoding';
+    if (file === index) {
+      // The page's meta policy must match the header, or the two together would refuse the hosts
+      // the build was not made for.
+      const page = Buffer.from(withPolicyMeta(await readFile(index, 'utf8'), config), 'utf8');
+      const body = encoding ? await compress(page, encoding, false) : page;
+      res.writeHead(200, {
+        ...headers,
+        ...(encoding ? { 'Content-Encoding': encoding } : {}),
+        'Content-Length': String(body.length),
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
     if (encoding) {
       const body = await compressed.body(file, encoding);
       res.writeHead(200, {
