@@ -450,13 +450,14 @@ const DRIVERS: readonly Driver[] = [
   {
     chain: 'movies tab',
     stored: defaultStored,
-    movie: async (ids) => ids.lists.popular[0],
+    // Not the featured movie: start-up has its details in the cache already.
+    movie: async (ids) => ids.lists.popular.find((id) => id !== ids.featuredMovie)!,
     start: async ({ page, stack }) => {
       await page.goto(`${stack.appUrl}/`);
       await throughWelcome(page);
     },
-    trigger: async ({ page }) => {
-      await page.getByTestId('home-card-popular-0').click();
+    trigger: async ({ page, ids, movie }) => {
+      await page.getByTestId(`home-card-popular-${ids.lists.popular.indexOf(movie)}`).click();
     },
     atStart: async ({ page }) => {
       assert.equal(await count(page, 'home-screen'), 1);
@@ -727,6 +728,11 @@ async function checkInvariants(ctx: ChainContext, driver: Driver, c: Case, since
 async function runCase(ctx: ChainContext, driver: Driver, c: Case) {
   const { page, stack } = ctx;
   await driver.prepare?.(ctx, c.step);
+  // Each case asks TMDb afresh: answers no screen shows are forgotten (a movie opened by the case
+  // before would otherwise open from the cache without a request).
+  await page.evaluate(() =>
+    (window as unknown as { __devForgetUnusedData?: () => void }).__devForgetUnusedData?.(),
+  );
   const before: CaseStart = {
     pageErrors: page.pageErrors.length,
     consoleEntries: page.consoleEntries.length,
@@ -787,7 +793,8 @@ describe('fault matrix', { concurrency: true }, () => {
       before(async () => {
         chainStarted = Date.now();
         const stack = await startStack({
-          appConfig: { requestTimeoutMs: REQUEST_TIMEOUT_MS, devEntryPoints: !!driver.devEntry },
+          // The dev entry points also let each case forget the answers of the one before.
+          appConfig: { requestTimeoutMs: REQUEST_TIMEOUT_MS, devEntryPoints: true },
         });
         const ids = await stack.fixtures();
         const page = await openApp(stack, {

@@ -169,10 +169,10 @@ describe('featured header', () => {
     await leavePlayer(page);
     assert.equal(await toggle.getAttribute('aria-checked'), 'true');
 
-    // A new run of the tab reads the stored watchlist.
+    // A new run of the tab (a reload stays on it) reads the stored watchlist.
     await stack.control.setLatency({ fixedMs: 0 });
     await page.reload();
-    await page.getByRole('button', { name: 'Discover' }).click({ timeout: 30000 });
+    await page.getByTestId('home-screen').waitFor({ timeout: 30000 });
     await page.getByRole('switch', { name: 'Remove from watchlist' }).waitFor();
   });
 
@@ -194,13 +194,16 @@ describe('featured header', () => {
 
 describe('movie rows', () => {
   it('opens a popular card after seven requests in series, clearing the overlay at the reviews', async () => {
-    const movieId = ids.lists.popular[0];
+    // Start-up cached the featured movie's details; a card of another movie (at an even place,
+    // which asks for an interstitial) sends all seven.
+    const index = ids.lists.popular.findIndex((id, i) => i % 2 === 0 && id !== ids.featuredMovie);
+    const movieId = ids.lists.popular[index];
     const base = `/3/movie/${movieId}`;
     const page = await openHome({ name: 'home-popular-chain' });
     // Slow answers, so the overlay can be looked at between a request and its answer.
     await stack.control.setLatency({ fixedMs: 600 });
     await stack.control.setFaults([{ path: `^${base}/similar$`, kind: 'hang', delayMs: 2000 }]);
-    await card(page, 'popular', 0).click();
+    await card(page, 'popular', index).click();
     assert.equal(await overlayCount(page), 1);
 
     await seen(`${base}/reviews`);

@@ -79,9 +79,9 @@ userJourney(
       String(fixtures.lists.popular[1]),
     ]);
 
+    // A reload stays on the tab; start-up runs behind it.
     await page.reload();
-    await throughWelcome(page);
-    await showTab(page, 'Favorites', 'favorites-screen');
+    await page.getByTestId('favorites-screen').waitFor({ timeout: 30000 });
     // The saved movie's details arrive after start-up; the tab follows its list.
     await until(savedTitles, (titles) => titles.length === 1);
     assert.deepEqual(await savedTitles(), [`Open ${title}`]);

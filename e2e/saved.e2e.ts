@@ -13,7 +13,7 @@ import {
   type CatalogueFixtures,
   type Stack,
 } from './harness';
-import { throughWelcome } from './support';
+import { throughWelcome, until } from './support';
 
 let stack: Stack;
 let ids: CatalogueFixtures;
@@ -115,10 +115,13 @@ describe('favorites and watchlist tabs', () => {
       [ids.lists.trending[0], ids.lists.trending[2]].map(String),
     );
 
-    // After a reload the stored ids are read again at start.
+    // A reload stays on the tab; start-up runs behind it and reads the stored ids again.
     await app.reload();
-    await throughWelcome(app);
-    await showTab(app, 'Favorites');
+    await tab(app, 'Favorites').waitFor({ timeout: 30000 });
+    await until(
+      () => cardTitles(app, 'Favorites'),
+      (shown) => shown.length === 2,
+    );
     assert.equal(await countLine(app, 'Favorites'), 'You have 2 Favorites');
     assert.deepEqual((await cardTitles(app, 'Favorites')).sort(), [titles[0], titles[2]].sort());
 

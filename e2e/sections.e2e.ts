@@ -239,8 +239,8 @@ describe('details sections', () => {
     assert.equal(await page.getByText(firstTitle, { exact: true }).count(), 0);
 
     await page.getByRole('button', { name: 'Back' }).click();
-    // The first details screen was replaced: back goes to what opened it.
-    await page.getByTestId('details-empty').waitFor();
+    // The first details screen was replaced and stood alone: back leads to the movies tab.
+    await page.getByTestId('home-screen').waitFor();
     assert.equal(await page.getByTestId('details-screen').count(), 0);
     assert.equal(
       await page.evaluate(

@@ -40,6 +40,12 @@ export class MediationManager {
     if (outcome.ok) callback(this.view(this.nativeViewType), outcome.answer);
   }
 
+  /** The native ad's view, or null when the native side failed the call. */
+  async requestNativeView(): Promise<AdView | null> {
+    const outcome = await this.ask('getNativeAd', () => this.bridge.nativeAd());
+    return outcome.ok ? this.view(this.nativeViewType) : null;
+  }
+
   async displayInterstitial(callback: AnswerCallback): Promise<void> {
     const outcome = await this.ask('displayInterstitialAd', () =>
       this.bridge.displayInterstitialAd(),

@@ -67,8 +67,6 @@ describe('gathering a movie against a TMDb-shaped server', () => {
     server.handle(catalogue());
     const bundle = await gatherMovieBundle(client, {
       movieId: '550',
-      overlayClearsAt: 'similar',
-      isAlive: () => true,
     });
     expect(server.requests.map((r) => r.path)).toEqual([
       '/3/movie/550',
@@ -96,8 +94,6 @@ describe('gathering a movie against a TMDb-shaped server', () => {
     const bundle = await gatherMovieBundle(client, {
       movieId: '550',
       movie,
-      overlayClearsAt: 'similar',
-      isAlive: () => true,
     });
     expect(server.requests.map((r) => r.path)).not.toContain('/3/movie/550');
     expect(server.requests).toHaveLength(6);
@@ -108,8 +104,6 @@ describe('gathering a movie against a TMDb-shaped server', () => {
     server.handle(catalogue(/credits|providers|images/));
     const bundle = await gatherMovieBundle(client, {
       movieId: '550',
-      overlayClearsAt: 'similar',
-      isAlive: () => true,
     });
     expect(server.requests).toHaveLength(7);
     expect(bundle).not.toBeNull();
@@ -121,17 +115,12 @@ describe('gathering a movie against a TMDb-shaped server', () => {
     expect(bundle?.similarMovies).toHaveLength(1);
   });
 
-  it('ends with null and clears the overlay when the movie cannot be had', async () => {
+  it('ends with null when the movie cannot be had', async () => {
     server.handle(catalogue(/^\/3\/movie\/550$/));
-    const onOverlayClear = jest.fn();
-    const bundle = await gatherMovieBundle(client, {
-      movieId: '550',
-      overlayClearsAt: 'similar',
-      onOverlayClear,
-      isAlive: () => true,
-    });
+    const onReviews = jest.fn();
+    const bundle = await gatherMovieBundle(client, { movieId: '550', onReviews });
     expect(bundle).toBeNull();
-    expect(onOverlayClear).toHaveBeenCalledTimes(1);
+    expect(onReviews).not.toHaveBeenCalled();
     expect(server.requests).toHaveLength(1);
   });
 });
@@ -142,28 +131,30 @@ function steppedClient() {
   const pending: (() => void)[] = [];
   let inFlight = 0;
   let mostInFlight = 0;
-  const later = (name: string, answer: () => void) => {
+  const later = <T>(name: string, answer: T): Promise<T> => {
     started.push(name);
     inFlight += 1;
     mostInFlight = Math.max(mostInFlight, inFlight);
-    pending.push(() => {
-      inFlight -= 1;
-      answer();
-    });
-    return Promise.resolve();
+    return new Promise<T>((resolve) =>
+      pending.push(() => {
+        inFlight -= 1;
+        resolve(answer);
+      }),
+    );
   };
+  const list = () => ({ ok: true as const, id: 550, list: [] });
   const client: MovieBundleClient = {
-    getMovieDetails: (cb) => later('details', () => cb('', movieFrom())),
-    getCredits: (cb) => later('credits', () => cb('', 550, [], [])),
-    getMovieAssets: (cb) => later('images', () => cb('', 550, [], [])),
-    getMovieVideos: (cb) => later('videos', () => cb('', 550, [])),
-    getMovieWatchProviders: () => {
+    fetchMovieDetails: () => later('details', { ok: true, movie: movieFrom() }),
+    fetchCredits: () => later('credits', { ok: true, id: 550, cast: [], crew: [] }),
+    fetchMovieAssets: () => later('images', { ok: true, id: 550, posters: [], backdrops: [] }),
+    fetchMovieVideos: () => later('videos', list()),
+    fetchAllWatchProviders: () => {
       started.push('providers');
-      // A method that fails without calling back counts as a failed answer.
+      // A request that rejects all the same counts as a failed answer.
       return Promise.reject(new Error('socket closed'));
     },
-    getMovieReview: (cb) => later('reviews', () => cb('', 550, [])),
-    getSimilarMovies: (cb) => later('similar', () => cb('', 550, [])),
+    fetchMovieReviews: () => later('reviews', list()),
+    fetchSimilarMovies: () => later('similar', list()),
   };
   const answerNext = async () => {
     pending.shift()?.();
@@ -173,43 +164,37 @@ function steppedClient() {
 }
 
 describe('the chain', () => {
-  it.each([
-    ['reviews', ['details', 'credits', 'images', 'videos', 'providers', 'reviews']],
-    ['similar', ['details', 'credits', 'images', 'videos', 'providers', 'reviews', 'similar']],
-  ] as const)(
-    'sends one request at a time and clears the overlay after the %s',
-    async (overlayClearsAt, startedAtClear) => {
-      const { client, started, answerNext, mostInFlight } = steppedClient();
-      let startedWhenCleared: string[] = [];
-      const done = gatherMovieBundle(client, {
-        movieId: '550',
-        overlayClearsAt,
-        onOverlayClear: () => (startedWhenCleared = [...started]),
-        isAlive: () => true,
-      });
-      for (let i = 0; i < 6; i++) await answerNext();
-      const bundle = await done;
-      expect(bundle?.watchProviders).toBeNull();
-      expect(mostInFlight()).toBe(1);
-      expect(startedWhenCleared).toEqual(startedAtClear);
-    },
-  );
-
-  it('stops without clearing anything once the opener has gone', async () => {
-    const { client, started, answerNext } = steppedClient();
-    let alive = true;
-    const onOverlayClear = jest.fn();
+  it('sends one request at a time and reports the reviews before the similar movies', async () => {
+    const { client, started, answerNext, mostInFlight } = steppedClient();
+    let startedAtReviews: string[] = [];
     const done = gatherMovieBundle(client, {
       movieId: '550',
-      overlayClearsAt: 'similar',
-      onOverlayClear,
-      isAlive: () => alive,
+      onReviews: () => (startedAtReviews = [...started]),
     });
+    for (let i = 0; i < 6; i++) await answerNext();
+    const bundle = await done;
+    expect(bundle?.watchProviders).toBeNull();
+    expect(mostInFlight()).toBe(1);
+    expect(startedAtReviews).toEqual([
+      'details',
+      'credits',
+      'images',
+      'videos',
+      'providers',
+      'reviews',
+    ]);
+  });
+
+  it('stops once aborted, sending nothing more', async () => {
+    const { client, started, answerNext } = steppedClient();
+    const stop = new AbortController();
+    const onReviews = jest.fn();
+    const done = gatherMovieBundle(client, { movieId: '550', onReviews, signal: stop.signal });
     await answerNext();
-    alive = false;
+    stop.abort();
     await answerNext();
     expect(await done).toBeNull();
     expect(started).toEqual(['details', 'credits']);
-    expect(onOverlayClear).not.toHaveBeenCalled();
+    expect(onReviews).not.toHaveBeenCalled();
   });
 });

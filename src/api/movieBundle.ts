@@ -1,6 +1,6 @@
-// Everything the details screen shows about one movie, gathered before it opens. Every opener
-// (movies tab, its rows, search, favorites, watchlist, a similar movie) runs this one chain, so the
-// requests are made the same way everywhere: one at a time, each after the answer before it.
+// Everything the details screen shows about one movie. It is gathered here and nowhere else (the
+// data cache calls this for a movie's bundle), so the requests are made the same way for every
+// opener: one at a time, each after the answer before it.
 import type { Author } from '../records/author';
 import type { Cast } from '../records/cast';
 import type { Crew } from '../records/crew';
@@ -9,7 +9,7 @@ import type { MovieAssets } from '../records/movieAssets';
 import type { MovieVideo } from '../records/movieVideo';
 import type { WatchProviders } from '../records/watchProviders';
 import { mostPopularAssets } from './bestPictures';
-import type { TmDbMovies } from './tmdb';
+import type { Outcome, TmDbMovies } from './tmdb';
 
 export type MovieBundle = {
   cast: Cast[] | null;
@@ -29,129 +29,81 @@ export type MovieBundle = {
 /** The client methods the chain calls; a test can hand in any object that has them. */
 export type MovieBundleClient = Pick<
   TmDbMovies,
-  | 'getMovieDetails'
-  | 'getCredits'
-  | 'getMovieAssets'
-  | 'getMovieVideos'
-  | 'getMovieWatchProviders'
-  | 'getMovieReview'
-  | 'getSimilarMovies'
+  | 'fetchMovieDetails'
+  | 'fetchCredits'
+  | 'fetchMovieAssets'
+  | 'fetchMovieVideos'
+  | 'fetchAllWatchProviders'
+  | 'fetchMovieReviews'
+  | 'fetchSimilarMovies'
 >;
 
 export type GatherOptions = {
   /** The movie's id as decimal text. */
   movieId: string;
-  /** The opener's own details record; when given, no details request is made. */
+  /** The details record when it is already known; then no details request is made. */
   movie?: Movie | null;
-  /**
-   * Where the opener's loading overlay goes away: right after the reviews (the similar movies
-   * are still on their way) or once everything has arrived.
-   */
-  overlayClearsAt: 'reviews' | 'similar';
-  /**
-   * Called once while the opener is alive: at the clearing point, or when the chain ends early
-   * because there is no movie to show.
-   */
-  onOverlayClear?: () => void;
-  /** False once the opener has gone away; the chain then stops and changes nothing. */
-  isAlive: () => boolean;
+  /** Called once the reviews are in, while the similar movies are still on their way. */
+  onReviews?: () => void;
+  /** Once aborted the chain sends nothing more and ends with null. */
+  signal?: AbortSignal;
 };
 
-/**
- * Sends one request and waits for its callback. The client reports every failure (time-outs
- * included) through the callback; a method that throws all the same counts as that failure.
- */
-function ask<T>(send: (done: (value: T) => void) => Promise<void>, failure: T): Promise<T> {
-  return new Promise<T>((resolve) => {
-    let answered = false;
-    const done = (value: T) => {
-      if (answered) return;
-      answered = true;
-      resolve(value);
-    };
-    send(done).catch(() => done(failure));
-  });
+/** A request that throws all the same counts as a failed one. */
+async function settled<T extends object>(request: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
+  try {
+    return await request();
+  } catch (error) {
+    return { ok: false, error: String(error) };
+  }
 }
 
 /**
  * Gathers the bundle for one movie: its details (unless given), credits, pictures, videos,
  * streaming services, reviews and similar movies, strictly in that order. A failed request leaves
  * its lists null and the chain goes on. Resolves with null when there is no movie to show or the
- * opener went away.
+ * chain was stopped.
  */
 export async function gatherMovieBundle(
   client: MovieBundleClient,
   options: GatherOptions,
 ): Promise<MovieBundle | null> {
-  const { movieId, isAlive } = options;
-  let cleared = false;
-  const clearOverlay = () => {
-    if (cleared || !isAlive()) return;
-    cleared = true;
-    options.onOverlayClear?.();
-  };
+  const { movieId, signal } = options;
+  const stopped = () => signal?.aborted === true;
 
-  const movie =
-    options.movie ??
-    (await ask<Movie | null>(
-      (done) => client.getMovieDetails((_error, found) => done(found), movieId),
-      null,
-    ));
-  if (!isAlive()) return null;
+  let movie = options.movie ?? null;
   if (!movie) {
-    clearOverlay();
-    return null;
+    const details = await settled(() => client.fetchMovieDetails(movieId));
+    movie = details.ok ? details.movie : null;
   }
+  if (!movie || stopped()) return null;
 
-  const credits = await ask<{ cast: Cast[] | null; crew: Crew[] | null }>(
-    (done) => client.getCredits((_e, _id, cast, crew) => done({ cast, crew }), movieId),
-    { cast: null, crew: null },
-  );
-  if (!isAlive()) return null;
+  const credits = await settled(() => client.fetchCredits(movieId));
+  if (stopped()) return null;
+  const images = await settled(() => client.fetchMovieAssets(movieId));
+  if (stopped()) return null;
+  const videos = await settled(() => client.fetchMovieVideos(movieId));
+  if (stopped()) return null;
+  const providers = await settled(() => client.fetchAllWatchProviders(movieId));
+  if (stopped()) return null;
+  const reviews = await settled(() => client.fetchMovieReviews(movieId));
+  if (stopped()) return null;
+  options.onReviews?.();
+  const similar = await settled(() => client.fetchSimilarMovies(movieId));
+  if (stopped()) return null;
 
-  const images = await ask<{ posters: MovieAssets[] | null; backdrops: MovieAssets[] | null }>(
-    (done) =>
-      client.getMovieAssets((_e, _id, posters, backdrops) => done({ posters, backdrops }), movieId),
-    { posters: null, backdrops: null },
-  );
-  if (!isAlive()) return null;
-
-  const videos = await ask<MovieVideo[] | null>(
-    (done) => client.getMovieVideos((_e, _id, list) => done(list), movieId),
-    null,
-  );
-  if (!isAlive()) return null;
-
-  const watchProviders = await ask<WatchProviders | null>(
-    (done) => client.getMovieWatchProviders((_e, providers) => done(providers), movieId),
-    null,
-  );
-  if (!isAlive()) return null;
-
-  const reviews = await ask<Author[] | null>(
-    (done) => client.getMovieReview((_e, _id, list) => done(list), movieId),
-    null,
-  );
-  if (!isAlive()) return null;
-  if (options.overlayClearsAt === 'reviews') clearOverlay();
-
-  const similarMovies = await ask<Movie[] | null>(
-    (done) => client.getSimilarMovies((_e, _id, list) => done(list), movieId),
-    null,
-  );
-  if (!isAlive()) return null;
-  clearOverlay();
-
+  const posters = images.ok ? images.posters : null;
+  const backdrops = images.ok ? images.backdrops : null;
   return {
-    cast: credits.cast,
-    crew: credits.crew,
-    posters: images.posters,
-    backdrops: images.backdrops,
-    popularAssets: mostPopularAssets(images.posters, images.backdrops),
-    reviews,
+    cast: credits.ok ? credits.cast : null,
+    crew: credits.ok ? credits.crew : null,
+    posters,
+    backdrops,
+    popularAssets: mostPopularAssets(posters, backdrops),
+    reviews: reviews.ok ? reviews.list : null,
     movie,
-    videos,
-    watchProviders,
-    similarMovies,
+    videos: videos.ok ? videos.list : null,
+    watchProviders: providers.ok ? providers.providers : null,
+    similarMovies: similar.ok ? similar.list : null,
   };
 }

@@ -1,7 +1,10 @@
-// The only gateway to TMDb v3. Every method sends one request and reports through its callback:
-// first the error text ("" on success), then the results or the method's fixed failure values.
-// A failed connection, a time-out or an undecodable body also calls back, once, so no screen waits
-// for ever. Nothing is cached or queued; the HTTP layer waits out TMDb's rate limit (429).
+// The only gateway to TMDb v3. Every request goes through one async pipeline that answers with a
+// result union: `{ ok: true, ... }` with the decoded records, or `{ ok: false, error }` with what
+// went wrong (the body of a refused answer, or the description of a transport or decoding
+// failure). It never rejects, so no caller waits for ever. The callback methods the screens were
+// written against are thin adapters over it: first the error text ("" on success), then the
+// results or the method's fixed failure values. Nothing is cached or queued here (the app's data
+// cache sits above); the HTTP layer waits out TMDb's rate limit (429).
 import { getSettings } from '../app/settings';
 import { debugLog } from '../platform/debugConsole';
 import { Author } from '../records/author';
@@ -45,6 +48,31 @@ export type GuestSessionCallback = (
 ) => void;
 export type RatingCallback = (error: string, a: null, b: null) => void;
 
+export type Failure = { ok: false; error: string };
+/** What every request of the async core settles with. */
+export type Outcome<T extends object> = ({ ok: true } & T) | Failure;
+
+export type PageOutcome<T> = Outcome<{ page: number | null; list: T[] }>;
+export type IdListOutcome<T> = Outcome<{ id: number | null; list: T[] }>;
+export type MovieOutcome = Outcome<{ movie: Movie }>;
+export type CreditsOutcome = Outcome<{ id: number | null; cast: Cast[]; crew: Crew[] }>;
+export type AssetsOutcome = Outcome<{
+  id: number | null;
+  posters: MovieAssets[];
+  backdrops: MovieAssets[];
+}>;
+/** The three fields of a guest session answer, each in its text form ("null" when missing). */
+export type GuestSessionOutcome = Outcome<{
+  success: string;
+  guestSessionId: string;
+  expiresAt: string;
+}>;
+export type RatingOutcome = Outcome<object>;
+export type WatchProvidersOutcome = Outcome<{ providers: WatchProviders }>;
+export type RegionsOutcome = Outcome<{ regions: WatchRegion[] }>;
+export type ServicesOutcome = Outcome<{ services: WatchProvider[] }>;
+export type PersonOutcome = Outcome<{ person: Person }>;
+
 export type TmDbOverrides = { apiKey?: string; apiBase?: string; requestTimeoutMs?: number };
 
 const LANGUAGE = 'en-US';
@@ -79,13 +107,19 @@ const PICTURE_LANGUAGES = 'en,null';
 /** TMDb's status codes for "Success." and "The item/record was updated successfully." */
 const RATING_ACCEPTED_CODES = [1, 12];
 
-type Pipeline<A extends [unknown, ...unknown[]]> = {
+type Exchange = {
+  method?: 'GET' | 'POST';
   path: () => string;
   params: QueryParams;
-  callback: (error: string, ...results: A) => void;
-  failure: () => NoInfer<A>;
-  decode: (answer: unknown) => NoInfer<A>;
+  /** Values blotted out of every log line besides the key (the guest session id). */
+  secrets?: string[];
+  body?: string;
+  /** Statuses whose body is decoded; any other answer fails with its body. */
+  accepted?: readonly number[];
+  /** Writes a decoding failure to the console as well. */
   logFailure?: boolean;
+  /** Writes the raw and the decoded answer to the console (the rating does). */
+  logAnswer?: boolean;
 };
 
 function describeFailure(error: unknown): string {
@@ -210,7 +244,10 @@ export type MovieBundleResult =
 
 /** `undecodable`: the answer came (200) but its body is not JSON. */
 type JsonResult =
-  { ok: true; answer: unknown } | { ok: false; error: string; undecodable?: boolean };
+  { ok: true; answer: unknown; text: string } | { ok: false; error: string; undecodable?: boolean };
+
+const pageOutcome = <T>([page, list]: [number | null, T[]]) => ({ page, list });
+const idListOutcome = <T>([id, list]: [number | null, T[]]) => ({ id, list });
 
 function isAcceptedRating(answer: unknown): boolean {
   if (!isJsonMap(answer)) return false;
@@ -232,206 +269,210 @@ export class TmDbMovies {
     this.timeoutMs = overrides.requestTimeoutMs ?? settings.requestTimeoutMs;
   }
 
-  // ---- lists ----
+  // ---- the async core: lists ----
 
-  getPopularMovies(callback: ListCallback<Movie>): Promise<void> {
-    return this.pagedList('/movie/popular', Movie.fromJson, callback);
+  fetchPopularMovies(): Promise<PageOutcome<Movie>> {
+    return this.pagedList('/movie/popular', Movie.fromJson);
   }
 
-  getTopRated(callback: ListCallback<Movie>): Promise<void> {
-    return this.pagedList('/movie/top_rated', Movie.fromJson, callback);
+  fetchTopRated(): Promise<PageOutcome<Movie>> {
+    return this.pagedList('/movie/top_rated', Movie.fromJson);
   }
 
-  getNowPlaying(callback: ListCallback<Movie>): Promise<void> {
-    return this.pagedList('/movie/now_playing', Movie.fromJson, callback);
+  fetchNowPlaying(): Promise<PageOutcome<Movie>> {
+    return this.pagedList('/movie/now_playing', Movie.fromJson);
   }
 
-  getUpcoming(callback: ListCallback<Movie>): Promise<void> {
-    return this.pagedList('/movie/upcoming', Movie.fromJson, callback, true);
+  fetchUpcoming(): Promise<PageOutcome<Movie>> {
+    return this.pagedList('/movie/upcoming', Movie.fromJson, true);
   }
 
-  getTrendingNow(callback: ListCallback<Movie>): Promise<void> {
-    return this.pagedList('/trending' + '/movie' + '/day', Movie.fromJson, callback);
+  fetchTrendingNow(): Promise<PageOutcome<Movie>> {
+    return this.pagedList('/trending' + '/movie' + '/day', Movie.fromJson);
   }
 
-  getPopularTvShows(callback: ListCallback<TvShow>): Promise<void> {
-    return this.pagedList('/tv/popular', TvShow.fromJson, callback);
+  fetchPopularTvShows(): Promise<PageOutcome<TvShow>> {
+    return this.pagedList('/tv/popular', TvShow.fromJson);
   }
 
-  getSearchedMovies(callback: ListCallback<Movie>, query: string): Promise<void> {
-    return this.run({
-      path: () => '/search/movie',
-      params: [
-        ['api_key', this.apiKey],
-        ['query', query],
-        ['page', FIRST_PAGE],
-        ['language', LANGUAGE],
-      ],
-      callback,
-      failure: () => [0, []],
-      decode: (answer) => pageOf(answer, Movie.fromJson),
-    });
+  fetchSearchedMovies(query: string): Promise<PageOutcome<Movie>> {
+    return this.run(
+      {
+        path: () => '/search/movie',
+        params: [
+          ['api_key', this.apiKey],
+          ['query', query],
+          ['page', FIRST_PAGE],
+          ['language', LANGUAGE],
+        ],
+      },
+      (answer) => pageOutcome(pageOf(answer, Movie.fromJson)),
+    );
   }
 
-  getSimilarMovies(callback: IdListCallback<Movie>, movieId: string): Promise<void> {
-    return this.run({
-      path: () => `/movie/${idSegment(movieId)}/similar`,
-      params: [
-        ['language', LANGUAGE],
-        ['page', FIRST_PAGE],
-        ['api_key', this.apiKey],
-      ],
-      callback,
-      failure: () => [-1, null],
-      decode: decodeSimilar,
-    });
+  fetchSimilarMovies(movieId: string): Promise<IdListOutcome<Movie>> {
+    return this.run(
+      {
+        path: () => `/movie/${idSegment(movieId)}/similar`,
+        params: [
+          ['language', LANGUAGE],
+          ['page', FIRST_PAGE],
+          ['api_key', this.apiKey],
+        ],
+      },
+      (answer) => idListOutcome(decodeSimilar(answer)),
+    );
   }
 
-  // ---- one movie ----
+  // ---- the async core: one movie ----
 
-  getMovieDetails(callback: MovieCallback, id: string): Promise<void> {
-    return this.run({
-      path: () => `/movie/${idSegment(id)}`,
-      params: [
-        ['api_key', this.apiKey],
-        ['language', LANGUAGE],
-      ],
-      callback,
-      failure: () => [null],
-      decode: decodeDetails,
-    });
+  fetchMovieDetails(id: string): Promise<MovieOutcome> {
+    return this.run(
+      {
+        path: () => `/movie/${idSegment(id)}`,
+        params: [
+          ['api_key', this.apiKey],
+          ['language', LANGUAGE],
+        ],
+      },
+      (answer) => ({ movie: decodeDetails(answer)[0] }),
+    );
   }
 
-  getCredits(callback: CreditsCallback, id: string): Promise<void> {
-    return this.run({
-      path: () => `/movie/${idSegment(id)}/credits`,
-      params: [
-        ['api_key', this.apiKey],
-        ['language', LANGUAGE],
-      ],
-      callback,
-      failure: () => [null, null, null],
-      decode: decodeCredits,
-    });
+  fetchCredits(id: string): Promise<CreditsOutcome> {
+    return this.run(
+      {
+        path: () => `/movie/${idSegment(id)}/credits`,
+        params: [
+          ['api_key', this.apiKey],
+          ['language', LANGUAGE],
+        ],
+      },
+      (answer) => {
+        const [id, cast, crew] = decodeCredits(answer);
+        return { id, cast, crew };
+      },
+    );
   }
 
-  getMovieReview(callback: IdListCallback<Author>, id: string): Promise<void> {
-    return this.run({
-      path: () => `/movie/${idSegment(id)}/reviews`,
-      params: [
-        ['language', LANGUAGE],
-        ['page', FIRST_PAGE],
-        ['api_key', this.apiKey],
-      ],
-      callback,
-      failure: () => [-1, null],
-      decode: decodeReviews,
-    });
+  fetchMovieReviews(id: string): Promise<IdListOutcome<Author>> {
+    return this.run(
+      {
+        path: () => `/movie/${idSegment(id)}/reviews`,
+        params: [
+          ['language', LANGUAGE],
+          ['page', FIRST_PAGE],
+          ['api_key', this.apiKey],
+        ],
+      },
+      (answer) => idListOutcome(decodeReviews(answer)),
+    );
   }
 
-  getMovieAssets(callback: AssetsCallback, id: string): Promise<void> {
-    return this.run({
-      path: () => `/movie/${idSegment(id)}/images`,
-      params: [['api_key', this.apiKey]],
-      callback,
-      failure: () => [-1, null, null],
-      decode: decodeAssets,
-    });
+  fetchMovieAssets(id: string): Promise<AssetsOutcome> {
+    return this.run(
+      { path: () => `/movie/${idSegment(id)}/images`, params: [['api_key', this.apiKey]] },
+      (answer) => {
+        const [id, posters, backdrops] = decodeAssets(answer);
+        return { id, posters, backdrops };
+      },
+    );
   }
 
-  getMovieVideos(callback: IdListCallback<MovieVideo>, id: string): Promise<void> {
-    return this.videos('/movie', callback, id);
+  fetchMovieVideos(id: string): Promise<IdListOutcome<MovieVideo>> {
+    return this.videos('/movie', id);
   }
 
-  getTvShowVideos(callback: IdListCallback<MovieVideo>, id: string): Promise<void> {
-    return this.videos('/tv', callback, id);
+  fetchTvShowVideos(id: string): Promise<IdListOutcome<MovieVideo>> {
+    return this.videos('/tv', id);
   }
 
-  getMovieWatchProvider(callback: IdListCallback<WatchProvider>, id: string): Promise<void> {
-    return this.run({
-      path: () => `/movie/${idSegment(id)}/watch/providers`,
-      params: [['api_key', this.apiKey]],
-      callback,
-      failure: () => [-1, null],
-      decode: decodeProviders,
-    });
+  fetchMovieWatchProviders(id: string): Promise<IdListOutcome<WatchProvider>> {
+    return this.run(
+      {
+        path: () => `/movie/${idSegment(id)}/watch/providers`,
+        params: [['api_key', this.apiKey]],
+      },
+      (answer) => idListOutcome(decodeProviders(answer)),
+    );
   }
 
-  // ---- where to watch and people ----
+  // ---- the async core: where to watch and people ----
 
-  /** Every country's offers for one movie (the same request as getMovieWatchProvider). */
-  getMovieWatchProviders(callback: WatchProvidersCallback, id: string): Promise<void> {
-    return this.run({
-      path: () => `/movie/${idSegment(id)}/watch/providers`,
-      params: [['api_key', this.apiKey]],
-      callback,
-      failure: () => [null],
-      decode: decodeEveryCountry,
-    });
+  /** Every country's offers for one movie (the same request as fetchMovieWatchProviders). */
+  fetchAllWatchProviders(id: string): Promise<WatchProvidersOutcome> {
+    return this.run(
+      {
+        path: () => `/movie/${idSegment(id)}/watch/providers`,
+        params: [['api_key', this.apiKey]],
+      },
+      (answer) => ({ providers: decodeEveryCountry(answer)[0] }),
+    );
   }
 
   /** The countries TMDb has streaming data for. */
-  getWatchRegions(callback: RegionsCallback): Promise<void> {
-    return this.run({
-      path: () => '/watch/providers/regions',
-      params: [
-        ['api_key', this.apiKey],
-        ['language', LANGUAGE],
-      ],
-      callback,
-      failure: () => [[]],
-      decode: (answer) => [mapList(answerReader(answer).map, 'results', WatchRegion.fromJson)],
-    });
+  fetchWatchRegions(): Promise<RegionsOutcome> {
+    return this.run(
+      {
+        path: () => '/watch/providers/regions',
+        params: [
+          ['api_key', this.apiKey],
+          ['language', LANGUAGE],
+        ],
+      },
+      (answer) => ({ regions: mapList(answerReader(answer).map, 'results', WatchRegion.fromJson) }),
+    );
   }
 
   /** The movie streaming services of one country, each with its priority there. */
-  getRegionServices(callback: ServicesCallback, region: string): Promise<void> {
-    return this.run({
-      path: () => '/watch/providers/movie',
-      params: [
-        ['api_key', this.apiKey],
-        ['language', LANGUAGE],
-        ['watch_region', region],
-      ],
-      callback,
-      failure: () => [[]],
-      decode: (answer) => [
-        mapList(answerReader(answer).map, 'results', (element) =>
+  fetchRegionServices(region: string): Promise<ServicesOutcome> {
+    return this.run(
+      {
+        path: () => '/watch/providers/movie',
+        params: [
+          ['api_key', this.apiKey],
+          ['language', LANGUAGE],
+          ['watch_region', region],
+        ],
+      },
+      (answer) => ({
+        services: mapList(answerReader(answer).map, 'results', (element) =>
           WatchProvider.fromJson(element, null),
         ),
-      ],
-    });
+      }),
+    );
   }
 
   /** The first page of the movies the given services stream in `region`. */
-  getMoviesOnServices(
-    callback: ListCallback<Movie>,
+  fetchMoviesOnServices(
     region: string,
     providerIds: readonly number[],
-  ): Promise<void> {
-    return this.run({
-      path: () => '/discover/movie',
-      params: moviesOnServicesParams(this.apiKey, region, providerIds),
-      callback,
-      failure: () => [0, []],
-      decode: (answer) => pageOf(answer, Movie.fromJson),
-    });
+  ): Promise<PageOutcome<Movie>> {
+    return this.run(
+      {
+        path: () => '/discover/movie',
+        params: moviesOnServicesParams(this.apiKey, region, providerIds),
+      },
+      (answer) => pageOutcome(pageOf(answer, Movie.fromJson)),
+    );
   }
 
   /** A person with their movie credits, in one request. */
-  getPersonDetails(callback: PersonCallback, id: string): Promise<void> {
-    return this.run({
-      path: () => `/person/${idSegment(id)}`,
-      params: [
-        ['api_key', this.apiKey],
-        ['language', LANGUAGE],
-        ['append_to_response', 'movie_credits'],
-      ],
-      callback,
-      failure: () => [null],
-      decode: (answer) => [Person.fromJson(answer)],
-    });
+  fetchPersonDetails(id: string): Promise<PersonOutcome> {
+    return this.run(
+      {
+        path: () => `/person/${idSegment(id)}`,
+        params: [
+          ['api_key', this.apiKey],
+          ['language', LANGUAGE],
+          ['append_to_response', 'movie_credits'],
+        ],
+      },
+      (answer) => ({ person: Person.fromJson(answer) }),
+    );
   }
+
+  // ---- the async core: a movie and all its parts in one request ----
 
   /**
    * The details, credits, pictures, videos, providers, reviews (first page, English) and similar
@@ -447,14 +488,17 @@ export class TmDbMovies {
     } catch (error) {
       return { ok: false, error: describeFailure(error) };
     }
-    const fetched = await this.fetchJson(path, [
-      ['api_key', this.apiKey],
-      ['language', LANGUAGE],
-      ['page', FIRST_PAGE],
-      ['include_image_language', PICTURE_LANGUAGES],
-      ['include_video_language', PICTURE_LANGUAGES],
-      ['append_to_response', MOVIE_BUNDLE_PARTS.join(',')],
-    ]);
+    const fetched = await this.fetchJson({
+      path: () => path,
+      params: [
+        ['api_key', this.apiKey],
+        ['language', LANGUAGE],
+        ['page', FIRST_PAGE],
+        ['include_image_language', PICTURE_LANGUAGES],
+        ['include_video_language', PICTURE_LANGUAGES],
+        ['append_to_response', MOVIE_BUNDLE_PARTS.join(',')],
+      ],
+    });
     if (!fetched.ok) return { ok: false, error: fetched.error };
     let movie: Movie;
     try {
@@ -506,29 +550,190 @@ export class TmDbMovies {
     };
   }
 
-  // ---- guest session and rating ----
+  // ---- the async core: guest session and rating ----
 
+  openGuestSession(): Promise<GuestSessionOutcome> {
+    return this.run(
+      { path: () => '/authentication/guest_session/new', params: [['api_key', this.apiKey]] },
+      (answer) => {
+        const session = answerReader(answer).map;
+        return {
+          success: textForm(valueOf(session, 'success')),
+          guestSessionId: textForm(valueOf(session, 'guest_session_id')),
+          expiresAt: textForm(valueOf(session, 'expires_at')),
+        };
+      },
+    );
+  }
+
+  /** ok when TMDb took the rating; otherwise the answer's body or what went wrong. */
+  sendMovieRating(
+    guestSessionId: string | null,
+    movieId: string,
+    value: string,
+    sessionParam: 'guest_session_id' | 'session_id' = 'guest_session_id',
+  ): Promise<RatingOutcome> {
+    return this.run(
+      {
+        method: 'POST',
+        path: () => `/movie/${idSegment(movieId)}/rating`,
+        params: [
+          ['api_key', this.apiKey],
+          [sessionParam, guestSessionId],
+        ],
+        secrets: guestSessionId ? [guestSessionId] : [],
+        body: `value=${formEncode(value)}`,
+        accepted: [200, 201],
+        logAnswer: true,
+      },
+      (answer, text) => {
+        if (!isAcceptedRating(answer)) throw new RatingRefused(text);
+        return {};
+      },
+    );
+  }
+
+  // ---- the callback methods: adapters over the core ----
+
+  getPopularMovies(callback: ListCallback<Movie>): Promise<void> {
+    return this.fetchPopularMovies().then((outcome) => callPage(outcome, callback));
+  }
+
+  getTopRated(callback: ListCallback<Movie>): Promise<void> {
+    return this.fetchTopRated().then((outcome) => callPage(outcome, callback));
+  }
+
+  getNowPlaying(callback: ListCallback<Movie>): Promise<void> {
+    return this.fetchNowPlaying().then((outcome) => callPage(outcome, callback));
+  }
+
+  getUpcoming(callback: ListCallback<Movie>): Promise<void> {
+    return this.fetchUpcoming().then((outcome) =>
+      callPage(outcome, callback, (text) => this.log(text)),
+    );
+  }
+
+  getTrendingNow(callback: ListCallback<Movie>): Promise<void> {
+    return this.fetchTrendingNow().then((outcome) => callPage(outcome, callback));
+  }
+
+  getPopularTvShows(callback: ListCallback<TvShow>): Promise<void> {
+    return this.fetchPopularTvShows().then((outcome) => callPage(outcome, callback));
+  }
+
+  getSearchedMovies(callback: ListCallback<Movie>, query: string): Promise<void> {
+    return this.fetchSearchedMovies(query).then((outcome) => callPage(outcome, callback));
+  }
+
+  getSimilarMovies(callback: IdListCallback<Movie>, movieId: string): Promise<void> {
+    return this.fetchSimilarMovies(movieId).then((outcome) => callIdList(outcome, callback));
+  }
+
+  getMovieDetails(callback: MovieCallback, id: string): Promise<void> {
+    return this.fetchMovieDetails(id).then((outcome) =>
+      callBack(
+        outcome,
+        (error) => callback(error, null),
+        (found) => callback('', found.movie),
+      ),
+    );
+  }
+
+  getCredits(callback: CreditsCallback, id: string): Promise<void> {
+    return this.fetchCredits(id).then((outcome) =>
+      callBack(
+        outcome,
+        (error) => callback(error, null, null, null),
+        (found) => callback('', found.id, found.cast, found.crew),
+      ),
+    );
+  }
+
+  getMovieReview(callback: IdListCallback<Author>, id: string): Promise<void> {
+    return this.fetchMovieReviews(id).then((outcome) => callIdList(outcome, callback));
+  }
+
+  getMovieAssets(callback: AssetsCallback, id: string): Promise<void> {
+    return this.fetchMovieAssets(id).then((outcome) =>
+      callBack(
+        outcome,
+        (error) => callback(error, -1, null, null),
+        (found) => callback('', found.id, found.posters, found.backdrops),
+      ),
+    );
+  }
+
+  getMovieVideos(callback: IdListCallback<MovieVideo>, id: string): Promise<void> {
+    return this.fetchMovieVideos(id).then((outcome) => callIdList(outcome, callback));
+  }
+
+  getTvShowVideos(callback: IdListCallback<MovieVideo>, id: string): Promise<void> {
+    return this.fetchTvShowVideos(id).then((outcome) => callIdList(outcome, callback));
+  }
+
+  getMovieWatchProvider(callback: IdListCallback<WatchProvider>, id: string): Promise<void> {
+    return this.fetchMovieWatchProviders(id).then((outcome) => callIdList(outcome, callback));
+  }
+
+  getMovieWatchProviders(callback: WatchProvidersCallback, id: string): Promise<void> {
+    return this.fetchAllWatchProviders(id).then((outcome) =>
+      callBack(
+        outcome,
+        (error) => callback(error, null),
+        (found) => callback('', found.providers),
+      ),
+    );
+  }
+
+  getWatchRegions(callback: RegionsCallback): Promise<void> {
+    return this.fetchWatchRegions().then((outcome) =>
+      callBack(
+        outcome,
+        (error) => callback(error, []),
+        (found) => callback('', found.regions),
+      ),
+    );
+  }
+
+  getRegionServices(callback: ServicesCallback, region: string): Promise<void> {
+    return this.fetchRegionServices(region).then((outcome) =>
+      callBack(
+        outcome,
+        (error) => callback(error, []),
+        (found) => callback('', found.services),
+      ),
+    );
+  }
+
+  getMoviesOnServices(
+    callback: ListCallback<Movie>,
+    region: string,
+    providerIds: readonly number[],
+  ): Promise<void> {
+    return this.fetchMoviesOnServices(region, providerIds).then((outcome) =>
+      callPage(outcome, callback),
+    );
+  }
+
+  getPersonDetails(callback: PersonCallback, id: string): Promise<void> {
+    return this.fetchPersonDetails(id).then((outcome) =>
+      callBack(
+        outcome,
+        (error) => callback(error, null),
+        (found) => callback('', found.person),
+      ),
+    );
+  }
+
+  /** A failure of any kind calls back with three nulls; a session with its three texts. */
   async createGuestId(callback: GuestSessionCallback): Promise<void> {
-    const url = this.address('/authentication/guest_session/new', [['api_key', this.apiKey]]);
-    this.log(url);
-    let answer;
-    try {
-      answer = await sendRequest({ method: 'GET', url, timeoutMs: this.timeoutMs });
-    } catch {
-      callback(null, null, null);
-      return;
-    }
-    if (answer.status !== 200) {
+    const outcome = await this.openGuestSession();
+    if (!outcome.ok) {
       callback(null, null, null);
       return;
     }
     try {
-      const session = answerReader(parseJson(answer.text)).map;
-      callback(
-        textForm(valueOf(session, 'success')),
-        textForm(valueOf(session, 'guest_session_id')),
-        textForm(valueOf(session, 'expires_at')),
-      );
+      callback(outcome.success, outcome.guestSessionId, outcome.expiresAt);
       debugLog('sala hna');
     } catch {
       callback(null, null, null);
@@ -547,43 +752,8 @@ export class TmDbMovies {
     value: string,
     sessionParam: 'guest_session_id' | 'session_id' = 'guest_session_id',
   ): Promise<void> {
-    const secrets = guestSessionId ? [guestSessionId] : [];
-    let url: string;
-    try {
-      url = this.address(`/movie/${idSegment(movieId)}/rating`, [
-        ['api_key', this.apiKey],
-        [sessionParam, guestSessionId],
-      ]);
-    } catch (error) {
-      callback(describeFailure(error), null, null);
-      return;
-    }
-    this.log(url, secrets);
-    let answer;
-    try {
-      answer = await sendRequest({
-        method: 'POST',
-        url,
-        timeoutMs: this.timeoutMs,
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: `value=${formEncode(value)}`,
-      });
-    } catch (error) {
-      callback(describeFailure(error), null, null);
-      return;
-    }
-    this.log(answer.text, secrets);
-    let error = answer.text;
-    if (answer.status === 200 || answer.status === 201) {
-      try {
-        const decoded = parseJson(answer.text);
-        this.log(jsonText(decoded), secrets);
-        if (isAcceptedRating(decoded)) error = '';
-      } catch (failure) {
-        error = describeFailure(failure);
-      }
-    }
-    callback(error, null, null);
+    const outcome = await this.sendMovieRating(guestSessionId, movieId, value, sessionParam);
+    callback(outcome.ok ? '' : outcome.error, null, null);
   }
 
   // ---- the shared pipeline ----
@@ -591,31 +761,27 @@ export class TmDbMovies {
   private pagedList<T>(
     path: string,
     mapper: (element: unknown) => T,
-    callback: ListCallback<T>,
     logFailure = false,
-  ): Promise<void> {
-    return this.run({
-      path: () => path,
-      params: [
-        ['api_key', this.apiKey],
-        ['page', FIRST_PAGE],
-        ['language', LANGUAGE],
-      ],
-      callback,
-      failure: () => [0, []],
-      decode: (answer) => pageOf(answer, mapper),
-      logFailure,
-    });
+  ): Promise<PageOutcome<T>> {
+    return this.run(
+      {
+        path: () => path,
+        params: [
+          ['api_key', this.apiKey],
+          ['page', FIRST_PAGE],
+          ['language', LANGUAGE],
+        ],
+        logFailure,
+      },
+      (answer) => pageOutcome(pageOf(answer, mapper)),
+    );
   }
 
-  private videos(kind: '/movie' | '/tv', callback: IdListCallback<MovieVideo>, id: string) {
-    return this.run({
-      path: () => `${kind}/${idSegment(id)}/videos`,
-      params: [['api_key', this.apiKey]],
-      callback,
-      failure: () => [-1, null],
-      decode: decodeVideos,
-    });
+  private videos(kind: '/movie' | '/tv', id: string): Promise<IdListOutcome<MovieVideo>> {
+    return this.run(
+      { path: () => `${kind}/${idSegment(id)}/videos`, params: [['api_key', this.apiKey]] },
+      (answer) => idListOutcome(decodeVideos(answer)),
+    );
   }
 
   private address(path: string, params: QueryParams): string {
@@ -631,53 +797,114 @@ export class TmDbMovies {
     debugLog(line);
   }
 
-  /** One GET: its parsed JSON answer, or what went wrong (never throws). */
-  private async fetchJson(path: string, params: QueryParams): Promise<JsonResult> {
+  /** Builds the address and sends the request: the parsed answer, or what went wrong. */
+  private async fetchJson(exchange: Exchange): Promise<JsonResult> {
+    const secrets = exchange.secrets ?? [];
     let url: string;
     try {
-      url = this.address(path, params);
+      url = this.address(exchange.path(), exchange.params);
     } catch (error) {
       return { ok: false, error: describeFailure(error) };
     }
-    this.log(url);
+    this.log(url, secrets);
     let answer;
     try {
-      answer = await sendRequest({ method: 'GET', url, timeoutMs: this.timeoutMs });
+      answer = await sendRequest({
+        method: exchange.method ?? 'GET',
+        url,
+        timeoutMs: this.timeoutMs,
+        ...(exchange.body === undefined
+          ? {}
+          : {
+              headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+              body: exchange.body,
+            }),
+      });
     } catch (error) {
       return { ok: false, error: describeFailure(error) };
     }
-    if (answer.status !== 200) return { ok: false, error: answer.text };
+    if (exchange.logAnswer) this.log(answer.text, secrets);
+    if (!(exchange.accepted ?? [200]).includes(answer.status)) {
+      return { ok: false, error: answer.text };
+    }
     try {
-      return { ok: true, answer: parseJson(answer.text) };
+      const decoded = parseJson(answer.text);
+      if (exchange.logAnswer) this.log(jsonText(decoded), secrets);
+      return { ok: true, answer: decoded, text: answer.text };
     } catch (error) {
       return { ok: false, error: describeFailure(error), undecodable: true };
     }
   }
 
-  private async run<A extends [unknown, ...unknown[]]>(pipeline: Pipeline<A>): Promise<void> {
-    const { callback, failure } = pipeline;
-    let path: string;
-    try {
-      path = pipeline.path();
-    } catch (error) {
-      callback(describeFailure(error), ...failure());
-      return;
-    }
-    const fetched = await this.fetchJson(path, pipeline.params);
+  /** One request through the pipeline, its answer decoded into records; never rejects. */
+  private async run<T extends object>(
+    exchange: Exchange,
+    decode: (answer: unknown, text: string) => T,
+  ): Promise<Outcome<T>> {
+    const fetched = await this.fetchJson(exchange);
     if (!fetched.ok) {
-      if (pipeline.logFailure && fetched.undecodable) this.log(fetched.error);
-      callback(fetched.error, ...failure());
-      return;
+      if (exchange.logFailure && fetched.undecodable) this.log(fetched.error);
+      return { ok: false, error: fetched.error };
     }
-    // The receiver's own handling of a success sits inside this region on purpose: if it fails,
-    // it hears about it as a failure of the request.
     try {
-      const results = pipeline.decode(fetched.answer);
-      callback('', ...results);
+      return { ok: true, ...decode(fetched.answer, fetched.text) };
     } catch (error) {
-      const description = describeFailure(error);
-      if (pipeline.logFailure) this.log(description);
-      callback(description, ...failure());
+      const description =
+        error instanceof RatingRefused ? error.answerText : describeFailure(error);
+      if (exchange.logFailure) this.log(description);
+      return { ok: false, error: description };
     }
   }
+}
+
+/** A well-formed rating answer that does not say the rating was taken; its body is the error. */
+class RatingRefused extends Error {
+  constructor(readonly answerText: string) {
+    super('rating refused');
+  }
+}
+
+/**
+ * Hands a success to the receiver. The receiver's own handling of it sits inside the guarded
+ * region on purpose: if it throws, it hears about that as a failure of the request, once (a
+ * second throw escapes to the caller).
+ */
+function callBack<T extends object>(
+  outcome: Outcome<T>,
+  onFailure: (error: string) => void,
+  onSuccess: (found: { ok: true } & T) => void,
+  logFailure?: (text: string) => void,
+): void {
+  if (!outcome.ok) {
+    onFailure(outcome.error);
+    return;
+  }
+  try {
+    onSuccess(outcome);
+  } catch (error) {
+    const description = describeFailure(error);
+    logFailure?.(description);
+    onFailure(description);
+  }
+}
+
+function callPage<T>(
+  outcome: PageOutcome<T>,
+  callback: ListCallback<T>,
+  logFailure?: (text: string) => void,
+): void {
+  callBack(
+    outcome,
+    (error) => callback(error, 0, []),
+    (found) => callback('', found.page, found.list),
+    logFailure,
+  );
+}
+
+function callIdList<T>(outcome: IdListOutcome<T>, callback: IdListCallback<T>): void {
+  callBack(
+    outcome,
+    (error) => callback(error, -1, null),
+    (found) => callback('', found.id, found.list),
+  );
 }

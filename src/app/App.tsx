@@ -1,6 +1,8 @@
 import { Jost_400Regular } from '@expo-google-fonts/jost/400Regular';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
+import * as Linking from 'expo-linking';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
@@ -9,8 +11,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAccountLifecycle } from '../account/useAccountLifecycle';
 import { TopBannerHost } from '../platform/topBanner';
-import { initialRouteName, openDevMovieIfAsked } from '../screens/details/devMovieEntry';
-import { navigationRef, type RootParams } from './navigation';
+import {
+  installDevHooks,
+  openDevMovieIfAsked,
+  requestedDevMovie,
+} from '../screens/details/devMovieEntry';
+import { startUpInBackground } from '../screens/loading/startUp';
+import { APP_SCHEME, buildLinking, stateForPath } from './linking';
+import { navigationRef, onNavigationStateChange, type RootParams } from './navigation';
+import { queryClient } from './queries';
 import { ROUTE_TABLE } from './routes';
 import { loadRuntimeSettings } from './settings';
 import { TEXT_FONT_FAMILY, appTheme } from './theme';
@@ -25,6 +34,75 @@ function useRuntimeSettings(): boolean {
     loadRuntimeSettings(window.location.href).finally(() => setReady(true));
   }, []);
   return ready;
+}
+
+/**
+ * A browser that arrives at an inner address has no history entry of the app below it, so its
+ * Back button would leave. The app then opens on the screen beneath and pushes the inner ones,
+ * which gives the browser an entry for each. A reload keeps the entries it already has.
+ */
+function innerRoutesOfFirstVisit(linking: LinkingOptions<RootParams>): AppRoutes | null {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
+  if ((window.history.state as { id?: string } | null)?.id) return null;
+  const state = stateForPath(window.location.pathname + window.location.search, linking.config);
+  if (!state || state.routes.length < 2) return null;
+  return state.routes;
+}
+
+type AppRoutes = NonNullable<ReturnType<typeof stateForPath>>['routes'];
+
+/** The linking setup and what runs once the navigator is ready; made after the settings load. */
+function createStart(): { linking: LinkingOptions<RootParams>; onReady: () => void } {
+  installDevHooks();
+  const linking = buildLinking(ROUTE_TABLE, [Linking.createURL('/'), `${APP_SCHEME}://`]);
+  const devMovie = requestedDevMovie();
+  const firstVisit = devMovie ? null : innerRoutesOfFirstVisit(linking);
+  const firstState = devMovie
+    ? // The asked-for movie alone; Back from it leads to the movies tab.
+      { routes: [{ name: 'movie' as const, params: { id: devMovie.movieId } }] }
+    : firstVisit
+      ? { index: 0, routes: firstVisit.slice(0, 1) }
+      : null;
+  if (firstState) {
+    // Only the very first read is changed; later ones are history moves and links.
+    linking.getStateFromPath = () => {
+      linking.getStateFromPath = (path, options) => stateForPath(path, options);
+      return firstState as ReturnType<typeof stateForPath>;
+    };
+  }
+  const onReady = () => {
+    const state = navigationRef.getRootState();
+    if (state?.routes[0]?.name !== 'welcome' && !devMovie) startUpInBackground();
+    // After the container's history has taken its first entry (its effect runs after this one),
+    // so each pushed screen gets an entry of its own.
+    setTimeout(() => {
+      for (const route of firstVisit?.slice(1) ?? []) {
+        navigationRef.dispatch(StackActions.push(route.name, route.params));
+      }
+    }, 0);
+    void openDevMovieIfAsked();
+  };
+  return { linking, onReady };
+}
+
+function AppNavigation() {
+  const [{ linking, onReady }] = useState(createStart);
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={appTheme}
+      linking={linking}
+      onReady={onReady}
+      onStateChange={onNavigationStateChange}
+    >
+      <StatusBar style="light" />
+      <Stack.Navigator initialRouteName="welcome" screenOptions={{ headerShown: false }}>
+        {ROUTE_TABLE.map(({ name, component }) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
 }
 
 export function App() {
@@ -42,23 +120,11 @@ export function App() {
 function ReadyApp() {
   useAccountLifecycle();
   return (
-    <SafeAreaProvider>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={appTheme}
-        onReady={() => void openDevMovieIfAsked()}
-      >
-        <StatusBar style="light" />
-        <Stack.Navigator
-          initialRouteName={initialRouteName()}
-          screenOptions={{ headerShown: false }}
-        >
-          {ROUTE_TABLE.map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <TopBannerHost />
-    </SafeAreaProvider>
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider>
+        <AppNavigation />
+        <TopBannerHost />
+      </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }

@@ -88,3 +88,22 @@ export function importPreviewMessage(
 export function importedMessage(count: number): string {
   return `Imported ${count} ${count === 1 ? 'movie' : 'movies'}.`;
 }
+
+export const MESSAGES = {
+  /** A banner over the opener's screen when a movie's details could not be gathered. */
+  movieNotLoadedBanner: 'Could not load this movie. Please try again.',
+  /** The details screen opened from its address when the movie could not be had. */
+  movieNotLoaded: 'Could not load this movie.',
+  tryAgain: TRY_AGAIN_TEXT,
+  toMoviesTab: 'Go to Movies',
+  /** The movies tab and the details screen, for a movie with nothing to play. */
+  noClipMedia: 'No clip media',
+  /** The TV tab, for a show with nothing to play. */
+  noTvClip: 'There is no media clip',
+  noTvShows: 'No TV shows to show right now.',
+  ratingSent: 'Your rate has been successfully submitted',
+  ratingFailed: 'Your rating could not be sent. Please try again.',
+  startKeyRefused: "TMDb refused this app's API key, so no movies could be loaded.",
+  startUnreachable: 'TMDb could not be reached. Check your connection and try again.',
+  startUnavailable: 'TMDb could not send the movie lists right now.',
+} as const;

@@ -1,113 +1,139 @@
-// Page routes that carry in-memory values (a whole details bundle, live records) and hand a
-// result text back when popped. React Navigation params must stay serialisable, so the values
-// stay here, keyed by a page id that is the only param the navigator sees.
+// Where the app can go, and how. Every screen is named by an address made of ids and short
+// texts (the route table in routes.tsx gives each its path), so any screen can be rebuilt from
+// its address alone: on a reload, from a link, or from the browser's history. A screen that
+// hands a result back when it is popped ("Changed"/"NotChanged") does it through `popRoute`;
+// whoever pushed it awaits that result.
 import {
   CommonActions,
   StackActions,
   createNavigationContainerRef,
-  useRoute,
+  type NavigationState,
+  type PartialState,
 } from '@react-navigation/native';
-import { useEffect } from 'react';
 
-export const ROUTE_NAMES = [
-  '/',
-  '/home',
-  '/tv_shows',
-  '/favorites',
-  '/watchlist',
-  '/movie_details',
-  '/search_page',
-] as const;
-export type NamedRoute = (typeof ROUTE_NAMES)[number];
+export const DASHBOARD_TABS = ['movies', 'tv', 'favorites', 'watchlist'] as const;
+export type DashboardTab = (typeof DASHBOARD_TABS)[number];
 
-/** Pages that only open through pushPage and have no public name of their own. */
-export const PAGE_ROUTES = ['page:player', 'page:full_review'] as const;
-export type PageRoute = (typeof PAGE_ROUTES)[number];
+export function isDashboardTab(text: unknown): text is DashboardTab {
+  return typeof text === 'string' && (DASHBOARD_TABS as readonly string[]).includes(text);
+}
 
-export type RouteName = NamedRoute | PageRoute;
-export type RootParams = { [K in RouteName]: { pageId?: string } | undefined };
+/** The params of every route: ids and short texts only, so each fits in an address. */
+export type RootParams = {
+  welcome: undefined;
+  dashboard: { tab: DashboardTab };
+  search: { q?: string } | undefined;
+  movie: { id: string };
+  review: { id: string; reviewId: string };
+  video: { key: string };
+  settings: undefined;
+  person: { id: string };
+};
+export type RouteName = keyof RootParams;
+type ParamsOf<N extends RouteName> = RootParams[N];
 
 export const navigationRef = createNavigationContainerRef<RootParams>();
 
-type PageEntry = { props: unknown; settle: (result: string | undefined) => void; settled: boolean };
-const pages = new Map<string, PageEntry>();
-let nextPageId = 1;
+// ---- results handed back on pop ----
 
-function register(props: unknown): { pageId: string; done: Promise<string | undefined> } {
-  const pageId = `p${nextPageId++}`;
-  let settle!: (result: string | undefined) => void;
-  const done = new Promise<string | undefined>((resolve) => (settle = resolve));
-  const entry: PageEntry = {
-    props,
-    settled: false,
-    settle: (result) => {
-      if (entry.settled) return;
-      entry.settled = true;
-      settle(result);
-    },
-  };
-  pages.set(pageId, entry);
-  return { pageId, done };
+type Settle = (result: string | undefined) => void;
+/** Openers waiting for the route they pushed, by that route's key. */
+const waiters = new Map<string, Settle>();
+/** The waiter of a push whose route has not shown up in the state yet. */
+let arriving: Settle | null = null;
+
+function routeKeys(
+  state: NavigationState | PartialState<NavigationState> | undefined,
+): Set<string> {
+  const keys = new Set<string>();
+  for (const route of state?.routes ?? []) if (route.key) keys.add(route.key);
+  return keys;
 }
 
-function currentPageId(): string | undefined {
-  const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
-  return (route?.params as { pageId?: string } | undefined)?.pageId;
+/** Runs on every navigation state change (App wires it to the container). */
+export function onNavigationStateChange(): void {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  if (!state) return;
+  if (arriving) {
+    const key = state.routes[state.index]?.key;
+    if (key) waiters.set(key, arriving);
+    arriving = null;
+  }
+  // A route that went away by any other way than popRoute (browser Back, a reset, a replace)
+  // answers undefined: its opener must not wait for ever.
+  const alive = routeKeys(state);
+  for (const [key, settle] of waiters) {
+    if (alive.has(key)) continue;
+    waiters.delete(key);
+    settle(undefined);
+  }
 }
 
-/** Pushes `route` built around `props`; resolves with the text the page pops with. */
-export function pushPage<P>(route: RouteName, props: P): Promise<string | undefined> {
-  const { pageId, done } = register(props);
-  navigationRef.dispatch(StackActions.push(route, { pageId }));
-  return done;
+function awaitingResult(dispatch: () => void): Promise<string | undefined> {
+  if (!navigationRef.isReady()) return Promise.resolve(undefined);
+  return new Promise((resolve) => {
+    arriving?.(undefined);
+    arriving = resolve;
+    dispatch();
+  });
 }
 
-/**
- * Replaces the current route by `route` built around `props`. The replaced page's opener hears
- * undefined, as a page that was removed without a result.
- */
-export function replacePage<P>(route: RouteName, props: P): Promise<string | undefined> {
-  const old = currentPageId();
-  const { pageId, done } = register(props);
-  navigationRef.dispatch(StackActions.replace(route, { pageId }));
-  if (old) pages.get(old)?.settle(undefined);
-  return done;
+/** The key of the route in front, to tell later whether the user is still on it. */
+export function currentRouteKey(): string | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index]?.key;
 }
 
-/** Makes `route` the only screen: nothing behind it to go back to. */
-export function resetToPage<P>(route: RouteName, props: P): void {
-  const { pageId } = register(props);
+// ---- moves ----
+
+/** Pushes a screen; resolves with the text it is popped with, or undefined. */
+export function pushRoute<N extends RouteName>(
+  name: N,
+  ...params: undefined extends ParamsOf<N> ? [ParamsOf<N>?] : [ParamsOf<N>]
+): Promise<string | undefined> {
+  return awaitingResult(() => navigationRef.dispatch(StackActions.push(name, params[0])));
+}
+
+/** Puts a screen in the place of the front one; the replaced one's opener hears undefined. */
+export function replaceRoute<N extends RouteName>(
+  name: N,
+  ...params: undefined extends ParamsOf<N> ? [ParamsOf<N>?] : [ParamsOf<N>]
+): Promise<string | undefined> {
+  return awaitingResult(() => navigationRef.dispatch(StackActions.replace(name, params[0])));
+}
+
+/** Resolves with the text the front route is popped with (a route that opened on its own). */
+export function awaitFrontRoute(): Promise<string | undefined> {
+  const key = currentRouteKey();
+  if (!key) return Promise.resolve(undefined);
+  return new Promise((resolve) => {
+    waiters.get(key)?.(undefined);
+    waiters.set(key, resolve);
+  });
+}
+
+/** Makes the dashboard, on `tab`, the only screen: nothing behind it to go back to. */
+export function resetToDashboard(tab: DashboardTab = 'movies'): void {
+  if (!navigationRef.isReady()) return;
   navigationRef.dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name: route, params: { pageId } }] }),
+    CommonActions.reset({ index: 0, routes: [{ name: 'dashboard', params: { tab } }] }),
   );
-}
-
-/** Pushes a named route with no values (the search page). */
-export function pushNamed(route: NamedRoute): void {
-  navigationRef.dispatch(StackActions.push(route));
-}
-
-/** Pops the current page, handing `result` to whoever pushed it. */
-export function popPage(result?: string): void {
-  const id = currentPageId();
-  if (id) pages.get(id)?.settle(result);
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
 /**
- * The values the current page was built around, or undefined when it was opened by name.
- * The page's entry is dropped when the page goes away, settling its opener if nobody did.
+ * Leaves the front screen, handing `result` to whoever pushed it. With nothing behind it (an
+ * address opened on its own), it goes to the movies tab instead: there is always a way back.
  */
-export function usePageProps<P>(): P | undefined {
-  const route = useRoute();
-  const pageId = (route.params as { pageId?: string } | undefined)?.pageId;
-  useEffect(
-    () => () => {
-      if (!pageId) return;
-      pages.get(pageId)?.settle(undefined);
-      pages.delete(pageId);
-    },
-    [pageId],
-  );
-  return pageId ? (pages.get(pageId)?.props as P | undefined) : undefined;
+export function popRoute(result?: string): void {
+  const key = currentRouteKey();
+  const settle = key ? waiters.get(key) : undefined;
+  if (key && settle) {
+    waiters.delete(key);
+    settle(result);
+  }
+  if (!navigationRef.isReady()) return;
+  if (navigationRef.canGoBack()) navigationRef.goBack();
+  else resetToDashboard('movies');
 }

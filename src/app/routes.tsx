@@ -1,25 +1,41 @@
 import type { ComponentType } from 'react';
 
+import { RoutePlaceholder } from '../components/RoutePlaceholder';
 import { Dashboard } from '../screens/Dashboard';
-import { Favorites } from '../screens/Favorites';
 import { FullReview } from '../screens/FullReview';
 import { Loading } from '../screens/Loading';
 import { MovieDetails } from '../screens/MovieDetails';
 import { PlayerPage } from '../screens/PlayerPage';
 import { Search } from '../screens/Search';
-import { TvShows } from '../screens/TvShows';
-import { Watchlist } from '../screens/Watchlist';
 import type { RouteName } from './navigation';
 
-/** The route table, in order; "/" is the first screen. Page routes follow the named ones. */
-export const ROUTE_TABLE: readonly (readonly [RouteName, ComponentType])[] = [
-  ['/', Loading],
-  ['/home', Dashboard],
-  ['/tv_shows', TvShows],
-  ['/favorites', Favorites],
-  ['/watchlist', Watchlist],
-  ['/movie_details', MovieDetails],
-  ['/search_page', Search],
-  ['page:player', PlayerPage],
-  ['page:full_review', FullReview],
+export type RouteEntry = {
+  name: RouteName;
+  /** The address of the screen, as React Navigation's linking reads it (":id" is a param). */
+  path: string;
+  component: ComponentType;
+};
+
+function SettingsPlaceholder() {
+  return <RoutePlaceholder name="Settings" />;
+}
+
+function PersonPlaceholder() {
+  return <RoutePlaceholder name="Person" />;
+}
+
+/**
+ * Every screen, its address and what it shows; "/" is the first screen. A new screen is one row
+ * here and its params in RootParams (navigation.ts).
+ */
+export const ROUTE_TABLE: readonly RouteEntry[] = [
+  { name: 'welcome', path: '', component: Loading },
+  // One screen for the four tabs: /movies, /tv, /favorites, /watchlist.
+  { name: 'dashboard', path: ':tab', component: Dashboard },
+  { name: 'search', path: 'search', component: Search },
+  { name: 'movie', path: 'movie/:id', component: MovieDetails },
+  { name: 'review', path: 'movie/:id/review/:reviewId', component: FullReview },
+  { name: 'video', path: 'video/:key', component: PlayerPage },
+  { name: 'settings', path: 'settings', component: SettingsPlaceholder },
+  { name: 'person', path: 'person/:id', component: PersonPlaceholder },
 ];

@@ -231,6 +231,7 @@ describe('the other records', () => {
         new AuthorDetails('/avatar.jpg'),
         'A film that rewards a second viewing.',
         '2018-06-09T17:51:53.359Z',
+        '5b1c13b9c3a36848f2026384',
       ),
     ],
     [

@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { listQuery, movieQuery, queryClient } from '../app/queries';
 import { movieFrom, tvShowFrom } from '../records/fixtures';
+import type { Movie } from '../records/movie';
+import { QueryWrapper } from './details/openedDetails.testing';
 import { Dashboard } from './Dashboard';
 import type { DashboardData } from './dashboardData';
 
@@ -18,7 +21,7 @@ function mockTab(name: string) {
 }
 
 jest.mock('./home/Home', () => ({ Home: mockTab('Home') }));
-jest.mock('./TvShows', () => ({ TvShows: mockTab('TvShows') }));
+jest.mock('./TvShows', () => ({ TvTab: mockTab('TvShows') }));
 jest.mock('./Favorites', () => ({ Favorites: mockTab('Favorites') }));
 jest.mock('./Watchlist', () => ({ Watchlist: mockTab('Watchlist') }));
 
@@ -31,7 +34,40 @@ const mockData: DashboardData = {
   mainMovie: movieFrom({ id: 2 }),
   tvShows: [tvShowFrom()],
 };
-jest.mock('../app/navigation', () => ({ usePageProps: () => mockData }));
+
+// The tab is the route's param; choosing one rewrites it, as the navigator would.
+let mockParams = { tab: 'movies' };
+const mockListeners = new Set<() => void>();
+jest.mock('@react-navigation/native', () => {
+  const { useEffect: useMockEffect, useReducer } = jest.requireActual('react');
+  return {
+    ...jest.requireActual('@react-navigation/native'),
+    useRoute: () => {
+      const [, rerender] = useReducer((n: number) => n + 1, 0);
+      useMockEffect(() => {
+        mockListeners.add(rerender);
+        return () => void mockListeners.delete(rerender);
+      }, []);
+      return { params: mockParams };
+    },
+    useNavigation: () => ({
+      setParams: (params: { tab: string }) => {
+        mockParams = { ...mockParams, ...params };
+        mockListeners.forEach((listener) => listener());
+      },
+    }),
+  };
+});
+
+function seedCache() {
+  queryClient.setQueryData(listQuery('popular').queryKey, mockData.popularMovies);
+  queryClient.setQueryData(listQuery('trending').queryKey, mockData.trendingMovies);
+  for (const name of ['nowPlaying', 'upcoming', 'topRated'] as const) {
+    queryClient.setQueryData(listQuery(name).queryKey, []);
+  }
+  queryClient.setQueryData(listQuery('tvPopular').queryKey, mockData.tvShows);
+  queryClient.setQueryData(movieQuery('2').queryKey, mockData.mainMovie as Movie);
+}
 
 const widthOf = (title: string) =>
   StyleSheet.flatten(screen.getByTestId(`bottom-bar-box-${title}`).props.style).width;
@@ -42,11 +78,17 @@ const selectedTitles = () =>
 
 /** Renders and lets the icon fonts settle. */
 async function renderDashboard() {
-  render(<Dashboard />);
+  seedCache();
+  render(
+    <QueryWrapper>
+      <Dashboard />
+    </QueryWrapper>,
+  );
   await act(async () => {});
 }
 
 beforeEach(() => {
+  mockParams = { tab: 'movies' };
   mockMounts.length = 0;
   jest.useFakeTimers();
 });
@@ -56,7 +98,7 @@ describe('the dashboard', () => {
   it('starts on the movies tab with the movies item wide and the movies panel colour', async () => {
     await renderDashboard();
     expect(screen.getByTestId('tab-Home')).toHaveTextContent(
-      'mainMovie,nowPlayingMovies,popularMovies,topRatedMovies,trendingMovies,upcomingMovies',
+      'listsLoading,mainMovie,nowPlayingMovies,popularMovies,topRatedMovies,trendingMovies,upcomingMovies',
     );
     expect(selectedTitles()).toEqual(['Movies']);
     expect(screen.getByText('Movies')).toBeTruthy();
@@ -67,7 +109,7 @@ describe('the dashboard', () => {
   });
 
   it.each([
-    ['TV Shows', 'TvShows', '#000221', 'tvShows'],
+    ['TV Shows', 'TvShows', '#000221', ''],
     ['Favorites', 'Favorites', '#210000', ''],
     ['Watchlist', 'Watchlist', '#130021', ''],
   ])(

@@ -2,31 +2,42 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
 import { REVIEW_PART_LIMIT } from '../app/longText';
-import { popPage, usePageProps } from '../app/navigation';
+import { popRoute, type RootParams } from '../app/navigation';
 import { AppText } from '../components/AppText';
 import { Glyph } from '../components/Glyph';
 import { detailsColors } from './details/detailsColors';
+import { MovieFromAddress } from './details/MovieFromAddress';
 import type { FullReviewProps } from './details/sections/openFullReview';
+import { getReviews } from './details/sections/ReviewsSection';
 import { ReviewAvatar } from './details/sections/ReviewAvatar';
 import { reviewDateText } from './details/sections/reviewTexts';
 import { useFullReviewState } from './details/sections/useFullReviewState';
 
 export type { FullReviewProps } from './details/sections/openFullReview';
 
+/** One review in full, at /movie/<id>/review/<reviewId>. */
+export function FullReview() {
+  const { id, reviewId } = useRoute<RouteProp<RootParams, 'review'>>().params;
+  return (
+    <MovieFromAddress movieId={id}>
+      {(bundle) => {
+        const review = getReviews(bundle.reviews ?? [], id).find((r) => r.reviewId === reviewId);
+        // A review the movie no longer has: its page leads back to the movie.
+        return <FullReviewPage props={review ?? { ...NO_REVIEW, movieId: id, reviewId }} />;
+      }}
+    </MovieFromAddress>
+  );
+}
+
 const READ_ON_TEXT = 'Read on';
 
-const NO_REVIEW: FullReviewProps = {
-  avatarUrl: '',
-  author: '',
-  createdAt: '',
-  content: '',
-  transitionTag: '',
-};
+const NO_REVIEW = { avatarUrl: '', author: '', createdAt: '', content: '', transitionTag: '' };
 
-/** One review in full, opened from a review card. */
-export function FullReview() {
-  const props = usePageProps<FullReviewProps>() ?? NO_REVIEW;
+/** The page itself, drawn from what the review card showed. */
+export function FullReviewPage({ props }: { props: FullReviewProps }) {
   const state = useFullReviewState(props.content);
   const { height } = useWindowDimensions();
   return (
@@ -34,7 +45,7 @@ export function FullReview() {
       <View style={styles.topRow}>
         <Pressable
           style={styles.back}
-          onPress={() => popPage()}
+          onPress={() => popRoute()}
           accessibilityRole="button"
           accessibilityLabel="Back"
           testID="full-review-back"

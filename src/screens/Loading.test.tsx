@@ -3,7 +3,8 @@ import React from 'react';
 
 import { installMemoryPreferenceStore } from '../api/preferenceStore';
 import { addSavedIds, resetSavedListsForTests } from '../api/savedLists';
-import { resetToPage } from '../app/navigation';
+import { resetToDashboard } from '../app/navigation';
+import { listQuery, movieQuery, queryClient } from '../app/queries';
 import { movieFrom } from '../records/fixtures';
 import { Loading } from './Loading';
 import { FakeCatalogue, KEY_REFUSED_BODY, NETWORK_ERROR } from './loading/fakeCatalogue';
@@ -11,7 +12,7 @@ import { START_PROBLEM_MESSAGES } from './loading/startProblem';
 
 let mockCatalogue: FakeCatalogue;
 jest.mock('../api/tmdb', () => ({ TmDbMovies: jest.fn(() => mockCatalogue) }));
-jest.mock('../app/navigation', () => ({ resetToPage: jest.fn() }));
+jest.mock('../app/navigation', () => ({ resetToDashboard: jest.fn() }));
 
 const WELCOME_TEXT =
   'Discover and watch the latest Movies and TV Shows of the whole world in the palm of your hand.';
@@ -22,7 +23,8 @@ async function renderLoading() {
 }
 
 beforeEach(() => {
-  jest.mocked(resetToPage).mockClear();
+  jest.mocked(resetToDashboard).mockClear();
+  queryClient.clear();
 });
 
 describe('the welcome screen', () => {
@@ -45,10 +47,11 @@ describe('the welcome screen', () => {
     expect(mockCatalogue.log).toContain('tvShows');
     fireEvent.press(discover);
 
-    expect(resetToPage).toHaveBeenCalledTimes(1);
-    const [route, data] = jest.mocked(resetToPage).mock.calls[0];
-    expect(route).toBe('/home');
-    expect(data).toMatchObject({ trendingMovies: trending, mainMovie: { id: 603 } });
+    expect(resetToDashboard).toHaveBeenCalledTimes(1);
+    expect(resetToDashboard).toHaveBeenCalledWith('movies');
+    // The dashboard finds what the chain brought in the cache.
+    expect(queryClient.getQueryData(listQuery('trending').queryKey)).toBe(trending);
+    expect(queryClient.getQueryData(movieQuery('603').queryKey)).toMatchObject({ id: 603 });
   });
 
   it.each([
@@ -80,10 +83,7 @@ describe('the welcome screen', () => {
 
     expect(await screen.findByText(START_PROBLEM_MESSAGES.unreachable)).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Discover'));
-    expect(resetToPage).toHaveBeenCalledWith(
-      '/home',
-      expect.objectContaining({ popularMovies: [] }),
-    );
+    expect(resetToDashboard).toHaveBeenCalledWith('movies');
     resetSavedListsForTests();
   });
 });

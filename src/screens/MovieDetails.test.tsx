@@ -21,15 +21,22 @@ import {
   watchProvidersFrom,
 } from '../records/fixtures';
 import { Movie } from '../records/movie';
-import { MovieDetails, type MovieDetailsProps } from './MovieDetails';
+import { movieBundleQuery, queryClient } from '../app/queries';
+import { handOverDetailsExtras } from './details/openDetails';
+import { QueryWrapper } from './details/openedDetails.testing';
+import { MovieDetails } from './MovieDetails';
 
-let mockProps: MovieDetailsProps | undefined;
+let mockMovieId = '';
 const mockPopPage = jest.fn();
-const mockPushPage = jest.fn((_route: string, _props: unknown) => Promise.resolve(undefined));
+const mockPushPage = jest.fn((_route: string, _params: unknown) => Promise.resolve(undefined));
 jest.mock('../app/navigation', () => ({
-  usePageProps: () => mockProps,
-  popPage: (result?: string) => mockPopPage(result),
-  pushPage: (route: string, props: unknown) => mockPushPage(route, props),
+  ...jest.requireActual('../app/navigation'),
+  popRoute: (result?: string) => mockPopPage(result),
+  pushRoute: (route: string, params: unknown) => mockPushPage(route, params),
+}));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({ params: { id: mockMovieId } }),
 }));
 
 const richMovie = Movie.fromJson(
@@ -62,12 +69,15 @@ function bundle(movie: Movie, extra: Partial<MovieBundle> = {}): MovieBundle {
 let store: MemoryPreferenceStore;
 
 async function open(details: MovieBundle, nativeAd: React.ReactElement | null = null) {
-  mockProps = { ...details, transitionTag: 'tag', nativeAd };
+  // Opened as an opener does it: the bundle in the cache, the tag and the ad handed over.
+  mockMovieId = String(details.movie.id);
+  queryClient.setQueryData(movieBundleQuery(mockMovieId).queryKey, details);
+  handOverDetailsExtras(mockMovieId, { transitionTag: 'tag', nativeAd });
   render(
-    <>
+    <QueryWrapper>
       <MovieDetails />
       <TopBannerHost />
-    </>,
+    </QueryWrapper>,
   );
   await act(async () => {});
 }
@@ -206,10 +216,7 @@ describe('the details screen', () => {
     );
     await tap('Play trailer');
     expect(getAdCalls()).toContain('showRewardedAd');
-    expect(mockPushPage).toHaveBeenCalledWith('page:player', {
-      videoKey: 'first1',
-      autoPlay: true,
-    });
+    expect(mockPushPage).toHaveBeenCalledWith('video', { key: 'first1' });
   });
 
   it('tells the user when there is nothing to play', async () => {

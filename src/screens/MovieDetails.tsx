@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { usePageProps } from '../app/navigation';
 import { LoadingOverlay } from '../components/LoadingOverlay';
 import { DetailsAbout } from './details/DetailsAbout';
 import { DetailsBackdrop } from './details/DetailsBackdrop';
@@ -9,7 +8,9 @@ import { DetailsHeader } from './details/DetailsHeader';
 import { DetailsTopBar } from './details/DetailsTopBar';
 import { ScoreRow } from './details/ScoreRow';
 import { detailsColors } from './details/detailsColors';
-import type { MovieDetailsProps } from './details/openDetails';
+import { MovieFromAddress, useAddressedMovieId } from './details/MovieFromAddress';
+import type { MovieBundle } from '../api/movieBundle';
+import { useDetailsExtras, type MovieDetailsProps } from './details/openDetails';
 import { CastSection } from './details/sections/CastSection';
 import { MediaSection } from './details/sections/MediaSection';
 import { RatingDialog } from './details/sections/RatingDialog';
@@ -19,12 +20,19 @@ import { useMovieDetailsState } from './details/useMovieDetailsState';
 
 export type { MovieDetailsProps } from './details/openDetails';
 
-/** Everything known about one movie; opened only through openMovieDetailsPage. */
+/** Everything known about one movie, at /movie/<id>. */
 export function MovieDetails() {
-  const props = usePageProps<MovieDetailsProps>();
-  // Reached by name without a bundle there is nothing to show.
-  if (!props) return <View style={styles.screen} testID="details-empty" />;
-  return <MovieDetailsScreen details={props} />;
+  const movieId = useAddressedMovieId();
+  return (
+    <MovieFromAddress movieId={movieId}>
+      {(bundle) => <HandedOverDetails movieId={movieId} bundle={bundle} />}
+    </MovieFromAddress>
+  );
+}
+
+function HandedOverDetails({ movieId, bundle }: { movieId: string; bundle: MovieBundle }) {
+  const extras = useDetailsExtras(movieId);
+  return <MovieDetailsScreen details={{ ...bundle, ...extras }} />;
 }
 
 /**

@@ -2,22 +2,23 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { popPage, usePageProps } from '../app/navigation';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import { popRoute, type RootParams } from '../app/navigation';
 import { Glyph } from '../components/Glyph';
 import { YoutubePlayerDemoApp } from '../components/player/YoutubePlayerDemoApp';
-import type { PlayerPageProps } from '../components/player/openPlayer';
 
 /** A page holding only the player, playing at once. */
 export function PlayerPage() {
-  const props = usePageProps<PlayerPageProps>();
+  const { key } = useRoute<RouteProp<RootParams, 'video'>>().params;
   return (
     <View style={styles.page} testID="player-page">
-      {props && <YoutubePlayerDemoApp videoKey={props.videoKey} autoPlay={props.autoPlay} />}
+      <YoutubePlayerDemoApp videoKey={key} autoPlay />
       <SafeAreaView style={styles.bar} edges={['top', 'left']} pointerEvents="box-none">
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
-          onPress={() => popPage()}
+          onPress={() => popRoute()}
           style={styles.back}
           hitSlop={8}
         >

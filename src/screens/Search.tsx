@@ -1,5 +1,12 @@
 import React, { useCallback } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SEARCH_FAILED_TEXT } from '../app/messages';
@@ -32,6 +39,18 @@ export function Search() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <View style={styles.topRow}>
+        <Pressable
+          style={styles.back}
+          onPress={state.onBackTapped}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="search-back"
+          hitSlop={8}
+        >
+          <Glyph name="back" size={28} color="#e0e0e0" />
+        </Pressable>
+      </View>
       <View style={styles.heading}>
         <View style={styles.headingBar} />
         <View>
@@ -79,7 +98,16 @@ export function Search() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000', alignItems: 'stretch' },
-  heading: { flexDirection: 'row', alignItems: 'center', marginTop: 20, marginHorizontal: 20 },
+  topRow: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 8 },
+  back: {
+    width: 50,
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heading: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginHorizontal: 20 },
   headingBar: { width: 6, height: 64, borderRadius: 3, backgroundColor: '#fff', marginRight: 12 },
   headingText: { color: '#fff', fontSize: 30, fontWeight: 'bold', lineHeight: 34 },
   field: {

@@ -6,7 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pictureUrl } from '../api/images';
 import { shortDateText, voteAverageText, voteCountText, votePercentText } from '../app/format';
+import { MESSAGES } from '../app/messages';
 import { AppText } from '../components/AppText';
+import { LoadingOverlay } from '../components/LoadingOverlay';
+import { useTvShowList } from './dashboardData';
 import { Glyph } from '../components/Glyph';
 import type { TvShow } from '../records/tvShow';
 import { cardSizeFor } from './tv/carouselRules';
@@ -20,8 +23,21 @@ export type TvShowsProps = { tvShows?: TvShow[] };
 
 /** Room left at the bottom for the dashboard's bottom bar. */
 const BOTTOM_BAR_SPACE = 58;
-const NO_SHOWS_TEXT = 'No TV shows to show right now.';
+const NO_SHOWS_TEXT = MESSAGES.noTvShows;
 const EMPTY: readonly TvShow[] = [];
+
+/** The TV tab: the popular shows from the cache, under the overlay while they are fetched. */
+export function TvTab() {
+  const { tvShows, isPending } = useTvShowList();
+  if (isPending) {
+    return (
+      <View style={styles.page}>
+        <LoadingOverlay visible />
+      </View>
+    );
+  }
+  return <TvShows tvShows={tvShows} />;
+}
 
 export function TvShows({ tvShows = EMPTY as TvShow[] }: TvShowsProps) {
   const state = useTvShowsState(tvShows);

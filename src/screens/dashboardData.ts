@@ -1,3 +1,6 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { listQuery, movieQuery, type ListName } from '../app/queries';
 import type { Movie } from '../records/movie';
 import type { TvShow } from '../records/tvShow';
 
@@ -12,7 +15,16 @@ export const MOVIE_LISTS = [
 
 export type MovieListName = (typeof MOVIE_LISTS)[number];
 
-/** What the welcome screen pre-loads and the dashboard hands to its tabs. */
+/** The cache's name of each movie list. */
+export const LIST_QUERY_OF: Record<MovieListName, ListName> = {
+  popularMovies: 'popular',
+  trendingMovies: 'trending',
+  nowPlayingMovies: 'nowPlaying',
+  upcomingMovies: 'upcoming',
+  topRatedMovies: 'topRated',
+};
+
+/** What the welcome screen pre-loads and the tabs show. */
 export type DashboardData = {
   popularMovies: Movie[];
   trendingMovies: Movie[];
@@ -25,3 +37,43 @@ export type DashboardData = {
   /** The movie lists whose request failed, which their rows say (and can ask for again). */
   failedLists?: readonly MovieListName[];
 };
+
+export type MovieLists = Omit<DashboardData, 'tvShows'>;
+
+const NONE: never[] = [];
+
+/**
+ * The movies tab's lists and featured movie, from the cache: there at once after the welcome
+ * screen; fetched when the tab was opened from its address. A failed list is an empty row.
+ */
+export function useMovieLists(): { lists: MovieLists; isPending: boolean } {
+  const popular = useQuery(listQuery('popular'));
+  const trending = useQuery(listQuery('trending'));
+  const nowPlaying = useQuery(listQuery('nowPlaying'));
+  const upcoming = useQuery(listQuery('upcoming'));
+  const topRated = useQuery(listQuery('topRated'));
+  const mainId = trending.data?.[0]?.id;
+  const main = useQuery({ ...movieQuery(String(mainId)), enabled: mainId != null });
+  const all = [popular, trending, nowPlaying, upcoming, topRated];
+  return {
+    lists: {
+      popularMovies: popular.data ?? NONE,
+      trendingMovies: trending.data ?? NONE,
+      nowPlayingMovies: nowPlaying.data ?? NONE,
+      upcomingMovies: upcoming.data ?? NONE,
+      topRatedMovies: topRated.data ?? NONE,
+      mainMovie: main.data ?? null,
+      failedLists: MOVIE_LISTS.filter((_, i) => all[i].isError),
+    },
+    isPending: all.some((q) => q.isPending && q.fetchStatus === 'fetching') || main.isLoading,
+  };
+}
+
+/** The TV tab's shows, from the cache like the movie lists. */
+export function useTvShowList(): { tvShows: TvShow[]; isPending: boolean } {
+  const shows = useQuery(listQuery('tvPopular'));
+  return {
+    tvShows: shows.data ?? NONE,
+    isPending: shows.isPending && shows.fetchStatus === 'fetching',
+  };
+}

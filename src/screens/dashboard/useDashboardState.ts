@@ -1,5 +1,7 @@
-import { useCallback, useState } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback } from 'react';
 
+import { DASHBOARD_TABS as TAB_NAMES, isDashboardTab, type RootParams } from '../../app/navigation';
 import { DASHBOARD_TABS } from './dashboardTabs';
 
 export type DashboardState = {
@@ -8,10 +10,17 @@ export type DashboardState = {
   onItemSelected: (index: number) => void;
 };
 
+/** The tab is the address (/movies, /tv, /favorites, /watchlist); choosing one rewrites it. */
 export function useDashboardState(): DashboardState {
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  const onItemSelected = useCallback((index: number) => {
-    if (index >= 0 && index < DASHBOARD_TABS.length) setSelectedIndex(index);
-  }, []);
+  const { tab } = useRoute<RouteProp<RootParams, 'dashboard'>>().params ?? {};
+  const navigation = useNavigation();
+  const selectedIndex = isDashboardTab(tab) ? TAB_NAMES.indexOf(tab) : 0;
+  const onItemSelected = useCallback(
+    (index: number) => {
+      const next = TAB_NAMES[index];
+      if (next) navigation.setParams({ tab: next } as never);
+    },
+    [navigation],
+  );
   return { selectedIndex, barColor: DASHBOARD_TABS[selectedIndex].barColor, onItemSelected };
 }

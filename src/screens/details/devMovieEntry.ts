@@ -1,22 +1,21 @@
-// Development entry point for browser tests: an address with ?devMovie=<id> skips the welcome
-// screen, loads the saved lists as it would, gathers that movie like every opener does and opens
-// its details page (with &devAd=1, handing it a native ad as the movies tab does). Only in
-// development builds or when the devEntryPoints setting is on.
-import type { ReactElement } from 'react';
+// Development entry point for browser tests: an address with ?devMovie=<id> opens that movie's
+// details page as the only screen, with the saved lists loaded as start-up would (with &devAd=1,
+// handing it a native ad as the movies tab does). What the page answered when it closed is kept
+// for the test to read. Only in development builds or when the devEntryPoints setting is on.
 import { Platform } from 'react-native';
 
 import { MediationManager } from '../../ads/mediationManager';
-import { gatherMovieBundle } from '../../api/movieBundle';
 import { Constants, getFavorites, getWatchlist, installSavedMovies } from '../../api/savedLists';
-import { TmDbMovies } from '../../api/tmdb';
-import type { RouteName } from '../../app/navigation';
+import { awaitFrontRoute } from '../../app/navigation';
+import { cachedMovieDetails, queryClient } from '../../app/queries';
 import { getSettings } from '../../app/settings';
 import { debugLog } from '../../platform/debugConsole';
-import { showTopBanner } from '../../platform/topBanner';
-import { openMovieDetailsPage } from './openDetails';
+import { handOverDetailsExtras } from './openDetails';
 
 /** What browser tests read: the page's answer when it closed, and the in-memory saved ids. */
 type DevWindow = {
+  /** Forgets every answer no screen shows, so the next opening asks TMDb again. */
+  __devForgetUnusedData?: () => void;
   __devMovieResult?: string | null;
   __devSavedIds?: () => { favorites: (number | null)[]; watchlist: (number | null)[] };
 };
@@ -35,28 +34,19 @@ export function devMovieRequestFrom(search: string): DevMovieRequest | null {
   return { movieId: id, withAd: params.get('devAd') === '1' };
 }
 
-function requestedDevMovie(): DevMovieRequest | null {
+export function requestedDevMovie(): DevMovieRequest | null {
   if (Platform.OS !== 'web' || typeof window === 'undefined' || !devEntryAllowed()) return null;
   return devMovieRequestFrom(window.location.search);
 }
 
-/**
- * The stack's first route: the welcome screen normally; an empty details page to come back to
- * when a dev movie is asked for.
- */
-export function initialRouteName(): RouteName {
-  return requestedDevMovie() === null ? '/' : '/movie_details';
+/** The hooks browser tests use, in development builds or with devEntryPoints on. */
+export function installDevHooks(): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !devEntryAllowed()) return;
+  (window as unknown as DevWindow).__devForgetUnusedData = () =>
+    queryClient.removeQueries({ type: 'inactive' });
 }
 
-function nativeAdView(manager: MediationManager): Promise<ReactElement | null> {
-  return new Promise((resolve) => {
-    void manager.loadNative((view) => resolve(view));
-    // The facade never calls back on a failure; the page then opens without an ad.
-    setTimeout(() => resolve(null), 3000);
-  });
-}
-
-/** Runs once the navigator is ready: gathers the asked-for movie and opens its details. */
+/** Runs once the navigator is ready, with the asked-for movie as its only screen. */
 export async function openDevMovieIfAsked(): Promise<void> {
   const request = requestedDevMovie();
   if (request === null) return;
@@ -67,26 +57,21 @@ export async function openDevMovieIfAsked(): Promise<void> {
     favorites: Constants.favMovies.map((m) => m.id),
     watchlist: Constants.watchlist.map((m) => m.id),
   });
+  const closed = awaitFrontRoute();
 
-  const client = new TmDbMovies();
   // What the welcome screen would have put in memory, so saved movies show as saved.
   void getFavorites((ids) => {
-    if (ids) installSavedMovies('favorites', ids, client);
+    if (ids) installSavedMovies('favorites', ids, cachedMovieDetails);
   });
   void getWatchlist((ids) => {
-    if (ids) installSavedMovies('watchlist', ids, client);
+    if (ids) installSavedMovies('watchlist', ids, cachedMovieDetails);
   });
-  const nativeAd = withAd ? nativeAdView(new MediationManager()) : Promise.resolve(null);
-  const bundle = await gatherMovieBundle(client, {
-    movieId,
-    overlayClearsAt: 'similar',
-    isAlive: () => true,
-  });
-  if (!bundle) {
-    showTopBanner(`Movie ${movieId} could not be loaded`, 'error');
-    return;
+  if (withAd) {
+    void new MediationManager().requestNativeView().then((nativeAd) => {
+      if (nativeAd) handOverDetailsExtras(movieId, { transitionTag: `dev${movieId}`, nativeAd });
+    });
   }
-  const result = await openMovieDetailsPage(bundle, `dev${movieId}`, await nativeAd);
+  const result = await closed;
   debugLog(`details closed: ${result ?? 'null'}`);
   devWindow.__devMovieResult = result ?? null;
 }

@@ -10,7 +10,7 @@ import {
 } from '../../api/savedLists';
 import type { SavedListKind } from '../../api/savedLists';
 import { TmDbMovies } from '../../api/tmdb';
-import { popPage } from '../../app/navigation';
+import { popRoute } from '../../app/navigation';
 import { MediationManager } from '../../ads/mediationManager';
 import { openPlayerPage } from '../../components/player/openPlayer';
 import { isVideoKey } from '../../components/player/playerProtocol';
@@ -163,7 +163,7 @@ export function useMovieDetailsState(props: MovieDetailsProps): MovieDetailsStat
     ),
     onRateButtonTapped: useCallback(() => setRatingOpen(true), []),
     onPlayButtonTapped,
-    onBackButtonTapped: useCallback(() => popPage(changeStatusRef.current), []),
+    onBackButtonTapped: useCallback(() => popRoute(changeStatusRef.current), []),
     isMounted,
   };
 }

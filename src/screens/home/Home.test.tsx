@@ -23,7 +23,7 @@ import {
   usProviders,
 } from '../../records/fixtures';
 import { Movie } from '../../records/movie';
-import * as details from '../details/openDetails';
+import { spyOnOpenedDetails } from '../details/openedDetails.testing';
 import {
   NOT_FOUND,
   startFakeTmdb,
@@ -129,7 +129,7 @@ describe('featured header', () => {
   });
 
   it('shows no poster and no featured actions without a featured movie; the rows still open', async () => {
-    const open = jest.spyOn(details, 'openMovieDetailsPage').mockResolvedValue('NotChanged');
+    const open = spyOnOpenedDetails();
     await renderHome(homeProps({ mainMovie: null }));
     expect(screen.queryByTestId('home-featured-poster')).toBeNull();
     for (const label of ['Play trailer', 'Add to watchlist', 'Info']) {
@@ -143,7 +143,7 @@ describe('featured header', () => {
   });
 
   it('opens the featured movie from Info with its own record, its tag and no interstitial', async () => {
-    const open = jest.spyOn(details, 'openMovieDetailsPage').mockResolvedValue('NotChanged');
+    const open = spyOnOpenedDetails();
     await renderHome();
     fireEvent.press(screen.getByLabelText('Info'));
     expect(overlayShown()).toBe(true);
@@ -278,7 +278,7 @@ describe('details chain of a card', () => {
     ['Top Rated', 'Movie 500', 'null0', true],
     ['Upcoming', 'Movie 401', 'Tag4011', false],
   ] as const)('%s: %s opens with tag %s', async (_row, title, tag, overlayUntilSimilar) => {
-    const open = jest.spyOn(details, 'openMovieDetailsPage').mockResolvedValue('NotChanged');
+    const open = spyOnOpenedDetails();
     overrides = ({ path }) =>
       path.endsWith('/similar')
         ? { body: pageJson([movieJson({ id: num(99) })]), delayMs: 300 }
@@ -308,7 +308,7 @@ describe('details chain of a card', () => {
   });
 
   it('clears the overlay and shows the error banner when the movie cannot be loaded', async () => {
-    const open = jest.spyOn(details, 'openMovieDetailsPage').mockResolvedValue('NotChanged');
+    const open = spyOnOpenedDetails();
     const shown = jest.spyOn(banner, 'showTopBanner');
     overrides = ({ path }) => (path === '/3/movie/102' ? NOT_FOUND : null);
     await renderHome();
@@ -323,7 +323,7 @@ describe('details chain of a card', () => {
   });
 
   it('opens nothing once the tab is gone', async () => {
-    const open = jest.spyOn(details, 'openMovieDetailsPage').mockResolvedValue('NotChanged');
+    const open = spyOnOpenedDetails();
     const shown = jest.spyOn(banner, 'showTopBanner');
     overrides = ({ path }) =>
       path.endsWith('/credits') ? { body: { id: num(1), cast: [], crew: [] }, delayMs: 200 } : null;

@@ -102,7 +102,7 @@ export function Home(props: HomeProps) {
           />
         ))}
       </ScrollView>
-      <LoadingOverlay visible={state.isLoading} />
+      <LoadingOverlay visible={state.isLoading || props.listsLoading === true} />
     </View>
   );
 }

@@ -1,28 +1,21 @@
-import {
-  type ReactElement,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { MediationManager } from '../../ads/mediationManager';
-import { gatherMovieBundle } from '../../api/movieBundle';
 import {
   isSaved,
   loadSavedLists,
   subscribeSavedLists,
   toggleSavedMovie,
 } from '../../api/savedLists';
-import { TmDbMovies } from '../../api/tmdb';
-import { navigationRef, pushNamed } from '../../app/navigation';
+import { MESSAGES } from '../../app/messages';
+import { currentRouteKey, pushRoute } from '../../app/navigation';
+import { listQuery, movieVideosQuery, queryClient } from '../../app/queries';
 import { openPlayerPage } from '../../components/player/openPlayer';
 import { debugLog } from '../../platform/debugConsole';
 import { showTopBanner } from '../../platform/topBanner';
 import type { Movie } from '../../records/movie';
-import type { DashboardData } from '../dashboardData';
-import { openMovieDetailsPage } from '../details/openDetails';
+import { LIST_QUERY_OF, type MovieListName, type MovieLists } from '../dashboardData';
+import { useOpenMovie } from '../details/useOpenMovie';
 import {
   HOME_ROWS,
   type HomeLists,
@@ -31,10 +24,13 @@ import {
   featuredTag,
 } from './homeRows';
 
-export type HomeProps = Omit<DashboardData, 'tvShows'>;
+export type HomeProps = MovieLists & {
+  /** The lists are still on their way (the tab was opened from its address). */
+  listsLoading?: boolean;
+};
 
-export const NO_MOVIE_MESSAGE = 'Could not load this movie. Please try again.';
-export const NO_CLIP_MESSAGE = 'No clip media';
+export const NO_MOVIE_MESSAGE = MESSAGES.movieNotLoadedBanner;
+export const NO_CLIP_MESSAGE = MESSAGES.noClipMedia;
 
 export type HomeState = HomeLists & {
   mainMovie: Movie | null;
@@ -54,22 +50,11 @@ export type HomeState = HomeLists & {
   onSearchTapped: () => void;
 };
 
-type Chain = {
-  movieId: string;
-  movie?: Movie;
-  overlayClearsAt: 'reviews' | 'similar';
-  tag: string;
-};
-
 /** Ad answers are only diagnostics; an answer of no value leaves no line. */
 function logAnswer(prefix: string): (answer: string | null) => void {
   return (answer) => {
     if (answer !== null) debugLog(`${prefix}${answer}`);
   };
-}
-
-function currentRouteKey(): string | undefined {
-  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
 }
 
 function homeListsOf(data: HomeProps): HomeLists {
@@ -86,22 +71,31 @@ function withMember<T>(set: ReadonlySet<T>, member: T, on: boolean): ReadonlySet
 }
 
 export function useHomeState(props: HomeProps): HomeState {
-  // The tab keeps what it was opened with; only a list that failed is asked for again.
-  const [data] = useState<HomeProps>(() => props);
-  const [lists, setLists] = useState<HomeLists>(() => homeListsOf(data));
-  const [failedLists, setFailedLists] = useState<ReadonlySet<keyof HomeLists>>(
-    () => new Set(data.failedLists ?? []),
-  );
+  // The lists come from the cache and keep their identity while the tab is shown.
+  const data = props;
+  // A list asked for again from its row: its answer (or failure) stands over what was handed in.
+  const [retried, setRetried] = useState<Partial<HomeLists>>({});
+  const [retriedFailed, setRetriedFailed] = useState<Partial<Record<keyof HomeLists, boolean>>>({});
   const [retryingLists, setRetryingLists] = useState<ReadonlySet<keyof HomeLists>>(() => new Set());
   const retrying = useRef(new Set<keyof HomeLists>());
-  const [client] = useState(() => new TmDbMovies());
+  const lists: HomeLists = { ...homeListsOf(data), ...retried };
+  const failedKey = (data.failedLists ?? []).join();
+  const failedLists = useMemo(() => {
+    const failed = new Set<keyof HomeLists>(
+      failedKey ? (failedKey.split(',') as MovieListName[]) : [],
+    );
+    for (const [list, isFailed] of Object.entries(retriedFailed)) {
+      if (isFailed) failed.add(list as keyof HomeLists);
+      else failed.delete(list as keyof HomeLists);
+    }
+    return failed as ReadonlySet<keyof HomeLists>;
+  }, [failedKey, retriedFailed]);
   const [manager] = useState(() => new MediationManager());
-  const [isLoading, setIsLoading] = useState(false);
-  // Only handed on to the details screens, so it does not need a rebuild when it arrives.
-  const nativeAd = useRef<ReactElement | null>(null);
+  const [isPlayLoading, setIsPlayLoading] = useState(false);
   const mounted = useRef(false);
-  // Holds while the overlay is up, so a second tap in the same frame cannot start a second chain.
-  const busy = useRef(false);
+  const opener = useOpenMovie({ manager, nativeAd: 'loadedAtStart', guard: 'screen' });
+  const { openMovie } = opener;
+  const busy = opener.isLoading || isPlayLoading;
 
   const { mainMovie } = data;
   // The button follows the stored watchlist, whoever changes it (a details screen, another tab).
@@ -112,131 +106,90 @@ export function useHomeState(props: HomeProps): HomeState {
   useEffect(() => {
     mounted.current = true;
     void manager.loadRewardedAd(logAnswer(''));
-    void manager.loadNative((view) => {
-      if (mounted.current) nativeAd.current = view;
-    });
     void loadSavedLists();
     return () => {
       mounted.current = false;
     };
   }, [manager, mainMovie]);
 
-  /**
-   * Whether work started now may still touch this screen later: it must be mounted and still be
-   * the page the user looks at (nothing pushed over it meanwhile).
-   */
-  const stayAlive = useCallback((): (() => boolean) => {
-    const routeKey = currentRouteKey();
-    return () => mounted.current && currentRouteKey() === routeKey;
-  }, []);
-
-  const startLoading = useCallback((): (() => void) | null => {
-    if (busy.current) return null;
-    busy.current = true;
-    setIsLoading(true);
-    let cleared = false;
-    return () => {
-      if (cleared) return;
-      cleared = true;
-      busy.current = false;
-      if (mounted.current) setIsLoading(false);
-    };
-  }, []);
-
-  const runChain = useCallback(
-    async ({ movieId, movie, overlayClearsAt, tag }: Chain) => {
-      const clearOverlay = startLoading();
-      if (!clearOverlay) return;
-      const isAlive = stayAlive();
-      let bundle = null;
-      try {
-        bundle = await gatherMovieBundle(client, {
-          movieId,
-          movie,
-          overlayClearsAt,
-          onOverlayClear: clearOverlay,
-          isAlive,
-        });
-      } catch (error) {
-        debugLog('Could not gather movie', movieId, error);
-      }
-      // A chain that ended early (no movie) never reached its clearing step.
-      clearOverlay();
-      if (!isAlive()) return;
-      if (!bundle) {
-        showTopBanner(NO_MOVIE_MESSAGE, 'error');
-        return;
-      }
-      void openMovieDetailsPage(bundle, tag, nativeAd.current);
-    },
-    [client, startLoading, stayAlive],
-  );
-
   const openFeaturedMovie = useCallback(() => {
-    if (!mainMovie) return;
-    void runChain({
+    if (!mainMovie || busy) return;
+    openMovie({
       movieId: String(mainMovie.id),
       movie: mainMovie,
-      overlayClearsAt: 'reviews',
-      tag: featuredTag(mainMovie),
+      overlayUntil: 'reviews',
+      transitionTag: featuredTag(mainMovie),
     });
-  }, [mainMovie, runChain]);
+  }, [busy, mainMovie, openMovie]);
 
   const openRowCard = useCallback(
     (rowKey: HomeRowKey, index: number) => {
       const row = HOME_ROWS.find((r) => r.key === rowKey);
       const movie = row ? lists[row.list][index] : undefined;
-      if (!row || !movie || busy.current) return;
-      if (asksForInterstitial(index)) {
-        void manager.displayInterstitial(logAnswer('Result:'));
-      }
+      if (!row || !movie || busy) return;
       if (movie.id == null) {
+        if (asksForInterstitial(index)) void manager.displayInterstitial(logAnswer('Result:'));
         // Nothing to ask TMDb for; the chain would only fetch failures.
         showTopBanner(NO_MOVIE_MESSAGE, 'error');
         return;
       }
-      void runChain({
+      openMovie({
         movieId: String(movie.id),
-        overlayClearsAt: row.overlayClearsAt,
-        tag: row.tagFor(movie, index),
+        overlayUntil: row.overlayClearsAt,
+        transitionTag: row.tagFor(movie, index),
+        interstitial: asksForInterstitial(index),
       });
     },
-    [lists, manager, runChain],
+    [busy, lists, manager, openMovie],
   );
 
-  const retryRow = useCallback(
-    (rowKey: HomeRowKey) => {
-      const row = HOME_ROWS.find((r) => r.key === rowKey);
-      if (!row || retrying.current.has(row.list)) return;
-      retrying.current.add(row.list);
-      setRetryingLists((before) => withMember(before, row.list, true));
-      void client[row.request]((error, page, list) => {
-        retrying.current.delete(row.list);
-        if (!mounted.current) return;
-        setRetryingLists((before) => withMember(before, row.list, false));
-        // A failure hands page 0, also when its error answer had no body to quote.
-        const failed = error !== '' || page === 0;
-        if (!failed) setLists((before) => ({ ...before, [row.list]: list }));
-        setFailedLists((before) => withMember(before, row.list, failed));
+  const retryRow = useCallback((rowKey: HomeRowKey) => {
+    const row = HOME_ROWS.find((r) => r.key === rowKey);
+    if (!row || retrying.current.has(row.list)) return;
+    const list = row.list;
+    retrying.current.add(list);
+    setRetryingLists((before) => withMember(before, list, true));
+    // Through the cache, asking TMDb again whatever it holds.
+    queryClient
+      .fetchQuery({ ...listQuery(LIST_QUERY_OF[list]), staleTime: 0 })
+      .then(
+        (movies) => {
+          if (!mounted.current) return;
+          setRetried((before) => ({ ...before, [list]: movies }));
+          setRetriedFailed((before) => ({ ...before, [list]: false }));
+        },
+        () => {
+          if (mounted.current) setRetriedFailed((before) => ({ ...before, [list]: true }));
+        },
+      )
+      .finally(() => {
+        retrying.current.delete(list);
+        if (mounted.current) setRetryingLists((before) => withMember(before, list, false));
       });
-    },
-    [client],
-  );
+  }, []);
 
   const onPlayTapped = useCallback(() => {
-    if (!mainMovie) return;
-    const clearOverlay = startLoading();
-    if (!clearOverlay) return;
-    const isAlive = stayAlive();
+    if (!mainMovie || busy) return;
+    setIsPlayLoading(true);
+    const routeKey = currentRouteKey();
+    const isAlive = () => mounted.current && currentRouteKey() === routeKey;
     void manager.showRewardedAd(logAnswer('Result IS '));
-    void client.getMovieVideos((_error, _id, videos) => {
-      clearOverlay();
-      if (!isAlive() || videos === null) return;
-      const key = videos[0]?.key;
-      if (key) openPlayerPage(key);
-      else showTopBanner(NO_CLIP_MESSAGE, 'error');
-    }, String(mainMovie.id));
-  }, [client, mainMovie, manager, startLoading, stayAlive]);
+    queryClient
+      .fetchQuery(movieVideosQuery(String(mainMovie.id)))
+      .then(
+        (videos) => {
+          if (!isAlive()) return;
+          const key = videos[0]?.key;
+          if (key) void openPlayerPage(key);
+          else showTopBanner(NO_CLIP_MESSAGE, 'error');
+        },
+        // A failed answer plays nothing and says nothing, as before.
+        (error: unknown) => debugLog('Videos failed:', error),
+      )
+      .finally(() => {
+        if (mounted.current) setIsPlayLoading(false);
+      });
+  }, [busy, mainMovie, manager]);
 
   const onWatchlistButtonTapped = useCallback(
     async (isActive: boolean): Promise<boolean> => {
@@ -251,7 +204,7 @@ export function useHomeState(props: HomeProps): HomeState {
     [mainMovie, manager],
   );
 
-  const onSearchTapped = useCallback(() => pushNamed('/search_page'), []);
+  const onSearchTapped = useCallback(() => void pushRoute('search'), []);
 
   return {
     ...data,
@@ -259,7 +212,7 @@ export function useHomeState(props: HomeProps): HomeState {
     failedLists,
     retryingLists,
     retryRow,
-    isLoading,
+    isLoading: busy,
     isLikeWatchlist,
     openFeaturedMovie,
     openRowCard,

@@ -1,6 +1,6 @@
 // Test double of the TMDb client for the start-up chain: every request is logged, answers a
-// moment later (as a real request does) and can be scripted per request to fail, stay silent,
-// throw or call back twice.
+// moment later (as a real request does) and can be scripted per request to fail, stay silent or
+// throw.
 import type { Movie } from '../../records/movie';
 import { movieFrom, tvShowFrom } from '../../records/fixtures';
 import type { TvShow } from '../../records/tvShow';
@@ -9,8 +9,8 @@ import type { LoadingClient } from './loadingChain';
 export type RequestName =
   'popular' | 'trending' | 'nowPlaying' | 'upcoming' | 'topRated' | 'details' | 'tvShows';
 
-/** One request's behaviour: answers to give (in order), or 'silent', or 'throw'. */
-export type Script = { answers: readonly (readonly unknown[])[] } | 'silent' | 'throw';
+/** One request's behaviour: the failure text to answer with, or 'silent', or 'throw'. */
+export type Script = { error: string } | 'silent' | 'throw';
 
 export const KEY_REFUSED_BODY =
   '{"status_code":7,"status_message":"Invalid API key: You must be granted a valid key.","success":false}';
@@ -36,7 +36,7 @@ export class FakeCatalogue implements LoadingClient {
   /** Every list request answers with `error` and the failure values. */
   failEverything(error: string): this {
     for (const name of ['popular', 'trending', 'nowPlaying', 'upcoming', 'topRated', 'tvShows']) {
-      this.script(name as RequestName, { answers: [[error, 0, []]] });
+      this.script(name as RequestName, { error });
     }
     return this;
   }
@@ -46,48 +46,48 @@ export class FakeCatalogue implements LoadingClient {
     return this;
   }
 
-  private request(
+  private request<T extends object>(
     name: RequestName,
-    ok: unknown[],
-    callback: (...a: never[]) => void,
+    ok: T,
     label: string = name,
-  ) {
+  ): Promise<({ ok: true } & T) | { ok: false; error: string }> {
     this.log.push(label);
-    const script = this.scripts.get(name) ?? { answers: [ok] };
+    const script = this.scripts.get(name);
     if (script === 'throw') throw new Error(`${name} broke`);
     this.inFlight += 1;
     this.maxInFlight = Math.max(this.maxInFlight, this.inFlight);
-    if (script === 'silent') return new Promise<void>(() => {});
-    return new Promise<void>((resolve) =>
+    if (script === 'silent') return new Promise(() => {});
+    return new Promise((resolve) =>
       setTimeout(() => {
         this.inFlight -= 1;
-        for (const answer of script.answers) (callback as (...a: unknown[]) => void)(...answer);
-        resolve();
+        resolve(script ? { ok: false, error: script.error } : { ok: true, ...ok });
       }, 1),
     );
   }
 
   private movieList(name: Exclude<RequestName, 'details' | 'tvShows'>) {
-    return this.lists[name] ?? [movieFrom({ id: 100 + name.length, title: name })];
+    return {
+      page: 1,
+      list: this.lists[name] ?? [movieFrom({ id: 100 + name.length, title: name })],
+    };
   }
 
-  getPopularMovies: LoadingClient['getPopularMovies'] = (cb) =>
-    this.request('popular', ['', 1, this.movieList('popular')], cb);
-  getTrendingNow: LoadingClient['getTrendingNow'] = (cb) =>
-    this.request('trending', ['', 1, this.movieList('trending')], cb);
-  getNowPlaying: LoadingClient['getNowPlaying'] = (cb) =>
-    this.request('nowPlaying', ['', 1, this.movieList('nowPlaying')], cb);
-  getUpcoming: LoadingClient['getUpcoming'] = (cb) =>
-    this.request('upcoming', ['', 1, this.movieList('upcoming')], cb);
-  getTopRated: LoadingClient['getTopRated'] = (cb) =>
-    this.request('topRated', ['', 1, this.movieList('topRated')], cb);
-  getPopularTvShows: LoadingClient['getPopularTvShows'] = (cb) =>
-    this.request('tvShows', ['', 1, this.shows], cb);
-  getMovieDetails: LoadingClient['getMovieDetails'] = (cb, id) =>
+  fetchPopularMovies: LoadingClient['fetchPopularMovies'] = () =>
+    this.request('popular', this.movieList('popular'));
+  fetchTrendingNow: LoadingClient['fetchTrendingNow'] = () =>
+    this.request('trending', this.movieList('trending'));
+  fetchNowPlaying: LoadingClient['fetchNowPlaying'] = () =>
+    this.request('nowPlaying', this.movieList('nowPlaying'));
+  fetchUpcoming: LoadingClient['fetchUpcoming'] = () =>
+    this.request('upcoming', this.movieList('upcoming'));
+  fetchTopRated: LoadingClient['fetchTopRated'] = () =>
+    this.request('topRated', this.movieList('topRated'));
+  fetchPopularTvShows: LoadingClient['fetchPopularTvShows'] = () =>
+    this.request('tvShows', { page: 1, list: this.shows });
+  fetchMovieDetails: LoadingClient['fetchMovieDetails'] = (id) =>
     this.request(
       'details',
-      ['', movieFrom({ id: Number(id), title: 'Featured' })],
-      cb,
+      { movie: movieFrom({ id: Number(id), title: 'Featured' }) },
       `details:${id}`,
     );
 }

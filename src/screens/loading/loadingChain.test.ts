@@ -10,12 +10,16 @@ function savedReads(
   stored: { favorites?: string[] | null; watchlist?: string[] | null; watchlistDelayMs?: number },
 ) {
   const installed: [string, string[]][] = [];
+  // Like the store's reads: settles once the receiver has run.
   const answer = (kind: 'favorites' | 'watchlist', receiver: Receiver, delayMs = 1) => {
     log.push(`read ${kind}`);
-    setTimeout(() => {
-      log.push(`receiver ${kind}`);
-      receiver(stored[kind] ?? null);
-    }, delayMs);
+    return new Promise<void>((resolve) =>
+      setTimeout(() => {
+        log.push(`receiver ${kind}`);
+        receiver(stored[kind] ?? null);
+        resolve();
+      }, delayMs),
+    );
   };
   const reads: SavedListReads = {
     getFavorites: (receiver) => answer('favorites', receiver),
@@ -75,10 +79,10 @@ describe('the start-up chain', () => {
   });
 
   it.each([
-    ['fails', { answers: [[NETWORK_ERROR, 0, []]] }, NETWORK_ERROR],
+    ['fails', { error: NETWORK_ERROR }, NETWORK_ERROR],
     ['never answers', 'silent', 'No answer within'],
     ['throws as it starts', 'throw', 'upcoming broke'],
-    ['fails with an error answer of no body', { answers: [['', 0, []]] }, ''],
+    ['fails with an error answer of no body', { error: '' }, ''],
   ] as const)(
     'a list request that %s gives an empty list, marked failed, and the chain goes on',
     async (_, script, text) => {
@@ -94,7 +98,7 @@ describe('the start-up chain', () => {
   );
 
   it.each([
-    ['fails', { answers: [['{"status_code":34}', null]] }],
+    ['fails', { error: '{"status_code":34}' }],
     ['never answers', 'silent'],
   ] as const)('a featured request that %s leaves no featured movie', async (_, script) => {
     const client = new FakeCatalogue().script('details', script);
@@ -102,20 +106,6 @@ describe('the start-up chain', () => {
     const outcome = await runLoadingChain(client, reads, WAIT_MS);
     expect(outcome.data.mainMovie).toBeNull();
     expect(outcome.data.tvShows).toHaveLength(1);
-  });
-
-  it('keeps the first answer when a receiver is called a second time with a failure', async () => {
-    const list = [movieFrom({ id: 7 })];
-    const client = new FakeCatalogue().script('popular', {
-      answers: [
-        ['', 1, list],
-        ['TypeError: boom', 0, []],
-      ],
-    });
-    const { reads } = savedReads(client.log, {});
-    const outcome = await runLoadingChain(client, reads, WAIT_MS);
-    expect(outcome.data.popularMovies).toBe(list);
-    expect(outcome.listErrors[0]).toBe('');
   });
 
   it('waits for the watchlist receiver, installing nothing when no list is stored', async () => {

@@ -1,32 +1,32 @@
 // The start-up chain: every list the movies and TV tabs open with and the two saved lists, all at
 // once, then the featured movie's details as soon as trending has arrived: two round trips. It
 // always finishes: a failed, silent or empty step settles with its failure values on its own.
-import type { MovieDetailsSource, SavedListKind } from '../../api/savedLists';
-import type { TmDbMovies } from '../../api/tmdb';
+import type { SavedListKind } from '../../api/savedLists';
+import type { PageOutcome, TmDbMovies } from '../../api/tmdb';
 import type { Movie } from '../../records/movie';
 import type { TvShow } from '../../records/tvShow';
 import { MOVIE_LISTS, type DashboardData } from '../dashboardData';
-import { answerOf } from './answerOf';
 
-/** The requests the chain makes (a TmDbMovies fits). */
+/** The requests the chain makes (a TmDbMovies fits, and so does the data cache's stand-in). */
 export type LoadingClient = Pick<
   TmDbMovies,
-  | 'getPopularMovies'
-  | 'getTrendingNow'
-  | 'getNowPlaying'
-  | 'getUpcoming'
-  | 'getTopRated'
-  | 'getMovieDetails'
-  | 'getPopularTvShows'
+  | 'fetchPopularMovies'
+  | 'fetchTrendingNow'
+  | 'fetchNowPlaying'
+  | 'fetchUpcoming'
+  | 'fetchTopRated'
+  | 'fetchMovieDetails'
+  | 'fetchPopularTvShows'
 >;
 
 type IdsReceiver = (ids: string[] | null) => void;
 
-/** The saved-list operations the chain ends with. */
+/** The saved-list operations the chain ends with; each read settles once its receiver ran. */
 export type SavedListReads = {
-  getFavorites(receiver: IdsReceiver): unknown;
-  getWatchlist(receiver: IdsReceiver): unknown;
-  installSavedMovies(kind: SavedListKind, ids: string[], client: MovieDetailsSource): unknown;
+  getFavorites(receiver: IdsReceiver): Promise<unknown>;
+  getWatchlist(receiver: IdsReceiver): Promise<unknown>;
+  /** Asks for the details of the saved movies and puts them in memory as they come. */
+  installSavedMovies(kind: SavedListKind, ids: string[]): unknown;
 };
 
 export type ChainOutcome = {
@@ -35,8 +35,32 @@ export type ChainOutcome = {
   listErrors: string[];
 };
 
-type ListAnswer<T> = [error: string, page: number | null, list: T[]];
-type ListCallback<T> = (...answer: ListAnswer<T>) => void;
+type Failed = { ok: false; error: string };
+
+/**
+ * `step`'s answer, or `fallback(text)` when it rejects, throws as it starts, or has not answered
+ * within `waitMs`: one bad step can never hold up the steps after it.
+ */
+async function settledWithin<T>(
+  step: () => Promise<T>,
+  fallback: (text: string) => T,
+  waitMs: number,
+): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<T>((resolve) => {
+    timer = setTimeout(
+      () => resolve(fallback(`No answer within ${Math.round(waitMs / 1000)} s`)),
+      waitMs,
+    );
+  });
+  try {
+    return await Promise.race([step(), late]);
+  } catch (error) {
+    return fallback(error instanceof Error ? error.message || error.name : String(error));
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 export async function runLoadingChain(
   client: LoadingClient,
@@ -47,23 +71,20 @@ export async function runLoadingChain(
   // trending's answer. The errors keep the lists' fixed order whatever order the answers take.
   const listErrors: string[] = Array<string>(6).fill('');
   const listFailed: boolean[] = Array<boolean>(6).fill(false);
-  const list = async <T>(
-    slot: number,
-    start: (callback: ListCallback<T>) => unknown,
-  ): Promise<T[]> => {
-    const [error, page, items] = await answerOf<ListAnswer<T>>(
-      start,
-      (text) => [text, 0, []],
+  const list = async <T>(slot: number, request: () => Promise<PageOutcome<T>>): Promise<T[]> => {
+    const outcome = await settledWithin<PageOutcome<T>>(
+      request,
+      (error): Failed => ({ ok: false, error }),
       waitMs,
     );
-    listErrors[slot] = error;
-    // A failure always hands page 0; its error text can be '' (an error answer without a body).
-    listFailed[slot] = error !== '' || page === 0;
-    return items;
+    listErrors[slot] = outcome.ok ? '' : outcome.error;
+    // A failure may carry no text (an error answer without a body); the outcome still says so.
+    listFailed[slot] = !outcome.ok;
+    return outcome.ok ? outcome.list : [];
   };
 
-  const savedRead = readSavedLists(client, saved, waitMs);
-  const trending = list<Movie>(1, (cb) => client.getTrendingNow(cb));
+  const savedRead = readSavedLists(saved, waitMs);
+  const trending = list<Movie>(1, () => client.fetchTrendingNow());
   const [
     popularMovies,
     trendingMovies,
@@ -73,13 +94,13 @@ export async function runLoadingChain(
     mainMovie,
     tvShows,
   ] = await Promise.all([
-    list<Movie>(0, (cb) => client.getPopularMovies(cb)),
+    list<Movie>(0, () => client.fetchPopularMovies()),
     trending,
-    list<Movie>(2, (cb) => client.getNowPlaying(cb)),
-    list<Movie>(3, (cb) => client.getUpcoming(cb)),
-    list<Movie>(4, (cb) => client.getTopRated(cb)),
+    list<Movie>(2, () => client.fetchNowPlaying()),
+    list<Movie>(3, () => client.fetchUpcoming()),
+    list<Movie>(4, () => client.fetchTopRated()),
     trending.then((movies) => featuredMovie(client, movies, waitMs)),
-    list<TvShow>(5, (cb) => client.getPopularTvShows(cb)),
+    list<TvShow>(5, () => client.fetchPopularTvShows()),
   ]);
   await savedRead;
 
@@ -107,41 +128,31 @@ async function featuredMovie(
 ): Promise<Movie | null> {
   const id = trending[0]?.id ?? null;
   if (id === null) return null;
-  const [, movie] = await answerOf<[string, Movie | null]>(
-    (cb) => client.getMovieDetails(cb, String(id)),
-    (text) => [text, null],
+  const outcome = await settledWithin(
+    () => client.fetchMovieDetails(String(id)),
+    (error): Failed => ({ ok: false, error }),
     waitMs,
   );
-  return movie ?? null;
+  return outcome.ok ? outcome.movie : null;
 }
 
 /**
  * Reads favorites and then the watchlist without waiting in between; their movies keep arriving
  * after this resolves. Resolves once the watchlist receiver has run (or could not).
  */
-async function readSavedLists(
-  client: LoadingClient,
-  saved: SavedListReads,
-  waitMs: number,
-): Promise<void> {
-  const install = (kind: SavedListKind, ids: string[] | null) => {
-    if (ids) saved.installSavedMovies(kind, ids, client);
+async function readSavedLists(saved: SavedListReads, waitMs: number): Promise<void> {
+  const install = (kind: SavedListKind) => (ids: string[] | null) => {
+    if (ids) saved.installSavedMovies(kind, ids);
   };
-  try {
-    Promise.resolve(saved.getFavorites((ids) => install('favorites', ids))).catch(() => {});
-  } catch {
-    // An unreadable favorites list leaves the favorites empty for this run.
-  }
-  await answerOf<[]>(
-    (done) =>
-      saved.getWatchlist((ids) => {
-        try {
-          install('watchlist', ids);
-        } finally {
-          done();
-        }
-      }),
-    () => [],
+  // An unreadable favorites list leaves the favorites empty for this run.
+  void settledWithin(
+    () => saved.getFavorites(install('favorites')),
+    () => null,
+    waitMs,
+  );
+  await settledWithin(
+    () => saved.getWatchlist(install('watchlist')),
+    () => null,
     waitMs,
   );
 }

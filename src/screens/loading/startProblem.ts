@@ -1,13 +1,14 @@
 // Why start-up came back with nothing at all, told from the error texts of the list requests, so
 // the welcome screen can say so instead of leading into an empty app.
+import { MESSAGES } from '../../app/messages';
 import type { ChainOutcome } from './loadingChain';
 
 export type StartProblem = 'keyRefused' | 'unreachable' | 'unavailable';
 
 export const START_PROBLEM_MESSAGES: Record<StartProblem, string> = {
-  keyRefused: "TMDb refused this app's API key, so no movies could be loaded.",
-  unreachable: 'TMDb could not be reached. Check your connection and try again.',
-  unavailable: 'TMDb could not send the movie lists right now.',
+  keyRefused: MESSAGES.startKeyRefused,
+  unreachable: MESSAGES.startUnreachable,
+  unavailable: MESSAGES.startUnavailable,
 };
 
 /** TMDb's status codes of a refused or missing key (answered with HTTP 401). */

@@ -1,25 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import { resetToPage } from '../../app/navigation';
-import { getSettings } from '../../app/settings';
-import {
-  getFavorites,
-  getWatchlist,
-  hasKeptSavedMovies,
-  installSavedMovies,
-} from '../../api/savedLists';
-import { TmDbMovies } from '../../api/tmdb';
+import { hasKeptSavedMovies } from '../../api/savedLists';
+import { resetToDashboard } from '../../app/navigation';
 import { debugLog } from '../../platform/debugConsole';
-import type { DashboardData } from '../dashboardData';
 import { bgAssets, pickBackgroundIndex } from './backgrounds';
-import { runLoadingChain, type SavedListReads } from './loadingChain';
 import { START_PROBLEM_MESSAGES, startProblemOf, type StartProblem } from './startProblem';
-
-/** How long past the client's own time-out a silent step may take before the chain moves on. */
-const STEP_GRACE_MS = 2000;
-
-const savedLists: SavedListReads = { getFavorites, getWatchlist, installSavedMovies };
+import { runStartUp } from './startUp';
 
 export type LoadingState = {
   /** The index of the background drawn for this start; it does not change while shown. */
@@ -35,10 +22,8 @@ export type LoadingState = {
 
 export function useLoadingState(): LoadingState {
   const [randVal] = useState(() => pickBackgroundIndex());
-  const [client] = useState(() => new TmDbMovies());
   const [isLoaded, setIsLoaded] = useState(false);
   const [problem, setProblem] = useState<StartProblem | null>(null);
-  const results = useRef<DashboardData | null>(null);
   const mounted = useRef(true);
   const running = useRef(false);
 
@@ -46,13 +31,12 @@ export function useLoadingState(): LoadingState {
   const load = useCallback(() => {
     if (running.current) return;
     running.current = true;
-    const waitMs = getSettings().requestTimeoutMs + STEP_GRACE_MS;
-    runLoadingChain(client, savedLists, waitMs)
+    // The welcome screen always runs the chain afresh, as it is the start of the app.
+    runStartUp(true)
       .then(
         (outcome) => {
           if (!mounted.current) return;
           const found = startProblemOf(outcome);
-          results.current = outcome.data;
           setProblem(found);
           // Offline, the saved tabs still have the movies kept on the device: let the user in.
           setIsLoaded(found === null || hasKeptSavedMovies());
@@ -65,7 +49,7 @@ export function useLoadingState(): LoadingState {
       .finally(() => {
         running.current = false;
       });
-  }, [client]);
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -76,7 +60,7 @@ export function useLoadingState(): LoadingState {
   }, [load]);
 
   const onDiscoverTapped = useCallback(() => {
-    if (results.current) resetToPage('/home', results.current);
+    resetToDashboard('movies');
   }, []);
 
   const onTryAgainTapped = useCallback(() => {

@@ -29,7 +29,7 @@ import {
   usProviders,
 } from '../../records/fixtures';
 import { Movie } from '../../records/movie';
-import * as details from '../details/openDetails';
+import { spyOnOpenedDetails } from '../details/openedDetails.testing';
 import { Favorites } from '../Favorites';
 import {
   NOT_FOUND,
@@ -235,7 +235,7 @@ describe('opening a saved movie', () => {
         overlayDuringSimilar = screen.queryByTestId('loading-overlay') !== null;
       return null;
     };
-    const open = jest.spyOn(details, 'openMovieDetailsPage').mockResolvedValue('NotChanged');
+    const open = spyOnOpenedDetails();
     await saveAll('favorites', [heat, alien]);
     renderTab('favorites');
     await waitFor(() => expect(getAdCalls()).toEqual(['getNativeAd']));
@@ -265,7 +265,7 @@ describe('opening a saved movie', () => {
   });
 
   it('takes no second tap while the overlay is up', async () => {
-    const open = jest.spyOn(details, 'openMovieDetailsPage').mockResolvedValue('NotChanged');
+    const open = spyOnOpenedDetails();
     await saveAll('watchlist', [heat, alien]);
     renderTab('watchlist');
     fireEvent.press(screen.getByLabelText('Open Heat'));
@@ -279,7 +279,7 @@ describe('opening a saved movie', () => {
 
   it('opens with no best pictures when the pictures request failed', async () => {
     overrides = ({ path }) => (path.endsWith('/images') ? { status: 500, body: 'oops' } : null);
-    const open = jest.spyOn(details, 'openMovieDetailsPage').mockResolvedValue('NotChanged');
+    const open = spyOnOpenedDetails();
     await saveAll('favorites', [heat]);
     renderTab('favorites');
     fireEvent.press(screen.getByLabelText('Open Heat'));
@@ -291,7 +291,7 @@ describe('opening a saved movie', () => {
   });
 
   it('drops the card of a movie un-saved on the details screen', async () => {
-    jest.spyOn(details, 'openMovieDetailsPage').mockImplementation(async (bundle) => {
+    spyOnOpenedDetails().mockImplementation(async (bundle) => {
       await toggleSavedMovie('favorites', bundle.movie, true);
       return 'Changed';
     });
@@ -306,7 +306,7 @@ describe('opening a saved movie', () => {
   it('ends the chain at its next step when the tab is left', async () => {
     overrides = ({ path }) =>
       path.endsWith('/credits') ? { body: { id: 2, cast: [], crew: [] }, delayMs: 150 } : null;
-    const open = jest.spyOn(details, 'openMovieDetailsPage').mockResolvedValue('NotChanged');
+    const open = spyOnOpenedDetails();
     const errors = jest.spyOn(console, 'error');
     await saveAll('favorites', [heat]);
     const { unmount } = renderTab('favorites');
@@ -314,7 +314,8 @@ describe('opening a saved movie', () => {
     unmount();
 
     await pause(400);
-    expect(moviePaths()).toEqual(['/3/movie/2/credits']);
+    // At most the step already under way; nothing after it.
+    expect([[], ['/3/movie/2/credits']]).toContainEqual(moviePaths());
     expect(open).not.toHaveBeenCalled();
     expect(errors).not.toHaveBeenCalled();
   });

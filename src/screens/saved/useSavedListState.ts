@@ -1,14 +1,12 @@
 // The state behind both saved-list tabs. A fresh one starts every time the dashboard shows the tab.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { gatherMovieBundle, type MovieBundle } from '../../api/movieBundle';
 import { refreshAfterDetails, removeSavedMovie, subscribeSavedLists } from '../../api/savedLists';
-import { TmDbMovies } from '../../api/tmdb';
 import { MediationManager } from '../../ads/mediationManager';
 import { debugLog } from '../../platform/debugConsole';
 import { showTopBanner } from '../../platform/topBanner';
 import type { Movie } from '../../records/movie';
-import { openMovieDetailsPage } from '../details/openDetails';
+import { useOpenMovie } from '../details/useOpenMovie';
 import { buildSavedCards, savedTransitionTag, type SavedCard } from './savedCards';
 import type { SavedScreenConfig } from './savedScreens';
 
@@ -34,7 +32,6 @@ function positionOf(list: readonly Movie[], movie: Movie, fallback: number): num
 }
 
 export function useSavedListState(config: SavedScreenConfig): SavedListState {
-  const [client] = useState(() => new TmDbMovies());
   const [manager] = useState(() => new MediationManager());
   // The tab shows the very list object the saved lists hold; it is changed in place elsewhere,
   // so its length is read afresh at every render.
@@ -42,12 +39,8 @@ export function useSavedListState(config: SavedScreenConfig): SavedListState {
   const [cards, setCards] = useState<SavedCard[]>(() =>
     buildSavedCards(config.savedList(), config),
   );
-  const [isLoading, setIsLoading] = useState(false);
 
   const mountedRef = useRef(false);
-  // True from a tap on a card until the overlay clears: the overlay is meant to take every tap,
-  // and this also holds for a second tap that lands before it has been drawn.
-  const openingRef = useRef(false);
   const removingRef = useRef(new Set<Movie>());
 
   const rebuildCards = useCallback(() => {
@@ -56,6 +49,18 @@ export function useSavedListState(config: SavedScreenConfig): SavedListState {
     setList(current);
     setCards(buildSavedCards(current, config));
   }, [config]);
+
+  // A details screen that removed its movie from this list answers "Changed" when it closes.
+  const opener = useOpenMovie({
+    manager,
+    nativeAd: 'none',
+    guard: 'screen',
+    onClosed: (result) => {
+      debugLog(`details closed: ${result ?? 'null'}`);
+      refreshAfterDetails(result, rebuildCards);
+    },
+  });
+  const { openMovie } = opener;
 
   /** Rebuilds only when the list no longer matches the cards (either list may have changed). */
   const followList = useCallback(() => {
@@ -67,10 +72,6 @@ export function useSavedListState(config: SavedScreenConfig): SavedListState {
 
   useEffect(() => {
     mountedRef.current = true;
-    void manager.loadNative((_view, answer) => {
-      // This tab opens details screens without a native ad, so the view is not kept.
-      if (answer !== null && answer !== undefined) debugLog(`Native ad: ${answer}`);
-    });
     // Rebuild the cards whenever the shown list changes, whoever changed it: a removal here, a
     // toggle on a details screen, or a saved movie whose details arrived late at start-up. The
     // count line and the cards then always describe the same list.
@@ -81,57 +82,22 @@ export function useSavedListState(config: SavedScreenConfig): SavedListState {
       mountedRef.current = false;
       unsubscribe();
     };
-  }, [manager, followList]);
-
-  const updateState = useCallback(
-    async (bundle: MovieBundle, transitionTag: string) => {
-      debugLog(String(bundle.popularAssets.length));
-      // No native ad: this tab does not keep the one it loads.
-      const result = await openMovieDetailsPage(bundle, transitionTag);
-      refreshAfterDetails(result, rebuildCards);
-    },
-    [rebuildCards],
-  );
+  }, [followList]);
 
   const openMovieDetails = useCallback(
     (card: SavedCard) => {
-      if (openingRef.current || !mountedRef.current) return;
-      openingRef.current = true;
       const movie = card.movie;
-      let cleared = false;
-      const clearOverlay = () => {
-        if (cleared) return;
-        cleared = true;
-        openingRef.current = false;
-        if (mountedRef.current) setIsLoading(false);
-      };
-      void manager.displayInterstitial((answer) => {
-        if (answer !== null && answer !== undefined) debugLog(`Result:${answer}`);
+      const position = positionOf(config.savedList(), movie, cards.indexOf(card));
+      openMovie({
+        movieId: String(movie.id),
+        // The saved record is already the full details answer: no details request.
+        movie,
+        overlayUntil: 'reviews',
+        transitionTag: savedTransitionTag(movie, position, config.tagSuffix),
+        interstitial: true,
       });
-      setIsLoading(true);
-      void (async () => {
-        let bundle: MovieBundle | null = null;
-        try {
-          // The saved record is already the full details answer: no details request.
-          bundle = await gatherMovieBundle(client, {
-            movieId: String(movie.id),
-            movie,
-            overlayClearsAt: 'reviews',
-            onOverlayClear: clearOverlay,
-            isAlive: () => mountedRef.current,
-          });
-        } catch (error) {
-          debugLog('Opening a saved movie failed:', error);
-        } finally {
-          // A chain that stopped before the reviews must not leave the overlay up.
-          clearOverlay();
-        }
-        if (!bundle || !mountedRef.current) return;
-        const position = positionOf(config.savedList(), movie, cards.indexOf(card));
-        await updateState(bundle, savedTransitionTag(movie, position, config.tagSuffix));
-      })();
     },
-    [cards, client, config, manager, updateState],
+    [cards, config, openMovie],
   );
 
   const removeFav = useCallback(
@@ -155,7 +121,7 @@ export function useSavedListState(config: SavedScreenConfig): SavedListState {
     config,
     count: list.length,
     cards,
-    isLoading,
+    isLoading: opener.isLoading,
     openMovieDetails,
     removeFav,
   };

@@ -15,7 +15,7 @@ import {
   providersJson,
   usProviders,
 } from '../../records/fixtures';
-import * as details from '../details/openDetails';
+import { spyOnOpenedDetails, QueryWrapper } from '../details/openedDetails.testing';
 import {
   NOT_FOUND,
   startFakeTmdb,
@@ -25,6 +25,12 @@ import {
   type FakeTmdb,
 } from './fakeTmdb.testing';
 import { MOVIE_NOT_LOADED_TEXT, useSearchState } from './useSearchState';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ setParams: () => {} }),
+  useRoute: () => ({ params: undefined }),
+}));
 
 const resultsFor: Record<string, unknown[]> = {
   a: [movieJson({ id: num(1), title: 'Alien' })],
@@ -100,7 +106,7 @@ describe('searching', () => {
   it('sends one search per change and shows only the answer to the latest text', async () => {
     overrides = ({ params }) =>
       params.get('query') === 'ab' ? { body: pageJson(resultsFor.ab), delayMs: 300 } : null;
-    const { result } = renderHook(() => useSearchState());
+    const { result } = renderHook(() => useSearchState(), { wrapper: QueryWrapper });
     act(() => result.current.onQueryChanged('a'));
     act(() => result.current.onQueryChanged('ab'));
     act(() => result.current.onQueryChanged('abc'));
@@ -124,7 +130,7 @@ describe('searching', () => {
     ['a failure meets a cleared field', '', { status: 500, body: 'Internal error' }, false],
   ])('empties the list when %s', async (_case, next, failure, failed) => {
     overrides = ({ params }) => (failure && params.get('query') === next ? failure : null);
-    const { result } = renderHook(() => useSearchState());
+    const { result } = renderHook(() => useSearchState(), { wrapper: QueryWrapper });
     act(() => result.current.onQueryChanged('abc'));
     await waitFor(() => expect(result.current.results).toHaveLength(2));
 
@@ -148,7 +154,7 @@ describe('searching', () => {
   });
 
   it('sends the text exactly as typed', async () => {
-    const { result } = renderHook(() => useSearchState());
+    const { result } = renderHook(() => useSearchState(), { wrapper: QueryWrapper });
     act(() => result.current.onQueryChanged('  the thing & co '));
     await waitFor(() => expect(searches()).toEqual(['  the thing & co ']));
   });
@@ -156,14 +162,14 @@ describe('searching', () => {
 
 describe('opening a result', () => {
   async function searchAbc() {
-    const hook = renderHook(() => useSearchState());
+    const hook = renderHook(() => useSearchState(), { wrapper: QueryWrapper });
     act(() => hook.result.current.onQueryChanged('abc'));
     await waitFor(() => expect(hook.result.current.results).toHaveLength(2));
     return hook;
   }
 
   it('gathers the seven answers one after another and opens the details page', async () => {
-    const open = jest.spyOn(details, 'openMovieDetailsPage').mockResolvedValue('NotChanged');
+    const open = spyOnOpenedDetails();
     const { result } = await searchAbc();
     // Let the native ad arrive first: every details page gets it.
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -196,7 +202,7 @@ describe('opening a result', () => {
   });
 
   it('keeps the tapped movie while the text changes', async () => {
-    const open = jest.spyOn(details, 'openMovieDetailsPage').mockResolvedValue('NotChanged');
+    const open = spyOnOpenedDetails();
     overrides = ({ path }) =>
       path === '/3/movie/3' ? { body: movieDetailsJson({ id: num(3) }), delayMs: 150 } : null;
     const { result } = await searchAbc();
@@ -214,7 +220,7 @@ describe('opening a result', () => {
   });
 
   it('shows the error banner and opens nothing when the movie cannot be loaded', async () => {
-    const open = jest.spyOn(details, 'openMovieDetailsPage').mockResolvedValue('NotChanged');
+    const open = spyOnOpenedDetails();
     const shown = jest.spyOn(banner, 'showTopBanner');
     overrides = ({ path }) => (path === '/3/movie/3' ? NOT_FOUND : null);
     const { result } = await searchAbc();
@@ -228,7 +234,7 @@ describe('opening a result', () => {
   });
 
   it('changes nothing when the page has closed before the answers arrive', async () => {
-    const open = jest.spyOn(details, 'openMovieDetailsPage').mockResolvedValue('NotChanged');
+    const open = spyOnOpenedDetails();
     overrides = ({ path }) =>
       path === '/3/movie/3' ? { body: movieDetailsJson({ id: num(3) }), delayMs: 100 } : null;
     const { result, unmount } = await searchAbc();

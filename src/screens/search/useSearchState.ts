@@ -1,15 +1,18 @@
-import type { ReactElement } from 'react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
 import { MediationManager } from '../../ads/mediationManager';
-import { gatherMovieBundle } from '../../api/movieBundle';
-import { TmDbMovies } from '../../api/tmdb';
-import { showTopBanner } from '../../platform/topBanner';
+import { MESSAGES } from '../../app/messages';
+import { popRoute, type RootParams } from '../../app/navigation';
+import { searchQuery } from '../../app/queries';
 import type { Movie } from '../../records/movie';
-import { openMovieDetailsPage } from '../details/openDetails';
+import { useOpenMovie } from '../details/useOpenMovie';
 import { detailsTransitionTag } from './cardTag';
 
-export const MOVIE_NOT_LOADED_TEXT = 'Could not load this movie. Please try again.';
+export const MOVIE_NOT_LOADED_TEXT = MESSAGES.movieNotLoadedBanner;
+
+const NO_RESULTS: readonly Movie[] = [];
 
 export type SearchState = {
   /** The text of the search field. */
@@ -22,77 +25,56 @@ export type SearchState = {
   openingIds: ReadonlySet<string>;
   onQueryChanged: (text: string) => void;
   openMovieDetails: (movie: Movie, index: number) => void;
+  onBackTapped: () => void;
 };
 
 export function useSearchState(): SearchState {
-  const [client] = useState(() => new TmDbMovies());
   const [manager] = useState(() => new MediationManager());
-  const alive = useRef(true);
-  const nativeAd = useRef<ReactElement | null>(null);
-  // Answers arrive in any order; only the one for the latest text may fill the list.
-  const latestSearch = useRef(0);
-  const opening = useRef(new Set<string>());
-
-  const [query, setQuery] = useState('');
-  const [results, setResults] = useState<readonly Movie[]>([]);
-  const [searchFailed, setSearchFailed] = useState(false);
-  const [openingIds, setOpeningIds] = useState<ReadonlySet<string>>(() => new Set());
-
-  useEffect(() => {
-    alive.current = true;
-    void manager.loadNative((view) => {
-      if (alive.current) nativeAd.current = view;
-    });
-    return () => {
-      alive.current = false;
-    };
-  }, [manager]);
+  const navigation = useNavigation();
+  const params = useRoute<RouteProp<RootParams, 'search'>>().params;
+  // The text lives in the address (?q=), so a reload or a link shows the same search.
+  const [query, setQuery] = useState(() => params?.q ?? '');
+  // Nothing is asked for before the first keystroke, unless the address holds a text.
+  const [asked, setAsked] = useState(() => query !== '');
+  // Keyed by the text: an answer can only ever fill the list of the text it was asked for.
+  // While the next answer is on its way, the list shows the one before, as it did.
+  const answer = useQuery({
+    ...searchQuery(query),
+    enabled: asked,
+    placeholderData: keepPreviousData,
+  });
+  const opener = useOpenMovie({ manager, nativeAd: 'loadedAtStart', guard: 'movie' });
 
   const onQueryChanged = useCallback(
     (text: string) => {
       setQuery(text);
-      const ticket = ++latestSearch.current;
-      void client.getSearchedMovies((error, page, list) => {
-        if (!alive.current || ticket !== latestSearch.current) return;
-        setResults(list);
-        // A failure hands page 0 (an error answer may have an empty body, so no error text).
-        // With the field cleared there is nothing to have failed at.
-        setSearchFailed(text !== '' && (error !== '' || page === 0));
-      }, text);
+      setAsked(true);
+      navigation.setParams({ q: text === '' ? undefined : text } as never);
     },
-    [client],
+    [navigation],
   );
 
-  const markOpening = useCallback((id: string, on: boolean) => {
-    if (on) opening.current.add(id);
-    else opening.current.delete(id);
-    setOpeningIds(new Set(opening.current));
-  }, []);
-
+  const { openMovie } = opener;
   const openMovieDetails = useCallback(
     (movie: Movie, index: number) => {
-      // Fixed at the tap: later searches replace the list, not the movie being opened.
-      const movieId = String(movie.id);
-      const transitionTag = detailsTransitionTag(movie, index);
-      if (opening.current.has(movieId)) return;
-      markOpening(movieId, true);
-      void (async () => {
-        const bundle = await gatherMovieBundle(client, {
-          movieId,
-          overlayClearsAt: 'similar',
-          isAlive: () => alive.current,
-        }).catch(() => null);
-        if (!alive.current) return;
-        markOpening(movieId, false);
-        if (!bundle) {
-          showTopBanner(MOVIE_NOT_LOADED_TEXT, 'error');
-          return;
-        }
-        void openMovieDetailsPage(bundle, transitionTag, nativeAd.current);
-      })();
+      openMovie({
+        movieId: String(movie.id),
+        overlayUntil: 'similar',
+        // Fixed at the tap: later searches replace the list, not the movie being opened.
+        transitionTag: detailsTransitionTag(movie, index),
+      });
     },
-    [client, markOpening],
+    [openMovie],
   );
 
-  return { query, results, searchFailed, openingIds, onQueryChanged, openMovieDetails };
+  return {
+    query,
+    results: answer.data ?? NO_RESULTS,
+    // With the field cleared there is nothing to have failed at.
+    searchFailed: query !== '' && answer.isError,
+    openingIds: opener.openingIds,
+    onQueryChanged,
+    openMovieDetails,
+    onBackTapped: useCallback(() => popRoute(), []),
+  };
 }

@@ -56,7 +56,11 @@ export function ShowCard({
   const playTap = useTapGuard(() => onPlayButtonTapped(index));
   return (
     <View style={{ width, height }} testID={`tv-card-${index}`}>
-      <Pressable {...posterTap} accessibilityRole="button" accessibilityLabel={openLabel(show.name, 'show')}>
+      <Pressable
+        {...posterTap}
+        accessibilityRole="button"
+        accessibilityLabel={openLabel(show.name, 'show')}
+      >
         {imageUrl ? (
           <TvShowPoster
             imageUrl={imageUrl}

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { MediationManager } from '../../ads/mediationManager';
-import { TmDbMovies } from '../../api/tmdb';
-import { SHOW_VIDEOS_FAILED_TEXT } from '../../app/messages';
+import { MESSAGES, SHOW_VIDEOS_FAILED_TEXT } from '../../app/messages';
+import { queryClient, tvVideosQuery } from '../../app/queries';
 import { openPlayerPage } from '../../components/player/openPlayer';
 import { debugLog } from '../../platform/debugConsole';
 import { showTopBanner } from '../../platform/topBanner';
 import type { TvShow } from '../../records/tvShow';
 import { opacityAfterScroll } from './carouselRules';
 
-export const NO_MEDIA_CLIP_TEXT = 'There is no media clip';
+export const NO_MEDIA_CLIP_TEXT = MESSAGES.noTvClip;
 
 /** Why the carousel turned a page. */
 export type PageChangeReason = 'timed' | 'manual';
@@ -28,7 +28,6 @@ export type TvShowsState = {
 };
 
 export function useTvShowsState(tvShows: readonly TvShow[]): TvShowsState {
-  const [client] = useState(() => new TmDbMovies());
   const [manager] = useState(() => new MediationManager());
   const alive = useRef(true);
   const initialIndex = tvShows.length >= 2 ? 1 : 0;
@@ -71,21 +70,23 @@ export function useTvShowsState(tvShows: readonly TvShow[]): TvShowsState {
       void manager.showRewardedAd((answer) => {
         if (answer !== null) debugLog(`Result IS ${answer}`);
       });
-      void client.getTvShowVideos((_error, _id, videos) => {
-        if (!alive.current) return;
-        if (videos === null) {
-          showTopBanner(SHOW_VIDEOS_FAILED_TEXT, 'error');
-          return;
-        }
-        const first = videos[0];
-        if (!first) {
-          showTopBanner(NO_MEDIA_CLIP_TEXT, 'error');
-          return;
-        }
-        void openPlayerPage(first.key ?? '');
-      }, String(show.id));
+      queryClient.fetchQuery(tvVideosQuery(String(show.id))).then(
+        (videos) => {
+          if (!alive.current) return;
+          const first = videos[0];
+          if (!first) {
+            showTopBanner(NO_MEDIA_CLIP_TEXT, 'error');
+            return;
+          }
+          void openPlayerPage(first.key ?? '');
+        },
+        (error: unknown) => {
+          debugLog('TV videos failed:', error);
+          if (alive.current) showTopBanner(SHOW_VIDEOS_FAILED_TEXT, 'error');
+        },
+      );
     },
-    [client, manager, tvShows],
+    [manager, tvShows],
   );
 
   return {

@@ -6,9 +6,9 @@ import { onDebugLine } from '../../../platform/debugConsole';
 import * as navigation from '../../../app/navigation';
 import { applySettings, getSettings } from '../../../app/settings';
 import { authorDetailsJson, authorFrom } from '../../../records/fixtures';
-import { FullReview } from '../../FullReview';
+import { FullReviewPage } from '../../FullReview';
 import type { FullReviewProps } from './openFullReview';
-import { ReviewsSection } from './ReviewsSection';
+import { getReviews, reviewIdOf, ReviewsSection } from './ReviewsSection';
 import { detailsWith, stateWith } from './sectionsTesting';
 
 const saved = getSettings();
@@ -64,10 +64,18 @@ describe('Top Reviews', () => {
   });
 
   it('"Read full review..." opens the full review with what the card shows', () => {
-    const push = jest.spyOn(navigation, 'pushPage').mockResolvedValue(undefined);
-    render(<ReviewsSection details={detailsWith({ reviews })} state={stateWith()} />);
+    const push = jest.spyOn(navigation, 'pushRoute').mockResolvedValue(undefined);
+    const details = detailsWith({ reviews });
+    render(<ReviewsSection details={details} state={stateWith()} />);
     fireEvent.press(screen.getAllByLabelText('Read full review')[1]);
-    expect(push).toHaveBeenCalledWith('page:full_review', {
+    // The address names the movie and the review; the page finds the rest in the cache.
+    expect(push).toHaveBeenCalledWith('review', {
+      id: String(details.movie.id),
+      reviewId: reviewIdOf(reviews[1], 1),
+    });
+    expect(getReviews(reviews, '7')[1]).toEqual({
+      movieId: '7',
+      reviewId: reviewIdOf(reviews[1], 1),
       avatarUrl: 'https://www.gravatar.com/avatar/g.jpg',
       author: 'Gravatar',
       createdAt: 'not a date',
@@ -97,6 +105,8 @@ describe('FullReview', () => {
     createdAt: '2021-03-05T12:34:56.789Z',
     content: 'Every word of it. '.repeat(400),
     transitionTag: 'dash0',
+    movieId: '550',
+    reviewId: 'r0',
   };
 
   let lines: string[] = [];
@@ -114,8 +124,7 @@ describe('FullReview', () => {
   }
 
   it('holds one banner request while open and releases it once on close', async () => {
-    jest.spyOn(navigation, 'usePageProps').mockReturnValue(props);
-    const page = render(<FullReview />);
+    const page = render(<FullReviewPage props={props} />);
     expect(screen.getByText('No Avatar')).toBeTruthy();
     expect(screen.getByTestId('full-review-date')).toHaveTextContent('5 Mar 2021');
     expect(screen.getByTestId('full-review-content').props.children).toBe(props.content);
@@ -129,8 +138,7 @@ describe('FullReview', () => {
 
   it('draws a long review a part at a time, and "Read on" reaches every character of it', async () => {
     const content = `${'A long opening. '.repeat(4000)}${'x'.repeat(70000)} The end.`;
-    jest.spyOn(navigation, 'usePageProps').mockReturnValue({ ...props, content });
-    const page = render(<FullReview />);
+    const page = render(<FullReviewPage props={{ ...props, content }} />);
     const drawn = () =>
       screen.getAllByTestId('full-review-content').map((part) => part.props.children as string);
     expect(drawn()).toHaveLength(1);
@@ -144,9 +152,8 @@ describe('FullReview', () => {
   });
 
   it('an unusable timestamp leaves the date line empty; Back closes the page', async () => {
-    jest.spyOn(navigation, 'usePageProps').mockReturnValue({ ...props, createdAt: '2021-02-30' });
-    const pop = jest.spyOn(navigation, 'popPage').mockImplementation(() => {});
-    const page = render(<FullReview />);
+    const pop = jest.spyOn(navigation, 'popRoute').mockImplementation(() => {});
+    const page = render(<FullReviewPage props={{ ...props, createdAt: '2021-02-30' }} />);
     expect(screen.getByTestId('full-review-date').props.children).toBe('');
     fireEvent.press(screen.getByLabelText('Back'));
     expect(pop).toHaveBeenCalledTimes(1);

@@ -8,9 +8,16 @@ import { reviewAvatarUrl } from './reviewTexts';
 import type { DetailsSectionProps } from './sectionProps';
 import { sectionStyles } from './sectionStyles';
 
+/** The name of a review in its page's address: TMDb's id, or its place when it has none. */
+export function reviewIdOf(review: Author, position: number): string {
+  return review.id ?? String(position);
+}
+
 /** `getReviews`: one card per review, in order, each avatar tagged "dash" + its position. */
-export function getReviews(reviews: readonly Author[]): AuthorReviewProps[] {
+export function getReviews(reviews: readonly Author[], movieId: string): AuthorReviewProps[] {
   return reviews.map((review, i) => ({
+    movieId,
+    reviewId: reviewIdOf(review, i),
     avatarUrl: reviewAvatarUrl(review.authorDetails.avatarPath),
     createdAt: review.createdAt ?? '',
     author: review.author ?? '',
@@ -28,7 +35,9 @@ export function ReviewsSection({ details }: DetailsSectionProps) {
         <AppText style={sectionStyles.heading}>Top Reviews</AppText>
       </View>
       {reviews.length > 0 ? (
-        getReviews(reviews).map((card) => <AuthorReview key={card.transitionTag} {...card} />)
+        getReviews(reviews, String(details.movie.id)).map((card) => (
+          <AuthorReview key={card.transitionTag} {...card} />
+        ))
       ) : (
         <AppText style={sectionStyles.emptyText}>No Reviews</AppText>
       )}

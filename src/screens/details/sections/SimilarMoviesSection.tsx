@@ -15,10 +15,8 @@ const STRIP_HEIGHT = 300;
 /** Details screen: "Similar Movies" and the strip that opens one of them in this screen's place. */
 export function SimilarMoviesSection({ details, state }: DetailsSectionProps) {
   const openSimilarMovie = useOpenSimilarMovie(details.similarMovies, {
-    client: state.dbMovies,
     manager: state.manager,
     setIsLoading: state.setIsLoading,
-    isMounted: state.isMounted,
   });
   const ratio = PixelRatio.get();
   return (
@@ -36,7 +34,7 @@ export function SimilarMoviesSection({ details, state }: DetailsSectionProps) {
           item.posterPath ? (
             <Pressable
               style={sectionStyles.stripItem}
-              onPress={() => void openSimilarMovie(index)}
+              onPress={() => openSimilarMovie(index)}
               accessibilityRole="button"
               accessibilityLabel={openLabel(item.title)}
               testID={`similar-movie-${index}`}

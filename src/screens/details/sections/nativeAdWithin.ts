@@ -4,26 +4,17 @@ import type { AdView, MediationManager } from '../../../ads/mediationManager';
 export const NATIVE_AD_WAIT_MS = 2000;
 
 /**
- * Asks for a native ad and settles with its view, or with null when the native side fails the
- * call or has not answered within `waitMs`. A late answer is dropped.
+ * The native ad's view, or null when the native side fails the call or has not answered within
+ * `waitMs`. A late answer is dropped.
  */
 export function nativeAdWithin(
-  manager: Pick<MediationManager, 'loadNative'>,
+  manager: Pick<MediationManager, 'requestNativeView'>,
   waitMs: number = NATIVE_AD_WAIT_MS,
 ): Promise<AdView | null> {
-  return new Promise((resolve) => {
-    let settled = false;
-    const settle = (view: AdView | null) => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timer);
-      resolve(view);
-    };
-    const timer = setTimeout(() => settle(null), waitMs);
-    manager
-      .loadNative((view) => settle(view))
-      // The call has ended; without a callback it failed.
-      .then(() => settle(null))
-      .catch(() => settle(null));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), waitMs);
   });
+  const view = manager.requestNativeView().catch(() => null);
+  return Promise.race([view, late]).finally(() => clearTimeout(timer));
 }

@@ -1,6 +1,6 @@
-import { pushPage } from '../../../app/navigation';
+import { pushRoute } from '../../../app/navigation';
 
-/** What the full review page is built around; the card hands over exactly what it shows. */
+/** What the full review page shows; the card hands over exactly what it shows. */
 export type FullReviewProps = {
   /** The full avatar address, or '' when the reviewer has none. */
   avatarUrl: string;
@@ -9,8 +9,14 @@ export type FullReviewProps = {
   content: string;
   /** The same tag as the card's avatar ("dash" + the review's position). */
   transitionTag: string;
+  /** The movie's id and the review's: the page's address. */
+  movieId: string;
+  reviewId: string;
 };
 
-export function openFullReview(props: FullReviewProps): Promise<string | undefined> {
-  return pushPage<FullReviewProps>('page:full_review', props);
+export function openFullReview({
+  movieId,
+  reviewId,
+}: FullReviewProps): Promise<string | undefined> {
+  return pushRoute('review', { id: movieId, reviewId });
 }

@@ -1,11 +1,12 @@
 import type { MediationManager } from '../../../ads/mediationManager';
 import type { TmDbMovies } from '../../../api/tmdb';
 import { voteAverageText } from '../../../app/format';
+import { MESSAGES } from '../../../app/messages';
 import { debugLog } from '../../../platform/debugConsole';
 import { showTopBanner } from '../../../platform/topBanner';
 
-export const RATING_SENT_TEXT = 'Your rate has been successfully submitted';
-export const RATING_FAILED_TEXT = 'Your rating could not be sent. Please try again.';
+export const RATING_SENT_TEXT = MESSAGES.ratingSent;
+export const RATING_FAILED_TEXT = MESSAGES.ratingFailed;
 
 /** What the rating dialog answers: whole stars from 1 to 5, and a comment (always ''). */
 export type RatingAnswer = { rating: number; comment: string };

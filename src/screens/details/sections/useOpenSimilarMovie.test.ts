@@ -14,54 +14,61 @@ import {
   num,
 } from '../../../records/fixtures';
 import type { Movie } from '../../../records/movie';
-import * as openDetails from '../openDetails';
-import { SIMILAR_NOT_LOADED_TEXT, useOpenSimilarMovie } from './useOpenSimilarMovie';
+import { WatchProviders } from '../../../records/watchProviders';
+import { spyOnOpenedDetails } from '../openedDetails.testing';
+import { MESSAGES } from '../../../app/messages';
+import { useOpenSimilarMovie } from './useOpenSimilarMovie';
 
 /** A client answering from records; `holdSimilar` keeps the last answer back until released. */
-function fakeClient(opts: { noMovie?: boolean; holdSimilar?: boolean } = {}) {
+function fakeClient(opts: { noMovie?: boolean; holdSimilar?: boolean; providers?: boolean } = {}) {
   const asked: string[] = [];
   let releaseSimilar: () => void = () => {};
-  const soon = (answer: () => void) => Promise.resolve().then(answer);
+  const soon = <T>(answer: T) => Promise.resolve(answer);
   const client: MovieBundleClient = {
-    getMovieDetails: (cb, id) => {
+    fetchMovieDetails: (id) => {
       asked.push(`details ${id}`);
-      return soon(() =>
+      return soon(
         opts.noMovie
-          ? cb('{"status_code":34}', null)
-          : cb('', movieFrom({ id: num(Number(id)), title: `Details ${id}` })),
+          ? { ok: false as const, error: '{"status_code":34}' }
+          : {
+              ok: true as const,
+              movie: movieFrom({ id: num(Number(id)), title: `Details ${id}` }),
+            },
       );
     },
-    getCredits: (cb, id) => {
+    fetchCredits: (id) => {
       asked.push(`credits ${id}`);
-      return soon(() => cb('', Number(id), [castFrom()], [crewFrom()]));
+      return soon({ ok: true as const, id: Number(id), cast: [castFrom()], crew: [crewFrom()] });
     },
-    getMovieAssets: (cb, id) => {
+    fetchMovieAssets: (id) => {
       asked.push(`images ${id}`);
       const posters = [
         movieAssetsFrom({ file_path: '/a.jpg', vote_average: num('5.2') }),
         movieAssetsFrom({ file_path: '/b.jpg', vote_average: num('5.6') }),
       ];
-      return soon(() => cb('', Number(id), posters, []));
+      return soon({ ok: true as const, id: Number(id), posters, backdrops: [] });
     },
-    getMovieVideos: (cb, id) => {
+    fetchMovieVideos: (id) => {
       asked.push(`videos ${id}`);
-      return soon(() => cb('', Number(id), [movieVideoFrom()]));
+      return soon({ ok: true as const, id: Number(id), list: [movieVideoFrom()] });
     },
-    getMovieWatchProviders: (cb, id) => {
+    fetchAllWatchProviders: (id) => {
       asked.push(`providers ${id}`);
-      return soon(() => cb('', null));
+      return soon(
+        opts.providers
+          ? { ok: true as const, providers: new WatchProviders(Number(id), new Map()) }
+          : { ok: false as const, error: 'no US services' },
+      );
     },
-    getMovieReview: (cb, id) => {
+    fetchMovieReviews: (id) => {
       asked.push(`reviews ${id}`);
-      return soon(() => cb('', Number(id), [authorFrom()]));
+      return soon({ ok: true as const, id: Number(id), list: [authorFrom()] });
     },
-    getSimilarMovies: (cb, id) => {
+    fetchSimilarMovies: (id) => {
       asked.push(`similar ${id}`);
-      return new Promise<void>((resolve) => {
-        releaseSimilar = () => {
-          cb('', Number(id), [movieFrom({ id: num(9) })]);
-          resolve();
-        };
+      return new Promise((resolve) => {
+        releaseSimilar = () =>
+          resolve({ ok: true, id: Number(id), list: [movieFrom({ id: num(9) })] });
         if (!opts.holdSimilar) releaseSimilar();
       });
     },
@@ -69,19 +76,20 @@ function fakeClient(opts: { noMovie?: boolean; holdSimilar?: boolean } = {}) {
   return { client, asked, release: () => releaseSimilar() };
 }
 
+let mockClient: MovieBundleClient;
+jest.mock('../../../api/tmdb', () => ({ TmDbMovies: jest.fn(() => mockClient) }));
+
 const similar: Movie[] = [
   movieFrom({ id: num(11), title: 'First' }),
   movieFrom({ id: num(12), title: 'Second' }),
 ];
 
-let replaced: jest.SpyInstance;
+let replaced: ReturnType<typeof spyOnOpenedDetails>;
 let shown: jest.SpyInstance;
 
 beforeEach(() => {
   resetAdStandIn();
-  replaced = jest
-    .spyOn(openDetails, 'replaceWithMovieDetailsPage')
-    .mockResolvedValue(undefined as string | undefined);
+  replaced = spyOnOpenedDetails(undefined);
   shown = jest.spyOn(banner, 'showTopBanner').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -92,26 +100,25 @@ afterEach(() => {
 });
 
 function setUp(client: MovieBundleClient) {
+  mockClient = client;
+  // The overlay's changes, without the hook's first report of "not loading".
   const loading: boolean[] = [];
   const hook = renderHook(() =>
     useOpenSimilarMovie(similar, {
-      client,
       manager: new MediationManager(),
-      setIsLoading: (value) => loading.push(value),
-      isMounted: () => true,
+      setIsLoading: (value) => {
+        if (value || loading.length > 0) loading.push(value);
+      },
     }),
   );
-  return { open: (i: number) => hook.result.current(i), loading };
+  return { open: (i: number) => hook.result.current(i), loading, hook };
 }
 
 describe('openSimilarMovie', () => {
   it('gathers the movie in order, clears the overlay at the reviews, and replaces the screen', async () => {
     const { client, asked, release } = fakeClient({ holdSimilar: true });
     const { open, loading } = setUp(client);
-    let done!: Promise<void>;
-    act(() => {
-      done = open(1);
-    });
+    act(() => open(1));
     await waitFor(() => expect(asked).toContain('similar 12'));
     // The overlay is gone while the similar movies are still on their way.
     expect(loading).toEqual([true, false]);
@@ -125,21 +132,20 @@ describe('openSimilarMovie', () => {
       'similar 12',
     ]);
     release();
-    await act(() => done);
-    expect(replaced).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(replaced).toHaveBeenCalledTimes(1));
     const [bundle, tag, nativeAd] = replaced.mock.calls[0];
     expect(tag).toBe('tagDetails 121');
     expect(bundle.movie.id).toBe(12);
-    expect(bundle.popularAssets.map((a: { filePath: string }) => a.filePath)).toEqual(['/b.jpg']);
-    expect(bundle.similarMovies.map((m: Movie) => m.id)).toEqual([9]);
+    expect(bundle.popularAssets.map((a) => a.filePath)).toEqual(['/b.jpg']);
+    expect(bundle.similarMovies?.map((m: Movie) => m.id)).toEqual([9]);
     expect(nativeAd).not.toBeNull();
   });
 
   it('opens without a native ad when the native side fails the call', async () => {
     configureAdStandIn({ methods: { getNativeAd: 'fail' } });
     const { open } = setUp(fakeClient().client);
-    await act(() => open(0));
-    expect(replaced).toHaveBeenCalledTimes(1);
+    act(() => open(0));
+    await waitFor(() => expect(replaced).toHaveBeenCalledTimes(1));
     expect(replaced.mock.calls[0][2]).toBeNull();
   });
 
@@ -147,14 +153,10 @@ describe('openSimilarMovie', () => {
     jest.useFakeTimers();
     configureAdStandIn({ methods: { getNativeAd: { lateMs: 60000 } } });
     const { open } = setUp(fakeClient().client);
-    let done!: Promise<void>;
-    act(() => {
-      done = open(0);
-    });
+    act(() => open(0));
     await act(() => jest.advanceTimersByTimeAsync(1900));
     expect(replaced).not.toHaveBeenCalled();
     await act(() => jest.advanceTimersByTimeAsync(200));
-    await act(() => done);
     expect(replaced).toHaveBeenCalledTimes(1);
     expect(replaced.mock.calls[0][2]).toBeNull();
   });
@@ -162,55 +164,60 @@ describe('openSimilarMovie', () => {
   it('stays on the screen with the error banner when the details bring no movie', async () => {
     const { client, asked } = fakeClient({ noMovie: true });
     const { open, loading } = setUp(client);
-    await act(() => open(0));
+    act(() => open(0));
+    await waitFor(() => expect(shown).toHaveBeenCalledWith(MESSAGES.movieNotLoadedBanner, 'error'));
     expect(asked).toEqual(['details 11']);
     expect(replaced).not.toHaveBeenCalled();
-    expect(loading[loading.length - 1]).toBe(false);
-    expect(shown).toHaveBeenCalledWith(SIMILAR_NOT_LOADED_TEXT, 'error');
+    expect(loading).toEqual([true, false]);
   });
 
   it('ignores a second similar movie while a chain runs, and takes one once it has ended', async () => {
     const { client, asked, release } = fakeClient({ holdSimilar: true });
     const { open } = setUp(client);
-    let first!: Promise<void>;
-    act(() => {
-      first = open(0);
-    });
+    act(() => open(0));
     await waitFor(() => expect(asked).toContain('similar 11'));
-    await act(() => open(1));
+    act(() => open(1));
     expect(asked.filter((a) => a.startsWith('details'))).toEqual(['details 11']);
     release();
-    await act(() => first);
-    expect(replaced).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(replaced).toHaveBeenCalledTimes(1));
 
-    let second!: Promise<void>;
-    act(() => {
-      second = open(1);
-    });
+    act(() => open(1));
     await waitFor(() => expect(asked).toContain('similar 12'));
     release();
-    await act(() => second);
-    expect(replaced).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(replaced).toHaveBeenCalledTimes(2));
+  });
+
+  it('opens a movie opened a moment ago from the cache, asking for nothing', async () => {
+    const { client, asked } = fakeClient({ providers: true });
+    const { open } = setUp(client);
+    act(() => open(0));
+    await waitFor(() => expect(replaced).toHaveBeenCalledTimes(1));
+    asked.length = 0;
+    act(() => open(0));
+    await waitFor(() => expect(replaced).toHaveBeenCalledTimes(2));
+    expect(asked).toEqual([]);
+    expect(replaced.mock.calls[1][0]).toBe(replaced.mock.calls[0][0]);
+  });
+
+  it('asks again for a movie whose bundle came with a failed part', async () => {
+    const { client, asked } = fakeClient();
+    const { open } = setUp(client);
+    act(() => open(0));
+    await waitFor(() => expect(replaced).toHaveBeenCalledTimes(1));
+    asked.length = 0;
+    act(() => open(0));
+    await waitFor(() => expect(replaced).toHaveBeenCalledTimes(2));
+    // The details record stays; the parts are asked for again.
+    expect(asked).toContain('providers 11');
+    expect(asked).not.toContain('details 11');
   });
 
   it('changes nothing when the screen has gone before the answers arrive', async () => {
-    const { client } = fakeClient();
-    const loading: boolean[] = [];
-    let mounted = true;
-    const hook = renderHook(() =>
-      useOpenSimilarMovie(similar, {
-        client,
-        manager: new MediationManager(),
-        setIsLoading: (value) => loading.push(value),
-        isMounted: () => mounted,
-      }),
-    );
-    let done!: Promise<void>;
-    act(() => {
-      done = hook.result.current(0);
-    });
-    mounted = false;
-    await act(() => done);
+    const { client } = fakeClient({ holdSimilar: true });
+    const { open, hook } = setUp(client);
+    act(() => open(0));
+    hook.unmount();
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(replaced).not.toHaveBeenCalled();
     expect(shown).not.toHaveBeenCalled();
   });

@@ -1,22 +1,14 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import type { MediationManager } from '../../../ads/mediationManager';
-import { gatherMovieBundle, type MovieBundleClient } from '../../../api/movieBundle';
-import { navigationRef } from '../../../app/navigation';
-import { debugLog } from '../../../platform/debugConsole';
-import { showTopBanner } from '../../../platform/topBanner';
 import type { Movie } from '../../../records/movie';
-import { replaceWithMovieDetailsPage } from '../openDetails';
-import { nativeAdWithin } from './nativeAdWithin';
-
-/** The movies tab's banner for a movie that could not be loaded. */
-export const SIMILAR_NOT_LOADED_TEXT = 'Could not load this movie. Please try again.';
+import { useOpenMovie } from '../useOpenMovie';
 
 export type SimilarChainDeps = {
-  client: MovieBundleClient;
-  manager: Pick<MediationManager, 'loadNative'>;
+  /** The details screen's ad facade. */
+  manager: MediationManager;
+  /** The details screen's overlay. */
   setIsLoading: (value: boolean) => void;
-  isMounted: () => boolean;
 };
 
 /** The tag under which the new details screen shows the similar movie's poster. */
@@ -24,56 +16,35 @@ export function similarMovieTag(movie: Movie): string {
   return `tag${movie.title ?? ''}1`;
 }
 
-function currentRouteKey(): string | undefined {
-  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
-}
-
 /**
- * `openSimilarMovie(index)`: gathers the similar movie like every opener, then puts its details
- * screen in this one's place. The overlay goes at the reviews; from then on the screen is usable
- * again, but another similar movie is refused until this chain has ended, so two chains never
- * race to replace the screen.
+ * `openSimilarMovie(index)`: opens the similar movie like every opener, in this details screen's
+ * place, with a native ad asked for at that moment. The overlay goes at the reviews; another
+ * similar movie is refused until this one has opened, so two never race to replace the screen.
  */
 export function useOpenSimilarMovie(
   similarMovies: readonly Movie[] | null,
   deps: SimilarChainDeps,
-): (index: number) => Promise<void> {
-  const running = useRef(false);
-  const { client, manager, setIsLoading, isMounted } = deps;
+): (index: number) => void {
+  const { manager, setIsLoading } = deps;
+  const { isLoading, openMovie } = useOpenMovie({
+    manager,
+    nativeAd: 'askedAtOpening',
+    replace: true,
+    guard: 'screen',
+  });
+  useEffect(() => setIsLoading(isLoading), [isLoading, setIsLoading]);
 
   return useCallback(
-    async (index: number) => {
+    (index: number) => {
       const movie = similarMovies?.[index];
-      if (!movie || movie.id === null || running.current) return;
-      running.current = true;
-      // Work started here may only touch this screen while it is the one in front.
-      const routeKey = currentRouteKey();
-      const isAlive = () => isMounted() && currentRouteKey() === routeKey;
-      try {
-        setIsLoading(true);
-        debugLog('true');
-        const bundle = await gatherMovieBundle(client, {
-          movieId: String(movie.id),
-          overlayClearsAt: 'reviews',
-          onOverlayClear: () => setIsLoading(false),
-          isAlive,
-        });
-        if (!bundle) {
-          setIsLoading(false);
-          if (isAlive()) showTopBanner(SIMILAR_NOT_LOADED_TEXT, 'error');
-          return;
-        }
-        const nativeAd = await nativeAdWithin(manager);
-        setIsLoading(false);
-        if (!isAlive()) return;
-        void replaceWithMovieDetailsPage(bundle, similarMovieTag(bundle.movie), nativeAd);
-      } catch (error) {
-        debugLog('Could not open similar movie', error);
-        setIsLoading(false);
-      } finally {
-        running.current = false;
-      }
+      if (!movie || movie.id === null) return;
+      openMovie({
+        movieId: String(movie.id),
+        overlayUntil: 'reviews',
+        // Named after the gathered details, as the new screen shows them.
+        transitionTag: (bundle) => similarMovieTag(bundle.movie),
+      });
     },
-    [similarMovies, client, manager, setIsLoading, isMounted],
+    [similarMovies, openMovie],
   );
 }

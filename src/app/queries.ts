@@ -1,0 +1,242 @@
+// The app's one data cache. Everything fetched from TMDb goes through `queryClient`, keyed by what
+// identifies it, so a screen rebuilt from its address finds what an earlier screen already
+// fetched, and reopening a movie sends nothing while its answer is fresh.
+import { QueryClient, queryOptions, type DataTag } from '@tanstack/react-query';
+
+import { gatherMovieBundle, type MovieBundle } from '../api/movieBundle';
+import type { MovieDetailsSource } from '../api/savedLists';
+import { TmDbMovies, type PageOutcome } from '../api/tmdb';
+import type { Movie } from '../records/movie';
+import type { MovieVideo } from '../records/movieVideo';
+import type { TvShow } from '../records/tvShow';
+
+/** How long an answer is used as it is; an older one is fetched again when it is next needed. */
+export const FRESH_MS = 10 * 60 * 1000;
+/** How long an answer nobody shows stays in memory. */
+export const UNUSED_MS = 10 * 60 * 1000;
+/**
+ * The most movie bundles kept while nobody shows them: a bundle is the biggest entry, and
+ * browsing many movies must not grow memory without end.
+ */
+export const MAX_UNUSED_BUNDLES = 20;
+
+export const queryClient = new QueryClient({
+  defaultOptions: {
+    // A failure is shown as it is; the user decides to try again.
+    queries: {
+      staleTime: FRESH_MS,
+      gcTime: UNUSED_MS,
+      retry: false,
+      // A list that failed at start shows empty, as it did; it is not asked for again on its own.
+      retryOnMount: false,
+      refetchOnWindowFocus: false,
+    },
+    mutations: { retry: false },
+  },
+});
+
+/** The request failed; its message is the client's error text. */
+export class FetchFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FetchFailure';
+  }
+}
+
+// The client reads the settings when it is made; the web build may repoint them at start.
+const client = () => new TmDbMovies();
+
+// ---- keys ----
+
+export const LIST_NAMES = [
+  'popular',
+  'trending',
+  'nowPlaying',
+  'upcoming',
+  'topRated',
+  'tvPopular',
+] as const;
+export type ListName = (typeof LIST_NAMES)[number];
+
+export const queryKeys = {
+  list: (name: ListName) => ['list', name] as const,
+  movie: (id: string) => ['movie', id] as unknown as DataTag<readonly ['movie', string], Movie>,
+  movieBundle: (id: string) => ['movieBundle', id] as const,
+  movieVideos: (id: string) => ['movieVideos', id] as const,
+  search: (text: string) => ['search', text] as const,
+  tvVideos: (showId: string) => ['tvVideos', showId] as const,
+  guestSession: () => ['guestSession'] as const,
+};
+
+// ---- queries ----
+
+type ListItem<N extends ListName> = N extends 'tvPopular' ? TvShow : Movie;
+
+const LIST_FETCHERS: { [N in ListName]: (c: TmDbMovies) => Promise<PageOutcome<ListItem<N>>> } = {
+  popular: (c) => c.fetchPopularMovies(),
+  trending: (c) => c.fetchTrendingNow(),
+  nowPlaying: (c) => c.fetchNowPlaying(),
+  upcoming: (c) => c.fetchUpcoming(),
+  topRated: (c) => c.fetchTopRated(),
+  tvPopular: (c) => c.fetchPopularTvShows(),
+};
+
+export function listQuery<N extends ListName>(name: N) {
+  return queryOptions({
+    queryKey: queryKeys.list(name),
+    queryFn: async (): Promise<ListItem<N>[]> => {
+      const outcome = await LIST_FETCHERS[name](client());
+      if (!outcome.ok) throw new FetchFailure(outcome.error);
+      return outcome.list;
+    },
+  });
+}
+
+export function movieQuery(id: string) {
+  return queryOptions({
+    queryKey: queryKeys.movie(id),
+    queryFn: async (): Promise<Movie> => {
+      const outcome = await client().fetchMovieDetails(id);
+      if (!outcome.ok) throw new FetchFailure(outcome.error);
+      return outcome.movie;
+    },
+  });
+}
+
+// Openers that clear their overlay at the reviews hear about them here: the bundle's query is
+// shared, so its progress cannot travel through one opener's arguments.
+const reviewsListeners = new Map<string, Set<() => void>>();
+
+/** Calls `listener` once the reviews of the bundle being gathered for `id` are in. */
+export function onBundleReviews(id: string, listener: () => void): () => void {
+  let set = reviewsListeners.get(id);
+  if (!set) reviewsListeners.set(id, (set = new Set()));
+  set.add(listener);
+  return () => {
+    set.delete(listener);
+    if (set.size === 0 && reviewsListeners.get(id) === set) reviewsListeners.delete(id);
+  };
+}
+
+/**
+ * Everything the details screen shows about movie `id`. The details record comes from the cache
+ * when an opener already holds it (a saved movie, the featured movie), and no request is sent
+ * for it then.
+ */
+export function movieBundleQuery(id: string) {
+  return queryOptions({
+    queryKey: queryKeys.movieBundle(id),
+    queryFn: async ({ signal }): Promise<MovieBundle> => {
+      // The details through the cache: one request however many ask for them at once, and none
+      // when an opener holds the record already.
+      const movie = await queryClient.fetchQuery(movieQuery(id)).catch(() => null);
+      if (!movie) throw new FetchFailure(`Movie ${id} could not be loaded`);
+      const bundle = await gatherMovieBundle(client(), {
+        movieId: id,
+        movie,
+        signal,
+        onReviews: () => reviewsListeners.get(id)?.forEach((listener) => listener()),
+      });
+      if (!bundle) throw new FetchFailure(`Movie ${id} could not be loaded`);
+      return bundle;
+    },
+    // A bundle with a failed part is shown as it is, and asked for again at the next opening.
+    staleTime: (query) => (query.state.data && !isComplete(query.state.data) ? 0 : FRESH_MS),
+  });
+}
+
+/** Asked afresh at every tap on Play (one request however many taps land together). */
+/** Every part of the bundle arrived (a failed request leaves its part null). */
+export function isComplete(bundle: MovieBundle): boolean {
+  return [
+    bundle.cast,
+    bundle.crew,
+    bundle.posters,
+    bundle.backdrops,
+    bundle.reviews,
+    bundle.videos,
+    bundle.watchProviders,
+    bundle.similarMovies,
+  ].every((part) => part !== null);
+}
+
+export function movieVideosQuery(id: string) {
+  return queryOptions({
+    queryKey: queryKeys.movieVideos(id),
+    staleTime: 0,
+    queryFn: async (): Promise<MovieVideo[]> => {
+      const outcome = await client().fetchMovieVideos(id);
+      if (!outcome.ok) throw new FetchFailure(outcome.error);
+      return outcome.list;
+    },
+  });
+}
+
+export function tvVideosQuery(showId: string) {
+  return queryOptions({
+    queryKey: queryKeys.tvVideos(showId),
+    queryFn: async (): Promise<MovieVideo[]> => {
+      const outcome = await client().fetchTvShowVideos(showId);
+      if (!outcome.ok) throw new FetchFailure(outcome.error);
+      return outcome.list;
+    },
+  });
+}
+
+export function searchQuery(text: string) {
+  return queryOptions({
+    queryKey: queryKeys.search(text),
+    queryFn: async (): Promise<Movie[]> => {
+      const outcome = await client().fetchSearchedMovies(text);
+      if (!outcome.ok) throw new FetchFailure(outcome.error);
+      return outcome.list;
+    },
+  });
+}
+
+export type GuestSession = { guestSessionId: string; expiresAt: string };
+
+/** TMDb writes "2024-01-02 03:04:05 UTC"; anything unreadable counts as already expired. */
+export function expiryTime(expiresAt: string): number {
+  const iso = expiresAt.replace(' UTC', 'Z').replace(' ', 'T');
+  const time = Date.parse(iso);
+  return Number.isNaN(time) ? 0 : time;
+}
+
+/** A guest session is used until it expires; a failed answer is no session and is not kept. */
+export function guestSessionQuery() {
+  return queryOptions({
+    queryKey: queryKeys.guestSession(),
+    queryFn: async (): Promise<GuestSession | null> => {
+      const outcome = await client().openGuestSession();
+      if (!outcome.ok) return null;
+      const id = outcome.guestSessionId;
+      if (id === '' || id === 'null') return null;
+      return { guestSessionId: id, expiresAt: outcome.expiresAt };
+    },
+    staleTime: (query) => {
+      const session = query.state.data;
+      return session ? Math.max(0, expiryTime(session.expiresAt) - Date.now()) : 0;
+    },
+  });
+}
+
+/** The saved lists' details requests, through the cache. */
+export const cachedMovieDetails: MovieDetailsSource = {
+  getMovieDetails: (callback, id) =>
+    queryClient.fetchQuery(movieQuery(id)).then(
+      (movie) => callback('', movie),
+      (error: unknown) => callback(error instanceof Error ? error.message : String(error), null),
+    ),
+};
+
+// Bundles nobody shows are dropped beyond the newest few, whatever their age.
+queryClient.getQueryCache().subscribe((event) => {
+  if (event.type !== 'added' && event.type !== 'observerRemoved') return;
+  const unused = queryClient
+    .getQueryCache()
+    .findAll({ queryKey: ['movieBundle'], type: 'inactive' })
+    .filter((query) => query.state.status !== 'pending')
+    .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
+  for (const query of unused.slice(MAX_UNUSED_BUNDLES)) queryClient.getQueryCache().remove(query);
+});

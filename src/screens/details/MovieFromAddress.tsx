@@ -1,0 +1,87 @@
+// A screen named by a movie's address gets the movie's bundle through the cache: at once when an
+// opener gathered it, otherwise under the loading overlay, and with a clear way on when it
+// cannot be had. Never a blank screen.
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
+import React, { type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { MovieBundle } from '../../api/movieBundle';
+import { MESSAGES } from '../../app/messages';
+import { resetToDashboard, type RootParams } from '../../app/navigation';
+import { movieBundleQuery } from '../../app/queries';
+import { AppText } from '../../components/AppText';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { detailsColors } from './detailsColors';
+
+/** The id of the movie the front screen (details or one of its reviews) is about. */
+export function useAddressedMovieId(): string {
+  const route = useRoute<RouteProp<RootParams, 'movie' | 'review'>>();
+  return route.params.id;
+}
+
+export function MovieFromAddress({
+  movieId,
+  children,
+}: {
+  movieId: string;
+  children: (bundle: MovieBundle) => ReactNode;
+}) {
+  // What an opener just gathered is shown as it is, even when a part of it failed.
+  const query = useQuery({ ...movieBundleQuery(movieId), refetchOnMount: false });
+  if (query.data) return <>{children(query.data)}</>;
+  if (query.isError) {
+    return (
+      <View style={styles.page} testID="movie-not-loaded">
+        <AppText style={styles.message} accessibilityRole="alert">
+          {MESSAGES.movieNotLoaded}
+        </AppText>
+        <Pressable
+          style={styles.button}
+          onPress={() => void query.refetch()}
+          accessibilityRole="button"
+          accessibilityLabel={MESSAGES.tryAgain}
+          testID="movie-try-again"
+        >
+          <AppText style={styles.buttonText}>{MESSAGES.tryAgain}</AppText>
+        </Pressable>
+        <Pressable
+          style={styles.button}
+          onPress={() => resetToDashboard('movies')}
+          accessibilityRole="link"
+          accessibilityLabel={MESSAGES.toMoviesTab}
+          testID="movie-to-movies"
+        >
+          <AppText style={styles.buttonText}>{MESSAGES.toMoviesTab}</AppText>
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page} testID="movie-loading">
+      <LoadingOverlay visible />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: detailsColors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 16,
+  },
+  message: { color: detailsColors.lightGrey, fontSize: 20, textAlign: 'center' },
+  button: {
+    borderColor: detailsColors.lightGrey,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+    minWidth: 160,
+    alignItems: 'center',
+  },
+  buttonText: { color: detailsColors.lightGrey, fontSize: 18 },
+});

@@ -1,0 +1,176 @@
+// The one way a movie is opened, from every place that opens one: the featured movie, the rows,
+// search results, saved cards and similar movies. The movie's bundle comes through the data
+// cache (a movie opened a moment ago opens at once, sending nothing); the opener's screen shows
+// the loading overlay while it gathers, and the details screen opens once it is all there.
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+
+import type { MediationManager } from '../../ads/mediationManager';
+import type { MovieBundle } from '../../api/movieBundle';
+import { currentRouteKey, pushRoute, replaceRoute } from '../../app/navigation';
+import { MESSAGES } from '../../app/messages';
+import { movieBundleQuery, onBundleReviews, queryClient, queryKeys } from '../../app/queries';
+import { debugLog } from '../../platform/debugConsole';
+import { showTopBanner } from '../../platform/topBanner';
+import type { Movie } from '../../records/movie';
+import { nativeAdWithin } from './sections/nativeAdWithin';
+import { handOverDetailsExtras } from './openDetails';
+
+export type OpenMovieRequest = {
+  /** The movie's id as decimal text. */
+  movieId: string;
+  /** The opener's own details record (a saved or featured movie): no details request then. */
+  movie?: Movie | null;
+  /** Where the overlay goes: once the reviews are in, or once everything is. */
+  overlayUntil: 'reviews' | 'similar';
+  /** The poster's tag on the details screen; a function when it comes from the gathered movie. */
+  transitionTag: string | ((bundle: MovieBundle) => string);
+  /** Shows an interstitial with the tap (a row card at an even place, a saved card). */
+  interstitial?: boolean;
+};
+
+export type OpenMovieConfig = {
+  manager: Pick<MediationManager, 'loadNative' | 'requestNativeView' | 'displayInterstitial'>;
+  /**
+   * The native ad the details screen gets: the one loaded when this screen started, one asked
+   * for at the moment of opening (waited for briefly), or none.
+   */
+  nativeAd: 'loadedAtStart' | 'askedAtOpening' | 'none';
+  /** A similar movie takes the place of the details screen it was opened from. */
+  replace?: boolean;
+  /**
+   * One chain at a time on the whole screen (the overlay takes every tap), or one per movie
+   * (search results show their progress on their own cards).
+   */
+  guard: 'screen' | 'movie';
+  /** Hands the text the details screen was closed with to the opener (saved tabs). */
+  onClosed?: (result: string | undefined) => void;
+};
+
+export type OpenMovie = {
+  /** True while the overlay should cover the opener's screen. */
+  isLoading: boolean;
+  /** Ids of the movies being gathered right now. */
+  openingIds: ReadonlySet<string>;
+  openMovie: (request: OpenMovieRequest) => void;
+};
+
+function logAnswer(prefix: string): (answer: string | null) => void {
+  return (answer) => {
+    if (answer !== null && answer !== undefined) debugLog(`${prefix}${answer}`);
+  };
+}
+
+export function useOpenMovie(config: OpenMovieConfig): OpenMovie {
+  const { manager, nativeAd: adKind, replace = false, guard, onClosed } = config;
+  const mounted = useRef(false);
+  const startAd = useRef<ReactElement | null>(null);
+  const opening = useRef(new Set<string>());
+  const [openingIds, setOpeningIds] = useState<ReadonlySet<string>>(() => new Set());
+  const [isLoading, setIsLoading] = useState(false);
+  // Read when a details screen closes, which may be long after the opener's last render.
+  const closed = useRef(onClosed);
+  useEffect(() => {
+    closed.current = onClosed;
+  }, [onClosed]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const chains = opening.current;
+    return () => {
+      mounted.current = false;
+      // The chains this screen started send nothing more, unless a screen shows that movie.
+      for (const movieId of chains) {
+        const query = queryClient
+          .getQueryCache()
+          .find({ queryKey: queryKeys.movieBundle(movieId), exact: true });
+        if (query && query.getObserversCount() === 0) void query.cancel({ revert: true });
+      }
+    };
+  }, []);
+
+  useEffect(() => {
+    if (adKind === 'askedAtOpening') return;
+    void manager.loadNative((view, answer) => {
+      if (adKind === 'loadedAtStart') {
+        if (mounted.current) startAd.current = view;
+      } else {
+        // This screen opens details without an ad; only the answer is worth a line.
+        logAnswer('Native ad: ')(answer);
+      }
+    });
+  }, [manager, adKind]);
+
+  const mark = useCallback((movieId: string, on: boolean) => {
+    if (on) opening.current.add(movieId);
+    else opening.current.delete(movieId);
+    if (mounted.current) setOpeningIds(new Set(opening.current));
+  }, []);
+
+  const openMovie = useCallback(
+    (request: OpenMovieRequest) => {
+      const { movieId } = request;
+      const busy = guard === 'screen' ? opening.current.size > 0 : opening.current.has(movieId);
+      if (busy || !mounted.current) return;
+      if (request.interstitial) void manager.displayInterstitial(logAnswer('Result:'));
+      // Work started now may only touch this screen while it is the one in front.
+      const routeKey = currentRouteKey();
+      const isAlive = () => mounted.current && currentRouteKey() === routeKey;
+
+      mark(movieId, true);
+      if (guard === 'screen') setIsLoading(true);
+      let cleared = false;
+      const clearOverlay = () => {
+        if (cleared) return;
+        cleared = true;
+        if (mounted.current && guard === 'screen') setIsLoading(false);
+      };
+      const stopListening =
+        request.overlayUntil === 'reviews'
+          ? onBundleReviews(movieId, clearOverlay)
+          : () => undefined;
+      if (request.movie && !queryClient.getQueryData(queryKeys.movie(movieId))) {
+        queryClient.setQueryData(queryKeys.movie(movieId), request.movie);
+      }
+
+      void (async () => {
+        let opened = false;
+        try {
+          const bundle = await queryClient.fetchQuery(movieBundleQuery(movieId));
+          if (!isAlive()) return;
+          // Already past the reviews (the bundle was in the cache): the overlay can go now.
+          if (request.overlayUntil === 'reviews') clearOverlay();
+          const nativeAd =
+            adKind === 'loadedAtStart'
+              ? startAd.current
+              : adKind === 'askedAtOpening'
+                ? await nativeAdWithin(manager)
+                : null;
+          if (!isAlive()) return;
+          const { transitionTag } = request;
+          handOverDetailsExtras(movieId, {
+            transitionTag:
+              typeof transitionTag === 'string' ? transitionTag : transitionTag(bundle),
+            nativeAd,
+          });
+          opened = true;
+          clearOverlay();
+          mark(movieId, false);
+          const result = await (replace
+            ? replaceRoute('movie', { id: movieId })
+            : pushRoute('movie', { id: movieId }));
+          closed.current?.(result);
+        } catch (error) {
+          debugLog('Could not open movie', movieId, error);
+          if (isAlive()) showTopBanner(MESSAGES.movieNotLoadedBanner, 'error');
+        } finally {
+          stopListening();
+          clearOverlay();
+          if (!opened) mark(movieId, false);
+        }
+      })();
+    },
+    [adKind, guard, manager, mark, replace],
+  );
+
+  return { isLoading, openingIds, openMovie };
+}
