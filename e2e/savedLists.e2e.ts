@@ -226,7 +226,8 @@ describe('saved lists', () => {
       const watchlist = await cardTitles(app, 'Watchlist');
 
       await own.server.close();
-      await app.reload();
+      // A restart opens the app at its start (a reload would stay on the tab it shows).
+      await app.goto(`${own.appUrl}/`);
       await app.getByTestId('start-problem').waitFor({ timeout: 30000 });
       await throughWelcome(app);
       await showTab(app, 'Favorites');
