@@ -78,7 +78,7 @@ export function useHomeState(props: HomeProps): HomeState {
   const [retriedFailed, setRetriedFailed] = useState<Partial<Record<keyof HomeLists, boolean>>>({});
   const [retryingLists, setRetryingLists] = useState<ReadonlySet<keyof HomeLists>>(() => new Set());
   const retrying = useRef(new Set<keyof HomeLists>());
-  const lists: HomeLists = { ...homeListsOf(data), ...retried };
+  const lists: HomeLists = useMemo(() => ({ ...homeListsOf(data), ...retried }), [data, retried]);
   const failedKey = (data.failedLists ?? []).join();
   const failedLists = useMemo(() => {
     const failed = new Set<keyof HomeLists>(

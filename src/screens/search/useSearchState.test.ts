@@ -145,7 +145,7 @@ describe('searching', () => {
   it('forgets a failure once a later search is answered', async () => {
     overrides = ({ params }) =>
       params.get('query') === 'ab' ? { status: 500, body: 'Internal error' } : null;
-    const { result } = renderHook(() => useSearchState());
+    const { result } = renderHook(() => useSearchState(), { wrapper: QueryWrapper });
     act(() => result.current.onQueryChanged('ab'));
     await waitFor(() => expect(result.current.searchFailed).toBe(true));
     act(() => result.current.onQueryChanged('abc'));
