@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { popRoute, type RootParams } from '../app/navigation';
 import { AppText } from '../components/AppText';
 import { Glyph } from '../components/Glyph';
 import { detailsColors } from './details/detailsColors';
+import type { MovieBundle } from '../api/movieBundle';
 import { MovieFromAddress } from './details/MovieFromAddress';
 import type { FullReviewProps } from './details/sections/openFullReview';
 import { getReviews } from './details/sections/ReviewsSection';
@@ -23,21 +24,41 @@ export function FullReview() {
   const { id, reviewId } = useRoute<RouteProp<RootParams, 'review'>>().params;
   return (
     <MovieFromAddress movieId={id}>
-      {(bundle) => {
-        const review = getReviews(bundle.reviews ?? [], id).find((r) => r.reviewId === reviewId);
-        // A review the movie no longer has: its page leads back to the movie.
-        return <FullReviewPage props={review ?? { ...NO_REVIEW, movieId: id, reviewId }} />;
-      }}
+      {(bundle) => <ReviewOfBundle bundle={bundle} movieId={id} reviewId={reviewId} />}
     </MovieFromAddress>
   );
 }
 
 const READ_ON_TEXT = 'Read on';
 
+/** The review the address names; the page is drawn again only when that review changes. */
+function ReviewOfBundle({
+  bundle,
+  movieId,
+  reviewId,
+}: {
+  bundle: MovieBundle;
+  movieId: string;
+  reviewId: string;
+}) {
+  const props = useMemo(
+    () =>
+      getReviews(bundle.reviews ?? [], movieId).find((r) => r.reviewId === reviewId) ??
+        // A review the movie no longer has: its page leads back to the movie.
+        { ...NO_REVIEW, movieId, reviewId },
+    [bundle.reviews, movieId, reviewId],
+  );
+  return <FullReviewPage props={props} />;
+}
+
 const NO_REVIEW = { avatarUrl: '', author: '', createdAt: '', content: '', transitionTag: '' };
 
 /** The page itself, drawn from what the review card showed. */
-export function FullReviewPage({ props }: { props: FullReviewProps }) {
+export const FullReviewPage = React.memo(function FullReviewPage({
+  props,
+}: {
+  props: FullReviewProps;
+}) {
   const state = useFullReviewState(props.content);
   const { height } = useWindowDimensions();
   return (
@@ -87,7 +108,7 @@ export function FullReviewPage({ props }: { props: FullReviewProps }) {
       </ScrollView>
     </SafeAreaView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: detailsColors.background },
