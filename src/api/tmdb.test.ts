@@ -26,7 +26,7 @@ import { WatchProvider } from '../records/watchProvider';
 import { WatchProviders } from '../records/watchProviders';
 import { WatchRegion } from '../records/watchRegion';
 import { refusedBase, startTestServer, type TestServer } from './testServer';
-import { TmDbMovies } from './tmdb';
+import { TmDbMovies, type Outcome } from './tmdb';
 
 const KEY = '0123456789abcdef0123456789abcdef';
 const SESSION = 'f00dfeedcafe4b1d9e2a1c3b5d7e9f11';
@@ -249,6 +249,95 @@ const cases: Case[] = [
     failure: [null],
   },
 ];
+
+/** The async form behind each callback method, called with the same arguments. */
+const ASYNC_FORMS: Record<string, (c: TmDbMovies) => Promise<Outcome<object>>> = {
+  getPopularMovies: (c) => c.fetchPopularMovies(),
+  getTopRated: (c) => c.fetchTopRated(),
+  getNowPlaying: (c) => c.fetchNowPlaying(),
+  getUpcoming: (c) => c.fetchUpcoming(),
+  getTrendingNow: (c) => c.fetchTrendingNow(),
+  getPopularTvShows: (c) => c.fetchPopularTvShows(),
+  getSearchedMovies: (c) => c.fetchSearchedMovies('star wars & co/é'),
+  getSimilarMovies: (c) => c.fetchSimilarMovies('550'),
+  getMovieDetails: (c) => c.fetchMovieDetails('550'),
+  getCredits: (c) => c.fetchCredits('550'),
+  getMovieReview: (c) => c.fetchMovieReviews('550'),
+  getMovieAssets: (c) => c.fetchMovieAssets('550'),
+  getMovieVideos: (c) => c.fetchMovieVideos('550'),
+  getTvShowVideos: (c) => c.fetchTvShowVideos('1396'),
+  getMovieWatchProvider: (c) => c.fetchMovieWatchProviders('550'),
+  getMovieWatchProviders: (c) => c.fetchAllWatchProviders('550'),
+  getWatchRegions: (c) => c.fetchWatchRegions(),
+  getRegionServices: (c) => c.fetchRegionServices('GB'),
+  getMoviesOnServices: (c) => c.fetchMoviesOnServices('GB', [8, 337]),
+  getPersonDetails: (c) => c.fetchPersonDetails('287'),
+};
+
+describe('the async core under the callback methods', () => {
+  it('has an async form for every callback method', () => {
+    expect(Object.keys(ASYNC_FORMS).sort()).toEqual(cases.map((c) => c.name).sort());
+  });
+
+  it.each(cases.map((c) => [c.name, c] as const))(
+    '%s: ok with what the callback gets after "", in its order',
+    async (name, c) => {
+      server.answer(200, c.answer);
+      const { ok, ...found } = await ASYNC_FORMS[name](client());
+      expect(ok).toBe(true);
+      expect(Object.values(found)).toEqual(c.success.slice(1));
+      expect(server.requests.map((r) => r.path)).toEqual([c.path]);
+    },
+  );
+
+  it.each(cases.map((c) => [c.name, c] as const))(
+    "%s: a refusal is { ok: false } with the answer's body, where the callback gets its failure values",
+    async (name, c) => {
+      server.answer(401, '{"status_code":7}');
+      expect(await ASYNC_FORMS[name](client())).toEqual({ ok: false, error: '{"status_code":7}' });
+      expect(await callsOf(c.call)).toEqual([['{"status_code":7}', ...c.failure]]);
+    },
+  );
+
+  it.each<[string, (c: TmDbMovies) => Promise<unknown>, number, string, unknown]>([
+    [
+      'a guest session',
+      (c) => c.openGuestSession(),
+      200,
+      '{"success":true,"guest_session_id":"abc","expires_at":"x"}',
+      { ok: true, success: 'true', guestSessionId: 'abc', expiresAt: 'x' },
+    ],
+    [
+      'a refused guest session',
+      (c) => c.openGuestSession(),
+      401,
+      '{"status_code":7}',
+      { ok: false, error: '{"status_code":7}' },
+    ],
+    [
+      'a rating taken',
+      (c) => c.sendMovieRating(SESSION, '550', '8.0'),
+      201,
+      '{"status_code":1}',
+      { ok: true },
+    ],
+    [
+      'a rating refused',
+      (c) => c.sendMovieRating(SESSION, '550', '8.0'),
+      200,
+      '{"status_code":3}',
+      { ok: false, error: '{"status_code":3}' },
+    ],
+  ])('%s goes through the same pipeline', async (_n, call, status, body, expected) => {
+    server.answer(status, body);
+    expect(await call(client())).toEqual(expected);
+  });
+
+  it('never rejects: a refused connection is { ok: false } with what happened', async () => {
+    const outcome = await client({ apiBase: await refusedBase() }).fetchPopularMovies();
+    expect(outcome).toEqual({ ok: false, error: expect.stringMatching(/\S/) });
+  });
+});
 
 describe('requests', () => {
   it.each(cases.map((c) => [c.name, c] as const))(
