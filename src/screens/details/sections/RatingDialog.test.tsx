@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import React, { useState } from 'react';
 
 import { TmDbMovies } from '../../../api/tmdb';
+import { queryClient } from '../../../app/queries';
 import { onDebugLine } from '../../../platform/debugConsole';
 import * as banner from '../../../platform/topBanner';
 import { movieFrom, num } from '../../../records/fixtures';
@@ -13,10 +14,9 @@ type Sent = { session: string | null; movieId: string; value: string };
 
 function fakeClient(sent: Sent[]): TmDbMovies {
   const client = new TmDbMovies();
-  client.createGuestId = async (cb) => cb('true', 'guest-1', 'soon');
-  client.setMovieRating = async (cb, session, movieId, value) => {
+  client.sendMovieRating = async (session, movieId, value) => {
     sent.push({ session, movieId, value });
-    cb('', null, null);
+    return { ok: true };
   };
   return client;
 }
@@ -57,6 +57,14 @@ beforeEach(() => {
   stopWatching = onDebugLine((line) => lines.push(line));
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(banner, 'showTopBanner').mockImplementation(() => {});
+  // The guest session comes from the app's own client through the cache: start each test without one.
+  queryClient.clear();
+  jest.spyOn(TmDbMovies.prototype, 'openGuestSession').mockResolvedValue({
+    ok: true,
+    success: 'true',
+    guestSessionId: 'guest-1',
+    expiresAt: '2999-01-01 00:00:00 UTC',
+  });
 });
 afterEach(() => {
   stopWatching();
