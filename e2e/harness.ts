@@ -129,10 +129,14 @@ type StackInternals = Stack & {
 
 const liveStacks = new Set<StackInternals>();
 
-// Whatever a test file leaves running is stopped when its tests are over.
-after(async () => {
+/** Stops every stack still running; a test file's end does it, a plain script calls it. */
+export async function stopAllStacks(): Promise<void> {
   await Promise.all([...liveStacks].map((s) => s.stop()));
-});
+}
+
+// Whatever a test file leaves running is stopped when its tests are over. Only under node's test
+// runner: a plain script that imports the harness (the bench) must not turn into a test file.
+if (process.env.NODE_TEST_CONTEXT) after(stopAllStacks);
 
 /** Chromium from CHROMIUM_PATH, else the first of chromium / chromium-browser on PATH. */
 export function chromiumPath(): string {

@@ -133,7 +133,9 @@ describe('TV shows tab', () => {
         ((window as { __adCalls?: string[] }).__adCalls ?? []).includes('displayInterstitialAd'),
       );
       assert.equal(await page.getByTestId('player-page').count(), 0);
-      assert.deepEqual(await stack.control.requestLog(), []);
+      // Posters of the carousel may still be arriving on a loaded machine; no API call may.
+      const apiCalls = (await stack.control.requestLog()).filter((r) => r.path.startsWith('/3/'));
+      assert.deepEqual(apiCalls, []);
     }),
   );
 });

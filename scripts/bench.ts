@@ -11,7 +11,6 @@
 //   BENCH_RUNS=9 npm run bench                      more runs per figure (5 at least)
 //
 // Prints one Markdown table and keeps every sample in bench-artifacts/bench-results.json.
-import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import path from 'node:path';
@@ -20,7 +19,6 @@ import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:z
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { ROOT, chromiumPath, startStack, type RequestLogEntry, type Stack } from '../e2e/harness';
-import { precompressDir } from '../server/precompress';
 import {
   formatBytes,
   formatMs,
@@ -33,6 +31,7 @@ import {
 } from './bench/figures';
 import type { ProbeWindow } from './bench/pageProbe';
 import { openSession, type Session } from './bench/session';
+import { buildWebApp } from './webBuild.mjs';
 
 const ARTIFACTS = path.join(ROOT, 'bench-artifacts');
 const DIST = path.resolve(ROOT, process.env.E2E_DIST || path.join(ARTIFACTS, 'dist'));
@@ -64,32 +63,9 @@ function progress(text: string): void {
 
 // ---- build ------------------------------------------------------------------------------------
 
-/** The build carries no key or server of the developer's: the stack supplies both at run time. */
-function buildEnv(): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
-  for (const name of Object.keys(env)) {
-    if (name.startsWith('EXPO_PUBLIC_TMDB_') || name === 'TMDB_API_KEY') delete env[name];
-  }
-  return env;
-}
-
-function buildWebApp(): Promise<void> {
+async function buildApp(): Promise<void> {
   progress(`Building the web app into ${path.relative(ROOT, DIST) || '.'} ...`);
-  const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
-  return new Promise<void>((resolve, reject) => {
-    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', DIST], {
-      cwd: ROOT,
-      env: buildEnv(),
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`the web build failed (${code}):\n${output}`)),
-    );
-  }).then(() => precompressDir(DIST).then(() => undefined));
+  await buildWebApp(DIST, { quiet: true });
 }
 
 // ---- one measurement each ---------------------------------------------------------------------
@@ -650,7 +626,7 @@ const pct = (share: number) => `${(share * 100).toFixed(1)} %`;
 async function main(): Promise<void> {
   const skipBuild =
     process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(DIST, 'index.html'));
-  if (!skipBuild) await buildWebApp();
+  if (!skipBuild) await buildApp();
   mkdirSync(ARTIFACTS, { recursive: true });
 
   // Pictures come from a host of their own, as TMDb's do, so they never queue behind the API.

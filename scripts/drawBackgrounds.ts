@@ -3,23 +3,14 @@
 // Seeded, so a rerun gives the same pictures.   Run: npx tsx scripts/drawBackgrounds.ts
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { PNG } from 'pngjs';
+
+import { encodePng } from '../server/png';
+import { mulberry32 as seeded } from '../src/lib/mulberry32';
 
 const WIDTH = 720;
 const HEIGHT = 520;
 
 type Rgb = [number, number, number];
-
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const clamp01 = (v: number) => (v < 0 ? 0 : v > 1 ? 1 : v);
 const smooth = (e0: number, e1: number, x: number) => {
@@ -259,19 +250,17 @@ function neonRain(rand: () => number): Canvas {
 
 /** Tone-maps, adds film grain (sparse, so the file stays small) and encodes. */
 function encode(canvas: Canvas, rand: () => number): Buffer {
-  const png = new PNG({ width: WIDTH, height: HEIGHT, colorType: 2, inputColorType: 2 });
-  const out = Buffer.alloc(WIDTH * HEIGHT * 3);
+  const out = Buffer.alloc(WIDTH * HEIGHT * 4, 255);
   for (let i = 0; i < WIDTH * HEIGHT; i++) {
     // One offset for all three channels: grain is a speck of luminance, not coloured noise.
     const grain = rand() < 0.07 ? Math.round((rand() - 0.5) * 7) : 0;
     for (let ch = 0; ch < 3; ch++) {
       const v = canvas.px[i * 3 + ch];
       const level = Math.pow(clamp01(1 - Math.exp(-v * 1.1)), 1 / 2.2) * 255;
-      out[i * 3 + ch] = Math.max(0, Math.min(255, Math.round(level) + grain));
+      out[i * 4 + ch] = Math.max(0, Math.min(255, Math.round(level) + grain));
     }
   }
-  png.data = out;
-  return PNG.sync.write(png, { colorType: 2, inputColorType: 2 });
+  return encodePng(out, WIDTH, HEIGHT);
 }
 
 const scenes: ((rand: () => number) => Canvas)[] = [

@@ -9,6 +9,8 @@ import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildWebApp } from './webBuild.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.resolve(root, process.env.E2E_DIST || 'dist');
 const args = process.argv.slice(2);
@@ -29,27 +31,15 @@ function run(command, commandArgs, env) {
   });
 }
 
-/** The build must not carry a key or a server of the developer's: the tests supply both at run time. */
-function buildEnv() {
-  const env = { ...process.env, CI: '1' };
-  for (const name of Object.keys(env)) {
-    if (name.startsWith('EXPO_PUBLIC_TMDB_') || name === 'TMDB_API_KEY') delete env[name];
-  }
-  return env;
-}
-
 const prebuilt = process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(dist, 'index.html'));
 if (!prebuilt) {
   console.log(`Building the web app into ${path.relative(root, dist) || '.'} ...`);
-  const expo = path.join(root, 'node_modules', '.bin', 'expo');
-  const code = await run(expo, ['export', '--platform', 'web', '--output-dir', dist], buildEnv());
-  if (code !== 0) {
-    console.error('The web build failed.');
-    process.exit(code);
+  try {
+    await buildWebApp(dist);
+  } catch (error) {
+    console.error(`The web build failed: ${error.message}`);
+    process.exit(1);
   }
-  const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
-  const packed = await run(tsx, ['scripts/precompress.ts', dist], process.env);
-  if (packed !== 0) process.exit(packed);
 }
 
 const targets = files.length

@@ -17,6 +17,7 @@ const config: AppConfig = {
   apiKey: 'a1b2c3d4e5f60718293a4b5c6d7e8f90',
   apiBase: 'http://127.0.0.1:9',
   imageHost: 'http://127.0.0.1:9',
+  approvalHost: 'http://127.0.0.1:9',
   placeholderPosterUrl: 'http://127.0.0.1:9/pictures/placeholder-poster.png',
   defaultAvatarUrl: 'http://127.0.0.1:9/pictures/default-avatar.png',
   requestTimeoutMs: 15000,

@@ -9,20 +9,18 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import type { Settings } from '../src/app/settings';
+
 import { contentSecurityPolicy, withPolicyMeta } from './contentSecurity';
 import { compress, isCompressible, SUFFIX, type Encoding } from './precompress';
 import { answerClientErrors, guarded, MAX_HEADER_BYTES, parseTarget } from './requests';
 
-/** The settings the app reads from app-config.json (the keys of src/app/settings.ts). */
-export type AppConfig = {
-  apiKey: string;
-  apiBase: string;
-  imageHost: string;
-  placeholderPosterUrl: string;
-  defaultAvatarUrl: string;
-  requestTimeoutMs: number;
-  forceOriginalImages: boolean;
-};
+/**
+ * What app-config.json holds: the app's own settings, so a setting added there is one the server
+ * must write. The browser-test entry points stay off unless a test asks for them.
+ */
+export type AppConfig = Omit<Settings, 'devEntryPoints'> &
+  Partial<Pick<Settings, 'devEntryPoints'>>;
 
 export const APP_CONFIG_FILE = 'app-config.json';
 

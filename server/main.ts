@@ -1,12 +1,12 @@
 // `npm run tmdb-server -- [flags]`: the local TMDb server on its own, optionally with the web
 // build served next to it (--app-dir), or only the web build pointed at real TMDb (--real-tmdb).
 // Ctrl-C stops everything.
+import { DEFAULT_API_BASE, DEFAULT_APPROVAL_HOST, DEFAULT_IMAGE_HOST } from '../src/app/settings';
+
 import { startAppServer, type AppConfig, type RunningAppServer } from './appServer';
 import { HELP, parseOptions, UsageError, type CliOptions } from './options';
 import { DEMO_API_KEY, startTmdbServer, type RunningServer } from './server';
 
-const DEFAULT_API_BASE = 'https://api.themoviedb.org';
-const DEFAULT_IMAGE_HOST = 'https://image.tmdb.org';
 const REQUEST_TIMEOUT_MS = 15000;
 
 function fail(message: string): never {
@@ -41,6 +41,7 @@ function realTmdbConfig(): AppConfig {
     apiKey,
     apiBase: (process.env.TMDB_API_BASE || DEFAULT_API_BASE).replace(/\/+$/, ''),
     imageHost: (process.env.TMDB_IMAGE_HOST || DEFAULT_IMAGE_HOST).replace(/\/+$/, ''),
+    approvalHost: DEFAULT_APPROVAL_HOST,
     // The app falls back to its bundled pictures.
     placeholderPosterUrl: '',
     defaultAvatarUrl: '',
@@ -89,6 +90,8 @@ async function main(): Promise<void> {
           apiKey: server.apiKey,
           apiBase: server.apiBase,
           imageHost: server.imageHost,
+          // The local server has its own approval page for sign-in, as the browser tests use.
+          approvalHost: server.apiBase,
           placeholderPosterUrl: server.placeholderPosterUrl,
           defaultAvatarUrl: server.defaultAvatarUrl,
           requestTimeoutMs: REQUEST_TIMEOUT_MS,

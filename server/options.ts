@@ -1,5 +1,6 @@
 // Command-line flags (and their environment fallbacks) of the local TMDb server.
 import { readFileSync } from 'node:fs';
+import { parseArgs, type ParseArgsConfig } from 'node:util';
 
 import { DEFAULT_SEED } from './catalogue';
 import { FAULT_KINDS, validateLatency, validateRule, type FaultRule, type Latency } from './faults';
@@ -90,6 +91,40 @@ export function parseFaultRule(ruleText: string): FaultRule {
   }
 }
 
+const FLAGS = {
+  help: { type: 'boolean', short: 'h' },
+  port: { type: 'string' },
+  host: { type: 'string' },
+  'api-key': { type: 'string' },
+  seed: { type: 'string' },
+  'picture-port': { type: 'string' },
+  'control-port': { type: 'string' },
+  latency: { type: 'string' },
+  jitter: { type: 'string' },
+  fault: { type: 'string', multiple: true },
+  'faults-file': { type: 'string', multiple: true },
+  'log-requests': { type: 'boolean' },
+  'app-dir': { type: 'string' },
+  'app-port': { type: 'string' },
+  'app-host': { type: 'string' },
+  'real-tmdb': { type: 'boolean' },
+} satisfies NonNullable<ParseArgsConfig['options']>;
+
+function readFaultsFile(file: string): FaultRule[] {
+  let rules: unknown;
+  try {
+    rules = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (error) {
+    throw new UsageError(`--faults-file ${file}: ${(error as Error).message}`);
+  }
+  if (!Array.isArray(rules)) throw new UsageError(`--faults-file ${file}: expected a JSON list`);
+  try {
+    return rules.map(validateRule);
+  } catch (error) {
+    throw new UsageError(`--faults-file ${file}: ${(error as Error).message}`);
+  }
+}
+
 export function parseOptions(
   argv: string[],
   env: Record<string, string | undefined> = process.env,
@@ -112,91 +147,89 @@ export function parseOptions(
     appHost: '',
     realTmdb: false,
   };
-  const args = [...argv];
-  const value = (flag: string): string => {
-    const next = args.shift();
-    if (next === undefined) throw new UsageError(`${flag} needs a value`);
-    return next;
-  };
-  while (args.length) {
-    let flag = args.shift()!;
-    const inline = /^(--[a-z-]+)=(.*)$/.exec(flag);
-    if (inline) {
-      flag = inline[1];
-      args.unshift(inline[2]);
+  // Tokens, not the merged values: --fault and --faults-file add up in the order they are given,
+  // and --latency/--jitter are checked as each one arrives.
+  let tokens;
+  try {
+    ({ tokens } = parseArgs({
+      args: argv,
+      options: FLAGS,
+      strict: false,
+      allowPositionals: true,
+      tokens: true,
+    }));
+  } catch (error) {
+    throw new UsageError(`${(error as Error).message} (see --help)`);
+  }
+  for (const token of tokens) {
+    if (token.kind === 'option-terminator') continue;
+    if (token.kind === 'positional')
+      throw new UsageError(`unknown flag ${token.value} (see --help)`);
+    const flag = token.rawName.startsWith('--') ? `--${token.name}` : token.rawName;
+    const kind = FLAGS[token.name as keyof typeof FLAGS]?.type;
+    if (!kind) throw new UsageError(`unknown flag ${flag} (see --help)`);
+    if (kind === 'boolean' && token.value !== undefined) {
+      throw new UsageError(`${flag} takes no value`);
     }
-    switch (flag) {
-      case '--help':
-      case '-h':
+    const value = (): string => {
+      if (token.value === undefined) throw new UsageError(`${flag} needs a value`);
+      return token.value;
+    };
+    switch (token.name) {
+      case 'help':
         options.help = true;
         break;
-      case '--port':
-        options.port = parseInteger(flag, value(flag));
+      case 'port':
+        options.port = parseInteger(flag, value());
         break;
-      case '--host':
-        options.host = value(flag);
+      case 'host':
+        options.host = value();
         break;
-      case '--api-key':
-        options.apiKey = value(flag);
+      case 'api-key':
+        options.apiKey = value();
         break;
-      case '--seed':
-        options.seed = parseInteger(flag, value(flag));
+      case 'seed':
+        options.seed = parseInteger(flag, value());
         break;
-      case '--picture-port':
-        options.picturePort = parseInteger(flag, value(flag));
+      case 'picture-port':
+        options.picturePort = parseInteger(flag, value());
         break;
-      case '--control-port':
-        options.controlPort = parseInteger(flag, value(flag));
+      case 'control-port':
+        options.controlPort = parseInteger(flag, value());
         break;
-      case '--latency':
+      case 'latency':
         options.latency = validateLatency({
           ...options.latency,
-          fixedMs: parseInteger(flag, value(flag)),
+          fixedMs: parseInteger(flag, value()),
         });
         break;
-      case '--jitter':
+      case 'jitter':
         options.latency = validateLatency({
           ...options.latency,
-          jitterMs: parseInteger(flag, value(flag)),
+          jitterMs: parseInteger(flag, value()),
         });
         break;
-      case '--fault':
-        options.faults.push(parseFaultRule(value(flag)));
+      case 'fault':
+        options.faults.push(parseFaultRule(value()));
         break;
-      case '--faults-file': {
-        const file = value(flag);
-        let rules: unknown;
-        try {
-          rules = JSON.parse(readFileSync(file, 'utf8'));
-        } catch (error) {
-          throw new UsageError(`--faults-file ${file}: ${(error as Error).message}`);
-        }
-        if (!Array.isArray(rules))
-          throw new UsageError(`--faults-file ${file}: expected a JSON list`);
-        try {
-          options.faults.push(...rules.map(validateRule));
-        } catch (error) {
-          throw new UsageError(`--faults-file ${file}: ${(error as Error).message}`);
-        }
+      case 'faults-file':
+        options.faults.push(...readFaultsFile(value()));
         break;
-      }
-      case '--real-tmdb':
+      case 'real-tmdb':
         options.realTmdb = true;
         break;
-      case '--log-requests':
+      case 'log-requests':
         options.logRequests = true;
         break;
-      case '--app-dir':
-        options.appDir = value(flag);
+      case 'app-dir':
+        options.appDir = value();
         break;
-      case '--app-port':
-        options.appPort = parseInteger(flag, value(flag));
+      case 'app-port':
+        options.appPort = parseInteger(flag, value());
         break;
-      case '--app-host':
-        options.appHost = value(flag);
+      case 'app-host':
+        options.appHost = value();
         break;
-      default:
-        throw new UsageError(`unknown flag ${flag} (see --help)`);
     }
   }
   if (!/^[0-9a-f]{32}$/.test(options.apiKey)) {

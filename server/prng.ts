@@ -1,3 +1,5 @@
+import { mulberry32 } from '../src/lib/mulberry32';
+
 // A small seeded generator (mulberry32) so the catalogue is the same on every machine and every
 // run with the same seed; Math.random would make fixtures drift between test runs.
 
@@ -34,14 +36,7 @@ export function hashText(text: string): number {
 }
 
 export function createRandom(seed: number | string): Random {
-  let state = (typeof seed === 'number' ? seed : hashText(seed)) >>> 0;
-  const next = (): number => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const next = mulberry32(typeof seed === 'number' ? seed : hashText(seed));
   const int = (min: number, max: number): number => min + Math.floor(next() * (max - min + 1));
   const shuffle = <T>(items: readonly T[]): T[] => {
     const copy = items.slice();

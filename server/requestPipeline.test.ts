@@ -27,6 +27,7 @@ beforeAll(async () => {
       apiKey: server.apiKey,
       apiBase: server.apiBase,
       imageHost: server.imageHost,
+      approvalHost: server.apiBase,
       placeholderPosterUrl: server.placeholderPosterUrl,
       defaultAvatarUrl: server.defaultAvatarUrl,
       requestTimeoutMs: 8000,

@@ -3,6 +3,8 @@
 // aspect ratios) always carry a fraction. JSON.stringify cannot say 7.0, so answers mark such
 // values with `real()` and go through this writer.
 
+import { stringify, type NumberStringifier } from 'lossless-json';
+
 export class Real {
   constructor(readonly value: number) {}
 }
@@ -26,22 +28,13 @@ function realText(value: number): string {
   return /[.eE]/.test(text) ? text : `${text}.0`;
 }
 
+const NUMBER_WRITERS: NumberStringifier[] = [
+  { test: (value) => value instanceof Real, stringify: (value) => realText((value as Real).value) },
+  // A plain number that is not finite is a bug in the answer, not a null to send.
+  { test: (value) => typeof value === 'number', stringify: (value) => numberText(value as number) },
+];
+
+/** The answer as TMDb would write it: compact, members in order, real() values with a fraction. */
 export function writeJson(value: JsonValue): string {
-  if (value === null) return 'null';
-  if (value instanceof Real) return realText(value.value);
-  switch (typeof value) {
-    case 'boolean':
-      return value ? 'true' : 'false';
-    case 'number':
-      return numberText(value);
-    case 'string':
-      return JSON.stringify(value);
-  }
-  if (Array.isArray(value)) return `[${value.map(writeJson).join(',')}]`;
-  const members: string[] = [];
-  for (const [key, member] of Object.entries(value)) {
-    if (member === undefined) continue;
-    members.push(`${JSON.stringify(key)}:${writeJson(member)}`);
-  }
-  return `{${members.join(',')}}`;
+  return stringify(value, undefined, undefined, NUMBER_WRITERS) ?? 'null';
 }

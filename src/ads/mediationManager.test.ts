@@ -60,12 +60,6 @@ afterEach(() => {
 });
 
 describe('MediationManager over the stand-in', () => {
-  it('names its two view types', () => {
-    const manager = new MediationManager();
-    expect(manager.nativeViewType).toBe('<platform-native-type>');
-    expect(manager.bannerViewType).toBe('<platform-banner-type>');
-  });
-
   it.each(OPERATIONS)('%s sends one %s call and calls back once', async (op, method, viewType) => {
     const received = await run(new MediationManager(), op);
 

@@ -1,5 +1,5 @@
 import { applySettings, getSettings } from '../app/settings';
-import { avatarUrl, pictureUrl } from './images';
+import { avatarUrl, pictureUrl, renditionFor, type PictureKind } from './images';
 
 const saved = getSettings();
 beforeAll(() => applySettings({ imageHost: 'https://img.test', forceOriginalImages: true }));
@@ -42,5 +42,40 @@ describe('avatar paths', () => {
     [null, ''],
   ])('%j gives %j', (avatarPath, url) => {
     expect(avatarUrl(avatarPath, 128)).toBe(url);
+  });
+});
+
+describe('renditionFor', () => {
+  beforeEach(() => applySettings({ forceOriginalImages: false }));
+
+  // The smallest rendition at least as wide as the box in device pixels (points × pixel ratio).
+  it.each<[PictureKind, number, number, string]>([
+    ['poster', 100, 1, 'w154'],
+    ['poster', 100, 2, 'w342'],
+    ['poster', 100, 3, 'w342'],
+    ['poster', 154, 1, 'w154'],
+    ['poster', 155, 1, 'w185'],
+    ['poster', 200, 3, 'w780'],
+    ['poster', 300, 3, 'original'],
+    ['backdrop', 412, 1, 'w780'],
+    ['backdrop', 412, 2.625, 'w1280'],
+    ['backdrop', 600, 3, 'original'],
+    ['profile', 90, 2, 'w185'],
+    ['profile', 100, 2, 'h632'],
+    ['profile', 150, 3, 'original'],
+    ['logo', 40, 1.5, 'w92'],
+    ['still', 150, 2, 'w300'],
+  ])('a %s %d points wide at ratio %d asks for %s', (kind, width, ratio, rendition) => {
+    expect(renditionFor(kind, width, ratio)).toBe(rendition);
+  });
+
+  it('reads the box at ratio 1 when no ratio is given', () => {
+    expect(renditionFor('poster', 150)).toBe('w154');
+  });
+
+  it('asks for "original" everywhere when the setting says so', () => {
+    applySettings({ forceOriginalImages: true });
+    expect(renditionFor('poster', 50, 1)).toBe('original');
+    expect(renditionFor('still', 10, 1)).toBe('original');
   });
 });

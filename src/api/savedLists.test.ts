@@ -19,7 +19,6 @@ import {
   MAX_SAVED_MOVIES,
   onSavedListChange,
   refreshAfterDetails,
-  REMOVAL_MESSAGES,
   removeSavedIds,
   removeSavedMovie,
   resetSavedListsForTests,
@@ -481,14 +480,14 @@ describe('loading the lists at start', () => {
 });
 
 describe('removal from a list screen', () => {
+  // The banner each removal shows is checked where the list screens show it.
   it.each([
-    ['favorites', 'idMovies', 'This movie has been removed from favorites'],
-    ['watchlist', 'idMoviesWatch', 'This movie has been removed from you watchlist'],
-  ] as const)('%s: takes the movie out of both lists', async (kind, key, message) => {
+    ['favorites', 'idMovies'],
+    ['watchlist', 'idMoviesWatch'],
+  ] as const)('%s: takes the movie out of both lists', async (kind, key) => {
     for (const id of [1, 2, 3]) await toggleSavedMovie(kind, movie(id), false);
 
     expect(await removeSavedMovie(kind, movie(2))).toBe(true);
-    expect(REMOVAL_MESSAGES[kind]).toBe(message);
     expect(store.values.get(key)).toEqual(['1', '3']);
     expect(ids(kind === 'favorites' ? Constants.favMovies : Constants.watchlist)).toEqual([1, 3]);
   });

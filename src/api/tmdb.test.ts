@@ -429,6 +429,15 @@ describe('answers', () => {
     },
   );
 
+  // TMDb answers a read with 200 only; any other status, even a success one, is not the list.
+  it.each(cases.flatMap((c) => [201, 203].map((status) => [c.name, status, c] as const)))(
+    '%s fails a well-formed answer with status %i',
+    async (_n, status, c) => {
+      server.answer(status, c.answer);
+      expect(await callsOf(c.call)).toEqual([[expect.any(String), ...c.failure]]);
+    },
+  );
+
   it.each(cases.map((c) => [c.name, c] as const))(
     '%s fails a 200 answer that is a JSON array',
     async (_n, c) => {

@@ -1,0 +1,3 @@
+export const ROOT: string;
+export function buildEnv(): NodeJS.ProcessEnv;
+export function buildWebApp(dist: string, options?: { quiet?: boolean }): Promise<void>;
