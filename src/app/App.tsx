@@ -23,6 +23,7 @@ import { queryClient } from './queries';
 import { ROUTE_TABLE } from './routes';
 import { loadRuntimeSettings } from './settings';
 import { TEXT_FONT_FAMILY, appTheme } from './theme';
+import { loadUserPreferences } from '../state/userPreferences';
 
 const Stack = createNativeStackNavigator<RootParams>();
 
@@ -105,12 +106,23 @@ function AppNavigation() {
   );
 }
 
+// The user's country and services are read before the first screen, so no screen first shows
+// another country's offers. The read is local and short.
+function useUserPreferencesRead(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void loadUserPreferences().finally(() => setReady(true));
+  }, []);
+  return ready;
+}
+
 export function App() {
   // The text font is not waited for: the screens draw at once in the fallback face and the font
   // takes over when it has loaded.
   useFonts({ [TEXT_FONT_FAMILY]: Jost_400Regular });
   const settingsReady = useRuntimeSettings();
-  if (!settingsReady) {
+  const preferencesReady = useUserPreferencesRead();
+  if (!settingsReady || !preferencesReady) {
     return <View style={{ flex: 1, backgroundColor: '#000' }} />;
   }
   return <ReadyApp />;

@@ -106,4 +106,11 @@ export const MESSAGES = {
   startKeyRefused: "TMDb refused this app's API key, so no movies could be loaded.",
   startUnreachable: 'TMDb could not be reached. Check your connection and try again.',
   startUnavailable: 'TMDb could not send the movie lists right now.',
+  /** The person screen when the person could not be had. */
+  personNotLoaded: 'Could not load this person.',
+  countriesNotLoaded: 'The list of countries could not be loaded.',
+  servicesNotLoaded: 'The services of this country could not be loaded.',
+  noServicesInCountry: 'TMDb lists no streaming service in this country.',
+  /** The watchlist filter with no service chosen yet. */
+  noServicesChosen: 'Choose your services in Settings to use this filter.',
 } as const;

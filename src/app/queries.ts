@@ -8,7 +8,11 @@ import type { MovieDetailsSource } from '../api/savedLists';
 import { TmDbMovies, type PageOutcome } from '../api/tmdb';
 import type { Movie } from '../records/movie';
 import type { MovieVideo } from '../records/movieVideo';
+import type { Person } from '../records/person';
 import type { TvShow } from '../records/tvShow';
+import type { WatchProvider } from '../records/watchProvider';
+import type { WatchProviders } from '../records/watchProviders';
+import type { WatchRegion } from '../records/watchRegion';
 
 /** How long an answer is used as it is; an older one is fetched again when it is next needed. */
 export const FRESH_MS = 10 * 60 * 1000;
@@ -66,6 +70,12 @@ export const queryKeys = {
   search: (text: string) => ['search', text] as const,
   tvVideos: (showId: string) => ['tvVideos', showId] as const,
   guestSession: () => ['guestSession'] as const,
+  watchRegions: () => ['watchRegions'] as const,
+  regionServices: (region: string) => ['regionServices', region] as const,
+  watchOffers: (movieId: string) => ['watchOffers', movieId] as const,
+  moviesOnServices: (region: string, providerIds: readonly number[]) =>
+    ['moviesOnServices', region, [...providerIds].sort((a, b) => a - b).join('|')] as const,
+  person: (id: string) => ['person', id] as const,
 };
 
 // ---- queries ----
@@ -217,6 +227,78 @@ export function guestSessionQuery() {
     staleTime: (query) => {
       const session = query.state.data;
       return session ? Math.max(0, expiryTime(session.expiresAt) - Date.now()) : 0;
+    },
+  });
+}
+
+// ---- where to watch and people ----
+
+/** What TMDb lists hardly changes within a run: the countries and their services. */
+const SLOW_CHANGING_MS = 60 * 60 * 1000;
+
+export function watchRegionsQuery() {
+  return queryOptions({
+    queryKey: queryKeys.watchRegions(),
+    queryFn: async (): Promise<WatchRegion[]> => {
+      const outcome = await client().fetchWatchRegions();
+      if (!outcome.ok) throw new FetchFailure(outcome.error);
+      return outcome.regions;
+    },
+    staleTime: SLOW_CHANGING_MS,
+  });
+}
+
+export function regionServicesQuery(region: string) {
+  return queryOptions({
+    queryKey: queryKeys.regionServices(region),
+    queryFn: async (): Promise<WatchProvider[]> => {
+      const outcome = await client().fetchRegionServices(region);
+      if (!outcome.ok) throw new FetchFailure(outcome.error);
+      return outcome.services;
+    },
+    staleTime: SLOW_CHANGING_MS,
+  });
+}
+
+/** The movies the chosen services stream by subscription in the chosen country. */
+export function moviesOnServicesQuery(region: string, providerIds: readonly number[]) {
+  return queryOptions({
+    queryKey: queryKeys.moviesOnServices(region, providerIds),
+    queryFn: async (): Promise<Movie[]> => {
+      const outcome = await client().fetchMoviesOnServices(region, providerIds);
+      if (!outcome.ok) throw new FetchFailure(outcome.error);
+      return outcome.list;
+    },
+  });
+}
+
+/**
+ * One movie's offers in every country: taken from its bundle when one is cached, otherwise
+ * asked for on their own (through `limit`, so a long list never floods TMDb).
+ */
+export function watchOffersQuery(
+  movieId: string,
+  limit: <T>(task: () => Promise<T>) => Promise<T> = (task) => task(),
+) {
+  return queryOptions({
+    queryKey: queryKeys.watchOffers(movieId),
+    queryFn: async (): Promise<WatchProviders | null> => {
+      const bundle = queryClient.getQueryData<MovieBundle>(queryKeys.movieBundle(movieId));
+      if (bundle?.watchProviders) return bundle.watchProviders;
+      const outcome = await limit(() => client().fetchAllWatchProviders(movieId));
+      if (!outcome.ok) throw new FetchFailure(outcome.error);
+      return outcome.providers;
+    },
+  });
+}
+
+export function personQuery(id: string) {
+  return queryOptions({
+    queryKey: queryKeys.person(id),
+    queryFn: async (): Promise<Person> => {
+      const outcome = await client().fetchPersonDetails(id);
+      if (!outcome.ok) throw new FetchFailure(outcome.error);
+      return outcome.person;
     },
   });
 }

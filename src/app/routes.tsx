@@ -1,12 +1,13 @@
 import type { ComponentType } from 'react';
 
-import { RoutePlaceholder } from '../components/RoutePlaceholder';
 import { Dashboard } from '../screens/Dashboard';
 import { FullReview } from '../screens/FullReview';
 import { Loading } from '../screens/Loading';
 import { MovieDetails } from '../screens/MovieDetails';
 import { PlayerPage } from '../screens/PlayerPage';
+import { PersonScreen } from '../screens/person/PersonScreen';
 import { Search } from '../screens/Search';
+import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import type { RouteName } from './navigation';
 
 export type RouteEntry = {
@@ -15,14 +16,6 @@ export type RouteEntry = {
   path: string;
   component: ComponentType;
 };
-
-function SettingsPlaceholder() {
-  return <RoutePlaceholder name="Settings" />;
-}
-
-function PersonPlaceholder() {
-  return <RoutePlaceholder name="Person" />;
-}
 
 /**
  * Every screen, its address and what it shows; "/" is the first screen. A new screen is one row
@@ -36,6 +29,6 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: 'movie', path: 'movie/:id', component: MovieDetails },
   { name: 'review', path: 'movie/:id/review/:reviewId', component: FullReview },
   { name: 'video', path: 'video/:key', component: PlayerPage },
-  { name: 'settings', path: 'settings', component: SettingsPlaceholder },
-  { name: 'person', path: 'person/:id', component: PersonPlaceholder },
+  { name: 'settings', path: 'settings', component: SettingsScreen },
+  { name: 'person', path: 'person/:id', component: PersonScreen },
 ];

@@ -36,7 +36,8 @@ export type GlyphName =
   | 'gauge' // percentage
   | 'dot' // genre separator
   | 'bookmark' // filled bookmark
-  | 'bookmarkOutline';
+  | 'bookmarkOutline'
+  | 'gear'; // settings
 
 type Props = { name: GlyphName; size?: number; color?: string; style?: StyleProp<TextStyle> };
 
@@ -75,6 +76,8 @@ export function Glyph({ name, size = 24, color = '#fff', style }: Props) {
       return <Octicons name="bookmark-filled" {...common} />;
     case 'bookmarkOutline':
       return <Octicons name="bookmark" {...common} />;
+    case 'gear':
+      return <FontAwesome name="cog" {...common} />;
     case 'searchButton':
       return <ElusiveGlyph paths={ELUSIVE_PATHS.search} size={size} color={color} />;
     case 'people':

@@ -17,6 +17,7 @@ import { RatingDialog } from './details/sections/RatingDialog';
 import { ReviewsSection } from './details/sections/ReviewsSection';
 import { SimilarMoviesSection } from './details/sections/SimilarMoviesSection';
 import { useMovieDetailsState } from './details/useMovieDetailsState';
+import { WhereToWatchSection } from './details/WhereToWatchSection';
 
 export type { MovieDetailsProps } from './details/openDetails';
 
@@ -80,6 +81,12 @@ function MovieDetailsScreen({ details }: { details: MovieDetailsProps }) {
           />
           {belowFoldReady && (
             <>
+              <WhereToWatchSection
+                watchProviders={details.watchProviders}
+                region={state.watchRegion}
+                countryName={state.watchRegionName}
+                myServices={state.myServices}
+              />
               <MediaSection {...section} />
               <CastSection {...section} />
               <SimilarMoviesSection {...section} />

@@ -11,6 +11,7 @@ import {
 import type { SavedListKind } from '../../api/savedLists';
 import { TmDbMovies } from '../../api/tmdb';
 import { popRoute } from '../../app/navigation';
+import { queryClient, watchRegionsQuery } from '../../app/queries';
 import { MediationManager } from '../../ads/mediationManager';
 import { openPlayerPage } from '../../components/player/openPlayer';
 import { isVideoKey } from '../../components/player/playerProtocol';
@@ -19,6 +20,7 @@ import { showTopBanner } from '../../platform/topBanner';
 import type { Crew } from '../../records/crew';
 import type { WatchProvider } from '../../records/watchProvider';
 import { useUserPreferences } from '../../state/userPreferences';
+import { countryName } from '../watch/watchOptions';
 import { pickCrewSlots } from './crewPicks';
 import type { MovieDetailsProps } from './openDetails';
 
@@ -37,8 +39,11 @@ export type MovieDetailsState = {
   genresCards: string[];
   /** The chosen country's subscription services, a tile each, in TMDb's order. */
   providersWidgets: WatchProvider[];
-  /** The country the screen shows offers for. */
+  /** The country the screen shows offers for, and its name. */
   watchRegion: string;
+  watchRegionName: string;
+  /** The user's services, whose offers come first. */
+  myServices: readonly number[];
   director: Crew;
   crewMate1: Crew;
   crewMate2: Crew;
@@ -84,7 +89,13 @@ function onStart(props: MovieDetailsProps): StartValues {
 export function useMovieDetailsState(props: MovieDetailsProps): MovieDetailsState {
   const [start] = useState(() => onStart(props));
   // A country chosen in the settings applies at once, also to a details screen already open.
-  const { region } = useUserPreferences();
+  const { region, myServices } = useUserPreferences();
+  // The names TMDb gives countries, when the settings screen has fetched them; opening a movie
+  // asks for nothing more than the movie.
+  const watchRegionName = countryName(
+    region,
+    queryClient.getQueryData(watchRegionsQuery().queryKey),
+  );
   const providersWidgets = useMemo(
     () => [...(props.watchProviders?.subscriptionsIn(region) ?? [])],
     [props.watchProviders, region],
@@ -141,6 +152,8 @@ export function useMovieDetailsState(props: MovieDetailsProps): MovieDetailsStat
     ...start,
     providersWidgets,
     watchRegion: region,
+    watchRegionName,
+    myServices,
     mediaCategory: media.category,
     mediaLength: media.length,
     selectMedia: useCallback(

@@ -31,6 +31,7 @@ type Props = {
   onOpen: () => void;
   onPlay: () => void;
   onSearch: () => void;
+  onSettings: () => void;
   onWatchlistTap: (isActive: boolean) => Promise<boolean>;
 };
 
@@ -62,13 +63,14 @@ export function FeaturedContent({
   onOpen,
   onPlay,
   onSearch,
+  onSettings,
   onWatchlistTap,
 }: Props) {
   const { height } = useWindowDimensions();
   const tapAreaHeight = height / 5 + 30;
   return (
     <View>
-      <DateRow onSearch={onSearch} />
+      <DateRow onSearch={onSearch} onSettings={onSettings} />
       {movie ? (
         <>
           <Pressable
@@ -120,7 +122,7 @@ export function FeaturedContent({
   );
 }
 
-function DateRow({ onSearch }: { onSearch: () => void }) {
+function DateRow({ onSearch, onSettings }: { onSearch: () => void; onSettings: () => void }) {
   // Read at every build, so the row turns over at midnight with the next rebuild.
   const now = new Date();
   return (
@@ -133,15 +135,26 @@ function DateRow({ onSearch }: { onSearch: () => void }) {
           {dayMonthText(now)}
         </AppText>
       </View>
-      <Pressable
-        onPress={onSearch}
-        style={styles.searchButton}
-        accessibilityRole="button"
-        accessibilityLabel="Search"
-        testID="home-search"
-      >
-        <Glyph name="searchButton" size={25} color={LIGHT_GREY} />
-      </Pressable>
+      <View style={styles.headerButtons}>
+        <Pressable
+          onPress={onSettings}
+          style={styles.searchButton}
+          accessibilityRole="button"
+          accessibilityLabel="Settings"
+          testID="home-settings"
+        >
+          <Glyph name="gear" size={24} color={LIGHT_GREY} />
+        </Pressable>
+        <Pressable
+          onPress={onSearch}
+          style={styles.searchButton}
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          testID="home-search"
+        >
+          <Glyph name="searchButton" size={25} color={LIGHT_GREY} />
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -181,6 +194,8 @@ const styles = StyleSheet.create({
   },
   weekday: { fontSize: 18, color: LIGHT_GREY },
   dayMonth: { fontSize: 36, fontWeight: 'bold', color: LIGHT_GREY },
+  // The gear sits left of the search button, so the search button keeps its place at the edge.
+  headerButtons: { flexDirection: 'row', alignItems: 'center' },
   searchButton: {
     width: 50,
     height: 50,

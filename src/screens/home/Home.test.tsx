@@ -23,7 +23,7 @@ import {
   usProviders,
 } from '../../records/fixtures';
 import { Movie } from '../../records/movie';
-import { spyOnOpenedDetails } from '../details/openedDetails.testing';
+import { QueryWrapper, spyOnOpenedDetails } from '../details/openedDetails.testing';
 import {
   NOT_FOUND,
   startFakeTmdb,
@@ -108,7 +108,8 @@ afterEach(async () => {
 
 /** Renders the tab and lets its start-up ad calls answer, so the native ad is there. */
 async function renderHome(props: HomeProps = homeProps()) {
-  const view = render(<Home {...props} />);
+  // The services row reads the cache, as every screen of the app does.
+  const view = render(<Home {...props} />, { wrapper: QueryWrapper });
   await pause(100);
   clearAdCalls();
   return view;

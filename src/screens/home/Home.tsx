@@ -13,7 +13,7 @@ import {
 
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { FeaturedBackdrop, FeaturedContent } from './FeaturedHeader';
-import { HOME_ROWS } from './homeRows';
+import { rowsShown } from './homeRows';
 import { MovieRow } from './MovieRow';
 import { type HomeProps, useHomeState } from './useHomeState';
 
@@ -70,7 +70,8 @@ function useRowsNearScreen(rowCount: number) {
 
 export function Home(props: HomeProps) {
   const state = useHomeState(props);
-  const rows = useRowsNearScreen(HOME_ROWS.length);
+  // Room for every row there may be, so a row that comes or goes keeps the others' places.
+  const rows = useRowsNearScreen(rowsShown(true).length);
   return (
     <View style={styles.page} testID="home-screen">
       <ScrollView
@@ -86,9 +87,10 @@ export function Home(props: HomeProps) {
           onOpen={state.openFeaturedMovie}
           onPlay={state.onPlayTapped}
           onSearch={state.onSearchTapped}
+          onSettings={state.onSettingsTapped}
           onWatchlistTap={state.onWatchlistButtonTapped}
         />
-        {HOME_ROWS.map((row, i) => (
+        {state.rows.map((row, i) => (
           <MovieRow
             key={row.key}
             row={row}

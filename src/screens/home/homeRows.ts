@@ -11,14 +11,21 @@ export type HomeLists = {
   topRatedMovies: Movie[];
 };
 
-export type HomeRowKey = 'popular' | 'trending' | 'nowPlaying' | 'upcoming' | 'topRated';
+export type HomeRowKey =
+  'popular' | 'trending' | 'nowPlaying' | 'upcoming' | 'topRated' | 'onServices';
+
+/** The lists the rows show: the five of the welcome screen, and the one of the chosen services. */
+export type RowLists = HomeLists & { onServicesMovies: Movie[] };
 
 export type HomeRow = {
   key: HomeRowKey;
   heading: string;
-  list: keyof HomeLists;
-  /** The client's request for the row's list, to ask again after a failure. */
-  request: Extract<
+  list: keyof RowLists;
+  /**
+   * The client's request for the row's list, to ask again after a failure; the services row has
+   * none of its own (its query asks again by itself).
+   */
+  request?: Extract<
     keyof TmDbMovies,
     'getPopularMovies' | 'getTrendingNow' | 'getNowPlaying' | 'getUpcoming' | 'getTopRated'
   >;
@@ -71,6 +78,23 @@ export const HOME_ROWS: readonly HomeRow[] = [
     overlayClearsAt: 'similar',
   },
 ];
+
+/**
+ * The movies the user's services stream in their country; shown after "Popular Movies" once a
+ * service is chosen, with the cards and the opening of the other rows.
+ */
+export const ON_SERVICES_ROW: HomeRow = {
+  key: 'onServices',
+  heading: 'On your services',
+  list: 'onServicesMovies',
+  tagFor: (movie, index) => `onServices${movie.id}-${index}`,
+  overlayClearsAt: 'reviews',
+};
+
+/** The rows in tab order: the services row, when there is one, right after "Popular Movies". */
+export function rowsShown(withServicesRow: boolean): readonly HomeRow[] {
+  return withServicesRow ? [HOME_ROWS[0], ON_SERVICES_ROW, ...HOME_ROWS.slice(1)] : HOME_ROWS;
+}
 
 export const NO_DATE_TEXT = 'No data';
 

@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { MediationManager } from '../../ads/mediationManager';
@@ -9,19 +10,23 @@ import {
 } from '../../api/savedLists';
 import { MESSAGES } from '../../app/messages';
 import { currentRouteKey, pushRoute } from '../../app/navigation';
-import { listQuery, movieVideosQuery, queryClient } from '../../app/queries';
+import { listQuery, moviesOnServicesQuery, movieVideosQuery, queryClient } from '../../app/queries';
 import { openPlayerPage } from '../../components/player/openPlayer';
 import { debugLog } from '../../platform/debugConsole';
 import { showTopBanner } from '../../platform/topBanner';
 import type { Movie } from '../../records/movie';
+import { useUserPreferences } from '../../state/userPreferences';
 import { LIST_QUERY_OF, type MovieListName, type MovieLists } from '../dashboardData';
 import { useOpenMovie } from '../details/useOpenMovie';
 import {
   HOME_ROWS,
   type HomeLists,
+  type HomeRow,
   type HomeRowKey,
+  type RowLists,
   asksForInterstitial,
   featuredTag,
+  rowsShown,
 } from './homeRows';
 
 export type HomeProps = MovieLists & {
@@ -32,12 +37,14 @@ export type HomeProps = MovieLists & {
 export const NO_MOVIE_MESSAGE = MESSAGES.movieNotLoadedBanner;
 export const NO_CLIP_MESSAGE = MESSAGES.noClipMedia;
 
-export type HomeState = HomeLists & {
+export type HomeState = RowLists & {
+  /** The rows in tab order; "On your services" is among them once a service is chosen. */
+  rows: readonly HomeRow[];
   mainMovie: Movie | null;
   /** Lists whose request failed: their rows say so and offer to ask again. */
-  failedLists: ReadonlySet<keyof HomeLists>;
+  failedLists: ReadonlySet<keyof RowLists>;
   /** Lists being asked for again right now. */
-  retryingLists: ReadonlySet<keyof HomeLists>;
+  retryingLists: ReadonlySet<keyof RowLists>;
   retryRow: (row: HomeRowKey) => void;
   /** The overlay shows exactly while this is true. */
   isLoading: boolean;
@@ -48,6 +55,7 @@ export type HomeState = HomeLists & {
   onPlayTapped: () => void;
   onWatchlistButtonTapped: (isActive: boolean) => Promise<boolean>;
   onSearchTapped: () => void;
+  onSettingsTapped: () => void;
 };
 
 /** Ad answers are only diagnostics; an answer of no value leaves no line. */
@@ -102,6 +110,17 @@ export function useHomeState(props: HomeProps): HomeState {
   const isLikeWatchlist = useSyncExternalStore(subscribeSavedLists, () =>
     mainMovie ? isSaved('watchlist', mainMovie) : false,
   );
+  const { region, myServices } = useUserPreferences();
+  const withServicesRow = myServices.length > 0;
+  const onServices = useQuery({
+    ...moviesOnServicesQuery(region, myServices),
+    enabled: withServicesRow,
+  });
+  const rowLists: RowLists = useMemo(
+    () => ({ ...lists, onServicesMovies: onServices.data ?? [] }),
+    [lists, onServices.data],
+  );
+  const rows = useMemo(() => rowsShown(withServicesRow), [withServicesRow]);
 
   useEffect(() => {
     mounted.current = true;
@@ -124,8 +143,8 @@ export function useHomeState(props: HomeProps): HomeState {
 
   const openRowCard = useCallback(
     (rowKey: HomeRowKey, index: number) => {
-      const row = HOME_ROWS.find((r) => r.key === rowKey);
-      const movie = row ? lists[row.list][index] : undefined;
+      const row = rows.find((r) => r.key === rowKey);
+      const movie = row ? rowLists[row.list][index] : undefined;
       if (!row || !movie || busy) return;
       if (movie.id == null) {
         if (asksForInterstitial(index)) void manager.displayInterstitial(logAnswer('Result:'));
@@ -140,13 +159,13 @@ export function useHomeState(props: HomeProps): HomeState {
         interstitial: asksForInterstitial(index),
       });
     },
-    [busy, lists, manager, openMovie],
+    [busy, rowLists, rows, manager, openMovie],
   );
 
   const retryRow = useCallback((rowKey: HomeRowKey) => {
-    const row = HOME_ROWS.find((r) => r.key === rowKey);
-    if (!row || retrying.current.has(row.list)) return;
-    const list = row.list;
+    const list = HOME_ROWS.find((r) => r.key === rowKey)?.list;
+    // The services row has no failure of its own to ask again for.
+    if (!list || list === 'onServicesMovies' || retrying.current.has(list)) return;
     retrying.current.add(list);
     setRetryingLists((before) => withMember(before, list, true));
     // Through the cache, asking TMDb again whatever it holds.
@@ -205,10 +224,12 @@ export function useHomeState(props: HomeProps): HomeState {
   );
 
   const onSearchTapped = useCallback(() => void pushRoute('search'), []);
+  const onSettingsTapped = useCallback(() => void pushRoute('settings'), []);
 
   return {
     ...data,
-    ...lists,
+    ...rowLists,
+    rows,
     failedLists,
     retryingLists,
     retryRow,
@@ -219,5 +240,6 @@ export function useHomeState(props: HomeProps): HomeState {
     onPlayTapped,
     onWatchlistButtonTapped,
     onSearchTapped,
+    onSettingsTapped,
   };
 }

@@ -29,7 +29,7 @@ import {
   usProviders,
 } from '../../records/fixtures';
 import { Movie } from '../../records/movie';
-import { spyOnOpenedDetails } from '../details/openedDetails.testing';
+import { QueryWrapper, spyOnOpenedDetails } from '../details/openedDetails.testing';
 import { Favorites } from '../Favorites';
 import {
   NOT_FOUND,
@@ -102,10 +102,10 @@ async function saveAll(kind: SavedListKind, movies: Movie[]) {
 function renderTab(kind: SavedListKind) {
   const { Screen } = TABS[kind];
   return render(
-    <>
+    <QueryWrapper>
       <Screen />
       <TopBannerHost />
-    </>,
+    </QueryWrapper>,
   );
 }
 

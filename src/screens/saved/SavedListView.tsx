@@ -6,7 +6,9 @@ import { AppText } from '../../components/AppText';
 import { FavoriteCard } from '../../components/FavoriteCard';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import type { SavedCard } from './savedCards';
+import { ServicesFilterToggle } from './ServicesFilterToggle';
 import type { SavedListState } from './useSavedListState';
+import { useServicesFilter } from './useServicesFilter';
 
 // The dashboard's bottom bar floats over the tab; the last card must be able to scroll clear of it.
 const BOTTOM_BAR_ROOM = 110;
@@ -21,11 +23,15 @@ const CARDS_PER_BATCH = 6;
 export function SavedListView({ state }: { state: SavedListState }) {
   const { config, count, cards, isLoading, openMovieDetails, removeFav } = state;
   const insets = useSafeAreaInsets();
+  // Only the watchlist has the filter; the favorites tab stays as it was.
+  const withFilter = config.kind === 'watchlist';
+  const filter = useServicesFilter(withFilter ? cards.map((card) => card.movie) : []);
+  const shownCards = withFilter ? filter.shown(cards) : cards;
   return (
     <View style={styles.page} testID={`${config.kind}-screen`}>
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.safeArea}>
         <FlatList<SavedCard>
-          data={cards}
+          data={shownCards}
           keyExtractor={(card) => card.key}
           windowSize={WINDOW_SCREENS}
           initialNumToRender={CARDS_PER_BATCH}
@@ -40,8 +46,9 @@ export function SavedListView({ state }: { state: SavedListState }) {
                 {config.title}
               </AppText>
               <AppText style={styles.count} testID="saved-count">
-                {config.countLine(count)}
+                {(withFilter && filter.countLine(count)) || config.countLine(count)}
               </AppText>
+              {withFilter && <ServicesFilterToggle filter={filter} accent={config.iconColor} />}
             </View>
           }
           renderItem={({ item }) => (

@@ -106,8 +106,8 @@ describe('countries', () => {
 
   it.each([
     ['DE', regions, 'Germany'],
-    ['JP', regions, 'JP'],
-    ['GB', undefined, 'GB'],
+    ['JP', undefined, 'Japan'],
+    ['QQ', regions, 'QQ'],
   ])('names %s', (code, list, name) => {
     expect(countryName(code, list)).toBe(name);
   });

@@ -47,9 +47,22 @@ export function servicesByPriority(services: readonly WatchProvider[]): WatchPro
   );
 }
 
-/** The English name of a country, else its code. */
+/** The country's name in English from the platform, where it knows one. */
+function platformCountryName(code: string): string | null {
+  try {
+    const names = new Intl.DisplayNames(['en'], { type: 'region', fallback: 'none' });
+    const name = names.of(code);
+    return name && name !== code ? name : null;
+  } catch {
+    return null;
+  }
+}
+
+/** TMDb's English name of a country when its list is at hand, else the platform's, else the code. */
 export function countryName(code: string, regions: readonly WatchRegion[] | undefined): string {
-  return regions?.find((r) => r.code === code)?.englishName || code;
+  return (
+    regions?.find((r) => r.code === code)?.englishName || platformCountryName(code) || code
+  );
 }
 
 /** Regions sorted by name, keeping those whose name or code holds the text. */

@@ -1,6 +1,7 @@
 import React from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { pushRoute } from '../../../app/navigation';
 import type { Cast } from '../../../records/cast';
 import { AppText } from '../../../components/AppText';
 import { ActorCard, CAST_STRIP_HEIGHT } from './ActorCard';
@@ -21,15 +22,29 @@ export function CastSection({ details }: DetailsSectionProps) {
           style={styles.strip}
           data={cast}
           keyExtractor={(_, i) => String(i)}
-          renderItem={({ item }: { item: Cast }) => (
-            <View style={sectionStyles.stripItem}>
+          renderItem={({ item, index }: { item: Cast; index: number }) => {
+            const card = (
               <ActorCard
                 profilePath={item.profilePath}
                 name={item.originalName}
                 character={item.character}
               />
-            </View>
-          )}
+            );
+            // A cast entry without an id has no person page to open.
+            if (item.id === null) return <View style={sectionStyles.stripItem}>{card}</View>;
+            const personId = String(item.id);
+            return (
+              <Pressable
+                style={sectionStyles.stripItem}
+                onPress={() => void pushRoute('person', { id: personId })}
+                accessibilityRole="link"
+                accessibilityLabel={`Open ${item.originalName ?? 'this person'}`}
+                testID={`cast-card-${index}`}
+              >
+                {card}
+              </Pressable>
+            );
+          }}
           contentContainerStyle={sectionStyles.strip}
           showsHorizontalScrollIndicator={false}
           testID="cast-strip"

@@ -35,6 +35,8 @@ export function stateWith(overrides: Partial<MovieDetailsState> = {}): MovieDeta
     genresCards: [],
     providersWidgets: [],
     watchRegion: 'US',
+    watchRegionName: 'United States',
+    myServices: [],
     director: empty,
     crewMate1: empty,
     crewMate2: empty,

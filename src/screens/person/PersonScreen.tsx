@@ -1,0 +1,225 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { PixelRatio, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pictureUrl } from '../../api/images';
+import { MESSAGES } from '../../app/messages';
+import { shortDateText } from '../../app/format';
+import { AppText } from '../../components/AppText';
+import { Glyph } from '../../components/Glyph';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { CARD_WIDTH, MovieCard } from '../../components/MovieCard';
+import { openLabel } from '../../components/openLabel';
+import type { Person, PersonCredit } from '../../records/person';
+import { detailsColors } from '../details/detailsColors';
+import { personCardTag, usePersonState, type PersonState } from './usePersonState';
+
+export const KNOWN_FOR = 'Known for';
+export const BORN = 'Born';
+export const MORE = 'More';
+export const LESS = 'Less';
+export const MOVIES_HEADING = 'Movies';
+/** Lines of the biography shown before "More". */
+const BIOGRAPHY_LINES = 6;
+const PROFILE_WIDTH = 150;
+
+function BackButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={onPress}
+      style={styles.back}
+      testID="person-back"
+    >
+      <Glyph name="back" size={28} color={detailsColors.lightGrey} />
+    </Pressable>
+  );
+}
+
+function Facts({ person }: { person: Person }) {
+  const born = [shortDateText(person.birthday), person.placeOfBirth ?? '']
+    .filter(Boolean)
+    .join(', ');
+  return (
+    <View style={styles.facts}>
+      {person.knownForDepartment ? (
+        <AppText style={styles.fact} testID="person-known-for">
+          <AppText style={styles.factLabel}>{KNOWN_FOR} </AppText>
+          {person.knownForDepartment}
+        </AppText>
+      ) : null}
+      {born ? (
+        <AppText style={styles.fact} testID="person-born">
+          <AppText style={styles.factLabel}>{BORN} </AppText>
+          {born}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+function Biography({ state, text }: { state: PersonState; text: string }) {
+  // A short text needs no "More"; a long one shows its first lines until asked.
+  const long = text.length > 320 || text.split('\n').length > BIOGRAPHY_LINES;
+  return (
+    <View style={styles.block}>
+      <AppText
+        style={styles.biography}
+        numberOfLines={long && !state.biographyExpanded ? BIOGRAPHY_LINES : undefined}
+        testID="person-biography"
+      >
+        {text}
+      </AppText>
+      {long && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ expanded: state.biographyExpanded }}
+          onPress={state.toggleBiography}
+          style={styles.more}
+          testID="person-biography-more"
+        >
+          <AppText style={styles.moreText}>{state.biographyExpanded ? LESS : MORE}</AppText>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+function MovieGrid({ state }: { state: PersonState }) {
+  const ratio = PixelRatio.get();
+  if (state.movies.length === 0) return null;
+  return (
+    <View style={styles.block}>
+      <AppText style={styles.heading} accessibilityRole="header">
+        {MOVIES_HEADING}
+      </AppText>
+      <View style={styles.grid}>
+        {state.movies.map((credit: PersonCredit, index) => (
+          <Pressable
+            key={`${credit.movie.id ?? 'x'}-${index}`}
+            style={styles.gridItem}
+            onPress={() => state.onMovieTapped(credit)}
+            accessibilityRole="button"
+            accessibilityLabel={openLabel(credit.movie.title)}
+            testID={`person-movie-${index}`}
+          >
+            <MovieCard
+              imageUrl={pictureUrl(credit.movie.posterPath, 'poster', CARD_WIDTH, ratio)}
+              title={credit.movie.title ?? credit.movie.originalName ?? ''}
+              releaseDate={credit.movie.releaseDate ?? ''}
+              voteAverage={credit.movie.voteAverage}
+              transitionTag={personCardTag(state.personId, credit.movie.id)}
+            />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function Problem({ state }: { state: PersonState }) {
+  return (
+    <View style={styles.problem} testID="person-not-loaded">
+      <AppText style={styles.problemText} accessibilityRole="alert">
+        {MESSAGES.personNotLoaded}
+      </AppText>
+      <Pressable
+        style={styles.button}
+        onPress={state.retry}
+        accessibilityRole="button"
+        testID="person-try-again"
+      >
+        <AppText style={styles.buttonText}>{MESSAGES.tryAgain}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+/** An actor or crew member: picture, facts, biography and their movies, from one request. */
+export function PersonScreen() {
+  const state = usePersonState();
+  const insets = useSafeAreaInsets();
+  const { person } = state;
+  const uri = pictureUrl(person?.profilePath, 'profile', PROFILE_WIDTH, PixelRatio.get());
+  return (
+    <View style={styles.screen} testID="person-screen">
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 8 }]}
+      >
+        <BackButton onPress={state.onBackButtonTapped} />
+        {state.isError && <Problem state={state} />}
+        {person && (
+          <>
+            <View style={styles.header}>
+              <View style={styles.profile}>
+                {uri !== '' && (
+                  <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" />
+                )}
+              </View>
+              <AppText style={styles.name} accessibilityRole="header" testID="person-name">
+                {person.name ?? ''}
+              </AppText>
+              <Facts person={person} />
+            </View>
+            {person.biography ? <Biography state={state} text={person.biography} /> : null}
+            <MovieGrid state={state} />
+          </>
+        )}
+      </ScrollView>
+      <LoadingOverlay visible={state.isPending || state.isLoading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: detailsColors.background },
+  content: { paddingHorizontal: 15, paddingBottom: 40 },
+  back: {
+    width: 50,
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: detailsColors.glassBlack,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  header: { alignItems: 'center', marginTop: 8 },
+  profile: {
+    width: PROFILE_WIDTH,
+    height: 225,
+    borderRadius: 15,
+    overflow: 'hidden',
+    backgroundColor: detailsColors.navy,
+  },
+  name: {
+    color: detailsColors.lightGrey,
+    fontSize: 26,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginTop: 12,
+  },
+  facts: { marginTop: 8, alignItems: 'center', gap: 4 },
+  fact: { color: detailsColors.grey, fontSize: 16, textAlign: 'center' },
+  factLabel: { color: detailsColors.lightGrey, fontWeight: 'bold' },
+  block: { marginTop: 20 },
+  biography: { color: detailsColors.lightGrey, fontSize: 16, lineHeight: 23 },
+  more: { alignSelf: 'flex-start', paddingVertical: 6 },
+  moreText: { color: detailsColors.blueAccent, fontSize: 16, fontWeight: 'bold' },
+  heading: { color: detailsColors.lightGrey, fontSize: 26, fontWeight: 'bold', marginBottom: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 16 },
+  gridItem: { width: CARD_WIDTH },
+  problem: { alignItems: 'center', marginTop: 80, gap: 16 },
+  problemText: { color: detailsColors.lightGrey, fontSize: 20, textAlign: 'center' },
+  button: {
+    borderColor: detailsColors.lightGrey,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+    minWidth: 160,
+    alignItems: 'center',
+  },
+  buttonText: { color: detailsColors.lightGrey, fontSize: 18 },
+});

@@ -1,0 +1,68 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
+
+import { MediationManager } from '../../ads/mediationManager';
+import { popRoute, type RootParams } from '../../app/navigation';
+import { personQuery } from '../../app/queries';
+import type { Person, PersonCredit } from '../../records/person';
+import { useOpenMovie } from '../details/useOpenMovie';
+
+export type PersonState = {
+  personId: string;
+  person: Person | null;
+  /** Each movie once, the most popular first. */
+  movies: PersonCredit[];
+  isPending: boolean;
+  isError: boolean;
+  retry: () => void;
+  biographyExpanded: boolean;
+  toggleBiography: () => void;
+  /** True while a tapped movie is being gathered: the overlay covers the screen. */
+  isLoading: boolean;
+  onMovieTapped: (credit: PersonCredit) => void;
+  onBackButtonTapped: () => void;
+};
+
+/** The tag a movie card of a person's page carries into the details screen. */
+export function personCardTag(personId: string, movieId: number | null): string {
+  return `person${personId}-${movieId ?? 'x'}`;
+}
+
+/** The person named by the address, with their movies, in one request through the cache. */
+export function usePersonState(): PersonState {
+  const route = useRoute<RouteProp<RootParams, 'person'>>();
+  const personId = route.params.id;
+  const query = useQuery(personQuery(personId));
+  const [biographyExpanded, setBiographyExpanded] = useState(false);
+  const [manager] = useState(() => new MediationManager());
+  const opener = useOpenMovie({ manager, nativeAd: 'none', guard: 'screen' });
+  const { openMovie } = opener;
+  const person = query.data ?? null;
+  const movies = useMemo(() => person?.moviesByPopularity() ?? [], [person]);
+  const { refetch } = query;
+
+  return {
+    personId,
+    person,
+    movies,
+    isPending: query.isPending,
+    isError: query.isError && !person,
+    retry: useCallback(() => void refetch(), [refetch]),
+    biographyExpanded,
+    toggleBiography: useCallback(() => setBiographyExpanded((open) => !open), []),
+    isLoading: opener.isLoading,
+    onMovieTapped: useCallback(
+      (credit: PersonCredit) => {
+        if (credit.movie.id === null) return;
+        openMovie({
+          movieId: String(credit.movie.id),
+          overlayUntil: 'similar',
+          transitionTag: personCardTag(personId, credit.movie.id),
+        });
+      },
+      [openMovie, personId],
+    ),
+    onBackButtonTapped: useCallback(() => popRoute(), []),
+  };
+}

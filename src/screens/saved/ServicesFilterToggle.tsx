@@ -1,0 +1,51 @@
+import React from 'react';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
+
+import { MESSAGES } from '../../app/messages';
+import { AppText } from '../../components/AppText';
+import type { ServicesFilter } from './useServicesFilter';
+
+export const ON_MY_SERVICES = 'On my services';
+export const CHECKING_SERVICES = 'Checking your services…';
+
+/** The watchlist's filter switch, with what it needs to say while it works. */
+export function ServicesFilterToggle({
+  filter,
+  accent,
+}: {
+  filter: ServicesFilter;
+  accent: string;
+}) {
+  return (
+    <View style={styles.box}>
+      <View style={styles.row}>
+        <AppText style={styles.label}>{ON_MY_SERVICES}</AppText>
+        <Switch
+          value={filter.enabled}
+          onValueChange={filter.setEnabled}
+          trackColor={{ false: '#3a3a3a', true: accent }}
+          thumbColor="#E0E0E0"
+          accessibilityLabel={ON_MY_SERVICES}
+          testID="watchlist-services-filter"
+        />
+      </View>
+      {filter.enabled && filter.noServices && (
+        <Pressable
+          onPress={filter.openSettings}
+          accessibilityRole="link"
+          testID="watchlist-services-settings"
+        >
+          <AppText style={[styles.hint, { color: accent }]}>{MESSAGES.noServicesChosen}</AppText>
+        </Pressable>
+      )}
+      {filter.checking && <AppText style={styles.hint}>{CHECKING_SERVICES}</AppText>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginTop: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { color: '#E0E0E0', fontSize: 16 },
+  hint: { color: '#9e9e9e', fontSize: 14, marginTop: 6 },
+});

@@ -1,0 +1,124 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { TEXT_FONT_FAMILY } from '../../app/theme';
+import { AppText } from '../../components/AppText';
+import { settingsColors, settingsStyles } from './settingsStyles';
+import type { SettingsState } from './useSettingsState';
+
+export const COUNTRY_TITLE = 'Country for streaming';
+export const CHANGE_COUNTRY = 'Change';
+export const SEARCH_COUNTRIES = 'Search countries';
+export const NO_COUNTRY_MATCH = 'No country matches';
+export const COUNTRIES_FAILED = 'The list of countries could not be loaded.';
+
+/** The country whose offers the app shows, chosen from TMDb's list by a search. */
+export function CountryPart({ state }: { state: SettingsState }) {
+  return (
+    <View style={settingsStyles.part} testID="settings-country">
+      <AppText style={settingsStyles.partTitle} accessibilityRole="header">
+        {COUNTRY_TITLE}
+      </AppText>
+      <View style={styles.current}>
+        <AppText style={[settingsStyles.text, styles.name]} testID="settings-country-name">
+          {state.regionName}
+        </AppText>
+        {!state.choosingCountry && (
+          <Pressable
+            style={settingsStyles.button}
+            onPress={() => state.setChoosingCountry(true)}
+            accessibilityRole="button"
+            accessibilityLabel={`${CHANGE_COUNTRY} country`}
+            testID="settings-country-change"
+          >
+            <AppText style={settingsStyles.buttonText}>{CHANGE_COUNTRY}</AppText>
+          </Pressable>
+        )}
+      </View>
+      {state.choosingCountry && <CountryChooser state={state} />}
+    </View>
+  );
+}
+
+function CountryChooser({ state }: { state: SettingsState }) {
+  if (state.countriesFailed) {
+    return (
+      <View>
+        <AppText style={settingsStyles.hint}>{COUNTRIES_FAILED}</AppText>
+        <Pressable
+          style={settingsStyles.button}
+          onPress={state.retryCountries}
+          accessibilityRole="button"
+        >
+          <AppText style={settingsStyles.buttonText}>Try again</AppText>
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <View>
+      <TextInput
+        style={styles.search}
+        value={state.countrySearch}
+        onChangeText={state.setCountrySearch}
+        placeholder={SEARCH_COUNTRIES}
+        placeholderTextColor={settingsColors.grey}
+        accessibilityLabel={SEARCH_COUNTRIES}
+        autoFocus
+        autoCorrect={false}
+        testID="settings-country-search"
+      />
+      <ScrollView style={styles.list} nestedScrollEnabled keyboardShouldPersistTaps="handled">
+        {state.countries.length === 0 && (
+          <AppText style={settingsStyles.hint}>{NO_COUNTRY_MATCH}</AppText>
+        )}
+        {state.countries.map((country) => {
+          const chosen = country.code === state.region;
+          return (
+            <Pressable
+              key={country.code}
+              style={styles.country}
+              onPress={() => state.onCountryChosen(country.code)}
+              accessibilityRole="button"
+              accessibilityState={{ selected: chosen }}
+              accessibilityLabel={country.englishName ?? country.code}
+              testID={`settings-country-${country.code}`}
+            >
+              <AppText style={[settingsStyles.text, chosen && styles.chosen]}>
+                {country.englishName ?? country.code}
+              </AppText>
+              {country.nativeName && country.nativeName !== country.englishName ? (
+                <AppText style={styles.native}>{country.nativeName}</AppText>
+              ) : null}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  current: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { flex: 1, fontSize: 18 },
+  search: {
+    fontFamily: TEXT_FONT_FAMILY,
+    color: settingsColors.lightGrey,
+    fontSize: 16,
+    borderColor: settingsColors.grey,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    marginTop: 12,
+    marginBottom: 8,
+  },
+  list: { maxHeight: 320 },
+  country: {
+    paddingVertical: 10,
+    borderBottomColor: settingsColors.line,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  chosen: { color: settingsColors.accent, fontWeight: 'bold' },
+  native: { color: settingsColors.grey, fontSize: 13, marginTop: 2 },
+});

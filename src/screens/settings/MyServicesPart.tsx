@@ -1,0 +1,94 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { PixelRatio, Pressable, StyleSheet, Switch, View } from 'react-native';
+
+import { pictureUrl } from '../../api/images';
+import { AppText } from '../../components/AppText';
+import type { WatchProvider } from '../../records/watchProvider';
+import { settingsColors, settingsStyles } from './settingsStyles';
+import type { SettingsState } from './useSettingsState';
+
+export const MY_SERVICES_TITLE = 'My services';
+export const SERVICES_FAILED = 'The services of this country could not be loaded.';
+export const NO_SERVICES = 'TMDb lists no streaming service in this country.';
+const LOGO = 40;
+
+function ServiceRow({ service, state }: { service: WatchProvider; state: SettingsState }) {
+  const chosen = state.isMine(service.providerId);
+  const name = service.providerName ?? '';
+  const uri = pictureUrl(service.logoPath, 'logo', LOGO, PixelRatio.get());
+  return (
+    <View style={styles.row} testID={`settings-service-${service.providerId}`}>
+      <View style={styles.logo}>
+        {uri !== '' && (
+          <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        )}
+      </View>
+      <AppText style={[settingsStyles.text, styles.name]} numberOfLines={1}>
+        {name}
+      </AppText>
+      <Switch
+        value={chosen}
+        onValueChange={(value) => state.onServiceToggled(service.providerId, value)}
+        trackColor={{ false: '#3a3a3a', true: settingsColors.accent }}
+        thumbColor={settingsColors.lightGrey}
+        accessibilityLabel={name}
+        testID={`settings-service-toggle-${service.providerId}`}
+      />
+    </View>
+  );
+}
+
+/** The country's services, ranked as TMDb ranks them there, each a toggle. */
+export function MyServicesPart({ state }: { state: SettingsState }) {
+  return (
+    <View style={settingsStyles.part} testID="settings-services">
+      <AppText style={settingsStyles.partTitle} accessibilityRole="header">
+        {MY_SERVICES_TITLE}
+      </AppText>
+      <AppText style={settingsStyles.hint}>
+        {`The services you use in ${state.regionName}. Their offers come first.`}
+      </AppText>
+      {state.servicesFailed ? (
+        <View>
+          <AppText style={settingsStyles.hint}>{SERVICES_FAILED}</AppText>
+          <Pressable
+            style={settingsStyles.button}
+            onPress={state.retryServices}
+            accessibilityRole="button"
+            testID="settings-services-retry"
+          >
+            <AppText style={settingsStyles.buttonText}>Try again</AppText>
+          </Pressable>
+        </View>
+      ) : state.servicesPending ? (
+        <AppText style={settingsStyles.hint}>Loading services…</AppText>
+      ) : state.services.length === 0 ? (
+        <AppText style={settingsStyles.hint}>{NO_SERVICES}</AppText>
+      ) : (
+        state.services.map((service) => (
+          <ServiceRow key={service.providerId} service={service} state={state} />
+        ))
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderBottomColor: settingsColors.line,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  logo: {
+    width: LOGO,
+    height: LOGO,
+    borderRadius: 9,
+    overflow: 'hidden',
+    backgroundColor: '#1a1a1a',
+    marginRight: 12,
+  },
+  name: { flex: 1, marginRight: 8 },
+});
