@@ -7,7 +7,7 @@ import { pictureUrl } from '../../api/images';
 import { MESSAGES } from '../../app/messages';
 import { shortDateText } from '../../app/format';
 import { AppText } from '../../components/AppText';
-import { Glyph } from '../../components/Glyph';
+import { BackButton } from '../../components/BackButton';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { CARD_WIDTH, MovieCard } from '../../components/MovieCard';
 import { openLabel } from '../../components/openLabel';
@@ -23,20 +23,6 @@ export const MOVIES_HEADING = 'Movies';
 /** Lines of the biography shown before "More". */
 const BIOGRAPHY_LINES = 6;
 const PROFILE_WIDTH = 150;
-
-function BackButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      onPress={onPress}
-      style={styles.back}
-      testID="person-back"
-    >
-      <Glyph name="back" size={28} color={detailsColors.lightGrey} />
-    </Pressable>
-  );
-}
 
 function Facts({ person }: { person: Person }) {
   const born = [shortDateText(person.birthday), person.placeOfBirth ?? '']
@@ -149,7 +135,7 @@ export function PersonScreen() {
         style={styles.screen}
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 8 }]}
       >
-        <BackButton onPress={state.onBackButtonTapped} />
+        <BackButton onPress={state.onBackButtonTapped} testID="person-back" />
         {state.isError && <Problem state={state} />}
         {person && (
           <>
@@ -177,14 +163,6 @@ export function PersonScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: detailsColors.background },
   content: { paddingHorizontal: 15, paddingBottom: 40 },
-  back: {
-    width: 50,
-    height: 50,
-    borderRadius: 10,
-    backgroundColor: detailsColors.glassBlack,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   header: { alignItems: 'center', marginTop: 8 },
   profile: {
     width: PROFILE_WIDTH,

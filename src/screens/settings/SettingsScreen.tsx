@@ -1,9 +1,9 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
-import { Glyph } from '../../components/Glyph';
+import { BackButton } from '../../components/BackButton';
 import { AboutPart } from './AboutPart';
 import { CountryPart } from './CountryPart';
 import { MyServicesPart } from './MyServicesPart';
@@ -27,15 +27,7 @@ export function SettingsScreen() {
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.header}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={state.onBackButtonTapped}
-            style={styles.back}
-            testID="settings-back"
-          >
-            <Glyph name="back" size={28} color={settingsColors.lightGrey} />
-          </Pressable>
+          <BackButton onPress={state.onBackButtonTapped} testID="settings-back" />
           <AppText style={styles.title} accessibilityRole="header">
             {SETTINGS_TITLE}
           </AppText>
@@ -52,14 +44,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: settingsColors.background },
   content: { paddingHorizontal: 15, paddingBottom: 40 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 18 },
-  back: {
-    width: 50,
-    height: 50,
-    borderRadius: 10,
-    backgroundColor: 'rgba(255,255,255,0.06)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 14,
+  title: {
+    marginLeft: 14,
+    color: settingsColors.lightGrey,
+    fontSize: 30,
+    fontWeight: 'bold',
   },
-  title: { color: settingsColors.lightGrey, fontSize: 30, fontWeight: 'bold' },
 });
