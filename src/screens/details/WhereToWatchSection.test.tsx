@@ -48,6 +48,7 @@ it.each([
   show(region, name);
   expect(screen.getByText(`Not available to stream in ${name}`)).toBeTruthy();
   expect(screen.queryByTestId(/^offer-row-/)).toBeNull();
+  expect(screen.queryByText('Streaming data by JustWatch')).toBeNull();
 });
 
 it('adds nothing when the providers answer failed', () => {

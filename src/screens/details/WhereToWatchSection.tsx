@@ -96,6 +96,7 @@ export function WhereToWatchSection({
       {link && (
         <Pressable
           accessibilityRole="link"
+          accessibilityLabel={WATCH_OPTIONS_LINK}
           onPress={() => void WebBrowser.openBrowserAsync(link).catch(() => undefined)}
           style={styles.link}
           testID="watch-options-link"
@@ -103,9 +104,12 @@ export function WhereToWatchSection({
           <AppText style={styles.linkText}>{WATCH_OPTIONS_LINK}</AppText>
         </Pressable>
       )}
-      <AppText style={styles.credit} testID="where-to-watch-credit">
-        {JUSTWATCH_ATTRIBUTION}
-      </AppText>
+      {/* JustWatch is credited where its data is shown, not where there is none. */}
+      {rows.length > 0 && (
+        <AppText style={styles.credit} testID="where-to-watch-credit">
+          {JUSTWATCH_ATTRIBUTION}
+        </AppText>
+      )}
     </View>
   );
 }
