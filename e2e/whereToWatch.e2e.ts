@@ -219,7 +219,7 @@ describe('where to watch', () => {
     );
     const again = target.getByTestId(toggleId!);
     await again.waitFor();
-    assert.equal(await again.getByRole('switch').isChecked(), true);
+    assert.equal(await again.getAttribute('aria-checked'), 'true');
   });
 });
 

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MESSAGES } from '../../app/messages';
 import { AppText } from '../../components/AppText';
+import { ToggleSwitch } from '../../components/ToggleSwitch';
 import type { ServicesFilter } from './useServicesFilter';
 
 export const ON_MY_SERVICES = 'On my services';
@@ -20,11 +21,10 @@ export function ServicesFilterToggle({
     <View style={styles.box}>
       <View style={styles.row}>
         <AppText style={styles.label}>{ON_MY_SERVICES}</AppText>
-        <Switch
+        <ToggleSwitch
           value={filter.enabled}
           onValueChange={filter.setEnabled}
-          trackColor={{ false: '#3a3a3a', true: accent }}
-          thumbColor="#E0E0E0"
+          accentColor={accent}
           accessibilityLabel={ON_MY_SERVICES}
           testID="watchlist-services-filter"
         />

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { PixelRatio, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../../api/images';
 import { AppText } from '../../components/AppText';
+import { ToggleSwitch } from '../../components/ToggleSwitch';
 import type { WatchProvider } from '../../records/watchProvider';
 import { settingsColors, settingsStyles } from './settingsStyles';
 import type { SettingsState } from './useSettingsState';
@@ -27,11 +28,10 @@ function ServiceRow({ service, state }: { service: WatchProvider; state: Setting
       <AppText style={[settingsStyles.text, styles.name]} numberOfLines={1}>
         {name}
       </AppText>
-      <Switch
+      <ToggleSwitch
         value={chosen}
         onValueChange={(value) => state.onServiceToggled(service.providerId, value)}
-        trackColor={{ false: '#3a3a3a', true: settingsColors.accent }}
-        thumbColor={settingsColors.lightGrey}
+        accentColor={settingsColors.accent}
         accessibilityLabel={name}
         testID={`settings-service-toggle-${service.providerId}`}
       />

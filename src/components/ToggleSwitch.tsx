@@ -1,0 +1,50 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+const TRACK_WIDTH = 44;
+const THUMB = 20;
+
+/**
+ * An on/off switch that says its state to screen readers and the browser (role switch, checked),
+ * drawn the same on every platform.
+ */
+export function ToggleSwitch({
+  value,
+  onValueChange,
+  accentColor,
+  accessibilityLabel,
+  testID,
+}: {
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  accentColor: string;
+  accessibilityLabel: string;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityState={{ checked: value }}
+      accessibilityLabel={accessibilityLabel}
+      onPress={() => onValueChange(!value)}
+      hitSlop={8}
+      testID={testID}
+    >
+      <View style={[styles.track, { backgroundColor: value ? accentColor : '#3a3a3a' }]}>
+        <View style={[styles.thumb, value && styles.thumbOn]} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    width: TRACK_WIDTH,
+    height: THUMB + 6,
+    borderRadius: (THUMB + 6) / 2,
+    padding: 3,
+    justifyContent: 'center',
+  },
+  thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2, backgroundColor: '#E0E0E0' },
+  thumbOn: { alignSelf: 'flex-end' },
+});
