@@ -7,6 +7,8 @@ import { StyleSheet, View } from 'react-native';
 import type { YoutubePlayerProps } from './YoutubePlayerDemoApp';
 import { PlayerMessage } from './PlayerMessage';
 import {
+  EMBED_HOST,
+  EMBED_SANDBOX,
   PLAYER_ORIGINS,
   commandMessage,
   embedUrl,
@@ -36,9 +38,10 @@ export function YoutubePlayerDemoApp({ videoKey, autoPlay, style }: YoutubePlaye
     frameRef.current = frame;
   }, []);
 
+  // Only the embed page may read what we send: were it navigated elsewhere, the message is dropped.
   const post = useCallback((message: string) => {
     const target = frameRef.current?.contentWindow;
-    if (target) target.postMessage(message, '*');
+    if (target) target.postMessage(message, EMBED_HOST);
   }, []);
 
   const subscribe = useCallback(() => {
@@ -79,6 +82,7 @@ export function YoutubePlayerDemoApp({ videoKey, autoPlay, style }: YoutubePlaye
           width={box.width}
           height={box.height}
           allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
+          sandbox={EMBED_SANDBOX}
           referrerPolicy="strict-origin-when-cross-origin"
           onLoad={subscribe}
           data-ready={playerReady ? 'true' : 'false'}

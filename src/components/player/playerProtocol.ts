@@ -3,6 +3,13 @@
 // {"event":"onError","info":150}. Only YouTube's own origins are listened to.
 
 export const EMBED_HOST = 'https://www.youtube-nocookie.com';
+/**
+ * What the embed page needs and nothing more: its scripts and its own origin (for its player and
+ * cookies-free storage), fullscreen presentation, and opening YouTube in a new tab from its logo.
+ * No top navigation, forms, downloads or modals.
+ */
+export const EMBED_SANDBOX =
+  'allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox';
 export const PLAYER_ORIGINS = [
   'https://www.youtube-nocookie.com',
   'https://www.youtube.com',
