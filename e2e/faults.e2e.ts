@@ -126,26 +126,20 @@ type Step = {
   expect: EndState;
 };
 
-/** The requests every opener makes for one movie before its details screen opens. */
-const GATHERING: readonly { step: string; tail: string; section: Section | null }[] = [
-  { step: 'details', tail: '', section: null },
-  { step: 'credits', tail: '/credits', section: 'cast' },
-  { step: 'images', tail: '/images', section: 'pictures' },
-  { step: 'videos', tail: '/videos', section: 'videos' },
-  { step: 'providers', tail: '/watch/providers', section: 'providers' },
-  { step: 'reviews', tail: '/reviews', section: 'reviews' },
-  { step: 'similar', tail: '/similar', section: 'similar' },
-];
-
-function gatheringSteps(chain: Chain, withDetails: boolean): Step[] {
-  return GATHERING.filter((g) => withDetails || g.section !== null).map((g) => ({
-    chain,
-    step: g.step,
-    path: (t) => `^/3/movie/${t.movie}${g.tail}$`,
-    expect: g.section
-      ? { screen: 'details', without: g.section }
-      : { screen: 'stays', banner: NOT_LOADED },
-  }));
+/**
+ * The one request every opener makes for a movie before its details screen opens: the details
+ * with every part appended. Each of its faults ends as a failed details request: nothing opens
+ * and the banner says so. (A part that fails alone is the client's own table test.)
+ */
+function gatheringSteps(chain: Chain): Step[] {
+  return [
+    {
+      chain,
+      step: 'movie bundle',
+      path: (t) => `^/3/movie/${t.movie}$`,
+      expect: { screen: 'stays', banner: NOT_LOADED },
+    },
+  ];
 }
 
 const startUpRow = (step: string, row: RowKey, path: string): Step => ({
@@ -185,17 +179,17 @@ const STEPS: readonly Step[] = [
     path: (t) => `^/3/movie/${t.ids.noPosterMovie}$`,
     expect: { screen: 'dashboard', emptyRow: null, featured: true, favorites: 1, watchlist: 0 },
   },
-  ...gatheringSteps('movies tab', true),
-  ...gatheringSteps('similar movie', true),
+  ...gatheringSteps('movies tab'),
+  ...gatheringSteps('similar movie'),
   {
     chain: 'search',
     step: 'search',
     path: () => '^/3/search/movie$',
     expect: { screen: 'search failed' },
   },
-  ...gatheringSteps('search', true),
-  ...gatheringSteps('favorites tab', false),
-  ...gatheringSteps('watchlist tab', false),
+  ...gatheringSteps('search'),
+  ...gatheringSteps('favorites tab'),
+  ...gatheringSteps('watchlist tab'),
   {
     chain: 'play',
     step: 'movies tab Play',

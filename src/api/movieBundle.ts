@@ -1,6 +1,6 @@
-// Everything the details screen shows about one movie. It is gathered here and nowhere else (the
-// data cache calls this for a movie's bundle), so the requests are made the same way for every
-// opener: one at a time, each after the answer before it.
+// Everything the details screen shows about one movie, from one request: the details with every
+// part appended. It is gathered here and nowhere else (the data cache calls this for a movie's
+// bundle), so every opener, a saved movie's too, sends that one request.
 import type { Author } from '../records/author';
 import type { Cast } from '../records/cast';
 import type { Crew } from '../records/crew';
@@ -9,7 +9,7 @@ import type { MovieAssets } from '../records/movieAssets';
 import type { MovieVideo } from '../records/movieVideo';
 import type { WatchProviders } from '../records/watchProviders';
 import { mostPopularAssets } from './bestPictures';
-import type { Outcome, TmDbMovies } from './tmdb';
+import type { MovieBundleResult, TmDbMovies } from './tmdb';
 
 export type MovieBundle = {
   cast: Cast[] | null;
@@ -26,84 +26,44 @@ export type MovieBundle = {
   similarMovies: Movie[] | null;
 };
 
-/** The client methods the chain calls; a test can hand in any object that has them. */
-export type MovieBundleClient = Pick<
-  TmDbMovies,
-  | 'fetchMovieDetails'
-  | 'fetchCredits'
-  | 'fetchMovieAssets'
-  | 'fetchMovieVideos'
-  | 'fetchAllWatchProviders'
-  | 'fetchMovieReviews'
-  | 'fetchSimilarMovies'
->;
+/** The client method the gathering calls; a test can hand in any object that has it. */
+export type MovieBundleClient = Pick<TmDbMovies, 'getMovieBundle'>;
 
 export type GatherOptions = {
   /** The movie's id as decimal text. */
   movieId: string;
-  /** The details record when it is already known; then no details request is made. */
-  movie?: Movie | null;
-  /** Called once the reviews are in, while the similar movies are still on their way. */
-  onReviews?: () => void;
-  /** Once aborted the chain sends nothing more and ends with null. */
+  /** Once aborted the answer is dropped and the gathering ends with null. */
   signal?: AbortSignal;
 };
 
-/** A request that throws all the same counts as a failed one. */
-async function settled<T extends object>(request: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
-  try {
-    return await request();
-  } catch (error) {
-    return { ok: false, error: String(error) };
-  }
-}
-
 /**
- * Gathers the bundle for one movie: its details (unless given), credits, pictures, videos,
- * streaming services, reviews and similar movies, strictly in that order. A failed request leaves
- * its lists null and the chain goes on. Resolves with null when there is no movie to show or the
- * chain was stopped.
+ * Gathers the bundle for one movie in one request: its details with the credits, pictures,
+ * videos, streaming services, reviews and similar movies appended. A part that failed leaves its
+ * lists null and the rest stands. Resolves with null when the request failed (as a failed details
+ * request would), or the gathering was stopped.
  */
 export async function gatherMovieBundle(
   client: MovieBundleClient,
   options: GatherOptions,
 ): Promise<MovieBundle | null> {
-  const { movieId, signal } = options;
-  const stopped = () => signal?.aborted === true;
-
-  let movie = options.movie ?? null;
-  if (!movie) {
-    const details = await settled(() => client.fetchMovieDetails(movieId));
-    movie = details.ok ? details.movie : null;
+  let answer: MovieBundleResult;
+  try {
+    answer = await client.getMovieBundle(options.movieId);
+  } catch {
+    return null;
   }
-  if (!movie || stopped()) return null;
-
-  const credits = await settled(() => client.fetchCredits(movieId));
-  if (stopped()) return null;
-  const images = await settled(() => client.fetchMovieAssets(movieId));
-  if (stopped()) return null;
-  const videos = await settled(() => client.fetchMovieVideos(movieId));
-  if (stopped()) return null;
-  const providers = await settled(() => client.fetchAllWatchProviders(movieId));
-  if (stopped()) return null;
-  const reviews = await settled(() => client.fetchMovieReviews(movieId));
-  if (stopped()) return null;
-  options.onReviews?.();
-  const similar = await settled(() => client.fetchSimilarMovies(movieId));
-  if (stopped()) return null;
-
-  const posters = images.ok ? images.posters : null;
-  const backdrops = images.ok ? images.backdrops : null;
+  if (!answer.ok || options.signal?.aborted) return null;
+  const { parts } = answer;
   return {
-    cast: credits.ok ? credits.cast : null,
-    crew: credits.ok ? credits.crew : null,
-    posters,
-    backdrops,
-    popularAssets: mostPopularAssets(posters, backdrops),
-    reviews: reviews.ok ? reviews.list : null,
-    movie,
-    videos: videos.ok ? videos.list : null,
-    watchProviders: providers.ok ? providers.providers : null,
-    similarMovies: similar.ok ? similar.list : null,
+    cast: parts.cast,
+    crew: parts.crew,
+    posters: parts.posters,
+    backdrops: parts.backdrops,
+    popularAssets: mostPopularAssets(parts.posters, parts.backdrops),
+    reviews: parts.reviews,
+    movie: parts.movie,
+    videos: parts.videos,
+    watchProviders: parts.watchProviders,
+    similarMovies: parts.similarMovies,
   };
 }

@@ -113,41 +113,18 @@ export function movieQuery(id: string) {
   });
 }
 
-// Openers that clear their overlay at the reviews hear about them here: the bundle's query is
-// shared, so its progress cannot travel through one opener's arguments.
-const reviewsListeners = new Map<string, Set<() => void>>();
-
-/** Calls `listener` once the reviews of the bundle being gathered for `id` are in. */
-export function onBundleReviews(id: string, listener: () => void): () => void {
-  let set = reviewsListeners.get(id);
-  if (!set) reviewsListeners.set(id, (set = new Set()));
-  set.add(listener);
-  return () => {
-    set.delete(listener);
-    if (set.size === 0 && reviewsListeners.get(id) === set) reviewsListeners.delete(id);
-  };
-}
-
 /**
- * Everything the details screen shows about movie `id`. The details record comes from the cache
- * when an opener already holds it (a saved movie, the featured movie), and no request is sent
- * for it then.
+ * Everything the details screen shows about movie `id`, in one request, whoever opens it (a saved
+ * or featured movie too: the request brings fresher details with it).
  */
 export function movieBundleQuery(id: string) {
   return queryOptions({
     queryKey: queryKeys.movieBundle(id),
     queryFn: async ({ signal }): Promise<MovieBundle> => {
-      // The details through the cache: one request however many ask for them at once, and none
-      // when an opener holds the record already.
-      const movie = await queryClient.fetchQuery(movieQuery(id)).catch(() => null);
-      if (!movie) throw new FetchFailure(`Movie ${id} could not be loaded`);
-      const bundle = await gatherMovieBundle(client(), {
-        movieId: id,
-        movie,
-        signal,
-        onReviews: () => reviewsListeners.get(id)?.forEach((listener) => listener()),
-      });
+      const bundle = await gatherMovieBundle(client(), { movieId: id, signal });
       if (!bundle) throw new FetchFailure(`Movie ${id} could not be loaded`);
+      // The details came with it: the movie's own entry is filled for free.
+      queryClient.setQueryData(queryKeys.movie(id), bundle.movie);
       return bundle;
     },
     // A bundle with a failed part is shown as it is, and asked for again at the next opening.

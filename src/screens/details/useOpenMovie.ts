@@ -8,7 +8,7 @@ import type { MediationManager } from '../../ads/mediationManager';
 import type { MovieBundle } from '../../api/movieBundle';
 import { currentRouteKey, pushRoute, replaceRoute } from '../../app/navigation';
 import { MESSAGES } from '../../app/messages';
-import { movieBundleQuery, onBundleReviews, queryClient, queryKeys } from '../../app/queries';
+import { movieBundleQuery, queryClient, queryKeys } from '../../app/queries';
 import { debugLog } from '../../platform/debugConsole';
 import { showTopBanner } from '../../platform/topBanner';
 import type { Movie } from '../../records/movie';
@@ -124,10 +124,6 @@ export function useOpenMovie(config: OpenMovieConfig): OpenMovie {
         cleared = true;
         if (mounted.current && guard === 'screen') setIsLoading(false);
       };
-      const stopListening =
-        request.overlayUntil === 'reviews'
-          ? onBundleReviews(movieId, clearOverlay)
-          : () => undefined;
       if (request.movie && !queryClient.getQueryData(queryKeys.movie(movieId))) {
         queryClient.setQueryData(queryKeys.movie(movieId), request.movie);
       }
@@ -137,7 +133,8 @@ export function useOpenMovie(config: OpenMovieConfig): OpenMovie {
         try {
           const bundle = await queryClient.fetchQuery(movieBundleQuery(movieId));
           if (!isAlive()) return;
-          // Already past the reviews (the bundle was in the cache): the overlay can go now.
+          // Everything is in with the one answer: the overlay of an opener that would have
+          // cleared at the reviews goes now, before a native ad is waited for.
           if (request.overlayUntil === 'reviews') clearOverlay();
           const nativeAd =
             adKind === 'loadedAtStart'
@@ -163,7 +160,6 @@ export function useOpenMovie(config: OpenMovieConfig): OpenMovie {
           debugLog('Could not open movie', movieId, error);
           if (isAlive()) showTopBanner(MESSAGES.movieNotLoadedBanner, 'error');
         } finally {
-          stopListening();
           clearOverlay();
           if (!opened) mark(movieId, false);
         }

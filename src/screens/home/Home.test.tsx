@@ -143,23 +143,17 @@ describe('featured header', () => {
     expect(open.mock.calls[0][1]).toBe('201');
   });
 
-  it('opens the featured movie from Info with its own record, its tag and no interstitial', async () => {
+  it('opens the featured movie from Info with one request, its tag and no interstitial', async () => {
     const open = spyOnOpenedDetails();
     await renderHome();
     fireEvent.press(screen.getByLabelText('Info'));
     expect(overlayShown()).toBe(true);
     await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
 
-    expect(paths()).toEqual([
-      '/3/movie/550/credits',
-      '/3/movie/550/images',
-      '/3/movie/550/videos',
-      '/3/movie/550/watch/providers',
-      '/3/movie/550/reviews',
-      '/3/movie/550/similar',
-    ]);
+    // The held record sends no request of its own; the bundle brings the details afresh.
+    expect(paths()).toEqual(['/3/movie/550']);
     const [bundle, tag, nativeAd] = open.mock.calls[0];
-    expect(bundle.movie).toBe(featured);
+    expect(bundle.movie.title).toBe('Details of 550');
     expect(tag).toBe('tag1999-10-151');
     expect((nativeAd as { props: { viewType: string } }).props.viewType).toBe(
       '<platform-native-type>',
@@ -274,11 +268,11 @@ describe('a row whose list could not be loaded', () => {
 
 describe('details chain of a card', () => {
   it.each([
-    // row heading, card index, tag, overlay still up while the similar movies are on their way
-    ['Popular Movies', 'Movie 100', '/poster550.jpg', false],
-    ['Top Rated', 'Movie 500', 'null0', true],
-    ['Upcoming', 'Movie 401', 'Tag4011', false],
-  ] as const)('%s: %s opens with tag %s', async (_row, title, tag, overlayUntilSimilar) => {
+    // row heading, card index, tag
+    ['Popular Movies', 'Movie 100', '/poster550.jpg'],
+    ['Top Rated', 'Movie 500', 'null0'],
+    ['Upcoming', 'Movie 401', 'Tag4011'],
+  ] as const)('%s: %s opens with tag %s after one request', async (_row, title, tag) => {
     const open = spyOnOpenedDetails();
     overrides = ({ path }) =>
       path.endsWith('/similar')
@@ -288,16 +282,16 @@ describe('details chain of a card', () => {
     fireEvent.press(screen.getByLabelText(`Open ${title}`));
     expect(overlayShown()).toBe(true);
 
-    await waitFor(() => expect(paths()).toHaveLength(7));
+    await waitFor(() => expect(paths()).toHaveLength(1));
     const id = title.slice('Movie '.length);
-    expect(paths()).toEqual(
-      ['', '/credits', '/images', '/videos', '/watch/providers', '/reviews', '/similar'].map(
-        (step) => `/3/movie/${id}${step}`,
-      ),
+    expect(paths()).toEqual([`/3/movie/${id}`]);
+    expect(server.seen[0].params.get('append_to_response')).toBe(
+      'credits,images,videos,watch/providers,reviews,similar',
     );
+    // The overlay stays until the one answer is in.
     await pause(50);
     expect(open).not.toHaveBeenCalled();
-    expect(overlayShown()).toBe(overlayUntilSimilar);
+    expect(overlayShown()).toBe(true);
 
     await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
     expect(overlayShown()).toBe(false);
@@ -330,11 +324,11 @@ describe('details chain of a card', () => {
       path.endsWith('/credits') ? { body: { id: num(1), cast: [], crew: [] }, delayMs: 200 } : null;
     const { unmount } = await renderHome();
     fireEvent.press(screen.getByLabelText('Open Movie 100'));
-    await waitFor(() => expect(paths()).toContain('/3/movie/100/credits'));
+    await waitFor(() => expect(paths()).toContain('/3/movie/100'));
     unmount();
 
     await pause(400);
-    expect(paths()).toEqual(['/3/movie/100', '/3/movie/100/credits']);
+    expect(paths()).toEqual(['/3/movie/100']);
     expect(open).not.toHaveBeenCalled();
     expect(shown).not.toHaveBeenCalled();
   });

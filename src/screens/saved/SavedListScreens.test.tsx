@@ -41,8 +41,13 @@ import {
 } from '../search/fakeTmdb.testing';
 import { Watchlist } from '../Watchlist';
 
-const saved = (id: number, title: string, genre = 'Drama') =>
-  Movie.fromJson(movieDetailsJson({ id: num(id), title, genres: [genreJson({ name: genre })] }));
+/** The details TMDb answers for each saved movie, by id. */
+const detailsById = new Map<number, ReturnType<typeof movieDetailsJson>>();
+const saved = (id: number, title: string, genre = 'Drama') => {
+  const json = movieDetailsJson({ id: num(id), title, genres: [genreJson({ name: genre })] });
+  detailsById.set(id, json);
+  return Movie.fromJson(json);
+};
 
 const alien = saved(1, 'Alien', 'Horror');
 const heat = saved(2, 'Heat', 'Crime');
@@ -63,6 +68,10 @@ function catalogue(request: FakeRequest): FakeAnswer {
   if (!m) return NOT_FOUND;
   const id = num(m[1]);
   switch (m[2]) {
+    case undefined: {
+      const details = detailsById.get(Number(m[1]));
+      return details ? { body: details } : NOT_FOUND;
+    }
     case '/credits':
       return { body: { id, cast: [castJson()], crew: [crewJson()] } };
     case '/images':
@@ -228,11 +237,11 @@ describe('the remove badge', () => {
 });
 
 describe('opening a saved movie', () => {
-  it('covers the tab, gathers all but the details, and opens the page without a native ad', async () => {
-    let overlayDuringSimilar: boolean | null = null;
+  it('covers the tab until its one request is answered, and opens the page without a native ad', async () => {
+    let overlayWhileAsking: boolean | null = null;
     overrides = ({ path }) => {
-      if (path.endsWith('/similar'))
-        overlayDuringSimilar = screen.queryByTestId('loading-overlay') !== null;
+      if (path === '/3/movie/1')
+        overlayWhileAsking = screen.queryByTestId('loading-overlay') !== null;
       return null;
     };
     const open = spyOnOpenedDetails();
@@ -244,20 +253,14 @@ describe('opening a saved movie', () => {
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
 
-    expect(moviePaths()).toEqual([
-      '/3/movie/1/credits',
-      '/3/movie/1/images',
-      '/3/movie/1/videos',
-      '/3/movie/1/watch/providers',
-      '/3/movie/1/reviews',
-      '/3/movie/1/similar',
-    ]);
-    expect(overlayDuringSimilar).toBe(false);
+    // The held record sends nothing of its own: one request with every part appended.
+    expect(moviePaths()).toEqual(['/3/movie/1']);
+    expect(overlayWhileAsking).toBe(true);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(getAdCalls()).toEqual(['getNativeAd', 'displayInterstitialAd']);
 
     const [bundle, tag, nativeAd] = open.mock.calls[0];
-    expect(bundle.movie).toBe(alien);
+    expect(bundle.movie).toEqual(alien);
     expect(bundle.popularAssets.map((a) => a.filePath)).toEqual(['/p.jpg', '/b.jpg']);
     expect(bundle.similarMovies?.map((m) => m.id)).toEqual([99]);
     expect(tag).toMatch(/^tagHorror1\d{1,3}1$/);
@@ -274,7 +277,7 @@ describe('opening a saved movie', () => {
     await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
     await pause(50);
     expect(open).toHaveBeenCalledTimes(1);
-    expect(moviePaths().every((p) => p.startsWith('/3/movie/2/'))).toBe(true);
+    expect(moviePaths()).toEqual(['/3/movie/2']);
   });
 
   it('opens with no best pictures when the pictures request failed', async () => {
@@ -303,7 +306,7 @@ describe('opening a saved movie', () => {
     expect(store.getStringList('idMovies')).toEqual(['2', '3']);
   });
 
-  it('ends the chain at its next step when the tab is left', async () => {
+  it('opens nothing when the tab is left before the answer', async () => {
     overrides = ({ path }) =>
       path.endsWith('/credits') ? { body: { id: 2, cast: [], crew: [] }, delayMs: 150 } : null;
     const open = spyOnOpenedDetails();
@@ -314,8 +317,8 @@ describe('opening a saved movie', () => {
     unmount();
 
     await pause(400);
-    // At most the step already under way; nothing after it.
-    expect([[], ['/3/movie/2/credits']]).toContainEqual(moviePaths());
+    // At most the one request already under way.
+    expect([[], ['/3/movie/2']]).toContainEqual(moviePaths());
     expect(open).not.toHaveBeenCalled();
     expect(errors).not.toHaveBeenCalled();
   });

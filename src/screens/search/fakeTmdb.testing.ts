@@ -25,7 +25,30 @@ export function useNodeFetch(): void {
   });
 }
 
-export async function startFakeTmdb(route: FakeRoute): Promise<FakeTmdb> {
+/**
+ * A movie's details with parts appended, as TMDb answers `append_to_response`: each part is what
+ * `route` answers for its own path, under its own name; a part that fails there is left out (the
+ * client then reads it as missing). The answer waits for its slowest part.
+ */
+function withAppendedParts(route: FakeRoute): FakeRoute {
+  return (request) => {
+    const names = request.params.get('append_to_response');
+    if (!names || !/^\/3\/movie\/\d+$/.test(request.path)) return route(request);
+    const details = route(request);
+    if ((details.status ?? 200) !== 200 || typeof details.body !== 'object') return details;
+    const body: Record<string, unknown> = { ...(details.body as Record<string, unknown>) };
+    let delayMs = details.delayMs ?? 0;
+    for (const name of names.split(',')) {
+      const part = route({ path: `${request.path}/${name}`, params: request.params });
+      delayMs = Math.max(delayMs, part.delayMs ?? 0);
+      if ((part.status ?? 200) === 200) body[name] = part.body;
+    }
+    return { body, delayMs };
+  };
+}
+
+export async function startFakeTmdb(plainRoute: FakeRoute): Promise<FakeTmdb> {
+  const route = withAppendedParts(plainRoute);
   const seen: FakeRequest[] = [];
   const sockets = new Set<Socket>();
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {

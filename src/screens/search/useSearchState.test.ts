@@ -168,7 +168,7 @@ describe('opening a result', () => {
     return hook;
   }
 
-  it('gathers the seven answers one after another and opens the details page', async () => {
+  it('gathers the movie in one request and opens the details page', async () => {
     const open = spyOnOpenedDetails();
     const { result } = await searchAbc();
     // Let the native ad arrive first: every details page gets it.
@@ -179,15 +179,7 @@ describe('opening a result', () => {
     expect(result.current.openingIds.has('4')).toBe(true);
     await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
 
-    expect(server.seen.map((r) => r.path)).toEqual([
-      '/3/movie/4',
-      '/3/movie/4/credits',
-      '/3/movie/4/images',
-      '/3/movie/4/videos',
-      '/3/movie/4/watch/providers',
-      '/3/movie/4/reviews',
-      '/3/movie/4/similar',
-    ]);
+    expect(server.seen.map((r) => r.path)).toEqual(['/3/movie/4']);
     const [bundle, tag, nativeAd] = open.mock.calls[0];
     expect(bundle.movie.title).toBe('Details of 4');
     expect(bundle.movie.status).toBe('Released');
@@ -214,8 +206,7 @@ describe('opening a result', () => {
     await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
 
     const movieRequests = server.seen.filter((r) => r.path.startsWith('/3/movie/'));
-    expect(movieRequests).toHaveLength(7);
-    expect(movieRequests.every((r) => /^\/3\/movie\/3(\/|$)/.test(r.path))).toBe(true);
+    expect(movieRequests.map((r) => r.path)).toEqual(['/3/movie/3']);
     expect(open.mock.calls[0][1]).toBe('null0');
   });
 

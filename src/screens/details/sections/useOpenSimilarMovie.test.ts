@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { configureAdStandIn, resetAdStandIn } from '../../../ads/adStandIn';
 import { MediationManager } from '../../../ads/mediationManager';
 import type { MovieBundleClient } from '../../../api/movieBundle';
+import type { MovieBundleResult } from '../../../api/tmdb';
 import * as banner from '../../../platform/topBanner';
 import {
   authorFrom,
@@ -19,61 +20,41 @@ import { spyOnOpenedDetails } from '../openedDetails.testing';
 import { MESSAGES } from '../../../app/messages';
 import { useOpenSimilarMovie } from './useOpenSimilarMovie';
 
-/** A client answering from records; `holdSimilar` keeps the last answer back until released. */
-function fakeClient(opts: { noMovie?: boolean; holdSimilar?: boolean; providers?: boolean } = {}) {
+/** A client answering the bundle from records; `hold` keeps the answer back until released. */
+function fakeClient(opts: { noMovie?: boolean; hold?: boolean; providers?: boolean } = {}) {
   const asked: string[] = [];
-  let releaseSimilar: () => void = () => {};
-  const soon = <T>(answer: T) => Promise.resolve(answer);
+  let release: () => void = () => {};
   const client: MovieBundleClient = {
-    fetchMovieDetails: (id) => {
-      asked.push(`details ${id}`);
-      return soon(
-        opts.noMovie
-          ? { ok: false as const, error: '{"status_code":34}' }
-          : {
-              ok: true as const,
+    getMovieBundle: (id) => {
+      asked.push(`bundle ${id}`);
+      const answer: MovieBundleResult = opts.noMovie
+        ? { ok: false, error: '{"status_code":34}' }
+        : {
+            ok: true,
+            parts: {
               movie: movieFrom({ id: num(Number(id)), title: `Details ${id}` }),
+              cast: [castFrom()],
+              crew: [crewFrom()],
+              posters: [
+                movieAssetsFrom({ file_path: '/a.jpg', vote_average: num('5.2') }),
+                movieAssetsFrom({ file_path: '/b.jpg', vote_average: num('5.6') }),
+              ],
+              backdrops: [],
+              videos: [movieVideoFrom()],
+              providers: null,
+              watchProviders: opts.providers ? new WatchProviders(Number(id), new Map()) : null,
+              reviews: [authorFrom()],
+              similarMovies: [movieFrom({ id: num(9) })],
+              partErrors: opts.providers ? {} : { 'watch/providers': 'no "results"' },
             },
-      );
-    },
-    fetchCredits: (id) => {
-      asked.push(`credits ${id}`);
-      return soon({ ok: true as const, id: Number(id), cast: [castFrom()], crew: [crewFrom()] });
-    },
-    fetchMovieAssets: (id) => {
-      asked.push(`images ${id}`);
-      const posters = [
-        movieAssetsFrom({ file_path: '/a.jpg', vote_average: num('5.2') }),
-        movieAssetsFrom({ file_path: '/b.jpg', vote_average: num('5.6') }),
-      ];
-      return soon({ ok: true as const, id: Number(id), posters, backdrops: [] });
-    },
-    fetchMovieVideos: (id) => {
-      asked.push(`videos ${id}`);
-      return soon({ ok: true as const, id: Number(id), list: [movieVideoFrom()] });
-    },
-    fetchAllWatchProviders: (id) => {
-      asked.push(`providers ${id}`);
-      return soon(
-        opts.providers
-          ? { ok: true as const, providers: new WatchProviders(Number(id), new Map()) }
-          : { ok: false as const, error: 'no US services' },
-      );
-    },
-    fetchMovieReviews: (id) => {
-      asked.push(`reviews ${id}`);
-      return soon({ ok: true as const, id: Number(id), list: [authorFrom()] });
-    },
-    fetchSimilarMovies: (id) => {
-      asked.push(`similar ${id}`);
+          };
       return new Promise((resolve) => {
-        releaseSimilar = () =>
-          resolve({ ok: true, id: Number(id), list: [movieFrom({ id: num(9) })] });
-        if (!opts.holdSimilar) releaseSimilar();
+        release = () => resolve(answer);
+        if (!opts.hold) release();
       });
     },
   };
-  return { client, asked, release: () => releaseSimilar() };
+  return { client, asked, release: () => release() };
 }
 
 let mockClient: MovieBundleClient;
@@ -115,24 +96,15 @@ function setUp(client: MovieBundleClient) {
 }
 
 describe('openSimilarMovie', () => {
-  it('gathers the movie in order, clears the overlay at the reviews, and replaces the screen', async () => {
-    const { client, asked, release } = fakeClient({ holdSimilar: true });
+  it('gathers the movie in one request, keeps the overlay until it is in, and replaces the screen', async () => {
+    const { client, asked, release } = fakeClient({ hold: true });
     const { open, loading } = setUp(client);
     act(() => open(1));
-    await waitFor(() => expect(asked).toContain('similar 12'));
-    // The overlay is gone while the similar movies are still on their way.
-    expect(loading).toEqual([true, false]);
-    expect(asked).toEqual([
-      'details 12',
-      'credits 12',
-      'images 12',
-      'videos 12',
-      'providers 12',
-      'reviews 12',
-      'similar 12',
-    ]);
+    await waitFor(() => expect(asked).toEqual(['bundle 12']));
+    expect(loading).toEqual([true]);
     release();
     await waitFor(() => expect(replaced).toHaveBeenCalledTimes(1));
+    expect(loading.at(-1)).toBe(false);
     const [bundle, tag, nativeAd] = replaced.mock.calls[0];
     expect(tag).toBe('tagDetails 121');
     expect(bundle.movie.id).toBe(12);
@@ -166,23 +138,23 @@ describe('openSimilarMovie', () => {
     const { open, loading } = setUp(client);
     act(() => open(0));
     await waitFor(() => expect(shown).toHaveBeenCalledWith(MESSAGES.movieNotLoadedBanner, 'error'));
-    expect(asked).toEqual(['details 11']);
+    expect(asked).toEqual(['bundle 11']);
     expect(replaced).not.toHaveBeenCalled();
     expect(loading).toEqual([true, false]);
   });
 
   it('ignores a second similar movie while a chain runs, and takes one once it has ended', async () => {
-    const { client, asked, release } = fakeClient({ holdSimilar: true });
+    const { client, asked, release } = fakeClient({ hold: true });
     const { open } = setUp(client);
     act(() => open(0));
-    await waitFor(() => expect(asked).toContain('similar 11'));
+    await waitFor(() => expect(asked).toContain('bundle 11'));
     act(() => open(1));
-    expect(asked.filter((a) => a.startsWith('details'))).toEqual(['details 11']);
+    expect(asked).toEqual(['bundle 11']);
     release();
     await waitFor(() => expect(replaced).toHaveBeenCalledTimes(1));
 
     act(() => open(1));
-    await waitFor(() => expect(asked).toContain('similar 12'));
+    await waitFor(() => expect(asked).toContain('bundle 12'));
     release();
     await waitFor(() => expect(replaced).toHaveBeenCalledTimes(2));
   });
@@ -207,13 +179,12 @@ describe('openSimilarMovie', () => {
     asked.length = 0;
     act(() => open(0));
     await waitFor(() => expect(replaced).toHaveBeenCalledTimes(2));
-    // The details record stays; the parts are asked for again.
-    expect(asked).toContain('providers 11');
-    expect(asked).not.toContain('details 11');
+    // One request brings every part: the whole bundle is asked for again.
+    expect(asked).toEqual(['bundle 11']);
   });
 
   it('changes nothing when the screen has gone before the answers arrive', async () => {
-    const { client } = fakeClient({ holdSimilar: true });
+    const { client } = fakeClient({ hold: true });
     const { open, hook } = setUp(client);
     act(() => open(0));
     hook.unmount();
