@@ -890,7 +890,8 @@ function storedAndDecodedData() {
       const facts = await movieFacts(stack, movie);
       await withApp(stack, { name: 'faults-cast-popularity' }, async (page) => {
         let rewritten = 0;
-        await page.route(`${stack.apiBase}/3/movie/${movie}/credits?**`, async (route) => {
+        // The movie's one request: its credits part is where the cast comes from.
+        await page.route(`${stack.apiBase}/3/movie/${movie}?**`, async (route) => {
           const response = await route.fetch();
           // The first cast member's popularity, which TMDb always writes with a fraction, as 3.
           const body = (await response.text()).replace(
@@ -905,9 +906,9 @@ function storedAndDecodedData() {
         await throughWelcome(page);
         await page.getByTestId('home-card-popular-0').click();
         await page.getByTestId('details-screen').waitFor({ timeout: DEADLINE_MS });
-        assert.equal(rewritten, 1, 'the credits answer was rewritten');
+        assert.equal(rewritten, 1, 'the credits part was rewritten');
         assert.equal(await detailsTitle(page), facts.title);
-        // The answer fails as a whole: no cast, and no crew either.
+        // The part fails as a whole: no cast, and no crew either; the rest stands.
         await checkDetailsParts(page, facts, 'cast');
         const crew = await page.getByTestId('producer-widget').allInnerTexts();
         assert.ok(
