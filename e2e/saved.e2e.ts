@@ -125,11 +125,11 @@ describe('favorites and watchlist tabs', () => {
     assert.equal(await countLine(app, 'Favorites'), 'You have 2 Favorites');
     assert.deepEqual((await cardTitles(app, 'Favorites')).sort(), [titles[0], titles[2]].sort());
 
-    // Opening a card: the overlay covers the tab while the chain runs, with no details request.
+    // Opening a card: the overlay covers the tab until its one request is answered.
     const movieId = ids.lists.trending[0];
     const base = `/3/movie/${movieId}`;
     await stack.control.clearLog();
-    await stack.control.setFaults([{ path: `^${base}/reviews$`, kind: 'hang', delayMs: 1500 }]);
+    await stack.control.setFaults([{ path: `^${base}$`, kind: 'hang', delayMs: 1500 }]);
     const interstitialsBefore = (await adCalls(app)).filter((c) => c === 'displayInterstitialAd');
     await tab(app, 'Favorites')
       .getByRole('button', { name: `Open ${titles[0]}` })
@@ -140,14 +140,7 @@ describe('favorites and watchlist tabs', () => {
     const paths = (await stack.control.requestLog())
       .map((entry) => entry.path)
       .filter((path) => path.startsWith(base));
-    assert.deepEqual(paths, [
-      `${base}/credits`,
-      `${base}/images`,
-      `${base}/videos`,
-      `${base}/watch/providers`,
-      `${base}/reviews`,
-      `${base}/similar`,
-    ]);
+    assert.deepEqual(paths, [base]);
     assert.equal(await app.getByTestId('details-native-ad').count(), 0);
     const interstitialsAfter = (await adCalls(app)).filter((c) => c === 'displayInterstitialAd');
     assert.equal(interstitialsAfter.length, interstitialsBefore.length + 1);

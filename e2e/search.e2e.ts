@@ -209,7 +209,7 @@ describe('search page', () => {
   );
 
   it(
-    'opens a result on its details page after the seven requests, one after another',
+    'opens a result on its details page after one request',
     onSearchPage('open-details', async () => {
       const { search } = await stack.control.fixtures();
       const { query, id } = search.single;
@@ -230,14 +230,9 @@ describe('search page', () => {
       const movieRequests = log.filter((entry) => entry.path.startsWith('/3/movie/'));
       assert.deepEqual(
         movieRequests.map((entry) => entry.path),
-        ['', '/credits', '/images', '/videos', '/watch/providers', '/reviews', '/similar'].map(
-          (tail) => `/3/movie/${id}${tail}`,
-        ),
+        [`/3/movie/${id}`],
       );
-      // Strictly in series: each request came only after the one before had been answered.
-      for (let i = 1; i < movieRequests.length; i++) {
-        assert.ok(movieRequests[i].at >= movieRequests[i - 1].at + 140, `request ${i} overlapped`);
-      }
+      assert.ok(movieRequests[0].query.append_to_response, 'the parts came with the details');
       const details = page.getByTestId('details-screen');
       assert.ok(await details.getByText(title, { exact: true }).first().isVisible());
     }),
