@@ -86,14 +86,7 @@ export const FullReviewPage = React.memo(function FullReviewPage({
         </AppText>
         {/* Shown as written: review text is never read as markup or links. */}
         {state.shownParts.map((part, i) => (
-          <AppText
-            key={i}
-            style={styles.content}
-            maxLength={REVIEW_PART_LIMIT}
-            testID="full-review-content"
-          >
-            {part}
-          </AppText>
+          <ReviewPart key={i} text={part} />
         ))}
         {state.hasMore && (
           <Pressable
@@ -107,6 +100,16 @@ export const FullReviewPage = React.memo(function FullReviewPage({
         )}
       </ScrollView>
     </SafeAreaView>
+  );
+});
+
+// A part already drawn is left as it is when the next one is added: drawing tens of thousands
+// of pieces again on every "Read on" held the page far longer than the new part alone.
+const ReviewPart = React.memo(function ReviewPart({ text }: { text: string }) {
+  return (
+    <AppText style={styles.content} maxLength={REVIEW_PART_LIMIT} testID="full-review-content">
+      {text}
+    </AppText>
   );
 });
 
