@@ -83,7 +83,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: partColors.border,
     padding: 16,
-    marginHorizontal: 16,
     marginBottom: 16,
     gap: 10,
   },

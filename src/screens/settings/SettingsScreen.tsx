@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
 import { BackButton } from '../../components/BackButton';
+import { AccountSection } from '../../account/AccountSection';
+import { ListFilesSection } from '../../account/ListFilesSection';
 import { AboutPart } from './AboutPart';
 import { CountryPart } from './CountryPart';
 import { MyServicesPart } from './MyServicesPart';
@@ -34,6 +36,8 @@ export function SettingsScreen() {
         </View>
         <CountryPart state={state} />
         <MyServicesPart state={state} />
+        <AccountSection />
+        <ListFilesSection />
         <AboutPart />
       </ScrollView>
     </View>
