@@ -1,6 +1,10 @@
 // Two worlds: plain Node for the client, records and the local server (real sockets, global fetch),
 // and the React Native preset for hooks and components.
-const nodeGlobs = ['<rootDir>/src/api/**/*.test.ts', '<rootDir>/src/records/**/*.test.ts', '<rootDir>/server/**/*.test.ts'];
+const nodeGlobs = [
+  '<rootDir>/src/api/**/*.test.ts',
+  '<rootDir>/src/records/**/*.test.ts',
+  '<rootDir>/server/**/*.test.ts',
+];
 
 module.exports = {
   // A fresh clone transforms everything on its first run; give those cold tests room.
@@ -11,6 +15,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: nodeGlobs,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      setupFiles: ['<rootDir>/jest.quiet.js'],
       // babel-preset-expo turns EXPO_PUBLIC_ reads into an import of this ES module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
@@ -20,9 +25,9 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/api/', '<rootDir>/src/records/'],
       resolver: 'react-native-worklets/jest/resolver',
-      setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.quiet.js'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-reanimated|react-native-worklets|react-native-reanimated-carousel|react-native-youtube-iframe|react-native-web-webview|lossless-json))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-reanimated|react-native-worklets|react-native-reanimated-carousel|react-native-youtube-iframe|typicons\\.font|lossless-json))',
       ],
     },
   ],

@@ -630,6 +630,7 @@ export async function toggleSavedMovie(
       // The record goes first, so another tab that sees the new id finds its record too.
       if (ids === null) {
         holdRecord(store, movie);
+        // Kept on purpose, like "done1" below: testers read these markers, their texts stay.
         debugLog('done2');
         return [idText];
       }
@@ -645,6 +646,7 @@ export async function toggleSavedMovie(
         ids.push(idText);
         debugLog('Added');
       }
+      // Kept on purpose: a marker testers read in the debug console.
       debugLog('done1');
       return ids;
     },

@@ -734,6 +734,7 @@ export class TmDbMovies {
     }
     try {
       callback(outcome.success, outcome.guestSessionId, outcome.expiresAt);
+      // Kept on purpose: testers read this marker in the debug console, its text stays as it is.
       debugLog('sala hna');
     } catch {
       callback(null, null, null);

@@ -15,7 +15,7 @@ export const TYPICONS_FAMILY = 'typicons';
 const Typicons = createIconSet(
   { 'arrow-right': 57371, 'arrow-left': 57358 },
   TYPICONS_FAMILY,
-  require('../../assets/fonts/typicons.ttf'),
+  require('typicons.font/src/font/typicons.ttf'),
 );
 
 export type GlyphName =

@@ -30,10 +30,17 @@ export function maskSecrets(text: string): string {
     .replace(secretMemberPattern, (_all, member: string) => `${member}"${MASK}"`);
 }
 
+let echoToConsole = true;
+
 export function debugLog(...parts: unknown[]): void {
   const line = maskSecrets(parts.map((p) => (typeof p === 'string' ? p : safeString(p))).join(' '));
   for (const listener of listeners) listener(line);
-  console.log(line);
+  if (echoToConsole) console.log(line);
+}
+
+/** Jest turns the echo off: listeners still hear every line, the test output stays readable. */
+export function echoDebugLines(on: boolean): void {
+  echoToConsole = on;
 }
 
 function safeString(value: unknown): string {

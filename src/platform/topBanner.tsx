@@ -2,6 +2,13 @@
 // at most two lines and leaves by itself (a tap sends it away early). Any code may call
 // showTopBanner; the one TopBannerHost mounted at the app's root draws it. A new message
 // replaces the one on screen.
+//
+// Why our own and not react-native-flash-message or sonner-native: both would need a custom
+// message component to get this look (the app's font through AppText, the large tilted faint
+// icon behind the text), sonner-native stacks toasts where a new message here replaces the old
+// one, and neither gives the stable testIDs and the "alert" role with the message as its label
+// that the browser and screen-reader tests rely on. What is left to own is one store and one
+// slide animation, about 150 lines with no native set-up in Jest.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, {
   useCallback,

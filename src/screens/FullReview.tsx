@@ -14,7 +14,7 @@ import { MovieFromAddress } from './details/MovieFromAddress';
 import type { FullReviewProps } from './details/sections/openFullReview';
 import { getReviews } from './details/sections/ReviewsSection';
 import { ReviewAvatar } from './details/sections/ReviewAvatar';
-import { reviewDateText } from './details/sections/reviewTexts';
+import { reviewDateText } from '../app/format';
 import { useFullReviewState } from './details/sections/useFullReviewState';
 
 export type { FullReviewProps } from './details/sections/openFullReview';

@@ -79,7 +79,8 @@ async function open(details: MovieBundle, nativeAd: React.ReactElement | null = 
       <TopBannerHost />
     </QueryWrapper>,
   );
-  await act(async () => {});
+  // The sections below the fold come one frame later; that frame falls inside act.
+  await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
 }
 
 async function tap(label: string) {

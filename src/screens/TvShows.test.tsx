@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { num, tvShowFrom } from '../records/fixtures';
@@ -36,8 +36,10 @@ describe('TvShows', () => {
     expect(screen.getByText('TV Shows')).toBeTruthy();
   });
 
-  it('shows the no-poster box, without a play button, in the carousel and behind it', () => {
+  it('shows the no-poster box, without a play button, in the carousel and behind it', async () => {
     render(<TvShows tvShows={[first, bare, second]} />);
+    // The carousel's pages settle on a timer after the first frame; that lands inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     const card = within(byId('tv-card-1'));
     expect(card.getByText('No Poster')).toBeTruthy();
     expect(card.queryByLabelText('Play trailer')).toBeNull();

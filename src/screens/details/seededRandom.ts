@@ -1,15 +1,7 @@
-/**
- * A small seeded pseudo-random generator (mulberry32): the same seed gives the same draws on every
- * run and every device, which is all the crew picks need.
- */
+import { mulberry32 } from '../../lib/mulberry32';
+
+/** Seeded draws for the crew picks: the same seed gives the same picks on every run and device. */
 export function seededRandom(seed: number): { nextInt: (below: number) => number } {
-  let s = seed >>> 0;
-  const next = () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const next = mulberry32(seed);
   return { nextInt: (below) => Math.floor(next() * below) };
 }

@@ -220,6 +220,8 @@ describe('cards', () => {
     // Scrolling back up keeps what was asked for.
     scrollTo(0);
     expect(picturesOf('Movie 400')).toBe(1);
+    // The list builds the cards it scrolled to on a timer; that lands inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   });
 });
 

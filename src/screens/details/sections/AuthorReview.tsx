@@ -6,7 +6,7 @@ import { AppText } from '../../../components/AppText';
 import { detailsColors } from '../detailsColors';
 import { openFullReview, type FullReviewProps } from './openFullReview';
 import { ReviewAvatar } from './ReviewAvatar';
-import { reviewDateText } from './reviewTexts';
+import { reviewDateText } from '../../../app/format';
 
 export type AuthorReviewProps = FullReviewProps;
 

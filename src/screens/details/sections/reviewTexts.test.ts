@@ -1,5 +1,6 @@
 import { applySettings, getSettings } from '../../../app/settings';
-import { reviewAvatarUrl, reviewDateText } from './reviewTexts';
+import { reviewDateText } from '../../../app/format';
+import { reviewAvatarUrl } from './reviewTexts';
 
 describe('reviewDateText', () => {
   it.each([
