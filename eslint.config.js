@@ -5,5 +5,14 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'node_modules/*', 'e2e-artifacts/*', 'bench-artifacts/*', '.expo/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'e2e-dist/*',
+      'node_modules/*',
+      'e2e-artifacts/*',
+      'bench-artifacts/*',
+      '.expo/*',
+    ],
+  },
 ]);

@@ -37,9 +37,9 @@ export { ControlClient };
 export const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS_DIR = path.join(ROOT, 'e2e-artifacts');
 
-/** The web build the tests serve: E2E_DIST, or dist/ (scripts/e2e.mjs builds it). */
+/** The web build the tests serve: E2E_DIST, or e2e-dist/ (scripts/e2e.mjs builds it). */
 export function distDir(): string {
-  return path.resolve(ROOT, process.env.E2E_DIST || 'dist');
+  return path.resolve(ROOT, process.env.E2E_DIST || 'e2e-dist');
 }
 
 export type StackOptions = {

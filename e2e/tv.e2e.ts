@@ -81,9 +81,9 @@ describe('TV shows tab', () => {
       assert.equal(await centreCard().getAttribute('data-testid'), 'tv-card-2');
       assert.ok(await centreCard().getByText('No Poster').isVisible());
       assert.equal(await centreCard().getByLabel('Play trailer').count(), 0);
-      // Behind the carousel the no-poster box stands in for the picture as well.
+      // Said once, on the card: behind the carousel there is no picture and no second box.
       assert.equal(await page.getByTestId('tv-background').count(), 0);
-      assert.equal(await page.getByText('No Poster').count(), 2);
+      assert.equal(await page.getByText('No Poster').count(), 1);
     }),
   );
 

@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Browser tests: builds the web app once (into E2E_DIST or dist/), then runs e2e/*.e2e.ts, or the
+// Browser tests: builds the web app once (into E2E_DIST or e2e-dist/, never the dist/ that
+// `npm start` serves, so both can run at once), then runs e2e/*.e2e.ts, or the
 // files given as arguments, with node's test runner through tsx.
 //   npm run test:e2e                         all journeys
 //   npm run test:e2e -- e2e/home.e2e.ts      one file
@@ -12,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { buildWebApp } from './webBuild.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = path.resolve(root, process.env.E2E_DIST || 'dist');
+const dist = path.resolve(root, process.env.E2E_DIST || 'e2e-dist');
 const args = process.argv.slice(2);
 const files = args.filter((a) => !a.startsWith('-'));
 const testFlags = args.filter((a) => a.startsWith('-'));

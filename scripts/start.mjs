@@ -5,6 +5,8 @@
 //
 //   npm start                      local catalogue, app at http://127.0.0.1:8081
 //   PORT=3000 npm start            another app port
+//   TMDB_SERVER_PORT=9000 npm start   a fixed API port (default 8082, or any free one if taken)
+//   TMDB_CONTROL_PORT=9001 npm start  a fixed control port (default: any free one)
 //   TMDB_API_KEY=... npm start     real TMDb with your key
 //   npm start -- --local           the local catalogue even when TMDB_API_KEY is set
 //   npm start -- --skip-build      serve the existing dist/ as it is
@@ -47,6 +49,26 @@ function portIsFree(port) {
   });
 }
 
+// 0. Ports: a taken one is said at once, before a build and before any address is printed.
+const appPort = process.env.PORT || '8081';
+const fixedPorts = [['PORT', appPort]];
+if (!useRealTmdb) {
+  if (process.env.TMDB_SERVER_PORT)
+    fixedPorts.push(['TMDB_SERVER_PORT', process.env.TMDB_SERVER_PORT]);
+  if (process.env.TMDB_CONTROL_PORT)
+    fixedPorts.push(['TMDB_CONTROL_PORT', process.env.TMDB_CONTROL_PORT]);
+}
+for (const [name, port] of fixedPorts) {
+  if (!/^\d+$/.test(port)) {
+    console.error(`npm start: ${name}=${port} is not a port number`);
+    process.exit(2);
+  }
+  if (port !== '0' && !(await portIsFree(Number(port)))) {
+    console.error(`npm start: port ${port} is taken; set ${name} to another port`);
+    process.exit(1);
+  }
+}
+
 // 1. Dependencies: a fresh clone has none.
 if (!existsSync(path.join(root, 'node_modules', '.bin', 'expo'))) {
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
@@ -69,8 +91,8 @@ if (!(args.includes('--skip-build') && existsSync(path.join(dist, 'index.html'))
   }
 }
 
-// 3. The servers, in one child process that stops them all on Ctrl-C.
-const appPort = process.env.PORT || '8081';
+// 3. The servers, in one child process that stops them all on Ctrl-C. It prints the app's
+// address last, once everything listens.
 const serverArgs = ['--import', 'tsx', path.join('server', 'main.ts'), '--app-dir', dist];
 serverArgs.push('--host', host, '--app-port', appPort);
 if (useRealTmdb) {
@@ -78,8 +100,11 @@ if (useRealTmdb) {
   console.log('TMDB_API_KEY is set: the app talks to real TMDb.');
 } else {
   // A fixed API port is handy for tools; when it is taken, any free one will do.
-  const wanted = process.env.TMDB_SERVER_PORT;
-  const port = wanted ?? ((await portIsFree(8082)) ? '8082' : '0');
+  let port = process.env.TMDB_SERVER_PORT;
+  if (!port) {
+    port = (await portIsFree(8082)) ? '8082' : '0';
+    if (port === '0') console.log('Port 8082 is taken: the local TMDb API takes a free port.');
+  }
   serverArgs.push('--port', port);
 }
 

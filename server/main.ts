@@ -7,17 +7,30 @@ import { startAppServer, type AppConfig, type RunningAppServer } from './appServ
 import { HELP, parseOptions, UsageError, type CliOptions } from './options';
 import { DEMO_API_KEY, startTmdbServer, type RunningServer } from './server';
 
-const REQUEST_TIMEOUT_MS = 15000;
+const REQUEST_TIMEOUT_MS = 10000;
 
 function fail(message: string): never {
   console.error(`tmdb-server: ${message}`);
   process.exit(1);
 }
 
-function portProblem(error: unknown, port: number, how: string): string {
-  return (error as NodeJS.ErrnoException).code === 'EADDRINUSE'
-    ? `port ${port} is taken; ${how}`
-    : (error as Error).message;
+/** A taken port named with the setting that moves it; any other failure as it is. */
+function portProblem(
+  error: unknown,
+  options: CliOptions,
+  fallbackPort: number,
+  how: string,
+): string {
+  const failure = error as NodeJS.ErrnoException & { port?: number };
+  if (failure.code !== 'EADDRINUSE') return failure.message;
+  const port = failure.port ?? fallbackPort;
+  const setting =
+    port === options.controlPort
+      ? 'choose another with --control-port or TMDB_CONTROL_PORT'
+      : port === options.picturePort
+        ? 'choose another with --picture-port'
+        : how;
+  return `port ${port} is taken; ${setting}`;
 }
 
 async function serveApp(options: CliOptions, config: AppConfig): Promise<RunningAppServer> {
@@ -66,26 +79,22 @@ async function main(): Promise<void> {
     return;
   }
 
+  // Everything starts before anything is printed: a taken port is said before any address,
+  // and the app's address comes last, once it can be opened.
   let server: RunningServer | null = null;
   let app: RunningAppServer | null = null;
   if (!options.realTmdb) {
     try {
       server = await startTmdbServer(options);
     } catch (error) {
-      fail(portProblem(error, options.port, 'choose another with --port or TMDB_SERVER_PORT'));
+      fail(
+        portProblem(error, options, options.port, 'choose another with --port or TMDB_SERVER_PORT'),
+      );
     }
-    const { fixtures } = server.catalogue;
-    // The documented demo key is no secret; a key of your own is not echoed.
-    const keyNote = server.apiKey === DEMO_API_KEY ? `api_key ${server.apiKey}` : 'your --api-key';
-    console.log(`TMDb API   ${server.apiBase}/3   (${keyNote})`);
-    console.log(`Pictures   ${server.imageHost}/t/p/{size}/{path}`);
-    console.log(`Control    ${server.controlUrl}   (loopback only)`);
-    console.log(
-      `Catalogue  seed ${fixtures.seed}: ${server.catalogue.movies.size} movies, ${server.catalogue.tvShows.size} TV shows`,
-    );
   }
+  let config: AppConfig | null = null;
   if (options.appDir) {
-    const config: AppConfig = server
+    config = server
       ? {
           apiKey: server.apiKey,
           apiBase: server.apiBase,
@@ -102,11 +111,24 @@ async function main(): Promise<void> {
       app = await serveApp(options, config);
     } catch (error) {
       await server?.close();
-      fail(portProblem(error, options.appPort, 'set PORT or --app-port'));
+      fail(portProblem(error, options, options.appPort, 'set PORT or --app-port'));
     }
-    if (!server) console.log(`TMDb API   ${config.apiBase} (your key from TMDB_API_KEY)`);
-    console.log(`\nThe app:   ${app.url}\n(Ctrl-C stops everything)`);
   }
+
+  if (server) {
+    const { fixtures } = server.catalogue;
+    // The documented demo key is no secret; a key of your own is not echoed.
+    const keyNote = server.apiKey === DEMO_API_KEY ? `api_key ${server.apiKey}` : 'your --api-key';
+    console.log(`TMDb API   ${server.apiBase}/3   (${keyNote})`);
+    console.log(`Pictures   ${server.imageHost}/t/p/{size}/{path}`);
+    console.log(`Control    ${server.controlUrl}   (loopback only)`);
+    console.log(
+      `Catalogue  seed ${fixtures.seed}: ${server.catalogue.movies.size} movies, ${server.catalogue.tvShows.size} TV shows`,
+    );
+  } else if (config) {
+    console.log(`TMDb API   ${config.apiBase} (your key from TMDB_API_KEY)`);
+  }
+  if (app) console.log(`\nThe app:   ${app.url}\n(Ctrl-C stops everything)`);
 
   let stopping = false;
   const stop = async () => {

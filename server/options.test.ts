@@ -11,8 +11,9 @@ it('defaults to the demo key, port and no faults, and reads the environment', ()
   const fromEnv = parseOptions([], {
     TMDB_SERVER_PORT: '9000',
     TMDB_SERVER_API_KEY: 'f'.repeat(32),
+    TMDB_CONTROL_PORT: '9001',
   });
-  expect(fromEnv).toMatchObject({ port: 9000, apiKey: 'f'.repeat(32) });
+  expect(fromEnv).toMatchObject({ port: 9000, apiKey: 'f'.repeat(32), controlPort: 9001 });
 });
 
 it('reads flags, in both --flag value and --flag=value forms', () => {

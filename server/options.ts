@@ -37,7 +37,8 @@ Usage: npm run tmdb-server -- [flags]
                        (env TMDB_SERVER_API_KEY, default ${DEMO_API_KEY})
   --seed N             catalogue seed (env TMDB_SERVER_SEED, default ${DEFAULT_SEED})
   --picture-port N     serve pictures on their own port (default: the API port serves them)
-  --control-port N     control endpoint port, always on 127.0.0.1 (default 0 = any free port)
+  --control-port N     control endpoint port, always on 127.0.0.1
+                       (env TMDB_CONTROL_PORT, default 0 = any free port)
   --latency MS         delay every answer by MS milliseconds
   --jitter MS          plus a random 0..MS milliseconds
   --fault RULE         add a fault rule; repeatable. RULE is [METHOD ]REGEX=KIND[:ARG]
@@ -135,7 +136,9 @@ export function parseOptions(
     port: env.TMDB_SERVER_PORT
       ? parseInteger('TMDB_SERVER_PORT', env.TMDB_SERVER_PORT)
       : DEFAULT_PORT,
-    controlPort: 0,
+    controlPort: env.TMDB_CONTROL_PORT
+      ? parseInteger('TMDB_CONTROL_PORT', env.TMDB_CONTROL_PORT)
+      : 0,
     apiKey: env.TMDB_SERVER_API_KEY || DEMO_API_KEY,
     seed: env.TMDB_SERVER_SEED
       ? parseInteger('TMDB_SERVER_SEED', env.TMDB_SERVER_SEED)

@@ -2,6 +2,7 @@
 // covers the whole answer, strict UTF-8 decoding of the body, and patience with TMDb's rate limit
 // (a 429 is waited out and sent again). Failures come back as RequestFailure, whose message says
 // what happened and never holds the address.
+import { trackRequest } from './requestActivity';
 
 export type QueryParams = readonly (readonly [name: string, value: string | null])[];
 
@@ -199,10 +200,17 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * status (or the last 429); rejects only with a RequestFailure.
  */
 export async function sendRequest(request: HttpRequest): Promise<HttpAnswer> {
-  for (let retries = 0; ; retries++) {
-    const { status, text, retryAfter } = await sendOnce(request);
-    const waitMs = status === 429 && retries < RATE_LIMIT_RETRIES ? retryAfterMs(retryAfter) : null;
-    if (waitMs === null) return { status, text };
-    await pause(waitMs);
+  // Waiting out a rate limit is part of waiting for the answer.
+  const answered = trackRequest();
+  try {
+    for (let retries = 0; ; retries++) {
+      const { status, text, retryAfter } = await sendOnce(request);
+      const waitMs =
+        status === 429 && retries < RATE_LIMIT_RETRIES ? retryAfterMs(retryAfter) : null;
+      if (waitMs === null) return { status, text };
+      await pause(waitMs);
+    }
+  } finally {
+    answered();
   }
 }

@@ -27,7 +27,7 @@ export type Settings = {
 export const DEFAULT_API_BASE = 'https://api.themoviedb.org';
 export const DEFAULT_IMAGE_HOST = 'https://image.tmdb.org';
 export const DEFAULT_APPROVAL_HOST = 'https://www.themoviedb.org';
-export const DEFAULT_REQUEST_TIMEOUT_MS = 15000;
+export const DEFAULT_REQUEST_TIMEOUT_MS = 10000;
 /** Where the web build looks for its run-time overrides. */
 export const RUNTIME_CONFIG_FILE = 'app-config.json';
 

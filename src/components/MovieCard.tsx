@@ -4,13 +4,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { PercentWidget } from './PercentWidget';
+import { placeholderPosterSource } from './placeholderPoster';
 import { SpinningLines } from './SpinningLines';
 import { TransitionTag } from './TransitionTag';
 import { usePictureLoad } from './usePictureLoad';
 
 export type MovieCardProps = {
-  /** Full poster address; '' leaves the spinner showing. */
+  /** Full poster address; '' leaves the spinner showing (the poster is not asked for yet). */
   imageUrl: string;
+  /** The movie has no poster at all: the placeholder stands in, since a spinner would turn for good. */
+  noPoster?: boolean;
   title: string;
   /** Shown as given (TMDb's year-month-day, or the caller's own text). */
   releaseDate: string;
@@ -25,30 +28,43 @@ export const CARD_POSTER_HEIGHT = 230;
 /** A poster card of the movie strips. Takes no taps: the strip makes the whole card tappable. */
 export function MovieCard({
   imageUrl,
+  noPoster = false,
   title,
   releaseDate,
   voteAverage,
   transitionTag,
 }: MovieCardProps) {
   const poster = usePictureLoad(imageUrl);
+  // A poster that fails to load will not load later either: the placeholder takes its place.
+  const showPlaceholder = noPoster || (imageUrl !== '' && poster.failed);
+  const placeholder = showPlaceholder ? placeholderPosterSource() : null;
   return (
     <View style={styles.card}>
-      {/* Shows through until the poster is drawn, and stays, held still, where it never loads. */}
-      {!poster.shown && (
+      {/* Shows through until the poster is drawn. */}
+      {placeholder === null && !poster.shown && (
         <View style={styles.behind}>
-          <SpinningLines size={45} color="#ffffff" running={imageUrl !== '' && !poster.failed} />
+          <SpinningLines size={45} color="#ffffff" running={imageUrl !== ''} />
         </View>
       )}
       <TransitionTag tag={transitionTag} style={styles.poster}>
-        {imageUrl !== '' && (
+        {placeholder !== null ? (
           <Image
-            source={{ uri: imageUrl }}
+            testID="card-placeholder-poster"
+            source={typeof placeholder === 'string' ? { uri: placeholder } : placeholder}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
-            accessibilityIgnoresInvertColors
-            onLoad={poster.onLoad}
-            onError={poster.onError}
           />
+        ) : (
+          imageUrl !== '' && (
+            <Image
+              source={{ uri: imageUrl }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              accessibilityIgnoresInvertColors
+              onLoad={poster.onLoad}
+              onError={poster.onError}
+            />
+          )
         )}
         <PercentWidget voteAverage={voteAverage} />
       </TransitionTag>

@@ -52,14 +52,21 @@ export function Loading() {
         pointerEvents="none"
       />
       {isWaiting && (
-        <View
-          style={styles.centre}
-          pointerEvents="none"
-          testID="welcome-spinner"
-          accessibilityRole="progressbar"
-          accessibilityLabel="Loading"
-        >
-          <SpinningLines size={45} color="#FFFFFF" />
+        <View style={styles.centre} pointerEvents="none">
+          <View
+            testID="welcome-spinner"
+            accessibilityRole="progressbar"
+            accessibilityLabel="Loading"
+          >
+            <SpinningLines size={45} color="#FFFFFF" />
+          </View>
+          {state.slowMessage !== null && (
+            <View style={styles.slowHolder}>
+              <AppText style={styles.slowText} testID="slow-start" accessibilityLiveRegion="polite">
+                {state.slowMessage}
+              </AppText>
+            </View>
+          )}
         </View>
       )}
       <View style={styles.blockHolder} pointerEvents="box-none">
@@ -126,6 +133,9 @@ const styles = StyleSheet.create({
   },
   shade: { position: 'absolute', top: 0, left: 0, width: '100%', height: SHADE_HEIGHT },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // Under the spinner without moving it off the screen's centre.
+  slowHolder: { position: 'absolute', top: '50%', left: 24, right: 24, marginTop: 36 },
+  slowText: { fontSize: 16, color: LIGHT_GREY, textAlign: 'center' },
   blockHolder: {
     ...StyleSheet.absoluteFill,
     justifyContent: 'center',

@@ -36,7 +36,7 @@ describe('TvShows', () => {
     expect(screen.getByText('TV Shows')).toBeTruthy();
   });
 
-  it('shows the no-poster box, without a play button, in the carousel and behind it', async () => {
+  it('shows the no-poster box once, on its card without a play button, and nothing behind', async () => {
     render(<TvShows tvShows={[first, bare, second]} />);
     // The carousel's pages settle on a timer after the first frame; that lands inside act.
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -44,7 +44,7 @@ describe('TvShows', () => {
     expect(card.getByText('No Poster')).toBeTruthy();
     expect(card.queryByLabelText('Play trailer')).toBeNull();
     expect(screen.queryByTestId('tv-background')).toBeNull();
-    expect(screen.getAllByText('No Poster')).toHaveLength(2);
+    expect(screen.getAllByText('No Poster')).toHaveLength(1);
     expect(byId('tv-show-date')).toHaveTextContent(/^$/);
   });
 

@@ -13,7 +13,6 @@ import { useTvShowList } from './dashboardData';
 import { Glyph } from '../components/Glyph';
 import type { TvShow } from '../records/tvShow';
 import { cardSizeFor } from './tv/carouselRules';
-import { NoPosterBox } from './tv/NoPosterBox';
 import { CAROUSEL_HEIGHT, ShowCarousel } from './tv/ShowCarousel';
 import { ShowCard } from './tv/ShowCard';
 import { GOLD, LIGHT_GREY } from './tv/tvColors';
@@ -123,6 +122,7 @@ function Background({
   const imageUrl = pictureUrl(show.posterPath, 'poster', width, PixelRatio.get());
   return (
     <View style={[styles.background, { height }]} pointerEvents="none">
+      {/* A show without a poster says so on its card; saying it again behind would be noise. */}
       {imageUrl ? (
         <Image
           testID="tv-background"
@@ -130,11 +130,7 @@ function Background({
           style={{ width, height: height / 2 + 100, opacity }}
           contentFit="cover"
         />
-      ) : (
-        <View style={styles.backgroundNoPoster}>
-          <NoPosterBox bordered={false} />
-        </View>
-      )}
+      ) : null}
       <LinearGradient colors={VEIL} style={[styles.veil, { height: height / 2 + 350 }]} />
       <LinearGradient colors={VEIL} style={[styles.veil, { height: height / 2 + 450 }]} />
     </View>
@@ -180,7 +176,6 @@ function ShowFacts({ show }: { show: TvShow }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000' },
   background: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
-  backgroundNoPoster: { alignItems: 'center' },
   veil: { position: 'absolute', top: 0, left: 0, right: 0 },
   heading: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 16 },
   headingSmall: { color: LIGHT_GREY, fontSize: 24, fontWeight: 'bold' },

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import YoutubePlayer from 'react-native-youtube-iframe';
 
+import { UNPLAYABLE_TEXT } from './playerProtocol';
+import { PLAYER_READY_DEADLINE_MS } from './usePlayerBox';
 import { YoutubePlayerDemoApp } from './YoutubePlayerDemoApp';
 
 // The player only appears once its frame has a size.
@@ -38,6 +40,23 @@ describe('the phone player', () => {
     await act(async () => player?.props.onError('embed_not_allowed'));
     expect(screen.getByTestId('player-message')).toHaveTextContent(/doesn't allow/);
     expect(screen.getByLabelText('Watch on YouTube')).toBeTruthy();
+  });
+
+  it("says the video can't be played here when the player never answers, not once it has", async () => {
+    jest.useFakeTimers();
+    try {
+      const player = await renderPlayer(false);
+      act(() => jest.advanceTimersByTime(PLAYER_READY_DEADLINE_MS - 100));
+      expect(screen.queryByTestId('player-message')).toBeNull();
+      act(() => jest.advanceTimersByTime(200));
+      expect(screen.getByText(UNPLAYABLE_TEXT)).toBeTruthy();
+      expect(screen.getByLabelText('Watch on YouTube')).toBeTruthy();
+      // A late answer: the video is playable after all.
+      act(() => player?.props.onReady());
+      expect(screen.queryByTestId('player-message')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('does not hand a malformed key to the player', async () => {

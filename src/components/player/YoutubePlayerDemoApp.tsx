@@ -5,8 +5,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import YoutubePlayer, { PLAYER_STATES } from 'react-native-youtube-iframe';
 
 import { PlayerMessage } from './PlayerMessage';
-import { isVideoKey, playerErrorText } from './playerProtocol';
-import { usePauseWhenHidden, usePlayerBox } from './usePlayerBox';
+import { isVideoKey, playerErrorText, UNPLAYABLE_TEXT } from './playerProtocol';
+import { usePauseWhenHidden, usePlayerBox, useReadyDeadline } from './usePlayerBox';
 
 export type YoutubePlayerProps = {
   /** The YouTube id of the video (a TMDb video's key). */
@@ -36,7 +36,11 @@ export function YoutubePlayerDemoApp({ videoKey, autoPlay, style }: YoutubePlaye
   );
 
   const key = isVideoKey(videoKey) ? videoKey : null;
-  const message = key === null ? playerErrorText('invalid_parameter') : error;
+  const neverAnswered = useReadyDeadline(playerReady, key !== null && box.width > 0);
+  const message =
+    key === null
+      ? playerErrorText('invalid_parameter')
+      : (error ?? (neverAnswered ? UNPLAYABLE_TEXT : null));
 
   return (
     <View style={[styles.frame, style]} onLayout={onLayout} testID="youtube-player">

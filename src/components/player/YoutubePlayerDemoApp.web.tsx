@@ -16,8 +16,9 @@ import {
   listeningMessage,
   playerErrorText,
   readPlayerMessage,
+  UNPLAYABLE_TEXT,
 } from './playerProtocol';
-import { usePauseWhenHidden, usePlayerBox } from './usePlayerBox';
+import { usePauseWhenHidden, usePlayerBox, useReadyDeadline } from './usePlayerBox';
 
 export type { YoutubePlayerProps } from './YoutubePlayerDemoApp';
 
@@ -70,7 +71,11 @@ export function YoutubePlayerDemoApp({ videoKey, autoPlay, style }: YoutubePlaye
 
   usePauseWhenHidden(useCallback(() => post(commandMessage('pauseVideo')), [post]));
 
-  const message = key === null ? playerErrorText('invalid_parameter') : error;
+  const neverAnswered = useReadyDeadline(playerReady, key !== null && box.width > 0);
+  const message =
+    key === null
+      ? playerErrorText('invalid_parameter')
+      : (error ?? (neverAnswered ? UNPLAYABLE_TEXT : null));
 
   return (
     <View style={[styles.frame, style]} onLayout={onLayout} testID="youtube-player">
@@ -86,7 +91,13 @@ export function YoutubePlayerDemoApp({ videoKey, autoPlay, style }: YoutubePlaye
           referrerPolicy="strict-origin-when-cross-origin"
           onLoad={subscribe}
           data-ready={playerReady ? 'true' : 'false'}
-          style={{ border: 0, display: 'block' }}
+          // Kept while the message stands in front, so a late answer can still bring it back.
+          tabIndex={message === null ? undefined : -1}
+          style={{
+            border: 0,
+            display: 'block',
+            visibility: message === null ? 'visible' : 'hidden',
+          }}
         />
       )}
       {message !== null && <PlayerMessage text={message} videoKey={key} />}

@@ -63,6 +63,9 @@ export function readPlayerMessage(data: unknown): PlayerEvent | null {
   return null;
 }
 
+/** Said in the player's place when YouTube's player never answered. */
+export const UNPLAYABLE_TEXT = "This video can't be played here";
+
 /** What the player says instead of a blank box when YouTube will not play the video here. */
 export function playerErrorText(code: number | string): string {
   switch (code) {

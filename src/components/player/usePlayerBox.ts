@@ -37,3 +37,20 @@ export function usePauseWhenHidden(pause: () => void) {
     };
   }, [navigation]);
 }
+
+/**
+ * How long YouTube's player may take to say it is ready. Past it the embed is taken as unable to
+ * load here (no network, YouTube unreachable, the embed blocked) instead of leaving a grey box.
+ */
+export const PLAYER_READY_DEADLINE_MS = 6000;
+
+/** True once `watching` has lasted the deadline without the player saying it is ready. */
+export function useReadyDeadline(ready: boolean, watching: boolean): boolean {
+  const [passed, setPassed] = useState(false);
+  useEffect(() => {
+    if (!watching || ready) return;
+    const timer = setTimeout(() => setPassed(true), PLAYER_READY_DEADLINE_MS);
+    return () => clearTimeout(timer);
+  }, [watching, ready]);
+  return passed && !ready;
+}

@@ -87,7 +87,8 @@ const styles = StyleSheet.create({
   block: { paddingHorizontal: 15, marginTop: 8 },
   heading: { color: detailsColors.lightGrey, fontSize: 26, fontWeight: 'bold', marginBottom: 8 },
   overview: { color: detailsColors.lightGrey, fontSize: 20 },
-  crewRow: { flexDirection: 'row', marginTop: 20 },
+  // The page's margin on either side, so narrow screens keep the names off the edge.
+  crewRow: { flexDirection: 'row', marginTop: 20, paddingHorizontal: 15 },
   half: { flex: 1, alignItems: 'center' },
   ad: { height: NATIVE_AD_HEIGHT, marginTop: 20 },
 });

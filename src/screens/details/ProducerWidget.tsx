@@ -19,7 +19,7 @@ export function ProducerWidget({ name, job }: { name: string; job: string }) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: 160 },
-  name: { width: 160, color: detailsColors.lightGrey, fontSize: 16, fontWeight: 'bold' },
-  job: { width: 160, color: detailsColors.grey, fontSize: 14 },
+  box: { width: 160, maxWidth: '100%' },
+  name: { width: '100%', color: detailsColors.lightGrey, fontSize: 16, fontWeight: 'bold' },
+  job: { width: '100%', color: detailsColors.grey, fontSize: 14 },
 });

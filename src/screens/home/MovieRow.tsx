@@ -123,6 +123,7 @@ export const MovieRow = React.memo(function MovieRow({
             imageUrl={
               inReach ? pictureUrl(item.posterPath, 'poster', CARD_WIDTH, PixelRatio.get()) : ''
             }
+            noPoster={!item.posterPath}
             title={title}
             releaseDate={cardDate(item)}
             voteAverage={item.voteAverage}

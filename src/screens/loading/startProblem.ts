@@ -11,6 +11,10 @@ export const START_PROBLEM_MESSAGES: Record<StartProblem, string> = {
   unavailable: MESSAGES.startUnavailable,
 };
 
+/** Said under the spinner while a start-up request has gone unanswered this long. */
+export const SLOW_START_TEXT = 'TMDb is slow to answer…';
+export const SLOW_START_AFTER_MS = 3000;
+
 /** TMDb's status codes of a refused or missing key (answered with HTTP 401). */
 const KEY_REFUSED_CODES = new Set([3, 7, 10, 14]);
 

@@ -2,10 +2,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import { hasKeptSavedMovies } from '../../api/savedLists';
+import { watchSlowRequests } from '../../api/requestActivity';
 import { resetToDashboard } from '../../app/navigation';
 import { debugLog } from '../../platform/debugConsole';
 import { bgAssets, pickBackgroundIndex } from './backgrounds';
-import { START_PROBLEM_MESSAGES, startProblemOf, type StartProblem } from './startProblem';
+import {
+  SLOW_START_AFTER_MS,
+  SLOW_START_TEXT,
+  START_PROBLEM_MESSAGES,
+  startProblemOf,
+  type StartProblem,
+} from './startProblem';
 import { runStartUp } from './startUp';
 
 export type LoadingState = {
@@ -16,6 +23,8 @@ export type LoadingState = {
   /** Set when start-up came back with nothing; the screen offers "Try again" instead. */
   problem: StartProblem | null;
   problemMessage: string | null;
+  /** Said under the spinner once a start-up request has been waiting for long. */
+  slowMessage: string | null;
   onDiscoverTapped: () => void;
   onTryAgainTapped: () => void;
 };
@@ -24,6 +33,7 @@ export function useLoadingState(): LoadingState {
   const [randVal] = useState(() => pickBackgroundIndex());
   const [isLoaded, setIsLoaded] = useState(false);
   const [problem, setProblem] = useState<StartProblem | null>(null);
+  const [isSlow, setIsSlow] = useState(false);
   const mounted = useRef(true);
   const running = useRef(false);
 
@@ -59,6 +69,15 @@ export function useLoadingState(): LoadingState {
     };
   }, [load]);
 
+  // Timed on the requests themselves, whatever order start-up sends them in.
+  const isWaiting = !isLoaded && problem === null;
+  useEffect(() => {
+    if (!isWaiting) return;
+    return watchSlowRequests(SLOW_START_AFTER_MS, () => {
+      if (mounted.current) setIsSlow(true);
+    });
+  }, [isWaiting]);
+
   const onDiscoverTapped = useCallback(() => {
     resetToDashboard('movies');
   }, []);
@@ -66,6 +85,7 @@ export function useLoadingState(): LoadingState {
   const onTryAgainTapped = useCallback(() => {
     if (running.current) return;
     setProblem(null);
+    setIsSlow(false);
     load();
   }, [load]);
 
@@ -75,6 +95,7 @@ export function useLoadingState(): LoadingState {
     isLoaded,
     problem,
     problemMessage: problem ? START_PROBLEM_MESSAGES[problem] : null,
+    slowMessage: isWaiting && isSlow ? SLOW_START_TEXT : null,
     onDiscoverTapped,
     onTryAgainTapped,
   };

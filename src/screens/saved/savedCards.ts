@@ -1,9 +1,8 @@
 // What each card of a saved-list tab shows, worked out from the list in one pass.
-import { Asset } from 'expo-asset';
 import { PixelRatio } from 'react-native';
 
 import { pictureUrl } from '../../api/images';
-import { getSettings } from '../../app/settings';
+import { placeholderPosterUrl } from '../../components/placeholderPoster';
 import type { Movie } from '../../records/movie';
 import type { SavedScreenConfig } from './savedScreens';
 
@@ -37,15 +36,7 @@ export function savedTransitionTag(
   return `tag${firstGenreName(movie)}${position}${micros}${tagSuffix}`;
 }
 
-const BUNDLED_NO_POSTER = require('./noPoster.png');
 const POSTER_BOX_WIDTH = 130;
-
-/** Where a saved movie without a poster points: the configured placeholder, or our own picture. */
-export function placeholderPosterUrl(): string {
-  const configured = getSettings().placeholderPosterUrl;
-  if (configured) return configured;
-  return Asset.fromModule(BUNDLED_NO_POSTER).uri;
-}
 
 export function posterUrlOf(movie: Movie): string {
   return (

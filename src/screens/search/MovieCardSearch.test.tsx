@@ -41,7 +41,7 @@ describe('MovieCardSearch', () => {
       'https://cdn.test/placeholder.png',
       { uri: 'https://cdn.test/placeholder.png' },
     ],
-    ['the bundled picture', '', require('./placeholderPoster.png')],
+    ['the bundled picture', '', require('../../components/placeholderPoster.png')],
   ])('falls back to %s for a movie without a poster', (_what, url, expected) => {
     applySettings({ placeholderPosterUrl: url });
     renderCard({ poster_path: null });

@@ -4,10 +4,10 @@ import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../../api/images';
 import { shortDateText, voteAverageText } from '../../app/format';
-import { getSettings } from '../../app/settings';
 import { AppText } from '../../components/AppText';
 import { Glyph } from '../../components/Glyph';
 import { openLabel, watchNowLabel } from '../../components/openLabel';
+import { placeholderPosterSource } from '../../components/placeholderPoster';
 import { SpinningLines } from '../../components/SpinningLines';
 import { TransitionTag } from '../../components/TransitionTag';
 import type { Movie } from '../../records/movie';
@@ -16,8 +16,6 @@ const POSTER_WIDTH = 130;
 const POSTER_HEIGHT = 210;
 const GOLD = '#FFC107';
 const INDIGO_ACCENT = '#536DFE';
-
-const bundledPlaceholder = require('./placeholderPoster.png');
 
 export type MovieCardSearchProps = {
   transitionTag: string;
@@ -31,7 +29,7 @@ export type MovieCardSearchProps = {
 export function searchPosterSource(movie: Movie): string | number {
   const url = pictureUrl(movie.posterPath, 'poster', POSTER_WIDTH, PixelRatio.get());
   if (url) return url;
-  return getSettings().placeholderPosterUrl || bundledPlaceholder;
+  return placeholderPosterSource();
 }
 
 export function MovieCardSearch({

@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { Glyph } from '../../components/Glyph';
 
-type Props = { width?: number; height?: number; bordered?: boolean };
+type Props = { width?: number; height?: number };
 
 /** Stands in for the poster of a show that has none. */
-export function NoPosterBox({ width = 250, height = 330, bordered = true }: Props) {
+export function NoPosterBox({ width = 250, height = 330 }: Props) {
   return (
-    <View style={[styles.box, bordered && styles.border, { width, height }]} testID="no-poster">
+    <View style={[styles.box, styles.border, { width, height }]} testID="no-poster">
       <Glyph name="tv" size={48} color="#fff" />
       <AppText style={styles.text}>No Poster</AppText>
     </View>

@@ -7,6 +7,7 @@ import { detailsColors } from '../detailsColors';
 import { openFullReview, type FullReviewProps } from './openFullReview';
 import { ReviewAvatar } from './ReviewAvatar';
 import { reviewDateText } from '../../../app/format';
+import { reviewPreviewText } from './reviewTexts';
 
 export type AuthorReviewProps = FullReviewProps;
 
@@ -29,7 +30,7 @@ export function AuthorReview(props: AuthorReviewProps) {
           ellipsizeMode="tail"
           maxLength={REVIEW_CARD_LIMIT}
         >
-          {content}
+          {reviewPreviewText(content)}
         </AppText>
         <Pressable
           style={styles.button}

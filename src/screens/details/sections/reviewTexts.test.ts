@@ -1,6 +1,6 @@
 import { applySettings, getSettings } from '../../../app/settings';
 import { reviewDateText } from '../../../app/format';
-import { reviewAvatarUrl } from './reviewTexts';
+import { reviewAvatarUrl, reviewPreviewText } from './reviewTexts';
 
 describe('reviewDateText', () => {
   it.each([
@@ -48,5 +48,23 @@ describe('reviewAvatarUrl', () => {
     ['/photos/http.jpg', 'https://img.test/t/p/original/photos/http.jpg'],
   ])('%j gives %j', (avatarPath, url) => {
     expect(reviewAvatarUrl(avatarPath)).toBe(url);
+  });
+});
+
+describe('reviewPreviewText', () => {
+  it.each([
+    [
+      'paragraphs run on',
+      'First part.\r\n\r\nSecond part.\n\n\nThird.',
+      'First part. Second part. Third.',
+    ],
+    ['no blank line at the end', 'The end.\n\n  \n', 'The end.'],
+    ['nothing', null, ''],
+  ])('%s', (_what, content, preview) => {
+    expect(reviewPreviewText(content)).toBe(preview);
+  });
+
+  it('looks only at the head of a long review', () => {
+    expect(reviewPreviewText('word\n\n'.repeat(200_000)).length).toBeLessThanOrEqual(2000);
   });
 });

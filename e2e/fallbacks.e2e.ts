@@ -1,0 +1,150 @@
+// Honest fallbacks: where something will never load, the app says so instead of spinning or
+// showing a grey box. A poster-less row card draws the placeholder poster, a start-up request
+// that keeps the welcome screen waiting gets a word under the spinner, and a video whose player
+// never answers offers YouTube instead.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import { SLOW_START_TEXT } from '../src/screens/loading/startProblem';
+import { artifactName, openApp, startStack, type AppPage, type Stack } from './harness';
+import { keepVideosOffline, throughWelcome, until } from './support';
+
+const UNPLAYABLE = "This video can't be played here";
+
+let stack: Stack;
+let page: AppPage | undefined;
+let ids: Awaited<ReturnType<Stack['fixtures']>>;
+
+before(async () => {
+  stack = await startStack({ appConfig: { devEntryPoints: true } });
+  ids = await stack.fixtures();
+});
+after(async () => {
+  await stack.stop();
+});
+beforeEach(async () => {
+  await stack.control.reset();
+});
+afterEach(async (t) => {
+  if (page && (t as { passed?: boolean }).passed === false) {
+    await page.saveArtifacts(`fallbacks-${artifactName(t.name)}`).catch(() => {});
+  }
+  await page?.closeApp();
+  page = undefined;
+});
+
+describe('fallbacks', () => {
+  it('draws the placeholder poster, not a spinner, on a row card whose movie has no poster', async () => {
+    page = await openApp(stack, {
+      name: 'fallbacks-placeholder',
+      viewport: { width: 412, height: 915 },
+    });
+    await throughWelcome(page);
+    const index = ids.lists.popular.indexOf(ids.noPosterMovie);
+    assert.ok(index >= 0, 'the poster-less movie is in the popular row');
+    // Swipe the row along until the card is built.
+    const first = await page.getByTestId('home-card-popular-0').boundingBox();
+    assert.ok(first);
+    await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+    await until(
+      async () => {
+        await page!.mouse.wheel(160, 0);
+        return page!.getByTestId(`home-card-popular-${index}`).count();
+      },
+      (built) => built > 0,
+    );
+    const card = page.getByTestId(`home-card-popular-${index}`);
+    await card.scrollIntoViewIfNeeded();
+    const placeholder = card.getByTestId('card-placeholder-poster');
+    await placeholder.waitFor();
+    assert.equal(await card.getByTestId('spinning-lines').count(), 0);
+    const drawn = await placeholder.evaluate((el) => {
+      const img = el.tagName === 'IMG' ? el : el.querySelector('img');
+      return (img as HTMLImageElement | null)?.naturalWidth ?? 0;
+    });
+    assert.ok(drawn > 0, 'the placeholder picture has loaded');
+    // Its neighbours still show their own posters.
+    const neighbour = page.getByTestId(`home-card-popular-${index === 0 ? 1 : 0}`);
+    assert.equal(await neighbour.getByTestId('card-placeholder-poster').count(), 0);
+  });
+
+  it('says TMDb is slow under the spinner while a start-up request is held for 4 s', async () => {
+    await stack.control.setFaults([{ path: '^/3/movie/upcoming$', kind: 'hang', delayMs: 4000 }]);
+    page = await openApp(stack, {
+      name: 'fallbacks-slow-start',
+      viewport: { width: 412, height: 915 },
+    });
+    const spinner = page.getByTestId('welcome-spinner');
+    const slow = page.getByTestId('slow-start');
+    await spinner.waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-testid="slow-start"]') === null);
+    const startedAt = Date.now();
+    await slow.waitFor({ timeout: 8000 });
+    assert.equal((await slow.innerText()).trim(), SLOW_START_TEXT);
+    const spinnerBox = await spinner.boundingBox();
+    const slowBox = await slow.boundingBox();
+    assert.ok(spinnerBox && slowBox);
+    assert.ok(slowBox.y >= spinnerBox.y + spinnerBox.height, 'the words sit under the spinner');
+    await page.screenshot({ path: 'e2e-artifacts/fallbacks-slow-start.png' }).catch(() => {});
+    // Once the held answer has come, start-up finishes and the words go with the spinner.
+    await page.getByTestId('discover-button').waitFor({ timeout: 15000 });
+    assert.equal(await slow.count(), 0);
+    assert.ok(Date.now() - startedAt < 15000);
+  });
+
+  it('says nothing of slowness when every answer comes at once', async () => {
+    page = await openApp(stack, { name: 'fallbacks-quick-start' });
+    await page.getByTestId('discover-button').waitFor({ timeout: 30000 });
+    assert.equal(await page.getByTestId('slow-start').count(), 0);
+  });
+
+  it("offers YouTube where the player never answers: the media strip's tiles and the player page", async () => {
+    page = await openApp(stack, {
+      name: 'fallbacks-unplayable',
+      path: `/?devMovie=${ids.richMovie}`,
+      waitFor: '[data-testid="details-screen"]',
+      viewport: { width: 412, height: 915 },
+      timeoutMs: 30000,
+    });
+    // The YouTube stand-in is silenced: an empty page that never speaks the player's protocol.
+    await keepVideosOffline(page);
+
+    const tile = page.getByTestId('media-video').first();
+    await tile.scrollIntoViewIfNeeded();
+    const tileMessage = tile.getByTestId('player-message');
+    await tileMessage.waitFor({ timeout: 15000 });
+    assert.match(await tileMessage.innerText(), new RegExp(UNPLAYABLE));
+    const link = tileMessage.getByRole('link', { name: 'Watch on YouTube' });
+    assert.equal(await link.count(), 1);
+    assert.ok(await link.isVisible());
+    // No grey frame shows through: the silent player is hidden behind the message.
+    assert.equal(
+      await tile.locator('iframe').evaluate((frame) => getComputedStyle(frame).visibility),
+      'hidden',
+    );
+    await page.screenshot({ path: 'e2e-artifacts/fallbacks-unplayable-tile.png' }).catch(() => {});
+
+    await page.getByRole('button', { name: 'Media: Most Popular' }).click();
+    await page.getByRole('button', { name: /^Videos, \d+ items?$/ }).click();
+    await page.getByTestId('media-popup').waitFor({ state: 'detached' });
+    // Every video tile on screen (those scrolled away are taken down) says the same.
+    const strip = page.getByTestId('media-section');
+    await until(
+      async () => [
+        await strip.getByText(UNPLAYABLE).count(),
+        await strip.getByTestId('youtube-player').count(),
+      ],
+      ([messages, players]) => players > 0 && messages === players,
+      15000,
+    );
+
+    await page.getByRole('button', { name: 'Play trailer' }).first().click();
+    const player = page.getByTestId('player-page');
+    await player.waitFor();
+    const pageMessage = player.getByTestId('player-message');
+    await pageMessage.waitFor({ timeout: 15000 });
+    assert.match(await pageMessage.innerText(), new RegExp(UNPLAYABLE));
+    assert.equal(await pageMessage.getByRole('link', { name: 'Watch on YouTube' }).count(), 1);
+    await page.screenshot({ path: 'e2e-artifacts/fallbacks-unplayable-page.png' }).catch(() => {});
+  });
+});
