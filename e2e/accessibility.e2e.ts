@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import { artifactName, openApp, startStack, type AppPage, type Stack } from './harness';
+import { throughWelcome, until } from './support';
 
 const EMBED = 'https://www.youtube-nocookie.com/embed/';
 const TMDB_CREDIT =
@@ -47,6 +48,98 @@ function unnamedControls(target: AppPage): Promise<string[]> {
     }
     return problems;
   });
+}
+
+/** The focus ring's colour: the app's accent, #71C8B0. */
+const ACCENT = 'rgb(113, 200, 176)';
+
+type Stop = {
+  role: string;
+  label: string;
+  /** The test id of the element or its nearest marked ancestor, to say where a stop is. */
+  where: string;
+  ring: string;
+  rect: { x: number; y: number; width: number; height: number };
+  /** Inside the TV carousel, whose cards move to the centre when focused. */
+  inCarousel: boolean;
+  inBar: boolean;
+};
+
+/**
+ * Where the keyboard is now: the focused element, its name, its ring, and its box in the
+ * coordinates of the content it scrolls with (a strip scrolled along by the walk moves its cards
+ * on screen, not in the order they are laid out).
+ */
+function focusedStop(target: AppPage): Promise<Stop> {
+  return target.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const style = getComputedStyle(el);
+    const r = el.getBoundingClientRect();
+    let [dx, dy] = [0, 0];
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      dx += up.scrollLeft;
+      dy += up.scrollTop;
+    }
+    return {
+      role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
+      label: el.getAttribute('aria-label') ?? '',
+      where: el.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
+      ring: `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`,
+      rect: { x: r.x + dx, y: r.y + dy, width: r.width, height: r.height },
+      inCarousel: !!el.closest('[data-testid="tv-carousel"], [data-testid="tv-carousel-control"]'),
+      inBar: !!el.closest('[role="tablist"]'),
+    };
+  });
+}
+
+/** Presses Tab up to `count` times and keeps every stop, until focus leaves the page's end. */
+async function tabStops(target: AppPage, count: number): Promise<Stop[]> {
+  const stops: Stop[] = [];
+  for (let i = 0; i < count; i++) {
+    await target.keyboard.press('Tab');
+    const stop = await focusedStop(target);
+    if (stop.role === 'body') break;
+    stops.push(stop);
+  }
+  return stops;
+}
+
+/** Every stop is named and wears the accent ring, at least 2 px thick. */
+function assertRingsAndNames(stops: Stop[], screen: string) {
+  for (const stop of stops) {
+    assert.notEqual(
+      stop.label,
+      '',
+      `a stop without a name on the ${screen}: ${JSON.stringify(stop)}`,
+    );
+    const [style, width, ...colour] = stop.ring.split(' ');
+    assert.equal(style, 'solid', `${stop.label} on the ${screen} shows no ring`);
+    assert.ok(parseFloat(width) >= 2, `${stop.label}: ring ${width}`);
+    assert.equal(colour.join(' '), ACCENT, `${stop.label}: ring colour`);
+  }
+}
+
+/**
+ * The stops follow the screen from top to bottom, and from left to right where they share a band.
+ * The bar (reached first on purpose) and the carousel (its cards come to the centre) are left out.
+ */
+function assertVisualOrder(stops: Stop[], screen: string) {
+  const placed = stops.filter((s) => !s.inBar && !s.inCarousel && s.rect.width > 0);
+  for (let i = 1; i < placed.length; i++) {
+    const [a, b] = [placed[i - 1].rect, placed[i].rect];
+    const shareBand = b.y < a.y + a.height && a.y < b.y + b.height;
+    const inOrder = shareBand ? b.x >= a.x - 4 : b.y >= a.y + a.height - 4;
+    assert.ok(
+      inOrder,
+      `on the ${screen}, "${placed[i].label}" comes after "${placed[i - 1].label}" but sits before it`,
+    );
+  }
+}
+
+async function pressOn(target: AppPage, role: 'switch' | 'tab', name: string, key: string) {
+  const control = target.getByRole(role, { name, exact: true }).first();
+  await control.focus();
+  await target.keyboard.press(key);
 }
 
 async function assertAllNamed(target: AppPage, screen: string) {
@@ -193,6 +286,193 @@ describe('accessibility', () => {
     await watchlist.waitFor();
     await watchlist.getByRole('button', { name: 'Remove from watchlist', exact: true }).waitFor();
     await assertAllNamed(app, 'watchlist tab');
+  });
+
+  it('walks every screen by keyboard alone, in the order the screen shows', async () => {
+    const app = await openApp(stack, {
+      name: 'a11y-keyboard',
+      viewport: { width: 412, height: 915 },
+    });
+    page = app;
+    await stubYoutube(app);
+
+    // Welcome: the one control is the way on.
+    await app.getByRole('button', { name: 'Discover' }).waitFor({ timeout: 30000 });
+    const welcome = await tabStops(app, 1);
+    assert.equal(welcome[0].label, 'Discover');
+    assertRingsAndNames(welcome, 'welcome screen');
+    await app.keyboard.press('Enter');
+    await app.getByTestId('home-screen').waitFor();
+
+    // Movies tab: the bar comes first, as one stop (its selected tab), then the tab's controls.
+    const home = await tabStops(app, 14);
+    assert.deepEqual([home[0].role, home[0].label], ['tab', 'Movies']);
+    assert.equal(home.filter((stop) => stop.inBar).length, 1, 'the bar is one stop');
+    const homeLabels = home.map((stop) => stop.label);
+    for (const name of ['Search', 'Add to watchlist', 'Play trailer', 'Info']) {
+      assert.ok(homeLabels.includes(name), `${name} is reached: ${homeLabels.join(' | ')}`);
+    }
+    assert.ok(homeLabels.filter((l) => l.startsWith('Open ')).length >= 4, 'the cards are reached');
+    assertRingsAndNames(home, 'movies tab');
+    assertVisualOrder(home, 'movies tab');
+
+    // A row card opens on Enter; the details screen is walked the same way, and Back leaves it.
+    const card = app.getByTestId('home-card-popular-0');
+    await card.focus();
+    await app.keyboard.press('Enter');
+    const details = app.getByTestId('details-screen');
+    await details.waitFor({ timeout: 20000 });
+    await details.getByRole('button', { name: 'Back', exact: true }).focus();
+    const detailStops = [await focusedStop(app), ...(await tabStops(app, 10))];
+    const detailLabels = detailStops.map((stop) => stop.label);
+    for (const name of ['Back', 'Play trailer', 'Rate this movie', 'Add to favorites']) {
+      assert.ok(detailLabels.includes(name), `${name} is reached: ${detailLabels.join(' | ')}`);
+    }
+    assertRingsAndNames(detailStops, 'details screen');
+    assertVisualOrder(detailStops, 'details screen');
+    await details.getByRole('button', { name: 'Back', exact: true }).focus();
+    await app.keyboard.press('Enter');
+    await details.waitFor({ state: 'detached' });
+
+    // The arrow keys move along the bar, selecting as they go; Home and End jump to its ends.
+    const selected = async () => {
+      const stop = await focusedStop(app);
+      const chosen = await app.getByRole('tab', { selected: true }).getAttribute('aria-label');
+      return [stop.label, chosen];
+    };
+    await app.getByRole('tab', { name: 'Movies' }).focus();
+    for (const [key, tab] of [
+      ['ArrowRight', 'TV Shows'],
+      ['ArrowRight', 'Favorites'],
+      ['ArrowLeft', 'TV Shows'],
+      ['End', 'Watchlist'],
+      ['ArrowRight', 'Movies'],
+      ['ArrowLeft', 'Watchlist'],
+      ['Home', 'Movies'],
+    ]) {
+      await app.keyboard.press(key);
+      assert.deepEqual(await selected(), [tab, tab], `after ${key}`);
+    }
+
+    // The saved-list tabs.
+    for (const [tab, screen] of [
+      ['Favorites', 'favorites-screen'],
+      ['Watchlist', 'watchlist-screen'],
+    ]) {
+      await app.getByRole('tab', { name: tab }).focus();
+      await app.keyboard.press('Enter');
+      await app.getByTestId(screen).waitFor();
+      const stops = await tabStops(app, 4);
+      assertRingsAndNames(stops, `${tab} tab`);
+      assertVisualOrder(stops, `${tab} tab`);
+    }
+
+    // Search: opened from the movies tab, with the cursor in its field; the results follow it.
+    await app.getByRole('tab', { name: 'Movies' }).focus();
+    await app.keyboard.press('Enter');
+    await app.getByTestId('home-screen').waitFor();
+    await app.getByRole('button', { name: 'Search', exact: true }).focus();
+    await app.keyboard.press('Enter');
+    const field = app.getByRole('textbox', { name: 'Search movies by title' });
+    await field.waitFor();
+    await until(
+      () => focusedStop(app),
+      (stop) => stop.label === 'Search movies by title',
+    );
+    await app.keyboard.type('the');
+    await app.getByTestId('search-result').first().waitFor({ timeout: 20000 });
+    const results = await tabStops(app, 6);
+    assert.ok(
+      results.some((stop) => stop.label.startsWith('Open ')),
+      'a result is reached',
+    );
+    assertRingsAndNames(results, 'search screen');
+    assertVisualOrder(results, 'search screen');
+  });
+
+  it('turns the TV carousel by the arrow keys and selects the show of a focused card', async () => {
+    const app = await openApp(stack, {
+      name: 'a11y-carousel',
+      viewport: { width: 412, height: 915 },
+    });
+    page = app;
+    await throughWelcome(app);
+    await app.getByRole('tab', { name: 'TV Shows' }).focus();
+    await app.keyboard.press('Enter');
+    const name = app.getByTestId('tv-show-name');
+    await name.waitFor();
+    const shows = ids.lists.popularTv.length;
+
+    // Right after the bar: the carousel, one adjustable control that says where it stands.
+    await app.keyboard.press('Tab');
+    const control = await focusedStop(app);
+    assert.deepEqual([control.role, control.label], ['slider', 'Popular TV shows']);
+    assertRingsAndNames([control], 'TV shows tab');
+    const valueText = () => app.getByTestId('tv-carousel-control').getAttribute('aria-valuetext');
+    const shownName = async () => (await name.innerText()).trim();
+    assert.equal(await valueText(), `Show 2 of ${shows}: ${await shownName()}`);
+
+    for (const [key, position] of [
+      ['ArrowRight', 3],
+      ['ArrowRight', 4],
+      ['ArrowLeft', 3],
+    ] as const) {
+      await app.keyboard.press(key);
+      await until(valueText, (text) => text?.startsWith(`Show ${position} of ${shows}: `) ?? false);
+      // Below the carousel the same show is named.
+      await until(
+        async () => [await shownName(), await valueText()],
+        ([shown, text]) => text === `Show ${position} of ${shows}: ${shown}`,
+      );
+    }
+
+    // Tab on: the focused card's show is the selected one, drawn in the centre.
+    await app.keyboard.press('Tab');
+    const focusedCard = await focusedStop(app);
+    assert.match(focusedCard.label, /^Open /);
+    const cardShow = focusedCard.label.slice('Open '.length);
+    await until(shownName, (shown) => shown === cardShow);
+    assert.equal((await valueText())?.endsWith(`: ${cardShow}`), true);
+  });
+
+  it('answers Space on every toggle and tab, as on Enter', async () => {
+    const app = await openApp(stack, { name: 'a11y-space', viewport: { width: 412, height: 915 } });
+    page = app;
+    await throughWelcome(app);
+
+    const checked = (target: AppPage, name: string) =>
+      target.getByRole('switch', { name, exact: true }).first().getAttribute('aria-checked');
+
+    // The movies tab's watchlist toggle, on and off again.
+    await pressOn(app, 'switch', 'Add to watchlist', ' ');
+    await app.getByRole('switch', { name: 'Remove from watchlist' }).first().waitFor();
+    assert.equal(await checked(app, 'Remove from watchlist'), 'true');
+    await pressOn(app, 'switch', 'Remove from watchlist', ' ');
+    await app.getByRole('switch', { name: 'Add to watchlist' }).first().waitFor();
+    // The page did not scroll for it.
+    assert.equal(await app.evaluate(() => window.scrollY), 0);
+
+    // A tab of the bar.
+    await pressOn(app, 'tab', 'Favorites', ' ');
+    await app.getByTestId('favorites-screen').waitFor();
+    assert.equal(
+      await app.getByRole('tab', { name: 'Favorites' }).getAttribute('aria-selected'),
+      'true',
+    );
+
+    // The details screen's two toggles.
+    await app.closeApp();
+    const details = await openDetails(ids.richMovie);
+    for (const [off, on] of [
+      ['Add to favorites', 'Remove from favorites'],
+      ['Add to watchlist', 'Remove from watchlist'],
+    ]) {
+      await pressOn(details, 'switch', off, ' ');
+      await details.getByRole('switch', { name: on }).waitFor();
+      assert.equal(await checked(details, on), 'true', on);
+      await pressOn(details, 'switch', on, ' ');
+      await details.getByRole('switch', { name: off }).waitFor();
+    }
   });
 
   it('names the search field, every result and its "Watch Now"', async () => {

@@ -10,6 +10,7 @@ import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAccountLifecycle } from '../account/useAccountLifecycle';
+import { installFocusRing } from '../platform/focusRing';
 import { TopBannerHost } from '../platform/topBanner';
 import {
   installDevHooks,
@@ -26,6 +27,8 @@ import { TEXT_FONT_FAMILY, appTheme } from './theme';
 import { loadUserPreferences } from '../state/userPreferences';
 
 const Stack = createNativeStackNavigator<RootParams>();
+
+installFocusRing();
 
 // On web the run-time config file may repoint the app before its first request.
 function useRuntimeSettings(): boolean {

@@ -1,6 +1,11 @@
 import { DarkTheme, type Theme } from '@react-navigation/native';
 
 export const TEXT_FONT_FAMILY = 'Geometria';
+
+/** The app's accent: the movies tab's colour, which the keyboard's focus ring also wears. */
+export const ACCENT_COLOR = '#71C8B0';
+/** The focus ring is at least this thick, so it is seen on every control. */
+export const FOCUS_RING_WIDTH = 2;
 export const LOCALE = 'en-US';
 
 // The navigator's default look with one change: the text font. Screens set their own colours.

@@ -1,15 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { listQuery, movieQuery, queryClient } from '../app/queries';
 import { movieFrom, tvShowFrom } from '../records/fixtures';
+import { tabAfterKey } from '../components/bottomBar/CustomAnimatedBottomBar';
 import type { Movie } from '../records/movie';
 import { QueryWrapper } from './details/openedDetails.testing';
 import { Dashboard } from './Dashboard';
 import type { DashboardData } from './dashboardData';
 
 const mockMounts: string[] = [];
+/** The bar alone: the page's heading names the selected tab as well. */
+const bar = () => within(screen.getByTestId('bottom-bar-panel'));
 
 function mockTab(name: string) {
   return function Tab(props: Record<string, unknown>) {
@@ -101,8 +104,8 @@ describe('the dashboard', () => {
       'failedLists,listsLoading,mainMovie,nowPlayingMovies,popularMovies,topRatedMovies,trendingMovies,upcomingMovies',
     );
     expect(selectedTitles()).toEqual(['Movies']);
-    expect(screen.getByText('Movies')).toBeTruthy();
-    expect(screen.queryByText('Favorites')).toBeNull();
+    expect(bar().getByText('Movies')).toBeTruthy();
+    expect(bar().queryByText('Favorites')).toBeNull();
     expect(widthOf('Movies')).toBe(130);
     expect(['TV Shows', 'Favorites', 'Watchlist'].map(widthOf)).toEqual([50, 50, 50]);
     expect(panelColour()).toBe('#00211E');
@@ -121,7 +124,7 @@ describe('the dashboard', () => {
       expect(screen.getByTestId(`tab-${tab}`)).toHaveTextContent(props);
       expect(screen.queryByTestId('tab-Home')).toBeNull();
       expect(selectedTitles()).toEqual([title]);
-      expect(screen.getByText(title)).toBeTruthy();
+      expect(bar().getByText(title)).toBeTruthy();
       expect(widthOf(title)).toBe(130);
       expect(widthOf('Movies')).toBe(50);
       expect(panelColour()).toBe(colour);
@@ -147,5 +150,19 @@ describe('the dashboard', () => {
     fireEvent.press(screen.getByLabelText('Movies'));
     fireEvent.press(screen.getByLabelText('Favorites'));
     expect(mockMounts).toEqual(['Home', 'Favorites', 'Home', 'Favorites']);
+  });
+});
+
+describe('the arrow keys on the bar', () => {
+  it.each([
+    ['ArrowRight', 0, 1],
+    ['ArrowRight', 3, 0],
+    ['ArrowLeft', 0, 3],
+    ['ArrowLeft', 2, 1],
+    ['Home', 2, 0],
+    ['End', 1, 3],
+    ['Tab', 1, null],
+  ])('%s from tab %p goes to %p', (key, from, to) => {
+    expect(tabAfterKey(key, from, 4)).toBe(to);
   });
 });

@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '../components/AppText';
 import { CustomAnimatedBottomBar } from '../components/bottomBar/CustomAnimatedBottomBar';
-import { DASHBOARD_ITEMS } from './dashboard/dashboardTabs';
+import { DASHBOARD_ITEMS, DASHBOARD_TABS } from './dashboard/dashboardTabs';
 import { useDashboardState } from './dashboard/useDashboardState';
 import { useMovieLists } from './dashboardData';
 import { Favorites } from './Favorites';
@@ -33,16 +34,24 @@ export function Dashboard() {
   const { selectedIndex, barColor, onItemSelected } = useDashboardState();
   return (
     <View style={styles.page} testID="dashboard">
-      {/* Keyed by tab: switching mounts the new tab afresh; re-tapping keeps the one shown. */}
-      <View style={styles.body} key={selectedIndex}>
-        <TabScreen index={selectedIndex} />
-      </View>
+      {/*
+        For the keyboard and screen readers the page opens with its name and the bar: the bar is
+        reached right after the heading, not after everything the tab holds. On screen the bar
+        stays at the bottom, over the tab.
+      */}
+      <AppText style={styles.hiddenHeading} accessibilityRole="header" testID="dashboard-heading">
+        {DASHBOARD_TABS[selectedIndex].title}
+      </AppText>
       <View style={[styles.panel, { backgroundColor: barColor }]} testID="bottom-bar-panel">
         <CustomAnimatedBottomBar
           items={DASHBOARD_ITEMS}
           selectedIndex={selectedIndex}
           onItemSelected={onItemSelected}
         />
+      </View>
+      {/* Keyed by tab: switching mounts the new tab afresh; re-tapping keeps the one shown. */}
+      <View style={styles.body} key={selectedIndex}>
+        <TabScreen index={selectedIndex} />
       </View>
     </View>
   );
@@ -58,5 +67,15 @@ const styles = StyleSheet.create({
     bottom: 0,
     borderRadius: 20,
     overflow: 'hidden',
+    // Over the tab's own layers (carousel pages), under the loading overlay and the banner.
+    zIndex: 200,
+  },
+  // Read by screen readers, not drawn: each tab shows its own title.
+  hiddenHeading: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
   },
 });

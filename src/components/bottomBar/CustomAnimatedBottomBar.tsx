@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { useCallback, useRef } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { keyOf, type KeyEvent } from '../keyboard';
 import type { BottomNavyBarItem } from './BottomNavyBarItem';
 import { ItemWidget } from './ItemWidget';
 
@@ -17,15 +18,53 @@ type Props = {
   selectedIndex: number;
 };
 
-/** A row of items spread evenly; the selected one widens to show its title. */
+/** Where an arrow key (or Home, End) moves from `index` in a bar of `count`; null for other keys. */
+export function tabAfterKey(key: string, index: number, count: number): number | null {
+  switch (key) {
+    case 'ArrowRight':
+      return (index + 1) % count;
+    case 'ArrowLeft':
+      return (index - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
+/**
+ * A row of items spread evenly; the selected one widens to show its title. For the keyboard the
+ * bar is one stop: the selected tab; the arrow keys move to and select the others.
+ */
 export function CustomAnimatedBottomBar({ items, onItemSelected, selectedIndex }: Props) {
+  const tabs = useRef<(View | null)[]>([]);
+  const onKeyDown = useCallback(
+    (event: KeyEvent) => {
+      const next = tabAfterKey(keyOf(event), selectedIndex, items.length);
+      if (next === null) return;
+      event.preventDefault();
+      onItemSelected(next);
+      tabs.current[next]?.focus();
+    },
+    [items.length, onItemSelected, selectedIndex],
+  );
   return (
     <View style={styles.shadow}>
       <SafeAreaView edges={['bottom']}>
-        <View style={styles.bar} accessibilityRole="tablist">
+        <View
+          style={styles.bar}
+          accessibilityRole="tablist"
+          accessibilityLabel="Sections"
+          {...{ onKeyDown }}
+        >
           {items.map((item, index) => (
             <ItemWidget
               key={item.title}
+              ref={(node: View | null) => {
+                tabs.current[index] = node;
+              }}
               item={item}
               isSelected={index === selectedIndex}
               iconSize={ICON_SIZE}

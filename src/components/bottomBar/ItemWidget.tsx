@@ -1,7 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React, { type Ref, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type EasingFunction } from 'react-native';
 
 import { AppText } from '../AppText';
+import { pressOnSpace, type KeyEvent } from '../keyboard';
 import type { BottomNavyBarItem } from './BottomNavyBarItem';
 import { withOpacity } from './withOpacity';
 
@@ -18,6 +19,7 @@ type Props = {
   animationDuration: number;
   curve: EasingFunction;
   onPress: () => void;
+  ref?: Ref<View>;
 };
 
 /** One bar item: widens to uncover its title while selected. */
@@ -30,6 +32,7 @@ export function ItemWidget({
   animationDuration,
   curve,
   onPress,
+  ref,
 }: Props) {
   const [progress] = useState(() => new Animated.Value(isSelected ? 1 : 0));
   useEffect(() => {
@@ -57,7 +60,11 @@ export function ItemWidget({
 
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
+      {...{ onKeyDown: (event: KeyEvent) => pressOnSpace(event, onPress) }}
+      // Only the selected tab is a Tab stop; the arrow keys reach the others.
+      tabIndex={isSelected ? 0 : -1}
       accessibilityRole="tab"
       accessibilityLabel={item.title}
       accessibilityState={{ selected: isSelected }}

@@ -3,6 +3,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-n
 
 import { Glyph, type GlyphName } from '../../components/Glyph';
 import { detailsColors } from './detailsColors';
+import { pressOnSpace, type KeyEvent } from '../../components/keyboard';
 
 const BURST_MS = 1000;
 const BUBBLES_ACROSS = 90;
@@ -96,6 +97,7 @@ export function BurstToggle({
   return (
     <Pressable
       onPress={press}
+      {...{ onKeyDown: (event: KeyEvent) => pressOnSpace(event, press) }}
       testID={testID}
       accessibilityRole="switch"
       accessibilityLabel={isOn ? labelWhenOn : labelWhenOff}

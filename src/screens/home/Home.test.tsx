@@ -185,12 +185,14 @@ const picturesOf = (title: string) =>
   within(screen.getByLabelText(`Open ${title}`)).UNSAFE_queryAllByType(Image).length;
 
 describe('cards', () => {
-  it('leave out the picture of a movie without a poster and fall back on the texts', async () => {
+  it('draw the placeholder poster for a movie without one, and fall back on the texts', async () => {
     const bare = movieFrom({ id: num(9), poster_path: null, title: null, original_name: 'Bare' });
     await renderHome(homeProps({ upcomingMovies: [bare, ...rowMovies(400)] }));
     layOutRow('upcoming', 0);
     const card = screen.getByLabelText('Open Bare');
-    expect(within(card).UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    // A spinner would say "loading" about a poster that will never come.
+    expect(within(card).getByTestId('card-placeholder-poster')).toBeTruthy();
+    expect(within(card).queryByTestId('spinning-lines')).toBeNull();
     expect(
       within(screen.getByLabelText('Open Movie 400')).UNSAFE_queryAllByType(Image),
     ).toHaveLength(1);

@@ -5,6 +5,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { Glyph } from '../../components/Glyph';
 import { LIGHT_GREEN } from './homeStyle';
+import { pressOnSpace, type KeyEvent } from '../../components/keyboard';
 
 const SIZE = 30;
 const BUBBLES = 7;
@@ -55,6 +56,7 @@ export function WatchlistToggle({ isActive, onTap, color }: Props) {
   return (
     <Pressable
       onPress={press}
+      {...{ onKeyDown: (event: KeyEvent) => pressOnSpace(event, press) }}
       accessibilityRole="switch"
       accessibilityLabel={isActive ? 'Remove from watchlist' : 'Add to watchlist'}
       aria-checked={isActive}

@@ -17,6 +17,9 @@ type Props = {
   height: number;
   onPosterTapped: (index: number) => void;
   onPlayButtonTapped: (index: number) => void;
+  /** The card's poster or play button got the keyboard's (or a screen reader's) focus. */
+  onFocus?: (index: number) => void;
+  onBlur?: () => void;
 };
 
 /** How far a finger may travel and still count as a tap rather than a swipe of the carousel. */
@@ -50,6 +53,8 @@ export function ShowCard({
   height,
   onPosterTapped,
   onPlayButtonTapped,
+  onFocus,
+  onBlur,
 }: Props) {
   const imageUrl = pictureUrl(show.posterPath, 'poster', width, PixelRatio.get());
   const posterTap = useTapGuard(() => onPosterTapped(index));
@@ -58,6 +63,8 @@ export function ShowCard({
     <View style={{ width, height }} testID={`tv-card-${index}`}>
       <Pressable
         {...posterTap}
+        onFocus={() => onFocus?.(index)}
+        onBlur={onBlur}
         accessibilityRole="button"
         accessibilityLabel={openLabel(show.name, 'show')}
       >
@@ -75,6 +82,8 @@ export function ShowCard({
       {imageUrl ? (
         <Pressable
           {...playTap}
+          onFocus={() => onFocus?.(index)}
+          onBlur={onBlur}
           accessibilityRole="button"
           accessibilityLabel="Play trailer"
           style={styles.play}

@@ -1,15 +1,17 @@
-import React, { memo, useCallback, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useRef, useState } from 'react';
+import { type AccessibilityActionEvent, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Easing, Extrapolation, interpolate } from 'react-native-reanimated';
 import {
   Carousel,
   type CarouselPanGesture,
+  type CarouselRef,
   type CarouselRenderItem,
 } from 'react-native-reanimated-carousel';
 
+import { keyOf, type KeyEvent } from '../../components/keyboard';
 import type { TvShow } from '../../records/tvShow';
-import { cardSizeFor, showIndexAt } from './carouselRules';
+import { cardSizeFor, carouselValueText, showIndexAt } from './carouselRules';
 import { ShowCard } from './ShowCard';
 import type { PageChangeReason } from './useTvShowsState';
 
@@ -47,8 +49,12 @@ export const ShowCarousel = memo(function ShowCarousel({
   const pageWidth = width / 2;
   const centreShift = (width - pageWidth) / 2;
   const card = cardSizeFor(pageWidth, CAROUSEL_HEIGHT);
+  const carousel = useRef<CarouselRef>(null);
   const lastIndex = useRef(initialIndex);
+  const [selectedIndex, setSelectedIndex] = useState(initialIndex);
   const touching = useRef(false);
+  // Auto-play waits while the keyboard or a screen reader is on the carousel, as for a finger.
+  const [focusInside, setFocusInside] = useState(false);
   const count = tvShows.length;
 
   const onProgressChange = useCallback(
@@ -58,11 +64,42 @@ export const ShowCarousel = memo(function ShowCarousel({
       const index = showIndexAt(position, count);
       if (index !== lastIndex.current) {
         lastIndex.current = index;
+        setSelectedIndex(index);
         onPageChanged(index, touching.current ? 'manual' : 'timed');
       }
     },
     [count, onPageChanged, onScrolled],
   );
+
+  const turn = useCallback((step: 1 | -1) => {
+    if (step === 1) carousel.current?.next();
+    else carousel.current?.prev();
+  }, []);
+
+  const onKeyDown = useCallback(
+    (event: KeyEvent) => {
+      const key = keyOf(event);
+      if (key !== 'ArrowRight' && key !== 'ArrowLeft') return;
+      event.preventDefault();
+      turn(key === 'ArrowRight' ? 1 : -1);
+    },
+    [turn],
+  );
+
+  const onAccessibilityAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === 'increment') turn(1);
+      else if (event.nativeEvent.actionName === 'decrement') turn(-1);
+    },
+    [turn],
+  );
+
+  // Focusing a card (by Tab, or a screen reader's cursor) brings its show to the centre.
+  const onCardFocused = useCallback((index: number) => {
+    setFocusInside(true);
+    if (index !== lastIndex.current) carousel.current?.scrollTo({ index, animated: true });
+  }, []);
+  const onCardBlurred = useCallback(() => setFocusInside(false), []);
 
   const itemAnimation = useCallback(
     (value: number) => {
@@ -89,10 +126,12 @@ export const ShowCarousel = memo(function ShowCarousel({
           height={card.height}
           onPosterTapped={onPosterTapped}
           onPlayButtonTapped={onPlayButtonTapped}
+          onFocus={onCardFocused}
+          onBlur={onCardBlurred}
         />
       </View>
     ),
-    [card.width, card.height, onPosterTapped, onPlayButtonTapped],
+    [card.width, card.height, onPosterTapped, onPlayButtonTapped, onCardFocused, onCardBlurred],
   );
 
   const configurePan = useCallback((gesture: CarouselPanGesture) => {
@@ -101,34 +140,68 @@ export const ShowCarousel = memo(function ShowCarousel({
     gesture.config.touchAction = 'pan-y';
   }, []);
 
+  const shown = tvShows[selectedIndex];
   return (
-    <GestureHandlerRootView
-      style={{ width, height: CAROUSEL_HEIGHT }}
-      onTouchStart={() => (touching.current = true)}
-      onTouchEnd={() => (touching.current = false)}
-      onTouchCancel={() => (touching.current = false)}
-    >
-      <Carousel
-        testID="tv-carousel"
-        data={tvShows as TvShow[]}
-        renderItem={renderItem}
-        keyExtractor={(show, index) => `${index}:${show.id}`}
-        style={{ width, height: CAROUSEL_HEIGHT }}
-        itemSize={pageWidth}
-        defaultIndex={initialIndex}
-        loop
-        autoplay
-        autoplayInterval={AUTO_PLAY_INTERVAL_MS}
-        animation={{ type: 'timing', duration: PAGE_ANIMATION_MS, easing: FAST_OUT_SLOW_IN }}
-        snapMode="page"
-        itemAnimation={itemAnimation}
-        onProgressChange={onProgressChange}
-        onConfigurePanGesture={configurePan}
+    <View style={{ width, height: CAROUSEL_HEIGHT }}>
+      {/*
+        The carousel as one adjustable control: the arrow keys and a screen reader's swipe up or
+        down turn its pages. It lies over the cards without taking their touches, and beside
+        them (not around them) so each card stays reachable on its own.
+      */}
+      <View
+        style={styles.adjustable}
+        pointerEvents="none"
+        accessible
+        focusable
+        accessibilityRole="adjustable"
+        accessibilityLabel="Popular TV shows"
+        aria-valuemin={1}
+        aria-valuemax={count}
+        aria-valuenow={selectedIndex + 1}
+        aria-valuetext={carouselValueText(selectedIndex, count, shown?.name)}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={onAccessibilityAction}
+        testID="tv-carousel-control"
+        {...(Platform.OS === 'web'
+          ? {
+              tabIndex: 0,
+              onKeyDown,
+              onFocus: () => setFocusInside(true),
+              onBlur: () => setFocusInside(false),
+              dataSet: { focusRing: 'inset' },
+            }
+          : {})}
       />
-    </GestureHandlerRootView>
+      <GestureHandlerRootView
+        style={{ width, height: CAROUSEL_HEIGHT }}
+        onTouchStart={() => (touching.current = true)}
+        onTouchEnd={() => (touching.current = false)}
+        onTouchCancel={() => (touching.current = false)}
+      >
+        <Carousel
+          ref={carousel}
+          testID="tv-carousel"
+          data={tvShows as TvShow[]}
+          renderItem={renderItem}
+          keyExtractor={(show, index) => `${index}:${show.id}`}
+          style={{ width, height: CAROUSEL_HEIGHT }}
+          itemSize={pageWidth}
+          defaultIndex={initialIndex}
+          loop
+          autoplay={!focusInside}
+          autoplayInterval={AUTO_PLAY_INTERVAL_MS}
+          animation={{ type: 'timing', duration: PAGE_ANIMATION_MS, easing: FAST_OUT_SLOW_IN }}
+          snapMode="page"
+          itemAnimation={itemAnimation}
+          onProgressChange={onProgressChange}
+          onConfigurePanGesture={configurePan}
+        />
+      </GestureHandlerRootView>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  adjustable: { ...StyleSheet.absoluteFill, zIndex: 300 },
 });

@@ -1,4 +1,4 @@
-import { cardSizeFor, opacityAfterScroll, showIndexAt } from './carouselRules';
+import { cardSizeFor, carouselValueText, opacityAfterScroll, showIndexAt } from './carouselRules';
 
 describe('background opacity while the carousel turns', () => {
   it.each([
@@ -39,5 +39,14 @@ describe('card size on a carousel page', () => {
     [300, 400, { width: 250, height: 330 }],
   ])('a %p × %p page holds a %o card', (width, height, expected) => {
     expect(cardSizeFor(width, height)).toEqual(expected);
+  });
+});
+
+describe('what a screen reader hears of the carousel', () => {
+  it.each([
+    [1, 20, 'Fargo', 'Show 2 of 20: Fargo'],
+    [0, 2, null, 'Show 1 of 2'],
+  ])('page %p of %p, %p: %p', (index, count, name, text) => {
+    expect(carouselValueText(index, count, name)).toBe(text);
   });
 });

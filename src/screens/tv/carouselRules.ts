@@ -24,3 +24,13 @@ export function cardSizeFor(
   const scale = Math.min(1, pageWidth / 250, pageHeight / 330);
   return { width: Math.floor(250 * scale), height: Math.floor(330 * scale) };
 }
+
+/** What a screen reader says of the carousel: "Show 2 of 20: <name>". */
+export function carouselValueText(
+  index: number,
+  count: number,
+  name: string | null | undefined,
+): string {
+  const position = `Show ${index + 1} of ${count}`;
+  return name ? `${position}: ${name}` : position;
+}

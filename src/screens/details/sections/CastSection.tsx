@@ -47,6 +47,9 @@ export function CastSection({ details }: DetailsSectionProps) {
           }}
           contentContainerStyle={sectionStyles.strip}
           showsHorizontalScrollIndicator={false}
+          // The browser lets the keyboard scroll a strip of plain cards; it is named for that stop.
+          role="group"
+          aria-label="Top Cast"
           testID="cast-strip"
         />
       ) : (

@@ -141,6 +141,9 @@ export function MediaStrip({ category, lists }: { category: string; lists: Media
       renderItem={renderItem}
       contentContainerStyle={sectionStyles.strip}
       showsHorizontalScrollIndicator={false}
+      // The browser lets the keyboard scroll a strip of pictures; it is named for that stop.
+      role="group"
+      aria-label={`Media shown: ${category}`}
       testID="media-strip"
     />
   );
