@@ -390,6 +390,52 @@ describe('accessibility', () => {
     assertVisualOrder(results, 'search screen');
   });
 
+  it("moves focus to a new screen's heading, and back to the control that opened it after Back", async () => {
+    const app = await openApp(stack, {
+      name: 'a11y-focus-moves',
+      viewport: { width: 412, height: 915 },
+    });
+    page = app;
+    const focusedTestId = () =>
+      app.evaluate(
+        () =>
+          document.activeElement?.getAttribute('data-testid') ??
+          document.activeElement?.tagName ??
+          '',
+      );
+
+    await app.getByRole('button', { name: 'Discover' }).waitFor({ timeout: 30000 });
+    await app.keyboard.press('Tab');
+    await app.keyboard.press('Enter');
+    await app.getByTestId('home-screen').waitFor();
+    // The dashboard's heading, then the bar right after it.
+    await until(focusedTestId, (id) => id === 'dashboard-heading');
+    await app.keyboard.press('Tab');
+    assert.deepEqual(
+      [(await focusedStop(app)).role, (await focusedStop(app)).label],
+      ['tab', 'Movies'],
+    );
+
+    // A row card opens the details screen: its title takes focus; Back gives it to the card again.
+    await app.getByTestId('home-card-popular-1').focus();
+    await app.keyboard.press('Enter');
+    const details = app.getByTestId('details-screen');
+    await details.waitFor({ timeout: 20000 });
+    await until(focusedTestId, (id) => id === 'details-title');
+    await details.getByRole('button', { name: 'Back', exact: true }).focus();
+    await app.keyboard.press('Enter');
+    await details.waitFor({ state: 'detached' });
+    await until(focusedTestId, (id) => id === 'home-card-popular-1');
+
+    // Search puts the cursor in its field itself; that is left as it is.
+    await app.getByRole('button', { name: 'Search', exact: true }).focus();
+    await app.keyboard.press('Enter');
+    await until(
+      () => focusedStop(app),
+      (stop) => stop.label === 'Search movies by title',
+    );
+  });
+
   it('turns the TV carousel by the arrow keys and selects the show of a focused card', async () => {
     const app = await openApp(stack, {
       name: 'a11y-carousel',

@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAccountLifecycle } from '../account/useAccountLifecycle';
 import { installFocusRing } from '../platform/focusRing';
+import { followNavigation } from '../platform/navigationFocus';
 import { TopBannerHost } from '../platform/topBanner';
 import {
   installDevHooks,
@@ -96,8 +97,14 @@ function AppNavigation() {
       ref={navigationRef}
       theme={appTheme}
       linking={linking}
-      onReady={onReady}
-      onStateChange={onNavigationStateChange}
+      onReady={() => {
+        followNavigation(navigationRef.getRootState());
+        onReady();
+      }}
+      onStateChange={(state) => {
+        onNavigationStateChange();
+        followNavigation(state);
+      }}
     >
       <StatusBar style="light" />
       <Stack.Navigator initialRouteName="welcome" screenOptions={{ headerShown: false }}>

@@ -1,7 +1,12 @@
 // Where the keyboard goes when the screen changes: to the new screen's heading when one opens,
 // back to the control that opened a screen when it closes. The stack is read from the
 // navigator's state, so every way of opening or leaving a screen is covered alike.
-import { useRoute, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  NavigationRouteContext,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { useContext } from 'react';
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 
@@ -10,9 +15,10 @@ export function screenHeadingId(routeKey: string): string {
   return `screen-heading-${routeKey}`;
 }
 
-/** For a screen's heading: `<AppText nativeID={useScreenHeadingId()} …>`. */
-export function useScreenHeadingId(): string {
-  return screenHeadingId(useRoute().key);
+/** For a screen's heading: `<AppText nativeID={useScreenHeadingId()} …>`; none outside a navigator. */
+export function useScreenHeadingId(): string | undefined {
+  const route = useContext(NavigationRouteContext);
+  return route ? screenHeadingId(route.key) : undefined;
 }
 
 /** The keys of the stack's routes, bottom first. */

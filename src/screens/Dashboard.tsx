@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useScreenHeadingId } from '../app/screenFocus';
 import { AppText } from '../components/AppText';
 import { CustomAnimatedBottomBar } from '../components/bottomBar/CustomAnimatedBottomBar';
 import { DASHBOARD_ITEMS, DASHBOARD_TABS } from './dashboard/dashboardTabs';
@@ -32,6 +33,7 @@ function MoviesTab() {
 /** The tab host: one tab screen above the animated bar; the screen runs on under the bar. */
 export function Dashboard() {
   const { selectedIndex, barColor, onItemSelected } = useDashboardState();
+  const headingId = useScreenHeadingId();
   return (
     <View style={styles.page} testID="dashboard">
       {/*
@@ -39,7 +41,12 @@ export function Dashboard() {
         reached right after the heading, not after everything the tab holds. On screen the bar
         stays at the bottom, over the tab.
       */}
-      <AppText style={styles.hiddenHeading} accessibilityRole="header" testID="dashboard-heading">
+      <AppText
+        style={styles.hiddenHeading}
+        accessibilityRole="header"
+        nativeID={headingId}
+        testID="dashboard-heading"
+      >
         {DASHBOARD_TABS[selectedIndex].title}
       </AppText>
       <View style={[styles.panel, { backgroundColor: barColor }]} testID="bottom-bar-panel">

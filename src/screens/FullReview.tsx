@@ -6,6 +6,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { REVIEW_PART_LIMIT } from '../app/longText';
 import { popRoute, type RootParams } from '../app/navigation';
+import { useScreenHeadingId } from '../app/screenFocus';
 import { AppText } from '../components/AppText';
 import { Glyph } from '../components/Glyph';
 import { detailsColors } from './details/detailsColors';
@@ -59,6 +60,7 @@ export const FullReviewPage = React.memo(function FullReviewPage({
 }: {
   props: FullReviewProps;
 }) {
+  const headingId = useScreenHeadingId();
   const state = useFullReviewState(props.content);
   const { height } = useWindowDimensions();
   return (
@@ -80,7 +82,9 @@ export const FullReviewPage = React.memo(function FullReviewPage({
         testID="full-review-scroll"
       >
         <ReviewAvatar avatarUrl={props.avatarUrl} transitionTag={props.transitionTag} size={128} />
-        <AppText style={styles.author}>{props.author}</AppText>
+        <AppText style={styles.author} accessibilityRole="header" nativeID={headingId}>
+          {props.author}
+        </AppText>
         <AppText style={styles.date} testID="full-review-date">
           {reviewDateText(props.createdAt)}
         </AppText>

@@ -5,17 +5,21 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { popRoute, type RootParams } from '../app/navigation';
+import { useScreenHeadingId } from '../app/screenFocus';
 import { Glyph } from '../components/Glyph';
 import { YoutubePlayerDemoApp } from '../components/player/YoutubePlayerDemoApp';
 
 /** A page holding only the player, playing at once. */
 export function PlayerPage() {
   const { key } = useRoute<RouteProp<RootParams, 'video'>>().params;
+  const headingId = useScreenHeadingId();
   return (
     <View style={styles.page} testID="player-page">
       <YoutubePlayerDemoApp videoKey={key} autoPlay />
       <SafeAreaView style={styles.bar} edges={['top', 'left']} pointerEvents="box-none">
+        {/* The page has no heading: its one control takes focus when it opens. */}
         <Pressable
+          nativeID={headingId}
           accessibilityRole="button"
           accessibilityLabel="Back"
           onPress={() => popRoute()}

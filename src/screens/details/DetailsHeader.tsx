@@ -4,6 +4,7 @@ import React from 'react';
 import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../../api/images';
+import { useScreenHeadingId } from '../../app/screenFocus';
 import { AppText } from '../../components/AppText';
 import { Glyph } from '../../components/Glyph';
 import { TransitionTag } from '../../components/TransitionTag';
@@ -28,6 +29,7 @@ export function DetailsHeader({
   state: MovieDetailsState;
 }) {
   const uri = pictureUrl(movie.posterPath, 'poster', 150, PixelRatio.get());
+  const headingId = useScreenHeadingId();
   return (
     <View>
       <View style={styles.posterBox}>
@@ -64,6 +66,7 @@ export function DetailsHeader({
           numberOfLines={1}
           ellipsizeMode="tail"
           testID="details-title"
+          nativeID={headingId}
           accessibilityRole="header"
         >
           {movie.title ?? ''}
