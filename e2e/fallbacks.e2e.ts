@@ -58,11 +58,16 @@ describe('fallbacks', () => {
     const placeholder = card.getByTestId('card-placeholder-poster');
     await placeholder.waitFor();
     assert.equal(await card.getByTestId('spinning-lines').count(), 0);
-    const drawn = await placeholder.evaluate((el) => {
-      const img = el.tagName === 'IMG' ? el : el.querySelector('img');
-      return (img as HTMLImageElement | null)?.naturalWidth ?? 0;
-    });
-    assert.ok(drawn > 0, 'the placeholder picture has loaded');
+    // The placeholder picture itself arrives and is drawn.
+    await until(
+      () =>
+        placeholder.evaluate((el) => {
+          const img = el.tagName === 'IMG' ? el : el.querySelector('img');
+          return (img as HTMLImageElement | null)?.naturalWidth ?? 0;
+        }),
+      (width) => width > 0,
+      15000,
+    );
     // Its neighbours still show their own posters.
     const neighbour = page.getByTestId(`home-card-popular-${index === 0 ? 1 : 0}`);
     assert.equal(await neighbour.getByTestId('card-placeholder-poster').count(), 0);
