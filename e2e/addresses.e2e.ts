@@ -70,7 +70,7 @@ describe('addresses', () => {
     await app.getByTestId('details-back').click();
     await app.getByTestId('home-screen').waitFor();
     const before = (await movieRequests(movieId)).length;
-    assert.ok(before >= 6, `the first opening asked for the movie (${before} requests)`);
+    assert.ok(before >= 1, `the first opening asked for the movie (${before} requests)`);
 
     const tapped = Date.now();
     await app.getByTestId('home-card-popular-1').click();

@@ -88,21 +88,16 @@ describe('movie details', () => {
     }
   });
 
-  it('shows everything a rich movie has, gathered one request after the other', async () => {
+  it('shows everything a rich movie has, gathered in one request', async () => {
     await openDetails(ids.richMovie, { ad: true });
-    const paths = (await stack.control.requestLog())
-      .map((entry) => entry.path)
-      .filter((path) => path.startsWith(`/3/movie/${ids.richMovie}`));
-    const base = `/3/movie/${ids.richMovie}`;
-    assert.deepEqual(paths.slice(0, 7), [
-      base,
-      `${base}/credits`,
-      `${base}/images`,
-      `${base}/videos`,
-      `${base}/watch/providers`,
-      `${base}/reviews`,
-      `${base}/similar`,
-    ]);
+    const requests = (await stack.control.requestLog()).filter((entry) =>
+      entry.path.startsWith(`/3/movie/${ids.richMovie}`),
+    );
+    assert.deepEqual(
+      requests.map((entry) => entry.path),
+      [`/3/movie/${ids.richMovie}`],
+    );
+    assert.ok(requests[0].query.append_to_response, 'the parts came with the details');
 
     assert.match(await imageSource('details-backdrop'), /\/t\/p\/w\d+\//);
     assert.match(await imageSource('details-poster'), /\/t\/p\/w\d+\//);

@@ -8,15 +8,6 @@ import { openApp, startStack, type AppPage, type CatalogueFixtures, type Stack }
 import { keepVideosOffline, throughWelcome } from './support';
 
 const NO_MOVIE = 'Could not load this movie. Please try again.';
-const CHAIN_STEPS = [
-  '',
-  '/credits',
-  '/images',
-  '/videos',
-  '/watch/providers',
-  '/reviews',
-  '/similar',
-];
 
 let stack: Stack;
 let ids: CatalogueFixtures;
@@ -119,14 +110,14 @@ describe('featured header', () => {
     assert.deepEqual(await apiLog(), []);
   });
 
-  it('opens the featured movie from Info with six requests, no details request and no interstitial', async () => {
+  it('opens the featured movie from Info with one request and no interstitial', async () => {
     const page = await openHome({ name: 'home-info' });
     await page.getByRole('button', { name: 'Info' }).click();
     await page.getByTestId('details-screen').waitFor({ timeout: 20000 });
     const base = `/3/movie/${ids.featuredMovie}`;
     assert.deepEqual(
       (await apiLog()).map((entry) => entry.path),
-      CHAIN_STEPS.slice(1).map((step) => `${base}${step}`),
+      [base],
     );
     assert.equal(await interstitials(page), 0);
   });
@@ -193,50 +184,27 @@ describe('featured header', () => {
 });
 
 describe('movie rows', () => {
-  it('opens a popular card after seven requests in series, clearing the overlay at the reviews', async () => {
-    // Start-up cached the featured movie's details; a card of another movie (at an even place,
-    // which asks for an interstitial) sends all seven.
+  it('opens a popular card with one request, the overlay up until it answers', async () => {
+    // A card of another movie than the featured one (at an even place, which asks for an
+    // interstitial), whose one request is held back so the overlay can be looked at.
     const index = ids.lists.popular.findIndex((id, i) => i % 2 === 0 && id !== ids.featuredMovie);
     const movieId = ids.lists.popular[index];
     const base = `/3/movie/${movieId}`;
     const page = await openHome({ name: 'home-popular-chain' });
-    // Slow answers, so the overlay can be looked at between a request and its answer.
-    await stack.control.setLatency({ fixedMs: 600 });
-    await stack.control.setFaults([{ path: `^${base}/similar$`, kind: 'hang', delayMs: 2000 }]);
+    await stack.control.setFaults([{ path: `^${base}$`, kind: 'hang', delayMs: 2000 }]);
     await card(page, 'popular', index).click();
-    assert.equal(await overlayCount(page), 1);
-
-    await seen(`${base}/reviews`);
-    assert.equal(await overlayCount(page), 1, 'overlay up while the reviews are on their way');
-    await seen(`${base}/similar`);
-    assert.equal(await overlayCount(page), 0, 'overlay gone once the reviews arrived');
-    assert.equal(await detailsCount(page), 0, 'details wait for the similar movies');
+    await seen(base);
+    assert.equal(await overlayCount(page), 1, 'overlay up while the movie is on its way');
+    assert.equal(await detailsCount(page), 0, 'details wait for the movie');
 
     await page.getByTestId('details-screen').waitFor({ timeout: 20000 });
+    assert.equal(await overlayCount(page), 0);
     const log = (await apiLog()).filter((entry) => entry.path.startsWith(base));
     assert.deepEqual(
       log.map((entry) => entry.path),
-      CHAIN_STEPS.map((step) => `${base}${step}`),
+      [base],
     );
-    // Strictly in series: each request leaves only after the answer before it (600 ms late).
-    for (let i = 1; i < log.length; i++) {
-      assert.ok(
-        log[i].at - log[i - 1].at >= 590,
-        `request ${i} sent ${log[i].at - log[i - 1].at} ms after the one before`,
-      );
-    }
     assert.equal(await interstitials(page), 1);
-  });
-
-  it('keeps the overlay of a top rated card until the similar movies arrive', async () => {
-    const base = `/3/movie/${ids.lists.topRated[0]}`;
-    await stack.control.setFaults([{ path: `^${base}/similar$`, kind: 'hang', delayMs: 2000 }]);
-    const page = await openHome({ name: 'home-top-rated-chain' });
-    await card(page, 'topRated', 0).click();
-    await seen(`${base}/similar`);
-    assert.equal(await overlayCount(page), 1);
-    await page.getByTestId('details-screen').waitFor({ timeout: 20000 });
-    assert.equal(await overlayCount(page), 0);
   });
 
   it('asks for an interstitial on the first and third cards, not the second', async () => {

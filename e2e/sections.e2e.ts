@@ -220,15 +220,8 @@ describe('details sections', () => {
     const paths = (await stack.control.requestLog())
       .map((entry) => entry.path)
       .filter((p) => p.startsWith(base));
-    assert.deepEqual(paths.slice(0, 7), [
-      base,
-      `${base}/credits`,
-      `${base}/images`,
-      `${base}/videos`,
-      `${base}/watch/providers`,
-      `${base}/reviews`,
-      `${base}/similar`,
-    ]);
+    // One request brings the movie with every part appended.
+    assert.deepEqual(paths, [base]);
     const tag = await page
       .getByTestId('details-screen')
       .locator(`[data-transition-tag="tag${String(targetDetails.title)}1"]`)
@@ -289,17 +282,17 @@ describe('details sections', () => {
     const [first, second] = similar;
     const firstDetails = await tmdb(Number(first.id), '');
     await openDetails(ids.richMovie);
-    // The similar movies of the first come slowly: the overlay is gone, the chain still runs.
+    // The first movie comes slowly: its chain still runs when the second is tapped.
     await stack.control.setFaults([
-      { path: `^/3/movie/${String(first.id)}/similar$`, kind: 'hang', delayMs: 2500 },
+      { path: `^/3/movie/${String(first.id)}$`, kind: 'hang', delayMs: 2500 },
     ]);
     const card = (movie: Json) =>
       page.getByRole('button', { name: `Open ${String(movie.title)}`, exact: true });
     await card(first).scrollIntoViewIfNeeded();
     await card(first).click();
-    await stack.control.waitForRequest((e) => e.path === `/3/movie/${String(first.id)}/similar`);
-    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-    await card(second).click();
+    await stack.control.waitForRequest((e) => e.path === `/3/movie/${String(first.id)}`);
+    // The tap lands on the overlay the chain holds up, as a finger's would.
+    await card(second).click({ force: true });
     await until(
       async () => (await page.getByTestId('details-title').innerText()).trim(),
       (t) => t === String(firstDetails.title),

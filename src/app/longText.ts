@@ -11,7 +11,7 @@ export const TEXT_LIMIT = 5000;
  */
 export const REVIEW_CARD_LIMIT = 1000;
 /** The full review page draws its text in parts of this size, one more on each request. */
-export const REVIEW_PART_LIMIT = 50000;
+export const REVIEW_PART_LIMIT = 20000;
 
 function isHighSurrogate(code: number): boolean {
   return code >= 0xd800 && code <= 0xdbff;
