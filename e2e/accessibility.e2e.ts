@@ -330,6 +330,16 @@ describe('accessibility', () => {
     }
     assertRingsAndNames(detailStops, 'details screen');
     assertVisualOrder(detailStops, 'details screen');
+    // A video's frame is a stop of its own (the page inside it takes the keys): named and ringed.
+    await app.getByRole('button', { name: 'Media: Most Popular' }).click();
+    await app.getByRole('button', { name: /^Videos, \d+ items?$/ }).click();
+    await app.getByTestId('media-popup').waitFor({ state: 'detached' });
+    const frame = details.getByTestId('media-video').first().locator('iframe');
+    await frame.waitFor({ state: 'attached', timeout: 15000 });
+    await frame.focus();
+    const frameStop = await focusedStop(app);
+    assert.equal(frameStop.role, 'iframe');
+    assertRingsAndNames([frameStop], 'details screen');
     await details.getByRole('button', { name: 'Back', exact: true }).focus();
     await app.keyboard.press('Enter');
     await details.waitFor({ state: 'detached' });

@@ -11,6 +11,8 @@ export function installFocusRing(): void {
   style.id = STYLE_ID;
   style.textContent = [
     `*:focus-visible { outline: ${FOCUS_RING_WIDTH}px solid ${ACCENT_COLOR} !important; outline-offset: 2px; }`,
+    // A player's frame takes focus for the page inside it, which leaves the frame matching only :focus-within.
+    `iframe:focus, iframe:focus-within { outline: ${FOCUS_RING_WIDTH}px solid ${ACCENT_COLOR} !important; outline-offset: 2px; }`,
     `[data-focus-ring="inset"]:focus-visible { outline-offset: -${FOCUS_RING_WIDTH + 2}px; }`,
   ].join('\n');
   document.head.appendChild(style);

@@ -84,6 +84,7 @@ export function YoutubePlayerDemoApp({ videoKey, autoPlay, style }: YoutubePlaye
           ref={attachFrame}
           src={src}
           title="YouTube video player"
+          aria-label="YouTube video player"
           width={box.width}
           height={box.height}
           allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
