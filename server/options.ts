@@ -48,7 +48,7 @@ Usage: npm run tmdb-server -- [flags]
                        e.g. --fault '^/3/movie/popular$=status:503'
                             --fault '/3/tv/=hang'  --fault '^/3/=rate-limit:20'
   --faults-file FILE   add the fault rules of a JSON file (a list of rule objects)
-  --log-requests       print one line per request (api_key, guest_session_id and session_id masked)
+  --log-requests       print one line per request (api_key, session ids and request tokens masked)
   --app-dir DIR        also serve this web build (from "npm run build:web") pointed at this server
   --app-port N         port of that app server (env PORT, default 8081)
   --app-host H         address of that app server (default: --host)

@@ -174,10 +174,12 @@ describe('request log lines', () => {
     '?api%5Fkey=S3CR3T',
     '?page=1&guest_session_id=S3CR3T',
     '?Session_ID=S3CR3T',
+    '?request_token=S3CR3T&approved=true',
   ])('mask the secret of %s', async (query) => {
     await fetch(`${server.apiBase}/3/movie/popular${query}`);
     await fetch(`${server.apiBase}/3/guest_session/S3CR3T/rated/movies${query}`);
-    expect(printed).toHaveLength(2);
+    await fetch(`${server.apiBase}/authenticate/S3CR3T${query}`);
+    expect(printed).toHaveLength(3);
     expect(printed.join('\n')).not.toContain('S3CR3T');
   });
 });

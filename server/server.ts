@@ -85,7 +85,8 @@ const LOGGED_BODY_CHARS = 1024;
 const API_METHODS = ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'];
 const PICTURE_METHODS = ['GET', 'HEAD', 'OPTIONS'];
 
-const SECRET_NAMES = new Set(['api_key', 'guest_session_id', 'session_id']);
+// An approved request token becomes a session for whoever holds it first, so it is one too.
+const SECRET_NAMES = new Set(['api_key', 'guest_session_id', 'session_id', 'request_token']);
 
 function decodedName(name: string): string {
   try {
@@ -96,16 +97,16 @@ function decodedName(name: string): string {
 }
 
 /**
- * A request target fit for a log line: the values of api_key, guest_session_id and session_id
- * masked however their names are written (any letter case, percent-escaped), and the guest
- * session id of a path too.
+ * A request target fit for a log line: the values of api_key, guest_session_id, session_id and
+ * request_token masked however their names are written (any letter case, percent-escaped), and
+ * the guest session id or request token of a path too.
  */
 export function maskTarget(text: string): string {
   return text
     .replace(/([?&;])([^=&#;]*)=([^&#;]*)/g, (whole, separator: string, name: string) =>
       SECRET_NAMES.has(decodedName(name)) ? `${separator}${name}=***` : whole,
     )
-    .replace(/^(\/3\/guest_session\/)[^/?#]+/i, '$1***');
+    .replace(/^(\/3\/guest_session\/|\/authenticate\/)[^/?#]+/i, '$1***');
 }
 
 function corsHeaders(): Record<string, string> {

@@ -1,8 +1,9 @@
 // The app's debug console: plain lines, no levels. Secrets never reach it: every line passes
-// through maskSecrets, so an address or a JSON text with an API key, a guest session id or an
-// account session id is safe to write.
+// through maskSecrets, so an address or a JSON text with an API key, a guest session id, an
+// account session id or a sign-in request token is safe to write.
 
-const SECRET_PARAMS = ['api_key', 'guest_session_id', 'session_id'];
+// An approved request token becomes a session for whoever holds it first, so it is one too.
+const SECRET_PARAMS = ['api_key', 'guest_session_id', 'session_id', 'request_token'];
 const MASK = '***';
 
 type Listener = (line: string) => void;
@@ -23,7 +24,7 @@ const secretMemberPattern = new RegExp(
   'g',
 );
 
-/** Replaces the values of api_key, guest_session_id and session_id in addresses and JSON. */
+/** Replaces the values of api_key, guest_session_id, session_id and request_token in addresses and JSON. */
 export function maskSecrets(text: string): string {
   return text
     .replace(secretPattern, (_all, name: string) => `${name}=${MASK}`)
