@@ -180,18 +180,12 @@ function nightSkyline(rand: () => number): Canvas {
     if (!lit.has(key)) lit.set(key, windows() < 0.07 ? 1 : 0);
     return lit.get(key) ? 1.6 : 0.12;
   });
-  c.add(
-    bokeh(
-      rand,
-      30,
-      [
-        [1, 0.6, 0.25],
-        [1, 0.8, 0.5],
-        [0.6, 0.4, 1],
-      ],
-      [0.5, 0.85],
-    ),
-  );
+  const cityLights: Rgb[] = [
+    [1, 0.6, 0.25],
+    [1, 0.8, 0.5],
+    [0.6, 0.4, 1],
+  ];
+  c.add(bokeh(rand, 30, cityLights, [0.5, 0.85]));
   c.multiply(vignette(0.8));
   return c;
 }
@@ -217,18 +211,12 @@ function neonRain(rand: () => number): Canvas {
   c.fill((x, y) => mix([0.05, 0.01, 0.09], [0.0, 0.01, 0.03], smooth(0, 1, y * 0.8 + x * 0.2)));
   c.add(glow(0.2, 0.3, 0.3, [0.75, 0.15, 0.7], 0.35));
   c.add(glow(0.85, 0.55, 0.25, [0.1, 0.45, 0.8], 0.3));
-  c.add(
-    bokeh(
-      rand,
-      46,
-      [
-        [0.9, 0.3, 0.9],
-        [0.3, 0.6, 1],
-        [0.5, 0.4, 1],
-      ],
-      [0.05, 0.85],
-    ),
-  );
+  const neonLights: Rgb[] = [
+    [0.9, 0.3, 0.9],
+    [0.3, 0.6, 1],
+    [0.5, 0.4, 1],
+  ];
+  c.add(bokeh(rand, 46, neonLights, [0.05, 0.85]));
   const streaks = Array.from({ length: 70 }, () => ({
     x: rand(),
     y0: rand() * 0.8,

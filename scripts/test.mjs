@@ -4,6 +4,8 @@
 //   node scripts/test.mjs typecheck lint test:unit test:e2e
 import { spawn } from 'node:child_process';
 
+import { forwardSignals } from './childSignals.mjs';
+
 const stages = process.argv.slice(2);
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
@@ -31,12 +33,8 @@ function runStage(name) {
     const keep = (chunk) => (output += chunk.toString().replace(/\x1b\[[0-9;]*m/g, ''));
     child.stdout.on('data', (chunk) => (process.stdout.write(chunk), keep(chunk)));
     child.stderr.on('data', (chunk) => (process.stderr.write(chunk), keep(chunk)));
-    const forward = (signal) => child.kill(signal);
-    process.once('SIGINT', forward);
-    process.once('SIGTERM', forward);
+    forwardSignals(child);
     child.on('close', (code, signal) => {
-      process.off('SIGINT', forward);
-      process.off('SIGTERM', forward);
       const seconds = (performance.now() - started) / 1000;
       resolve({ name, code: code ?? (signal ? 1 : 0), seconds, counts: countsOf(output) });
     });

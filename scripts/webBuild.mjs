@@ -4,6 +4,8 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { forwardSignals } from './childSignals.mjs';
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The build carries no key or server of the developer's: the tests supply both at run time. */
@@ -26,13 +28,9 @@ function run(command, args, env, quiet) {
     let output = '';
     child.stdout?.on('data', (chunk) => (output += chunk.toString()));
     child.stderr?.on('data', (chunk) => (output += chunk.toString()));
-    const forward = (signal) => child.kill(signal);
-    process.once('SIGINT', forward);
-    process.once('SIGTERM', forward);
+    forwardSignals(child);
     child.on('error', reject);
     child.on('exit', (code, signal) => {
-      process.off('SIGINT', forward);
-      process.off('SIGTERM', forward);
       if (code === 0) resolve();
       else
         reject(

@@ -5,7 +5,7 @@
 // lists.
 import { randomBytes } from 'node:crypto';
 
-import { errorBody, movieListEntry, paged } from './answers';
+import { errorBody, movieListEntry, paged, removedAnswer, storedAnswer } from './answers';
 import type { Catalogue } from './catalogue';
 import type { JsonValue } from './tmdbJson';
 
@@ -263,27 +263,11 @@ export class TmdbAccounts {
     const entries = account.lists[list];
     if (!flag) {
       entries.delete(movieId);
-      return {
-        status: 200,
-        body: {
-          success: true,
-          status_code: 13,
-          status_message: 'The item/record was deleted successfully.',
-        },
-      };
+      return removedAnswer();
     }
     const existed = entries.has(movieId);
     this.addEntry(entries, movieId);
-    return {
-      status: 201,
-      body: existed
-        ? {
-            success: true,
-            status_code: 12,
-            status_message: 'The item/record was updated successfully.',
-          }
-        : { success: true, status_code: 1, status_message: 'Success.' },
-    };
+    return storedAnswer(existed);
   }
 
   private addEntry(entries: ListEntries, movieId: number): void {

@@ -37,6 +37,18 @@ function genreIds(movie: CatalogueMovie): number[] {
   return (movie.genres ?? []).map((g) => g.id);
 }
 
+/** The run of keys that a movie's list entry and its details share, in TMDb's order. */
+function movieDescription(movie: CatalogueMovie): Json {
+  return {
+    original_language: 'en',
+    original_title: movie.originalTitle ?? undefined,
+    original_name: movie.originalName ?? undefined,
+    overview: movie.overview,
+    popularity: real(movie.popularity),
+    poster_path: movie.posterPath,
+  };
+}
+
 /** One movie as list, search, trending and similar answers write it. */
 export function movieListEntry(movie: CatalogueMovie, mediaType = false): Json {
   return {
@@ -45,12 +57,7 @@ export function movieListEntry(movie: CatalogueMovie, mediaType = false): Json {
     genre_ids: genreIds(movie),
     id: movie.id,
     media_type: mediaType ? 'movie' : undefined,
-    original_language: 'en',
-    original_title: movie.originalTitle ?? undefined,
-    original_name: movie.originalName ?? undefined,
-    overview: movie.overview,
-    popularity: real(movie.popularity),
-    poster_path: movie.posterPath,
+    ...movieDescription(movie),
     release_date: movie.releaseDate ?? undefined,
     title: movie.title ?? undefined,
     video: false,
@@ -70,12 +77,7 @@ export function movieDetails(movie: CatalogueMovie): Json {
     id: movie.id,
     imdb_id: movie.imdbId,
     origin_country: ['US'],
-    original_language: 'en',
-    original_title: movie.originalTitle ?? undefined,
-    original_name: movie.originalName ?? undefined,
-    overview: movie.overview,
-    popularity: real(movie.popularity),
-    poster_path: movie.posterPath,
+    ...movieDescription(movie),
     production_companies: movie.companies.map((name, i) => ({
       id: 7000 + i,
       logo_path: null,
@@ -96,16 +98,23 @@ export function movieDetails(movie: CatalogueMovie): Json {
   };
 }
 
-function castEntry(c: CastEntry): Json {
+/** What cast and crew entries share, in TMDb's key order; each adds its own credit keys after it. */
+function creditedPerson(c: CastEntry | CrewEntry, department: string): Json {
   return {
     adult: false,
     gender: c.gender,
     id: c.id,
-    known_for_department: 'Acting',
+    known_for_department: department,
     name: c.name,
     original_name: c.name,
     popularity: real(c.popularity),
     profile_path: c.profilePath,
+  };
+}
+
+function castEntry(c: CastEntry): Json {
+  return {
+    ...creditedPerson(c, 'Acting'),
     cast_id: c.castId,
     character: c.character,
     credit_id: c.creditId,
@@ -113,20 +122,13 @@ function castEntry(c: CastEntry): Json {
   };
 }
 
+/** The keys a crew credit ends with, in a movie's credits and in a person's alike. */
+export function crewCreditKeys(c: CrewEntry): Json {
+  return { credit_id: c.creditId, department: c.department, job: c.job };
+}
+
 function crewEntry(c: CrewEntry): Json {
-  return {
-    adult: false,
-    gender: c.gender,
-    id: c.id,
-    known_for_department: c.department,
-    name: c.name,
-    original_name: c.name,
-    popularity: real(c.popularity),
-    profile_path: c.profilePath,
-    credit_id: c.creditId,
-    department: c.department,
-    job: c.job,
-  };
+  return { ...creditedPerson(c, c.department), ...crewCreditKeys(c) };
 }
 
 export function credits(movie: CatalogueMovie): Json {
@@ -267,18 +269,25 @@ export function datedMovieList(ctx: AnswerContext, ids: number[], page: number):
   };
 }
 
-export function tvListEntry(show: CatalogueTvShow): Json {
+/** The run of keys that a show's list entry and its details share, in TMDb's order. */
+function showDescription(show: CatalogueTvShow): Json {
   return {
-    adult: false,
-    backdrop_path: show.backdropPath,
-    genre_ids: show.genres.map((g) => g.id),
-    id: show.id,
     origin_country: ['US'],
     original_language: 'en',
     original_name: show.originalName,
     overview: show.overview,
     popularity: real(show.popularity),
     poster_path: show.posterPath,
+  };
+}
+
+export function tvListEntry(show: CatalogueTvShow): Json {
+  return {
+    adult: false,
+    backdrop_path: show.backdropPath,
+    genre_ids: show.genres.map((g) => g.id),
+    id: show.id,
+    ...showDescription(show),
     first_air_date: show.firstAirDate,
     name: show.name,
     vote_average: show.voteAverage,
@@ -306,12 +315,7 @@ export function tvDetails(show: CatalogueTvShow): Json {
     name: show.name,
     number_of_episodes: show.numberOfEpisodes,
     number_of_seasons: show.numberOfSeasons,
-    origin_country: ['US'],
-    original_language: 'en',
-    original_name: show.originalName,
-    overview: show.overview,
-    popularity: real(show.popularity),
-    poster_path: show.posterPath,
+    ...showDescription(show),
     status: show.status,
     tagline: '',
     type: 'Scripted',
@@ -332,6 +336,32 @@ export function configuration(imageHost: string): Json {
       profile_sizes: PROFILE_SIZES,
       still_sizes: STILL_SIZES,
     },
+  };
+}
+
+/** TMDb's answer to removing a rating or a list entry. */
+export function removedAnswer(): { status: number; body: Json } {
+  return {
+    status: 200,
+    body: {
+      success: true,
+      status_code: 13,
+      status_message: 'The item/record was deleted successfully.',
+    },
+  };
+}
+
+/** TMDb's answer to setting a rating or a list entry: 201 either way, status_code 12 over an old one. */
+export function storedAnswer(replaced: boolean): { status: number; body: Json } {
+  return {
+    status: 201,
+    body: replaced
+      ? {
+          success: true,
+          status_code: 12,
+          status_message: 'The item/record was updated successfully.',
+        }
+      : { success: true, status_code: 1, status_message: 'Success.' },
   };
 }
 

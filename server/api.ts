@@ -13,7 +13,9 @@ import {
   movieList,
   paged,
   movieListEntry,
+  removedAnswer,
   reviews,
+  storedAnswer,
   tvDetails,
   tvList,
   videos,
@@ -345,30 +347,14 @@ export class TmdbApi {
     if (!this.catalogue.movies.has(movieId)) return notFound();
     if (request.method === 'DELETE') {
       session.ratings.delete(movieId);
-      return {
-        status: 200,
-        body: {
-          success: true,
-          status_code: 13,
-          status_message: 'The item/record was deleted successfully.',
-        },
-      };
+      return removedAnswer();
     }
     const text = readRatingValue(request);
     const problem = ratingProblem(text);
     if (problem) return { status: 400, body: errorBody(18, problem) };
     const updated = session.ratings.has(movieId);
     session.ratings.set(movieId, Number(text));
-    return {
-      status: 201,
-      body: updated
-        ? {
-            success: true,
-            status_code: 12,
-            status_message: 'The item/record was updated successfully.',
-          }
-        : { success: true, status_code: 1, status_message: 'Success.' },
-    };
+    return storedAnswer(updated);
   }
 
   /** A guest session, or an account's session: ratings are kept per session id either way. */

@@ -2,13 +2,12 @@
 // data, a country's movie services, discover filtered by services, and a person with their movie
 // credits. Person details that the catalogue does not hold (birthday, biography...) are drawn
 // from a generator seeded with the person's id, so they are the same on every request.
-import { movieListEntry, paged, type AnswerContext } from './answers';
+import { crewCreditKeys, movieListEntry, paged, type AnswerContext } from './answers';
 import {
   OFFER_KINDS,
   type CastEntry,
   type Catalogue,
   type CatalogueMovie,
-  type CrewEntry,
   type PersonCredits,
   type ProviderOffer,
 } from './catalogue';
@@ -130,29 +129,23 @@ export function discoverMovies(ctx: AnswerContext, q: DiscoverQuery, page: numbe
   return paged(movies, page, (m) => movieListEntry(m));
 }
 
-function castCredit(movie: CatalogueMovie, entry: CastEntry): Json {
-  return {
-    ...movieListEntry(movie),
-    character: entry.character,
-    credit_id: entry.creditId,
-    order: entry.order,
-  };
+/** A person's credit: the movie as lists write it, then the credit's own keys. */
+function movieCredit<E>(
+  { movie, entry }: { movie: CatalogueMovie; entry: E },
+  keys: (e: E) => Json,
+): Json {
+  return { ...movieListEntry(movie), ...keys(entry) };
 }
 
-function crewCredit(movie: CatalogueMovie, entry: CrewEntry): Json {
-  return {
-    ...movieListEntry(movie),
-    credit_id: entry.creditId,
-    department: entry.department,
-    job: entry.job,
-  };
+function castCreditKeys(entry: CastEntry): Json {
+  return { character: entry.character, credit_id: entry.creditId, order: entry.order };
 }
 
 /** The movie_credits answer; an appended part leaves out "id", as TMDb does. */
 export function personMovieCredits(credits: PersonCredits, withId: boolean): Json {
   return {
-    cast: credits.cast.map(({ movie, entry }) => castCredit(movie, entry)),
-    crew: credits.crew.map(({ movie, entry }) => crewCredit(movie, entry)),
+    cast: credits.cast.map((credit) => movieCredit(credit, castCreditKeys)),
+    crew: credits.crew.map((credit) => movieCredit(credit, crewCreditKeys)),
     id: withId ? credits.person.id : undefined,
   };
 }
