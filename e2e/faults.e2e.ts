@@ -13,7 +13,7 @@ import { isDeepStrictEqual } from 'node:util';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { LIST_FAILED_TEXT, SEARCH_FAILED_TEXT, SHOW_VIDEOS_FAILED_TEXT } from '../src/app/messages';
+import { LIST_FAILED_TEXT, SEARCH_FAILED_TEXT, SHOW_VIDEOS_FAILED_TEXT } from '../src/shell/messages';
 import {
   artifactName,
   openApp,

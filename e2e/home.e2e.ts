@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { LIST_FAILED_TEXT, TRY_AGAIN_TEXT } from '../src/app/messages';
+import { LIST_FAILED_TEXT, TRY_AGAIN_TEXT } from '../src/shell/messages';
 import { openApp, startStack, type AppPage, type CatalogueFixtures, type Stack } from './harness';
 import { keepVideosOffline, throughWelcome } from './support';
 

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { SEARCH_FAILED_TEXT } from '../src/app/messages';
+import { SEARCH_FAILED_TEXT } from '../src/shell/messages';
 import { startStack, withApp, type AppPage, type Stack } from './harness';
 import { tmdbAnswer, until } from './support';
 

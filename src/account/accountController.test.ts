@@ -3,7 +3,7 @@ import { TmDbAccount } from '../api/account';
 import { installMemoryPreferenceStore, getPreferenceStore } from '../api/preferenceStore';
 import { loadSavedLists, resetSavedListsForTests, SAVED_LIST_KEYS } from '../api/savedLists';
 import { startTmdbServer, type RunningServer } from '../../server/server';
-import { ACCOUNT_MESSAGES } from '../app/messages';
+import { ACCOUNT_MESSAGES } from '../shell/messages';
 import { AccountController } from './accountController';
 import type { ApprovalOutcome } from './approvalReturn';
 import { savedListsPort } from './savedListsPort';

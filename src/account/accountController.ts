@@ -11,7 +11,7 @@ import {
 import { AccountSync, type SavedListsPort } from '../api/accountSync';
 import { getPreferenceStore, type PreferenceStore } from '../api/preferenceStore';
 import { loadSavedLists } from '../api/savedLists';
-import { ACCOUNT_MESSAGES } from '../app/messages';
+import { ACCOUNT_MESSAGES } from '../shell/messages';
 import { debugLog } from '../platform/debugConsole';
 import { showTopBanner, type TopBannerKind } from '../platform/topBanner';
 import type { ApprovalOutcome } from './approvalReturn';

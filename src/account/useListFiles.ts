@@ -19,7 +19,7 @@ import {
   type SavedListKind,
 } from '../api/savedLists';
 import { TmDbMovies } from '../api/tmdb';
-import { importedMessage, LIST_FILE_MESSAGES } from '../app/messages';
+import { importedMessage, LIST_FILE_MESSAGES } from '../shell/messages';
 import { debugLog } from '../platform/debugConsole';
 import { pickListFile, saveListFile } from './listFileIo';
 

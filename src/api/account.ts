@@ -3,7 +3,7 @@
 // sends through the app's HTTP layer and answers with a result value, never by throwing. The
 // session id is a secret like the key: it travels only in the query and the bodies, and the
 // console lines written here go through the masking of the debug console.
-import { getSettings } from '../app/settings';
+import { getSettings } from '../shell/settings';
 import { debugLog } from '../platform/debugConsole';
 import { isJsonMap, isLosslessNumber, parseJson, type JsonMap } from '../records/json';
 import { Movie } from '../records/movie';

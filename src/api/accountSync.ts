@@ -6,7 +6,7 @@
 // refused for the moment (a 5xx, a rate limit), survive a restart and are replayed in order once
 // TMDb answers. After the first sync the queue keeps recording while signed out, which is how a
 // removal made on this device since the last sync is known at the next sign-in.
-import { SYNC_MESSAGES, syncedMessage } from '../app/messages';
+import { SYNC_MESSAGES, syncedMessage } from '../shell/messages';
 import { debugLog } from '../platform/debugConsole';
 import type { Movie } from '../records/movie';
 import { INVALID_SESSION_CODE, type AccountFailure, type AccountResult } from './account';

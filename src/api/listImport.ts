@@ -1,7 +1,7 @@
 // Turns the rows of an imported file into movies: by tmdbID when the row has one, otherwise by
 // title and year through the search endpoint. The preview counts what would change before
 // anything does; a movie already on the list, or named twice in the file, is added once at most.
-import { IMPORT_UNREACHABLE, importPreviewMessage } from '../app/messages';
+import { IMPORT_UNREACHABLE, importPreviewMessage } from '../shell/messages';
 import type { Movie } from '../records/movie';
 import type { ListFileContents, ListFileEntry } from './listFiles';
 import type { SavedListKind } from './savedLists';

@@ -16,7 +16,7 @@
 // the size cap), `subscribeSavedLists` (redraw signal), `onSavedListChange` (each id added or
 // removed, and by whom), `keepSavedMovieRecord` (a freshly fetched record of a saved movie) and
 // `savedMovieRecord`.
-import { MAX_SAVED_MOVIES, savedListFullMessage } from '../app/messages';
+import { MAX_SAVED_MOVIES, savedListFullMessage } from '../shell/messages';
 import { debugLog } from '../platform/debugConsole';
 import { Movie } from '../records/movie';
 import {

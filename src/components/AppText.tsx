@@ -1,8 +1,8 @@
 import React from 'react';
 import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { capText, shortRunPieces, TEXT_LIMIT } from '../app/longText';
-import { TEXT_FONT_FAMILY } from '../app/theme';
+import { capText, shortRunPieces, TEXT_LIMIT } from '../shell/longText';
+import { TEXT_FONT_FAMILY } from '../shell/theme';
 
 export type AppTextProps = TextProps & {
   /** The most characters of a text child drawn (a text from TMDb can be of any length). */

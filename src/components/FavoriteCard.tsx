@@ -5,7 +5,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { voteAverageText } from '../app/format';
+import { voteAverageText } from '../shell/format';
 import { AppText } from './AppText';
 import { Glyph, type GlyphName } from './Glyph';
 import { openLabel, watchNowLabel } from './openLabel';

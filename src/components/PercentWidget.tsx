@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { votePercentText } from '../app/format';
+import { votePercentText } from '../shell/format';
 import { AppText } from './AppText';
 
 const DISC = 55;

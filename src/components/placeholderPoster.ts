@@ -2,7 +2,7 @@
 // bundled one. Row, search and saved cards all draw the same picture.
 import { Asset } from 'expo-asset';
 
-import { getSettings } from '../app/settings';
+import { getSettings } from '../shell/settings';
 
 const BUNDLED_PLACEHOLDER: number = require('./placeholderPoster.png');
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useScreenHeadingId } from '../app/screenFocus';
+import { useScreenHeadingId } from '../shell/screenFocus';
 import { AppText } from '../components/AppText';
 import { CustomAnimatedBottomBar } from '../components/bottomBar/CustomAnimatedBottomBar';
 import { DASHBOARD_ITEMS, DASHBOARD_TABS } from './dashboard/dashboardTabs';

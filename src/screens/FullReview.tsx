@@ -4,9 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import { REVIEW_PART_LIMIT } from '../app/longText';
-import { popRoute, type RootParams } from '../app/navigation';
-import { useScreenHeadingId } from '../app/screenFocus';
+import { REVIEW_PART_LIMIT } from '../shell/longText';
+import { popRoute, type RootParams } from '../shell/navigation';
+import { useScreenHeadingId } from '../shell/screenFocus';
 import { AppText } from '../components/AppText';
 import { Glyph } from '../components/Glyph';
 import { detailsColors } from './details/detailsColors';
@@ -15,7 +15,7 @@ import { MovieFromAddress } from './details/MovieFromAddress';
 import type { FullReviewProps } from './details/sections/openFullReview';
 import { getReviews } from './details/sections/ReviewsSection';
 import { ReviewAvatar } from './details/sections/ReviewAvatar';
-import { reviewDateText } from '../app/format';
+import { reviewDateText } from '../shell/format';
 import { useFullReviewState } from './details/sections/useFullReviewState';
 
 export type { FullReviewProps } from './details/sections/openFullReview';

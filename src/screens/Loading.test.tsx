@@ -3,8 +3,8 @@ import React from 'react';
 
 import { installMemoryPreferenceStore } from '../api/preferenceStore';
 import { addSavedIds, resetSavedListsForTests } from '../api/savedLists';
-import { resetToDashboard } from '../app/navigation';
-import { listQuery, movieQuery, queryClient } from '../app/queries';
+import { resetToDashboard } from '../shell/navigation';
+import { listQuery, movieQuery, queryClient } from '../shell/queries';
 import { movieFrom } from '../records/fixtures';
 import { Loading } from './Loading';
 import { FakeCatalogue, KEY_REFUSED_BODY, NETWORK_ERROR } from './loading/fakeCatalogue';
@@ -12,7 +12,7 @@ import { START_PROBLEM_MESSAGES } from './loading/startProblem';
 
 let mockCatalogue: FakeCatalogue;
 jest.mock('../api/tmdb', () => ({ TmDbMovies: jest.fn(() => mockCatalogue) }));
-jest.mock('../app/navigation', () => ({ resetToDashboard: jest.fn() }));
+jest.mock('../shell/navigation', () => ({ resetToDashboard: jest.fn() }));
 
 const WELCOME_TEXT =
   'Discover and watch the latest Movies and TV Shows of the whole world in the palm of your hand.';

@@ -21,7 +21,7 @@ import {
   watchProvidersFrom,
 } from '../records/fixtures';
 import { Movie } from '../records/movie';
-import { movieBundleQuery, queryClient } from '../app/queries';
+import { movieBundleQuery, queryClient } from '../shell/queries';
 import { handOverDetailsExtras } from './details/openDetails';
 import { QueryWrapper } from './details/openedDetails.testing';
 import { MovieDetails } from './MovieDetails';
@@ -29,8 +29,8 @@ import { MovieDetails } from './MovieDetails';
 let mockMovieId = '';
 const mockPopPage = jest.fn();
 const mockPushPage = jest.fn((_route: string, _params: unknown) => Promise.resolve(undefined));
-jest.mock('../app/navigation', () => ({
-  ...jest.requireActual('../app/navigation'),
+jest.mock('../shell/navigation', () => ({
+  ...jest.requireActual('../shell/navigation'),
   popRoute: (result?: string) => mockPopPage(result),
   pushRoute: (route: string, params: unknown) => mockPushPage(route, params),
 }));

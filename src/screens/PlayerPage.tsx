@@ -4,8 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import { popRoute, type RootParams } from '../app/navigation';
-import { useScreenHeadingId } from '../app/screenFocus';
+import { popRoute, type RootParams } from '../shell/navigation';
+import { useScreenHeadingId } from '../shell/screenFocus';
 import { Glyph } from '../components/Glyph';
 import { YoutubePlayerDemoApp } from '../components/player/YoutubePlayerDemoApp';
 

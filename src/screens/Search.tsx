@@ -9,8 +9,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { SEARCH_FAILED_TEXT } from '../app/messages';
-import { TEXT_FONT_FAMILY } from '../app/theme';
+import { SEARCH_FAILED_TEXT } from '../shell/messages';
+import { TEXT_FONT_FAMILY } from '../shell/theme';
 import { AppText } from '../components/AppText';
 import { Glyph } from '../components/Glyph';
 import type { Movie } from '../records/movie';

@@ -5,8 +5,8 @@ import { PixelRatio, ScrollView, StyleSheet, View, useWindowDimensions } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pictureUrl } from '../api/images';
-import { shortDateText, voteAverageText, voteCountText, votePercentText } from '../app/format';
-import { MESSAGES } from '../app/messages';
+import { shortDateText, voteAverageText, voteCountText, votePercentText } from '../shell/format';
+import { MESSAGES } from '../shell/messages';
 import { AppText } from '../components/AppText';
 import { LoadingOverlay } from '../components/LoadingOverlay';
 import { useTvShowList } from './dashboardData';

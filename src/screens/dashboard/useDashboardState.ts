@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { DASHBOARD_TABS as TAB_NAMES, isDashboardTab, type RootParams } from '../../app/navigation';
+import { DASHBOARD_TABS as TAB_NAMES, isDashboardTab, type RootParams } from '../../shell/navigation';
 import { DASHBOARD_TABS } from './dashboardTabs';
 
 export type DashboardState = {

@@ -4,7 +4,7 @@ import React from 'react';
 import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../../api/images';
-import { useScreenHeadingId } from '../../app/screenFocus';
+import { useScreenHeadingId } from '../../shell/screenFocus';
 import { AppText } from '../../components/AppText';
 import { Glyph } from '../../components/Glyph';
 import { TransitionTag } from '../../components/TransitionTag';

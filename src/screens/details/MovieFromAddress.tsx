@@ -7,9 +7,9 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MovieBundle } from '../../api/movieBundle';
-import { MESSAGES } from '../../app/messages';
-import { resetToDashboard, type RootParams } from '../../app/navigation';
-import { movieBundleQuery } from '../../app/queries';
+import { MESSAGES } from '../../shell/messages';
+import { resetToDashboard, type RootParams } from '../../shell/navigation';
+import { movieBundleQuery } from '../../shell/queries';
 import { AppText } from '../../components/AppText';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { detailsColors } from './detailsColors';

@@ -6,9 +6,9 @@ import { Platform } from 'react-native';
 
 import { MediationManager } from '../../ads/mediationManager';
 import { Constants, getFavorites, getWatchlist, installSavedMovies } from '../../api/savedLists';
-import { awaitFrontRoute } from '../../app/navigation';
-import { cachedMovieDetails, queryClient } from '../../app/queries';
-import { getSettings } from '../../app/settings';
+import { awaitFrontRoute } from '../../shell/navigation';
+import { cachedMovieDetails, queryClient } from '../../shell/queries';
+import { getSettings } from '../../shell/settings';
 import { debugLog } from '../../platform/debugConsole';
 import { handOverDetailsExtras } from './openDetails';
 

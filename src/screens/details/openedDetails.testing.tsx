@@ -4,8 +4,8 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import React, { type ReactElement, type ReactNode } from 'react';
 
 import type { MovieBundle } from '../../api/movieBundle';
-import * as navigation from '../../app/navigation';
-import { movieBundleQuery, queryClient } from '../../app/queries';
+import * as navigation from '../../shell/navigation';
+import { movieBundleQuery, queryClient } from '../../shell/queries';
 import { detailsExtrasFor } from './openDetails';
 
 type Opened = (

@@ -1,4 +1,4 @@
-import { voteAverageText, voteCountText, votePercentText } from '../../app/format';
+import { voteAverageText, voteCountText, votePercentText } from '../../shell/format';
 
 export type ScoreTexts = { average: string; percent: string; count: string };
 

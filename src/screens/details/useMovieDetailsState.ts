@@ -10,8 +10,8 @@ import {
 } from '../../api/savedLists';
 import type { SavedListKind } from '../../api/savedLists';
 import { TmDbMovies } from '../../api/tmdb';
-import { popRoute } from '../../app/navigation';
-import { queryClient, watchRegionsQuery } from '../../app/queries';
+import { popRoute } from '../../shell/navigation';
+import { queryClient, watchRegionsQuery } from '../../shell/queries';
 import { MediationManager } from '../../ads/mediationManager';
 import { openPlayerPage } from '../../components/player/openPlayer';
 import { isVideoKey } from '../../components/player/playerProtocol';

@@ -6,9 +6,9 @@ import { type ReactElement, useCallback, useEffect, useRef, useState } from 'rea
 
 import type { MediationManager } from '../../ads/mediationManager';
 import type { MovieBundle } from '../../api/movieBundle';
-import { currentRouteKey, pushRoute, replaceRoute } from '../../app/navigation';
-import { MESSAGES } from '../../app/messages';
-import { movieBundleQuery, queryClient, queryKeys } from '../../app/queries';
+import { currentRouteKey, pushRoute, replaceRoute } from '../../shell/navigation';
+import { MESSAGES } from '../../shell/messages';
+import { movieBundleQuery, queryClient, queryKeys } from '../../shell/queries';
 import { debugLog } from '../../platform/debugConsole';
 import { showTopBanner } from '../../platform/topBanner';
 import type { Movie } from '../../records/movie';

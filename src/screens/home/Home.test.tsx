@@ -32,7 +32,7 @@ import {
   type FakeRequest,
   type FakeTmdb,
 } from '../search/fakeTmdb.testing';
-import { LIST_FAILED_TEXT } from '../../app/messages';
+import { LIST_FAILED_TEXT } from '../../shell/messages';
 import { Home } from './Home';
 import type { HomeProps } from './useHomeState';
 

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { pictureUrl } from '../../api/images';
-import { LIST_FAILED_TEXT, TRY_AGAIN_TEXT } from '../../app/messages';
+import { LIST_FAILED_TEXT, TRY_AGAIN_TEXT } from '../../shell/messages';
 import { AppText } from '../../components/AppText';
 import { CARD_WIDTH, MovieCard } from '../../components/MovieCard';
 import { openLabel } from '../../components/openLabel';

@@ -8,9 +8,9 @@ import {
   subscribeSavedLists,
   toggleSavedMovie,
 } from '../../api/savedLists';
-import { MESSAGES } from '../../app/messages';
-import { currentRouteKey, pushRoute } from '../../app/navigation';
-import { listQuery, moviesOnServicesQuery, movieVideosQuery, queryClient } from '../../app/queries';
+import { MESSAGES } from '../../shell/messages';
+import { currentRouteKey, pushRoute } from '../../shell/navigation';
+import { listQuery, moviesOnServicesQuery, movieVideosQuery, queryClient } from '../../shell/queries';
 import { openPlayerPage } from '../../components/player/openPlayer';
 import { debugLog } from '../../platform/debugConsole';
 import { showTopBanner } from '../../platform/topBanner';

@@ -1,6 +1,6 @@
 // Why start-up came back with nothing at all, told from the error texts of the list requests, so
 // the welcome screen can say so instead of leading into an empty app.
-import { MESSAGES } from '../../app/messages';
+import { MESSAGES } from '../../shell/messages';
 import type { ChainOutcome } from './loadingChain';
 
 export type StartProblem = 'keyRefused' | 'unreachable' | 'unavailable';

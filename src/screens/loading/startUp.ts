@@ -9,8 +9,8 @@ import {
   movieQuery,
   queryClient,
   type ListName,
-} from '../../app/queries';
-import { getSettings } from '../../app/settings';
+} from '../../shell/queries';
+import { getSettings } from '../../shell/settings';
 import { debugLog } from '../../platform/debugConsole';
 import type { Movie } from '../../records/movie';
 import type { TvShow } from '../../records/tvShow';

@@ -3,7 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { hasKeptSavedMovies } from '../../api/savedLists';
 import { watchSlowRequests } from '../../api/requestActivity';
-import { resetToDashboard } from '../../app/navigation';
+import { resetToDashboard } from '../../shell/navigation';
 import { debugLog } from '../../platform/debugConsole';
 import { bgAssets, pickBackgroundIndex } from './backgrounds';
 import {

@@ -4,8 +4,8 @@ import { PixelRatio, Pressable, ScrollView, StyleSheet, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pictureUrl } from '../../api/images';
-import { MESSAGES } from '../../app/messages';
-import { shortDateText } from '../../app/format';
+import { MESSAGES } from '../../shell/messages';
+import { shortDateText } from '../../shell/format';
 import { AppText } from '../../components/AppText';
 import { BackButton } from '../../components/BackButton';
 import { LoadingOverlay } from '../../components/LoadingOverlay';

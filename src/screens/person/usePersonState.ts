@@ -3,8 +3,8 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
 import { MediationManager } from '../../ads/mediationManager';
-import { popRoute, type RootParams } from '../../app/navigation';
-import { personQuery } from '../../app/queries';
+import { popRoute, type RootParams } from '../../shell/navigation';
+import { personQuery } from '../../shell/queries';
 import type { Person, PersonCredit } from '../../records/person';
 import { useOpenMovie } from '../details/useOpenMovie';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MESSAGES } from '../../app/messages';
+import { MESSAGES } from '../../shell/messages';
 import { AppText } from '../../components/AppText';
 import { ToggleSwitch } from '../../components/ToggleSwitch';
 import type { ServicesFilter } from './useServicesFilter';

@@ -1,8 +1,8 @@
 import { useQueries } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
-import { pushRoute } from '../../app/navigation';
-import { watchOffersQuery } from '../../app/queries';
+import { pushRoute } from '../../shell/navigation';
+import { watchOffersQuery } from '../../shell/queries';
 import type { Movie } from '../../records/movie';
 import { createInFlightLimit } from '../../state/inFlightLimit';
 import { useUserPreferences } from '../../state/userPreferences';

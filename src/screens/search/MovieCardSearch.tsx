@@ -3,7 +3,7 @@ import React from 'react';
 import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../../api/images';
-import { shortDateText, voteAverageText } from '../../app/format';
+import { shortDateText, voteAverageText } from '../../shell/format';
 import { AppText } from '../../components/AppText';
 import { Glyph } from '../../components/Glyph';
 import { openLabel, watchNowLabel } from '../../components/openLabel';

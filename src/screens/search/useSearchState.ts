@@ -3,9 +3,9 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { MediationManager } from '../../ads/mediationManager';
-import { MESSAGES } from '../../app/messages';
-import { popRoute, type RootParams } from '../../app/navigation';
-import { searchQuery } from '../../app/queries';
+import { MESSAGES } from '../../shell/messages';
+import { popRoute, type RootParams } from '../../shell/navigation';
+import { searchQuery } from '../../shell/queries';
 import type { Movie } from '../../records/movie';
 import { useOpenMovie } from '../details/useOpenMovie';
 import { detailsTransitionTag } from './cardTag';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { TEXT_FONT_FAMILY } from '../../app/theme';
+import { TEXT_FONT_FAMILY } from '../../shell/theme';
 import { AppText } from '../../components/AppText';
 import { settingsColors, settingsStyles } from './settingsStyles';
 import type { SettingsState } from './useSettingsState';

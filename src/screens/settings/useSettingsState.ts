@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
-import { popRoute } from '../../app/navigation';
-import { regionServicesQuery, watchRegionsQuery } from '../../app/queries';
+import { popRoute } from '../../shell/navigation';
+import { regionServicesQuery, watchRegionsQuery } from '../../shell/queries';
 import type { WatchProvider } from '../../records/watchProvider';
 import type { WatchRegion } from '../../records/watchRegion';
 import { setServiceChosen, setWatchRegion, useUserPreferences } from '../../state/userPreferences';

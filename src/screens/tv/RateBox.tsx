@@ -2,7 +2,7 @@ import { BlurView } from 'expo-blur';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { voteAverageText } from '../../app/format';
+import { voteAverageText } from '../../shell/format';
 import { AppText } from '../../components/AppText';
 import { Glyph } from '../../components/Glyph';
 import { GOLD } from './tvColors';

@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { clearAdCalls, getAdCalls } from '../../ads/adStandIn';
 import * as player from '../../components/player/openPlayer';
 import * as banner from '../../platform/topBanner';
-import { SHOW_VIDEOS_FAILED_TEXT } from '../../app/messages';
+import { SHOW_VIDEOS_FAILED_TEXT } from '../../shell/messages';
 import { movieVideoJson, num, tvShowFrom } from '../../records/fixtures';
 import {
   startFakeTmdb,

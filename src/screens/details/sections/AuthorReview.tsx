@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { REVIEW_CARD_LIMIT } from '../../../app/longText';
+import { REVIEW_CARD_LIMIT } from '../../../shell/longText';
 import { AppText } from '../../../components/AppText';
 import { detailsColors } from '../detailsColors';
 import { openFullReview, type FullReviewProps } from './openFullReview';
 import { ReviewAvatar } from './ReviewAvatar';
-import { reviewDateText } from '../../../app/format';
+import { reviewDateText } from '../../../shell/format';
 import { reviewPreviewText } from './reviewTexts';
 
 export type AuthorReviewProps = FullReviewProps;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { pushRoute } from '../../../app/navigation';
+import { pushRoute } from '../../../shell/navigation';
 import type { Cast } from '../../../records/cast';
 import { AppText } from '../../../components/AppText';
 import { ActorCard, CAST_STRIP_HEIGHT } from './ActorCard';

@@ -1,4 +1,4 @@
-import { pushRoute } from '../../../app/navigation';
+import { pushRoute } from '../../../shell/navigation';
 
 /** What the full review page shows; the card hands over exactly what it shows. */
 export type FullReviewProps = {

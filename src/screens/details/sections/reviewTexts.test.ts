@@ -1,5 +1,5 @@
-import { applySettings, getSettings } from '../../../app/settings';
-import { reviewDateText } from '../../../app/format';
+import { applySettings, getSettings } from '../../../shell/settings';
+import { reviewDateText } from '../../../shell/format';
 import { reviewAvatarUrl, reviewPreviewText } from './reviewTexts';
 
 describe('reviewDateText', () => {

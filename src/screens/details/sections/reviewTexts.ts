@@ -1,7 +1,7 @@
 import { PixelRatio } from 'react-native';
 
 import { avatarUrl } from '../../../api/images';
-import { REVIEW_CARD_LIMIT } from '../../../app/longText';
+import { REVIEW_CARD_LIMIT } from '../../../shell/longText';
 
 /** The avatar box of the full review, the larger of the two places an avatar is drawn. */
 const AVATAR_BOX = 128;

@@ -1,4 +1,4 @@
-import { getSettings } from '../../../app/settings';
+import { getSettings } from '../../../shell/settings';
 
 /** A reviewer without an avatar. */
 export const BLACKTAR = require('../../../../assets/Colors.blacktar.png') as number;

@@ -1,8 +1,8 @@
 import type { MediationManager } from '../../../ads/mediationManager';
 import type { TmDbMovies } from '../../../api/tmdb';
-import { voteAverageText } from '../../../app/format';
-import { MESSAGES } from '../../../app/messages';
-import { guestSessionQuery, queryClient } from '../../../app/queries';
+import { voteAverageText } from '../../../shell/format';
+import { MESSAGES } from '../../../shell/messages';
+import { guestSessionQuery, queryClient } from '../../../shell/queries';
 import { debugLog } from '../../../platform/debugConsole';
 import { showTopBanner } from '../../../platform/topBanner';
 

@@ -17,7 +17,7 @@ import {
 import type { Movie } from '../../../records/movie';
 import { WatchProviders } from '../../../records/watchProviders';
 import { spyOnOpenedDetails } from '../openedDetails.testing';
-import { MESSAGES } from '../../../app/messages';
+import { MESSAGES } from '../../../shell/messages';
 import { useOpenSimilarMovie } from './useOpenSimilarMovie';
 
 /** A client answering the bundle from records; `hold` keeps the answer back until released. */
