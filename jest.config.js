@@ -3,6 +3,9 @@
 const nodeGlobs = [
   '<rootDir>/src/api/**/*.test.ts',
   '<rootDir>/src/records/**/*.test.ts',
+  // The saved lists and their files are plain TypeScript as well: the account sync uses them.
+  '<rootDir>/src/state/savedLists.test.ts',
+  '<rootDir>/src/state/listFiles.test.ts',
   '<rootDir>/server/**/*.test.ts',
 ];
 
@@ -23,7 +26,12 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/api/', '<rootDir>/src/records/'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '<rootDir>/src/api/',
+        '<rootDir>/src/records/',
+        '<rootDir>/src/state/(savedLists|listFiles)\\.test\\.ts$',
+      ],
       resolver: 'react-native-worklets/jest/resolver',
       setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.quiet.js'],
       transformIgnorePatterns: [

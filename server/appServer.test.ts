@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { DEFAULT_API_BASE, DEFAULT_IMAGE_HOST } from '../src/shell/settings';
+import { DEFAULT_API_BASE, DEFAULT_IMAGE_HOST } from '../src/state/settings';
 import { startAppServer, type AppConfig, type RunningAppServer } from './appServer';
 import { contentSecurityPolicy, policyMetaTag } from './contentSecurity';
 import { precompressDir } from './precompress';

@@ -9,7 +9,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import type { Settings } from '../src/shell/settings';
+import type { Settings } from '../src/state/settings';
 
 import { contentSecurityPolicy, withPolicyMeta } from './contentSecurity';
 import { compress, isCompressible, SUFFIX, type Encoding } from './precompress';

@@ -1,7 +1,7 @@
 // `npm run tmdb-server -- [flags]`: the local TMDb server on its own, optionally with the web
 // build served next to it (--app-dir), or only the web build pointed at real TMDb (--real-tmdb).
 // Ctrl-C stops everything.
-import { DEFAULT_API_BASE, DEFAULT_APPROVAL_HOST, DEFAULT_IMAGE_HOST } from '../src/shell/settings';
+import { DEFAULT_API_BASE, DEFAULT_APPROVAL_HOST, DEFAULT_IMAGE_HOST } from '../src/state/settings';
 
 import { startAppServer, type AppConfig, type RunningAppServer } from './appServer';
 import { HELP, parseOptions, UsageError, type CliOptions } from './options';

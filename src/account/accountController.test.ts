@@ -1,7 +1,7 @@
 // Sign-in and sign-out as the Account part sees them, against the local TMDb server.
 import { TmDbAccount } from '../api/account';
-import { installMemoryPreferenceStore, getPreferenceStore } from '../api/preferenceStore';
-import { loadSavedLists, resetSavedListsForTests, SAVED_LIST_KEYS } from '../api/savedLists';
+import { installMemoryPreferenceStore, getPreferenceStore } from '../state/preferenceStore';
+import { loadSavedLists, resetSavedListsForTests, SAVED_LIST_KEYS } from '../state/savedLists';
 import { startTmdbServer, type RunningServer } from '../../server/server';
 import { ACCOUNT_MESSAGES } from '../shell/messages';
 import { AccountController } from './accountController';

@@ -9,8 +9,8 @@ import {
   type AccountFailure,
 } from '../api/account';
 import { AccountSync, type SavedListsPort } from '../api/accountSync';
-import { getPreferenceStore, type PreferenceStore } from '../api/preferenceStore';
-import { loadSavedLists } from '../api/savedLists';
+import { getPreferenceStore, type PreferenceStore } from '../state/preferenceStore';
+import { loadSavedLists } from '../state/savedLists';
 import { ACCOUNT_MESSAGES } from '../shell/messages';
 import { debugLog } from '../platform/debugConsole';
 import { showTopBanner, type TopBannerKind } from '../platform/topBanner';

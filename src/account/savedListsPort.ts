@@ -8,7 +8,7 @@ import {
   removeSavedIds,
   savedIds,
   type SavedListKind,
-} from '../api/savedLists';
+} from '../state/savedLists';
 import { showTopBanner } from '../platform/topBanner';
 
 const numbers = (ids: readonly string[]) => ids.filter((t) => /^\d+$/.test(t)).map(Number);

@@ -1,6 +1,6 @@
 // Web (and plain Node): the browser has no secure store, so the session lives in the preference
 // store, next to the saved lists.
-import { getPreferenceStore } from '../api/preferenceStore';
+import { getPreferenceStore } from '../state/preferenceStore';
 import {
   decodeSession,
   encodeSession,

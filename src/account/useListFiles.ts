@@ -9,15 +9,15 @@ import {
   writeLetterboxdCsv,
   writeListsJson,
   type ListFileContents,
-} from '../api/listFiles';
-import { movieLookupFrom, previewImport, previewText, type ImportPlan } from '../api/listImport';
+} from '../state/listFiles';
+import { movieLookupFrom, previewImport, previewText, type ImportPlan } from '../state/listImport';
 import {
   addSavedIds,
   loadSavedLists,
   savedIds,
   savedMovieRecord,
   type SavedListKind,
-} from '../api/savedLists';
+} from '../state/savedLists';
 import { TmDbMovies } from '../api/tmdb';
 import { importedMessage, LIST_FILE_MESSAGES } from '../shell/messages';
 import { debugLog } from '../platform/debugConsole';

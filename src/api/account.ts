@@ -3,13 +3,13 @@
 // sends through the app's HTTP layer and answers with a result value, never by throwing. The
 // session id is a secret like the key: it travels only in the query and the bodies, and the
 // console lines written here go through the masking of the debug console.
-import { getSettings } from '../shell/settings';
+import { getSettings } from '../state/settings';
 import { debugLog } from '../platform/debugConsole';
 import { isJsonMap, isLosslessNumber, parseJson, type JsonMap } from '../records/json';
 import { Movie } from '../records/movie';
 import { valueOf } from '../records/rules';
 import { buildQuery, sendRequest, type QueryParams } from './http';
-import type { SavedListKind } from './savedLists';
+import type { SavedListKind } from '../state/savedLists';
 
 /** What went wrong, in the terms a message to the user needs. */
 export type AccountFailure = {

@@ -8,8 +8,8 @@ import {
   type SavedListsPort,
   type SyncSession,
 } from './accountSync';
-import { createMemoryPreferenceStore } from './preferenceStore';
-import type { SavedListKind } from './savedLists';
+import { createMemoryPreferenceStore } from '../state/preferenceStore';
+import type { SavedListKind } from '../state/savedLists';
 
 let server: RunningServer;
 let client: TmDbAccount;

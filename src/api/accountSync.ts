@@ -18,8 +18,8 @@ import {
   type ListChange,
   type ReconcileMode,
 } from './listSync';
-import type { PreferenceStore } from './preferenceStore';
-import type { SavedListKind } from './savedLists';
+import type { PreferenceStore } from '../state/preferenceStore';
+import type { SavedListKind } from '../state/savedLists';
 
 export const SYNC_QUEUE_KEY = 'accountSyncQueue';
 export const SYNC_STATE_KEY = 'accountSyncState';

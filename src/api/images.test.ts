@@ -1,4 +1,4 @@
-import { applySettings, getSettings } from '../shell/settings';
+import { applySettings, getSettings } from '../state/settings';
 import { avatarUrl, pictureUrl, renditionFor, type PictureKind } from './images';
 
 const saved = getSettings();

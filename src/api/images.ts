@@ -1,7 +1,7 @@
 // Builds every picture address of the app. TMDb serves each picture in a few renditions; asking
 // for the smallest one that still covers the drawn box (at the screen's pixel ratio) saves most of
 // the bytes an "original" would cost. The forceOriginalImages setting turns this off.
-import { getSettings } from '../shell/settings';
+import { getSettings } from '../state/settings';
 
 export type PictureKind = 'poster' | 'backdrop' | 'profile' | 'logo' | 'still';
 

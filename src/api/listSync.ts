@@ -6,7 +6,7 @@
 // change per movie and list matters, so a newer one replaces an older one in place of being
 // appended twice; setting a membership is idempotent on TMDb, so sending a change again after a
 // lost answer cannot double anything.
-import type { SavedListKind } from './savedLists';
+import type { SavedListKind } from '../state/savedLists';
 
 export type ListChange = {
   kind: SavedListKind;

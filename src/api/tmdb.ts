@@ -5,7 +5,7 @@
 // written against are thin adapters over it: first the error text ("" on success), then the
 // results or the method's fixed failure values. Nothing is cached or queued here (the app's data
 // cache sits above); the HTTP layer waits out TMDb's rate limit (429).
-import { getSettings } from '../shell/settings';
+import { getSettings } from '../state/settings';
 import { debugLog } from '../platform/debugConsole';
 import { Author } from '../records/author';
 import { Cast } from '../records/cast';

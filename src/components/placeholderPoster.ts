@@ -2,7 +2,7 @@
 // bundled one. Row, search and saved cards all draw the same picture.
 import { Asset } from 'expo-asset';
 
-import { getSettings } from '../shell/settings';
+import { getSettings } from '../state/settings';
 
 const BUNDLED_PLACEHOLDER: number = require('./placeholderPoster.png');
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { getPreferenceStore } from '../api/preferenceStore';
-import { getFavorites, toggleSavedMovie, resetSavedListsForTests } from '../api/savedLists';
+import { getPreferenceStore } from '../state/preferenceStore';
+import { getFavorites, toggleSavedMovie, resetSavedListsForTests } from '../state/savedLists';
 import { movieFrom, num } from '../records/fixtures';
 import { openDevicePreferences, registerDevicePreferences } from './preferences';
 

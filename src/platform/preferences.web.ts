@@ -6,7 +6,7 @@ import {
   preferenceStoreOf,
   setPreferenceStoreProvider,
   type PreferenceStore,
-} from '../api/preferenceStore';
+} from '../state/preferenceStore';
 import { debugLog } from './debugConsole';
 import { parseStored, PREFERENCE_KEY_PREFIX } from './preferencesFormat';
 

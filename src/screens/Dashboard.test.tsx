@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React, { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { listQuery, movieQuery, queryClient } from '../shell/queries';
+import { listQuery, movieQuery, queryClient } from '../state/queries';
 import { movieFrom, tvShowFrom } from '../records/fixtures';
 import { tabAfterKey } from '../components/bottomBar/CustomAnimatedBottomBar';
 import type { Movie } from '../records/movie';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { installMemoryPreferenceStore } from '../api/preferenceStore';
-import { addSavedIds, resetSavedListsForTests } from '../api/savedLists';
+import { installMemoryPreferenceStore } from '../state/preferenceStore';
+import { addSavedIds, resetSavedListsForTests } from '../state/savedLists';
 import { resetToDashboard } from '../shell/navigation';
-import { listQuery, movieQuery, queryClient } from '../shell/queries';
+import { listQuery, movieQuery, queryClient } from '../state/queries';
 import { movieFrom } from '../records/fixtures';
 import { Loading } from './Loading';
 import { FakeCatalogue, KEY_REFUSED_BODY, NETWORK_ERROR } from './loading/fakeCatalogue';

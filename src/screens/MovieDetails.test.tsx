@@ -8,8 +8,8 @@ import {
   createMemoryPreferenceStore,
   setPreferenceStoreProvider,
   type MemoryPreferenceStore,
-} from '../api/preferenceStore';
-import { Constants, loadSavedLists, resetSavedListsForTests } from '../api/savedLists';
+} from '../state/preferenceStore';
+import { Constants, loadSavedLists, resetSavedListsForTests } from '../state/savedLists';
 import { TopBannerHost, hideTopBanner } from '../platform/topBanner';
 import {
   crewFrom,
@@ -21,7 +21,7 @@ import {
   watchProvidersFrom,
 } from '../records/fixtures';
 import { Movie } from '../records/movie';
-import { movieBundleQuery, queryClient } from '../shell/queries';
+import { movieBundleQuery, queryClient } from '../state/queries';
 import { handOverDetailsExtras } from './details/openDetails';
 import { QueryWrapper } from './details/openedDetails.testing';
 import { MovieDetails } from './MovieDetails';

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { listQuery, movieQuery, type ListName } from '../shell/queries';
+import { listQuery, movieQuery, type ListName } from '../state/queries';
 import type { Movie } from '../records/movie';
 import type { TvShow } from '../records/tvShow';
 

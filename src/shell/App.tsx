@@ -21,9 +21,9 @@ import {
 import { startUpInBackground } from '../screens/loading/startUp';
 import { APP_SCHEME, buildLinking, stateForPath } from './linking';
 import { navigationRef, onNavigationStateChange, type RootParams } from './navigation';
-import { queryClient } from './queries';
+import { queryClient } from '../state/queries';
 import { ROUTE_TABLE } from './routes';
-import { loadRuntimeSettings } from './settings';
+import { loadRuntimeSettings } from '../state/settings';
 import { TEXT_FONT_FAMILY, appTheme } from './theme';
 import { loadUserPreferences } from '../state/userPreferences';
 

@@ -1,7 +1,7 @@
 // What the user chose on the settings screen: the country for streaming and their services. These
 // are the user's own preferences, kept on the device under a key of their own; the build and
 // run-time configuration of the app (API host, key...) is a different thing and lives in
-// src/shell/settings.ts. A change applies at once: every screen that reads them subscribes.
+// src/state/settings.ts. A change applies at once: every screen that reads them subscribes.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useSyncExternalStore } from 'react';
 

@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { MovieBundle } from '../../api/movieBundle';
 import { MESSAGES } from '../../shell/messages';
 import { resetToDashboard, type RootParams } from '../../shell/navigation';
-import { movieBundleQuery } from '../../shell/queries';
+import { movieBundleQuery } from '../../state/queries';
 import { AppText } from '../../components/AppText';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { detailsColors } from './detailsColors';

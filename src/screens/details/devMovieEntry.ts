@@ -5,10 +5,10 @@
 import { Platform } from 'react-native';
 
 import { MediationManager } from '../../ads/mediationManager';
-import { Constants, getFavorites, getWatchlist, installSavedMovies } from '../../api/savedLists';
+import { Constants, getFavorites, getWatchlist, installSavedMovies } from '../../state/savedLists';
 import { awaitFrontRoute } from '../../shell/navigation';
-import { cachedMovieDetails, queryClient } from '../../shell/queries';
-import { getSettings } from '../../shell/settings';
+import { cachedMovieDetails, queryClient } from '../../state/queries';
+import { getSettings } from '../../state/settings';
 import { debugLog } from '../../platform/debugConsole';
 import { handOverDetailsExtras } from './openDetails';
 

@@ -5,7 +5,7 @@ import React, { type ReactElement, type ReactNode } from 'react';
 
 import type { MovieBundle } from '../../api/movieBundle';
 import * as navigation from '../../shell/navigation';
-import { movieBundleQuery, queryClient } from '../../shell/queries';
+import { movieBundleQuery, queryClient } from '../../state/queries';
 import { detailsExtrasFor } from './openDetails';
 
 type Opened = (

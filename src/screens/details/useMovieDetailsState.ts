@@ -7,11 +7,11 @@ import {
   keepSavedMovieRecord,
   subscribeSavedLists,
   toggleSavedMovie,
-} from '../../api/savedLists';
-import type { SavedListKind } from '../../api/savedLists';
+} from '../../state/savedLists';
+import type { SavedListKind } from '../../state/savedLists';
 import { TmDbMovies } from '../../api/tmdb';
 import { popRoute } from '../../shell/navigation';
-import { queryClient, watchRegionsQuery } from '../../shell/queries';
+import { queryClient, watchRegionsQuery } from '../../state/queries';
 import { MediationManager } from '../../ads/mediationManager';
 import { openPlayerPage } from '../../components/player/openPlayer';
 import { isVideoKey } from '../../components/player/playerProtocol';

@@ -8,7 +8,7 @@ import type { MediationManager } from '../../ads/mediationManager';
 import type { MovieBundle } from '../../api/movieBundle';
 import { currentRouteKey, pushRoute, replaceRoute } from '../../shell/navigation';
 import { MESSAGES } from '../../shell/messages';
-import { movieBundleQuery, queryClient, queryKeys } from '../../shell/queries';
+import { movieBundleQuery, queryClient, queryKeys } from '../../state/queries';
 import { debugLog } from '../../platform/debugConsole';
 import { showTopBanner } from '../../platform/topBanner';
 import type { Movie } from '../../records/movie';

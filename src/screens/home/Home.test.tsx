@@ -4,7 +4,7 @@ import React from 'react';
 import { Dimensions } from 'react-native';
 
 import { clearAdCalls, getAdCalls } from '../../ads/adStandIn';
-import { installMemoryPreferenceStore } from '../../api/preferenceStore';
+import { installMemoryPreferenceStore } from '../../state/preferenceStore';
 import * as player from '../../components/player/openPlayer';
 import * as banner from '../../platform/topBanner';
 import {

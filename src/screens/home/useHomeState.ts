@@ -7,10 +7,10 @@ import {
   loadSavedLists,
   subscribeSavedLists,
   toggleSavedMovie,
-} from '../../api/savedLists';
+} from '../../state/savedLists';
 import { MESSAGES } from '../../shell/messages';
 import { currentRouteKey, pushRoute } from '../../shell/navigation';
-import { listQuery, moviesOnServicesQuery, movieVideosQuery, queryClient } from '../../shell/queries';
+import { listQuery, moviesOnServicesQuery, movieVideosQuery, queryClient } from '../../state/queries';
 import { openPlayerPage } from '../../components/player/openPlayer';
 import { debugLog } from '../../platform/debugConsole';
 import { showTopBanner } from '../../platform/topBanner';

@@ -1,7 +1,7 @@
 // The start-up chain: every list the movies and TV tabs open with and the two saved lists, all at
 // once, then the featured movie's details as soon as trending has arrived: two round trips. It
 // always finishes: a failed, silent or empty step settles with its failure values on its own.
-import type { SavedListKind } from '../../api/savedLists';
+import type { SavedListKind } from '../../state/savedLists';
 import type { PageOutcome, TmDbMovies } from '../../api/tmdb';
 import type { Movie } from '../../records/movie';
 import type { TvShow } from '../../records/tvShow';

@@ -1,7 +1,7 @@
 // The start-up chain, run once per launch: from the welcome screen, or in the background when the
 // app opens at an inner address. Its requests go through the data cache, where the tabs find
 // what it brought (and a list that failed stays failed, an empty row, as it always was).
-import { getFavorites, getWatchlist, installSavedMovies } from '../../api/savedLists';
+import { getFavorites, getWatchlist, installSavedMovies } from '../../state/savedLists';
 import type { PageOutcome } from '../../api/tmdb';
 import {
   cachedMovieDetails,
@@ -9,8 +9,8 @@ import {
   movieQuery,
   queryClient,
   type ListName,
-} from '../../shell/queries';
-import { getSettings } from '../../shell/settings';
+} from '../../state/queries';
+import { getSettings } from '../../state/settings';
 import { debugLog } from '../../platform/debugConsole';
 import type { Movie } from '../../records/movie';
 import type { TvShow } from '../../records/tvShow';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import { hasKeptSavedMovies } from '../../api/savedLists';
+import { hasKeptSavedMovies } from '../../state/savedLists';
 import { watchSlowRequests } from '../../api/requestActivity';
 import { resetToDashboard } from '../../shell/navigation';
 import { debugLog } from '../../platform/debugConsole';

@@ -4,7 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { MediationManager } from '../../ads/mediationManager';
 import { popRoute, type RootParams } from '../../shell/navigation';
-import { personQuery } from '../../shell/queries';
+import { personQuery } from '../../state/queries';
 import type { Person, PersonCredit } from '../../records/person';
 import { useOpenMovie } from '../details/useOpenMovie';
 

@@ -4,13 +4,13 @@ import React from 'react';
 import {
   installMemoryPreferenceStore,
   type MemoryPreferenceStore,
-} from '../../api/preferenceStore';
+} from '../../state/preferenceStore';
 import {
   addSavedIds,
   resetSavedListsForTests,
   toggleSavedMovie,
   type SavedListKind,
-} from '../../api/savedLists';
+} from '../../state/savedLists';
 import { clearAdCalls, getAdCalls } from '../../ads/adStandIn';
 import * as topBanner from '../../platform/topBanner';
 import { hideTopBanner, TopBannerHost } from '../../platform/topBanner';

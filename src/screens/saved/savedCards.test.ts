@@ -1,4 +1,4 @@
-import { applySettings, getSettings } from '../../shell/settings';
+import { applySettings, getSettings } from '../../state/settings';
 import { Movie } from '../../records/movie';
 import { genreJson, movieDetailsJson, num } from '../../records/fixtures';
 import { buildSavedCards, savedTransitionTag } from './savedCards';

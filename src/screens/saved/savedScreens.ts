@@ -1,5 +1,5 @@
 // The favorites and watchlist tabs are one screen; this table is everything that tells them apart.
-import { Constants, REMOVAL_MESSAGES, type SavedListKind } from '../../api/savedLists';
+import { Constants, REMOVAL_MESSAGES, type SavedListKind } from '../../state/savedLists';
 import type { GlyphName } from '../../components/Glyph';
 import type { Movie } from '../../records/movie';
 

@@ -1,7 +1,7 @@
 // The state behind both saved-list tabs. A fresh one starts every time the dashboard shows the tab.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { refreshAfterDetails, removeSavedMovie, subscribeSavedLists } from '../../api/savedLists';
+import { refreshAfterDetails, removeSavedMovie, subscribeSavedLists } from '../../state/savedLists';
 import { MediationManager } from '../../ads/mediationManager';
 import { debugLog } from '../../platform/debugConsole';
 import { showTopBanner } from '../../platform/topBanner';

@@ -2,7 +2,7 @@ import { useQueries } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
 import { pushRoute } from '../../shell/navigation';
-import { watchOffersQuery } from '../../shell/queries';
+import { watchOffersQuery } from '../../state/queries';
 import type { Movie } from '../../records/movie';
 import { createInFlightLimit } from '../../state/inFlightLimit';
 import { useUserPreferences } from '../../state/userPreferences';

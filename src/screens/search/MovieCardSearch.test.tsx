@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { applySettings, getSettings } from '../../shell/settings';
+import { applySettings, getSettings } from '../../state/settings';
 import { movieFrom, num } from '../../records/fixtures';
 import { MovieCardSearch } from './MovieCardSearch';
 

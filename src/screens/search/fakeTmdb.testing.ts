@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 import { runInThisContext } from 'node:vm';
 
-import { applySettings } from '../../shell/settings';
+import { applySettings } from '../../state/settings';
 import { jsonText } from '../../records/json';
 
 export type FakeRequest = { path: string; params: URLSearchParams };

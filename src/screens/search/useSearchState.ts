@@ -5,7 +5,7 @@ import { useCallback, useState } from 'react';
 import { MediationManager } from '../../ads/mediationManager';
 import { MESSAGES } from '../../shell/messages';
 import { popRoute, type RootParams } from '../../shell/navigation';
-import { searchQuery } from '../../shell/queries';
+import { searchQuery } from '../../state/queries';
 import type { Movie } from '../../records/movie';
 import { useOpenMovie } from '../details/useOpenMovie';
 import { detailsTransitionTag } from './cardTag';

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
 import { popRoute } from '../../shell/navigation';
-import { regionServicesQuery, watchRegionsQuery } from '../../shell/queries';
+import { regionServicesQuery, watchRegionsQuery } from '../../state/queries';
 import type { WatchProvider } from '../../records/watchProvider';
 import type { WatchRegion } from '../../records/watchRegion';
 import { setServiceChosen, setWatchRegion, useUserPreferences } from '../../state/userPreferences';

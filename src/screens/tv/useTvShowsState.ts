@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { MediationManager } from '../../ads/mediationManager';
 import { MESSAGES, SHOW_VIDEOS_FAILED_TEXT } from '../../shell/messages';
-import { queryClient, tvVideosQuery } from '../../shell/queries';
+import { queryClient, tvVideosQuery } from '../../state/queries';
 import { openPlayerPage } from '../../components/player/openPlayer';
 import { debugLog } from '../../platform/debugConsole';
 import { showTopBanner } from '../../platform/topBanner';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import React, { useState } from 'react';
 
 import { TmDbMovies } from '../../../api/tmdb';
-import { queryClient } from '../../../shell/queries';
+import { queryClient } from '../../../state/queries';
 import { onDebugLine } from '../../../platform/debugConsole';
 import * as banner from '../../../platform/topBanner';
 import { movieFrom, num } from '../../../records/fixtures';

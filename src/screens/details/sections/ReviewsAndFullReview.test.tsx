@@ -4,7 +4,7 @@ import React from 'react';
 import { getAdCalls, resetAdStandIn } from '../../../ads/adStandIn';
 import { onDebugLine } from '../../../platform/debugConsole';
 import * as navigation from '../../../shell/navigation';
-import { applySettings, getSettings } from '../../../shell/settings';
+import { applySettings, getSettings } from '../../../state/settings';
 import { authorDetailsJson, authorFrom } from '../../../records/fixtures';
 import { FullReviewPage } from '../../FullReview';
 import type { FullReviewProps } from './openFullReview';

@@ -1,4 +1,4 @@
-import { applySettings, getSettings } from '../../../shell/settings';
+import { applySettings, getSettings } from '../../../state/settings';
 import { reviewDateText } from '../../../shell/format';
 import { reviewAvatarUrl, reviewPreviewText } from './reviewTexts';
 

@@ -1,4 +1,4 @@
-import { getSettings } from '../../../shell/settings';
+import { getSettings } from '../../../state/settings';
 
 /** A reviewer without an avatar. */
 export const BLACKTAR = require('../../../../assets/Colors.blacktar.png') as number;

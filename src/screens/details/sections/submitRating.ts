@@ -2,7 +2,7 @@ import type { MediationManager } from '../../../ads/mediationManager';
 import type { TmDbMovies } from '../../../api/tmdb';
 import { voteAverageText } from '../../../shell/format';
 import { MESSAGES } from '../../../shell/messages';
-import { guestSessionQuery, queryClient } from '../../../shell/queries';
+import { guestSessionQuery, queryClient } from '../../../state/queries';
 import { debugLog } from '../../../platform/debugConsole';
 import { showTopBanner } from '../../../platform/topBanner';
 

@@ -4,7 +4,7 @@
 import { QueryClient, queryOptions, type DataTag } from '@tanstack/react-query';
 
 import { gatherMovieBundle, type MovieBundle } from '../api/movieBundle';
-import type { MovieDetailsSource } from '../api/savedLists';
+import type { MovieDetailsSource } from './savedLists';
 import { TmDbMovies, type PageOutcome } from '../api/tmdb';
 import type { Movie } from '../records/movie';
 import type { MovieVideo } from '../records/movieVideo';

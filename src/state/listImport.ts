@@ -5,7 +5,7 @@ import { IMPORT_UNREACHABLE, importPreviewMessage } from '../shell/messages';
 import type { Movie } from '../records/movie';
 import type { ListFileContents, ListFileEntry } from './listFiles';
 import type { SavedListKind } from './savedLists';
-import type { TmDbMovies } from './tmdb';
+import type { TmDbMovies } from '../api/tmdb';
 
 /** null: TMDb does not know the movie; 'failed': TMDb could not be asked. */
 export type MovieLookup = {

@@ -2,7 +2,7 @@ import { startTmdbServer, type RunningServer } from '../../server/server';
 import { Movie } from '../records/movie';
 import { readListFile, writeLetterboxdCsv, writeListsJson, type ListFileEntry } from './listFiles';
 import { movieLookupFrom, previewImport, previewText, type MovieLookup } from './listImport';
-import { TmDbMovies } from './tmdb';
+import { TmDbMovies } from '../api/tmdb';
 
 const entries: ListFileEntry[] = [
   { tmdbId: 27205, title: 'Inception', year: 2010 },
