@@ -1,13 +1,13 @@
 import type { ComponentType } from 'react';
 
-import { Dashboard } from '../screens/Dashboard';
-import { FullReview } from '../screens/FullReview';
-import { Loading } from '../screens/Loading';
-import { MovieDetails } from '../screens/MovieDetails';
-import { PlayerPage } from '../screens/PlayerPage';
-import { PersonScreen } from '../screens/person/PersonScreen';
-import { Search } from '../screens/Search';
-import { SettingsScreen } from '../screens/settings/SettingsScreen';
+import { Dashboard } from '../screens/dashboard';
+import { FullReview } from '../screens/fullReview';
+import { Loading } from '../screens/loading';
+import { MovieDetails } from '../screens/details';
+import { PlayerPage } from '../screens/player';
+import { PersonScreen } from '../screens/person';
+import { Search } from '../screens/search';
+import { SettingsScreen } from '../screens/settings';
 import type { RouteName } from './navigation';
 
 export type RouteEntry = {

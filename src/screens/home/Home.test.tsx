@@ -33,7 +33,7 @@ import {
   type FakeTmdb,
 } from '../search/fakeTmdb.testing';
 import { LIST_FAILED_TEXT } from '../../shell/messages';
-import { Home } from './Home';
+import { Home } from './index';
 import type { HomeProps } from './useHomeState';
 
 const featured = Movie.fromJson(

@@ -16,7 +16,7 @@ import { debugLog } from '../../platform/debugConsole';
 import { showTopBanner } from '../../platform/topBanner';
 import type { Movie } from '../../records/movie';
 import { useUserPreferences } from '../../state/userPreferences';
-import { LIST_QUERY_OF, type MovieListName, type MovieLists } from '../dashboardData';
+import { LIST_QUERY_OF, type MovieListName, type MovieLists } from '../dashboard/dashboardData';
 import { useOpenMovie } from '../details/useOpenMovie';
 import {
   HOME_ROWS,

@@ -5,7 +5,7 @@ import type { SavedListKind } from '../../state/savedLists';
 import type { PageOutcome, TmDbMovies } from '../../api/tmdb';
 import type { Movie } from '../../records/movie';
 import type { TvShow } from '../../records/tvShow';
-import { MOVIE_LISTS, type DashboardData } from '../dashboardData';
+import { MOVIE_LISTS, type DashboardData } from '../dashboard/dashboardData';
 
 /** The requests the chain makes (a TmDbMovies fits, and so does the data cache's stand-in). */
 export type LoadingClient = Pick<

@@ -1,5 +1,5 @@
 import { movieFrom } from '../../records/fixtures';
-import type { DashboardData } from '../dashboardData';
+import type { DashboardData } from '../dashboard/dashboardData';
 import { KEY_REFUSED_BODY, NETWORK_ERROR } from './fakeCatalogue';
 import { startProblemOf } from './startProblem';
 

@@ -5,7 +5,7 @@ import React from 'react';
 import { TmDbMovies, type PersonOutcome } from '../../api/tmdb';
 import { movieJson, num } from '../../records/fixtures';
 import { Person } from '../../records/person';
-import { PersonScreen } from './PersonScreen';
+import { PersonScreen } from './index';
 
 const mockOpenMovie = jest.fn();
 jest.mock('@react-navigation/native', () => ({

@@ -30,7 +30,7 @@ import {
 } from '../../records/fixtures';
 import { Movie } from '../../records/movie';
 import { QueryWrapper, spyOnOpenedDetails } from '../details/openedDetails.testing';
-import { Favorites } from '../Favorites';
+import { Favorites, Watchlist } from './index';
 import {
   NOT_FOUND,
   startFakeTmdb,
@@ -39,7 +39,6 @@ import {
   type FakeRequest,
   type FakeTmdb,
 } from '../search/fakeTmdb.testing';
-import { Watchlist } from '../Watchlist';
 
 /** The details TMDb answers for each saved movie, by id. */
 const detailsById = new Map<number, ReturnType<typeof movieDetailsJson>>();

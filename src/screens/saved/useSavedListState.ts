@@ -8,7 +8,7 @@ import { showTopBanner } from '../../platform/topBanner';
 import type { Movie } from '../../records/movie';
 import { useOpenMovie } from '../details/useOpenMovie';
 import { buildSavedCards, savedTransitionTag, type SavedCard } from './savedCards';
-import type { SavedScreenConfig } from './savedScreens';
+import { SAVED_SCREENS, type SavedScreenConfig } from './savedScreens';
 
 export type SavedListState = {
   config: SavedScreenConfig;
@@ -125,4 +125,12 @@ export function useSavedListState(config: SavedScreenConfig): SavedListState {
     openMovieDetails,
     removeFav,
   };
+}
+
+export function useFavoritesState(): SavedListState {
+  return useSavedListState(SAVED_SCREENS.favorites);
+}
+
+export function useWatchlistState(): SavedListState {
+  return useSavedListState(SAVED_SCREENS.watchlist);
 }

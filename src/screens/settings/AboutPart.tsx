@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { JUSTWATCH_ATTRIBUTION } from '../details/DetailsTopBar';
-import { TMDB_ATTRIBUTION } from '../Loading';
+import { TMDB_ATTRIBUTION } from '../loading';
 import { settingsStyles } from './settingsStyles';
 
 export const ABOUT_TITLE = 'About';

@@ -6,7 +6,7 @@ import { onDebugLine } from '../../../platform/debugConsole';
 import * as navigation from '../../../shell/navigation';
 import { applySettings, getSettings } from '../../../state/settings';
 import { authorDetailsJson, authorFrom } from '../../../records/fixtures';
-import { FullReviewPage } from '../../FullReview';
+import { FullReviewPage } from '../../fullReview';
 import type { FullReviewProps } from './openFullReview';
 import { getReviews, reviewIdOf, ReviewsSection } from './ReviewsSection';
 import { detailsWith, stateWith } from './sectionsTesting';

@@ -3,10 +3,10 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '../components/AppText';
-import { Glyph } from '../components/Glyph';
-import { SpinningLines } from '../components/SpinningLines';
-import { useLoadingState } from './loading/useLoadingState';
+import { AppText } from '../../components/AppText';
+import { Glyph } from '../../components/Glyph';
+import { SpinningLines } from '../../components/SpinningLines';
+import { useLoadingState } from './useLoadingState';
 
 const BACKGROUND_HEIGHT = 500;
 const SHADE_HEIGHT = 550;

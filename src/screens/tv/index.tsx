@@ -4,19 +4,19 @@ import React from 'react';
 import { PixelRatio, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pictureUrl } from '../api/images';
-import { shortDateText, voteAverageText, voteCountText, votePercentText } from '../shell/format';
-import { MESSAGES } from '../shell/messages';
-import { AppText } from '../components/AppText';
-import { LoadingOverlay } from '../components/LoadingOverlay';
-import { useTvShowList } from './dashboardData';
-import { Glyph } from '../components/Glyph';
-import type { TvShow } from '../records/tvShow';
-import { cardSizeFor } from './tv/carouselRules';
-import { CAROUSEL_HEIGHT, ShowCarousel } from './tv/ShowCarousel';
-import { ShowCard } from './tv/ShowCard';
-import { GOLD, LIGHT_GREY } from './tv/tvColors';
-import { useTvShowsState, type TvShowsState } from './tv/useTvShowsState';
+import { pictureUrl } from '../../api/images';
+import { shortDateText, voteAverageText, voteCountText, votePercentText } from '../../shell/format';
+import { MESSAGES } from '../../shell/messages';
+import { AppText } from '../../components/AppText';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { useTvShowList } from '../dashboard/dashboardData';
+import { Glyph } from '../../components/Glyph';
+import type { TvShow } from '../../records/tvShow';
+import { cardSizeFor } from './carouselRules';
+import { CAROUSEL_HEIGHT, ShowCarousel } from './ShowCarousel';
+import { ShowCard } from './ShowCard';
+import { GOLD, LIGHT_GREY } from './tvColors';
+import { useTvShowsState, type TvShowsState } from './useTvShowsState';
 
 export type TvShowsProps = { tvShows?: TvShow[] };
 

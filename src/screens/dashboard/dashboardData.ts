@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { listQuery, movieQuery, type ListName } from '../state/queries';
-import type { Movie } from '../records/movie';
-import type { TvShow } from '../records/tvShow';
+import { listQuery, movieQuery, type ListName } from '../../state/queries';
+import type { Movie } from '../../records/movie';
+import type { TvShow } from '../../records/tvShow';
 
 /** The five movie lists of the movies tab, in the order start-up asks for them. */
 export const MOVIE_LISTS = [

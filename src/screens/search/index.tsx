@@ -9,14 +9,14 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { SEARCH_FAILED_TEXT } from '../shell/messages';
-import { TEXT_FONT_FAMILY } from '../shell/theme';
-import { AppText } from '../components/AppText';
-import { Glyph } from '../components/Glyph';
-import type { Movie } from '../records/movie';
-import { cardTransitionTag } from './search/cardTag';
-import { MovieCardSearch } from './search/MovieCardSearch';
-import { useSearchState } from './search/useSearchState';
+import { SEARCH_FAILED_TEXT } from '../../shell/messages';
+import { TEXT_FONT_FAMILY } from '../../shell/theme';
+import { AppText } from '../../components/AppText';
+import { Glyph } from '../../components/Glyph';
+import type { Movie } from '../../records/movie';
+import { cardTransitionTag } from './cardTag';
+import { MovieCardSearch } from './MovieCardSearch';
+import { useSearchState } from './useSearchState';
 
 const FIELD_BLUE = '#DCEBFB';
 const FIELD_TEXT = '#1b1b1f';

@@ -4,21 +4,21 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import { REVIEW_PART_LIMIT } from '../shell/longText';
-import { popRoute, type RootParams } from '../shell/navigation';
-import { useScreenHeadingId } from '../shell/screenFocus';
-import { AppText } from '../components/AppText';
-import { Glyph } from '../components/Glyph';
-import { detailsColors } from './details/detailsColors';
-import type { MovieBundle } from '../api/movieBundle';
-import { MovieFromAddress } from './details/MovieFromAddress';
-import type { FullReviewProps } from './details/sections/openFullReview';
-import { getReviews } from './details/sections/ReviewsSection';
-import { ReviewAvatar } from './details/sections/ReviewAvatar';
-import { reviewDateText } from '../shell/format';
-import { useFullReviewState } from './details/sections/useFullReviewState';
+import { REVIEW_PART_LIMIT } from '../../shell/longText';
+import { popRoute, type RootParams } from '../../shell/navigation';
+import { useScreenHeadingId } from '../../shell/screenFocus';
+import { AppText } from '../../components/AppText';
+import { Glyph } from '../../components/Glyph';
+import { detailsColors } from '../details/detailsColors';
+import type { MovieBundle } from '../../api/movieBundle';
+import { MovieFromAddress } from '../details/MovieFromAddress';
+import type { FullReviewProps } from '../details/sections/openFullReview';
+import { getReviews } from '../details/sections/ReviewsSection';
+import { ReviewAvatar } from '../details/sections/ReviewAvatar';
+import { reviewDateText } from '../../shell/format';
+import { useFullReviewState } from './useFullReviewState';
 
-export type { FullReviewProps } from './details/sections/openFullReview';
+export type { FullReviewProps } from '../details/sections/openFullReview';
 
 /** One review in full, at /movie/<id>/review/<reviewId>. */
 export function FullReview() {

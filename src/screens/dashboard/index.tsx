@@ -1,16 +1,15 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useScreenHeadingId } from '../shell/screenFocus';
-import { AppText } from '../components/AppText';
-import { CustomAnimatedBottomBar } from '../components/bottomBar/CustomAnimatedBottomBar';
-import { DASHBOARD_ITEMS, DASHBOARD_TABS } from './dashboard/dashboardTabs';
-import { useDashboardState } from './dashboard/useDashboardState';
+import { useScreenHeadingId } from '../../shell/screenFocus';
+import { AppText } from '../../components/AppText';
+import { CustomAnimatedBottomBar } from '../../components/bottomBar/CustomAnimatedBottomBar';
+import { DASHBOARD_ITEMS, DASHBOARD_TABS } from './dashboardTabs';
+import { useDashboardState } from './useDashboardState';
 import { useMovieLists } from './dashboardData';
-import { Favorites } from './Favorites';
-import { Home } from './home/Home';
-import { TvTab } from './TvShows';
-import { Watchlist } from './Watchlist';
+import { Favorites, Watchlist } from '../saved';
+import { Home } from '../home';
+import { TvTab } from '../tv';
 
 function TabScreen({ index }: { index: number }) {
   switch (index) {

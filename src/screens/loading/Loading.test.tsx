@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { installMemoryPreferenceStore } from '../state/preferenceStore';
-import { addSavedIds, resetSavedListsForTests } from '../state/savedLists';
-import { resetToDashboard } from '../shell/navigation';
-import { listQuery, movieQuery, queryClient } from '../state/queries';
-import { movieFrom } from '../records/fixtures';
-import { Loading } from './Loading';
-import { FakeCatalogue, KEY_REFUSED_BODY, NETWORK_ERROR } from './loading/fakeCatalogue';
-import { START_PROBLEM_MESSAGES } from './loading/startProblem';
+import { installMemoryPreferenceStore } from '../../state/preferenceStore';
+import { addSavedIds, resetSavedListsForTests } from '../../state/savedLists';
+import { resetToDashboard } from '../../shell/navigation';
+import { listQuery, movieQuery, queryClient } from '../../state/queries';
+import { movieFrom } from '../../records/fixtures';
+import { Loading } from './index';
+import { FakeCatalogue, KEY_REFUSED_BODY, NETWORK_ERROR } from './fakeCatalogue';
+import { START_PROBLEM_MESSAGES } from './startProblem';
 
 let mockCatalogue: FakeCatalogue;
-jest.mock('../api/tmdb', () => ({ TmDbMovies: jest.fn(() => mockCatalogue) }));
-jest.mock('../shell/navigation', () => ({ resetToDashboard: jest.fn() }));
+jest.mock('../../api/tmdb', () => ({ TmDbMovies: jest.fn(() => mockCatalogue) }));
+jest.mock('../../shell/navigation', () => ({ resetToDashboard: jest.fn() }));
 
 const WELCOME_TEXT =
   'Discover and watch the latest Movies and TV Shows of the whole world in the palm of your hand.';

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React, { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { listQuery, movieQuery, queryClient } from '../state/queries';
-import { movieFrom, tvShowFrom } from '../records/fixtures';
-import { tabAfterKey } from '../components/bottomBar/CustomAnimatedBottomBar';
-import type { Movie } from '../records/movie';
-import { QueryWrapper } from './details/openedDetails.testing';
-import { Dashboard } from './Dashboard';
+import { listQuery, movieQuery, queryClient } from '../../state/queries';
+import { movieFrom, tvShowFrom } from '../../records/fixtures';
+import { tabAfterKey } from '../../components/bottomBar/CustomAnimatedBottomBar';
+import type { Movie } from '../../records/movie';
+import { QueryWrapper } from '../details/openedDetails.testing';
+import { Dashboard } from './index';
 import type { DashboardData } from './dashboardData';
 
 const mockMounts: string[] = [];
@@ -23,10 +23,12 @@ function mockTab(name: string) {
   };
 }
 
-jest.mock('./home/Home', () => ({ Home: mockTab('Home') }));
-jest.mock('./TvShows', () => ({ TvTab: mockTab('TvShows') }));
-jest.mock('./Favorites', () => ({ Favorites: mockTab('Favorites') }));
-jest.mock('./Watchlist', () => ({ Watchlist: mockTab('Watchlist') }));
+jest.mock('../home', () => ({ Home: mockTab('Home') }));
+jest.mock('../tv', () => ({ TvTab: mockTab('TvShows') }));
+jest.mock('../saved', () => ({
+  Favorites: mockTab('Favorites'),
+  Watchlist: mockTab('Watchlist'),
+}));
 
 const mockData: DashboardData = {
   popularMovies: [movieFrom({ id: 1 })],

@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { clearAdCalls, getAdCalls } from '../ads/adStandIn';
-import type { MovieBundle } from '../api/movieBundle';
+import { clearAdCalls, getAdCalls } from '../../ads/adStandIn';
+import type { MovieBundle } from '../../api/movieBundle';
 import {
   createMemoryPreferenceStore,
   setPreferenceStoreProvider,
   type MemoryPreferenceStore,
-} from '../state/preferenceStore';
-import { Constants, loadSavedLists, resetSavedListsForTests } from '../state/savedLists';
-import { TopBannerHost, hideTopBanner } from '../platform/topBanner';
+} from '../../state/preferenceStore';
+import { Constants, loadSavedLists, resetSavedListsForTests } from '../../state/savedLists';
+import { TopBannerHost, hideTopBanner } from '../../platform/topBanner';
 import {
   crewFrom,
   genreJson,
@@ -19,18 +19,18 @@ import {
   movieVideoFrom,
   watchProviderFrom,
   watchProvidersFrom,
-} from '../records/fixtures';
-import { Movie } from '../records/movie';
-import { movieBundleQuery, queryClient } from '../state/queries';
-import { handOverDetailsExtras } from './details/openDetails';
-import { QueryWrapper } from './details/openedDetails.testing';
-import { MovieDetails } from './MovieDetails';
+} from '../../records/fixtures';
+import { Movie } from '../../records/movie';
+import { movieBundleQuery, queryClient } from '../../state/queries';
+import { handOverDetailsExtras } from './openDetails';
+import { QueryWrapper } from './openedDetails.testing';
+import { MovieDetails } from './index';
 
 let mockMovieId = '';
 const mockPopPage = jest.fn();
 const mockPushPage = jest.fn((_route: string, _params: unknown) => Promise.resolve(undefined));
-jest.mock('../shell/navigation', () => ({
-  ...jest.requireActual('../shell/navigation'),
+jest.mock('../../shell/navigation', () => ({
+  ...jest.requireActual('../../shell/navigation'),
   popRoute: (result?: string) => mockPopPage(result),
   pushRoute: (route: string, params: unknown) => mockPushPage(route, params),
 }));

@@ -3,8 +3,8 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { num, tvShowFrom } from '../records/fixtures';
-import { TvShows } from './TvShows';
+import { num, tvShowFrom } from '../../records/fixtures';
+import { TvShows } from './index';
 
 const first = tvShowFrom({ id: num(10), name: 'First', poster_path: '/first.jpg' });
 const second = tvShowFrom({

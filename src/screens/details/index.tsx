@@ -1,25 +1,25 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { LoadingOverlay } from '../components/LoadingOverlay';
-import { DetailsAbout } from './details/DetailsAbout';
-import { DetailsBackdrop } from './details/DetailsBackdrop';
-import { DetailsHeader } from './details/DetailsHeader';
-import { DetailsTopBar } from './details/DetailsTopBar';
-import { ScoreRow } from './details/ScoreRow';
-import { detailsColors } from './details/detailsColors';
-import { MovieFromAddress, useAddressedMovieId } from './details/MovieFromAddress';
-import type { MovieBundle } from '../api/movieBundle';
-import { useDetailsExtras, type MovieDetailsProps } from './details/openDetails';
-import { CastSection } from './details/sections/CastSection';
-import { MediaSection } from './details/sections/MediaSection';
-import { RatingDialog } from './details/sections/RatingDialog';
-import { ReviewsSection } from './details/sections/ReviewsSection';
-import { SimilarMoviesSection } from './details/sections/SimilarMoviesSection';
-import { useMovieDetailsState } from './details/useMovieDetailsState';
-import { WhereToWatchSection } from './details/WhereToWatchSection';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { DetailsAbout } from './DetailsAbout';
+import { DetailsBackdrop } from './DetailsBackdrop';
+import { DetailsHeader } from './DetailsHeader';
+import { DetailsTopBar } from './DetailsTopBar';
+import { ScoreRow } from './ScoreRow';
+import { detailsColors } from './detailsColors';
+import { MovieFromAddress, useAddressedMovieId } from './MovieFromAddress';
+import type { MovieBundle } from '../../api/movieBundle';
+import { useDetailsExtras, type MovieDetailsProps } from './openDetails';
+import { CastSection } from './sections/CastSection';
+import { MediaSection } from './sections/MediaSection';
+import { RatingDialog } from './sections/RatingDialog';
+import { ReviewsSection } from './sections/ReviewsSection';
+import { SimilarMoviesSection } from './sections/SimilarMoviesSection';
+import { useMovieDetailsState } from './useMovieDetailsState';
+import { WhereToWatchSection } from './WhereToWatchSection';
 
-export type { MovieDetailsProps } from './details/openDetails';
+export type { MovieDetailsProps } from './openDetails';
 
 /** Everything known about one movie, at /movie/<id>. */
 export function MovieDetails() {

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { MediationManager } from '../../../ads/mediationManager';
-import { REVIEW_PART_LIMIT, textParts } from '../../../shell/longText';
-import { debugLog } from '../../../platform/debugConsole';
+import { MediationManager } from '../../ads/mediationManager';
+import { REVIEW_PART_LIMIT, textParts } from '../../shell/longText';
+import { debugLog } from '../../platform/debugConsole';
 
 export type FullReviewState = {
   manager: MediationManager;

@@ -4,10 +4,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import { popRoute, type RootParams } from '../shell/navigation';
-import { useScreenHeadingId } from '../shell/screenFocus';
-import { Glyph } from '../components/Glyph';
-import { YoutubePlayerDemoApp } from '../components/player/YoutubePlayerDemoApp';
+import { popRoute, type RootParams } from '../../shell/navigation';
+import { useScreenHeadingId } from '../../shell/screenFocus';
+import { Glyph } from '../../components/Glyph';
+import { YoutubePlayerDemoApp } from '../../components/player/YoutubePlayerDemoApp';
 
 /** A page holding only the player, playing at once. */
 export function PlayerPage() {
