@@ -1,4 +1,4 @@
-import React, { type ReactElement } from 'react';
+import React, { memo, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
@@ -18,7 +18,7 @@ function CrewSlot({ member, testID }: { member: Crew; testID: string }) {
 }
 
 /** The divider, genre chips, overview, the three crew slots and the opener's native ad. */
-export function DetailsAbout({
+export const DetailsAbout = memo(function DetailsAbout({
   screenHeight,
   genres,
   overview,
@@ -79,7 +79,7 @@ export function DetailsAbout({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   line: { height: 1, backgroundColor: detailsColors.lightGrey, alignSelf: 'center', marginTop: 20 },

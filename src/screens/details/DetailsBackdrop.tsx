@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import React from 'react';
+import React, { memo } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../../api/images';
 import { NO_IMAGE } from './noImage';
 
 /** The backdrop picture under two fades to black, as wide as the screen. */
-export function DetailsBackdrop({
+export const DetailsBackdrop = memo(function DetailsBackdrop({
   backdropPath,
   width,
   height,
@@ -35,7 +35,7 @@ export function DetailsBackdrop({
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0 },

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import React from 'react';
+import React, { memo } from 'react';
 import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../../api/images';
@@ -12,21 +12,31 @@ import type { Movie } from '../../records/movie';
 import { BurstToggle } from './BurstToggle';
 import { detailsColors } from './detailsColors';
 import { NO_IMAGE } from './noImage';
-import type { MovieDetailsState } from './useMovieDetailsState';
 
 export const STATUS_UNKNOWN = 'Status Unknown';
 
 /** Poster with its play button, the title block and the row of three action buttons. */
-export function DetailsHeader({
+export const DetailsHeader = memo(function DetailsHeader({
   movie,
   transitionTag,
   width,
-  state,
+  isFavorite,
+  isInWatchlist,
+  onPlay,
+  onRate,
+  onFavoriteTapped,
+  onWatchlistTapped,
 }: {
   movie: Movie;
   transitionTag: string;
   width: number;
-  state: MovieDetailsState;
+  isFavorite: boolean;
+  isInWatchlist: boolean;
+  onPlay: () => void;
+  onRate: () => void;
+  /** Each toggle's tap, with whether it was on; answers whether it is on now. */
+  onFavoriteTapped: (isActive: boolean) => Promise<boolean>;
+  onWatchlistTapped: (isActive: boolean) => Promise<boolean>;
 }) {
   const uri = pictureUrl(movie.posterPath, 'poster', 150, PixelRatio.get());
   const headingId = useScreenHeadingId();
@@ -45,7 +55,7 @@ export function DetailsHeader({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Play trailer"
-          onPress={state.onPlayButtonTapped}
+          onPress={onPlay}
           style={styles.play}
           testID="details-play"
         >
@@ -83,7 +93,7 @@ export function DetailsHeader({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Rate this movie"
-          onPress={state.onRateButtonTapped}
+          onPress={onRate}
           style={styles.circle}
           testID="details-rate"
         >
@@ -93,8 +103,8 @@ export function DetailsHeader({
           <View style={styles.nudge}>
             <BurstToggle
               testID="details-favorite-toggle"
-              isOn={state.isFavorite}
-              onTap={state.onLikeButtonTapped}
+              isOn={isFavorite}
+              onTap={onFavoriteTapped}
               color={detailsColors.coral}
               onGlyph="heart"
               offGlyph="heartOutline"
@@ -107,8 +117,8 @@ export function DetailsHeader({
           <View style={styles.nudge}>
             <BurstToggle
               testID="details-watchlist-toggle"
-              isOn={state.isInWatchlist}
-              onTap={state.onWatchlistButtonTapped}
+              isOn={isInWatchlist}
+              onTap={onWatchlistTapped}
               color={detailsColors.lightPurple}
               onGlyph="bookmark"
               offGlyph="bookmarkOutline"
@@ -120,7 +130,7 @@ export function DetailsHeader({
       </View>
     </View>
   );
-}
+});
 
 const CIRCLE = 58;
 

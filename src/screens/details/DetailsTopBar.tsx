@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { memo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,7 +15,7 @@ export const JUSTWATCH_ATTRIBUTION = 'Streaming data by JustWatch';
  * Back at the left; the streaming services fill the rest, lined up from the right end, with
  * JustWatch's credit under them.
  */
-export function DetailsTopBar({
+export const DetailsTopBar = memo(function DetailsTopBar({
   providers,
   onBack,
 }: {
@@ -66,7 +66,7 @@ export function DetailsTopBar({
       )}
     </View>
   );
-}
+});
 
 const BACK_SIZE = 50;
 

@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { clearAdCalls, getAdCalls } from '../../ads/adStandIn';
 import type { MovieBundle } from '../../api/movieBundle';
+import { TmDbMovies } from '../../api/tmdb';
+import { onDebugLine } from '../../platform/debugConsole';
 import {
   createMemoryPreferenceStore,
   setPreferenceStoreProvider,
@@ -23,6 +25,7 @@ import {
 import { Movie } from '../../records/movie';
 import { movieBundleQuery, queryClient } from '../../state/queries';
 import { handOverDetailsExtras } from './openDetails';
+import { RATING_SENT_TEXT } from './sections/submitRating';
 import { QueryWrapper } from './openedDetails.testing';
 import { MovieDetails } from './index';
 
@@ -128,7 +131,13 @@ describe('the details screen', () => {
       bundle(richMovie, {
         crew,
         watchProviders: watchProvidersFrom({
-          US: { flatrate: [watchProviderFrom(), watchProviderFrom()] },
+          // Two services, each with its own id as TMDb gives them.
+          US: {
+            flatrate: [
+              watchProviderFrom({ provider_id: 1 }),
+              watchProviderFrom({ provider_id: 2 }),
+            ],
+          },
         }),
       }),
       <React.Fragment />,
@@ -226,5 +235,55 @@ describe('the details screen', () => {
     expect(getAdCalls()).toContain('showRewardedAd');
     expect(mockPushPage).not.toHaveBeenCalled();
     expect(screen.getByTestId('top-banner')).toHaveTextContent(/No clip media/);
+  });
+
+  describe('the rating', () => {
+    type Sent = { session: string | null; movieId: string; value: string };
+    let sent: Sent[];
+    let lines: string[];
+    let stopWatching = () => {};
+    beforeEach(() => {
+      sent = [];
+      lines = [];
+      stopWatching = onDebugLine((line) => lines.push(line));
+      jest
+        .spyOn(TmDbMovies.prototype, 'sendMovieRating')
+        .mockImplementation(async (session, movieId, value) => {
+          sent.push({ session, movieId, value });
+          return { ok: true };
+        });
+      // The guest session comes from the app's own client through the cache, which starts empty.
+      jest.spyOn(TmDbMovies.prototype, 'openGuestSession').mockResolvedValue({
+        ok: true,
+        success: 'true',
+        guestSessionId: 'guest-1',
+        expiresAt: '2999-01-01 00:00:00 UTC',
+      });
+    });
+    afterEach(() => stopWatching());
+
+    it('three stars close the dialog and send 6.0 for the movie under a fresh session', async () => {
+      await open(bundle(richMovie));
+      await tap('Rate this movie');
+      fireEvent.press(screen.getByLabelText('Rate 3 stars'));
+      await tap('Submit');
+      expect(screen.queryByTestId('rating-dialog')).toBeNull();
+      await waitFor(() =>
+        expect(screen.getByTestId('top-banner-info')).toHaveTextContent(RATING_SENT_TEXT),
+      );
+      expect(sent).toEqual([{ session: 'guest-1', movieId: '550', value: '6.0' }]);
+      expect(lines).toContain('rating: 3.0, comment: ');
+      await waitFor(() => expect(lines).toContain('Result:interstitial shown'));
+    });
+
+    it('the close button sends nothing and writes "cancelled"', async () => {
+      await open(bundle(richMovie));
+      await tap('Rate this movie');
+      fireEvent.press(screen.getByLabelText('Rate 4 stars'));
+      await tap('Close');
+      expect(screen.queryByTestId('rating-dialog')).toBeNull();
+      expect(lines.at(-1)).toBe('cancelled');
+      expect(sent).toEqual([]);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
@@ -7,7 +7,7 @@ import { detailsColors } from './detailsColors';
 import { scoreTexts } from './scoreTexts';
 
 /** Average under a gold star, percentage over a gauge, vote count under a group of people. */
-export function ScoreRow({
+export const ScoreRow = memo(function ScoreRow({
   voteAverage,
   voteCount,
 }: {
@@ -39,7 +39,7 @@ export function ScoreRow({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },

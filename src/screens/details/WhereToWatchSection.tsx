@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import * as WebBrowser from 'expo-web-browser';
-import React from 'react';
+import React, { memo } from 'react';
 import { PixelRatio, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../../api/images';
@@ -63,7 +63,7 @@ function OfferRowView({ row }: { row: OfferRow }) {
  * The chosen country's offers, row by row, with the user's services first. A providers answer that
  * failed adds nothing: the top bar's empty row stays the only sign, as before.
  */
-export function WhereToWatchSection({
+export const WhereToWatchSection = memo(function WhereToWatchSection({
   watchProviders,
   region,
   countryName,
@@ -112,7 +112,7 @@ export function WhereToWatchSection({
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   country: { color: detailsColors.grey, fontSize: 16, marginTop: 2 },

@@ -54,7 +54,6 @@ function MovieDetailsScreen({ details }: { details: MovieDetailsProps }) {
   const belowFoldReady = useNextFrame();
   const { width, height } = useWindowDimensions();
   const { movie } = details;
-  const section = { details, state };
   return (
     <View style={styles.screen} testID="details-screen">
       <ScrollView style={styles.screen} contentContainerStyle={{ minHeight: height }}>
@@ -67,7 +66,12 @@ function MovieDetailsScreen({ details }: { details: MovieDetailsProps }) {
             movie={movie}
             transitionTag={details.transitionTag}
             width={width}
-            state={state}
+            isFavorite={state.isFavorite}
+            isInWatchlist={state.isInWatchlist}
+            onPlay={state.onPlayButtonTapped}
+            onRate={state.onRateButtonTapped}
+            onFavoriteTapped={state.onLikeButtonTapped}
+            onWatchlistTapped={state.onWatchlistButtonTapped}
           />
           <ScoreRow voteAverage={movie.voteAverage} voteCount={movie.voteCount} />
           <DetailsAbout
@@ -87,15 +91,31 @@ function MovieDetailsScreen({ details }: { details: MovieDetailsProps }) {
                 countryName={state.watchRegionName}
                 myServices={state.myServices}
               />
-              <MediaSection {...section} />
-              <CastSection {...section} />
-              <SimilarMoviesSection {...section} />
-              <ReviewsSection {...section} />
+              <MediaSection
+                videos={details.videos}
+                posters={details.posters}
+                backdrops={details.backdrops}
+                popularAssets={details.popularAssets}
+                category={state.mediaCategory}
+                length={state.mediaLength}
+                onSelect={state.selectMedia}
+              />
+              <CastSection cast={details.cast} />
+              <SimilarMoviesSection
+                similarMovies={details.similarMovies}
+                onOpen={state.openSimilarMovie}
+              />
+              <ReviewsSection reviews={details.reviews} movieId={String(movie.id)} />
             </>
           )}
         </View>
       </ScrollView>
-      <RatingDialog {...section} />
+      <RatingDialog
+        open={state.ratingOpen}
+        movie={movie}
+        onSubmit={state.onRatingSubmitted}
+        onCancel={state.onRatingCancelled}
+      />
       <LoadingOverlay visible={state.isLoading} />
     </View>
   );

@@ -12,6 +12,7 @@ import type { SavedListKind } from '../../state/savedLists';
 import { TmDbMovies } from '../../api/tmdb';
 import { popRoute } from '../../shell/navigation';
 import { queryClient, watchRegionsQuery } from '../../state/queries';
+import { accountController } from '../../account/accountController';
 import { MediationManager } from '../../ads/mediationManager';
 import { openPlayerPage } from '../../components/player/openPlayer';
 import { isVideoKey } from '../../components/player/playerProtocol';
@@ -23,14 +24,15 @@ import { useUserPreferences } from '../../state/userPreferences';
 import { countryName } from '../watch/watchOptions';
 import { pickCrewSlots } from './crewPicks';
 import type { MovieDetailsProps } from './openDetails';
+import { submitRating, type RatingAnswer } from './sections/submitRating';
+import { useOpenSimilarMovie } from './sections/useOpenSimilarMovie';
 
 export const MOST_POPULAR = 'Most Popular';
 /** The movies tab says the same when a movie has nothing to play. */
 export const NO_CLIP_MEDIA = 'No clip media';
 
+/** What the details screen draws and the operations its sections trigger. */
 export type MovieDetailsState = {
-  /** The screen's own client, for the similar-movie chain and the rating. */
-  dbMovies: TmDbMovies;
   mediaCategory: string;
   mediaLength: string;
   /** The media strip's selector: shows `category` with `length` beside it. */
@@ -47,14 +49,10 @@ export type MovieDetailsState = {
   director: Crew;
   crewMate1: Crew;
   crewMate2: Crew;
+  /** The overlay, while a similar movie is being gathered. */
   isLoading: boolean;
-  setIsLoading: (value: boolean) => void;
-  changeStatus: string;
-  /** The screen's ad facade. */
-  manager: MediationManager;
   /** Whether the rating dialog is showing. */
   ratingOpen: boolean;
-  setRatingOpen: (open: boolean) => void;
   /**
    * What the two toggles show: whether the saved lists hold the movie (by id) right now, so a
    * saved movie opens with its toggle on and a late arrival at start-up still turns it on.
@@ -64,16 +62,24 @@ export type MovieDetailsState = {
   onLikeButtonTapped: (isActive: boolean) => Promise<boolean>;
   onWatchlistButtonTapped: (isActive: boolean) => Promise<boolean>;
   onRateButtonTapped: () => void;
+  /** The dialog closes first; the rating is sent behind it while the screen stays usable. */
+  onRatingSubmitted: (answer: RatingAnswer) => void;
+  onRatingCancelled: () => void;
   onPlayButtonTapped: () => void;
+  /** Opens the similar movie at `index` in this screen's place. */
+  openSimilarMovie: (index: number) => void;
   onBackButtonTapped: () => void;
-  /** False once the screen has gone; async work checks it before changing anything. */
-  isMounted: () => boolean;
 };
 
 type StartValues = Pick<
   MovieDetailsState,
-  'dbMovies' | 'manager' | 'genresCards' | 'director' | 'crewMate1' | 'crewMate2'
->;
+  'genresCards' | 'director' | 'crewMate1' | 'crewMate2'
+> & {
+  /** The screen's own client, for the rating. */
+  dbMovies: TmDbMovies;
+  /** The screen's ad facade. */
+  manager: MediationManager;
+};
 
 // Everything the screen works out once, before it first draws.
 function onStart(props: MovieDetailsProps): StartValues {
@@ -103,9 +109,8 @@ export function useMovieDetailsState(props: MovieDetailsProps): MovieDetailsStat
   const [media, setMedia] = useState({ category: MOST_POPULAR, length: '' });
   const [isLoading, setIsLoading] = useState(false);
   const [ratingOpen, setRatingOpen] = useState(false);
-  const [changeStatus, setChangeStatus] = useState(NOT_CHANGED);
-  // Back reads the latest status even before the state update has been drawn.
-  const changeStatusRef = useRef(NOT_CHANGED);
+  // Only Back reads it, so a removal redraws nothing.
+  const changeStatus = useRef(NOT_CHANGED);
   const mounted = useRef(false);
   const isFavorite = useSyncExternalStore(subscribeSavedLists, () =>
     isSaved('favorites', props.movie),
@@ -126,16 +131,11 @@ export function useMovieDetailsState(props: MovieDetailsProps): MovieDetailsStat
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const isMounted = useCallback(() => mounted.current, []);
-
   const toggle = useCallback(
     async (kind: SavedListKind, isActive: boolean) => {
       const { state, removed, refusal } = await toggleSavedMovie(kind, props.movie, isActive);
       if (refusal && mounted.current) showTopBanner(refusal, 'error');
-      if (removed && mounted.current) {
-        changeStatusRef.current = CHANGED;
-        setChangeStatus(CHANGED);
-      }
+      if (removed) changeStatus.current = CHANGED;
       return state;
     },
     [props.movie],
@@ -148,8 +148,32 @@ export function useMovieDetailsState(props: MovieDetailsProps): MovieDetailsStat
     else showTopBanner(NO_CLIP_MEDIA, 'error');
   }, [props.videos, start.manager]);
 
+  const movieId = String(props.movie.id);
+  const onRatingSubmitted = useCallback(
+    (answer: RatingAnswer) => {
+      setRatingOpen(false);
+      void submitRating(answer, {
+        client: start.dbMovies,
+        manager: start.manager,
+        movieId,
+        accountSessionId: accountController.sessionId(),
+      });
+    },
+    [start.dbMovies, start.manager, movieId],
+  );
+
+  const openSimilarMovie = useOpenSimilarMovie(props.similarMovies, {
+    manager: start.manager,
+    setIsLoading: useCallback((value: boolean) => {
+      if (mounted.current) setIsLoading(value);
+    }, []),
+  });
+
   return {
-    ...start,
+    genresCards: start.genresCards,
+    director: start.director,
+    crewMate1: start.crewMate1,
+    crewMate2: start.crewMate2,
     providersWidgets,
     watchRegion: region,
     watchRegionName,
@@ -161,22 +185,22 @@ export function useMovieDetailsState(props: MovieDetailsProps): MovieDetailsStat
       [],
     ),
     isLoading,
-    setIsLoading: useCallback((value: boolean) => {
-      if (mounted.current) setIsLoading(value);
-    }, []),
-    changeStatus,
     isFavorite,
     isInWatchlist,
     ratingOpen,
-    setRatingOpen,
     onLikeButtonTapped: useCallback((isActive: boolean) => toggle('favorites', isActive), [toggle]),
     onWatchlistButtonTapped: useCallback(
       (isActive: boolean) => toggle('watchlist', isActive),
       [toggle],
     ),
     onRateButtonTapped: useCallback(() => setRatingOpen(true), []),
+    onRatingSubmitted,
+    onRatingCancelled: useCallback(() => {
+      setRatingOpen(false);
+      debugLog('cancelled');
+    }, []),
     onPlayButtonTapped,
-    onBackButtonTapped: useCallback(() => popRoute(changeStatusRef.current), []),
-    isMounted,
+    openSimilarMovie,
+    onBackButtonTapped: useCallback(() => popRoute(changeStatus.current), []),
   };
 }

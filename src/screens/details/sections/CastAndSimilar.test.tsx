@@ -6,15 +6,10 @@ import { castFrom, movieFrom, num } from '../../../records/fixtures';
 import { actorPictureSource } from './ActorCard';
 import { CastSection } from './CastSection';
 import { DEFAULT_AVATAR_PICTURE } from './sectionPictures';
-import { detailsWith, stateWith } from './sectionsTesting';
 import { SimilarMoviesSection } from './SimilarMoviesSection';
-import * as chain from './useOpenSimilarMovie';
 
 const saved = getSettings();
-afterEach(() => {
-  applySettings(saved);
-  jest.restoreAllMocks();
-});
+afterEach(() => applySettings(saved));
 
 describe('Top Cast', () => {
   it('shows one card per cast entry with its original name and role', () => {
@@ -22,7 +17,7 @@ describe('Top Cast', () => {
       castFrom({ name: 'Shown Elsewhere', original_name: 'Original One', character: 'Hero' }),
       castFrom({ original_name: 'Second', character: null }),
     ];
-    render(<CastSection details={detailsWith({ cast })} state={stateWith()} />);
+    render(<CastSection cast={cast} />);
     expect(screen.getAllByTestId('actor-card')).toHaveLength(2);
     expect(screen.getByText('Original One')).toBeTruthy();
     expect(screen.queryByText('Shown Elsewhere')).toBeNull();
@@ -30,7 +25,7 @@ describe('Top Cast', () => {
   });
 
   it.each([[null], [[]]])('with cast %j shows "No Casts"', (cast) => {
-    render(<CastSection details={detailsWith({ cast })} state={stateWith()} />);
+    render(<CastSection cast={cast} />);
     expect(screen.getByText('No Casts')).toBeTruthy();
   });
 
@@ -53,9 +48,8 @@ describe('Similar Movies', () => {
   ];
 
   it('skips movies without a poster and keeps the list indices for the chain', () => {
-    const open = jest.fn(async () => {});
-    jest.spyOn(chain, 'useOpenSimilarMovie').mockReturnValue(open);
-    render(<SimilarMoviesSection details={detailsWith({ similarMovies })} state={stateWith()} />);
+    const open = jest.fn();
+    render(<SimilarMoviesSection similarMovies={similarMovies} onOpen={open} />);
     expect(screen.queryByLabelText('Open No Poster')).toBeNull();
     expect(screen.getByText('Alpha')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Open Gamma'));
@@ -63,7 +57,7 @@ describe('Similar Movies', () => {
   });
 
   it('an empty list gives an empty strip and no text', () => {
-    render(<SimilarMoviesSection details={detailsWith()} state={stateWith()} />);
+    render(<SimilarMoviesSection similarMovies={[]} onOpen={() => {}} />);
     expect(screen.getByText('Similar Movies')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
   });

@@ -1,16 +1,19 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { pushRoute } from '../../../shell/navigation';
 import type { Cast } from '../../../records/cast';
 import { AppText } from '../../../components/AppText';
 import { ActorCard, CAST_STRIP_HEIGHT } from './ActorCard';
-import type { DetailsSectionProps } from './sectionProps';
 import { sectionStyles } from './sectionStyles';
 
 /** Details screen: "Top Cast" and the strip of cast cards. */
-export function CastSection({ details }: DetailsSectionProps) {
-  const cast = details.cast ?? [];
+export const CastSection = memo(function CastSection({
+  cast: given,
+}: {
+  cast: readonly Cast[] | null;
+}) {
+  const cast = given ?? [];
   return (
     <View testID="cast-section">
       <View style={sectionStyles.headingRow}>
@@ -57,6 +60,6 @@ export function CastSection({ details }: DetailsSectionProps) {
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({ strip: { height: CAST_STRIP_HEIGHT } });

@@ -2,30 +2,33 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 
 import { movieAssetsFrom, movieVideoFrom, num } from '../../../records/fixtures';
-import type { MovieDetailsProps } from '../openDetails';
 import { MediaSection } from './MediaSection';
-import { detailsWith, stateWith } from './sectionsTesting';
+import type { MediaLists } from './mediaList';
 
-/** The section with the screen's two media fields kept for real. */
-function Harness({ details }: { details: MovieDetailsProps }) {
+/** The section with the screen's choice of category kept for real. */
+function Harness({ lists }: { lists: MediaLists }) {
   const [media, setMedia] = useState({ category: 'Most Popular', length: '' });
-  const state = stateWith({
-    mediaCategory: media.category,
-    mediaLength: media.length,
-    selectMedia: (category, length) => setMedia({ category, length }),
-  });
-  return <MediaSection details={details} state={state} />;
+  return (
+    <MediaSection
+      {...lists}
+      category={media.category}
+      length={media.length}
+      onSelect={(category, length) => setMedia({ category, length })}
+    />
+  );
 }
+
+const empty: MediaLists = { videos: [], posters: [], backdrops: [], popularAssets: [] };
 
 const asset = (path: string, vote = '5.0') =>
   movieAssetsFrom({ file_path: path, vote_average: num(vote) });
 
-const rich = detailsWith({
+const rich: MediaLists = {
   videos: [movieVideoFrom({ key: 'aaaaaaaaaaa' }), movieVideoFrom({ key: 'bbbbbbbbbbb' })],
   posters: [asset('/p1.jpg'), asset('/p2.jpg')],
   backdrops: [asset('/b1.jpg'), asset('/b2.jpg'), asset('/b3.jpg')],
   popularAssets: [asset('/p1.jpg'), asset('/b1.jpg')],
-});
+};
 
 function openSelector() {
   fireEvent.press(screen.getByTestId('media-selector'), {
@@ -35,7 +38,7 @@ function openSelector() {
 
 describe('MediaSection', () => {
   it('starts at "Most Popular" without a count: the first video, then the two best pictures', () => {
-    render(<Harness details={rich} />);
+    render(<Harness lists={rich} />);
     expect(screen.getByText('Most Popular')).toBeTruthy();
     expect(screen.queryByTestId('media-length')).toBeNull();
     expect(screen.getAllByTestId('media-video')).toHaveLength(1);
@@ -43,7 +46,7 @@ describe('MediaSection', () => {
   });
 
   it('offers the categories with their counts and switches to the one chosen', () => {
-    render(<Harness details={rich} />);
+    render(<Harness lists={rich} />);
     openSelector();
     expect(screen.getByTestId('media-popup')).toBeTruthy();
     const label = (category: string) => screen.getByTestId(`media-choice-${category}`);
@@ -73,7 +76,7 @@ describe('MediaSection', () => {
   });
 
   it('a tap on the barrier closes the pop-up and keeps the category', () => {
-    render(<Harness details={rich} />);
+    render(<Harness lists={rich} />);
     openSelector();
     fireEvent.press(screen.getByTestId('media-barrier'));
     expect(screen.queryByTestId('media-popup')).toBeNull();
@@ -86,14 +89,14 @@ describe('MediaSection', () => {
     ['Backdrops', 'No Backdrops'],
     ['Posters', 'No posters'],
   ])('an empty movie shows "%s" as "%s"', (category, text) => {
-    render(<Harness details={detailsWith()} />);
+    render(<Harness lists={empty} />);
     openSelector();
     fireEvent.press(screen.getByTestId(`media-choice-${category}`));
     expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('"Most Popular" shows "No Videos" without pictures, even when there are videos', () => {
-    render(<Harness details={detailsWith({ videos: rich.videos })} />);
+    render(<Harness lists={{ ...empty, videos: rich.videos }} />);
     expect(screen.getByText('No Videos')).toBeTruthy();
     expect(screen.queryByTestId('media-video')).toBeNull();
   });

@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   PixelRatio,
@@ -25,17 +25,33 @@ import {
   type MediaLists,
   type TileShape,
 } from './mediaList';
-import type { DetailsSectionProps } from './sectionProps';
 import { sectionStyles } from './sectionStyles';
 
 const STRIP_HEIGHT = 230;
 
+export type MediaSectionProps = MediaLists & {
+  /** The category shown, with the count beside it ('' for none). */
+  category: string;
+  length: string;
+  onSelect: (category: string, length: string) => void;
+};
+
 /** Details screen: the media heading with its category selector and the strip of videos and pictures. */
-export function MediaSection({ details, state }: DetailsSectionProps) {
+export const MediaSection = memo(function MediaSection({
+  videos,
+  posters,
+  backdrops,
+  popularAssets,
+  category,
+  length,
+  onSelect,
+}: MediaSectionProps) {
   const [anchor, setAnchor] = useState<{ x: number; y: number } | null>(null);
-  const lists: MediaLists = details;
+  const lists = useMemo(
+    () => ({ videos, posters, backdrops, popularAssets }),
+    [videos, posters, backdrops, popularAssets],
+  );
   const choices = useMemo(() => mediaChoices(lists), [lists]);
-  const { selectMedia } = state;
 
   const openSelector = useCallback((e: GestureResponderEvent) => {
     const { pageX, pageY } = e.nativeEvent;
@@ -44,10 +60,10 @@ export function MediaSection({ details, state }: DetailsSectionProps) {
 
   const choose = useCallback(
     (choice: MediaChoice) => {
-      selectMedia(choice.category, mediaLengthText(choice));
+      onSelect(choice.category, mediaLengthText(choice));
       setAnchor(null);
     },
-    [selectMedia],
+    [onSelect],
   );
 
   return (
@@ -58,19 +74,19 @@ export function MediaSection({ details, state }: DetailsSectionProps) {
           style={styles.selector}
           onPress={openSelector}
           accessibilityRole="button"
-          accessibilityLabel={`Media: ${state.mediaCategory}`}
+          accessibilityLabel={`Media: ${category}`}
           testID="media-selector"
         >
-          <AppText style={styles.category}>{state.mediaCategory}</AppText>
-          {state.mediaLength !== '' && (
+          <AppText style={styles.category}>{category}</AppText>
+          {length !== '' && (
             <AppText style={styles.length} testID="media-length">
-              {state.mediaLength}
+              {length}
             </AppText>
           )}
           <Glyph name="chevronDown" size={18} color={detailsColors.lightGrey} />
         </Pressable>
       </View>
-      <MediaStrip category={state.mediaCategory} lists={lists} />
+      <MediaStrip category={category} lists={lists} />
       <MediaSelectorPopup
         anchor={anchor}
         choices={choices}
@@ -79,7 +95,7 @@ export function MediaSection({ details, state }: DetailsSectionProps) {
       />
     </View>
   );
-}
+});
 
 /** Renditions are picked by the width the picture needs to cover its tile. */
 function coverWidth(kind: PictureKind, shape: TileShape): number {

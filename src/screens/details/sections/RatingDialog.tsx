@@ -1,18 +1,15 @@
 import { Image } from 'expo-image';
-import React, { useCallback, useState } from 'react';
+import React, { memo, useState } from 'react';
 import { Modal, PixelRatio, Platform, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { accountController } from '../../../account/accountController';
 import { pictureUrl } from '../../../api/images';
 import { AppText } from '../../../components/AppText';
 import { Glyph } from '../../../components/Glyph';
-import { debugLog } from '../../../platform/debugConsole';
 import type { Movie } from '../../../records/movie';
 import { detailsColors } from '../detailsColors';
 import { NO_IMAGE } from '../noImage';
-import type { DetailsSectionProps } from './sectionProps';
-import { submitRating, type RatingAnswer } from './submitRating';
+import type { RatingAnswer } from './submitRating';
 
 const STAR_COUNT = 5;
 const AMBER = '#ffc107';
@@ -28,47 +25,29 @@ function starStateProps(lit: boolean): object {
     : { accessibilityState: { selected: lit } };
 }
 
-/** The rate button's dialog; shown while `state.ratingOpen`, closed with `state.setRatingOpen(false)`. */
-export function RatingDialog({ details, state }: DetailsSectionProps) {
-  const { movie } = details;
-  const { dbMovies, manager, setRatingOpen } = state;
+type RatingCardProps = {
+  /** Whose poster and title the dialog shows. */
+  movie: Movie;
+  /** The stars chosen; the screen closes the dialog and sends them. */
+  onSubmit: (answer: RatingAnswer) => void;
+  /** The close button, and the system's back. */
+  onCancel: () => void;
+};
 
-  const onCancel = useCallback(() => {
-    setRatingOpen(false);
-    debugLog('cancelled');
-  }, [setRatingOpen]);
-
-  const onSubmit = useCallback(
-    (answer: RatingAnswer) => {
-      // The dialog goes first; the rating is sent behind it while the screen stays usable.
-      setRatingOpen(false);
-      void submitRating(answer, {
-        client: dbMovies,
-        manager,
-        movieId: String(movie.id),
-        accountSessionId: accountController.sessionId(),
-      });
-    },
-    [setRatingOpen, dbMovies, manager, movie.id],
-  );
-
+/** The rate button's dialog, shown while `open`. */
+export const RatingDialog = memo(function RatingDialog({
+  open,
+  ...card
+}: RatingCardProps & { open: boolean }) {
   return (
-    <Modal transparent visible={state.ratingOpen} animationType="fade" onRequestClose={onCancel}>
+    <Modal transparent visible={open} animationType="fade" onRequestClose={card.onCancel}>
       {/* Mounted afresh for every showing, so each one starts without stars. */}
-      {state.ratingOpen && <RatingCard movie={movie} onSubmit={onSubmit} onCancel={onCancel} />}
+      {open && <RatingCard {...card} />}
     </Modal>
   );
-}
+});
 
-export function RatingCard({
-  movie,
-  onSubmit,
-  onCancel,
-}: {
-  movie: Movie;
-  onSubmit: (answer: RatingAnswer) => void;
-  onCancel: () => void;
-}) {
+export function RatingCard({ movie, onSubmit, onCancel }: RatingCardProps) {
   const [rating, setRating] = useState(0);
   const poster = pictureUrl(movie.posterPath, 'poster', DIALOG_WIDTH, PixelRatio.get());
   const canSubmit = rating !== 0;

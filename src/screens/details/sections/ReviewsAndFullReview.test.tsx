@@ -9,7 +9,6 @@ import { authorDetailsJson, authorFrom } from '../../../records/fixtures';
 import { FullReviewPage } from '../../fullReview';
 import type { FullReviewProps } from './openFullReview';
 import { getReviews, reviewIdOf, ReviewsSection } from './ReviewsSection';
-import { detailsWith, stateWith } from './sectionsTesting';
 
 const saved = getSettings();
 beforeEach(() => {
@@ -38,7 +37,7 @@ const reviews = [
 
 describe('Top Reviews', () => {
   it('tags the avatars dash0 to dash2 and draws the three avatar forms', () => {
-    render(<ReviewsSection details={detailsWith({ reviews })} state={stateWith()} />);
+    render(<ReviewsSection reviews={reviews} movieId="550" />);
     const tags = screen.getAllByTestId('review-avatar').map((a) => a.props.sharedTransitionTag);
     expect(tags).toEqual(['dash0', 'dash1', 'dash2']);
     const pictures = screen.getAllByTestId(/^review-avatar-/).map((image) => image.props.source);
@@ -54,7 +53,7 @@ describe('Top Reviews', () => {
   });
 
   it('writes the date of each card, an empty line for a broken timestamp, and text as written', () => {
-    render(<ReviewsSection details={detailsWith({ reviews })} state={stateWith()} />);
+    render(<ReviewsSection reviews={reviews} movieId="550" />);
     expect(screen.getAllByTestId('review-date').map((d) => d.props.children)).toEqual([
       '9 Jun 2018',
       '',
@@ -65,12 +64,11 @@ describe('Top Reviews', () => {
 
   it('"Read full review..." opens the full review with what the card shows', () => {
     const push = jest.spyOn(navigation, 'pushRoute').mockResolvedValue(undefined);
-    const details = detailsWith({ reviews });
-    render(<ReviewsSection details={details} state={stateWith()} />);
+    render(<ReviewsSection reviews={reviews} movieId="550" />);
     fireEvent.press(screen.getAllByLabelText('Read full review')[1]);
     // The address names the movie and the review; the page finds the rest in the cache.
     expect(push).toHaveBeenCalledWith('review', {
-      id: String(details.movie.id),
+      id: '550',
       reviewId: reviewIdOf(reviews[1], 1),
     });
     expect(getReviews(reviews, '7')[1]).toEqual({
@@ -86,14 +84,14 @@ describe('Top Reviews', () => {
 
   it('draws only the start of a long review on its card, enough for its six lines', () => {
     const long = [authorFrom({ content: 'w'.repeat(100000) })];
-    render(<ReviewsSection details={detailsWith({ reviews: long })} state={stateWith()} />);
+    render(<ReviewsSection reviews={long} movieId="550" />);
     const text = screen.getByText(/^w+…$/).props.children as string;
     expect(text.length).toBeGreaterThan(240);
     expect(text.length).toBeLessThanOrEqual(1001);
   });
 
   it.each([[null], [[]]])('with reviews %j shows "No Reviews"', (list) => {
-    render(<ReviewsSection details={detailsWith({ reviews: list })} state={stateWith()} />);
+    render(<ReviewsSection reviews={list} movieId="550" />);
     expect(screen.getByText('No Reviews')).toBeTruthy();
   });
 });

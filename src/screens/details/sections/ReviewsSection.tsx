@@ -1,11 +1,10 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
 import type { Author } from '../../../records/author';
 import { AuthorReview, type AuthorReviewProps } from './AuthorReview';
 import { reviewAvatarUrl } from './reviewTexts';
-import type { DetailsSectionProps } from './sectionProps';
 import { sectionStyles } from './sectionStyles';
 
 /** The name of a review in its page's address: TMDb's id, or its place when it has none. */
@@ -27,15 +26,22 @@ export function getReviews(reviews: readonly Author[], movieId: string): AuthorR
 }
 
 /** Details screen: "Top Reviews" and the review cards. */
-export function ReviewsSection({ details }: DetailsSectionProps) {
-  const reviews = details.reviews ?? [];
+export const ReviewsSection = memo(function ReviewsSection({
+  reviews: given,
+  movieId,
+}: {
+  reviews: readonly Author[] | null;
+  /** The movie's id as decimal text, for the full review's address. */
+  movieId: string;
+}) {
+  const reviews = given ?? [];
   return (
     <View testID="reviews-section">
       <View style={sectionStyles.headingRow}>
         <AppText style={sectionStyles.heading}>Top Reviews</AppText>
       </View>
       {reviews.length > 0 ? (
-        getReviews(reviews, String(details.movie.id)).map((card) => (
+        getReviews(reviews, movieId).map((card) => (
           <AuthorReview key={card.transitionTag} {...card} />
         ))
       ) : (
@@ -43,4 +49,4 @@ export function ReviewsSection({ details }: DetailsSectionProps) {
       )}
     </View>
   );
-}
+});

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { FlatList, PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../../../api/images';
@@ -6,18 +6,19 @@ import { AppText } from '../../../components/AppText';
 import { CARD_WIDTH, MovieCard } from '../../../components/MovieCard';
 import { openLabel } from '../../../components/openLabel';
 import type { Movie } from '../../../records/movie';
-import type { DetailsSectionProps } from './sectionProps';
 import { sectionStyles } from './sectionStyles';
-import { useOpenSimilarMovie } from './useOpenSimilarMovie';
 
 const STRIP_HEIGHT = 300;
 
 /** Details screen: "Similar Movies" and the strip that opens one of them in this screen's place. */
-export function SimilarMoviesSection({ details, state }: DetailsSectionProps) {
-  const openSimilarMovie = useOpenSimilarMovie(details.similarMovies, {
-    manager: state.manager,
-    setIsLoading: state.setIsLoading,
-  });
+export const SimilarMoviesSection = memo(function SimilarMoviesSection({
+  similarMovies,
+  onOpen,
+}: {
+  similarMovies: readonly Movie[] | null;
+  /** Opens the movie at `index` of `similarMovies`. */
+  onOpen: (index: number) => void;
+}) {
   const ratio = PixelRatio.get();
   return (
     <View testID="similar-section">
@@ -27,14 +28,14 @@ export function SimilarMoviesSection({ details, state }: DetailsSectionProps) {
       <FlatList
         horizontal
         style={styles.strip}
-        data={details.similarMovies ?? []}
+        data={similarMovies ?? []}
         // Movies without a poster draw nothing but keep their place, so indices stay the list's.
         keyExtractor={(movie, i) => `${movie.id ?? 'x'}-${i}`}
         renderItem={({ item, index }: { item: Movie; index: number }) =>
           item.posterPath ? (
             <Pressable
               style={sectionStyles.stripItem}
-              onPress={() => openSimilarMovie(index)}
+              onPress={() => onOpen(index)}
               accessibilityRole="button"
               accessibilityLabel={openLabel(item.title)}
               testID={`similar-movie-${index}`}
@@ -55,6 +56,6 @@ export function SimilarMoviesSection({ details, state }: DetailsSectionProps) {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({ strip: { height: STRIP_HEIGHT } });
