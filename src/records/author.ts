@@ -1,5 +1,15 @@
 import { AuthorDetails } from './authorDetails';
-import { RuleReader } from './rules';
+import { readTable, rule } from './rules';
+
+const AUTHOR_KEYS = {
+  id: rule.textOpt,
+  author: rule.textOpt,
+  content: rule.textOpt,
+  author_details: rule.objectRequired(AuthorDetails.fromJson),
+  created_at: rule.textOpt,
+  updated_at: rule.textOpt,
+  url: rule.textOpt,
+};
 
 /** One review of a reviews answer. */
 export class Author {
@@ -13,14 +23,7 @@ export class Author {
   ) {}
 
   static fromJson(map: unknown): Author {
-    const r = new RuleReader('Author', map);
-    const id = r.textOpt('id');
-    const author = r.textOpt('author');
-    const content = r.textOpt('content');
-    const authorDetails = AuthorDetails.fromJson(r.objectRequired('author_details'));
-    const createdAt = r.textOpt('created_at');
-    r.textOpt('updated_at');
-    r.textOpt('url');
-    return new Author(author, authorDetails, content, createdAt, id);
+    const v = readTable('Author', map, AUTHOR_KEYS);
+    return new Author(v.author, v.author_details, v.content, v.created_at, v.id);
   }
 }

@@ -1,15 +1,17 @@
-import { RuleReader } from './rules';
+import { readTable, rule } from './rules';
+
+const AUTHOR_DETAILS_KEYS = {
+  name: rule.textOpt,
+  username: rule.textOpt,
+  avatar_path: rule.textOpt,
+  // An integral rating is read and dropped; a rating such as 7.5 is simply ignored.
+  rating: rule.intOnly,
+};
 
 export class AuthorDetails {
   constructor(readonly avatarPath: string | null) {}
 
   static fromJson(map: unknown): AuthorDetails {
-    const r = new RuleReader('AuthorDetails', map);
-    r.textOpt('name');
-    r.textOpt('username');
-    const avatarPath = r.textOpt('avatar_path');
-    // An integral rating is read and dropped; a rating such as 7.5 is simply ignored.
-    r.intOnly('rating');
-    return new AuthorDetails(avatarPath);
+    return new AuthorDetails(readTable('AuthorDetails', map, AUTHOR_DETAILS_KEYS).avatar_path);
   }
 }

@@ -1,4 +1,12 @@
-import { RuleReader } from './rules';
+import { CREDITED_PERSON_KEYS } from './creditedPerson';
+import { readTable, rule } from './rules';
+
+const CAST_KEYS = {
+  ...CREDITED_PERSON_KEYS,
+  character: rule.textOpt,
+  cast_id: rule.intOpt,
+  order: rule.intOpt,
+};
 
 /** One actor of a credits answer; the shown name is `originalName`, `id` opens the person. */
 export class Cast {
@@ -10,18 +18,7 @@ export class Cast {
   ) {}
 
   static fromJson(map: unknown): Cast {
-    const r = new RuleReader('Cast', map);
-    const id = r.intOpt('id');
-    r.intOpt('gender');
-    r.textOpt('known_for_department');
-    r.textOpt('name');
-    const originalName = r.textOpt('original_name');
-    r.realOpt('popularity');
-    const profilePath = r.textOpt('profile_path');
-    r.textOpt('credit_id');
-    const character = r.textOpt('character');
-    r.intOpt('cast_id');
-    r.intOpt('order');
-    return new Cast(originalName, profilePath, character, id);
+    const v = readTable('Cast', map, CAST_KEYS);
+    return new Cast(v.original_name, v.profile_path, v.character, v.id);
   }
 }

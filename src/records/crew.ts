@@ -1,4 +1,11 @@
-import { RuleReader } from './rules';
+import { CREDITED_PERSON_KEYS } from './creditedPerson';
+import { readTable, rule } from './rules';
+
+const CREW_KEYS = {
+  ...CREDITED_PERSON_KEYS,
+  department: rule.textOpt,
+  job: rule.textOpt,
+};
 
 /** One member of a credits answer's crew, such as the "Director". */
 export class Crew {
@@ -8,17 +15,7 @@ export class Crew {
   ) {}
 
   static fromJson(map: unknown): Crew {
-    const r = new RuleReader('Crew', map);
-    r.intOpt('id');
-    r.intOpt('gender');
-    r.textOpt('known_for_department');
-    const name = r.textOpt('name');
-    r.textOpt('original_name');
-    r.realOpt('popularity');
-    r.textOpt('profile_path');
-    r.textOpt('credit_id');
-    r.textOpt('department');
-    const job = r.textOpt('job');
-    return new Crew(name, job);
+    const v = readTable('Crew', map, CREW_KEYS);
+    return new Crew(v.name, v.job);
   }
 }

@@ -1,11 +1,11 @@
-import { RuleReader } from './rules';
+import { readTable, rule } from './rules';
+
+const GENRE_KEYS = { id: rule.intOpt, name: rule.textOpt };
 
 export class Genre {
   constructor(readonly name: string | null) {}
 
   static fromJson(map: unknown): Genre {
-    const r = new RuleReader('Genre', map);
-    r.intOpt('id');
-    return new Genre(r.textOpt('name'));
+    return new Genre(readTable('Genre', map, GENRE_KEYS).name);
   }
 }

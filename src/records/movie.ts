@@ -1,5 +1,31 @@
 import { Genre } from './genre';
-import { RuleReader } from './rules';
+import { readTable, rule } from './rules';
+
+/** TMDb's keys of a movie in reading order; the first rule that fails stops the reading. */
+const MOVIE_KEYS = {
+  id: rule.intOpt,
+  imdb_id: rule.intOnly,
+  adult: rule.boolOpt,
+  backdrop_path: rule.textOpt,
+  budget: rule.intOnly,
+  genres: rule.listOpt(Genre.fromJson),
+  homepage: rule.textOpt,
+  original_language: rule.textOpt,
+  original_title: rule.textOpt,
+  original_name: rule.textOpt,
+  overview: rule.textOpt,
+  popularity: rule.numberRequired,
+  poster_path: rule.textOpt,
+  release_date: rule.textOpt,
+  revenue: rule.intOnly,
+  runtime: rule.intOnly,
+  status: rule.textOpt,
+  tagline: rule.textOpt,
+  title: rule.textOpt,
+  video: rule.boolOpt,
+  vote_average: rule.numberRequired,
+  vote_count: rule.intOnly,
+};
 
 /** One movie of a list, search, similar-movies or details answer. */
 export class Movie {
@@ -18,41 +44,19 @@ export class Movie {
   ) {}
 
   static fromJson(map: unknown): Movie {
-    const r = new RuleReader('Movie', map);
-    const id = r.intOpt('id');
-    r.intOnly('imdb_id');
-    r.boolOpt('adult');
-    const backdropPath = r.textOpt('backdrop_path');
-    r.intOnly('budget');
-    const genres = r.listOpt('genres', (item) => Genre.fromJson(item));
-    r.textOpt('homepage');
-    r.textOpt('original_language');
-    r.textOpt('original_title');
-    const originalName = r.textOpt('original_name');
-    const overview = r.textOpt('overview');
-    r.numberRequired('popularity');
-    const posterPath = r.textOpt('poster_path');
-    const releaseDate = r.textOpt('release_date');
-    r.intOnly('revenue');
-    r.intOnly('runtime');
-    const status = r.textOpt('status');
-    r.textOpt('tagline');
-    const title = r.textOpt('title');
-    r.boolOpt('video');
-    const voteAverage = r.numberRequired('vote_average');
-    const voteCount = r.intOnly('vote_count');
+    const v = readTable('Movie', map, MOVIE_KEYS);
     return new Movie(
-      id,
-      backdropPath,
-      genres,
-      originalName,
-      overview,
-      posterPath,
-      releaseDate,
-      status,
-      title,
-      voteAverage,
-      voteCount,
+      v.id,
+      v.backdrop_path,
+      v.genres,
+      v.original_name,
+      v.overview,
+      v.poster_path,
+      v.release_date,
+      v.status,
+      v.title,
+      v.vote_average,
+      v.vote_count,
     );
   }
 }

@@ -1,4 +1,14 @@
-import { RuleReader } from './rules';
+import { readTable, rule } from './rules';
+
+const MOVIE_ASSETS_KEYS = {
+  aspect_ratio: rule.realOpt,
+  file_path: rule.textOpt,
+  height: rule.intOpt,
+  iso_639_1: rule.textOpt,
+  vote_average: rule.numberRequired,
+  vote_count: rule.intOpt,
+  width: rule.intOpt,
+};
 
 /** One poster or backdrop of an images answer; pictures are ranked by `voteAverage`. */
 export class MovieAssets {
@@ -8,14 +18,7 @@ export class MovieAssets {
   ) {}
 
   static fromJson(map: unknown): MovieAssets {
-    const r = new RuleReader('MovieAssets', map);
-    r.realOpt('aspect_ratio');
-    const filePath = r.textOpt('file_path');
-    r.intOpt('height');
-    r.textOpt('iso_639_1');
-    const voteAverage = r.numberRequired('vote_average');
-    r.intOpt('vote_count');
-    r.intOpt('width');
-    return new MovieAssets(filePath, voteAverage);
+    const v = readTable('MovieAssets', map, MOVIE_ASSETS_KEYS);
+    return new MovieAssets(v.file_path, v.vote_average);
   }
 }

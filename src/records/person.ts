@@ -2,7 +2,7 @@
 // The credits fail alone: a broken credit leaves the person shown without movies.
 import { isJsonMap } from './json';
 import { Movie } from './movie';
-import { RuleReader, valueOf } from './rules';
+import { readTable, rule, RuleReader, valueOf } from './rules';
 
 /** One movie of a person's credits, with the role they had in it and TMDb's popularity. */
 export class PersonCredit {
@@ -33,6 +33,23 @@ function creditList(
   return value.map((element) => PersonCredit.fromJson(element, roleKey));
 }
 
+const PERSON_KEYS = {
+  adult: rule.boolOpt,
+  biography: rule.textOpt,
+  birthday: rule.textOpt,
+  deathday: rule.textOpt,
+  gender: rule.intOpt,
+  homepage: rule.textOpt,
+  id: rule.intOpt,
+  imdb_id: rule.textOpt,
+  known_for_department: rule.textOpt,
+  name: rule.textOpt,
+  place_of_birth: rule.textOpt,
+  popularity: rule.numberRequired,
+  profile_path: rule.textOpt,
+  movie_credits: (r: RuleReader, key: string) => readCredits(valueOf(r.map, key)),
+};
+
 export class Person {
   constructor(
     readonly id: number | null,
@@ -61,30 +78,17 @@ export class Person {
   }
 
   static fromJson(answer: unknown): Person {
-    const r = new RuleReader('Person', answer);
-    r.boolOpt('adult');
-    const biography = r.textOpt('biography');
-    const birthday = r.textOpt('birthday');
-    const deathday = r.textOpt('deathday');
-    r.intOpt('gender');
-    r.textOpt('homepage');
-    const id = r.intOpt('id');
-    r.textOpt('imdb_id');
-    const knownForDepartment = r.textOpt('known_for_department');
-    const name = r.textOpt('name');
-    const placeOfBirth = r.textOpt('place_of_birth');
-    r.numberRequired('popularity');
-    const profilePath = r.textOpt('profile_path');
+    const v = readTable('Person', answer, PERSON_KEYS);
     return new Person(
-      id,
-      name,
-      knownForDepartment,
-      birthday,
-      deathday,
-      placeOfBirth,
-      biography,
-      profilePath,
-      readCredits(valueOf(r.map, 'movie_credits')),
+      v.id,
+      v.name,
+      v.known_for_department,
+      v.birthday,
+      v.deathday,
+      v.place_of_birth,
+      v.biography,
+      v.profile_path,
+      v.movie_credits,
     );
   }
 }

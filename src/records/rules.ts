@@ -143,3 +143,46 @@ export class RuleReader {
     return value;
   }
 }
+
+/** How one key of a record's table is read. */
+export type Rule<T> = (reader: RuleReader, key: string) => T;
+
+/** The kinds of rule a record's table names, one per RuleReader method. */
+export const rule = {
+  intOpt: (r: RuleReader, key: string) => r.intOpt(key),
+  textOpt: (r: RuleReader, key: string) => r.textOpt(key),
+  boolOpt: (r: RuleReader, key: string) => r.boolOpt(key),
+  realOpt: (r: RuleReader, key: string) => r.realOpt(key),
+  intOnly: (r: RuleReader, key: string) => r.intOnly(key),
+  numberRequired: (r: RuleReader, key: string) => r.numberRequired(key),
+  integerRequired: (r: RuleReader, key: string) => r.integerRequired(key),
+  intListOpt: (r: RuleReader, key: string) => r.intListOpt(key),
+  /** A list of objects, each mapped by `element`. */
+  listOpt:
+    <T>(element: (value: unknown) => T): Rule<T[] | null> =>
+    (r, key) =>
+      r.listOpt(key, (item) => element(item)),
+  /** A nested object, required, mapped by `record`. */
+  objectRequired:
+    <T>(record: (value: unknown) => T): Rule<T> =>
+    (r, key) =>
+      record(r.objectRequired(key)),
+};
+
+export type RecordTable = Record<string, Rule<unknown>>;
+export type TableValues<T extends RecordTable> = { [K in keyof T]: ReturnType<T[K]> };
+
+/**
+ * Reads a record's keys in the order of its table, each by its rule; the first rule that fails
+ * stops the reading. Keys the record does not keep are read all the same, so that their rules hold.
+ */
+export function readTable<T extends RecordTable>(
+  record: string,
+  map: unknown,
+  table: T,
+): TableValues<T> {
+  const reader = new RuleReader(record, map);
+  const values: Record<string, unknown> = {};
+  for (const [key, read] of Object.entries(table)) values[key] = read(reader, key);
+  return values as TableValues<T>;
+}

@@ -1,5 +1,28 @@
 import { Genre } from './genre';
-import { RuleReader } from './rules';
+import { readTable, rule } from './rules';
+
+/** TMDb's keys of a show in reading order. */
+const TV_SHOW_KEYS = {
+  id: rule.intOpt,
+  first_air_date: rule.textOpt,
+  last_air_date: rule.textOpt,
+  backdrop_path: rule.textOpt,
+  number_of_seasons: rule.intOnly,
+  genres: rule.listOpt(Genre.fromJson),
+  homepage: rule.textOpt,
+  name: rule.textOpt,
+  original_language: rule.textOpt,
+  number_of_episodes: rule.intOpt,
+  original_name: rule.textOpt,
+  overview: rule.textOpt,
+  popularity: rule.numberRequired,
+  poster_path: rule.textOpt,
+  episode_run_time: rule.intListOpt,
+  status: rule.textOpt,
+  tagline: rule.textOpt,
+  vote_average: rule.numberRequired,
+  vote_count: rule.intOnly,
+};
 
 /** One show of the popular-TV answer; a show's title is its `name`. */
 export class TvShow {
@@ -15,35 +38,16 @@ export class TvShow {
   ) {}
 
   static fromJson(map: unknown): TvShow {
-    const r = new RuleReader('TvShow', map);
-    const id = r.intOpt('id');
-    const firstAirDate = r.textOpt('first_air_date');
-    r.textOpt('last_air_date');
-    r.textOpt('backdrop_path');
-    r.intOnly('number_of_seasons');
-    const genres = r.listOpt('genres', (item) => Genre.fromJson(item));
-    r.textOpt('homepage');
-    const name = r.textOpt('name');
-    r.textOpt('original_language');
-    r.intOpt('number_of_episodes');
-    r.textOpt('original_name');
-    r.textOpt('overview');
-    r.numberRequired('popularity');
-    const posterPath = r.textOpt('poster_path');
-    const episodeRunTime = r.intListOpt('episode_run_time');
-    r.textOpt('status');
-    r.textOpt('tagline');
-    const voteAverage = r.numberRequired('vote_average');
-    const voteCount = r.intOnly('vote_count');
+    const v = readTable('TvShow', map, TV_SHOW_KEYS);
     return new TvShow(
-      id,
-      genres,
-      episodeRunTime,
-      name,
-      posterPath,
-      firstAirDate,
-      voteAverage,
-      voteCount,
+      v.id,
+      v.genres,
+      v.episode_run_time,
+      v.name,
+      v.poster_path,
+      v.first_air_date,
+      v.vote_average,
+      v.vote_count,
     );
   }
 }

@@ -1,4 +1,11 @@
-import { RuleReader } from './rules';
+import { readTable, rule } from './rules';
+
+const WATCH_PROVIDER_KEYS = {
+  provider_id: rule.integerRequired,
+  provider_name: rule.textOpt,
+  logo_path: rule.textOpt,
+  display_priority: rule.integerRequired,
+};
 
 /** One streaming service: of a movie's offers in one country, or of a country's service list. */
 export class WatchProvider {
@@ -12,11 +19,7 @@ export class WatchProvider {
   /** `link` is the country's page on TMDb from the enclosing answer; nothing of it is kept. */
   static fromJson(map: unknown, link: string | null): WatchProvider {
     void link;
-    const r = new RuleReader('WatchProvider', map);
-    const providerId = r.integerRequired('provider_id');
-    const providerName = r.textOpt('provider_name');
-    const logoPath = r.textOpt('logo_path');
-    const displayPriority = r.integerRequired('display_priority');
-    return new WatchProvider(logoPath, providerId, providerName, displayPriority);
+    const v = readTable('WatchProvider', map, WATCH_PROVIDER_KEYS);
+    return new WatchProvider(v.logo_path, v.provider_id, v.provider_name, v.display_priority);
   }
 }

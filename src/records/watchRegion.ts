@@ -1,4 +1,14 @@
-import { RuleReader } from './rules';
+import { readTable, rule, type RuleReader } from './rules';
+
+const WATCH_REGION_KEYS = {
+  iso_3166_1: (r: RuleReader, key: string): string => {
+    const code = r.textOpt(key);
+    if (!code) throw new TypeError(`WatchRegion: "${key}" must be a country code`);
+    return code;
+  },
+  english_name: rule.textOpt,
+  native_name: rule.textOpt,
+};
 
 /** One country TMDb has streaming data for (`/watch/providers/regions`). */
 export class WatchRegion {
@@ -10,9 +20,7 @@ export class WatchRegion {
   ) {}
 
   static fromJson(map: unknown): WatchRegion {
-    const r = new RuleReader('WatchRegion', map);
-    const code = r.textOpt('iso_3166_1');
-    if (!code) throw new TypeError('WatchRegion: "iso_3166_1" must be a country code');
-    return new WatchRegion(code, r.textOpt('english_name'), r.textOpt('native_name'));
+    const v = readTable('WatchRegion', map, WATCH_REGION_KEYS);
+    return new WatchRegion(v.iso_3166_1, v.english_name, v.native_name);
   }
 }
