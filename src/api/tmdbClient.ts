@@ -1,0 +1,431 @@
+// The async core of the TMDb client: one method per endpoint, each settling with an outcome,
+// `{ ok: true, ... }` with the decoded records or `{ ok: false, error }` with what went wrong
+// (the body of a refused answer, or the description of a transport or decoding failure).
+import type { Author } from '../records/author';
+import type { JsonMap } from '../records/json';
+import { Movie } from '../records/movie';
+import type { MovieVideo } from '../records/movieVideo';
+import { Person } from '../records/person';
+import { valueOf } from '../records/rules';
+import { TvShow } from '../records/tvShow';
+import { WatchProvider } from '../records/watchProvider';
+import { WatchRegion } from '../records/watchRegion';
+import { formEncode, type QueryParams } from './http';
+import {
+  answerReader,
+  decodeAssets,
+  decodeCredits,
+  decodeDetails,
+  decodeEveryCountry,
+  decodeProviders,
+  decodeReviews,
+  decodeSimilar,
+  decodeVideos,
+  idListOutcome,
+  isAcceptedRating,
+  mapList,
+  pageOf,
+  pageOutcome,
+  textForm,
+} from './tmdbDecoding';
+import {
+  MOVIE_BUNDLE_PARTS,
+  type AssetsOutcome,
+  type CreditsOutcome,
+  type GuestSessionOutcome,
+  type IdListOutcome,
+  type MovieBundlePart,
+  type MovieBundleParts,
+  type MovieBundleResult,
+  type MovieOutcome,
+  type PageOutcome,
+  type PersonOutcome,
+  type RatingOutcome,
+  type RegionsOutcome,
+  type ServicesOutcome,
+  type WatchProvidersOutcome,
+} from './tmdbOutcomes';
+import { describeFailure, idSegment, RatingRefused, TmDbPipeline } from './tmdbPipeline';
+
+const LANGUAGE = 'en-US';
+const FIRST_PAGE = '1';
+
+/**
+ * The query of the movies that the given services stream by subscription in one country, most
+ * popular first. Several services are joined with "|", which TMDb reads as "any of them".
+ */
+export function moviesOnServicesParams(
+  apiKey: string,
+  region: string,
+  providerIds: readonly number[],
+): QueryParams {
+  return [
+    ['api_key', apiKey],
+    ['language', LANGUAGE],
+    ['page', FIRST_PAGE],
+    ['sort_by', 'popularity.desc'],
+    ['watch_region', region],
+    ['with_watch_providers', providerIds.join('|')],
+    ['with_watch_monetization_types', 'flatrate'],
+  ];
+}
+
+/**
+ * `include_image_language` / `include_video_language` of the bundle: English and untagged entries,
+ * every picture and video the catalogue holds, where `language` alone would keep English only.
+ */
+const PICTURE_LANGUAGES = 'en,null';
+
+export class TmDbClient extends TmDbPipeline {
+  // ---- the async core: lists ----
+
+  fetchPopularMovies(): Promise<PageOutcome<Movie>> {
+    return this.pagedList('/movie/popular', Movie.fromJson);
+  }
+
+  fetchTopRated(): Promise<PageOutcome<Movie>> {
+    return this.pagedList('/movie/top_rated', Movie.fromJson);
+  }
+
+  fetchNowPlaying(): Promise<PageOutcome<Movie>> {
+    return this.pagedList('/movie/now_playing', Movie.fromJson);
+  }
+
+  fetchUpcoming(): Promise<PageOutcome<Movie>> {
+    return this.pagedList('/movie/upcoming', Movie.fromJson, true);
+  }
+
+  fetchTrendingNow(): Promise<PageOutcome<Movie>> {
+    return this.pagedList('/trending' + '/movie' + '/day', Movie.fromJson);
+  }
+
+  fetchPopularTvShows(): Promise<PageOutcome<TvShow>> {
+    return this.pagedList('/tv/popular', TvShow.fromJson);
+  }
+
+  fetchSearchedMovies(query: string): Promise<PageOutcome<Movie>> {
+    return this.run(
+      {
+        path: () => '/search/movie',
+        params: [
+          ['api_key', this.apiKey],
+          ['query', query],
+          ['page', FIRST_PAGE],
+          ['language', LANGUAGE],
+        ],
+      },
+      (answer) => pageOutcome(pageOf(answer, Movie.fromJson)),
+    );
+  }
+
+  fetchSimilarMovies(movieId: string): Promise<IdListOutcome<Movie>> {
+    return this.run(
+      {
+        path: () => `/movie/${idSegment(movieId)}/similar`,
+        params: [
+          ['language', LANGUAGE],
+          ['page', FIRST_PAGE],
+          ['api_key', this.apiKey],
+        ],
+      },
+      (answer) => idListOutcome(decodeSimilar(answer)),
+    );
+  }
+
+  // ---- the async core: one movie ----
+
+  fetchMovieDetails(id: string): Promise<MovieOutcome> {
+    return this.run(
+      {
+        path: () => `/movie/${idSegment(id)}`,
+        params: [
+          ['api_key', this.apiKey],
+          ['language', LANGUAGE],
+        ],
+      },
+      (answer) => ({ movie: decodeDetails(answer)[0] }),
+    );
+  }
+
+  fetchCredits(id: string): Promise<CreditsOutcome> {
+    return this.run(
+      {
+        path: () => `/movie/${idSegment(id)}/credits`,
+        params: [
+          ['api_key', this.apiKey],
+          ['language', LANGUAGE],
+        ],
+      },
+      (answer) => {
+        const [id, cast, crew] = decodeCredits(answer);
+        return { id, cast, crew };
+      },
+    );
+  }
+
+  fetchMovieReviews(id: string): Promise<IdListOutcome<Author>> {
+    return this.run(
+      {
+        path: () => `/movie/${idSegment(id)}/reviews`,
+        params: [
+          ['language', LANGUAGE],
+          ['page', FIRST_PAGE],
+          ['api_key', this.apiKey],
+        ],
+      },
+      (answer) => idListOutcome(decodeReviews(answer)),
+    );
+  }
+
+  fetchMovieAssets(id: string): Promise<AssetsOutcome> {
+    return this.run(
+      { path: () => `/movie/${idSegment(id)}/images`, params: [['api_key', this.apiKey]] },
+      (answer) => {
+        const [id, posters, backdrops] = decodeAssets(answer);
+        return { id, posters, backdrops };
+      },
+    );
+  }
+
+  fetchMovieVideos(id: string): Promise<IdListOutcome<MovieVideo>> {
+    return this.videos('/movie', id);
+  }
+
+  fetchTvShowVideos(id: string): Promise<IdListOutcome<MovieVideo>> {
+    return this.videos('/tv', id);
+  }
+
+  fetchMovieWatchProviders(id: string): Promise<IdListOutcome<WatchProvider>> {
+    return this.run(
+      {
+        path: () => `/movie/${idSegment(id)}/watch/providers`,
+        params: [['api_key', this.apiKey]],
+      },
+      (answer) => idListOutcome(decodeProviders(answer)),
+    );
+  }
+
+  // ---- the async core: where to watch and people ----
+
+  /** Every country's offers for one movie (the same request as fetchMovieWatchProviders). */
+  fetchAllWatchProviders(id: string): Promise<WatchProvidersOutcome> {
+    return this.run(
+      {
+        path: () => `/movie/${idSegment(id)}/watch/providers`,
+        params: [['api_key', this.apiKey]],
+      },
+      (answer) => ({ providers: decodeEveryCountry(answer)[0] }),
+    );
+  }
+
+  /** The countries TMDb has streaming data for. */
+  fetchWatchRegions(): Promise<RegionsOutcome> {
+    return this.run(
+      {
+        path: () => '/watch/providers/regions',
+        params: [
+          ['api_key', this.apiKey],
+          ['language', LANGUAGE],
+        ],
+      },
+      (answer) => ({ regions: mapList(answerReader(answer).map, 'results', WatchRegion.fromJson) }),
+    );
+  }
+
+  /** The movie streaming services of one country, each with its priority there. */
+  fetchRegionServices(region: string): Promise<ServicesOutcome> {
+    return this.run(
+      {
+        path: () => '/watch/providers/movie',
+        params: [
+          ['api_key', this.apiKey],
+          ['language', LANGUAGE],
+          ['watch_region', region],
+        ],
+      },
+      (answer) => ({
+        services: mapList(answerReader(answer).map, 'results', (element) =>
+          WatchProvider.fromJson(element, null),
+        ),
+      }),
+    );
+  }
+
+  /** The first page of the movies the given services stream in `region`. */
+  fetchMoviesOnServices(
+    region: string,
+    providerIds: readonly number[],
+  ): Promise<PageOutcome<Movie>> {
+    return this.run(
+      {
+        path: () => '/discover/movie',
+        params: moviesOnServicesParams(this.apiKey, region, providerIds),
+      },
+      (answer) => pageOutcome(pageOf(answer, Movie.fromJson)),
+    );
+  }
+
+  /** A person with their movie credits, in one request. */
+  fetchPersonDetails(id: string): Promise<PersonOutcome> {
+    return this.run(
+      {
+        path: () => `/person/${idSegment(id)}`,
+        params: [
+          ['api_key', this.apiKey],
+          ['language', LANGUAGE],
+          ['append_to_response', 'movie_credits'],
+        ],
+      },
+      (answer) => ({ person: Person.fromJson(answer) }),
+    );
+  }
+
+  // ---- the async core: a movie and all its parts in one request ----
+
+  /**
+   * The details, credits, pictures, videos, providers, reviews (first page, English) and similar
+   * movies of one movie in one request. Pictures and videos keep every entry whatever their
+   * language (the `language` of the details would filter them), as their own requests do.
+   * A failed request, or details that break their rules, fail the whole bundle as the details
+   * request would fail.
+   */
+  async getMovieBundle(id: string): Promise<MovieBundleResult> {
+    let path: string;
+    try {
+      path = `/movie/${idSegment(id)}`;
+    } catch (error) {
+      return { ok: false, error: describeFailure(error) };
+    }
+    const fetched = await this.fetchJson({
+      path: () => path,
+      params: [
+        ['api_key', this.apiKey],
+        ['language', LANGUAGE],
+        ['page', FIRST_PAGE],
+        ['include_image_language', PICTURE_LANGUAGES],
+        ['include_video_language', PICTURE_LANGUAGES],
+        ['append_to_response', MOVIE_BUNDLE_PARTS.join(',')],
+      ],
+    });
+    if (!fetched.ok) return { ok: false, error: fetched.error };
+    let movie: Movie;
+    try {
+      [movie] = decodeDetails(fetched.answer);
+    } catch (error) {
+      return { ok: false, error: describeFailure(error) };
+    }
+    const answer = fetched.answer as JsonMap;
+    const partErrors: MovieBundleParts['partErrors'] = {};
+    /** One part through its own method's decoder; its method's failure values when it fails. */
+    const part = <T, F>(
+      name: MovieBundlePart,
+      decode: (value: unknown) => T,
+      failure: F,
+    ): T | F => {
+      const value = valueOf(answer, name);
+      try {
+        if (value === undefined || value === null) {
+          throw new TypeError(`Answer: no "${name}" part`);
+        }
+        return decode(value);
+      } catch (error) {
+        partErrors[name] = describeFailure(error);
+        return failure;
+      }
+    };
+    const [, cast, crew] = part('credits', decodeCredits, [null, null, null]);
+    const [, posters, backdrops] = part('images', decodeAssets, [-1, null, null]);
+    const [, videos] = part('videos', decodeVideos, [-1, null]);
+    const [, providers] = part('watch/providers', decodeProviders, [-1, null]);
+    const [watchProviders] = part('watch/providers', decodeEveryCountry, [null]);
+    const [, reviews] = part('reviews', decodeReviews, [-1, null]);
+    const [, similarMovies] = part('similar', decodeSimilar, [-1, null]);
+    return {
+      ok: true,
+      parts: {
+        movie,
+        cast,
+        crew,
+        posters,
+        backdrops,
+        videos,
+        providers,
+        watchProviders,
+        reviews,
+        similarMovies,
+        partErrors,
+      },
+    };
+  }
+
+  // ---- the async core: guest session and rating ----
+
+  openGuestSession(): Promise<GuestSessionOutcome> {
+    return this.run(
+      { path: () => '/authentication/guest_session/new', params: [['api_key', this.apiKey]] },
+      (answer) => {
+        const session = answerReader(answer).map;
+        return {
+          success: textForm(valueOf(session, 'success')),
+          guestSessionId: textForm(valueOf(session, 'guest_session_id')),
+          expiresAt: textForm(valueOf(session, 'expires_at')),
+        };
+      },
+    );
+  }
+
+  /** ok when TMDb took the rating; otherwise the answer's body or what went wrong. */
+  sendMovieRating(
+    guestSessionId: string | null,
+    movieId: string,
+    value: string,
+    sessionParam: 'guest_session_id' | 'session_id' = 'guest_session_id',
+  ): Promise<RatingOutcome> {
+    return this.run(
+      {
+        method: 'POST',
+        path: () => `/movie/${idSegment(movieId)}/rating`,
+        params: [
+          ['api_key', this.apiKey],
+          [sessionParam, guestSessionId],
+        ],
+        secrets: guestSessionId ? [guestSessionId] : [],
+        body: `value=${formEncode(value)}`,
+        accepted: [200, 201],
+        logAnswer: true,
+      },
+      (answer, text) => {
+        if (!isAcceptedRating(answer)) throw new RatingRefused(text);
+        return {};
+      },
+    );
+  }
+
+  // ---- endpoint helpers ----
+
+  private pagedList<T>(
+    path: string,
+    mapper: (element: unknown) => T,
+    logFailure = false,
+  ): Promise<PageOutcome<T>> {
+    return this.run(
+      {
+        path: () => path,
+        params: [
+          ['api_key', this.apiKey],
+          ['page', FIRST_PAGE],
+          ['language', LANGUAGE],
+        ],
+        logFailure,
+      },
+      (answer) => pageOutcome(pageOf(answer, mapper)),
+    );
+  }
+
+  private videos(kind: '/movie' | '/tv', id: string): Promise<IdListOutcome<MovieVideo>> {
+    return this.run(
+      { path: () => `${kind}/${idSegment(id)}/videos`, params: [['api_key', this.apiKey]] },
+      (answer) => idListOutcome(decodeVideos(answer)),
+    );
+  }
+}
