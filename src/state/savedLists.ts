@@ -18,29 +18,63 @@
 // `savedMovieRecord`.
 import { MAX_SAVED_MOVIES, savedListFullMessage } from '../shell/messages';
 import { debugLog } from '../platform/debugConsole';
-import { Movie } from '../records/movie';
+import type { Movie } from '../records/movie';
+import { onPreferenceStoreReplaced, type PreferenceStore } from './preferenceStore';
 import {
-  getPreferenceStore,
-  onPreferenceStoreReplaced,
-  type PreferenceStore,
-} from './preferenceStore';
+  adoptIds,
+  announce,
+  decodeKeptRecord,
+  dropRecordIfUnsaved,
+  forgetKnownLists,
+  holdRecord,
+  isSavedAnywhere,
+  KINDS,
+  lists,
+  markShownStale,
+  movieIdText,
+  nextStoreGeneration,
+  readKeptRecords,
+  recordKey,
+  records,
+  SAVED_LIST_KEYS,
+  SAVED_RECORD_KEY_PREFIX,
+  savedIdsOf,
+  shownList,
+  signalNow,
+  storeGeneration,
+  storeOrNull,
+  type SavedListKind,
+  type SavedListOrigin,
+} from './savedListMemory';
+import {
+  enqueueRefresh,
+  forgetRefresh,
+  setRefreshSource,
+  type MovieDetailsSource,
+} from './savedListRefresh';
 
 export { MAX_SAVED_MOVIES };
-
-export type SavedListKind = 'favorites' | 'watchlist';
-
-const KINDS: readonly SavedListKind[] = ['favorites', 'watchlist'];
-
-export const SAVED_LIST_KEYS: Record<SavedListKind, string> = {
-  favorites: 'idMovies',
-  watchlist: 'idMoviesWatch',
-};
-
-/** Each saved movie's kept record sits under this prefix followed by its id. */
-export const SAVED_RECORD_KEY_PREFIX = 'savedMovie.';
-
-/** The most details requests the refresh of saved movies keeps in flight. */
-export const MAX_REFRESH_IN_FLIGHT = 8;
+export {
+  Constants,
+  getSavedListsVersion,
+  keepSavedMovieRecord,
+  movieIdText,
+  onSavedListChange,
+  SAVED_LIST_KEYS,
+  SAVED_RECORD_KEY_PREFIX,
+  savedIdsOf,
+  savedMovieRecord,
+  subscribeSavedLists,
+  type SavedListChange,
+  type SavedListKind,
+  type SavedListOrigin,
+} from './savedListMemory';
+export {
+  installSavedMovies,
+  MAX_REFRESH_IN_FLIGHT,
+  refreshSavedMovies,
+  type MovieDetailsSource,
+} from './savedListRefresh';
 
 /** What the list screens show after the remove badge of a card was tapped. */
 export const REMOVAL_MESSAGES: Record<SavedListKind, string> = {
@@ -52,295 +86,10 @@ export const REMOVAL_MESSAGES: Record<SavedListKind, string> = {
 export const CHANGED = 'Changed';
 export const NOT_CHANGED = 'NotChanged';
 
-/** Movie ids travel as decimal texts; a movie without an id cannot be saved. */
-export function movieIdText(movie: Movie): string | null {
-  return movie.id === null ? null : String(movie.id);
-}
-
-/** The id a stored text stands for: itself when written canonically, null when not an id. */
-function idOfText(text: string): string | null {
-  const length = text.length;
-  if (length === 0 || length > 15) return null;
-  for (let i = 0; i < length; i++) {
-    const c = text.charCodeAt(i);
-    if (c < 48 || c > 57) return null;
-  }
-  // "007" is movie 7.
-  return length > 1 && text.charCodeAt(0) === 48 ? String(Number(text)) : text;
-}
-
-/**
- * The id list in a stored value: null when no list is stored; otherwise every valid id (a
- * decimal text, or an integer turned into one) in stored order, each once, anything else left
- * out. A list partly spoilt (by hand, or by another program) so loses none of its valid ids.
- */
-export function savedIdsOf(value: unknown): string[] | null {
-  if (!Array.isArray(value)) return null;
-  const seen = new Set<string>();
-  for (const item of value as unknown[]) {
-    let id: string | null = null;
-    if (typeof item === 'string') id = idOfText(item);
-    else if (typeof item === 'number' && Number.isSafeInteger(item) && item >= 0) id = String(item);
-    if (id !== null) seen.add(id);
-  }
-  return [...seen];
-}
-
-// ---- what this run knows ---------------------------------------------------------------------
-
-type ListState = {
-  /** The stored ids as last read (null: no list stored). */
-  ids: string[] | null;
-  members: Set<string>;
-  /** The in-memory list built from ids and records; null when it must be built again. */
-  shown: Movie[] | null;
-};
-
-const lists: Record<SavedListKind, ListState> = {
-  favorites: { ids: null, members: new Set(), shown: null },
-  watchlist: { ids: null, members: new Set(), shown: null },
-};
-
-/** Known records of saved movies, by id text; one record serves both lists. */
-const records = new Map<string, Movie>();
-
 let loading: Promise<PreferenceStore | null> | null = null;
 let stopWatching: (() => void) | null = null;
 
-function shownList(kind: SavedListKind): Movie[] {
-  const state = lists[kind];
-  if (state.shown === null) {
-    const shown: Movie[] = [];
-    const ids = state.ids ?? [];
-    // Only the first MAX_SAVED_MOVIES: a list stored before the cap existed keeps its further
-    // ids on the device, but this run neither shows nor fetches them.
-    const end = Math.min(ids.length, MAX_SAVED_MOVIES);
-    for (let i = 0; i < end; i++) {
-      const movie = records.get(ids[i]);
-      if (movie) shown.push(movie);
-    }
-    state.shown = shown;
-  }
-  return state.shown;
-}
-
-/**
- * The in-memory lists: the saved movies whose records are known, in stored order. Each read gives
- * the list as it stands; a change makes a new list, so take it afresh after one.
- */
-export const Constants: { readonly favMovies: Movie[]; readonly watchlist: Movie[] } = {
-  get favMovies() {
-    return shownList('favorites');
-  },
-  get watchlist() {
-    return shownList('watchlist');
-  },
-};
-
-// ---- change signals --------------------------------------------------------------------------
-
-type Listener = () => void;
-const listeners = new Set<Listener>();
-let version = 0;
-let pendingSignal: ReturnType<typeof setTimeout> | null = null;
-
-/**
- * Fires after every change of either list: at once after a toggle or removal, and at most every
- * few milliseconds while records arrive (so a long list filling in never redraws per movie).
- */
-export function subscribeSavedLists(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-/** Grows with every change; a snapshot for useSyncExternalStore. */
-export function getSavedListsVersion(): number {
-  return version;
-}
-
-function signalNow(): void {
-  if (pendingSignal !== null) {
-    clearTimeout(pendingSignal);
-    pendingSignal = null;
-  }
-  version += 1;
-  for (const listener of [...listeners]) {
-    try {
-      listener();
-    } catch (error) {
-      debugLog('saved lists listener failed:', error);
-    }
-  }
-}
-
-const ARRIVAL_SIGNAL_MS = 16;
-
-function signalSoon(): void {
-  version += 1;
-  if (pendingSignal === null) pendingSignal = setTimeout(signalNow, ARRIVAL_SIGNAL_MS);
-}
-
-/**
- * Who changed a list: this run's user (a tap), an import or a sync run by this app, or another
- * tab or window of the app.
- */
-export type SavedListOrigin = 'user' | 'import' | 'sync' | 'outside';
-
-export type SavedListChange = {
-  kind: SavedListKind;
-  added: readonly string[];
-  removed: readonly string[];
-  origin: SavedListOrigin;
-};
-
-const changeListeners = new Set<(change: SavedListChange) => void>();
-
-/** Tells the listener about every id that entered or left a list (for example to sync them). */
-export function onSavedListChange(listener: (change: SavedListChange) => void): () => void {
-  changeListeners.add(listener);
-  return () => {
-    changeListeners.delete(listener);
-  };
-}
-
-function announce(change: SavedListChange): void {
-  if (change.added.length === 0 && change.removed.length === 0) return;
-  for (const listener of [...changeListeners]) {
-    try {
-      listener(change);
-    } catch (error) {
-      debugLog('saved lists change listener failed:', error);
-    }
-  }
-}
-
-// ---- the kept records ------------------------------------------------------------------------
-
-const recordKey = (id: string) => SAVED_RECORD_KEY_PREFIX + id;
-const KEPT_RECORD_FORMAT = 1;
-
-/** The TMDb fields a Movie is read from, so a kept record decodes as a details answer does. */
-function keptRecordOf(movie: Movie): unknown {
-  return {
-    format: KEPT_RECORD_FORMAT,
-    movie: {
-      id: movie.id,
-      title: movie.title,
-      original_name: movie.originalName,
-      overview: movie.overview,
-      poster_path: movie.posterPath,
-      backdrop_path: movie.backdropPath,
-      release_date: movie.releaseDate,
-      status: movie.status,
-      genres: movie.genres?.map((genre) => ({ name: genre.name })) ?? null,
-      vote_average: movie.voteAverage,
-      vote_count: movie.voteCount,
-      popularity: 0,
-    },
-  };
-}
-
-/** A kept record, or null when none is kept or it does not decode whole (it is fetched again). */
-function decodeKeptRecord(id: string, value: unknown): Movie | null {
-  if (value === null || typeof value !== 'object') return null;
-  const { format, movie } = value as { format?: unknown; movie?: unknown };
-  if (format !== KEPT_RECORD_FORMAT) return null;
-  try {
-    const decoded = Movie.fromJson(movie);
-    return movieIdText(decoded) === id ? decoded : null;
-  } catch {
-    return null;
-  }
-}
-
-function isSavedAnywhere(id: string): boolean {
-  return KINDS.some((kind) => lists[kind].members.has(id));
-}
-
-function markShownStale(id: string): void {
-  for (const kind of KINDS) if (lists[kind].members.has(id)) lists[kind].shown = null;
-}
-
-/** Holds the record in memory and on the device. */
-function holdRecord(store: PreferenceStore | null, movie: Movie): void {
-  const id = movieIdText(movie);
-  if (id === null) return;
-  records.set(id, movie);
-  markShownStale(id);
-  if (store && !store.write(recordKey(id), keptRecordOf(movie))) {
-    debugLog('a saved movie could not be kept on the device');
-  }
-}
-
-function dropRecordIfUnsaved(store: PreferenceStore | null, id: string): void {
-  if (isSavedAnywhere(id)) return;
-  records.delete(id);
-  store?.remove(recordKey(id));
-}
-
-/** The known record of a saved movie, or null. */
-export function savedMovieRecord(id: string): Movie | null {
-  return records.get(id) ?? null;
-}
-
-/**
- * Takes a record of a saved movie fetched anywhere in the app (a details screen, an opener), so
- * a saved movie whose record had failed to load gets its card as soon as one is known. A movie
- * that is not saved is ignored.
- */
-export function keepSavedMovieRecord(movie: Movie): void {
-  const id = movieIdText(movie);
-  if (id === null || !isSavedAnywhere(id) || records.get(id) === movie) return;
-  void storeOrNull().then((store) => {
-    if (!isSavedAnywhere(id)) return;
-    holdRecord(store, movie);
-    signalSoon();
-  });
-}
-
 // ---- reading the lists -----------------------------------------------------------------------
-
-async function storeOrNull(): Promise<PreferenceStore | null> {
-  try {
-    return await getPreferenceStore();
-  } catch (error) {
-    debugLog('preference store unavailable:', error);
-    return null;
-  }
-}
-
-/** Sets what this run knows of a list; returns the ids that entered and left it. */
-function adoptIds(
-  kind: SavedListKind,
-  ids: string[] | null,
-): { added: string[]; removed: string[] } {
-  const state = lists[kind];
-  const next = new Set(ids ?? []);
-  const added = (ids ?? []).filter((id) => !state.members.has(id));
-  const removed = [...state.members].filter((id) => !next.has(id));
-  const sameOrder =
-    added.length === 0 && removed.length === 0 && (state.ids ?? []).join() === (ids ?? []).join();
-  state.ids = ids;
-  state.members = next;
-  if (!sameOrder) state.shown = null;
-  return { added, removed };
-}
-
-/** Kept records of the listed ids that this run does not know yet. */
-function readKeptRecords(store: PreferenceStore, ids: readonly string[]): void {
-  const end = Math.min(ids.length, MAX_SAVED_MOVIES);
-  for (let i = 0; i < end; i++) {
-    const id = ids[i];
-    if (records.has(id)) continue;
-    const movie = decodeKeptRecord(id, store.read(recordKey(id)));
-    if (movie) {
-      records.set(id, movie);
-      markShownStale(id);
-    }
-  }
-}
 
 /** Follows a change another tab made: its ids, and the records it kept. */
 function followOutsideChange(store: PreferenceStore, key: string): void {
@@ -374,10 +123,10 @@ function followOutsideChange(store: PreferenceStore, key: string): void {
  */
 export function loadSavedLists(): Promise<PreferenceStore | null> {
   if (!loading) {
-    const generation = storeGeneration;
+    const generation = storeGeneration();
     const attempt: Promise<PreferenceStore | null> = storeOrNull().then((store) => {
       // The store was replaced while this one opened: the new one is the truth.
-      if (generation !== storeGeneration) return loadSavedLists();
+      if (generation !== storeGeneration()) return loadSavedLists();
       if (!store) {
         if (loading === attempt) loading = null; // asked again next time
         return null;
@@ -397,11 +146,9 @@ export function loadSavedLists(): Promise<PreferenceStore | null> {
   return loading;
 }
 
-let storeGeneration = 0;
-
 // Another store is another device's truth: what this run knew of the old one no longer holds.
 onPreferenceStoreReplaced(() => {
-  storeGeneration += 1;
+  nextStoreGeneration();
   forgetEverything();
 });
 
@@ -427,131 +174,6 @@ export function getWatchlist(receiver: SavedIdsReceiver): Promise<void> {
 /** Whether any saved movie has a kept record (the tabs have something to show offline). */
 export function hasKeptSavedMovies(): boolean {
   return KINDS.some((kind) => shownList(kind).length > 0);
-}
-
-// ---- the bounded refresh ---------------------------------------------------------------------
-
-/** The part of the TMDb client the refresh needs. */
-export type MovieDetailsSource = {
-  getMovieDetails(
-    callback: (error: string, movie: Movie | null) => void,
-    id: string,
-  ): Promise<void> | void;
-};
-
-let source: MovieDetailsSource | null = null;
-/** Ids waiting for a request; missing records go before kept ones (`urgent`). */
-const urgentQueue: string[] = [];
-const laterQueue: string[] = [];
-let urgentHead = 0;
-let laterHead = 0;
-const queued = new Set<string>();
-const refreshedThisRun = new Set<string>();
-let inFlight = 0;
-
-function enqueueRefresh(id: string, urgent: boolean): void {
-  if (queued.has(id) || refreshedThisRun.has(id)) return;
-  queued.add(id);
-  (urgent ? urgentQueue : laterQueue).push(id);
-  pump();
-}
-
-function nextQueued(): string | null {
-  while (urgentHead < urgentQueue.length || laterHead < laterQueue.length) {
-    const id =
-      urgentHead < urgentQueue.length ? urgentQueue[urgentHead++] : laterQueue[laterHead++];
-    queued.delete(id);
-    if (isSavedAnywhere(id)) return id;
-  }
-  urgentQueue.length = laterQueue.length = urgentHead = laterHead = 0;
-  return null;
-}
-
-/** TMDb's answer once its rate limit is passed (after the HTTP layer's own retries). */
-const RATE_LIMITED = /"status_code"\s*:\s*25\b/;
-const MAX_RATE_LIMITED_ROUNDS = 3;
-const rateLimitedRounds = new Map<string, number>();
-
-/** A movie the rate limit kept out goes to the back of the queue, a few times at most. */
-function retryLater(id: string): boolean {
-  const rounds = rateLimitedRounds.get(id) ?? 0;
-  if (rounds >= MAX_RATE_LIMITED_ROUNDS) return false;
-  rateLimitedRounds.set(id, rounds + 1);
-  refreshedThisRun.delete(id);
-  enqueueRefresh(id, !records.has(id));
-  return true;
-}
-
-function pump(): void {
-  while (source && inFlight < MAX_REFRESH_IN_FLIGHT) {
-    const id = nextQueued();
-    if (id === null) return;
-    refreshedThisRun.add(id);
-    inFlight += 1;
-    const client = source;
-    const generation = storeGeneration;
-    let settled = false;
-    const settle = () => {
-      if (settled) return;
-      settled = true;
-      // A request of a forgotten store no longer counts.
-      if (generation !== storeGeneration) return;
-      inFlight -= 1;
-      pump();
-    };
-    const arrive = (error: string, movie: Movie | null) => {
-      if (generation !== storeGeneration) return;
-      if (!movie && RATE_LIMITED.test(error) && retryLater(id)) {
-        settle();
-        return;
-      }
-      // A failed refresh keeps the kept record; a missing one stays missing for this run.
-      if (movie && movieIdText(movie) === id && isSavedAnywhere(id)) {
-        void storeOrNull().then((store) => {
-          if (!isSavedAnywhere(id)) return;
-          holdRecord(store, movie);
-          signalSoon();
-        });
-      }
-      settle();
-    };
-    try {
-      Promise.resolve(client.getMovieDetails(arrive, id)).then(settle, (error: unknown) => {
-        debugLog('saved movie request failed:', error);
-        settle();
-      });
-    } catch (error) {
-      debugLog('saved movie request failed:', error);
-      settle();
-    }
-  }
-}
-
-/**
- * Brings the records of a list up to date from TMDb, in stored order, movies without a kept
- * record first, with at most MAX_REFRESH_IN_FLIGHT requests in flight across both lists. Each
- * movie is asked for once per run.
- */
-export function refreshSavedMovies(kind: SavedListKind, client: MovieDetailsSource): void {
-  source = client;
-  const ids = lists[kind].ids ?? [];
-  const end = Math.min(ids.length, MAX_SAVED_MOVIES);
-  for (let i = 0; i < end; i++) if (!records.has(ids[i])) enqueueRefresh(ids[i], true);
-  for (let i = 0; i < end; i++) enqueueRefresh(ids[i], false);
-  pump();
-}
-
-/**
- * The welcome screen's receiver for a stored list: the in-memory list shows the kept records at
- * once, and the refresh starts. Returns the list as it stands.
- */
-export function installSavedMovies(
-  kind: SavedListKind,
-  _ids: readonly string[],
-  client: MovieDetailsSource,
-): Movie[] {
-  refreshSavedMovies(kind, client);
-  return shownList(kind);
 }
 
 // ---- changes ---------------------------------------------------------------------------------
@@ -750,7 +372,7 @@ export async function addSavedIds(
     const id = movieIdText(movie);
     if (id !== null && isSavedAnywhere(id)) holdRecord(store, movie);
   }
-  if (options.client) source = options.client;
+  if (options.client) setRefreshSource(options.client);
   for (const id of added) if (!records.has(id)) enqueueRefresh(id, true);
   signalNow();
   return { added, notAdded, message: notAdded > 0 ? savedListFullMessage(kind, notAdded) : null };
@@ -792,19 +414,13 @@ function forgetEverything(): void {
   stopWatching?.();
   stopWatching = null;
   loading = null;
-  for (const kind of KINDS) lists[kind] = { ids: null, members: new Set(), shown: null };
-  records.clear();
-  source = null;
-  urgentQueue.length = laterQueue.length = urgentHead = laterHead = 0;
-  queued.clear();
-  refreshedThisRun.clear();
-  rateLimitedRounds.clear();
-  inFlight = 0;
+  forgetKnownLists();
+  forgetRefresh();
   signalNow();
 }
 
 /** Tests: forget everything this run knows, so the next use reads the store afresh. */
 export function resetSavedListsForTests(): void {
-  storeGeneration += 1;
+  nextStoreGeneration();
   forgetEverything();
 }
