@@ -3,6 +3,7 @@
 // and aspect ratios always carry a fraction.
 import {
   CATALOGUE_TODAY,
+  OFFER_KINDS,
   PAGE_SIZE,
   watchLink,
   type Avatar,
@@ -209,6 +210,19 @@ export function reviews(movie: CatalogueMovie, page: number, imageHost: string):
   };
 }
 
+export function watchProviders(movie: CatalogueMovie): Json {
+  const results: Json = {};
+  for (const [country, offers] of Object.entries(movie.providers) as [string, CountryOffers][]) {
+    const entry: Json = { link: watchLink(movie, country) };
+    // A kind without offers is left out, as TMDb does.
+    for (const kind of OFFER_KINDS) {
+      if (offers[kind].length) entry[kind] = offers[kind].map(offerEntry);
+    }
+    results[country] = entry;
+  }
+  return { id: movie.id, results };
+}
+
 function offerEntry(offer: ProviderOffer): Json {
   return {
     logo_path: offer.logoPath,
@@ -216,21 +230,6 @@ function offerEntry(offer: ProviderOffer): Json {
     provider_name: offer.providerName,
     display_priority: offer.displayPriority,
   };
-}
-
-export function watchProviders(movie: CatalogueMovie): Json {
-  const results: Json = {};
-  for (const [country, offers] of Object.entries(movie.providers) as [string, CountryOffers][]) {
-    results[country] = {
-      link: watchLink(movie, country),
-      flatrate: offers.flatrate.length ? offers.flatrate.map(offerEntry) : undefined,
-      free: offers.free.length ? offers.free.map(offerEntry) : undefined,
-      ads: offers.ads.length ? offers.ads.map(offerEntry) : undefined,
-      rent: offers.rent.length ? offers.rent.map(offerEntry) : undefined,
-      buy: offers.buy.length ? offers.buy.map(offerEntry) : undefined,
-    };
-  }
-  return { id: movie.id, results };
 }
 
 /** page, results, total_pages and total_results of one page of a list. */

@@ -2,25 +2,17 @@
 // preference store where the saved lists are.
 import * as SecureStore from 'expo-secure-store';
 
-import {
-  decodeSession,
-  encodeSession,
-  SESSION_STORAGE_KEY,
-  type SessionVault,
-} from './storedSession';
+import { SESSION_STORAGE_KEY, sessionVaultIn, type SessionVault } from './storedSession';
 
-export const sessionVault: SessionVault = {
-  async load() {
+export const sessionVault: SessionVault = sessionVaultIn({
+  async read() {
+    // A secure store that cannot be read counts as holding no session, so start-up goes on.
     try {
-      return decodeSession(await SecureStore.getItemAsync(SESSION_STORAGE_KEY));
+      return await SecureStore.getItemAsync(SESSION_STORAGE_KEY);
     } catch {
       return null;
     }
   },
-  async save(session) {
-    await SecureStore.setItemAsync(SESSION_STORAGE_KEY, encodeSession(session));
-  },
-  async clear() {
-    await SecureStore.deleteItemAsync(SESSION_STORAGE_KEY);
-  },
-};
+  write: (text) => SecureStore.setItemAsync(SESSION_STORAGE_KEY, text),
+  erase: () => SecureStore.deleteItemAsync(SESSION_STORAGE_KEY),
+});

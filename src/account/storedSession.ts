@@ -35,3 +35,19 @@ export type SessionVault = {
   save(session: StoredSession): Promise<void>;
   clear(): Promise<void>;
 };
+
+/** Where a vault keeps the one encoded session text. */
+export type SessionSlot = {
+  read(): Promise<string | null | undefined>;
+  write(text: string): Promise<void>;
+  erase(): Promise<void>;
+};
+
+/** A vault over one slot: the session goes in encoded and comes out decoded, or as none. */
+export function sessionVaultIn(slot: SessionSlot): SessionVault {
+  return {
+    load: async () => decodeSession(await slot.read()),
+    save: async (session) => slot.write(encodeSession(session)),
+    clear: async () => slot.erase(),
+  };
+}

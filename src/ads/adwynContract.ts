@@ -6,15 +6,17 @@ export const AD_CHANNEL_NAME = 'embaded_view_test';
 export const NATIVE_VIEW_TYPE = '<platform-native-type>';
 export const BANNER_VIEW_TYPE = '<platform-banner-type>';
 
-export const ADWYN_METHODS = [
-  'loadBannerAd',
-  'destroyBannerAd',
-  'getNativeAd',
-  'displayInterstitialAd',
-  'loadRewardedAd',
-  'showRewardedAd',
-] as const;
-export type AdwynMethod = (typeof ADWYN_METHODS)[number];
+/** Each operation of the bridge and the native method it calls. */
+const BRIDGE_METHODS = {
+  bannerAd: 'loadBannerAd',
+  destroyBannerAd: 'destroyBannerAd',
+  nativeAd: 'getNativeAd',
+  displayInterstitialAd: 'displayInterstitialAd',
+  loadRewardAd: 'loadRewardedAd',
+  showRewardAd: 'showRewardedAd',
+} as const;
+
+export type AdwynMethod = (typeof BRIDGE_METHODS)[keyof typeof BRIDGE_METHODS];
 
 /** One way of sending a method call to the native side; rejects when the call fails. */
 export type AdChannel = {
@@ -24,12 +26,7 @@ export type AdChannel = {
 
 /** The bridge: one operation per native method, each yielding the answer as received. */
 export type AdwynBridge = {
-  bannerAd(): Promise<string | null>;
-  destroyBannerAd(): Promise<string | null>;
-  nativeAd(): Promise<string | null>;
-  displayInterstitialAd(): Promise<string | null>;
-  loadRewardAd(): Promise<string | null>;
-  showRewardAd(): Promise<string | null>;
+  [Operation in keyof typeof BRIDGE_METHODS]: () => Promise<string | null>;
 };
 
 export class AdCallError extends Error {
@@ -51,12 +48,9 @@ export function answerOf(method: AdwynMethod, value: unknown): string | null {
 
 export function createAdwyn(channel: AdChannel): AdwynBridge {
   const call = async (method: AdwynMethod) => answerOf(method, await channel.invokeMethod(method));
-  return {
-    bannerAd: () => call('loadBannerAd'),
-    destroyBannerAd: () => call('destroyBannerAd'),
-    nativeAd: () => call('getNativeAd'),
-    displayInterstitialAd: () => call('displayInterstitialAd'),
-    loadRewardAd: () => call('loadRewardedAd'),
-    showRewardAd: () => call('showRewardedAd'),
-  };
+  const operations = Object.entries(BRIDGE_METHODS).map(([operation, method]) => [
+    operation,
+    () => call(method),
+  ]);
+  return Object.fromEntries(operations) as AdwynBridge;
 }

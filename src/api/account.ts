@@ -9,6 +9,7 @@ import { isJsonMap, isLosslessNumber, parseJson, type JsonMap } from '../records
 import { Movie } from '../records/movie';
 import { valueOf } from '../records/rules';
 import { buildQuery, sendRequest, type QueryParams } from './http';
+import { tmdbConnection, type TmDbConnection } from './tmdbPipeline';
 import type { SavedListKind } from '../state/savedLists';
 
 /** What went wrong, in the terms a message to the user needs. */
@@ -78,17 +79,13 @@ function undecodable(message: string): AccountFailure {
 }
 
 export class TmDbAccount {
-  private readonly apiKey: string;
-  private readonly apiBase: string;
+  private readonly connection: TmDbConnection;
   private readonly approvalHost: string;
-  private readonly timeoutMs: number;
 
   constructor(overrides: AccountClientOverrides = {}) {
-    const settings = getSettings();
-    this.apiKey = overrides.apiKey ?? settings.apiKey;
-    this.apiBase = (overrides.apiBase ?? settings.apiBase).replace(/\/+$/, '');
-    this.approvalHost = (overrides.approvalHost ?? settings.approvalHost).replace(/\/+$/, '');
-    this.timeoutMs = overrides.requestTimeoutMs ?? settings.requestTimeoutMs;
+    this.connection = tmdbConnection(overrides);
+    const approvalHost = overrides.approvalHost ?? getSettings().approvalHost;
+    this.approvalHost = approvalHost.replace(/\/+$/, '');
   }
 
   // ---- signing in and out ----
@@ -226,14 +223,15 @@ export class TmDbAccount {
     body: Record<string, unknown> | undefined,
     decode: (answer: JsonMap) => T,
   ): Promise<AccountResult<T>> {
-    const url = `${this.apiBase}/3${path}?${buildQuery([['api_key', this.apiKey], ...params])}`;
+    const { apiKey, apiBase, timeoutMs } = this.connection;
+    const url = `${apiBase}/3${path}?${buildQuery([['api_key', apiKey], ...params])}`;
     debugLog(`${method} ${url}`);
     let answer;
     try {
       answer = await sendRequest({
         method,
         url,
-        timeoutMs: this.timeoutMs,
+        timeoutMs,
         headers: body ? { 'Content-Type': 'application/json;charset=utf-8' } : undefined,
         body: body ? JSON.stringify(body) : undefined,
       });

@@ -9,7 +9,7 @@
 import { SYNC_MESSAGES, syncedMessage } from '../shell/messages';
 import { debugLog } from '../platform/debugConsole';
 import type { Movie } from '../records/movie';
-import { INVALID_SESSION_CODE, type AccountFailure, type AccountResult } from './account';
+import { INVALID_SESSION_CODE, type AccountFailure, type TmDbAccount } from './account';
 import {
   changeText,
   enqueueChange,
@@ -45,20 +45,8 @@ export interface SavedListsPort {
   apply(kind: SavedListKind, add: readonly Movie[], remove: readonly number[]): Promise<void>;
 }
 
-export type SyncTransport = {
-  getWholeList(
-    sessionId: string,
-    accountId: number,
-    kind: SavedListKind,
-  ): Promise<AccountResult<Movie[]>>;
-  setListMembership(
-    sessionId: string,
-    accountId: number,
-    kind: SavedListKind,
-    movieId: number,
-    member: boolean,
-  ): Promise<AccountResult<true>>;
-};
+/** The part of the account client the sync sends through. */
+export type SyncTransport = Pick<TmDbAccount, 'getWholeList' | 'setListMembership'>;
 
 export type SyncSession = { sessionId: string; accountId: number };
 

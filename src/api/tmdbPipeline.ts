@@ -9,6 +9,19 @@ import type { Outcome } from './tmdbOutcomes';
 
 export type TmDbOverrides = { apiKey?: string; apiBase?: string; requestTimeoutMs?: number };
 
+/** What every TMDb request is sent with. */
+export type TmDbConnection = { apiKey: string; apiBase: string; timeoutMs: number };
+
+/** The settings' key, API base (no trailing slash) and time limit, unless overridden. */
+export function tmdbConnection(overrides: TmDbOverrides = {}): TmDbConnection {
+  const settings = getSettings();
+  return {
+    apiKey: overrides.apiKey ?? settings.apiKey,
+    apiBase: (overrides.apiBase ?? settings.apiBase).replace(/\/+$/, ''),
+    timeoutMs: overrides.requestTimeoutMs ?? settings.requestTimeoutMs,
+  };
+}
+
 export type Exchange = {
   method?: 'GET' | 'POST';
   path: () => string;
@@ -53,10 +66,11 @@ export class TmDbPipeline {
   protected readonly timeoutMs: number;
 
   constructor(overrides: TmDbOverrides = {}) {
-    const settings = getSettings();
-    this.apiKey = overrides.apiKey ?? settings.apiKey;
-    this.apiBase = (overrides.apiBase ?? settings.apiBase).replace(/\/+$/, '');
-    this.timeoutMs = overrides.requestTimeoutMs ?? settings.requestTimeoutMs;
+    ({
+      apiKey: this.apiKey,
+      apiBase: this.apiBase,
+      timeoutMs: this.timeoutMs,
+    } = tmdbConnection(overrides));
   }
 
   private address(path: string, params: QueryParams): string {

@@ -52,15 +52,16 @@ const client = () => new TmDbMovies();
 
 // ---- keys ----
 
-export const LIST_NAMES = [
-  'popular',
-  'trending',
-  'nowPlaying',
-  'upcoming',
-  'topRated',
-  'tvPopular',
-] as const;
-export type ListName = (typeof LIST_NAMES)[number];
+/** The lists the tabs open with, and what each holds. */
+type ListItems = {
+  popular: Movie;
+  trending: Movie;
+  nowPlaying: Movie;
+  upcoming: Movie;
+  topRated: Movie;
+  tvPopular: TvShow;
+};
+export type ListName = keyof ListItems;
 
 export const queryKeys = {
   list: (name: ListName) => ['list', name] as const,
@@ -80,9 +81,7 @@ export const queryKeys = {
 
 // ---- queries ----
 
-type ListItem<N extends ListName> = N extends 'tvPopular' ? TvShow : Movie;
-
-const LIST_FETCHERS: { [N in ListName]: (c: TmDbMovies) => Promise<PageOutcome<ListItem<N>>> } = {
+const LIST_FETCHERS: { [N in ListName]: (c: TmDbMovies) => Promise<PageOutcome<ListItems[N]>> } = {
   popular: (c) => c.fetchPopularMovies(),
   trending: (c) => c.fetchTrendingNow(),
   nowPlaying: (c) => c.fetchNowPlaying(),
@@ -94,7 +93,7 @@ const LIST_FETCHERS: { [N in ListName]: (c: TmDbMovies) => Promise<PageOutcome<L
 export function listQuery<N extends ListName>(name: N) {
   return queryOptions({
     queryKey: queryKeys.list(name),
-    queryFn: async (): Promise<ListItem<N>[]> => {
+    queryFn: async (): Promise<ListItems[N][]> => {
       const outcome = await LIST_FETCHERS[name](client());
       if (!outcome.ok) throw new FetchFailure(outcome.error);
       return outcome.list;

@@ -62,6 +62,15 @@ async function settledWithin<T>(
   }
 }
 
+/** Waits for every promise at once; their answers come out under the same names. */
+async function allOf<T extends Record<string, unknown>>(promises: {
+  [K in keyof T]: Promise<T[K]>;
+}): Promise<T> {
+  const names = Object.keys(promises);
+  const answers = await Promise.all(Object.values(promises));
+  return Object.fromEntries(names.map((name, i) => [name, answers[i]])) as T;
+}
+
 export async function runLoadingChain(
   client: LoadingClient,
   saved: SavedListReads,
@@ -85,34 +94,20 @@ export async function runLoadingChain(
 
   const savedRead = readSavedLists(saved, waitMs);
   const trending = list<Movie>(1, () => client.fetchTrendingNow());
-  const [
-    popularMovies,
-    trendingMovies,
-    nowPlayingMovies,
-    upcomingMovies,
-    topRatedMovies,
-    mainMovie,
-    tvShows,
-  ] = await Promise.all([
-    list<Movie>(0, () => client.fetchPopularMovies()),
-    trending,
-    list<Movie>(2, () => client.fetchNowPlaying()),
-    list<Movie>(3, () => client.fetchUpcoming()),
-    list<Movie>(4, () => client.fetchTopRated()),
-    trending.then((movies) => featuredMovie(client, movies, waitMs)),
-    list<TvShow>(5, () => client.fetchPopularTvShows()),
-  ]);
+  const lists = await allOf({
+    popularMovies: list<Movie>(0, () => client.fetchPopularMovies()),
+    trendingMovies: trending,
+    nowPlayingMovies: list<Movie>(2, () => client.fetchNowPlaying()),
+    upcomingMovies: list<Movie>(3, () => client.fetchUpcoming()),
+    topRatedMovies: list<Movie>(4, () => client.fetchTopRated()),
+    mainMovie: trending.then((movies) => featuredMovie(client, movies, waitMs)),
+    tvShows: list<TvShow>(5, () => client.fetchPopularTvShows()),
+  });
   await savedRead;
 
   return {
     data: {
-      popularMovies,
-      trendingMovies,
-      nowPlayingMovies,
-      upcomingMovies,
-      topRatedMovies,
-      mainMovie,
-      tvShows,
+      ...lists,
       // The movie lists hold the first five slots.
       failedLists: MOVIE_LISTS.filter((_, i) => listFailed[i]),
     },
