@@ -3,15 +3,16 @@ import React, { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/AppText';
+import { palette } from '../shell/theme';
 
 export const partColors = {
-  card: '#15151b',
-  text: '#ffffff',
-  muted: '#a7a7b3',
-  accent: '#01b4e4',
-  accentText: '#032541',
-  error: '#ff8a80',
-  border: '#2b2b35',
+  card: palette.tmdbCard,
+  text: palette.tmdbText,
+  muted: palette.tmdbMuted,
+  accent: palette.tmdbAccent,
+  accentText: palette.tmdbAccentText,
+  error: palette.textError,
+  border: palette.tmdbBorder,
 } as const;
 
 export function SettingsPart({ title, children }: { title: string; children: ReactNode }) {

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { AppText } from '../components/AppText';
+import { palette } from '../shell/theme';
 
 export type NativeViewDisplayProps = { viewType: string; color: ColorValue };
 
@@ -75,13 +76,13 @@ const styles = StyleSheet.create({
     margin: 12,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#3a3a3a',
+    borderColor: palette.adEdge,
     alignItems: 'center',
     justifyContent: 'center',
   },
   badge: {
-    color: '#000',
-    backgroundColor: '#c9c9c9',
+    color: palette.textOnLight,
+    backgroundColor: palette.adBadge,
     fontSize: 11,
     paddingHorizontal: 6,
     paddingVertical: 2,
@@ -89,5 +90,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     marginBottom: 8,
   },
-  label: { color: '#9a9a9a', fontSize: 16, letterSpacing: 1 },
+  label: { color: palette.adLabel, fontSize: 16, letterSpacing: 1 },
 });

@@ -4,6 +4,7 @@
 import { createElement, type ReactElement } from 'react';
 
 import { debugLog } from '../platform/debugConsole';
+import { palette } from '../shell/theme';
 import { Adwyn } from './adwyn';
 import {
   BANNER_VIEW_TYPE,
@@ -16,8 +17,6 @@ import { NativeViewDisplay, type NativeViewDisplayProps } from './NativeViewDisp
 export type AdView = ReactElement<NativeViewDisplayProps>;
 export type AnswerCallback = (answer: string | null) => void;
 export type ViewCallback = (view: AdView, answer: string | null) => void;
-
-const AD_BACKGROUND = '#000000';
 
 type Outcome = { ok: true; answer: string | null } | { ok: false };
 
@@ -79,6 +78,6 @@ export class MediationManager {
 
   // Every answer gets a view of its own; the caller owns it.
   private view(viewType: string): AdView {
-    return createElement(NativeViewDisplay, { viewType, color: AD_BACKGROUND });
+    return createElement(NativeViewDisplay, { viewType, color: palette.background });
   }
 }

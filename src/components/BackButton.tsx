@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { palette } from '../shell/theme';
 import { Glyph } from './Glyph';
 
 /** The way back of a page without a top bar of its own: a dark square with the back arrow. */
@@ -13,7 +14,7 @@ export function BackButton({ onPress, testID }: { onPress: () => void; testID: s
       style={styles.back}
       testID={testID}
     >
-      <Glyph name="back" size={28} color="#e0e0e0" />
+      <Glyph name="back" size={28} color={palette.text} />
     </Pressable>
   );
 }
@@ -23,7 +24,7 @@ const styles = StyleSheet.create({
     width: 50,
     height: 50,
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: palette.glass,
     alignItems: 'center',
     justifyContent: 'center',
   },

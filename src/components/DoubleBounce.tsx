@@ -1,10 +1,11 @@
 // Two discs that swell and shrink in turn, one cycle every two seconds.
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { palette } from '../shell/theme';
 
 type Props = { size?: number; color?: string; cycleMs?: number };
 
-export function DoubleBounce({ size = 70, color = '#fff', cycleMs = 2000 }: Props) {
+export function DoubleBounce({ size = 70, color = palette.textBright, cycleMs = 2000 }: Props) {
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {

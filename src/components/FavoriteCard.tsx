@@ -6,6 +6,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { voteAverageText } from '../shell/format';
+import { palette } from '../shell/theme';
 import { AppText } from './AppText';
 import { Glyph, type GlyphName } from './Glyph';
 import { openLabel, watchNowLabel } from './openLabel';
@@ -30,7 +31,6 @@ const POSTER_WIDTH = 130;
 const POSTER_HEIGHT = 210;
 const BADGE_SIZE = 40;
 const TITLE_MAX_WIDTH = 150;
-const STAR_GOLD = '#FFC83D';
 // expo-blur draws intensity × 0.2 px of blur, so 40 gives the badge's blur radius of 8.
 const BADGE_BLUR_INTENSITY = 40;
 
@@ -90,7 +90,7 @@ export function FavoriteCard({
           {title}
         </AppText>
         <View style={styles.voteRow}>
-          <Glyph name="star" size={15} color={STAR_GOLD} />
+          <Glyph name="star" size={15} color={palette.favoriteStar} />
           <AppText style={styles.voteText}>{voteAverageText(voteAverage)}</AppText>
         </View>
         <View style={styles.genreBox} testID="favorite-card-genre">
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
     height: POSTER_HEIGHT,
     borderRadius: 15,
     overflow: 'hidden',
-    backgroundColor: '#1a1a1a',
+    backgroundColor: palette.card,
   },
   poster: { width: POSTER_WIDTH, height: POSTER_HEIGHT },
   badge: {
@@ -139,12 +139,11 @@ const styles = StyleSheet.create({
   },
   // Rounded itself: browsers do not clip a backdrop blur to the rounded parent.
   badgeLayer: { ...StyleSheet.absoluteFill, borderRadius: BADGE_SIZE / 2 },
-  // The blur's own tint is 30 % black; this brings the badge to 45 % black in all.
-  badgeShade: { backgroundColor: 'rgba(0,0,0,0.21)' },
+  badgeShade: { backgroundColor: palette.badgeVeil },
   column: { marginLeft: 18, alignItems: 'flex-start', flexShrink: 1 },
-  title: { color: '#fff', fontSize: 18, fontWeight: 'bold', maxWidth: TITLE_MAX_WIDTH },
+  title: { color: palette.textBright, fontSize: 18, fontWeight: 'bold', maxWidth: TITLE_MAX_WIDTH },
   voteRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  voteText: { color: '#fff', fontSize: 15, marginLeft: 6 },
+  voteText: { color: palette.textBright, fontSize: 15, marginLeft: 6 },
   genreBox: {
     marginTop: 12,
     minWidth: 24,
@@ -153,13 +152,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
     justifyContent: 'center',
-    backgroundColor: '#161616',
-    borderColor: '#5a5a5a',
+    backgroundColor: palette.chip,
+    borderColor: palette.chipEdge,
     borderWidth: StyleSheet.hairlineWidth * 2,
     borderRadius: 7,
   },
-  genreText: { color: '#ddd', fontSize: 13 },
+  genreText: { color: palette.chipText, fontSize: 13 },
   watchButton: { marginTop: 16, paddingHorizontal: 18, paddingVertical: 10, borderRadius: 8 },
   pressed: { opacity: 0.8 },
-  watchText: { color: '#fff', fontSize: 14, fontWeight: 'bold' },
+  watchText: { color: palette.textBright, fontSize: 14, fontWeight: 'bold' },
 });

@@ -9,6 +9,7 @@ import React from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { palette } from '../shell/theme';
 import { ELUSIVE_PATHS, ELUSIVE_VIEWBOX } from './elusivePaths';
 
 export const TYPICONS_FAMILY = 'typicons';
@@ -41,7 +42,7 @@ export type GlyphName =
 
 type Props = { name: GlyphName; size?: number; color?: string; style?: StyleProp<TextStyle> };
 
-export function Glyph({ name, size = 24, color = '#fff', style }: Props) {
+export function Glyph({ name, size = 24, color = palette.textBright, style }: Props) {
   const common = { size, color, style };
   switch (name) {
     case 'discover':

@@ -4,6 +4,7 @@ import { BlurView } from 'expo-blur';
 import React from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { palette } from '../shell/theme';
 import { DoubleBounce } from './DoubleBounce';
 
 /** The blur radius (a Gaussian's standard deviation), in points. */
@@ -35,7 +36,7 @@ export function LoadingOverlay({ visible }: Props) {
         <BlurView intensity={NATIVE_BLUR_INTENSITY} style={StyleSheet.absoluteFill} />
       )}
       <View style={[StyleSheet.absoluteFill, styles.shade]} />
-      <DoubleBounce size={70} color="#fff" cycleMs={2000} />
+      <DoubleBounce size={70} color={palette.textBright} cycleMs={2000} />
     </View>
   );
 }
@@ -53,5 +54,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  shade: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  shade: { backgroundColor: palette.loadingVeil },
 });

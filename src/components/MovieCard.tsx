@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '../shell/theme';
 import { AppText } from './AppText';
 import { PercentWidget } from './PercentWidget';
 import { placeholderPosterSource } from './placeholderPoster';
@@ -43,7 +44,7 @@ export function MovieCard({
       {/* Shows through until the poster is drawn. */}
       {placeholder === null && !poster.shown && (
         <View style={styles.behind}>
-          <SpinningLines size={45} color="#ffffff" running={imageUrl !== ''} />
+          <SpinningLines size={45} color={palette.textBright} running={imageUrl !== ''} />
         </View>
       )}
       <TransitionTag tag={transitionTag} style={styles.poster}>
@@ -95,6 +96,6 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     overflow: 'hidden',
   },
-  title: { maxWidth: 148, fontSize: 18, fontWeight: 'bold', color: '#e0e0e0' },
-  date: { maxWidth: 148, fontSize: 16, fontWeight: 'bold', color: '#9e9e9e' },
+  title: { maxWidth: 148, fontSize: 18, fontWeight: 'bold', color: palette.text },
+  date: { maxWidth: 148, fontSize: 16, fontWeight: 'bold', color: palette.textMuted },
 });

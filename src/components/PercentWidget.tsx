@@ -3,14 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { votePercentText } from '../shell/format';
+import { palette } from '../shell/theme';
 import { AppText } from './AppText';
 
 const DISC = 55;
 const RADIUS = 23;
 const STROKE = 4;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
-const TRACK_COLOR = '#90ee90';
-const ARC_COLOR = '#21d07a';
 
 /**
  * How much of the ring the score fills: a tenth of the average, a sliver when there is none, and
@@ -39,7 +38,7 @@ export function PercentWidget({ voteAverage }: { voteAverage: number | null | un
           cx={centre}
           cy={centre}
           r={RADIUS}
-          stroke={TRACK_COLOR}
+          stroke={palette.scoreTrack}
           strokeOpacity={0.4}
           strokeWidth={STROKE}
           fill="none"
@@ -50,7 +49,7 @@ export function PercentWidget({ voteAverage }: { voteAverage: number | null | un
             cx={centre}
             cy={centre}
             r={RADIUS}
-            stroke={ARC_COLOR}
+            stroke={palette.scoreArc}
             strokeWidth={STROKE}
             strokeLinecap="round"
             strokeDasharray={`${CIRCUMFERENCE * fraction} ${CIRCUMFERENCE}`}
@@ -73,9 +72,9 @@ const styles = StyleSheet.create({
     width: DISC,
     height: DISC,
     borderRadius: DISC / 2,
-    backgroundColor: '#081c22',
+    backgroundColor: palette.scoreDisc,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  percent: { color: '#e0e0e0', fontSize: 14, fontWeight: 'bold' },
+  percent: { color: palette.text, fontSize: 14, fontWeight: 'bold' },
 });

@@ -11,11 +11,12 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { palette } from '../shell/theme';
 import { SpinningLinesShape, type SpinningLinesProps } from './spinningLinesShape';
 
 export function SpinningLines({
   size = 45,
-  color = '#fff',
+  color = palette.textBright,
   lineWidth = 2,
   lineCount = 5,
   turnMs = 1000,

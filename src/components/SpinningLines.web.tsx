@@ -3,11 +3,12 @@
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { palette } from '../shell/theme';
 import { SpinningLinesShape, type SpinningLinesProps } from './spinningLinesShape';
 
 export function SpinningLines({
   size = 45,
-  color = '#fff',
+  color = palette.textBright,
   lineWidth = 2,
   lineCount = 5,
   turnMs = 1000,

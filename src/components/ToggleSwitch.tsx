@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { palette } from '../shell/theme';
 
 const TRACK_WIDTH = 44;
 const THUMB = 20;
@@ -30,7 +31,7 @@ export function ToggleSwitch({
       hitSlop={8}
       testID={testID}
     >
-      <View style={[styles.track, { backgroundColor: value ? accentColor : '#3a3a3a' }]}>
+      <View style={[styles.track, { backgroundColor: value ? accentColor : palette.switchOff }]}>
         <View style={[styles.thumb, value && styles.thumbOn]} />
       </View>
     </Pressable>
@@ -45,6 +46,11 @@ const styles = StyleSheet.create({
     padding: 3,
     justifyContent: 'center',
   },
-  thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2, backgroundColor: '#E0E0E0' },
+  thumb: {
+    width: THUMB,
+    height: THUMB,
+    borderRadius: THUMB / 2,
+    backgroundColor: palette.lightSurface,
+  },
   thumbOn: { alignSelf: 'flex-end' },
 });

@@ -22,6 +22,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-n
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppText } from '../components/AppText';
+import { palette } from '../shell/theme';
 
 export type TopBannerKind = 'success' | 'info' | 'error';
 
@@ -34,9 +35,9 @@ const LOOKS: Record<
   TopBannerKind,
   { color: string; icon: React.ComponentProps<typeof MaterialIcons>['name'] }
 > = {
-  success: { color: '#00E676', icon: 'sentiment-very-satisfied' },
-  info: { color: '#2196F3', icon: 'sentiment-neutral' },
-  error: { color: '#FF5252', icon: 'error-outline' },
+  success: { color: palette.bannerSuccess, icon: 'sentiment-very-satisfied' },
+  info: { color: palette.bannerInfo, icon: 'sentiment-neutral' },
+  error: { color: palette.redAccent, icon: 'error-outline' },
 };
 
 let current: Banner | null = null;
@@ -129,7 +130,7 @@ function BannerCard({ banner }: { banner: Banner }) {
         style={styles.pressable}
       >
         <View style={styles.iconBox}>
-          <MaterialIcons name={look.icon} size={120} color="rgba(0,0,0,0.085)" />
+          <MaterialIcons name={look.icon} size={120} color={palette.bannerGlyph} />
         </View>
         <AppText numberOfLines={2} style={styles.message} testID={`top-banner-${banner.kind}`}>
           {banner.message}
@@ -151,7 +152,7 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 12,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 8 },
@@ -170,5 +171,5 @@ const styles = StyleSheet.create({
     left: -8,
     transform: [{ rotate: '32deg' }],
   },
-  message: { color: '#fff', fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  message: { color: palette.textBright, fontSize: 16, fontWeight: '600', textAlign: 'center' },
 });

@@ -24,7 +24,7 @@ import { navigationRef, onNavigationStateChange, type RootParams } from './navig
 import { queryClient } from '../state/queries';
 import { ROUTE_TABLE } from './routes';
 import { loadRuntimeSettings } from '../state/settings';
-import { TEXT_FONT_FAMILY, appTheme } from './theme';
+import { TEXT_FONT_FAMILY, appTheme, palette } from './theme';
 import { loadUserPreferences } from '../state/userPreferences';
 
 const Stack = createNativeStackNavigator<RootParams>();
@@ -133,7 +133,7 @@ export function App() {
   const settingsReady = useRuntimeSettings();
   const preferencesReady = useUserPreferencesRead();
   if (!settingsReady || !preferencesReady) {
-    return <View style={{ flex: 1, backgroundColor: '#000' }} />;
+    return <View style={{ flex: 1, backgroundColor: palette.background }} />;
   }
   return <ReadyApp />;
 }

@@ -3,6 +3,7 @@ import { Easing, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { keyOf, type KeyEvent } from '../keyboard';
+import { palette } from '../../shell/theme';
 import type { BottomNavyBarItem } from './BottomNavyBarItem';
 import { ItemWidget } from './ItemWidget';
 
@@ -84,7 +85,7 @@ export function CustomAnimatedBottomBar({ items, onItemSelected, selectedIndex }
 const styles = StyleSheet.create({
   shadow: {
     backgroundColor: 'transparent',
-    boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 2, color: 'rgba(0, 0, 0, 0.12)' }],
+    boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 2, color: palette.barShadow }],
   },
   bar: {
     height: BAR_HEIGHT,

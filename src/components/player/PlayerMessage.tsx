@@ -2,6 +2,7 @@ import React from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
+import { palette } from '../../shell/theme';
 import { watchUrl } from './playerProtocol';
 
 /** Stands in the player's place when YouTube will not play the video here. */
@@ -29,16 +30,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 12,
-    backgroundColor: '#111',
+    backgroundColor: palette.surface,
   },
-  text: { color: '#e0e0e0', fontSize: 14, textAlign: 'center' },
+  text: { color: palette.text, fontSize: 14, textAlign: 'center' },
   link: {
     marginTop: 10,
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: '#e0e0e0',
+    borderColor: palette.text,
   },
-  linkText: { color: '#e0e0e0', fontSize: 14, fontWeight: 'bold' },
+  linkText: { color: palette.text, fontSize: 14, fontWeight: 'bold' },
 });

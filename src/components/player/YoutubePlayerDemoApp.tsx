@@ -4,8 +4,9 @@ import React, { useCallback, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import YoutubePlayer, { PLAYER_STATES } from 'react-native-youtube-iframe';
 
+import { palette } from '../../shell/theme';
 import { PlayerMessage } from './PlayerMessage';
-import { isVideoKey, playerErrorText, UNPLAYABLE_TEXT } from './playerProtocol';
+import { isVideoKey, playerErrorText, PROGRESS_BAR_COLOR, UNPLAYABLE_TEXT } from './playerProtocol';
 import { usePauseWhenHidden, usePlayerBox, useReadyDeadline } from './usePlayerBox';
 
 export type YoutubePlayerProps = {
@@ -57,7 +58,7 @@ export function YoutubePlayerDemoApp({ videoKey, autoPlay, style }: YoutubePlaye
             showClosedCaptions: true,
             start: 0,
             controls: true,
-            color: 'red',
+            color: PROGRESS_BAR_COLOR,
             rel: false,
           }}
           onReady={() => setPlayerReady(true)}
@@ -72,5 +73,10 @@ export function YoutubePlayerDemoApp({ videoKey, autoPlay, style }: YoutubePlaye
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
+  frame: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.background,
+  },
 });

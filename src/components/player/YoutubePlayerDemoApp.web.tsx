@@ -4,6 +4,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '../../shell/theme';
 import type { YoutubePlayerProps } from './YoutubePlayerDemoApp';
 import { PlayerMessage } from './PlayerMessage';
 import {
@@ -107,5 +108,10 @@ export function YoutubePlayerDemoApp({ videoKey, autoPlay, style }: YoutubePlaye
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
+  frame: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.background,
+  },
 });

@@ -20,6 +20,10 @@ export function isVideoKey(key: string | null | undefined): key is string {
   return typeof key === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(key);
 }
 
+/** YouTube's progress bar: its player takes 'red' or 'white' only, not a colour of the palette. */
+// eslint-disable-next-line no-restricted-syntax -- a value of YouTube's embed parameters
+export const PROGRESS_BAR_COLOR = 'red';
+
 /** The embed page of one video: captions on in English, from the start, no related videos. */
 export function embedUrl(videoKey: string, autoPlay: boolean, origin: string): string {
   const params = new URLSearchParams({
@@ -28,7 +32,7 @@ export function embedUrl(videoKey: string, autoPlay: boolean, origin: string): s
     cc_lang_pref: 'en',
     hl: 'en',
     start: '0',
-    color: 'red',
+    color: PROGRESS_BAR_COLOR,
     playsinline: '1',
     rel: '0',
     enablejsapi: '1',

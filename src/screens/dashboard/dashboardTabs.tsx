@@ -2,8 +2,9 @@ import React from 'react';
 
 import type { BottomNavyBarItem } from '../../components/bottomBar/BottomNavyBarItem';
 import { Glyph, type GlyphName } from '../../components/Glyph';
+import { palette } from '../../shell/theme';
 
-export const INACTIVE_ITEM_COLOR = '#9E9E9E';
+export const INACTIVE_ITEM_COLOR = palette.textMuted;
 
 type DashboardTab = {
   title: string;
@@ -15,10 +16,20 @@ type DashboardTab = {
 
 /** The four tabs, in bar order. */
 export const DASHBOARD_TABS: readonly DashboardTab[] = [
-  { title: 'Movies', glyph: 'movies', activeColor: '#71C8B0', barColor: '#00211E' },
-  { title: 'TV Shows', glyph: 'tv', activeColor: '#448AFF', barColor: '#000221' },
-  { title: 'Favorites', glyph: 'heart', activeColor: '#FF5252', barColor: '#210000' },
-  { title: 'Watchlist', glyph: 'bookmark', activeColor: '#E040FB', barColor: '#130021' },
+  { title: 'Movies', glyph: 'movies', activeColor: palette.accent, barColor: palette.moviesBar },
+  { title: 'TV Shows', glyph: 'tv', activeColor: palette.blueAccent, barColor: palette.tvBar },
+  {
+    title: 'Favorites',
+    glyph: 'heart',
+    activeColor: palette.redAccent,
+    barColor: palette.favoritesBar,
+  },
+  {
+    title: 'Watchlist',
+    glyph: 'bookmark',
+    activeColor: palette.purpleAccent,
+    barColor: palette.watchlistBar,
+  },
 ];
 
 export const DASHBOARD_ITEMS: readonly BottomNavyBarItem[] = DASHBOARD_TABS.map((tab) => ({

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useScreenHeadingId } from '../../shell/screenFocus';
 import { AppText } from '../../components/AppText';
 import { CustomAnimatedBottomBar } from '../../components/bottomBar/CustomAnimatedBottomBar';
+import { palette } from '../../shell/theme';
 import { DASHBOARD_ITEMS, DASHBOARD_TABS } from './dashboardTabs';
 import { useDashboardState } from './useDashboardState';
 import { useMovieLists } from './dashboardData';
@@ -64,7 +65,7 @@ export function Dashboard() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: palette.background },
   body: { flex: 1 },
   panel: {
     position: 'absolute',

@@ -2,8 +2,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Glyph, type GlyphName } from '../../components/Glyph';
-import { detailsColors } from './detailsColors';
 import { pressOnSpace, type KeyEvent } from '../../components/keyboard';
+import { palette } from '../../shell/theme';
 
 const BURST_MS = 1000;
 const BUBBLES_ACROSS = 90;
@@ -139,11 +139,7 @@ export function BurstToggle({
         })}
       </View>
       <Animated.View style={{ transform: [{ scale: isOn ? glyphScale : 1 }] }}>
-        <Glyph
-          name={isOn ? onGlyph : offGlyph}
-          size={26}
-          color={isOn ? color : detailsColors.lightGrey}
-        />
+        <Glyph name={isOn ? onGlyph : offGlyph} size={26} color={isOn ? color : palette.text} />
       </Animated.View>
     </Pressable>
   );

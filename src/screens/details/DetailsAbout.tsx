@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import type { Crew } from '../../records/crew';
+import { palette } from '../../shell/theme';
 import { GenreCard } from './GenreCard';
 import { ProducerWidget } from './ProducerWidget';
-import { detailsColors } from './detailsColors';
 
 export const NATIVE_AD_HEIGHT = 300;
 
@@ -82,11 +82,11 @@ export const DetailsAbout = memo(function DetailsAbout({
 });
 
 const styles = StyleSheet.create({
-  line: { height: 1, backgroundColor: detailsColors.lightGrey, alignSelf: 'center', marginTop: 20 },
+  line: { height: 1, backgroundColor: palette.text, alignSelf: 'center', marginTop: 20 },
   genres: { flexGrow: 1, justifyContent: 'center', paddingVertical: 16, paddingHorizontal: 8 },
   block: { paddingHorizontal: 15, marginTop: 8 },
-  heading: { color: detailsColors.lightGrey, fontSize: 26, fontWeight: 'bold', marginBottom: 8 },
-  overview: { color: detailsColors.lightGrey, fontSize: 20 },
+  heading: { color: palette.text, fontSize: 26, fontWeight: 'bold', marginBottom: 8 },
+  overview: { color: palette.text, fontSize: 20 },
   // The page's margin on either side, so narrow screens keep the names off the edge.
   crewRow: { flexDirection: 'row', marginTop: 20, paddingHorizontal: 15 },
   half: { flex: 1, alignItems: 'center' },

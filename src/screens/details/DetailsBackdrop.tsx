@@ -4,6 +4,7 @@ import React, { memo } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../../api/images';
+import { palette } from '../../shell/theme';
 import { NO_IMAGE } from './noImage';
 
 /** The backdrop picture under two fades to black, as wide as the screen. */
@@ -26,11 +27,11 @@ export const DetailsBackdrop = memo(function DetailsBackdrop({
         contentFit="cover"
       />
       <LinearGradient
-        colors={['rgba(0,0,0,0.4)', '#000000']}
+        colors={[palette.fadeMid, palette.background]}
         style={[styles.layer, { height: height / 3 + 150 }]}
       />
       <LinearGradient
-        colors={['rgba(0,0,0,0)', '#000000']}
+        colors={[palette.fadeClear, palette.background]}
         style={[styles.layer, { height: height / 3 + 350 }]}
       />
     </View>

@@ -9,8 +9,8 @@ import { AppText } from '../../components/AppText';
 import { Glyph } from '../../components/Glyph';
 import { TransitionTag } from '../../components/TransitionTag';
 import type { Movie } from '../../records/movie';
+import { palette } from '../../shell/theme';
 import { BurstToggle } from './BurstToggle';
-import { detailsColors } from './detailsColors';
 import { NO_IMAGE } from './noImage';
 
 export const STATUS_UNKNOWN = 'Status Unknown';
@@ -60,12 +60,12 @@ export const DetailsHeader = memo(function DetailsHeader({
           testID="details-play"
         >
           <LinearGradient
-            colors={[detailsColors.greenAccent, detailsColors.blueAccent]}
+            colors={[palette.greenAccent, palette.blueAccent]}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={styles.playFill}
           >
-            <Glyph name="play" size={28} color={detailsColors.lightGrey} />
+            <Glyph name="play" size={28} color={palette.text} />
           </LinearGradient>
         </Pressable>
       </View>
@@ -97,7 +97,7 @@ export const DetailsHeader = memo(function DetailsHeader({
           style={styles.circle}
           testID="details-rate"
         >
-          <Glyph name="star" size={26} color={detailsColors.lightGrey} />
+          <Glyph name="star" size={26} color={palette.text} />
         </Pressable>
         <View style={styles.circle}>
           <View style={styles.nudge}>
@@ -105,7 +105,7 @@ export const DetailsHeader = memo(function DetailsHeader({
               testID="details-favorite-toggle"
               isOn={isFavorite}
               onTap={onFavoriteTapped}
-              color={detailsColors.coral}
+              color={palette.coral}
               onGlyph="heart"
               offGlyph="heartOutline"
               labelWhenOff="Add to favorites"
@@ -119,7 +119,7 @@ export const DetailsHeader = memo(function DetailsHeader({
               testID="details-watchlist-toggle"
               isOn={isInWatchlist}
               onTap={onWatchlistTapped}
-              color={detailsColors.lightPurple}
+              color={palette.lavender}
               onGlyph="bookmark"
               offGlyph="bookmarkOutline"
               labelWhenOff="Add to watchlist"
@@ -146,8 +146,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   titleBlock: { alignItems: 'center', marginTop: 24 },
-  title: { color: detailsColors.lightGrey, fontSize: 26, fontWeight: 'bold', textAlign: 'center' },
-  subline: { color: detailsColors.grey, fontSize: 21, marginTop: 4 },
+  title: { color: palette.text, fontSize: 26, fontWeight: 'bold', textAlign: 'center' },
+  subline: { color: palette.textMuted, fontSize: 21, marginTop: 4 },
   actions: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
     width: CIRCLE,
     height: CIRCLE,
     borderRadius: CIRCLE / 2,
-    backgroundColor: detailsColors.navy,
+    backgroundColor: palette.navyPanel,
     alignItems: 'center',
     justifyContent: 'center',
   },

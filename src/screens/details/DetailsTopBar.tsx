@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../components/AppText';
 import { Glyph } from '../../components/Glyph';
 import type { WatchProvider } from '../../records/watchProvider';
+import { palette } from '../../shell/theme';
 import { ProviderTile } from './ProviderTile';
-import { detailsColors } from './detailsColors';
 
 /** The credit JustWatch asks for wherever its streaming data is shown. */
 export const JUSTWATCH_ATTRIBUTION = 'Streaming data by JustWatch';
@@ -42,7 +42,7 @@ export const DetailsTopBar = memo(function DetailsTopBar({
         style={styles.back}
         testID="details-back"
       >
-        <Glyph name="back" size={28} color={detailsColors.lightGrey} />
+        <Glyph name="back" size={28} color={palette.text} />
       </Pressable>
       {providers.length > 0 && (
         <View style={styles.providerColumn}>
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     width: BACK_SIZE,
     height: BACK_SIZE,
     borderRadius: 10,
-    backgroundColor: detailsColors.glassBlack,
+    backgroundColor: palette.glass,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -90,8 +90,8 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
     borderRadius: 4,
     overflow: 'hidden',
-    backgroundColor: detailsColors.glassBlack,
-    color: detailsColors.grey,
+    backgroundColor: palette.glass,
+    color: palette.textMuted,
     fontSize: 10,
     lineHeight: 14,
   },

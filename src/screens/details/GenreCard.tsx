@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { detailsColors } from './detailsColors';
+import { palette } from '../../shell/theme';
 
 /** One genre chip. */
 export function GenreCard({ name }: { name: string }) {
@@ -16,11 +16,11 @@ export function GenreCard({ name }: { name: string }) {
 const styles = StyleSheet.create({
   chip: {
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: detailsColors.grey,
+    borderColor: palette.textMuted,
     borderRadius: 5,
     paddingHorizontal: 8,
     paddingVertical: 4,
     marginHorizontal: 4,
   },
-  text: { color: detailsColors.grey, fontSize: 18 },
+  text: { color: palette.textMuted, fontSize: 18 },
 });

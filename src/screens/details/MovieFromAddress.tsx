@@ -12,7 +12,7 @@ import { resetToDashboard, type RootParams } from '../../shell/navigation';
 import { movieBundleQuery } from '../../state/queries';
 import { AppText } from '../../components/AppText';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
-import { detailsColors } from './detailsColors';
+import { palette } from '../../shell/theme';
 
 /** The id of the movie the front screen (details or one of its reviews) is about. */
 export function useAddressedMovieId(): string {
@@ -67,15 +67,15 @@ export function MovieFromAddress({
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: detailsColors.background,
+    backgroundColor: palette.background,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
     gap: 16,
   },
-  message: { color: detailsColors.lightGrey, fontSize: 20, textAlign: 'center' },
+  message: { color: palette.text, fontSize: 20, textAlign: 'center' },
   button: {
-    borderColor: detailsColors.lightGrey,
+    borderColor: palette.text,
     borderWidth: 1,
     borderRadius: 10,
     paddingHorizontal: 18,
@@ -83,5 +83,5 @@ const styles = StyleSheet.create({
     minWidth: 160,
     alignItems: 'center',
   },
-  buttonText: { color: detailsColors.lightGrey, fontSize: 18 },
+  buttonText: { color: palette.text, fontSize: 18 },
 });

@@ -4,6 +4,7 @@ import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../../api/images';
 import type { WatchProvider } from '../../records/watchProvider';
+import { palette } from '../../shell/theme';
 
 const TILE = 45;
 
@@ -23,7 +24,7 @@ const styles = StyleSheet.create({
     height: TILE,
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: palette.glass,
     marginLeft: 8,
   },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { Glyph } from '../../components/Glyph';
-import { detailsColors } from './detailsColors';
+import { palette } from '../../shell/theme';
 import { scoreTexts } from './scoreTexts';
 
 /** Average under a gold star, percentage over a gauge, vote count under a group of people. */
@@ -18,7 +18,7 @@ export const ScoreRow = memo(function ScoreRow({
   return (
     <View style={styles.row}>
       <View style={styles.column} accessible accessibilityLabel={`Rating ${texts.average}`}>
-        <Glyph name="star" size={26} color={detailsColors.gold} />
+        <Glyph name="star" size={26} color={palette.gold} />
         <AppText style={styles.text} testID="score-average">
           {texts.average}
         </AppText>
@@ -28,11 +28,11 @@ export const ScoreRow = memo(function ScoreRow({
         <AppText style={styles.text} testID="score-percent">
           {texts.percent}
         </AppText>
-        <Glyph name="gauge" size={26} color={detailsColors.lightGrey} />
+        <Glyph name="gauge" size={26} color={palette.text} />
       </View>
       <View style={styles.divider} />
       <View style={styles.column} accessible accessibilityLabel={`${texts.count} votes`}>
-        <Glyph name="people" size={26} color={detailsColors.lightGrey} />
+        <Glyph name="people" size={26} color={palette.text} />
         <AppText style={styles.text} testID="score-count">
           {texts.count}
         </AppText>
@@ -44,6 +44,6 @@ export const ScoreRow = memo(function ScoreRow({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
   column: { alignItems: 'center', justifyContent: 'center', gap: 7, paddingHorizontal: 20 },
-  text: { color: detailsColors.lightGrey, fontSize: 22, fontWeight: 'bold' },
-  divider: { width: 1, height: 70, backgroundColor: detailsColors.grey },
+  text: { color: palette.text, fontSize: 22, fontWeight: 'bold' },
+  divider: { width: 1, height: 70, backgroundColor: palette.textMuted },
 });

@@ -7,8 +7,8 @@ import { pictureUrl } from '../../api/images';
 import { AppText } from '../../components/AppText';
 import type { WatchProviders } from '../../records/watchProviders';
 import { notAvailableText, offerRows, type OfferRow, type OfferTile } from '../watch/watchOptions';
+import { palette } from '../../shell/theme';
 import { JUSTWATCH_ATTRIBUTION } from './DetailsTopBar';
-import { detailsColors } from './detailsColors';
 import { sectionStyles } from './sections/sectionStyles';
 
 export const WHERE_TO_WATCH = 'Where to watch';
@@ -115,10 +115,10 @@ export const WhereToWatchSection = memo(function WhereToWatchSection({
 });
 
 const styles = StyleSheet.create({
-  country: { color: detailsColors.grey, fontSize: 16, marginTop: 2 },
+  country: { color: palette.textMuted, fontSize: 16, marginTop: 2 },
   row: { marginBottom: 14 },
   rowLabel: {
-    color: detailsColors.lightGrey,
+    color: palette.text,
     fontSize: 18,
     fontWeight: 'bold',
     paddingHorizontal: 15,
@@ -131,14 +131,14 @@ const styles = StyleSheet.create({
     height: LOGO,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: detailsColors.glassBlack,
+    backgroundColor: palette.glass,
     borderWidth: 2,
     borderColor: 'transparent',
   },
-  logoMine: { borderColor: detailsColors.greenAccent },
-  name: { color: detailsColors.lightGrey, fontSize: 12, textAlign: 'center', marginTop: 4 },
-  mark: { color: detailsColors.greenAccent, fontSize: 11, fontWeight: 'bold', marginTop: 2 },
+  logoMine: { borderColor: palette.greenAccent },
+  name: { color: palette.text, fontSize: 12, textAlign: 'center', marginTop: 4 },
+  mark: { color: palette.greenAccent, fontSize: 11, fontWeight: 'bold', marginTop: 2 },
   link: { alignSelf: 'flex-start', marginHorizontal: 15, marginTop: 4, paddingVertical: 8 },
-  linkText: { color: detailsColors.blueAccent, fontSize: 16, textDecorationLine: 'underline' },
-  credit: { color: detailsColors.grey, fontSize: 12, paddingHorizontal: 15, marginTop: 4 },
+  linkText: { color: palette.blueAccent, fontSize: 16, textDecorationLine: 'underline' },
+  credit: { color: palette.textMuted, fontSize: 12, paddingHorizontal: 15, marginTop: 4 },
 });

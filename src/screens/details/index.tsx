@@ -2,12 +2,12 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { palette } from '../../shell/theme';
 import { DetailsAbout } from './DetailsAbout';
 import { DetailsBackdrop } from './DetailsBackdrop';
 import { DetailsHeader } from './DetailsHeader';
 import { DetailsTopBar } from './DetailsTopBar';
 import { ScoreRow } from './ScoreRow';
-import { detailsColors } from './detailsColors';
 import { MovieFromAddress, useAddressedMovieId } from './MovieFromAddress';
 import type { MovieBundle } from '../../api/movieBundle';
 import { useDetailsExtras, type MovieDetailsProps } from './openDetails';
@@ -122,7 +122,7 @@ function MovieDetailsScreen({ details }: { details: MovieDetailsProps }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: detailsColors.background },
+  screen: { flex: 1, backgroundColor: palette.background },
   topBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   content: { paddingBottom: 40 },
 });

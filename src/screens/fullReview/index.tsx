@@ -9,13 +9,13 @@ import { popRoute, type RootParams } from '../../shell/navigation';
 import { useScreenHeadingId } from '../../shell/screenFocus';
 import { AppText } from '../../components/AppText';
 import { Glyph } from '../../components/Glyph';
-import { detailsColors } from '../details/detailsColors';
 import type { MovieBundle } from '../../api/movieBundle';
 import { MovieFromAddress } from '../details/MovieFromAddress';
 import type { FullReviewProps } from '../details/sections/openFullReview';
 import { getReviews } from '../details/sections/ReviewsSection';
 import { ReviewAvatar } from '../details/sections/ReviewAvatar';
 import { reviewDateText } from '../../shell/format';
+import { palette } from '../../shell/theme';
 import { useFullReviewState } from './useFullReviewState';
 
 export type { FullReviewProps } from '../details/sections/openFullReview';
@@ -73,7 +73,7 @@ export const FullReviewPage = React.memo(function FullReviewPage({
           accessibilityLabel="Back"
           testID="full-review-back"
         >
-          <Glyph name="back" size={28} color={detailsColors.lightGrey} />
+          <Glyph name="back" size={28} color={palette.text} />
         </Pressable>
       </View>
       <ScrollView
@@ -118,32 +118,32 @@ const ReviewPart = React.memo(function ReviewPart({ text }: { text: string }) {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: detailsColors.background },
+  screen: { flex: 1, backgroundColor: palette.background },
   topRow: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 8 },
   back: {
     width: 50,
     height: 50,
     borderRadius: 10,
-    backgroundColor: detailsColors.glassBlack,
+    backgroundColor: palette.glass,
     alignItems: 'center',
     justifyContent: 'center',
   },
   body: { alignItems: 'center', paddingBottom: 24, gap: 10 },
-  author: { color: detailsColors.lightGrey, fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
-  date: { color: detailsColors.grey, fontSize: 20 },
+  author: { color: palette.text, fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
+  date: { color: palette.textMuted, fontSize: 20 },
   content: {
     alignSelf: 'stretch',
-    color: detailsColors.lightGrey,
+    color: palette.text,
     fontSize: 22,
     textAlign: 'left',
     paddingHorizontal: 15,
   },
   readOn: {
     borderWidth: 1,
-    borderColor: detailsColors.lightGrey,
+    borderColor: palette.text,
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  readOnText: { color: detailsColors.lightGrey, fontSize: 18 },
+  readOnText: { color: palette.text, fontSize: 18 },
 });

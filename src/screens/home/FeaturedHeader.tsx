@@ -18,12 +18,12 @@ import { Glyph } from '../../components/Glyph';
 import { openLabel } from '../../components/openLabel';
 import { TransitionTag } from '../../components/TransitionTag';
 import type { Movie } from '../../records/movie';
+import { palette } from '../../shell/theme';
 import { dayMonthText, weekdayText } from './dateTexts';
 import { featuredTag } from './homeRows';
-import { LIGHT_GREY, MOVIES_ACCENT } from './homeStyle';
 import { WatchlistToggle } from './WatchlistToggle';
 
-const FADE = ['rgba(0,0,0,0)', '#000'] as const;
+const FADE = [palette.fadeClear, palette.background] as const;
 
 type Props = {
   movie: Movie | null;
@@ -86,7 +86,7 @@ export function FeaturedContent({
               <WatchlistToggle
                 isActive={isLikeWatchlist}
                 onTap={onWatchlistTap}
-                color={MOVIES_ACCENT}
+                color={palette.accent}
               />
               <AppText style={styles.label}>Watchlist</AppText>
             </View>
@@ -97,7 +97,7 @@ export function FeaturedContent({
                 accessibilityLabel="Play trailer"
                 testID="home-play"
               >
-                <Glyph name="playCircle" size={60} color={MOVIES_ACCENT} />
+                <Glyph name="playCircle" size={60} color={palette.accent} />
               </Pressable>
             </View>
             <View style={styles.action}>
@@ -108,7 +108,7 @@ export function FeaturedContent({
                 accessibilityLabel="Info"
                 testID="home-info"
               >
-                <Glyph name="info" size={18} color="#000" />
+                <Glyph name="info" size={18} color={palette.textOnLight} />
               </Pressable>
               <AppText style={styles.label}>Info</AppText>
             </View>
@@ -143,7 +143,7 @@ function DateRow({ onSearch, onSettings }: { onSearch: () => void; onSettings: (
           accessibilityLabel="Settings"
           testID="home-settings"
         >
-          <Glyph name="gear" size={24} color={LIGHT_GREY} />
+          <Glyph name="gear" size={24} color={palette.text} />
         </Pressable>
         <Pressable
           onPress={onSearch}
@@ -152,7 +152,7 @@ function DateRow({ onSearch, onSettings }: { onSearch: () => void; onSettings: (
           accessibilityLabel="Search"
           testID="home-search"
         >
-          <Glyph name="searchButton" size={25} color={LIGHT_GREY} />
+          <Glyph name="searchButton" size={25} color={palette.text} />
         </Pressable>
       </View>
     </View>
@@ -172,7 +172,7 @@ function GenreLine({ movie }: { movie: Movie }) {
         <View key={i} style={styles.genre}>
           {i > 0 ? (
             <View style={styles.separator} testID="home-genre-separator">
-              <Glyph name="dot" size={12} color={MOVIES_ACCENT} />
+              <Glyph name="dot" size={12} color={palette.accent} />
             </View>
           ) : null}
           <AppText style={styles.genreName}>{genre.name ?? ''}</AppText>
@@ -183,7 +183,13 @@ function GenreLine({ movie }: { movie: Movie }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#000' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: palette.background,
+  },
   fade: { position: 'absolute', top: 0, left: 0, right: 0 },
   dateRow: {
     flexDirection: 'row',
@@ -192,8 +198,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingTop: 50,
   },
-  weekday: { fontSize: 18, color: LIGHT_GREY },
-  dayMonth: { fontSize: 36, fontWeight: 'bold', color: LIGHT_GREY },
+  weekday: { fontSize: 18, color: palette.text },
+  dayMonth: { fontSize: 36, fontWeight: 'bold', color: palette.text },
   // The gear sits left of the search button, so the search button keeps its place at the edge.
   headerButtons: { flexDirection: 'row', alignItems: 'center' },
   searchButton: {
@@ -206,16 +212,16 @@ const styles = StyleSheet.create({
   genres: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 },
   genre: { flexDirection: 'row', alignItems: 'center' },
   separator: { marginHorizontal: 8 },
-  genreName: { fontSize: 16, color: LIGHT_GREY },
+  genreName: { fontSize: 16, color: palette.text },
   actions: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
   action: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   circle: {
     width: 38,
     height: 38,
     borderRadius: 19,
-    backgroundColor: MOVIES_ACCENT,
+    backgroundColor: palette.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 13, color: LIGHT_GREY, marginTop: 6 },
+  label: { fontSize: 13, color: palette.text, marginTop: 6 },
 });

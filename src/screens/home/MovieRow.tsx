@@ -18,8 +18,8 @@ import { AppText } from '../../components/AppText';
 import { CARD_WIDTH, MovieCard } from '../../components/MovieCard';
 import { openLabel } from '../../components/openLabel';
 import type { Movie } from '../../records/movie';
+import { palette } from '../../shell/theme';
 import { type HomeRow, type HomeRowKey, cardDate, cardTitle } from './homeRows';
-import { GREY, LIGHT_GREY } from './homeStyle';
 
 const CARD_GAP = 12;
 const ITEM_WIDTH = CARD_WIDTH + CARD_GAP;
@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
   heading: {
     fontSize: 23,
     fontWeight: 'bold',
-    color: LIGHT_GREY,
+    color: palette.text,
     textAlign: 'left',
     paddingHorizontal: 16,
     paddingTop: 8,
@@ -177,15 +177,15 @@ const styles = StyleSheet.create({
   strip: { paddingHorizontal: STRIP_PADDING, paddingTop: 10 },
   item: { width: CARD_WIDTH, marginHorizontal: CARD_GAP / 2 },
   failure: { paddingHorizontal: 16, paddingVertical: 24, alignItems: 'flex-start' },
-  failureText: { fontSize: 18, color: GREY },
+  failureText: { fontSize: 18, color: palette.textMuted },
   retry: {
     marginTop: 12,
-    borderColor: LIGHT_GREY,
+    borderColor: palette.text,
     borderWidth: 1,
     borderRadius: 10,
     paddingHorizontal: 18,
     paddingVertical: 8,
   },
   retrying: { opacity: 0.5 },
-  retryText: { fontSize: 18, color: LIGHT_GREY },
+  retryText: { fontSize: 18, color: palette.text },
 });

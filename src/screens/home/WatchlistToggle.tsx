@@ -4,8 +4,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { Glyph } from '../../components/Glyph';
-import { LIGHT_GREEN } from './homeStyle';
 import { pressOnSpace, type KeyEvent } from '../../components/keyboard';
+import { palette } from '../../shell/theme';
 
 const SIZE = 30;
 const BUBBLES = 7;
@@ -89,7 +89,11 @@ export function WatchlistToggle({ isActive, onTap, color }: Props) {
             />
           );
         })}
-        <Glyph name={isActive ? 'bookmark' : 'bookmarkOutline'} size={18} color="#000" />
+        <Glyph
+          name={isActive ? 'bookmark' : 'bookmarkOutline'}
+          size={18}
+          color={palette.textOnLight}
+        />
       </View>
     </Pressable>
   );
@@ -109,13 +113,13 @@ const styles = StyleSheet.create({
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
-    backgroundColor: '#000',
+    backgroundColor: palette.background,
   },
   bubble: {
     position: 'absolute',
     width: 5,
     height: 5,
     borderRadius: 2.5,
-    backgroundColor: LIGHT_GREEN,
+    backgroundColor: palette.lightGreen,
   },
 });

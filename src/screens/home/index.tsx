@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { palette } from '../../shell/theme';
 import { FeaturedBackdrop, FeaturedContent } from './FeaturedHeader';
 import { rowsShown } from './homeRows';
 import { MovieRow } from './MovieRow';
@@ -110,7 +111,7 @@ export function Home(props: HomeProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: palette.background },
   // Room below the last row for the dashboard's bar, which floats over the tab.
   content: { paddingBottom: 100 },
 });

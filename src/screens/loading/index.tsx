@@ -6,12 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../components/AppText';
 import { Glyph } from '../../components/Glyph';
 import { SpinningLines } from '../../components/SpinningLines';
+import { palette } from '../../shell/theme';
 import { useLoadingState } from './useLoadingState';
 
 const BACKGROUND_HEIGHT = 500;
 const SHADE_HEIGHT = 550;
-const LIGHT_GREY = '#E0E0E0';
-const GREY = '#9E9E9E';
 /** Keeps the text block off the bottom edge on short screens. */
 const BOTTOM_MARGIN = 24;
 
@@ -42,12 +41,12 @@ export function Loading() {
         testID={`welcome-background-${state.randVal + 1}`}
       />
       <LinearGradient
-        colors={['rgba(0,0,0,0.3)', 'rgba(0,0,0,0.1)']}
+        colors={[palette.fadeLight, palette.fadeFaint]}
         style={styles.shade}
         pointerEvents="none"
       />
       <LinearGradient
-        colors={['rgba(0,0,0,0.6)', '#000000']}
+        colors={[palette.fadeDeep, palette.background]}
         style={styles.shade}
         pointerEvents="none"
       />
@@ -58,7 +57,7 @@ export function Loading() {
             accessibilityRole="progressbar"
             accessibilityLabel="Loading"
           >
-            <SpinningLines size={45} color="#FFFFFF" />
+            <SpinningLines size={45} color={palette.textBright} />
           </View>
           {state.slowMessage !== null && (
             <View style={styles.slowHolder}>
@@ -112,7 +111,7 @@ export function Loading() {
                 testID="discover-button"
               >
                 <AppText style={styles.discoverText}>Discover</AppText>
-                <Glyph name="discover" size={26} color="#000000" />
+                <Glyph name="discover" size={26} color={palette.textOnLight} />
               </Pressable>
             )}
           </View>
@@ -123,7 +122,7 @@ export function Loading() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: palette.background, overflow: 'hidden' },
   background: {
     position: 'absolute',
     top: 0,
@@ -135,29 +134,29 @@ const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   // Under the spinner without moving it off the screen's centre.
   slowHolder: { position: 'absolute', top: '50%', left: 24, right: 24, marginTop: 36 },
-  slowText: { fontSize: 16, color: LIGHT_GREY, textAlign: 'center' },
+  slowText: { fontSize: 16, color: palette.text, textAlign: 'center' },
   blockHolder: {
     ...StyleSheet.absoluteFill,
     justifyContent: 'center',
     paddingHorizontal: 24,
   },
   block: { alignItems: 'flex-start' },
-  title: { fontSize: 30, fontWeight: 'bold', color: LIGHT_GREY, marginBottom: 8 },
-  text: { fontSize: 22, color: GREY, lineHeight: 30 },
-  attribution: { fontSize: 11, color: '#757575', lineHeight: 15, marginTop: 10 },
+  title: { fontSize: 30, fontWeight: 'bold', color: palette.text, marginBottom: 8 },
+  text: { fontSize: 22, color: palette.textMuted, lineHeight: 30 },
+  attribution: { fontSize: 11, color: palette.textFaint, lineHeight: 15, marginTop: 10 },
   actions: { alignSelf: 'stretch', minHeight: 80 },
   problem: { marginTop: 16 },
-  problemText: { fontSize: 16, color: '#FF8A80', lineHeight: 22 },
+  problemText: { fontSize: 16, color: palette.textError, lineHeight: 22 },
   tryAgain: {
     marginTop: 12,
     alignSelf: 'flex-end',
-    borderColor: LIGHT_GREY,
+    borderColor: palette.text,
     borderWidth: 1,
     borderRadius: 10,
     paddingHorizontal: 18,
     paddingVertical: 8,
   },
-  tryAgainText: { fontSize: 20, color: LIGHT_GREY },
+  tryAgainText: { fontSize: 20, color: palette.text },
   discover: {
     marginTop: 24,
     alignSelf: 'flex-end',
@@ -165,10 +164,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 10,
-    backgroundColor: LIGHT_GREY,
+    backgroundColor: palette.lightSurface,
     borderRadius: 12,
     paddingHorizontal: 20,
     paddingVertical: 8,
   },
-  discoverText: { fontSize: 26, color: '#000000' },
+  discoverText: { fontSize: 26, color: palette.textOnLight },
 });

@@ -12,7 +12,7 @@ import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { CARD_WIDTH, MovieCard } from '../../components/MovieCard';
 import { openLabel } from '../../components/openLabel';
 import type { Person, PersonCredit } from '../../records/person';
-import { detailsColors } from '../details/detailsColors';
+import { palette } from '../../shell/theme';
 import { personCardTag, usePersonState, type PersonState } from './usePersonState';
 
 export const KNOWN_FOR = 'Known for';
@@ -161,7 +161,7 @@ export function PersonScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: detailsColors.background },
+  screen: { flex: 1, backgroundColor: palette.background },
   content: { paddingHorizontal: 15, paddingBottom: 40 },
   header: { alignItems: 'center', marginTop: 8 },
   profile: {
@@ -169,29 +169,29 @@ const styles = StyleSheet.create({
     height: 225,
     borderRadius: 15,
     overflow: 'hidden',
-    backgroundColor: detailsColors.navy,
+    backgroundColor: palette.navyPanel,
   },
   name: {
-    color: detailsColors.lightGrey,
+    color: palette.text,
     fontSize: 26,
     fontWeight: 'bold',
     textAlign: 'center',
     marginTop: 12,
   },
   facts: { marginTop: 8, alignItems: 'center', gap: 4 },
-  fact: { color: detailsColors.grey, fontSize: 16, textAlign: 'center' },
-  factLabel: { color: detailsColors.lightGrey, fontWeight: 'bold' },
+  fact: { color: palette.textMuted, fontSize: 16, textAlign: 'center' },
+  factLabel: { color: palette.text, fontWeight: 'bold' },
   block: { marginTop: 20 },
-  biography: { color: detailsColors.lightGrey, fontSize: 16, lineHeight: 23 },
+  biography: { color: palette.text, fontSize: 16, lineHeight: 23 },
   more: { alignSelf: 'flex-start', paddingVertical: 6 },
-  moreText: { color: detailsColors.blueAccent, fontSize: 16, fontWeight: 'bold' },
-  heading: { color: detailsColors.lightGrey, fontSize: 26, fontWeight: 'bold', marginBottom: 12 },
+  moreText: { color: palette.blueAccent, fontSize: 16, fontWeight: 'bold' },
+  heading: { color: palette.text, fontSize: 26, fontWeight: 'bold', marginBottom: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 16 },
   gridItem: { width: CARD_WIDTH },
   problem: { alignItems: 'center', marginTop: 80, gap: 16 },
-  problemText: { color: detailsColors.lightGrey, fontSize: 20, textAlign: 'center' },
+  problemText: { color: palette.text, fontSize: 20, textAlign: 'center' },
   button: {
-    borderColor: detailsColors.lightGrey,
+    borderColor: palette.text,
     borderWidth: 1,
     borderRadius: 10,
     paddingHorizontal: 18,
@@ -199,5 +199,5 @@ const styles = StyleSheet.create({
     minWidth: 160,
     alignItems: 'center',
   },
-  buttonText: { color: detailsColors.lightGrey, fontSize: 18 },
+  buttonText: { color: palette.text, fontSize: 18 },
 });

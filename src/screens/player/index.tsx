@@ -8,6 +8,7 @@ import { popRoute, type RootParams } from '../../shell/navigation';
 import { useScreenHeadingId } from '../../shell/screenFocus';
 import { Glyph } from '../../components/Glyph';
 import { YoutubePlayerDemoApp } from '../../components/player/YoutubePlayerDemoApp';
+import { palette } from '../../shell/theme';
 
 /** A page holding only the player, playing at once. */
 export function PlayerPage() {
@@ -26,7 +27,7 @@ export function PlayerPage() {
           style={styles.back}
           hitSlop={8}
         >
-          <Glyph name="back" size={28} color="#e0e0e0" />
+          <Glyph name="back" size={28} color={palette.text} />
         </Pressable>
       </SafeAreaView>
     </View>
@@ -34,14 +35,14 @@ export function PlayerPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: palette.background },
   bar: { position: 'absolute', top: 0, left: 0 },
   back: {
     margin: 10,
     width: 50,
     height: 50,
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: palette.glass,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -5,6 +5,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { AppText } from '../../components/AppText';
 import { FavoriteCard } from '../../components/FavoriteCard';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { palette } from '../../shell/theme';
 import type { SavedCard } from './savedCards';
 import { ServicesFilterToggle } from './ServicesFilterToggle';
 import type { SavedListState } from './useSavedListState';
@@ -74,10 +75,10 @@ export function SavedListView({ state }: { state: SavedListState }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: palette.background },
   safeArea: { flex: 1 },
   column: { paddingHorizontal: 20, alignItems: 'stretch' },
   header: { paddingTop: 16, paddingBottom: 10 },
-  title: { color: '#fff', fontSize: 34, fontWeight: 'bold' },
-  count: { color: '#9e9e9e', fontSize: 16, marginTop: 6 },
+  title: { color: palette.textBright, fontSize: 34, fontWeight: 'bold' },
+  count: { color: palette.textMuted, fontSize: 16, marginTop: 6 },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { MESSAGES } from '../../shell/messages';
 import { AppText } from '../../components/AppText';
 import { ToggleSwitch } from '../../components/ToggleSwitch';
+import { palette } from '../../shell/theme';
 import type { ServicesFilter } from './useServicesFilter';
 
 export const ON_MY_SERVICES = 'On my services';
@@ -46,6 +47,6 @@ export function ServicesFilterToggle({
 const styles = StyleSheet.create({
   box: { marginTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { color: '#E0E0E0', fontSize: 16 },
-  hint: { color: '#9e9e9e', fontSize: 14, marginTop: 6 },
+  label: { color: palette.text, fontSize: 16 },
+  hint: { color: palette.textMuted, fontSize: 14, marginTop: 6 },
 });

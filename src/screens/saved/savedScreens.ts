@@ -2,6 +2,7 @@
 import { Constants, REMOVAL_MESSAGES, type SavedListKind } from '../../state/savedLists';
 import type { GlyphName } from '../../components/Glyph';
 import type { Movie } from '../../records/movie';
+import { palette } from '../../shell/theme';
 
 export type SavedScreenConfig = {
   kind: SavedListKind;
@@ -18,19 +19,15 @@ export type SavedScreenConfig = {
   removeLabel: string;
 };
 
-const RED_ACCENT = '#FF5252';
-const DEEP_PURPLE_ACCENT = '#7C4DFF';
-const LIGHT_PURPLE = '#CE93D8';
-
 export const SAVED_SCREENS: Record<SavedListKind, SavedScreenConfig> = {
   favorites: {
     kind: 'favorites',
     savedList: () => Constants.favMovies,
     title: 'Favorites',
     countLine: (count) => `You have ${count} Favorites`,
-    buttonColor: RED_ACCENT,
+    buttonColor: palette.redAccent,
     icon: 'heart',
-    iconColor: RED_ACCENT,
+    iconColor: palette.redAccent,
     tagSuffix: '1',
     removedBanner: REMOVAL_MESSAGES.favorites,
     removeLabel: 'Remove from favorites',
@@ -40,9 +37,9 @@ export const SAVED_SCREENS: Record<SavedListKind, SavedScreenConfig> = {
     savedList: () => Constants.watchlist,
     title: 'Watchlist',
     countLine: (count) => `You have ${count} saved for watchlist`,
-    buttonColor: DEEP_PURPLE_ACCENT,
+    buttonColor: palette.deepPurpleAccent,
     icon: 'bookmark',
-    iconColor: LIGHT_PURPLE,
+    iconColor: palette.lightPurple,
     tagSuffix: '8',
     removedBanner: REMOVAL_MESSAGES.watchlist,
     removeLabel: 'Remove from watchlist',

@@ -11,11 +11,10 @@ import { placeholderPosterSource } from '../../components/placeholderPoster';
 import { SpinningLines } from '../../components/SpinningLines';
 import { TransitionTag } from '../../components/TransitionTag';
 import type { Movie } from '../../records/movie';
+import { palette } from '../../shell/theme';
 
 const POSTER_WIDTH = 130;
 const POSTER_HEIGHT = 210;
-const GOLD = '#FFC107';
-const INDIGO_ACCENT = '#536DFE';
 
 export type MovieCardSearchProps = {
   transitionTag: string;
@@ -58,7 +57,7 @@ export function MovieCardSearch({
           />
           {isOpening ? (
             <View style={styles.openingMark} testID="opening-mark">
-              <SpinningLines size={30} color="#fff" />
+              <SpinningLines size={30} color={palette.textBright} />
             </View>
           ) : null}
         </TransitionTag>
@@ -68,7 +67,7 @@ export function MovieCardSearch({
           {title}
         </AppText>
         <View style={styles.voteRow}>
-          <Glyph name="star" size={16} color={GOLD} />
+          <Glyph name="star" size={16} color={palette.amber} />
           <AppText style={styles.vote}>{voteAverageText(movie.voteAverage)}</AppText>
         </View>
         {date ? (
@@ -97,28 +96,28 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: palette.openingVeil,
   },
   details: { marginLeft: 16, alignItems: 'flex-start', flexShrink: 1 },
-  title: { color: '#fff', fontSize: 18, fontWeight: 'bold', maxWidth: 150 },
+  title: { color: palette.textBright, fontSize: 18, fontWeight: 'bold', maxWidth: 150 },
   voteRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  vote: { color: '#e0e0e0', fontSize: 16, marginLeft: 6 },
+  vote: { color: palette.text, fontSize: 16, marginLeft: 6 },
   dateBox: {
     marginTop: 10,
     paddingHorizontal: 10,
     paddingVertical: 5,
     borderRadius: 7,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#9e9e9e',
-    backgroundColor: '#1c1c1c',
+    borderColor: palette.textMuted,
+    backgroundColor: palette.searchChip,
   },
-  date: { color: '#e0e0e0', fontSize: 14 },
+  date: { color: palette.text, fontSize: 14 },
   watchNow: {
     marginTop: 14,
     paddingHorizontal: 18,
     paddingVertical: 10,
     borderRadius: 8,
-    backgroundColor: INDIGO_ACCENT,
+    backgroundColor: palette.indigoAccent,
   },
-  watchNowText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
+  watchNowText: { color: palette.textBright, fontSize: 15, fontWeight: 'bold' },
 });

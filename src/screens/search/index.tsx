@@ -10,16 +10,13 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SEARCH_FAILED_TEXT } from '../../shell/messages';
-import { TEXT_FONT_FAMILY } from '../../shell/theme';
+import { TEXT_FONT_FAMILY, palette } from '../../shell/theme';
 import { AppText } from '../../components/AppText';
 import { Glyph } from '../../components/Glyph';
 import type { Movie } from '../../records/movie';
 import { cardTransitionTag } from './cardTag';
 import { MovieCardSearch } from './MovieCardSearch';
 import { useSearchState } from './useSearchState';
-
-const FIELD_BLUE = '#DCEBFB';
-const FIELD_TEXT = '#1b1b1f';
 
 export function Search() {
   const state = useSearchState();
@@ -48,7 +45,7 @@ export function Search() {
           testID="search-back"
           hitSlop={8}
         >
-          <Glyph name="back" size={28} color="#e0e0e0" />
+          <Glyph name="back" size={28} color={palette.text} />
         </Pressable>
       </View>
       <View style={styles.heading}>
@@ -59,12 +56,12 @@ export function Search() {
         </View>
       </View>
       <View style={styles.field}>
-        <Glyph name="searchField" size={18} color={FIELD_TEXT} />
+        <Glyph name="searchField" size={18} color={palette.fieldText} />
         <TextInput
           value={state.query}
           onChangeText={state.onQueryChanged}
           placeholder="Search..."
-          placeholderTextColor="#5f6b7a"
+          placeholderTextColor={palette.fieldPlaceholder}
           accessibilityLabel="Search movies by title"
           autoCorrect={false}
           autoCapitalize="none"
@@ -97,19 +94,25 @@ export function Search() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000', alignItems: 'stretch' },
+  page: { flex: 1, backgroundColor: palette.background, alignItems: 'stretch' },
   topRow: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 8 },
   back: {
     width: 50,
     height: 50,
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: palette.glass,
     alignItems: 'center',
     justifyContent: 'center',
   },
   heading: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginHorizontal: 20 },
-  headingBar: { width: 6, height: 64, borderRadius: 3, backgroundColor: '#fff', marginRight: 12 },
-  headingText: { color: '#fff', fontSize: 30, fontWeight: 'bold', lineHeight: 34 },
+  headingBar: {
+    width: 6,
+    height: 64,
+    borderRadius: 3,
+    backgroundColor: palette.textBright,
+    marginRight: 12,
+  },
+  headingText: { color: palette.textBright, fontSize: 30, fontWeight: 'bold', lineHeight: 34 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -117,19 +120,19 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     paddingHorizontal: 16,
     borderRadius: 14,
-    backgroundColor: FIELD_BLUE,
+    backgroundColor: palette.fieldBackground,
   },
   input: {
     flex: 1,
     marginLeft: 12,
     paddingVertical: 14,
     fontSize: 16,
-    color: FIELD_TEXT,
+    color: palette.fieldText,
     fontFamily: TEXT_FONT_FAMILY,
     outlineWidth: 0,
     outlineStyle: 'solid',
   },
   listBox: { flex: 1, marginTop: 12 },
   list: { paddingHorizontal: 20, paddingBottom: 24 },
-  failed: { color: '#9e9e9e', fontSize: 18, textAlign: 'center', marginTop: 40 },
+  failed: { color: palette.textMuted, fontSize: 18, textAlign: 'center', marginTop: 40 },
 });

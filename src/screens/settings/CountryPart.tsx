@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { TEXT_FONT_FAMILY } from '../../shell/theme';
+import { TEXT_FONT_FAMILY, palette } from '../../shell/theme';
 import { AppText } from '../../components/AppText';
-import { settingsColors, settingsStyles } from './settingsStyles';
+import { settingsStyles } from './settingsStyles';
 import type { SettingsState } from './useSettingsState';
 
 export const COUNTRY_TITLE = 'Country for streaming';
@@ -62,7 +62,7 @@ function CountryChooser({ state }: { state: SettingsState }) {
         value={state.countrySearch}
         onChangeText={state.setCountrySearch}
         placeholder={SEARCH_COUNTRIES}
-        placeholderTextColor={settingsColors.grey}
+        placeholderTextColor={palette.textMuted}
         accessibilityLabel={SEARCH_COUNTRIES}
         autoFocus
         autoCorrect={false}
@@ -103,9 +103,9 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: 18 },
   search: {
     fontFamily: TEXT_FONT_FAMILY,
-    color: settingsColors.lightGrey,
+    color: palette.text,
     fontSize: 16,
-    borderColor: settingsColors.grey,
+    borderColor: palette.textMuted,
     borderWidth: 1,
     borderRadius: 10,
     paddingHorizontal: 12,
@@ -116,9 +116,9 @@ const styles = StyleSheet.create({
   list: { maxHeight: 320 },
   country: {
     paddingVertical: 10,
-    borderBottomColor: settingsColors.line,
+    borderBottomColor: palette.settingsLine,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  chosen: { color: settingsColors.accent, fontWeight: 'bold' },
-  native: { color: settingsColors.grey, fontSize: 13, marginTop: 2 },
+  chosen: { color: palette.accent, fontWeight: 'bold' },
+  native: { color: palette.textMuted, fontSize: 13, marginTop: 2 },
 });

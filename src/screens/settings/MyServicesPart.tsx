@@ -6,7 +6,8 @@ import { pictureUrl } from '../../api/images';
 import { AppText } from '../../components/AppText';
 import { ToggleSwitch } from '../../components/ToggleSwitch';
 import type { WatchProvider } from '../../records/watchProvider';
-import { settingsColors, settingsStyles } from './settingsStyles';
+import { palette } from '../../shell/theme';
+import { settingsStyles } from './settingsStyles';
 import type { SettingsState } from './useSettingsState';
 
 export const MY_SERVICES_TITLE = 'My services';
@@ -31,7 +32,7 @@ function ServiceRow({ service, state }: { service: WatchProvider; state: Setting
       <ToggleSwitch
         value={chosen}
         onValueChange={(value) => state.onServiceToggled(service.providerId, value)}
-        accentColor={settingsColors.accent}
+        accentColor={palette.accent}
         accessibilityLabel={name}
         testID={`settings-service-toggle-${service.providerId}`}
       />
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 8,
-    borderBottomColor: settingsColors.line,
+    borderBottomColor: palette.settingsLine,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   logo: {
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
     height: LOGO,
     borderRadius: 9,
     overflow: 'hidden',
-    backgroundColor: '#1a1a1a',
+    backgroundColor: palette.card,
     marginRight: 12,
   },
   name: { flex: 1, marginRight: 8 },

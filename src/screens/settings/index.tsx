@@ -6,10 +6,10 @@ import { AppText } from '../../components/AppText';
 import { BackButton } from '../../components/BackButton';
 import { AccountSection } from '../../account/AccountSection';
 import { ListFilesSection } from '../../account/ListFilesSection';
+import { palette } from '../../shell/theme';
 import { AboutPart } from './AboutPart';
 import { CountryPart } from './CountryPart';
 import { MyServicesPart } from './MyServicesPart';
-import { settingsColors } from './settingsStyles';
 import { useSettingsState } from './useSettingsState';
 
 export const SETTINGS_TITLE = 'Settings';
@@ -45,12 +45,12 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: settingsColors.background },
+  screen: { flex: 1, backgroundColor: palette.background },
   content: { paddingHorizontal: 15, paddingBottom: 40 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 18 },
   title: {
     marginLeft: 14,
-    color: settingsColors.lightGrey,
+    color: palette.text,
     fontSize: 30,
     fontWeight: 'bold',
   },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { Glyph } from '../../components/Glyph';
+import { palette } from '../../shell/theme';
 
 type Props = { width?: number; height?: number };
 
@@ -10,7 +11,7 @@ type Props = { width?: number; height?: number };
 export function NoPosterBox({ width = 250, height = 330 }: Props) {
   return (
     <View style={[styles.box, styles.border, { width, height }]} testID="no-poster">
-      <Glyph name="tv" size={48} color="#fff" />
+      <Glyph name="tv" size={48} color={palette.textBright} />
       <AppText style={styles.text}>No Poster</AppText>
     </View>
   );
@@ -18,6 +19,6 @@ export function NoPosterBox({ width = 250, height = 330 }: Props) {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
-  border: { borderWidth: 1, borderColor: '#fff', borderRadius: 15 },
-  text: { color: '#fff', fontSize: 18, marginTop: 12 },
+  border: { borderWidth: 1, borderColor: palette.textBright, borderRadius: 15 },
+  text: { color: palette.textBright, fontSize: 18, marginTop: 12 },
 });

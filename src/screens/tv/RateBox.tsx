@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { voteAverageText } from '../../shell/format';
 import { AppText } from '../../components/AppText';
 import { Glyph } from '../../components/Glyph';
-import { GOLD } from './tvColors';
+import { palette } from '../../shell/theme';
 
 /** The frosted vote-average badge in the top-left corner of a show's poster. */
 export function RateBox({ voteAverage }: { voteAverage: number }) {
@@ -13,7 +13,7 @@ export function RateBox({ voteAverage }: { voteAverage: number }) {
     <View style={styles.box} testID="rate-box">
       <BlurView intensity={40} tint="dark" style={StyleSheet.absoluteFill} />
       <View style={styles.tint} />
-      <Glyph name="star" size={15} color={GOLD} />
+      <Glyph name="star" size={15} color={palette.amber} />
       <AppText style={styles.text}>{voteAverageText(voteAverage)}</AppText>
     </View>
   );
@@ -32,6 +32,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tint: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
-  text: { color: '#fff', fontSize: 15, fontWeight: 'bold', marginLeft: 6 },
+  tint: { ...StyleSheet.absoluteFill, backgroundColor: palette.rateVeil },
+  text: { color: palette.textBright, fontSize: 15, fontWeight: 'bold', marginLeft: 6 },
 });

@@ -6,9 +6,9 @@ import { pictureUrl } from '../../api/images';
 import { Glyph } from '../../components/Glyph';
 import { openLabel } from '../../components/openLabel';
 import type { TvShow } from '../../records/tvShow';
+import { palette } from '../../shell/theme';
 import { NoPosterBox } from './NoPosterBox';
 import { TvShowPoster } from './TvShowPoster';
-import { BLUE_ACCENT, GREEN_ACCENT, LIGHT_GREY } from './tvColors';
 
 type Props = {
   show: TvShow;
@@ -90,12 +90,12 @@ export function ShowCard({
           hitSlop={6}
         >
           <LinearGradient
-            colors={[GREEN_ACCENT, BLUE_ACCENT]}
+            colors={[palette.greenAccent, palette.blueAccent]}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={styles.playCircle}
           >
-            <Glyph name="play" size={24} color={LIGHT_GREY} style={styles.playGlyph} />
+            <Glyph name="play" size={24} color={palette.text} style={styles.playGlyph} />
           </LinearGradient>
         </Pressable>
       ) : null}

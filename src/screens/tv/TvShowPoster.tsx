@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '../../shell/theme';
 import { RateBox } from './RateBox';
 
 export type TvShowPosterProps = {
@@ -37,5 +38,5 @@ export function TvShowPoster({
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 15, overflow: 'hidden', backgroundColor: '#111' },
+  box: { borderRadius: 15, overflow: 'hidden', backgroundColor: palette.surface },
 });

@@ -12,10 +12,10 @@ import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { useTvShowList } from '../dashboard/dashboardData';
 import { Glyph } from '../../components/Glyph';
 import type { TvShow } from '../../records/tvShow';
+import { palette } from '../../shell/theme';
 import { cardSizeFor } from './carouselRules';
 import { CAROUSEL_HEIGHT, ShowCarousel } from './ShowCarousel';
 import { ShowCard } from './ShowCard';
-import { GOLD, LIGHT_GREY } from './tvColors';
 import { useTvShowsState, type TvShowsState } from './useTvShowsState';
 
 export type TvShowsProps = { tvShows?: TvShow[] };
@@ -137,7 +137,7 @@ function Background({
   );
 }
 
-const VEIL = ['rgba(0,0,0,0.4)', '#000'] as const;
+const VEIL = [palette.fadeMid, palette.background] as const;
 
 function ShowFacts({ show }: { show: TvShow }) {
   return (
@@ -151,7 +151,7 @@ function ShowFacts({ show }: { show: TvShow }) {
       <View style={styles.rule} />
       <View style={styles.figures}>
         <View style={styles.figure}>
-          <Glyph name="star" size={24} color={GOLD} />
+          <Glyph name="star" size={24} color={palette.amber} />
           <AppText style={styles.figureText} testID="tv-vote-average">
             {voteAverageText(show.voteAverage)}
           </AppText>
@@ -160,10 +160,10 @@ function ShowFacts({ show }: { show: TvShow }) {
           <AppText style={styles.figureText} testID="tv-vote-percent">
             {votePercentText(show.voteAverage)}
           </AppText>
-          <Glyph name="gauge" size={24} color={LIGHT_GREY} />
+          <Glyph name="gauge" size={24} color={palette.text} />
         </View>
         <View style={styles.figure}>
-          <Glyph name="people" size={24} color={LIGHT_GREY} />
+          <Glyph name="people" size={24} color={palette.text} />
           <AppText style={styles.figureText} testID="tv-vote-count">
             {voteCountText(show.voteCount)}
           </AppText>
@@ -174,15 +174,15 @@ function ShowFacts({ show }: { show: TvShow }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: palette.background },
   background: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   veil: { position: 'absolute', top: 0, left: 0, right: 0 },
   heading: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 16 },
-  headingSmall: { color: LIGHT_GREY, fontSize: 24, fontWeight: 'bold' },
-  headingLarge: { color: '#fff', fontSize: 34, fontWeight: 'bold' },
+  headingSmall: { color: palette.text, fontSize: 24, fontWeight: 'bold' },
+  headingLarge: { color: palette.textBright, fontSize: 34, fontWeight: 'bold' },
   singlePage: { height: CAROUSEL_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   noShows: {
-    color: LIGHT_GREY,
+    color: palette.text,
     fontSize: 16,
     textAlign: 'center',
     marginTop: 120,
@@ -190,20 +190,20 @@ const styles = StyleSheet.create({
   },
   facts: { alignItems: 'center', paddingHorizontal: 20, marginTop: 20 },
   name: {
-    color: '#fff',
+    color: palette.textBright,
     fontSize: 24,
     fontWeight: 'bold',
     textAlign: 'center',
     alignSelf: 'stretch',
   },
-  date: { color: LIGHT_GREY, fontSize: 16, marginTop: 8, minHeight: 20 },
+  date: { color: palette.text, fontSize: 16, marginTop: 8, minHeight: 20 },
   rule: {
     width: 250,
     height: StyleSheet.hairlineWidth,
-    backgroundColor: '#757575',
+    backgroundColor: palette.textFaint,
     marginVertical: 18,
   },
   figures: { flexDirection: 'row', alignSelf: 'stretch' },
   figure: { flex: 1, alignItems: 'center', gap: 8 },
-  figureText: { color: '#fff', fontSize: 18 },
+  figureText: { color: palette.textBright, fontSize: 18 },
 });

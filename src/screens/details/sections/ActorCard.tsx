@@ -4,7 +4,7 @@ import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../../../api/images';
 import { AppText } from '../../../components/AppText';
-import { detailsColors } from '../detailsColors';
+import { palette } from '../../../shell/theme';
 import { defaultAvatarSource } from './sectionPictures';
 
 export const ACTOR_CARD_WIDTH = 190;
@@ -52,12 +52,18 @@ const styles = StyleSheet.create({
   panel: {
     width: ACTOR_CARD_WIDTH,
     height: 80,
-    backgroundColor: detailsColors.lightGrey,
+    backgroundColor: palette.lightSurface,
     borderBottomLeftRadius: 10,
     borderBottomRightRadius: 10,
     justifyContent: 'center',
     alignItems: 'center',
   },
-  name: { width: 130, color: '#000', fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
-  character: { width: 120, color: detailsColors.grey, fontSize: 14, textAlign: 'center' },
+  name: {
+    width: 130,
+    color: palette.textOnLight,
+    fontSize: 16,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  character: { width: 120, color: palette.textMuted, fontSize: 14, textAlign: 'center' },
 });

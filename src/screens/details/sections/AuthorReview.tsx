@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { REVIEW_CARD_LIMIT } from '../../../shell/longText';
 import { AppText } from '../../../components/AppText';
-import { detailsColors } from '../detailsColors';
+import { palette } from '../../../shell/theme';
 import { openFullReview, type FullReviewProps } from './openFullReview';
 import { ReviewAvatar } from './ReviewAvatar';
 import { reviewDateText } from '../../../shell/format';
@@ -48,19 +48,25 @@ export function AuthorReview(props: AuthorReviewProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 15, marginBottom: 20 },
-  rule: { width: 1, height: 242, backgroundColor: detailsColors.grey, marginHorizontal: 12 },
+  rule: { width: 1, height: 242, backgroundColor: palette.textMuted, marginHorizontal: 12 },
   column: { flex: 1, alignItems: 'flex-start', gap: 6 },
-  date: { color: detailsColors.grey, fontSize: 16 },
-  author: { width: 245, maxWidth: '100%', color: '#fff', fontSize: 20, fontWeight: 'bold' },
-  content: { width: 245, maxWidth: '100%', color: detailsColors.lightGrey, fontSize: 16 },
+  date: { color: palette.textMuted, fontSize: 16 },
+  author: {
+    width: 245,
+    maxWidth: '100%',
+    color: palette.textBright,
+    fontSize: 20,
+    fontWeight: 'bold',
+  },
+  content: { width: 245, maxWidth: '100%', color: palette.text, fontSize: 16 },
   button: {
     marginTop: 6,
     borderWidth: 1,
-    borderColor: detailsColors.lightGrey,
+    borderColor: palette.text,
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 6,
     backgroundColor: 'transparent',
   },
-  buttonText: { color: detailsColors.lightGrey, fontSize: 18 },
+  buttonText: { color: palette.text, fontSize: 18 },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SpinningLines } from '../../../components/SpinningLines';
 import { usePictureLoad } from '../../../components/usePictureLoad';
+import { palette } from '../../../shell/theme';
 import { POSTER_SHAPE } from './mediaList';
 
 export type ImageMovieHolderProps = {
@@ -30,7 +31,7 @@ export function ImageMovieHolder({ imageUrl, width, height, label }: ImageMovieH
         <View style={styles.spinnerBox}>
           <SpinningLines
             size={45}
-            color="#ffffff"
+            color={palette.textBright}
             lineCount={5}
             lineWidth={2}
             turnMs={1000}
@@ -40,7 +41,7 @@ export function ImageMovieHolder({ imageUrl, width, height, label }: ImageMovieH
       )}
       <Pressable
         style={[styles.picture, { width, height }]}
-        android_ripple={{ color: 'rgba(255,255,255,0.25)', borderless: false, radius: 15 }}
+        android_ripple={{ color: palette.ripple, borderless: false, radius: 15 }}
         onPress={ignoreTap}
         accessibilityRole="image"
         accessibilityLabel={label}

@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Glyph } from '../../../components/Glyph';
 import { YoutubePlayerDemoApp } from '../../../components/player/YoutubePlayerDemoApp';
-import { detailsColors } from '../detailsColors';
+import { palette } from '../../../shell/theme';
 import { useOnScreen } from './useOnScreen';
 
 export const PLAYER_BOX = { width: 300, height: 180 };
@@ -26,7 +26,7 @@ export function InlinePlayer({
         <YoutubePlayerDemoApp videoKey={videoKey} autoPlay={false} />
       ) : (
         <View style={styles.resting} testID="media-video-resting">
-          <Glyph name="play" size={28} color={detailsColors.lightGrey} />
+          <Glyph name="play" size={28} color={palette.text} />
         </View>
       )}
     </View>
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     height: PLAYER_BOX.height,
     borderRadius: 20,
     overflow: 'hidden',
-    backgroundColor: '#000',
+    backgroundColor: palette.background,
   },
   resting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

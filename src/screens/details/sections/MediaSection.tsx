@@ -12,7 +12,7 @@ import { pictureUrl, type PictureKind } from '../../../api/images';
 import { AppText } from '../../../components/AppText';
 import { Glyph } from '../../../components/Glyph';
 import type { MovieAssets } from '../../../records/movieAssets';
-import { detailsColors } from '../detailsColors';
+import { palette } from '../../../shell/theme';
 import { ImageMovieHolder } from './ImageMovieHolder';
 import { InlinePlayer } from './InlinePlayer';
 import { MediaSelectorPopup } from './MediaSelectorPopup';
@@ -83,7 +83,7 @@ export const MediaSection = memo(function MediaSection({
               {length}
             </AppText>
           )}
-          <Glyph name="chevronDown" size={18} color={detailsColors.lightGrey} />
+          <Glyph name="chevronDown" size={18} color={palette.text} />
         </Pressable>
       </View>
       <MediaStrip category={category} lists={lists} />
@@ -172,14 +172,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     borderWidth: 1,
-    borderColor: detailsColors.lightGrey,
+    borderColor: palette.text,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  category: { color: detailsColors.lightGrey, fontSize: 16, fontWeight: 'bold' },
-  length: { color: detailsColors.grey },
+  category: { color: palette.text, fontSize: 16, fontWeight: 'bold' },
+  length: { color: palette.textMuted },
   strip: { height: STRIP_HEIGHT },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  videoShadow: { boxShadow: '0px 20px 15px -5px rgba(0, 0, 0, 0.6)' },
+  videoShadow: { boxShadow: `0px 20px 15px -5px ${palette.videoShadow}` },
 });

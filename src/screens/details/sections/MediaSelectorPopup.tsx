@@ -2,7 +2,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
-import { detailsColors } from '../detailsColors';
+import { palette } from '../../../shell/theme';
 import type { MediaChoice } from './mediaList';
 
 const POPUP_WIDTH = 220;
@@ -74,14 +74,14 @@ export function MediaSelectorPopup({ anchor, choices, onChoose, onDismiss }: Pro
 }
 
 const styles = StyleSheet.create({
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.87)' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: palette.popupBarrier },
   popup: {
     position: 'absolute',
     width: POPUP_WIDTH,
     borderRadius: 8,
-    backgroundColor: '#2a2a2e',
+    backgroundColor: palette.popup,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#444',
+    borderColor: palette.popupEdge,
     overflow: 'hidden',
   },
   button: {
@@ -90,6 +90,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: detailsColors.lightGrey, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  count: { color: detailsColors.grey, fontSize: 16, marginLeft: 4 },
+  label: { color: palette.text, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  count: { color: palette.textMuted, fontSize: 16, marginLeft: 4 },
 });

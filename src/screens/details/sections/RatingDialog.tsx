@@ -7,12 +7,11 @@ import { pictureUrl } from '../../../api/images';
 import { AppText } from '../../../components/AppText';
 import { Glyph } from '../../../components/Glyph';
 import type { Movie } from '../../../records/movie';
-import { detailsColors } from '../detailsColors';
 import { NO_IMAGE } from '../noImage';
+import { palette } from '../../../shell/theme';
 import type { RatingAnswer } from './submitRating';
 
 const STAR_COUNT = 5;
-const AMBER = '#ffc107';
 const DIALOG_WIDTH = 320;
 
 /**
@@ -91,7 +90,11 @@ export function RatingCard({ movie, onSubmit, onCancel }: RatingCardProps) {
                 hitSlop={4}
                 testID={`rating-star-${stars}`}
               >
-                <Glyph name="star" size={35} color={stars <= rating ? AMBER : '#5a5a5a'} />
+                <Glyph
+                  name="star"
+                  size={35}
+                  color={stars <= rating ? palette.amber : palette.starOff}
+                />
               </Pressable>
             );
           })}
@@ -115,7 +118,7 @@ export function RatingCard({ movie, onSubmit, onCancel }: RatingCardProps) {
 function CloseCross() {
   return (
     <Svg width={18} height={18} viewBox="0 0 18 18">
-      <Path d="M3 3 L15 15 M15 3 L3 15" stroke={detailsColors.lightGrey} strokeWidth={2.2} />
+      <Path d="M3 3 L15 15 M15 3 L3 15" stroke={palette.text} strokeWidth={2.2} />
     </Svg>
   );
 }
@@ -123,7 +126,7 @@ function CloseCross() {
 const styles = StyleSheet.create({
   scrim: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: palette.dialogBarrier,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,
@@ -132,7 +135,7 @@ const styles = StyleSheet.create({
     width: DIALOG_WIDTH,
     maxWidth: '100%',
     borderRadius: 16,
-    backgroundColor: '#1f1f24',
+    backgroundColor: palette.dialog,
     padding: 20,
     paddingTop: 40,
     alignItems: 'center',
@@ -151,22 +154,22 @@ const styles = StyleSheet.create({
   poster: { alignSelf: 'stretch', height: 230, borderRadius: 15, overflow: 'hidden' },
   title: {
     marginTop: 16,
-    color: detailsColors.lightGrey,
+    color: palette.text,
     fontSize: 20,
     fontWeight: 'bold',
     textAlign: 'center',
   },
-  message: { marginTop: 8, color: detailsColors.grey, fontSize: 18, textAlign: 'center' },
+  message: { marginTop: 8, color: palette.textMuted, fontSize: 18, textAlign: 'center' },
   stars: { flexDirection: 'row', gap: 8, marginTop: 16 },
   submit: {
     marginTop: 20,
     alignSelf: 'stretch',
     height: 46,
     borderRadius: 10,
-    backgroundColor: detailsColors.blueAccent,
+    backgroundColor: palette.blueAccent,
     alignItems: 'center',
     justifyContent: 'center',
   },
   submitOff: { opacity: 0.4 },
-  submitText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
+  submitText: { color: palette.textBright, fontSize: 17, fontWeight: 'bold' },
 });

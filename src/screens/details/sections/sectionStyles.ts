@@ -1,17 +1,16 @@
 import { StyleSheet } from 'react-native';
-
-import { detailsColors } from '../detailsColors';
+import { palette } from '../../../shell/theme';
 
 /** The look shared by the lower sections of the details screen. */
 export const sectionStyles = StyleSheet.create({
   heading: {
-    color: detailsColors.lightGrey,
+    color: palette.text,
     fontSize: 26,
     fontWeight: 'bold',
     textAlign: 'left',
   },
   headingRow: { marginTop: 24, marginBottom: 12, paddingHorizontal: 15 },
-  emptyText: { color: detailsColors.grey, fontSize: 18, textAlign: 'center' },
+  emptyText: { color: palette.textMuted, fontSize: 18, textAlign: 'center' },
   // Empty items must take no room at all, so items space themselves instead of the list.
   strip: { paddingHorizontal: 15 },
   stripItem: { marginRight: 12 },
