@@ -47,6 +47,7 @@ const PERSON_KEYS = {
   place_of_birth: rule.textOpt,
   popularity: rule.numberRequired,
   profile_path: rule.textOpt,
+  // Read last; a broken part gives null credits and never fails the person.
   movie_credits: (r: RuleReader, key: string) => readCredits(valueOf(r.map, key)),
 };
 
