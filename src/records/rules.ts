@@ -182,7 +182,20 @@ export function readTable<T extends RecordTable>(
   table: T,
 ): TableValues<T> {
   const reader = new RuleReader(record, map);
+  const { keys, rules } = compiled(table);
   const values: Record<string, unknown> = {};
-  for (const [key, read] of Object.entries(table)) values[key] = read(reader, key);
+  for (let i = 0; i < keys.length; i++) values[keys[i]] = rules[i](reader, keys[i]);
   return values as TableValues<T>;
+}
+
+// Each table's keys and rules, listed once: records are read by the thousand.
+const compiledTables = new WeakMap<RecordTable, { keys: string[]; rules: Rule<unknown>[] }>();
+
+function compiled(table: RecordTable): { keys: string[]; rules: Rule<unknown>[] } {
+  let entry = compiledTables.get(table);
+  if (!entry) {
+    entry = { keys: Object.keys(table), rules: Object.values(table) };
+    compiledTables.set(table, entry);
+  }
+  return entry;
 }
