@@ -6,7 +6,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { errorBody, movieListEntry, paged, removedAnswer, storedAnswer } from './answers';
-import type { Catalogue } from './catalogue';
+import type { Catalogue } from './catalogueTypes';
 import type { JsonValue } from './tmdbJson';
 
 export type AccountList = 'favorite' | 'watchlist';

@@ -1,11 +1,11 @@
 // TMDb v3 answer bodies built from the catalogue, key for key in TMDb's shapes. Lists write a whole
 // vote average bare (7) and details write it as a real (7.0); popularity, cast and crew popularity
 // and aspect ratios always carry a fraction.
+import { watchLink } from './catalogue';
 import {
   CATALOGUE_TODAY,
   OFFER_KINDS,
   PAGE_SIZE,
-  watchLink,
   type Avatar,
   type Catalogue,
   type CatalogueMovie,
@@ -17,7 +17,7 @@ import {
   type ProviderOffer,
   type Review,
   type Video,
-} from './catalogue';
+} from './catalogueTypes';
 import { real, type JsonValue } from './tmdbJson';
 
 export const POSTER_SIZES = ['w92', 'w154', 'w185', 'w342', 'w500', 'w780', 'original'];

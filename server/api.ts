@@ -23,7 +23,8 @@ import {
   type AnswerContext,
 } from './answers';
 import { TmdbAccounts } from './accounts';
-import { searchMovies, type Catalogue, type CatalogueMovie, type MovieListName } from './catalogue';
+import { type Catalogue, type CatalogueMovie, type MovieListName } from './catalogueTypes';
+import { searchMovies } from './catalogueLists';
 import { real, type JsonValue } from './tmdbJson';
 import {
   discoverMovies,

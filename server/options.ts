@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { parseArgs, type ParseArgsConfig } from 'node:util';
 
-import { DEFAULT_SEED } from './catalogue';
+import { DEFAULT_SEED } from './catalogueTypes';
 import { FAULT_KINDS, validateLatency, validateRule, type FaultRule, type Latency } from './faults';
 import { DEMO_API_KEY } from './server';
 

@@ -1,7 +1,7 @@
 // Drawing of the picture host's pictures: pure, so that it runs as well in a worker thread
 // (server/pictureWorker.ts) as on the main thread.
 import { Canvas, type Rgb } from './canvas';
-import type { PictureInfo } from './catalogue';
+import { type PictureInfo } from './catalogueTypes';
 import { hashText } from './prng';
 
 export const PLACEHOLDER_POSTER_PATH = '/pictures/placeholder-poster.png';

@@ -3,7 +3,7 @@
 // renditions cost more bytes, as they do on TMDb. Posters and backdrops show their title, logos
 // the provider's name, profiles and avatars a silhouette.
 import { BACKDROP_SIZES, LOGO_SIZES, POSTER_SIZES, PROFILE_SIZES, STILL_SIZES } from './answers';
-import type { Catalogue, PictureInfo } from './catalogue';
+import { type Catalogue, type PictureInfo } from './catalogueTypes';
 import { DEFAULT_AVATAR_PATH, PLACEHOLDER_POSTER_PATH } from './pictureDrawing';
 import { DrawingPool } from './picturePool';
 

@@ -6,7 +6,7 @@ import type { Person } from '../src/records/person';
 import type { WatchProvider } from '../src/records/watchProvider';
 import type { WatchProviders } from '../src/records/watchProviders';
 import type { WatchRegion } from '../src/records/watchRegion';
-import { OFFER_KINDS } from './catalogue';
+import { OFFER_KINDS } from './catalogueTypes';
 import { startTmdbServer, type RunningServer } from './server';
 import { firstCall, getText } from './testSupport';
 

@@ -10,7 +10,7 @@ import {
   type CatalogueMovie,
   type PersonCredits,
   type ProviderOffer,
-} from './catalogue';
+} from './catalogueTypes';
 import { createRandom, hashText } from './prng';
 import { REGIONS } from './regions';
 import { real, type JsonValue } from './tmdbJson';
