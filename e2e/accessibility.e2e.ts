@@ -3,9 +3,10 @@
 // credited. Checked through the roles and labels react-native-web renders, screen by screen as a
 // user walks the app.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { artifactName, openApp, startStack, type AppPage, type Stack } from './harness';
+import type { AppPage } from './harness';
+import { browserSuite } from './suite';
 import { throughWelcome, until } from './support';
 
 const EMBED = 'https://www.youtube-nocookie.com/embed/';
@@ -13,9 +14,7 @@ const TMDB_CREDIT =
   'Data from TMDb. This product uses the TMDB API but is not endorsed or certified by TMDB.';
 const JUSTWATCH_CREDIT = 'Streaming data by JustWatch';
 
-let stack: Stack;
-let page: AppPage | undefined;
-let ids: Awaited<ReturnType<Stack['fixtures']>>;
+const suite = browserSuite('a11y', { appConfig: { devEntryPoints: true } });
 
 /**
  * Everything on the page a finger or a keyboard can reach, that assistive technology would read
@@ -161,7 +160,7 @@ async function stubYoutube(target: AppPage) {
 }
 
 async function openDetails(movieId: number): Promise<AppPage> {
-  page = await openApp(stack, {
+  const page = await suite.open({
     name: `a11y-details-${movieId}`,
     path: `/?devMovie=${movieId}`,
     waitFor: '[data-testid="details-screen"]',
@@ -172,27 +171,8 @@ async function openDetails(movieId: number): Promise<AppPage> {
 }
 
 describe('accessibility', () => {
-  before(async () => {
-    stack = await startStack({ appConfig: { devEntryPoints: true } });
-    ids = await stack.fixtures();
-  });
-  after(async () => {
-    await stack.stop();
-  });
-  beforeEach(async () => {
-    await stack.control.reset();
-  });
-  afterEach(async (t) => {
-    if (page && (t as { passed?: boolean }).passed === false) {
-      await page.saveArtifacts(`a11y-${artifactName(t.name)}`).catch(() => {});
-    }
-    await page?.closeApp();
-    page = undefined;
-  });
-
   it('names every control from the welcome screen through the tabs, with the toggles telling their state', async () => {
-    const app = await openApp(stack, { name: 'a11y-walk' });
-    page = app;
+    const app = await suite.open({ name: 'a11y-walk' });
     await stubYoutube(app);
 
     // Welcome: the TMDb credit under the texts, and a named way on.
@@ -289,11 +269,10 @@ describe('accessibility', () => {
   });
 
   it('walks every screen by keyboard alone, in the order the screen shows', async () => {
-    const app = await openApp(stack, {
+    const app = await suite.open({
       name: 'a11y-keyboard',
       viewport: { width: 412, height: 915 },
     });
-    page = app;
     await stubYoutube(app);
 
     // Welcome: the one control is the way on.
@@ -337,7 +316,12 @@ describe('accessibility', () => {
     const frame = details.getByTestId('media-video').first().locator('iframe');
     await frame.waitFor({ state: 'attached', timeout: 15000 });
     await frame.focus();
-    const frameStop = await focusedStop(app);
+    // The ring follows once the page inside the frame has taken focus, a moment after the frame.
+    const frameStop = await until(
+      () => focusedStop(app),
+      (stop) => stop.ring.startsWith('solid'),
+      5000,
+    ).catch(() => focusedStop(app));
     assert.equal(frameStop.role, 'iframe');
     assertRingsAndNames([frameStop], 'details screen');
     await details.getByRole('button', { name: 'Back', exact: true }).focus();
@@ -401,11 +385,10 @@ describe('accessibility', () => {
   });
 
   it("moves focus to a new screen's heading, and back to the control that opened it after Back", async () => {
-    const app = await openApp(stack, {
+    const app = await suite.open({
       name: 'a11y-focus-moves',
       viewport: { width: 412, height: 915 },
     });
-    page = app;
     const focusedTestId = () =>
       app.evaluate(
         () =>
@@ -447,17 +430,16 @@ describe('accessibility', () => {
   });
 
   it('turns the TV carousel by the arrow keys and selects the show of a focused card', async () => {
-    const app = await openApp(stack, {
+    const app = await suite.open({
       name: 'a11y-carousel',
       viewport: { width: 412, height: 915 },
     });
-    page = app;
     await throughWelcome(app);
     await app.getByRole('tab', { name: 'TV Shows' }).focus();
     await app.keyboard.press('Enter');
     const name = app.getByTestId('tv-show-name');
     await name.waitFor();
-    const shows = ids.lists.popularTv.length;
+    const shows = suite.ids.lists.popularTv.length;
 
     // Right after the bar: the carousel, one adjustable control that says where it stands.
     await app.keyboard.press('Tab');
@@ -492,8 +474,7 @@ describe('accessibility', () => {
   });
 
   it('answers Space on every toggle and tab, as on Enter', async () => {
-    const app = await openApp(stack, { name: 'a11y-space', viewport: { width: 412, height: 915 } });
-    page = app;
+    const app = await suite.open({ name: 'a11y-space', viewport: { width: 412, height: 915 } });
     await throughWelcome(app);
 
     const checked = (target: AppPage, name: string) =>
@@ -518,7 +499,7 @@ describe('accessibility', () => {
 
     // The details screen's two toggles.
     await app.closeApp();
-    const details = await openDetails(ids.richMovie);
+    const details = await openDetails(suite.ids.richMovie);
     for (const [off, on] of [
       ['Add to favorites', 'Remove from favorites'],
       ['Add to watchlist', 'Remove from watchlist'],
@@ -532,8 +513,7 @@ describe('accessibility', () => {
   });
 
   it('names the search field, every result and its "Watch Now"', async () => {
-    const app = await openApp(stack, { name: 'a11y-search' });
-    page = app;
+    const app = await suite.open({ name: 'a11y-search' });
     await app.getByRole('button', { name: 'Discover' }).click({ timeout: 30000 });
     await app.getByRole('button', { name: 'Search', exact: true }).click();
     const field = app.getByRole('textbox', { name: 'Search movies by title' });
@@ -557,7 +537,7 @@ describe('accessibility', () => {
   });
 
   it('credits JustWatch under the provider tiles, and not where there are none', async () => {
-    const rich = await openDetails(ids.richMovie);
+    const rich = await openDetails(suite.ids.richMovie);
     const credit = rich.getByTestId('justwatch-attribution');
     assert.equal((await credit.innerText()).trim(), JUSTWATCH_CREDIT);
     const row = await rich.getByTestId('provider-row').boundingBox();
@@ -574,13 +554,13 @@ describe('accessibility', () => {
     assert.ok(Math.abs(back.y + back.height / 2 - (row.y + row.height / 2)) <= 1);
     await rich.closeApp();
 
-    const bare = await openDetails(ids.bareMovie);
+    const bare = await openDetails(suite.ids.bareMovie);
     assert.equal(await bare.getByTestId('provider-row').count(), 0);
     assert.equal(await bare.getByText(JUSTWATCH_CREDIT).count(), 0);
   });
 
   it('names the media pop-up, the rating dialog with its lit stars, the full review and the player', async () => {
-    const app = await openDetails(ids.richMovie);
+    const app = await openDetails(suite.ids.richMovie);
 
     await app.getByRole('button', { name: 'Media: Most Popular' }).click();
     await app.getByTestId('media-popup').waitFor();

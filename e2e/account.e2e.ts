@@ -6,46 +6,19 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import {
-  artifactName,
-  openApp,
-  startStack,
-  type AppPage,
-  type CatalogueFixtures,
-  type Stack,
-} from './harness';
+import type { AppPage } from './harness';
+import { browserSuite } from './suite';
 import { throughWelcome, until } from './support';
 
-let stack: Stack;
-let ids: CatalogueFixtures;
-const pages: AppPage[] = [];
+const suite = browserSuite('account');
 const downloads = mkdtempSync(path.join(tmpdir(), 'cinema-lists-'));
 
-before(async () => {
-  stack = await startStack();
-  ids = await stack.fixtures();
-});
-after(async () => {
-  await stack?.stop();
-});
-beforeEach(async () => {
-  await stack.control.reset();
-});
-afterEach(async (t) => {
-  if ((t as { passed?: boolean }).passed === false) {
-    for (const [i, page] of pages.entries()) {
-      await page.saveArtifacts(`account-${artifactName(t.name)}-${i}`).catch(() => {});
-    }
-  }
-  for (const page of pages.splice(0)) await page.closeApp();
-});
-
-const accounts = () => stack.server.api.accounts;
+const accounts = () => suite.stack.server.api.accounts;
 
 async function open(name: string, storage?: Record<string, string>): Promise<AppPage> {
-  const page = await openApp(stack, {
+  return suite.open({
     name,
     storage,
     viewport: { width: 412, height: 915 },
@@ -53,8 +26,6 @@ async function open(name: string, storage?: Record<string, string>): Promise<App
     waitFor: 'text=Account',
     timeoutMs: 20000,
   });
-  pages.push(page);
-  return page;
 }
 
 const stored = async (page: AppPage, key: 'idMovies' | 'idMoviesWatch') =>
@@ -71,12 +42,12 @@ async function signIn(page: AppPage, decision: 'Approve' | 'Deny' = 'Approve') {
 }
 
 function sessionIdsSeen(): string[] {
-  return [...new Set(stack.server.log.map((e) => e.query.session_id).filter(Boolean))];
+  return [...new Set(suite.stack.server.log.map((e) => e.query.session_id).filter(Boolean))];
 }
 
 describe('TMDb account', () => {
   it('signs in, merges both sides, and never logs the session id', async () => {
-    const [a, b, c] = ids.lists.trending;
+    const [a, b, c] = suite.ids.lists.trending;
     accounts().seedList('favorite', [b]);
     accounts().seedList('watchlist', [c]);
     const page = await open('account-sign-in', { 'prefs.idMovies': JSON.stringify([String(a)]) });
@@ -100,35 +71,35 @@ describe('TMDb account', () => {
     const page = await open('account-offline-toggle');
     await signIn(page);
     await page.getByText('Signed in as cinema_demo').waitFor();
-    await stack.control.setFaults([
+    await suite.stack.control.setFaults([
       { path: '^/3/account/\\d+/favorite$', method: 'POST', kind: 'status', status: 500 },
     ]);
-    await page.goto(`${stack.appUrl}/`);
+    await page.goto(`${suite.stack.appUrl}/`);
     await throughWelcome(page);
     const card = page.getByTestId('home-card-trending-0');
     await card.click();
     await page.getByTestId('details-screen').waitFor({ timeout: 20000 });
     await page.getByRole('switch', { name: 'Add to favorites' }).click();
     await page.getByRole('switch', { name: 'Remove from favorites' }).waitFor();
-    const movieId = ids.lists.trending[0];
+    const movieId = suite.ids.lists.trending[0];
     assert.deepEqual(await stored(page, 'idMovies'), [movieId]);
     await until(
-      async () => stack.server.log.filter((e) => e.path.endsWith('/favorite') && e.status === 500).length,
+      async () => suite.stack.server.log.filter((e) => e.path.endsWith('/favorite') && e.status === 500).length,
       (n) => n >= 1,
     );
     assert.deepEqual(accounts().listIds('favorite'), []);
 
-    await stack.control.setFaults([]);
+    await suite.stack.control.setFaults([]);
     await until(async () => accounts().listIds('favorite'), (l) => l.length === 1, 40000);
     assert.deepEqual(accounts().listIds('favorite'), [movieId]);
-    const taken = stack.server.log.filter(
+    const taken = suite.stack.server.log.filter(
       (e) => e.path.endsWith('/favorite') && e.status !== null && e.status < 300,
     );
     assert.equal(taken.length, 1);
   });
 
   it('shows the same lists in a second, fresh browser, and signing out keeps them', async () => {
-    const [a, b, c] = ids.lists.popular;
+    const [a, b, c] = suite.ids.lists.popular;
     const first = await open('account-first-device', {
       'prefs.idMovies': JSON.stringify([String(a), String(b)]),
       'prefs.idMoviesWatch': JSON.stringify([String(c)]),
@@ -165,7 +136,7 @@ describe('TMDb account', () => {
 
 describe('export and import', () => {
   it('exports both lists and imports them into a fresh browser, once', async () => {
-    const [a, b, c] = ids.lists.topRated;
+    const [a, b, c] = suite.ids.lists.topRated;
     const source = await open('lists-export', {
       'prefs.idMovies': JSON.stringify([String(a), String(b)]),
       'prefs.idMoviesWatch': JSON.stringify([String(c)]),

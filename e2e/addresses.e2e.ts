@@ -2,48 +2,34 @@
 // between the app's screens, a reload stays, an address typed in opens its screen, and a movie
 // opened a second time comes from the cache without a request.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { artifactName, openApp, startStack, type AppPage, type Stack } from './harness';
+import { artifactName, type AppPage } from './harness';
+import { browserSuite } from './suite';
 import { throughWelcome, until } from './support';
 
-let stack: Stack;
-let ids: Awaited<ReturnType<Stack['fixtures']>>;
+const suite = browserSuite('addresses');
 let page: AppPage | undefined;
 
 const pathOf = (target: AppPage) => new URL(target.url()).pathname;
 const movieRequests = async (movieId: number) =>
-  (await stack.control.requestLog()).filter(
+  (await suite.stack.control.requestLog()).filter(
     (entry) =>
       entry.path === `/3/movie/${movieId}` || entry.path.startsWith(`/3/movie/${movieId}/`),
   );
 
 async function open(path: string, waitFor: string): Promise<AppPage> {
   await page?.closeApp();
-  page = await openApp(stack, { name: artifactName(path), path, waitFor, timeoutMs: 30000 });
+  page = await suite.open({ name: artifactName(path), path, waitFor, timeoutMs: 30000 });
   return page;
 }
 
 describe('addresses', () => {
-  before(async () => {
-    stack = await startStack();
-    ids = await stack.fixtures();
-  });
-  after(async () => {
-    await page?.closeApp();
-    await stack.stop();
-  });
-  afterEach(async (t) => {
-    if (page && (t as { passed?: boolean }).passed === false) {
-      await page.saveArtifacts(`addresses-${artifactName(t.name)}`).catch(() => {});
-    }
-  });
-
   it('a card opens /movie/<id>; Back returns, Forward shows it again, a reload stays', async () => {
     const app = await open('/', '[data-testid="welcome-screen"]');
     await throughWelcome(app);
     assert.equal(pathOf(app), '/movies');
-    const movieId = ids.lists.popular[0];
+    const movieId = suite.ids.lists.popular[0];
     await app.getByTestId('home-card-popular-0').click();
     await app.getByTestId('details-screen').waitFor();
     assert.equal(pathOf(app), `/movie/${movieId}`);
@@ -64,7 +50,7 @@ describe('addresses', () => {
   it('the second opening of the same movie sends no request', async () => {
     const app = await open('/', '[data-testid="welcome-screen"]');
     await throughWelcome(app);
-    const movieId = ids.lists.popular[1];
+    const movieId = suite.ids.lists.popular[1];
     await app.getByTestId('home-card-popular-1').click();
     await app.getByTestId('details-screen').waitFor();
     await app.getByTestId('details-back').click();
@@ -81,15 +67,18 @@ describe('addresses', () => {
   });
 
   it('/movie/<id> typed in opens that movie, and Back leads to /movies', async () => {
-    const app = await open(`/movie/${ids.richMovie}`, '[data-testid="details-screen"]');
-    assert.equal(pathOf(app), `/movie/${ids.richMovie}`);
+    const app = await open(`/movie/${suite.ids.richMovie}`, '[data-testid="details-screen"]');
+    assert.equal(pathOf(app), `/movie/${suite.ids.richMovie}`);
     await app.goBack();
     await app.getByTestId('home-screen').waitFor();
     assert.equal(pathOf(app), '/movies');
   });
 
   it('an unknown movie says so, with "Try again" and a way to the movies tab', async () => {
-    const app = await open(`/movie/${ids.unknownMovieId}`, '[data-testid="movie-not-loaded"]');
+    const app = await open(
+      `/movie/${suite.ids.unknownMovieId}`,
+      '[data-testid="movie-not-loaded"]',
+    );
     assert.equal(await app.getByText('Could not load this movie.').count(), 1);
     await app.getByRole('button', { name: 'Try again' }).click();
     await app.getByTestId('movie-not-loaded').waitFor();
@@ -111,7 +100,7 @@ describe('addresses', () => {
   }
 
   it('/search?q=... opens the search with its text and results; Back leaves it', async () => {
-    const { query } = ids.search.single;
+    const { query } = suite.ids.search.single;
     const app = await open(
       `/search?q=${encodeURIComponent(query)}`,
       '[data-testid="search-results"]',
@@ -126,9 +115,9 @@ describe('addresses', () => {
   it("typing quickly shows only the last text's results", async () => {
     const app = await open('/search', '[data-testid="search-results"]');
     const field = app.getByLabel('Search movies by title');
-    const { query, id } = ids.search.single;
+    const { query, id } = suite.ids.search.single;
     await field.pressSequentially(query, { delay: 5 });
-    const expected = (await stack.control.requestLog()).length;
+    const expected = (await suite.stack.control.requestLog()).length;
     assert.ok(expected > 0);
     const shown = await until(
       () => app.getByTestId('search-result').count(),

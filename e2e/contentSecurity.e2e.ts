@@ -4,17 +4,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openApp, startStack, type AppPage, type Stack } from './harness';
+import { openApp, type AppPage } from './harness';
+import { browserSuite } from './suite';
 import { keepVideosOffline, throughWelcome, until } from './support';
 
 const EMBED = 'https://www.youtube-nocookie.com';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack({ separatePicturePort: true });
-});
-after(() => stack.stop());
+const suite = browserSuite('csp', { separatePicturePort: true });
 
 function directives(policy: string): Map<string, string[]> {
   return new Map(
@@ -27,12 +23,12 @@ function directives(policy: string): Map<string, string[]> {
 
 describe('the policy', () => {
   it('names only the API, the picture host and YouTube, and forbids framing the app', async () => {
-    const res = await fetch(`${stack.appUrl}/movie_details`);
+    const res = await fetch(`${suite.stack.appUrl}/movie_details`);
     assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
     const header = directives(res.headers.get('content-security-policy') ?? '');
     assert.deepEqual(header.get('script-src'), ["'self'"]);
-    assert.deepEqual(header.get('connect-src'), ["'self'", stack.apiBase]);
-    assert.deepEqual(header.get('img-src'), ["'self'", 'data:', 'blob:', stack.imageHost]);
+    assert.deepEqual(header.get('connect-src'), ["'self'", suite.stack.apiBase]);
+    assert.deepEqual(header.get('img-src'), ["'self'", 'data:', 'blob:', suite.stack.imageHost]);
     assert.deepEqual(header.get('frame-src'), [EMBED, 'https://www.youtube.com']);
     assert.deepEqual(header.get('frame-ancestors'), ["'none'"]);
 
@@ -45,7 +41,7 @@ describe('the policy', () => {
   });
 
   it('is in force: a request to a host it does not name is refused and seen', async () => {
-    const page = await openApp(stack, { waitFor: '[data-testid="discover-button"]' });
+    const page = await openApp(suite.stack, { waitFor: '[data-testid="discover-button"]' });
     await page.evaluate(() => fetch('http://elsewhere.invalid/').catch(() => null));
     await until(
       () => page.cspViolations(),
@@ -63,7 +59,7 @@ describe('the policy', () => {
 describe('the app under the policy', () => {
   let page: AppPage;
   before(async () => {
-    page = await openApp(stack, { viewport: { width: 412, height: 915 }, name: 'csp-walk' });
+    page = await openApp(suite.stack, { viewport: { width: 412, height: 915 }, name: 'csp-walk' });
   });
   after(() => page.closeApp());
 

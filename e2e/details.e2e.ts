@@ -2,26 +2,24 @@
 // the same gathering chain the openers use: a rich movie and a bare one, the favorites toggle
 // with the answer of the back button, a saved movie opening as saved, and the trailer page.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { artifactName, openApp, startStack } from './harness';
+import type { AppPage } from './harness';
+import { browserSuite } from './suite';
 import { until } from './support';
 
-type Stack = Awaited<ReturnType<typeof startStack>>;
-type Page = Awaited<ReturnType<typeof openApp>>;
 type SavedIds = { favorites: (number | null)[]; watchlist: (number | null)[] };
 
 const EMBED = 'https://www.youtube-nocookie.com/embed/';
 
-let stack: Stack;
-let page: Page;
-let ids: Awaited<ReturnType<Stack['fixtures']>>;
+const suite = browserSuite('details', { appConfig: { devEntryPoints: true } });
+let page: AppPage;
 
 /** Opens the details page of `movieId`; `saved` ids are in the stored favorites beforehand. */
 async function openDetails(movieId: number, opts: { ad?: boolean; saved?: number[] } = {}) {
-  await (page as Page | undefined)?.closeApp();
-  await stack.control.clearLog();
-  page = await openApp(stack, {
+  await (page as AppPage | undefined)?.closeApp();
+  await suite.stack.control.clearLog();
+  page = await suite.open({
     name: `details-${movieId}`,
     path: `/?devMovie=${movieId}${opts.ad ? '&devAd=1' : ''}`,
     storage: opts.saved ? { 'prefs.idMovies': JSON.stringify(opts.saved.map(String)) } : {},
@@ -35,7 +33,7 @@ async function openDetails(movieId: number, opts: { ad?: boolean; saved?: number
  * No network in the test: YouTube's embed page is answered by a stand-in that speaks its message
  * protocol. With `blocked` every video refuses embedding (error 150), as some owners choose.
  */
-async function stubYoutube(target: Page, blocked = false) {
+async function stubYoutube(target: AppPage, blocked = false) {
   await target.unroute(`${EMBED}**`);
   await target.route(`${EMBED}**`, (route) =>
     route.fulfill({
@@ -71,31 +69,14 @@ const backResult = () =>
   page.evaluate(() => (window as unknown as { __devMovieResult?: string }).__devMovieResult);
 
 describe('movie details', () => {
-  before(async () => {
-    stack = await startStack({ appConfig: { devEntryPoints: true } });
-    ids = await stack.fixtures();
-  });
-  after(async () => {
-    await stack.stop();
-  });
-  beforeEach(async () => {
-    await stack.control.reset();
-  });
-  afterEach(async (t) => {
-    // A failing test leaves its screen and console in e2e-artifacts/.
-    if ((page as Page | undefined) && (t as { passed?: boolean }).passed === false) {
-      await page.saveArtifacts(`details-${artifactName(t.name)}`).catch(() => {});
-    }
-  });
-
   it('shows everything a rich movie has, gathered in one request', async () => {
-    await openDetails(ids.richMovie, { ad: true });
-    const requests = (await stack.control.requestLog()).filter((entry) =>
-      entry.path.startsWith(`/3/movie/${ids.richMovie}`),
+    await openDetails(suite.ids.richMovie, { ad: true });
+    const requests = (await suite.stack.control.requestLog()).filter((entry) =>
+      entry.path.startsWith(`/3/movie/${suite.ids.richMovie}`),
     );
     assert.deepEqual(
       requests.map((entry) => entry.path),
-      [`/3/movie/${ids.richMovie}`],
+      [`/3/movie/${suite.ids.richMovie}`],
     );
     assert.ok(requests[0].query.append_to_response, 'the parts came with the details');
 
@@ -123,7 +104,7 @@ describe('movie details', () => {
   });
 
   it('degrades a bare movie to fallbacks and empty parts', async () => {
-    await openDetails(ids.bareMovie);
+    await openDetails(suite.ids.bareMovie);
     assert.match(await imageSource('details-backdrop'), /no_image/);
     assert.match(await imageSource('details-poster'), /no_image/);
     assert.equal(await text('details-status'), 'Status Unknown');
@@ -144,15 +125,15 @@ describe('movie details', () => {
   });
 
   it('adds the movie to favorites and removes it again, and back answers "Changed"', async () => {
-    await openDetails(ids.richMovie);
+    await openDetails(suite.ids.richMovie);
     const add = page.getByRole('switch', { name: 'Add to favorites' });
     assert.equal(await add.getAttribute('aria-checked'), 'false');
     await add.click();
     const remove = page.getByRole('switch', { name: 'Remove from favorites' });
     await remove.waitFor();
     assert.equal(await remove.getAttribute('aria-checked'), 'true');
-    assert.deepEqual(await storedFavorites(), [String(ids.richMovie)]);
-    assert.deepEqual((await savedIds()).favorites, [ids.richMovie]);
+    assert.deepEqual(await storedFavorites(), [String(suite.ids.richMovie)]);
+    assert.deepEqual((await savedIds()).favorites, [suite.ids.richMovie]);
 
     await remove.click();
     await add.waitFor();
@@ -164,7 +145,7 @@ describe('movie details', () => {
   });
 
   it('answers "NotChanged" after only adding to the watchlist', async () => {
-    await openDetails(ids.richMovie);
+    await openDetails(suite.ids.richMovie);
     await page.getByRole('switch', { name: 'Add to watchlist' }).click();
     await page.getByRole('switch', { name: 'Remove from watchlist' }).waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
@@ -172,7 +153,7 @@ describe('movie details', () => {
   });
 
   it('opens a saved movie with its favorites toggle on', async () => {
-    await openDetails(ids.richMovie, { saved: [ids.richMovie] });
+    await openDetails(suite.ids.richMovie, { saved: [suite.ids.richMovie] });
     const toggle = page.getByRole('switch', { name: 'Remove from favorites' });
     await toggle.waitFor();
     assert.equal(await toggle.getAttribute('aria-checked'), 'true');
@@ -183,9 +164,11 @@ describe('movie details', () => {
   });
 
   it('plays the first video on a page of its own, straight from YouTube', async () => {
-    await openDetails(ids.richMovie);
+    await openDetails(suite.ids.richMovie);
     const answer = (await (
-      await fetch(`${stack.apiBase}/3/movie/${ids.richMovie}/videos?api_key=${stack.apiKey}`)
+      await fetch(
+        `${suite.stack.apiBase}/3/movie/${suite.ids.richMovie}/videos?api_key=${suite.stack.apiKey}`,
+      )
     ).json()) as { results: { key: string }[] };
     await page.getByRole('button', { name: 'Play trailer' }).click();
     await page.getByTestId('player-page').waitFor();
@@ -198,7 +181,7 @@ describe('movie details', () => {
   });
 
   it('says so, instead of a blank box, when the owner of the video forbids embedding', async () => {
-    await openDetails(ids.richMovie);
+    await openDetails(suite.ids.richMovie);
     await stubYoutube(page, true);
     await page.getByRole('button', { name: 'Play trailer' }).click();
     const message = page.getByTestId('player-page').getByTestId('player-message');

@@ -3,44 +3,26 @@
 // that keeps the welcome screen waiting gets a word under the spinner, and a video whose player
 // never answers offers YouTube instead.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { SLOW_START_TEXT } from '../src/screens/loading/startProblem';
-import { artifactName, openApp, startStack, type AppPage, type Stack } from './harness';
+import type { AppPage } from './harness';
+import { browserSuite } from './suite';
 import { keepVideosOffline, throughWelcome, until } from './support';
 
 const UNPLAYABLE = "This video can't be played here";
 
-let stack: Stack;
-let page: AppPage | undefined;
-let ids: Awaited<ReturnType<Stack['fixtures']>>;
-
-before(async () => {
-  stack = await startStack({ appConfig: { devEntryPoints: true } });
-  ids = await stack.fixtures();
-});
-after(async () => {
-  await stack.stop();
-});
-beforeEach(async () => {
-  await stack.control.reset();
-});
-afterEach(async (t) => {
-  if (page && (t as { passed?: boolean }).passed === false) {
-    await page.saveArtifacts(`fallbacks-${artifactName(t.name)}`).catch(() => {});
-  }
-  await page?.closeApp();
-  page = undefined;
-});
+const suite = browserSuite('fallbacks', { appConfig: { devEntryPoints: true } });
+let page: AppPage;
 
 describe('fallbacks', () => {
   it('draws the placeholder poster, not a spinner, on a row card whose movie has no poster', async () => {
-    page = await openApp(stack, {
+    page = await suite.open({
       name: 'fallbacks-placeholder',
       viewport: { width: 412, height: 915 },
     });
     await throughWelcome(page);
-    const index = ids.lists.popular.indexOf(ids.noPosterMovie);
+    const index = suite.ids.lists.popular.indexOf(suite.ids.noPosterMovie);
     assert.ok(index >= 0, 'the poster-less movie is in the popular row');
     // Swipe the row along until the card is built.
     const first = await page.getByTestId('home-card-popular-0').boundingBox();
@@ -74,8 +56,10 @@ describe('fallbacks', () => {
   });
 
   it('says TMDb is slow under the spinner while a start-up request is held for 4 s', async () => {
-    await stack.control.setFaults([{ path: '^/3/movie/upcoming$', kind: 'hang', delayMs: 4000 }]);
-    page = await openApp(stack, {
+    await suite.stack.control.setFaults([
+      { path: '^/3/movie/upcoming$', kind: 'hang', delayMs: 4000 },
+    ]);
+    page = await suite.open({
       name: 'fallbacks-slow-start',
       viewport: { width: 412, height: 915 },
     });
@@ -98,15 +82,15 @@ describe('fallbacks', () => {
   });
 
   it('says nothing of slowness when every answer comes at once', async () => {
-    page = await openApp(stack, { name: 'fallbacks-quick-start' });
+    page = await suite.open({ name: 'fallbacks-quick-start' });
     await page.getByTestId('discover-button').waitFor({ timeout: 30000 });
     assert.equal(await page.getByTestId('slow-start').count(), 0);
   });
 
   it("offers YouTube where the player never answers: the media strip's tiles and the player page", async () => {
-    page = await openApp(stack, {
+    page = await suite.open({
       name: 'fallbacks-unplayable',
-      path: `/?devMovie=${ids.richMovie}`,
+      path: `/?devMovie=${suite.ids.richMovie}`,
       waitFor: '[data-testid="details-screen"]',
       viewport: { width: 412, height: 915 },
       timeoutMs: 30000,

@@ -1,29 +1,16 @@
 // The movies tab as a user meets it after the welcome screen: the featured header with today's
 // date and its actions, the five rows, and the details chain behind every poster.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { LIST_FAILED_TEXT, TRY_AGAIN_TEXT } from '../src/shell/messages';
-import { openApp, startStack, type AppPage, type CatalogueFixtures, type Stack } from './harness';
+import type { AppPage } from './harness';
+import { browserSuite } from './suite';
 import { keepVideosOffline, throughWelcome } from './support';
 
 const NO_MOVIE = 'Could not load this movie. Please try again.';
 
-let stack: Stack;
-let ids: CatalogueFixtures;
-const pages: AppPage[] = [];
-
-before(async () => {
-  stack = await startStack();
-  ids = await stack.fixtures();
-});
-after(async () => {
-  await stack?.stop();
-});
-beforeEach(async () => {
-  await stack.control.reset();
-  await Promise.all(pages.splice(0).map((p) => p.closeApp()));
-});
+const suite = browserSuite('home');
 
 type HomeOptions = {
   name: string;
@@ -35,20 +22,19 @@ type HomeOptions = {
 
 /** Through the welcome screen into the movies tab; the request log starts empty there. */
 async function openHome({ name, clock, storage, beforeStart }: HomeOptions): Promise<AppPage> {
-  const page = await openApp(stack, { name, storage });
-  pages.push(page);
+  const page = await suite.open({ name, storage });
   // The YouTube player page loads its embed from the network; keep the test offline.
   await keepVideosOffline(page);
   if (clock) await page.clock.setFixedTime(new Date(clock));
   if (beforeStart) await beforeStart(page);
   if (clock || beforeStart) await page.reload();
   await throughWelcome(page);
-  await stack.control.clearLog();
+  await suite.stack.control.clearLog();
   return page;
 }
 
 async function apiLog() {
-  return (await stack.control.requestLog()).filter((entry) => entry.path.startsWith('/3/'));
+  return (await suite.stack.control.requestLog()).filter((entry) => entry.path.startsWith('/3/'));
 }
 
 const overlayCount = (page: AppPage) => page.getByTestId('loading-overlay').count();
@@ -73,7 +59,7 @@ async function titleOf(page: AppPage, row: string, index: number): Promise<strin
 
 /** Waits until the server has seen a request for `path`, then a moment for the app to react. */
 async function seen(path: string) {
-  await stack.control.waitForRequest((entry) => entry.path === path, 15000);
+  await suite.stack.control.waitForRequest((entry) => entry.path === path, 15000);
   await new Promise((resolve) => setTimeout(resolve, 100));
 }
 
@@ -114,7 +100,7 @@ describe('featured header', () => {
     const page = await openHome({ name: 'home-info' });
     await page.getByRole('button', { name: 'Info' }).click();
     await page.getByTestId('details-screen').waitFor({ timeout: 20000 });
-    const base = `/3/movie/${ids.featuredMovie}`;
+    const base = `/3/movie/${suite.ids.featuredMovie}`;
     assert.deepEqual(
       (await apiLog()).map((entry) => entry.path),
       [base],
@@ -130,11 +116,13 @@ describe('featured header', () => {
     await leavePlayer(page);
 
     // The catalogue's featured movie has videos; answer its video request with none.
-    await page.route(`${stack.apiBase}/3/movie/${ids.featuredMovie}/videos**`, (route) =>
-      route.fulfill({
-        json: { id: ids.featuredMovie, results: [] },
-        headers: { 'Access-Control-Allow-Origin': '*' },
-      }),
+    await page.route(
+      `${suite.stack.apiBase}/3/movie/${suite.ids.featuredMovie}/videos**`,
+      (route) =>
+        route.fulfill({
+          json: { id: suite.ids.featuredMovie, results: [] },
+          headers: { 'Access-Control-Allow-Origin': '*' },
+        }),
     );
     await page.getByRole('button', { name: 'Play trailer' }).click();
     await page.getByTestId('top-banner-error').getByText('No clip media').waitFor();
@@ -142,7 +130,7 @@ describe('featured header', () => {
     assert.equal(await page.getByTestId('player-page').count(), 0);
   });
 
-  it('keeps the watchlist toggle through rebuilds and starts from the stored ids', async () => {
+  it('keeps the watchlist toggle through rebuilds and starts from the stored suite.ids', async () => {
     const page = await openHome({ name: 'home-watchlist' });
     const toggle = page.getByTestId('home-watchlist-toggle');
     assert.equal(await toggle.getAttribute('aria-label'), 'Add to watchlist');
@@ -150,10 +138,10 @@ describe('featured header', () => {
     await page.getByRole('switch', { name: 'Remove from watchlist' }).waitFor();
     assert.equal(await toggle.getAttribute('aria-checked'), 'true');
     const stored = await page.evaluate(() => localStorage.getItem('prefs.idMoviesWatch'));
-    assert.deepEqual(JSON.parse(stored ?? 'null'), [String(ids.featuredMovie)]);
+    assert.deepEqual(JSON.parse(stored ?? 'null'), [String(suite.ids.featuredMovie)]);
 
     // Play brings the overlay up and down: two rebuilds.
-    await stack.control.setLatency({ fixedMs: 300 });
+    await suite.stack.control.setLatency({ fixedMs: 300 });
     await page.getByRole('button', { name: 'Play trailer' }).click();
     await page.getByTestId('loading-overlay').waitFor();
     await page.getByTestId('player-page').waitFor({ timeout: 20000 });
@@ -161,18 +149,18 @@ describe('featured header', () => {
     assert.equal(await toggle.getAttribute('aria-checked'), 'true');
 
     // A new run of the tab (a reload stays on it) reads the stored watchlist.
-    await stack.control.setLatency({ fixedMs: 0 });
+    await suite.stack.control.setLatency({ fixedMs: 0 });
     await page.reload();
     await page.getByTestId('home-screen').waitFor({ timeout: 30000 });
     await page.getByRole('switch', { name: 'Remove from watchlist' }).waitFor();
   });
 
   it('without a featured movie shows an empty header whose rows still open', async () => {
-    await stack.control.setFaults([
-      { path: `^/3/movie/${ids.featuredMovie}$`, kind: 'status', status: 500 },
+    await suite.stack.control.setFaults([
+      { path: `^/3/movie/${suite.ids.featuredMovie}$`, kind: 'status', status: 500 },
     ]);
     const page = await openHome({ name: 'home-no-featured' });
-    await stack.control.setFaults([]);
+    await suite.stack.control.setFaults([]);
     assert.equal(await page.getByTestId('home-featured-poster').count(), 0);
     for (const name of ['Play trailer', 'Info', 'Add to watchlist']) {
       assert.equal(await page.getByRole('button', { name, exact: true }).count(), 0);
@@ -187,11 +175,13 @@ describe('movie rows', () => {
   it('opens a popular card with one request, the overlay up until it answers', async () => {
     // A card of another movie than the featured one (at an even place, which asks for an
     // interstitial), whose one request is held back so the overlay can be looked at.
-    const index = ids.lists.popular.findIndex((id, i) => i % 2 === 0 && id !== ids.featuredMovie);
-    const movieId = ids.lists.popular[index];
+    const index = suite.ids.lists.popular.findIndex(
+      (id, i) => i % 2 === 0 && id !== suite.ids.featuredMovie,
+    );
+    const movieId = suite.ids.lists.popular[index];
     const base = `/3/movie/${movieId}`;
     const page = await openHome({ name: 'home-popular-chain' });
-    await stack.control.setFaults([{ path: `^${base}$`, kind: 'hang', delayMs: 2000 }]);
+    await suite.stack.control.setFaults([{ path: `^${base}$`, kind: 'hang', delayMs: 2000 }]);
     await card(page, 'popular', index).click();
     await seen(base);
     assert.equal(await overlayCount(page), 1, 'overlay up while the movie is on its way');
@@ -221,8 +211,10 @@ describe('movie rows', () => {
   });
 
   it('shows the error banner and opens nothing when the details request fails', async () => {
-    const movieId = ids.lists.popular[1];
-    await stack.control.setFaults([{ path: `^/3/movie/${movieId}$`, kind: 'status', status: 500 }]);
+    const movieId = suite.ids.lists.popular[1];
+    await suite.stack.control.setFaults([
+      { path: `^/3/movie/${movieId}$`, kind: 'status', status: 500 },
+    ]);
     const page = await openHome({ name: 'home-details-fail' });
     await card(page, 'popular', 1).click();
     await page.getByTestId('top-banner-error').getByText(NO_MOVIE).waitFor();
@@ -255,7 +247,7 @@ describe('movie rows', () => {
     assert.ok((await page.locator('[data-testid^="home-card-trending-"]').count()) > 0);
 
     spoil = false;
-    await stack.control.clearLog();
+    await suite.stack.control.clearLog();
     await failure.getByRole('button', { name: TRY_AGAIN_TEXT }).click();
     await card(page, 'popular', 0).waitFor();
     assert.equal(await failure.count(), 0);
@@ -270,12 +262,12 @@ describe('movie rows', () => {
     for (const heading of ['Popular Movies', 'Trending Now', 'Play Now', 'Upcoming', 'Top Rated']) {
       assert.equal(await page.getByRole('heading', { name: heading, exact: true }).count(), 1);
     }
-    assert.equal(ids.lists.popular.length, 20);
+    assert.equal(suite.ids.lists.popular.length, 20);
     const built = await page.locator('[data-testid^="home-card-popular-"]').count();
     assert.ok(built > 0 && built < 20, `${built} popular cards built`);
     const upcoming = await card(page, 'upcoming', 3)
       .locator('[data-transition-tag]')
       .getAttribute('data-transition-tag');
-    assert.equal(upcoming, `Tag${ids.upcomingFourthMovie}3`);
+    assert.equal(upcoming, `Tag${suite.ids.upcomingFourthMovie}3`);
   });
 });

@@ -4,30 +4,23 @@
 // review opens and reads on stays under 100 ms. On a machine so loaded that the same steps with
 // short texts already take longer, the long texts may take at most twice as long.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { openApp, startStack, type AppPage, type Stack } from './harness';
+import { openApp, type AppPage } from './harness';
+import { browserSuite } from './suite';
 import { keepVideosOffline, throughWelcome } from './support';
 
 const LONG = 'w'.repeat(100_000);
 const LIMIT_MS = 100;
 
-let stack: Stack;
-let movieId: number;
-
-before(async () => {
-  stack = await startStack();
-  movieId = (await stack.fixtures()).lists.popular[0];
-});
-after(async () => {
-  await stack?.stop();
-});
+const suite = browserSuite('longtext');
 
 type Steps = { details: number; reviewCard: number; fullReview: number };
 
 /** The longest task of each step, with `text` as the movie's overview and first review. */
 async function longestTasks(text: string, name: string): Promise<Steps> {
-  const page: AppPage = await openApp(stack, { name });
+  const movieId = suite.ids.lists.popular[0];
+  const page: AppPage = await openApp(suite.stack, { name });
   try {
     await keepVideosOffline(page);
     await page.addInitScript(() => {

@@ -1,24 +1,20 @@
 // The player's frame: sandboxed to what YouTube's embed needs, and it hears from us only while it
 // holds the embed page (our messages name the embed origin).
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { openApp, startStack, type AppPage, type Stack } from './harness';
+import { openApp, type AppPage } from './harness';
+import { browserSuite } from './suite';
 import { throughWelcome, until } from './support';
 
 const EMBED = 'https://www.youtube-nocookie.com';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-after(() => stack.stop());
+const suite = browserSuite('player-frame');
 
 describe('the player frame', () => {
   /** Opens the first trailer of the featured movie with `embed` answering the embed page. */
   async function openPlayer(embed: string): Promise<AppPage> {
-    const page = await openApp(stack, { name: 'csp-player' });
+    const page = await openApp(suite.stack, { name: 'csp-player' });
     await page.route(`${EMBED}/**`, (route) =>
       route.fulfill({ contentType: 'text/html', body: embed }),
     );

@@ -3,42 +3,16 @@
 // opens the details screen through the chain without a details request, un-saving there removes
 // the card, and the lists come back after a reload.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import {
-  artifactName,
-  openApp,
-  startStack,
-  type AppPage,
-  type CatalogueFixtures,
-  type Stack,
-} from './harness';
+import type { AppPage } from './harness';
+import { browserSuite } from './suite';
 import { throughWelcome, until } from './support';
 
-let stack: Stack;
-let ids: CatalogueFixtures;
-let page: AppPage | undefined;
-
-before(async () => {
-  stack = await startStack();
-  ids = await stack.fixtures();
-});
-after(async () => {
-  await stack?.stop();
-});
-beforeEach(async () => {
-  await stack.control.reset();
-});
-afterEach(async (t) => {
-  if (page && (t as { passed?: boolean }).passed === false) {
-    await page.saveArtifacts(`saved-${artifactName(t.name)}`).catch(() => {});
-  }
-  await page?.closeApp();
-  page = undefined;
-});
+const suite = browserSuite('saved');
 
 async function openHome(name: string, storage: Record<string, string> = {}): Promise<AppPage> {
-  page = await openApp(stack, { name, storage });
+  const page = await suite.open({ name, storage });
   await throughWelcome(page);
   return page;
 }
@@ -112,7 +86,7 @@ describe('favorites and watchlist tabs', () => {
     assert.deepEqual(await cardTitles(app, 'Favorites'), [titles[0], titles[2]]);
     assert.deepEqual(
       await stored(app, 'idMovies'),
-      [ids.lists.trending[0], ids.lists.trending[2]].map(String),
+      [suite.ids.lists.trending[0], suite.ids.lists.trending[2]].map(String),
     );
 
     // A reload stays on the tab; start-up runs behind it and reads the stored ids again.
@@ -126,10 +100,10 @@ describe('favorites and watchlist tabs', () => {
     assert.deepEqual((await cardTitles(app, 'Favorites')).sort(), [titles[0], titles[2]].sort());
 
     // Opening a card: the overlay covers the tab until its one request is answered.
-    const movieId = ids.lists.trending[0];
+    const movieId = suite.ids.lists.trending[0];
     const base = `/3/movie/${movieId}`;
-    await stack.control.clearLog();
-    await stack.control.setFaults([{ path: `^${base}$`, kind: 'hang', delayMs: 1500 }]);
+    await suite.stack.control.clearLog();
+    await suite.stack.control.setFaults([{ path: `^${base}$`, kind: 'hang', delayMs: 1500 }]);
     const interstitialsBefore = (await adCalls(app)).filter((c) => c === 'displayInterstitialAd');
     await tab(app, 'Favorites')
       .getByRole('button', { name: `Open ${titles[0]}` })
@@ -137,7 +111,7 @@ describe('favorites and watchlist tabs', () => {
     await app.getByTestId('loading-overlay').waitFor({ timeout: 5000 });
     await app.getByTestId('details-screen').waitFor({ timeout: 20000 });
     assert.equal(await app.getByTestId('loading-overlay').count(), 0);
-    const paths = (await stack.control.requestLog())
+    const paths = (await suite.stack.control.requestLog())
       .map((entry) => entry.path)
       .filter((path) => path.startsWith(base));
     assert.deepEqual(paths, [base]);
@@ -180,7 +154,10 @@ describe('favorites and watchlist tabs', () => {
 
   it('shows the placeholder poster for a saved movie without one, and keeps cards one line', async () => {
     const app = await openHome('saved-no-poster', {
-      'prefs.idMovies': JSON.stringify([String(ids.noPosterMovie), String(ids.richMovie)]),
+      'prefs.idMovies': JSON.stringify([
+        String(suite.ids.noPosterMovie),
+        String(suite.ids.richMovie),
+      ]),
     });
     await showTab(app, 'Favorites');
     await tab(app, 'Favorites')
@@ -190,7 +167,7 @@ describe('favorites and watchlist tabs', () => {
     const sources = await tab(app, 'Favorites')
       .getByRole('button', { name: /^Open / })
       .evaluateAll((nodes) => nodes.map((n) => n.querySelector('img')?.getAttribute('src') ?? ''));
-    const placeholder = stack.server.placeholderPosterUrl;
+    const placeholder = suite.stack.server.placeholderPosterUrl;
     assert.equal(sources.filter((src) => src === placeholder).length, 1, sources.join(' '));
     assert.equal(sources.filter((src) => /\/t\/p\/w\d+\//.test(src)).length, 1, sources.join(' '));
 

@@ -1,43 +1,15 @@
 // The saved lists under strain: two tabs of one browser changing them at once, fifty saved movies
 // loaded through TMDb's rate limit, and a restart with the TMDb server gone.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  artifactName,
-  openApp,
-  startStack,
-  type AppPage,
-  type CatalogueFixtures,
-  type Stack,
-} from './harness';
+import { openApp, startStack } from './harness';
+import { browserSuite } from './suite';
 import { throughWelcome, tmdbAnswer, until } from './support';
 
-let stack: Stack;
-let ids: CatalogueFixtures;
-const pages: AppPage[] = [];
-
-before(async () => {
-  stack = await startStack();
-  ids = await stack.fixtures();
-});
-after(async () => {
-  await stack?.stop();
-});
-beforeEach(async () => {
-  await stack.control.reset();
-});
-afterEach(async (t) => {
-  if ((t as { passed?: boolean }).passed === false) {
-    for (const [i, page] of pages.entries()) {
-      await page.saveArtifacts(`savedLists-${artifactName(t.name)}-${i}`).catch(() => {});
-    }
-  }
-  await Promise.allSettled(pages.map((page) => page.closeApp()));
-  pages.length = 0;
-});
+const suite = browserSuite('savedLists');
 
 type Title = 'Favorites' | 'Watchlist';
 const tab = (page: Page, title: Title) =>
@@ -62,7 +34,7 @@ const storedIds = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(`prefs.${k}`) ?? 'null') as unknown, key);
 
 async function titleOf(id: number): Promise<string> {
-  return (await tmdbAnswer<{ title: string }>(stack, `/movie/${id}`)).title;
+  return (await tmdbAnswer<{ title: string }>(suite.stack, `/movie/${id}`)).title;
 }
 
 /** Opens a row card of the movies tab, taps its favorites toggle, goes back. */
@@ -84,15 +56,14 @@ async function toggleFromDetails(page: Page, row: string, index: number, label: 
 
 describe('saved lists', () => {
   it("two pages of one browser keep each other's changes, and follow them", async () => {
-    const first = await openApp(stack, { name: 'two-tabs-a' });
-    pages.push(first);
+    const first = await suite.open({ name: 'two-tabs-a' });
     await throughWelcome(first);
     // The second page shares the first one's storage, as a second tab would.
     const second = await first.browserContext.newPage();
-    await second.goto(stack.appUrl);
+    await second.goto(suite.stack.appUrl);
     await throughWelcome(second);
 
-    const [a, b] = [ids.lists.trending[0], ids.lists.trending[1]];
+    const [a, b] = [suite.ids.lists.trending[0], suite.ids.lists.trending[1]];
     await toggleFromDetails(first, 'trending', 0, 'Add to favorites');
     await toggleFromDetails(second, 'trending', 1, 'Add to favorites');
     assert.deepEqual(await storedIds(first, 'idMovies'), [String(a), String(b)]);
@@ -129,21 +100,20 @@ describe('saved lists', () => {
 
   it('brings 50 saved movies through the rate limit in stored order, 8 requests at most', async () => {
     const candidates = [
-      ...ids.lists.popular,
-      ...ids.lists.nowPlaying,
-      ...ids.lists.upcoming,
-      ...ids.lists.topRated,
-      ...ids.lists.trending,
+      ...suite.ids.lists.popular,
+      ...suite.ids.lists.nowPlaying,
+      ...suite.ids.lists.upcoming,
+      ...suite.ids.lists.topRated,
+      ...suite.ids.lists.trending,
     ]
       // The featured movie's own details request would count as one of theirs.
-      .filter((id) => id !== ids.noTitleMovie && id !== ids.featuredMovie);
+      .filter((id) => id !== suite.ids.noTitleMovie && id !== suite.ids.featuredMovie);
     const saved = [...new Set(candidates)].slice(0, 50);
     assert.equal(saved.length, 50);
     const titles: string[] = [];
     for (const id of saved) titles.push(await titleOf(id));
 
-    const app = await openApp(stack, { name: 'fifty-saved' });
-    pages.push(app);
+    const app = await suite.open({ name: 'fifty-saved' });
     await app.evaluate(
       (list) => localStorage.setItem('prefs.idMovies', list),
       JSON.stringify(saved.map(String)),
@@ -171,7 +141,7 @@ describe('saved lists', () => {
       };
     }, saved.map(String));
     // Tighter than TMDb's 40 a second, so that it bites on a loaded machine as well.
-    await stack.control.setFaults([{ path: '^/3/', kind: 'rate-limit', perSecond: 10 }]);
+    await suite.stack.control.setFaults([{ path: '^/3/', kind: 'rate-limit', perSecond: 10 }]);
     await app.reload();
     await throughWelcome(app, 60000);
     await showTab(app, 'Favorites');
@@ -184,7 +154,7 @@ describe('saved lists', () => {
     assert.ok(shown.length >= 8, shown.join(' | '));
     assert.deepEqual(shown, titles.slice(0, shown.length));
 
-    const log = await stack.control.requestLog();
+    const log = await suite.stack.control.requestLog();
     const details = log.filter((entry) => /^\/3\/movie\/\d+$/.test(entry.path));
     assert.ok(
       details.some((entry) => entry.status === 429),
@@ -202,15 +172,16 @@ describe('saved lists', () => {
       const fixtures = await own.fixtures();
       const saved = fixtures.lists.popular.slice(0, 3);
       const watch = fixtures.lists.topRated.slice(0, 2);
-      const app = await openApp(own, {
-        name: 'offline-restart',
-        viewport: { width: 412, height: 915 },
-        storage: {
-          'prefs.idMovies': JSON.stringify(saved.map(String)),
-          'prefs.idMoviesWatch': JSON.stringify(watch.map(String)),
-        },
-      });
-      pages.push(app);
+      const app = suite.keep(
+        await openApp(own, {
+          name: 'offline-restart',
+          viewport: { width: 412, height: 915 },
+          storage: {
+            'prefs.idMovies': JSON.stringify(saved.map(String)),
+            'prefs.idMoviesWatch': JSON.stringify(watch.map(String)),
+          },
+        }),
+      );
       await throughWelcome(app);
       await showTab(app, 'Favorites');
       await until(

@@ -1,26 +1,27 @@
 // The search page as a user meets it: one search per keystroke, only the latest text's answer on
 // screen, the placeholder for a movie without a poster, and a result opening its details page.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { SEARCH_FAILED_TEXT } from '../src/shell/messages';
-import { startStack, withApp, type AppPage, type Stack } from './harness';
+import { withApp, type AppPage } from './harness';
+import { browserSuite } from './suite';
 import { tmdbAnswer, until } from './support';
 
 const SEARCH_PATH = '/3/search/movie';
 
-let stack: Stack;
+const suite = browserSuite('search');
 let page: AppPage;
 
 /** Runs `body` on the search page, reached the way a user does: welcome, movies tab, search. */
 function onSearchPage(name: string, body: () => Promise<void>): () => Promise<void> {
   return () =>
-    withApp(stack, { name: `search-${name}` }, async (opened) => {
+    withApp(suite.stack, { name: `search-${name}` }, async (opened) => {
       page = opened;
       await page.getByTestId('discover-button').click({ timeout: 30000 });
       await page.getByTestId('home-search').click();
       await page.getByLabel('Search movies by title').waitFor();
-      await stack.control.clearLog();
+      await suite.stack.control.clearLog();
       await body();
     });
 }
@@ -39,7 +40,7 @@ async function resultTitles(): Promise<string[]> {
 
 /** The titles TMDb's page 1 holds for `query`, straight from the server. */
 async function titlesFor(query: string): Promise<string[]> {
-  const body = await tmdbAnswer<{ results: { title: string }[] }>(stack, '/search/movie', {
+  const body = await tmdbAnswer<{ results: { title: string }[] }>(suite.stack, '/search/movie', {
     query,
     page: '1',
   });
@@ -47,22 +48,12 @@ async function titlesFor(query: string): Promise<string[]> {
 }
 
 async function searchesSeen(): Promise<{ query: string; status: number | null }[]> {
-  return (await stack.control.requestLog())
+  return (await suite.stack.control.requestLog())
     .filter((entry) => entry.path === SEARCH_PATH)
     .map((entry) => ({ query: entry.query.query, status: entry.status }));
 }
 
 describe('search page', () => {
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack.stop();
-  });
-  beforeEach(async () => {
-    await stack.control.reset();
-  });
-
   it(
     "sends one search per letter and keeps the latest text's answer when an older one lands last",
     onSearchPage('latest-answer', async () => {
@@ -70,11 +61,11 @@ describe('search page', () => {
       assert.ok(expected.length > 0);
       assert.notDeepEqual(await titlesFor('la'), expected);
       // "l" answers at once, "la" only after "lab" has been answered.
-      await stack.control.setFaults([
+      await suite.stack.control.setFaults([
         { path: `^${SEARCH_PATH}$`, kind: 'hang', delayMs: 0, times: 1 },
         { path: `^${SEARCH_PATH}$`, kind: 'hang', delayMs: 2000, times: 1 },
       ]);
-      await stack.control.clearLog();
+      await suite.stack.control.clearLog();
       await field().pressSequentially('lab', { delay: 80 });
 
       await until(resultTitles, (titles) => titles.join('|') === expected.join('|'));
@@ -128,7 +119,7 @@ describe('search page', () => {
   it(
     'says the search failed, keeping the typed text, and shows results again on the next answer',
     onSearchPage('failed', async () => {
-      await stack.control.setFaults([
+      await suite.stack.control.setFaults([
         { path: `^${SEARCH_PATH}$`, kind: 'status', status: 500, times: 1 },
       ]);
       await field().fill('lab');
@@ -149,7 +140,7 @@ describe('search page', () => {
       `lets every one of ${count} results be reached by scrolling`,
       onSearchPage(`all-${count}`, async () => {
         const popular = await tmdbAnswer<{ results: Record<string, unknown>[] }>(
-          stack,
+          suite.stack,
           '/movie/popular',
           { page: '1' },
         );
@@ -186,8 +177,8 @@ describe('search page', () => {
   it(
     'shows the placeholder poster for a movie without one, and no date box for an empty date',
     onSearchPage('placeholder', async () => {
-      const { search } = await stack.control.fixtures();
-      const config = await stack.control.config();
+      const { search } = await suite.stack.control.fixtures();
+      const config = await suite.stack.control.config();
       await field().fill(search.noPoster.query);
       await until(
         () => resultCards().count(),
@@ -211,22 +202,22 @@ describe('search page', () => {
   it(
     'opens a result on its details page after one request',
     onSearchPage('open-details', async () => {
-      const { search } = await stack.control.fixtures();
+      const { search } = await suite.stack.control.fixtures();
       const { query, id } = search.single;
       const [title] = await titlesFor(query);
-      await stack.control.clearLog();
+      await suite.stack.control.clearLog();
       await field().fill(query);
       await page.getByLabel(`Open ${title}`, { exact: true }).waitFor();
-      await stack.control.clearLog();
+      await suite.stack.control.clearLog();
       // Slow enough answers to see the card's progress mark.
-      await stack.control.setLatency({ fixedMs: 150 });
+      await suite.stack.control.setLatency({ fixedMs: 150 });
 
       await page.getByText('Watch Now').click();
       await page.getByTestId('opening-mark').waitFor();
       await page.getByTestId('details-screen').waitFor({ timeout: 15000 });
       assert.equal(await page.getByTestId('opening-mark').count(), 0);
 
-      const log = await stack.control.requestLog();
+      const log = await suite.stack.control.requestLog();
       const movieRequests = log.filter((entry) => entry.path.startsWith('/3/movie/'));
       assert.deepEqual(
         movieRequests.map((entry) => entry.path),
@@ -241,14 +232,16 @@ describe('search page', () => {
   it(
     'says the movie could not be loaded, and stays, when its details are missing',
     onSearchPage('missing-movie', async () => {
-      const { search } = await stack.control.fixtures();
+      const { search } = await suite.stack.control.fixtures();
       const { query, id } = search.single;
       await field().fill(query);
       await until(
         () => resultCards().count(),
         (n) => n === 1,
       );
-      await stack.control.setFaults([{ path: `^/3/movie/${id}$`, kind: 'status', status: 404 }]);
+      await suite.stack.control.setFaults([
+        { path: `^/3/movie/${id}$`, kind: 'status', status: 404 },
+      ]);
 
       await page.getByText('Watch Now').click();
       const banner = page.getByTestId('top-banner');

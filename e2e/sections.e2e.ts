@@ -3,19 +3,16 @@
 // dialog posting to the local server. Each movie is opened straight from the address
 // (?devMovie=<id>) through the same gathering chain the openers use.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { artifactName, openApp, startStack } from './harness';
+import type { AppPage } from './harness';
+import { browserSuite } from './suite';
 import { keepVideosOffline, tmdbAnswer, until } from './support';
 
-type Stack = Awaited<ReturnType<typeof startStack>>;
-type Page = Awaited<ReturnType<typeof openApp>>;
-type Fixtures = Awaited<ReturnType<Stack['fixtures']>>;
 type Json = Record<string, unknown>;
 
-let stack: Stack;
-let page: Page;
-let ids: Fixtures;
+const suite = browserSuite('sections', { appConfig: { devEntryPoints: true } });
+let page: AppPage;
 
 const NOT_LOADED = 'Could not load this movie. Please try again.';
 const RATING_SENT = 'Your rate has been successfully submitted';
@@ -23,12 +20,12 @@ const RATING_FAILED = 'Your rating could not be sent. Please try again.';
 
 /** What the local TMDb answers for one movie path ("/images", "/reviews", "" for details). */
 function tmdb(movieId: number, sub: string): Promise<Json> {
-  return tmdbAnswer<Json>(stack, `/movie/${movieId}${sub}`);
+  return tmdbAnswer<Json>(suite.stack, `/movie/${movieId}${sub}`);
 }
 
 async function openDetails(movieId: number) {
-  await (page as Page | undefined)?.closeApp();
-  page = await openApp(stack, {
+  await (page as AppPage | undefined)?.closeApp();
+  page = await suite.open({
     name: `sections-${movieId}`,
     path: `/?devMovie=${movieId}`,
     waitFor: '[data-testid="details-screen"]',
@@ -42,7 +39,7 @@ const adCalls = () =>
 const count = (calls: string[], name: string) => calls.filter((c) => c === name).length;
 
 /** The address drawn by the first picture inside `locator`. */
-async function pictureIn(locator: ReturnType<Page['getByTestId']>): Promise<string> {
+async function pictureIn(locator: ReturnType<AppPage['getByTestId']>): Promise<string> {
   return locator.evaluate((el) => {
     const img = el.tagName === 'IMG' ? el : el.querySelector('img');
     return img?.getAttribute('src') ?? '';
@@ -67,28 +64,12 @@ async function selectorText(): Promise<string> {
 const bannerText = () => page.getByTestId('top-banner').innerText();
 
 describe('details sections', () => {
-  before(async () => {
-    stack = await startStack({ appConfig: { devEntryPoints: true } });
-    ids = await stack.fixtures();
-  });
-  after(async () => {
-    await stack.stop();
-  });
-  beforeEach(async () => {
-    await stack.control.reset();
-  });
-  afterEach(async (t) => {
-    if ((page as Page | undefined) && (t as { passed?: boolean }).passed === false) {
-      await page.saveArtifacts(`sections-${artifactName(t.name)}`).catch(() => {});
-    }
-  });
-
   it('offers the four media categories with their counts and shows each list', async () => {
-    const images = await tmdb(ids.richMovie, '/images');
-    const videos = ((await tmdb(ids.richMovie, '/videos')).results as Json[]).length;
+    const images = await tmdb(suite.ids.richMovie, '/images');
+    const videos = ((await tmdb(suite.ids.richMovie, '/videos')).results as Json[]).length;
     const posters = (images.posters as Json[]).length;
     const backdrops = (images.backdrops as Json[]).length;
-    await openDetails(ids.richMovie);
+    await openDetails(suite.ids.richMovie);
     const selector = page.getByTestId('media-selector');
     await selector.scrollIntoViewIfNeeded();
     assert.equal(await selectorText(), 'Most Popular');
@@ -147,7 +128,7 @@ describe('details sections', () => {
   });
 
   it('shows the empty texts of every category for a movie without media', async () => {
-    await openDetails(ids.bareMovie);
+    await openDetails(suite.ids.bareMovie);
     const strip = page.getByTestId('media-section');
     await strip.scrollIntoViewIfNeeded();
     await strip.getByText('No Videos', { exact: true }).waitFor();
@@ -166,19 +147,19 @@ describe('details sections', () => {
   });
 
   it('picks the second of posters voted 5.2, 5.6 and 5.6, and draws a lone backdrop as a poster', async () => {
-    const tied = (await tmdb(ids.tiedPostersMovie, '/images')).posters as Json[];
+    const tied = (await tmdb(suite.ids.tiedPostersMovie, '/images')).posters as Json[];
     assert.deepEqual(
       tied.map((p) => Number(p.vote_average)),
       [5.2, 5.6, 5.6],
     );
-    await openDetails(ids.tiedPostersMovie);
+    await openDetails(suite.ids.tiedPostersMovie);
     const best = page.getByTestId('media-picture').first();
     await best.scrollIntoViewIfNeeded();
     assert.ok((await pictureIn(best)).endsWith(String(tied[1].file_path)), 'the second poster');
 
-    const onlyBackdrops = await tmdb(ids.onlyBackdropsMovie, '/images');
+    const onlyBackdrops = await tmdb(suite.ids.onlyBackdropsMovie, '/images');
     assert.equal((onlyBackdrops.posters as Json[]).length, 0);
-    await openDetails(ids.onlyBackdropsMovie);
+    await openDetails(suite.ids.onlyBackdropsMovie);
     const tiles = page.getByTestId('media-picture');
     await tiles.first().scrollIntoViewIfNeeded();
     assert.equal(await tiles.count(), 1);
@@ -188,12 +169,12 @@ describe('details sections', () => {
   });
 
   it('opens a similar movie in place of the screen; back lands on the first opener', async () => {
-    const similar = (await tmdb(ids.richMovie, '/similar')).results as Json[];
+    const similar = (await tmdb(suite.ids.richMovie, '/similar')).results as Json[];
     const withoutPoster = similar.findIndex((m) => !m.poster_path);
     const target = similar.find((m) => m.poster_path)!;
     const targetId = Number(target.id);
     const targetDetails = await tmdb(targetId, '');
-    await openDetails(ids.richMovie);
+    await openDetails(suite.ids.richMovie);
     const firstTitle = (await page.getByTestId('details-title').innerText()).trim();
 
     // A movie without a poster takes no room: the first card sits at the strip's start.
@@ -210,14 +191,14 @@ describe('details sections', () => {
     const cardBox = await card.boundingBox();
     assert.equal(Math.round((cardBox?.x ?? 0) - (strip?.x ?? 0)), 15);
 
-    await stack.control.clearLog();
+    await suite.stack.control.clearLog();
     await card.click();
     await until(
       async () => (await page.getByTestId('details-title').innerText()).trim(),
       (t) => t === String(targetDetails.title),
     );
     const base = `/3/movie/${targetId}`;
-    const paths = (await stack.control.requestLog())
+    const paths = (await suite.stack.control.requestLog())
       .map((entry) => entry.path)
       .filter((p) => p.startsWith(base));
     // One request brings the movie with every part appended.
@@ -244,13 +225,13 @@ describe('details sections', () => {
   });
 
   it('opens a similar movie without a native ad when the native side fails or is slow', async () => {
-    const similar = (await tmdb(ids.richMovie, '/similar')).results as Json[];
+    const similar = (await tmdb(suite.ids.richMovie, '/similar')).results as Json[];
     const [first, second] = similar.filter((m) => m.poster_path);
     for (const [movie, behaviour] of [
       [first, 'fail'],
       [second, { lateMs: 60000 }],
     ] as const) {
-      await openDetails(ids.richMovie);
+      await openDetails(suite.ids.richMovie);
       await page.evaluate(
         (b) =>
           (
@@ -276,37 +257,37 @@ describe('details sections', () => {
   });
 
   it('ignores a second similar movie while the first is still on its way', async () => {
-    const similar = ((await tmdb(ids.richMovie, '/similar')).results as Json[]).filter(
+    const similar = ((await tmdb(suite.ids.richMovie, '/similar')).results as Json[]).filter(
       (m) => m.poster_path,
     );
     const [first, second] = similar;
     const firstDetails = await tmdb(Number(first.id), '');
-    await openDetails(ids.richMovie);
+    await openDetails(suite.ids.richMovie);
     // The first movie comes slowly: its chain still runs when the second is tapped.
-    await stack.control.setFaults([
+    await suite.stack.control.setFaults([
       { path: `^/3/movie/${String(first.id)}$`, kind: 'hang', delayMs: 2500 },
     ]);
     const card = (movie: Json) =>
       page.getByRole('button', { name: `Open ${String(movie.title)}`, exact: true });
     await card(first).scrollIntoViewIfNeeded();
     await card(first).click();
-    await stack.control.waitForRequest((e) => e.path === `/3/movie/${String(first.id)}`);
+    await suite.stack.control.waitForRequest((e) => e.path === `/3/movie/${String(first.id)}`);
     // The tap lands on the overlay the chain holds up, as a finger's would.
     await card(second).click({ force: true });
     await until(
       async () => (await page.getByTestId('details-title').innerText()).trim(),
       (t) => t === String(firstDetails.title),
     );
-    const paths = (await stack.control.requestLog()).map((e) => e.path);
+    const paths = (await suite.stack.control.requestLog()).map((e) => e.path);
     assert.ok(!paths.includes(`/3/movie/${String(second.id)}`), 'no chain for the second tap');
   });
 
   it('stays on the screen with an error banner when a similar movie brings no details', async () => {
-    const similar = (await tmdb(ids.richMovie, '/similar')).results as Json[];
+    const similar = (await tmdb(suite.ids.richMovie, '/similar')).results as Json[];
     const target = similar.find((m) => m.poster_path)!;
-    await openDetails(ids.richMovie);
+    await openDetails(suite.ids.richMovie);
     const title = (await page.getByTestId('details-title').innerText()).trim();
-    await stack.control.setFaults([
+    await suite.stack.control.setFaults([
       { path: `^/3/movie/${String(target.id)}$`, kind: 'status', status: 404 },
     ]);
     const card = page.getByRole('button', { name: `Open ${String(target.title)}`, exact: true });
@@ -315,17 +296,17 @@ describe('details sections', () => {
     await page.getByTestId('top-banner').getByText(NOT_LOADED).waitFor();
     assert.equal(await page.getByTestId('loading-overlay').count(), 0);
     assert.equal((await page.getByTestId('details-title').innerText()).trim(), title);
-    const log = (await stack.control.requestLog()).map((e) => e.path);
+    const log = (await suite.stack.control.requestLog()).map((e) => e.path);
     assert.ok(!log.includes(`/3/movie/${String(target.id)}/credits`), 'the chain stopped');
   });
 
   it('shows the reviews tagged dash0 to dash2 with the three avatar forms', async () => {
-    const reviews = (await tmdb(ids.richMovie, '/reviews')).results as Json[];
+    const reviews = (await tmdb(suite.ids.richMovie, '/reviews')).results as Json[];
     const avatars = reviews.map((r) => (r.author_details as Json).avatar_path as string | null);
     assert.equal(avatars[0], null);
     assert.ok(!String(avatars[1]).slice(1).startsWith('http'));
     assert.ok(String(avatars[2]).slice(1).startsWith('http'));
-    await openDetails(ids.richMovie);
+    await openDetails(suite.ids.richMovie);
     const section = page.getByTestId('reviews-section');
     await section.scrollIntoViewIfNeeded();
     const tags = await section
@@ -336,7 +317,7 @@ describe('details sections', () => {
     assert.match(await avatar('dash0'), /Colors\.blacktar.*\.png/);
     assert.match(
       await avatar('dash1'),
-      new RegExp(`^${stack.imageHost}/t/p/\\w+${String(avatars[1]).replace(/\./g, '\\.')}$`),
+      new RegExp(`^${suite.stack.imageHost}/t/p/\\w+${String(avatars[1]).replace(/\./g, '\\.')}$`),
     );
     assert.equal(await avatar('dash2'), String(avatars[2]).slice(1));
     // The card's date line is the day of the timestamp, as "5 Mar 2021".
@@ -346,8 +327,8 @@ describe('details sections', () => {
   });
 
   it('opens the full review with one banner request and releases it once on closing', async () => {
-    const reviews = (await tmdb(ids.richMovie, '/reviews')).results as Json[];
-    await openDetails(ids.richMovie);
+    const reviews = (await tmdb(suite.ids.richMovie, '/reviews')).results as Json[];
+    await openDetails(suite.ids.richMovie);
     const link = page.getByRole('link', { name: 'Read full review' }).first();
     await link.scrollIntoViewIfNeeded();
     const before = await adCalls();
@@ -378,7 +359,7 @@ describe('details sections', () => {
   });
 
   it('sends three stars as 6.0 under a new guest session and confirms it', async () => {
-    await openDetails(ids.richMovie);
+    await openDetails(suite.ids.richMovie);
     await page.getByRole('button', { name: 'Rate this movie' }).first().click();
     const dialog = page.getByTestId('rating-dialog');
     await dialog.waitFor();
@@ -396,13 +377,13 @@ describe('details sections', () => {
     await page.getByTestId('top-banner').getByText(RATING_SENT).waitFor();
     assert.equal(await dialog.count(), 0);
 
-    const ratings = await stack.control.ratings();
+    const ratings = await suite.stack.control.ratings();
     assert.equal(ratings.length, 1);
-    assert.equal(ratings[0].movieId, ids.richMovie);
+    assert.equal(ratings[0].movieId, suite.ids.richMovie);
     assert.equal(ratings[0].value, 6);
-    const log = await stack.control.requestLog();
+    const log = await suite.stack.control.requestLog();
     const guest = log.findIndex((e) => e.path === '/3/authentication/guest_session/new');
-    const rating = log.findIndex((e) => e.path === `/3/movie/${ids.richMovie}/rating`);
+    const rating = log.findIndex((e) => e.path === `/3/movie/${suite.ids.richMovie}/rating`);
     assert.ok(guest >= 0 && guest < rating, 'a guest session is opened before the rating');
     assert.equal(
       new URL(request.url()).searchParams.get('guest_session_id'),
@@ -418,29 +399,31 @@ describe('details sections', () => {
       { path: '^/3/authentication/guest_session/new$', kind: 'status', status: 401, posts: 0 },
     ] as const;
     for (const { posts, ...rule } of cases) {
-      await openDetails(ids.richMovie);
-      await stack.control.reset();
-      await stack.control.setFaults([rule]);
+      await openDetails(suite.ids.richMovie);
+      await suite.stack.control.reset();
+      await suite.stack.control.setFaults([rule]);
       await page.getByRole('button', { name: 'Rate this movie' }).first().click();
       await page.getByRole('button', { name: 'Rate 4 stars' }).click();
       await page.getByTestId('rating-submit').click();
       await page.getByTestId('top-banner').getByText(RATING_FAILED).waitFor();
       assert.equal((await bannerText()).includes(RATING_SENT), false);
-      assert.deepEqual(await stack.control.ratings(), []);
+      assert.deepEqual(await suite.stack.control.ratings(), []);
       await until(adCalls, (calls) => calls.includes('displayInterstitialAd'));
-      const sent = (await stack.control.requestLog()).filter((e) => e.path.endsWith('/rating'));
+      const sent = (await suite.stack.control.requestLog()).filter((e) =>
+        e.path.endsWith('/rating'),
+      );
       assert.equal(sent.length, posts, `rating requests with ${rule.path}`);
     }
   });
 
   it('closing the rating dialog sends nothing and writes "cancelled"', async () => {
-    await openDetails(ids.richMovie);
+    await openDetails(suite.ids.richMovie);
     await page.getByRole('button', { name: 'Rate this movie' }).first().click();
     await page.getByRole('button', { name: 'Rate 5 stars' }).click();
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByTestId('rating-dialog').waitFor({ state: 'detached' });
     await page.waitForConsoleLine('cancelled');
-    const log = (await stack.control.requestLog()).map((e) => e.path);
+    const log = (await suite.stack.control.requestLog()).map((e) => e.path);
     assert.ok(!log.some((p) => p.includes('guest_session') || p.endsWith('/rating')));
   });
 });

@@ -2,20 +2,21 @@
 // as it plays on, a show without a poster gets the no-poster box, and play opens the player or
 // says there is no clip.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import { startStack, withApp, type AppPage, type Stack } from './harness';
+import { withApp, type AppPage } from './harness';
+import { browserSuite } from './suite';
 
 type Show = { id: number; name: string; poster_path: string | null; first_air_date: string };
 
-let stack: Stack;
+const suite = browserSuite('tv');
 let page: AppPage;
 let shows: Show[];
 
 /** Runs `body` on the TV shows tab, reached the way a user does: welcome, then the tab. */
 function onTvTab(name: string, body: () => Promise<void>): () => Promise<void> {
   return () =>
-    withApp(stack, { name: `tv-${name}` }, async (opened) => {
+    withApp(suite.stack, { name: `tv-${name}` }, async (opened) => {
       page = opened;
       await page.getByTestId('discover-button').click({ timeout: 30000 });
       await page.getByTestId('bottom-bar-item-TV Shows').click();
@@ -47,21 +48,14 @@ async function swipeToPrevious(): Promise<void> {
 
 describe('TV shows tab', () => {
   before(async () => {
-    stack = await startStack();
-    const url = `${stack.apiBase}/3/tv/popular?api_key=${stack.apiKey}&language=en-US&page=1`;
+    const url = `${suite.stack.apiBase}/3/tv/popular?api_key=${suite.stack.apiKey}&language=en-US&page=1`;
     shows = ((await (await fetch(url)).json()) as { results: Show[] }).results;
-  });
-  after(async () => {
-    await stack.stop();
-  });
-  beforeEach(async () => {
-    await stack.control.reset();
   });
 
   it(
     'opens on the second show and follows the carousel after an auto-play step',
     onTvTab('auto-play', async () => {
-      const fixtures = await stack.control.fixtures();
+      const fixtures = await suite.stack.control.fixtures();
       assert.equal(shows[2].id, fixtures.tvNoPoster, 'the third show of the list has no poster');
       assert.equal(await shownName(), shows[1].name);
       assert.equal(
@@ -90,16 +84,16 @@ describe('TV shows tab', () => {
   it(
     'says there is no media clip for a show without videos',
     onTvTab('no-clip', async () => {
-      const { tvNoVideos } = await stack.control.fixtures();
+      const { tvNoVideos } = await suite.stack.control.fixtures();
       assert.equal(shows[1].id, tvNoVideos, 'the second show has no videos');
-      await stack.control.clearLog();
+      await suite.stack.control.clearLog();
       await centreCard().getByLabel('Play trailer').click();
 
       const banner = page.getByTestId('top-banner');
       await banner.waitFor();
       assert.match((await banner.textContent()) ?? '', /There is no media clip/);
       assert.equal(await page.getByTestId('player-page').count(), 0);
-      const log = await stack.control.requestLog();
+      const log = await suite.stack.control.requestLog();
       assert.deepEqual(
         log.map((entry) => entry.path),
         [`/3/tv/${tvNoVideos}/videos`],
@@ -111,7 +105,7 @@ describe('TV shows tab', () => {
   it(
     'plays the first video of a show that has some',
     onTvTab('player', async () => {
-      const { tvWithVideos } = await stack.control.fixtures();
+      const { tvWithVideos } = await suite.stack.control.fixtures();
       assert.equal(shows[0].id, tvWithVideos, 'the first show has videos');
       // A loaded machine can drop a drag, and auto-play may step on meanwhile: drag until the first
       // show is in the middle.
@@ -127,14 +121,16 @@ describe('TV shows tab', () => {
   it(
     'asks for an interstitial, and opens nothing, on a tap on the poster',
     onTvTab('interstitial', async () => {
-      await stack.control.clearLog();
+      await suite.stack.control.clearLog();
       await centreCard().getByLabel(`Open ${shows[1].name}`).click();
       await page.waitForFunction(() =>
         ((window as { __adCalls?: string[] }).__adCalls ?? []).includes('displayInterstitialAd'),
       );
       assert.equal(await page.getByTestId('player-page').count(), 0);
       // Posters of the carousel may still be arriving on a loaded machine; no API call may.
-      const apiCalls = (await stack.control.requestLog()).filter((r) => r.path.startsWith('/3/'));
+      const apiCalls = (await suite.stack.control.requestLog()).filter((r) =>
+        r.path.startsWith('/3/'),
+      );
       assert.deepEqual(apiCalls, []);
     }),
   );

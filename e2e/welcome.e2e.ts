@@ -1,11 +1,12 @@
 // The welcome screen and the dashboard as a user meets them, against the local TMDb server.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { START_PROBLEM_MESSAGES } from '../src/screens/loading/startProblem';
-import { startStack, withApp, type Stack } from './harness';
+import { withApp } from './harness';
+import { browserSuite } from './suite';
 
 const WELCOME_TEXT =
   'Discover and watch the latest Movies and TV Shows of the whole world in the palm of your hand.';
@@ -24,20 +25,10 @@ const CHAIN = [
 /** Short, so the hang test does not wait long for the client to give up. */
 const REQUEST_TIMEOUT_MS = 3000;
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack({ appConfig: { requestTimeoutMs: REQUEST_TIMEOUT_MS } });
-});
-after(async () => {
-  await stack?.stop();
-});
-beforeEach(async () => {
-  await stack.control.reset();
-});
+const suite = browserSuite('welcome', { appConfig: { requestTimeoutMs: REQUEST_TIMEOUT_MS } });
 
 async function apiPaths(): Promise<string[]> {
-  return (await stack.control.requestLog())
+  return (await suite.stack.control.requestLog())
     .map((entry) => entry.path)
     .filter((path) => path.startsWith('/3/'));
 }
@@ -60,8 +51,8 @@ async function panelColour(page: Page): Promise<string> {
 describe('welcome screen', () => {
   it('welcomes with a spinner while loading, then offers Discover into the movies tab', async () => {
     // Slow answers keep the spinner up long enough to be seen: start-up is two round trips.
-    await stack.control.setLatency({ fixedMs: 1000 });
-    await withApp(stack, { name: 'welcome-then-dashboard' }, async (page) => {
+    await suite.stack.control.setLatency({ fixedMs: 1000 });
+    await withApp(suite.stack, { name: 'welcome-then-dashboard' }, async (page) => {
       await page.getByText('Welcome', { exact: true }).waitFor();
       await page.getByText(WELCOME_TEXT).waitFor();
       await page.getByTestId('welcome-spinner').waitFor();
@@ -99,14 +90,14 @@ describe('welcome screen', () => {
   });
 
   it('asks for the details of every saved movie while the lists load', async () => {
-    const fx = await stack.fixtures();
+    const fx = await suite.stack.fixtures();
     const favorites = [fx.richMovie, fx.bareMovie].map(String);
     const watchlist = [String(fx.noPosterMovie)];
     const storage = {
       'prefs.idMovies': JSON.stringify(favorites),
       'prefs.idMoviesWatch': JSON.stringify(watchlist),
     };
-    await withApp(stack, { name: 'welcome-saved-lists', storage }, async (page) => {
+    await withApp(suite.stack, { name: 'welcome-saved-lists', storage }, async (page) => {
       await discover(page).waitFor({ timeout: 20000 });
       await page.waitForTimeout(300);
       const paths = await apiPaths();
@@ -118,8 +109,8 @@ describe('welcome screen', () => {
   });
 
   it('goes on without a featured movie when the trending request hangs', async () => {
-    await stack.control.setFaults([{ path: '^/3/trending/', kind: 'hang' }]);
-    await withApp(stack, { name: 'welcome-trending-hangs' }, async (page) => {
+    await suite.stack.control.setFaults([{ path: '^/3/trending/', kind: 'hang' }]);
+    await withApp(suite.stack, { name: 'welcome-trending-hangs' }, async (page) => {
       const started = Date.now();
       // The client gives up after its time-out; the chain then carries on.
       const limit = REQUEST_TIMEOUT_MS + 5000;
@@ -132,13 +123,15 @@ describe('welcome screen', () => {
   });
 
   it('says when TMDb refuses the key, and "Try again" loads once the key is accepted', async () => {
-    await stack.control.setFaults([{ path: '^/3/', kind: 'status', status: 401, statusCode: 7 }]);
-    await withApp(stack, { name: 'welcome-key-refused' }, async (page) => {
+    await suite.stack.control.setFaults([
+      { path: '^/3/', kind: 'status', status: 401, statusCode: 7 },
+    ]);
+    await withApp(suite.stack, { name: 'welcome-key-refused' }, async (page) => {
       await page.getByText(START_PROBLEM_MESSAGES.keyRefused).waitFor({ timeout: 20000 });
       assert.equal(await discover(page).count(), 0);
       assert.equal(await page.getByTestId('welcome-spinner').count(), 0);
 
-      await stack.control.setFaults([]);
+      await suite.stack.control.setFaults([]);
       await page.getByRole('button', { name: 'Try again' }).click();
       await discover(page).waitFor({ timeout: 20000 });
       assert.equal(await page.getByText(START_PROBLEM_MESSAGES.keyRefused).count(), 0);
@@ -146,8 +139,8 @@ describe('welcome screen', () => {
   });
 
   it('tells a dropped connection apart from a refused key', async () => {
-    await stack.control.setFaults([{ path: '^/3/', kind: 'drop' }]);
-    await withApp(stack, { name: 'welcome-connection-dropped' }, async (page) => {
+    await suite.stack.control.setFaults([{ path: '^/3/', kind: 'drop' }]);
+    await withApp(suite.stack, { name: 'welcome-connection-dropped' }, async (page) => {
       await page.getByText(START_PROBLEM_MESSAGES.unreachable).waitFor({ timeout: 20000 });
       assert.equal(await page.getByRole('button', { name: 'Try again' }).count(), 1);
     });

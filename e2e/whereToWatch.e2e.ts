@@ -2,16 +2,10 @@
 // change the details screen's offers, add a row to the movies tab and filter the watchlist; they
 // survive a reload. A cast card leads to the person and on to their movies, and back again.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import {
-  artifactName,
-  openApp,
-  startStack,
-  type AppPage,
-  type CatalogueFixtures,
-  type Stack,
-} from './harness';
+import type { AppPage } from './harness';
+import { browserSuite } from './suite';
 import { throughWelcome, tmdbAnswer, until } from './support';
 
 type Offer = { provider_id: number; provider_name: string };
@@ -19,30 +13,10 @@ type Offers = { results: Record<string, { flatrate?: Offer[]; free?: Offer[]; ad
 
 const PREFERENCES_KEY = 'cinema.userPreferences';
 
-let stack: Stack;
-let ids: CatalogueFixtures;
-let page: AppPage | undefined;
-
-before(async () => {
-  stack = await startStack();
-  ids = await stack.fixtures();
-});
-after(async () => {
-  await stack?.stop();
-});
-beforeEach(async () => {
-  await stack.control.reset();
-});
-afterEach(async (t) => {
-  if (page && (t as { passed?: boolean }).passed === false) {
-    await page.saveArtifacts(`where-to-watch-${artifactName(t.name)}`).catch(() => {});
-  }
-  await page?.closeApp();
-  page = undefined;
-});
+const suite = browserSuite('where-to-watch');
 
 async function openHome(name: string, storage: Record<string, string> = {}): Promise<AppPage> {
-  page = await openApp(stack, { name, storage, viewport: { width: 412, height: 915 } });
+  const page = await suite.open({ name, storage, viewport: { width: 412, height: 915 } });
   await throughWelcome(page);
   return page;
 }
@@ -87,7 +61,10 @@ async function backToHome(target: AppPage): Promise<void> {
 describe('where to watch', () => {
   it('shows other services on the same movie once another country is chosen', async () => {
     const target = await openHome('country');
-    const offers = await tmdbAnswer<Offers>(stack, `/movie/${ids.worldwide.movie}/watch/providers`);
+    const offers = await tmdbAnswer<Offers>(
+      suite.stack,
+      `/movie/${suite.ids.worldwide.movie}/watch/providers`,
+    );
     const names = (code: string) =>
       (offers.results[code].flatrate ?? []).map((o) => o.provider_name);
 
@@ -97,7 +74,7 @@ describe('where to watch', () => {
     await backToHome(target);
 
     await openSettings(target);
-    await chooseCountry(target, 'king', ids.worldwide.country);
+    await chooseCountry(target, 'king', suite.ids.worldwide.country);
     await until(
       () => target.getByTestId('settings-country-name').textContent(),
       (text) => text === 'United Kingdom',
@@ -141,7 +118,7 @@ describe('where to watch', () => {
     assert.equal(headings[at - 1], 'Popular Movies');
 
     const discover = await tmdbAnswer<{ results: { id: number; title: string }[] }>(
-      stack,
+      suite.stack,
       '/discover/movie',
       {
         watch_region: 'US',
@@ -157,7 +134,7 @@ describe('where to watch', () => {
     );
     assert.ok(cardCount <= discover.results.length);
     for (const movie of discover.results.slice(0, cardCount)) {
-      const offers = await tmdbAnswer<Offers>(stack, `/movie/${movie.id}/watch/providers`);
+      const offers = await tmdbAnswer<Offers>(suite.stack, `/movie/${movie.id}/watch/providers`);
       const streaming = (offers.results.US?.flatrate ?? []).map((o) => o.provider_id);
       assert.ok(
         streaming.some((id) => chosen.includes(id)),
@@ -171,11 +148,11 @@ describe('where to watch', () => {
   });
 
   it('keeps the watchlist movies a chosen service streams in the country', async () => {
-    const saved = ids.lists.popular.slice(0, 10);
-    const service = ids.worldwide.servicesThere[0];
+    const saved = suite.ids.lists.popular.slice(0, 10);
+    const service = suite.ids.worldwide.servicesThere[0];
     const streams = await Promise.all(
       saved.map(async (id) => {
-        const offers = await tmdbAnswer<Offers>(stack, `/movie/${id}/watch/providers`);
+        const offers = await tmdbAnswer<Offers>(suite.stack, `/movie/${id}/watch/providers`);
         const gb = offers.results.GB ?? {};
         return [...(gb.flatrate ?? []), ...(gb.free ?? []), ...(gb.ads ?? [])].some(
           (o) => o.provider_id === service,
@@ -226,23 +203,23 @@ describe('where to watch', () => {
 describe('people', () => {
   it('goes from a cast card to the person, on to a movie, and back twice', async () => {
     const credits = await tmdbAnswer<{ cast: { id: number; name: string }[] }>(
-      stack,
-      `/movie/${ids.richMovie}/credits`,
+      suite.stack,
+      `/movie/${suite.ids.richMovie}/credits`,
     );
     const lead = credits.cast[0];
     const person = await tmdbAnswer<{
       movie_credits: { cast: { id: number; title: string; popularity: number }[] };
-    }>(stack, `/person/${lead.id}`, { append_to_response: 'movie_credits' });
+    }>(suite.stack, `/person/${lead.id}`, { append_to_response: 'movie_credits' });
     const top = [...person.movie_credits.cast].sort((a, b) => b.popularity - a.popularity)[0];
 
     const target = await openHome('person');
     await openRichMovie(target);
-    await stack.control.clearLog();
+    await suite.stack.control.clearLog();
     await target.getByTestId('cast-card-0').click();
     await front(target, 'person-screen').waitFor();
     await target.getByTestId('person-name').getByText(lead.name).waitFor();
     assert.match(target.url(), new RegExp(`/person/${lead.id}$`));
-    const personRequests = (await stack.control.requestLog()).filter((e) =>
+    const personRequests = (await suite.stack.control.requestLog()).filter((e) =>
       e.path.startsWith('/3/person/'),
     );
     assert.equal(personRequests.length, 1);
@@ -257,6 +234,6 @@ describe('people', () => {
     await front(target, 'person-screen').waitFor();
     await target.getByTestId('person-back').click();
     await front(target, 'details-screen').waitFor();
-    assert.match(target.url(), new RegExp(`/movie/${ids.richMovie}$`));
+    assert.match(target.url(), new RegExp(`/movie/${suite.ids.richMovie}$`));
   });
 });
