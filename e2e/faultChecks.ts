@@ -3,7 +3,6 @@
 import { isDeepStrictEqual } from 'node:util';
 import assert from 'node:assert/strict';
 
-import { RATE_LIMIT_RETRIES } from '../src/api/http';
 import { LIST_FAILED_TEXT, SEARCH_FAILED_TEXT } from '../src/shell/messages';
 import type { AppPage, Stack } from './harness';
 import type { ChainContext, Driver } from './faultChains';
@@ -144,19 +143,8 @@ export async function reached(ctx: ChainContext, c: Case, since: number): Promis
   if ((await busyIndicators(page)).length > 0) return false;
   const end = c.expect;
   switch (end.screen) {
-    case 'dashboard': {
-      if ((await count(page, 'discover-button')) + (await count(page, 'start-problem')) === 0)
-        return false;
-      // The welcome screen does not wait for a saved movie's details: a 429 may still be being
-      // waited out, and its retry would meet no fault once the case is over. The case ends when
-      // the app has given up, after its last retry.
-      if (c.fault.rule.kind !== 'rate-limit') return true;
-      const pattern = new RegExp(c.path(targetsOf(ctx)));
-      const faulted = (await stack.control.requestLog()).filter(
-        (e) => pattern.test(e.path) && e.fault === 'rate-limit',
-      );
-      return faulted.length > RATE_LIMIT_RETRIES;
-    }
+    case 'dashboard':
+      return (await count(page, 'discover-button')) + (await count(page, 'start-problem')) > 0;
     case 'details':
       return (
         (await count(page, 'details-screen')) > 0 && (await detailsTitle(page)) === ctx.facts?.title

@@ -100,6 +100,8 @@ export type Step = {
   path: (t: Targets) => string;
   method?: 'POST';
   expect: EndState;
+  /** The end state under a 429, where the app waits the rate limit out instead of giving up. */
+  rateLimited?: EndState;
 };
 
 /**
@@ -148,12 +150,27 @@ const STEPS: readonly Step[] = [
     step: 'saved favorite',
     path: (t) => `^/3/movie/${t.movie}$`,
     expect: { screen: 'dashboard', emptyRow: null, featured: true, favorites: 0, watchlist: 1 },
+    // A saved movie the rate limit kept out is asked for again a few rounds later: it arrives.
+    rateLimited: {
+      screen: 'dashboard',
+      emptyRow: null,
+      featured: true,
+      favorites: 1,
+      watchlist: 1,
+    },
   },
   {
     chain: 'start-up',
     step: 'saved watchlist movie',
     path: (t) => `^/3/movie/${t.ids.noPosterMovie}$`,
     expect: { screen: 'dashboard', emptyRow: null, featured: true, favorites: 1, watchlist: 0 },
+    rateLimited: {
+      screen: 'dashboard',
+      emptyRow: null,
+      featured: true,
+      favorites: 1,
+      watchlist: 1,
+    },
   },
   ...gatheringSteps('movies tab'),
   ...gatheringSteps('similar movie'),
@@ -196,6 +213,10 @@ const STEPS: readonly Step[] = [
 export type Case = Step & { fault: Fault };
 
 /** The table: every request of every chain, with every fault. */
-export const MATRIX: readonly Case[] = STEPS.flatMap((step) =>
-  FAULTS.map((fault) => ({ ...step, fault })),
+export const MATRIX: readonly Case[] = STEPS.flatMap(({ rateLimited, ...step }) =>
+  FAULTS.map((fault) => ({
+    ...step,
+    expect: rateLimited && fault.rule.kind === 'rate-limit' ? rateLimited : step.expect,
+    fault,
+  })),
 );

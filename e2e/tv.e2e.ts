@@ -93,9 +93,10 @@ describe('TV shows tab', () => {
       await banner.waitFor();
       assert.match((await banner.textContent()) ?? '', /There is no media clip/);
       assert.equal(await page.getByTestId('player-page').count(), 0);
+      // Only the API's requests: posters still arriving from before the tap are not the point.
       const log = await suite.stack.control.requestLog();
       assert.deepEqual(
-        log.map((entry) => entry.path),
+        log.map((entry) => entry.path).filter((path) => path.startsWith('/3/')),
         [`/3/tv/${tvNoVideos}/videos`],
       );
       assert.ok((await adCalls()).includes('showRewardedAd'));
