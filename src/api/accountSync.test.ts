@@ -162,6 +162,15 @@ describe('the account client', () => {
     });
   });
 
+  // Only a 2xx answer is TMDb's yes: a redirect or any other status is a refusal, body or not.
+  it.each([302, 304, 399])('reads a %i answer as a refusal', async (status) => {
+    server.faults.set([{ path: '^/3/authentication/token/new$', kind: 'status', status }]);
+    expect(await client.createRequestToken()).toMatchObject({
+      ok: false,
+      failure: { kind: 'refused', status },
+    });
+  });
+
   it('tells a network failure from a refusal', async () => {
     const offline = new TmDbAccount({
       apiKey: server.apiKey,

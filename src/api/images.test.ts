@@ -69,6 +69,11 @@ describe('renditionFor', () => {
     expect(renditionFor(kind, width, ratio)).toBe(rendition);
   });
 
+  it('carries the ratio into the addresses of pictures and avatars', () => {
+    expect(pictureUrl('/p.jpg', 'poster', 100, 2)).toBe('https://img.test/t/p/w342/p.jpg');
+    expect(avatarUrl('/a.jpg', 90, 3)).toBe('https://img.test/t/p/h632/a.jpg');
+  });
+
   it('reads the box at ratio 1 when no ratio is given', () => {
     expect(renditionFor('poster', 150)).toBe('w154');
   });

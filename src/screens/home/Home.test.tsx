@@ -306,6 +306,28 @@ describe('details chain of a card', () => {
     expect(getAdCalls().includes('displayInterstitialAd')).toBe(index % 2 === 0);
   });
 
+  it('opens only the first of two cards tapped while it gathers', async () => {
+    const open = spyOnOpenedDetails();
+    overrides = ({ path }) => {
+      const id = /^\/3\/movie\/(\d+)$/.exec(path)?.[1];
+      return id ? { body: movieDetailsJson({ id: num(id) }), delayMs: 200 } : null;
+    };
+    await renderHome();
+    // Taken before the first tap: the overlay then hides the cards from assistive technology.
+    const [first, second] = ['Open Movie 100', 'Open Movie 101'].map((l) =>
+      screen.getByLabelText(l),
+    );
+    fireEvent.press(first);
+    fireEvent.press(second);
+    fireEvent.press(first);
+
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    await pause(300);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls[0][0].movie.id).toBe(100);
+    expect(paths()).toEqual(['/3/movie/100']);
+  });
+
   it('clears the overlay and shows the error banner when the movie cannot be loaded', async () => {
     const open = spyOnOpenedDetails();
     const shown = jest.spyOn(banner, 'showTopBanner');

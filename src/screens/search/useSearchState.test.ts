@@ -210,6 +210,21 @@ describe('opening a result', () => {
     expect(open.mock.calls[0][1]).toBe('null0');
   });
 
+  it('gathers and opens a result tapped twice only once', async () => {
+    const open = spyOnOpenedDetails();
+    overrides = ({ path }) =>
+      path === '/3/movie/3' ? { body: movieDetailsJson({ id: num(3) }), delayMs: 150 } : null;
+    const { result } = await searchAbc();
+    server.seen.length = 0;
+
+    act(() => result.current.openMovieDetails(result.current.results[0], 0));
+    act(() => result.current.openMovieDetails(result.current.results[0], 0));
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(server.seen.map((r) => r.path)).toEqual(['/3/movie/3']);
+  });
+
   it('shows the error banner and opens nothing when the movie cannot be loaded', async () => {
     const open = spyOnOpenedDetails();
     const shown = jest.spyOn(banner, 'showTopBanner');
