@@ -319,18 +319,28 @@ describe('the saved-list defects', () => {
   });
 
   it('starts quickly with hundreds of thousands of stored ids, and asks for at most 8', async () => {
-    const huge = Array.from({ length: 400_000 }, (_, i) => String(i + 1));
-    store.values.set('idMovies', huge);
-    const details = heldDetails();
+    /** One start with `count` stored ids, timed from the first read to the installed list. */
+    const startWith = async (count: number) => {
+      resetSavedListsForTests();
+      store.values.set(
+        'idMovies',
+        Array.from({ length: count }, (_, i) => String(i + 1)),
+      );
+      const details = heldDetails();
+      const started = performance.now();
+      await getFavorites((stored) => installSavedMovies('favorites', stored!, details.client));
+      return { elapsed: performance.now() - started, details };
+    };
 
-    const started = Date.now();
-    await getFavorites((stored) => installSavedMovies('favorites', stored!, details.client));
-    const elapsed = Date.now() - started;
+    const tenth = await startWith(40_000);
+    const { elapsed, details } = await startWith(400_000);
 
     expect(savedIds('favorites')).toHaveLength(400_000);
     expect(details.asked).toHaveLength(8);
-    // Generous for a loaded machine; it used to crash (or take many seconds at 20,000).
-    expect(elapsed).toBeLessThan(3000);
+    // It used to crash (or take many seconds at 20,000): work that grows with the square of the
+    // ids takes a hundred times as long for ten times the ids. Ten times is linear; the margin
+    // is for a loaded machine.
+    expect(elapsed / tenth.elapsed).toBeLessThan(35);
     // A change keeps every stored id, also past what this run shows.
     await toggleSavedMovie('favorites', movie(1), true);
     expect(store.values.get('idMovies')).toHaveLength(399_999);
