@@ -1,18 +1,30 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '../shell/theme';
 import { Glyph } from './Glyph';
 
+type Props = {
+  onPress: () => void;
+  testID?: string;
+  /** Where the page has no heading, the button takes the focus when the page opens. */
+  nativeID?: string;
+  /** Room around the square that still counts as a tap. */
+  hitSlop?: number;
+  style?: StyleProp<ViewStyle>;
+};
+
 /** The way back of a page without a top bar of its own: a dark square with the back arrow. */
-export function BackButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+export function BackButton({ onPress, testID, nativeID, hitSlop, style }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Back"
       onPress={onPress}
-      style={styles.back}
+      style={[styles.back, style]}
       testID={testID}
+      nativeID={nativeID}
+      hitSlop={hitSlop}
     >
       <Glyph name="back" size={28} color={palette.text} />
     </Pressable>

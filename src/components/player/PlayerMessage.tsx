@@ -1,7 +1,8 @@
 import React from 'react';
-import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
+import { outlined, TextButton } from '../TextButton';
 import { palette } from '../../shell/theme';
 import { watchUrl } from './playerProtocol';
 
@@ -11,14 +12,14 @@ export function PlayerMessage({ text, videoKey }: { text: string; videoKey: stri
     <View style={styles.box} testID="player-message" accessibilityRole="alert">
       <AppText style={styles.text}>{text}</AppText>
       {videoKey !== null && (
-        <Pressable
+        <TextButton
+          label="Watch on YouTube"
           accessibilityRole="link"
           accessibilityLabel="Watch on YouTube"
           onPress={() => void Linking.openURL(watchUrl(videoKey)).catch(() => undefined)}
-          style={styles.link}
-        >
-          <AppText style={styles.linkText}>Watch on YouTube</AppText>
-        </Pressable>
+          style={[outlined.compact, styles.link]}
+          textStyle={[outlined.label, styles.linkText]}
+        />
       )}
     </View>
   );
@@ -33,13 +34,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
   },
   text: { color: palette.text, fontSize: 14, textAlign: 'center' },
-  link: {
-    marginTop: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: palette.text,
-  },
-  linkText: { color: palette.text, fontSize: 14, fontWeight: 'bold' },
+  link: { marginTop: 10 },
+  linkText: { fontSize: 14, fontWeight: 'bold' },
 });

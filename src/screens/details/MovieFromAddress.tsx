@@ -4,13 +4,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { MovieBundle } from '../../api/movieBundle';
 import { MESSAGES } from '../../shell/messages';
 import { resetToDashboard, type RootParams } from '../../shell/navigation';
 import { movieBundleQuery } from '../../state/queries';
-import { AppText } from '../../components/AppText';
+import { ProblemButton, ProblemNotice } from '../../components/ProblemNotice';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { palette } from '../../shell/theme';
 
@@ -32,29 +32,25 @@ export function MovieFromAddress({
   if (query.data) return <>{children(query.data)}</>;
   if (query.isError) {
     return (
-      <View style={styles.page} testID="movie-not-loaded">
-        <AppText style={styles.message} accessibilityRole="alert">
-          {MESSAGES.movieNotLoaded}
-        </AppText>
-        <Pressable
-          style={styles.button}
+      <ProblemNotice
+        style={styles.page}
+        message={MESSAGES.movieNotLoaded}
+        testID="movie-not-loaded"
+      >
+        <ProblemButton
+          label={MESSAGES.tryAgain}
           onPress={() => void query.refetch()}
-          accessibilityRole="button"
           accessibilityLabel={MESSAGES.tryAgain}
           testID="movie-try-again"
-        >
-          <AppText style={styles.buttonText}>{MESSAGES.tryAgain}</AppText>
-        </Pressable>
-        <Pressable
-          style={styles.button}
+        />
+        <ProblemButton
+          label={MESSAGES.toMoviesTab}
           onPress={() => resetToDashboard('movies')}
           accessibilityRole="link"
           accessibilityLabel={MESSAGES.toMoviesTab}
           testID="movie-to-movies"
-        >
-          <AppText style={styles.buttonText}>{MESSAGES.toMoviesTab}</AppText>
-        </Pressable>
-      </View>
+        />
+      </ProblemNotice>
     );
   }
   return (
@@ -71,17 +67,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    gap: 16,
   },
-  message: { color: palette.text, fontSize: 20, textAlign: 'center' },
-  button: {
-    borderColor: palette.text,
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 18,
-    paddingVertical: 8,
-    minWidth: 160,
-    alignItems: 'center',
-  },
-  buttonText: { color: palette.text, fontSize: 18 },
 });

@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRoute, type RouteProp } from '@react-navigation/native';
@@ -8,7 +8,8 @@ import { REVIEW_PART_LIMIT } from '../../shell/longText';
 import { popRoute, type RootParams } from '../../shell/navigation';
 import { useScreenHeadingId } from '../../shell/screenFocus';
 import { AppText } from '../../components/AppText';
-import { Glyph } from '../../components/Glyph';
+import { BackButton } from '../../components/BackButton';
+import { outlined, TextButton } from '../../components/TextButton';
 import type { MovieBundle } from '../../api/movieBundle';
 import { MovieFromAddress } from '../details/MovieFromAddress';
 import type { FullReviewProps } from '../details/sections/openFullReview';
@@ -66,15 +67,7 @@ export const FullReviewPage = React.memo(function FullReviewPage({
   return (
     <SafeAreaView style={styles.screen} testID="full-review">
       <View style={styles.topRow}>
-        <Pressable
-          style={styles.back}
-          onPress={() => popRoute()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="full-review-back"
-        >
-          <Glyph name="back" size={28} color={palette.text} />
-        </Pressable>
+        <BackButton onPress={() => popRoute()} testID="full-review-back" />
       </View>
       <ScrollView
         style={{ height: Math.max(height - 200, 0), flexGrow: 0 }}
@@ -93,14 +86,13 @@ export const FullReviewPage = React.memo(function FullReviewPage({
           <ReviewPart key={i} text={part} />
         ))}
         {state.hasMore && (
-          <Pressable
-            style={styles.readOn}
+          <TextButton
+            label={READ_ON_TEXT}
+            style={outlined.compact}
+            textStyle={outlined.label}
             onPress={state.onReadOnTapped}
-            accessibilityRole="button"
             testID="full-review-read-on"
-          >
-            <AppText style={styles.readOnText}>{READ_ON_TEXT}</AppText>
-          </Pressable>
+          />
         )}
       </ScrollView>
     </SafeAreaView>
@@ -120,14 +112,6 @@ const ReviewPart = React.memo(function ReviewPart({ text }: { text: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   topRow: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 8 },
-  back: {
-    width: 50,
-    height: 50,
-    borderRadius: 10,
-    backgroundColor: palette.glass,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   body: { alignItems: 'center', paddingBottom: 24, gap: 10 },
   author: { color: palette.text, fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
   date: { color: palette.textMuted, fontSize: 20 },
@@ -138,12 +122,4 @@ const styles = StyleSheet.create({
     textAlign: 'left',
     paddingHorizontal: 15,
   },
-  readOn: {
-    borderWidth: 1,
-    borderColor: palette.text,
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  readOnText: { color: palette.text, fontSize: 18 },
 });

@@ -17,6 +17,7 @@ import { LIST_FAILED_TEXT, TRY_AGAIN_TEXT } from '../../shell/messages';
 import { AppText } from '../../components/AppText';
 import { CARD_WIDTH, MovieCard } from '../../components/MovieCard';
 import { openLabel } from '../../components/openLabel';
+import { outlined, TextButton } from '../../components/TextButton';
 import type { Movie } from '../../records/movie';
 import { palette } from '../../shell/theme';
 import { type HomeRow, type HomeRowKey, cardDate, cardTitle } from './homeRows';
@@ -82,16 +83,15 @@ function RowFailure({
       <AppText style={styles.failureText} accessibilityRole="alert">
         {LIST_FAILED_TEXT}
       </AppText>
-      <Pressable
+      <TextButton
+        label={TRY_AGAIN_TEXT}
         onPress={() => onRetry?.(rowKey)}
         disabled={retrying}
-        style={[styles.retry, retrying && styles.retrying]}
-        accessibilityRole="button"
+        style={[outlined.regular, styles.retry, retrying && styles.retrying]}
+        textStyle={outlined.label}
         accessibilityState={{ busy: retrying, disabled: retrying }}
         testID={`home-row-retry-${rowKey}`}
-      >
-        <AppText style={styles.retryText}>{TRY_AGAIN_TEXT}</AppText>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -178,14 +178,6 @@ const styles = StyleSheet.create({
   item: { width: CARD_WIDTH, marginHorizontal: CARD_GAP / 2 },
   failure: { paddingHorizontal: 16, paddingVertical: 24, alignItems: 'flex-start' },
   failureText: { fontSize: 18, color: palette.textMuted },
-  retry: {
-    marginTop: 12,
-    borderColor: palette.text,
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 18,
-    paddingVertical: 8,
-  },
+  retry: { marginTop: 12 },
   retrying: { opacity: 0.5 },
-  retryText: { fontSize: 18, color: palette.text },
 });

@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
 import { Glyph } from '../../components/Glyph';
 import { SpinningLines } from '../../components/SpinningLines';
+import { outlined, TextButton } from '../../components/TextButton';
 import { palette } from '../../shell/theme';
 import { useLoadingState } from './useLoadingState';
 
@@ -91,28 +92,27 @@ export function Loading() {
                 >
                   {state.problemMessage}
                 </AppText>
-                <Pressable
+                <TextButton
+                  label="Try again"
                   onPress={state.onTryAgainTapped}
-                  style={styles.tryAgain}
-                  accessibilityRole="button"
+                  style={[outlined.regular, styles.tryAgain]}
+                  textStyle={[outlined.label, styles.tryAgainText]}
                   accessibilityLabel="Try again"
                   testID="try-again-button"
-                >
-                  <AppText style={styles.tryAgainText}>Try again</AppText>
-                </Pressable>
+                />
               </View>
             )}
             {state.isLoaded && (
-              <Pressable
+              <TextButton
+                label="Discover"
                 onPress={state.onDiscoverTapped}
                 style={styles.discover}
-                accessibilityRole="button"
+                textStyle={styles.discoverText}
                 accessibilityLabel="Discover"
                 testID="discover-button"
               >
-                <AppText style={styles.discoverText}>Discover</AppText>
                 <Glyph name="discover" size={26} color={palette.textOnLight} />
-              </Pressable>
+              </TextButton>
             )}
           </View>
         </View>
@@ -147,16 +147,8 @@ const styles = StyleSheet.create({
   actions: { alignSelf: 'stretch', minHeight: 80 },
   problem: { marginTop: 16 },
   problemText: { fontSize: 16, color: palette.textError, lineHeight: 22 },
-  tryAgain: {
-    marginTop: 12,
-    alignSelf: 'flex-end',
-    borderColor: palette.text,
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 18,
-    paddingVertical: 8,
-  },
-  tryAgainText: { fontSize: 20, color: palette.text },
+  tryAgain: { marginTop: 12, alignSelf: 'flex-end' },
+  tryAgainText: { fontSize: 20 },
   discover: {
     marginTop: 24,
     alignSelf: 'flex-end',

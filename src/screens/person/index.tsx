@@ -8,9 +8,11 @@ import { MESSAGES } from '../../shell/messages';
 import { shortDateText } from '../../shell/format';
 import { AppText } from '../../components/AppText';
 import { BackButton } from '../../components/BackButton';
+import { ProblemButton, ProblemNotice } from '../../components/ProblemNotice';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { CARD_WIDTH, MovieCard } from '../../components/MovieCard';
 import { openLabel } from '../../components/openLabel';
+import { TextButton } from '../../components/TextButton';
 import type { Person, PersonCredit } from '../../records/person';
 import { palette } from '../../shell/theme';
 import { personCardTag, usePersonState, type PersonState } from './usePersonState';
@@ -59,15 +61,14 @@ function Biography({ state, text }: { state: PersonState; text: string }) {
         {text}
       </AppText>
       {long && (
-        <Pressable
-          accessibilityRole="button"
+        <TextButton
+          label={state.biographyExpanded ? LESS : MORE}
           accessibilityState={{ expanded: state.biographyExpanded }}
           onPress={state.toggleBiography}
           style={styles.more}
+          textStyle={styles.moreText}
           testID="person-biography-more"
-        >
-          <AppText style={styles.moreText}>{state.biographyExpanded ? LESS : MORE}</AppText>
-        </Pressable>
+        />
       )}
     </View>
   );
@@ -107,19 +108,13 @@ function MovieGrid({ state }: { state: PersonState }) {
 
 function Problem({ state }: { state: PersonState }) {
   return (
-    <View style={styles.problem} testID="person-not-loaded">
-      <AppText style={styles.problemText} accessibilityRole="alert">
-        {MESSAGES.personNotLoaded}
-      </AppText>
-      <Pressable
-        style={styles.button}
-        onPress={state.retry}
-        accessibilityRole="button"
-        testID="person-try-again"
-      >
-        <AppText style={styles.buttonText}>{MESSAGES.tryAgain}</AppText>
-      </Pressable>
-    </View>
+    <ProblemNotice
+      style={styles.problem}
+      message={MESSAGES.personNotLoaded}
+      testID="person-not-loaded"
+    >
+      <ProblemButton label={MESSAGES.tryAgain} onPress={state.retry} testID="person-try-again" />
+    </ProblemNotice>
   );
 }
 
@@ -188,16 +183,5 @@ const styles = StyleSheet.create({
   heading: { color: palette.text, fontSize: 26, fontWeight: 'bold', marginBottom: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 16 },
   gridItem: { width: CARD_WIDTH },
-  problem: { alignItems: 'center', marginTop: 80, gap: 16 },
-  problemText: { color: palette.text, fontSize: 20, textAlign: 'center' },
-  button: {
-    borderColor: palette.text,
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 18,
-    paddingVertical: 8,
-    minWidth: 160,
-    alignItems: 'center',
-  },
-  buttonText: { color: palette.text, fontSize: 18 },
+  problem: { marginTop: 80 },
 });

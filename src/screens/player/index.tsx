@@ -1,12 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { popRoute, type RootParams } from '../../shell/navigation';
 import { useScreenHeadingId } from '../../shell/screenFocus';
-import { Glyph } from '../../components/Glyph';
+import { BackButton } from '../../components/BackButton';
 import { YoutubePlayerDemoApp } from '../../components/player/YoutubePlayerDemoApp';
 import { palette } from '../../shell/theme';
 
@@ -19,16 +19,12 @@ export function PlayerPage() {
       <YoutubePlayerDemoApp videoKey={key} autoPlay />
       <SafeAreaView style={styles.bar} edges={['top', 'left']} pointerEvents="box-none">
         {/* The page has no heading: its one control takes focus when it opens. */}
-        <Pressable
+        <BackButton
           nativeID={headingId}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
           onPress={() => popRoute()}
           style={styles.back}
           hitSlop={8}
-        >
-          <Glyph name="back" size={28} color={palette.text} />
-        </Pressable>
+        />
       </SafeAreaView>
     </View>
   );
@@ -37,13 +33,5 @@ export function PlayerPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
   bar: { position: 'absolute', top: 0, left: 0 },
-  back: {
-    margin: 10,
-    width: 50,
-    height: 50,
-    borderRadius: 10,
-    backgroundColor: palette.glass,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  back: { margin: 10 },
 });

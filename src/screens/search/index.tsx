@@ -1,17 +1,11 @@
 import React, { useCallback } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SEARCH_FAILED_TEXT } from '../../shell/messages';
 import { TEXT_FONT_FAMILY, palette } from '../../shell/theme';
 import { AppText } from '../../components/AppText';
+import { BackButton } from '../../components/BackButton';
 import { Glyph } from '../../components/Glyph';
 import type { Movie } from '../../records/movie';
 import { cardTransitionTag } from './cardTag';
@@ -37,16 +31,7 @@ export function Search() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <View style={styles.topRow}>
-        <Pressable
-          style={styles.back}
-          onPress={state.onBackTapped}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="search-back"
-          hitSlop={8}
-        >
-          <Glyph name="back" size={28} color={palette.text} />
-        </Pressable>
+        <BackButton onPress={state.onBackTapped} testID="search-back" hitSlop={8} />
       </View>
       <View style={styles.heading}>
         <View style={styles.headingBar} />
@@ -96,14 +81,6 @@ export function Search() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background, alignItems: 'stretch' },
   topRow: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 8 },
-  back: {
-    width: 50,
-    height: 50,
-    borderRadius: 10,
-    backgroundColor: palette.glass,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   heading: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginHorizontal: 20 },
   headingBar: {
     width: 6,

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 
 import { TEXT_FONT_FAMILY, palette } from '../../shell/theme';
 import { AppText } from '../../components/AppText';
+import { TextButton } from '../../components/TextButton';
 import { settingsStyles } from './settingsStyles';
 import type { SettingsState } from './useSettingsState';
 
@@ -24,15 +25,14 @@ export function CountryPart({ state }: { state: SettingsState }) {
           {state.regionName}
         </AppText>
         {!state.choosingCountry && (
-          <Pressable
+          <TextButton
+            label={CHANGE_COUNTRY}
             style={settingsStyles.button}
+            textStyle={settingsStyles.buttonText}
             onPress={() => state.setChoosingCountry(true)}
-            accessibilityRole="button"
             accessibilityLabel={`${CHANGE_COUNTRY} country`}
             testID="settings-country-change"
-          >
-            <AppText style={settingsStyles.buttonText}>{CHANGE_COUNTRY}</AppText>
-          </Pressable>
+          />
         )}
       </View>
       {state.choosingCountry && <CountryChooser state={state} />}
@@ -45,13 +45,12 @@ function CountryChooser({ state }: { state: SettingsState }) {
     return (
       <View>
         <AppText style={settingsStyles.hint}>{COUNTRIES_FAILED}</AppText>
-        <Pressable
+        <TextButton
+          label="Try again"
           style={settingsStyles.button}
+          textStyle={settingsStyles.buttonText}
           onPress={state.retryCountries}
-          accessibilityRole="button"
-        >
-          <AppText style={settingsStyles.buttonText}>Try again</AppText>
-        </Pressable>
+        />
       </View>
     );
   }

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../../api/images';
 import { AppText } from '../../components/AppText';
+import { TextButton } from '../../components/TextButton';
 import { ToggleSwitch } from '../../components/ToggleSwitch';
 import type { WatchProvider } from '../../records/watchProvider';
 import { palette } from '../../shell/theme';
@@ -53,14 +54,13 @@ export function MyServicesPart({ state }: { state: SettingsState }) {
       {state.servicesFailed ? (
         <View>
           <AppText style={settingsStyles.hint}>{SERVICES_FAILED}</AppText>
-          <Pressable
+          <TextButton
+            label="Try again"
             style={settingsStyles.button}
+            textStyle={settingsStyles.buttonText}
             onPress={state.retryServices}
-            accessibilityRole="button"
             testID="settings-services-retry"
-          >
-            <AppText style={settingsStyles.buttonText}>Try again</AppText>
-          </Pressable>
+          />
         </View>
       ) : state.servicesPending ? (
         <AppText style={settingsStyles.hint}>Loading services…</AppText>

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { REVIEW_CARD_LIMIT } from '../../../shell/longText';
 import { AppText } from '../../../components/AppText';
+import { outlined, TextButton } from '../../../components/TextButton';
 import { palette } from '../../../shell/theme';
 import { openFullReview, type FullReviewProps } from './openFullReview';
 import { ReviewAvatar } from './ReviewAvatar';
@@ -32,15 +33,15 @@ export function AuthorReview(props: AuthorReviewProps) {
         >
           {reviewPreviewText(content)}
         </AppText>
-        <Pressable
-          style={styles.button}
+        <TextButton
+          label="Read full review..."
+          style={[outlined.compact, styles.button]}
+          textStyle={outlined.label}
           onPress={() => void openFullReview(props)}
           accessibilityRole="link"
           accessibilityLabel="Read full review"
           testID="read-full-review"
-        >
-          <AppText style={styles.buttonText}>Read full review...</AppText>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -59,14 +60,5 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
   },
   content: { width: 245, maxWidth: '100%', color: palette.text, fontSize: 16 },
-  button: {
-    marginTop: 6,
-    borderWidth: 1,
-    borderColor: palette.text,
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    backgroundColor: 'transparent',
-  },
-  buttonText: { color: palette.text, fontSize: 18 },
+  button: { marginTop: 6 },
 });

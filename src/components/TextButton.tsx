@@ -1,0 +1,59 @@
+import React, { type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  type AccessibilityState,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { palette } from '../shell/theme';
+import { AppText } from './AppText';
+
+type Props = {
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+  accessibilityRole?: 'button' | 'link';
+  /** Only where the name differs from the label, or the label must be its name on every platform. */
+  accessibilityLabel?: string;
+  accessibilityState?: AccessibilityState;
+  disabled?: boolean;
+  /** Drawn after the label, e.g. an arrow. */
+  children?: ReactNode;
+};
+
+/** A button that is its label: the look comes from the caller (see `outlined` for the common one). */
+export function TextButton({ label, style, textStyle, children, ...pressable }: Props) {
+  return (
+    <Pressable style={style} accessibilityRole="button" {...pressable}>
+      <AppText style={textStyle}>{label}</AppText>
+      {children}
+    </Pressable>
+  );
+}
+
+/**
+ * The app's outlined button: the label in light grey, framed in its own colour ("Try again",
+ * "Read on"). `compact` is the smaller frame of the review parts and the player's message.
+ */
+export const outlined = StyleSheet.create({
+  regular: {
+    borderColor: palette.text,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+  },
+  compact: {
+    borderColor: palette.text,
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  label: { color: palette.text, fontSize: 18 },
+});
