@@ -11,17 +11,14 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { palette } from '../shell/theme';
-import { SpinningLinesShape, type SpinningLinesProps } from './spinningLinesShape';
+import {
+  SpinningLinesShape,
+  spinningLinesOptions,
+  type SpinningLinesProps,
+} from './spinningLinesShape';
 
-export function SpinningLines({
-  size = 45,
-  color = palette.textBright,
-  lineWidth = 2,
-  lineCount = 5,
-  turnMs = 1000,
-  running = true,
-}: SpinningLinesProps) {
+export function SpinningLines(props: SpinningLinesProps) {
+  const { turnMs, running, ...shape } = spinningLinesOptions(props);
   const turn = useSharedValue(0);
 
   useEffect(() => {
@@ -34,11 +31,11 @@ export function SpinningLines({
   const turning = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value}deg` }] }));
   return (
     <Animated.View
-      style={[{ width: size, height: size }, turning]}
+      style={[{ width: shape.size, height: shape.size }, turning]}
       testID="spinning-lines"
       accessibilityRole="progressbar"
     >
-      <SpinningLinesShape size={size} color={color} lineWidth={lineWidth} lineCount={lineCount} />
+      <SpinningLinesShape {...shape} />
     </Animated.View>
   );
 }

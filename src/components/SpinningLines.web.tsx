@@ -3,21 +3,18 @@
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { palette } from '../shell/theme';
-import { SpinningLinesShape, type SpinningLinesProps } from './spinningLinesShape';
+import {
+  SpinningLinesShape,
+  spinningLinesOptions,
+  type SpinningLinesProps,
+} from './spinningLinesShape';
 
-export function SpinningLines({
-  size = 45,
-  color = palette.textBright,
-  lineWidth = 2,
-  lineCount = 5,
-  turnMs = 1000,
-  running = true,
-}: SpinningLinesProps) {
+export function SpinningLines(props: SpinningLinesProps) {
+  const { turnMs, running, ...shape } = spinningLinesOptions(props);
   return (
     <View
       style={[
-        { width: size, height: size },
+        { width: shape.size, height: shape.size },
         styles.turning,
         { animationDuration: `${turnMs}ms` } as ViewStyle,
         !running && styles.paused,
@@ -25,7 +22,7 @@ export function SpinningLines({
       testID="spinning-lines"
       accessibilityRole="progressbar"
     >
-      <SpinningLinesShape size={size} color={color} lineWidth={lineWidth} lineCount={lineCount} />
+      <SpinningLinesShape {...shape} />
     </View>
   );
 }

@@ -3,6 +3,8 @@
 import React from 'react';
 import Svg, { Ellipse } from 'react-native-svg';
 
+import { palette } from '../shell/theme';
+
 export type SpinningLinesProps = {
   size?: number;
   color?: string;
@@ -12,6 +14,18 @@ export type SpinningLinesProps = {
   /** False holds the ring still, shown but costing nothing: its picture failed or is not asked for. */
   running?: boolean;
 };
+
+/** A spinner's props with what is left out filled in: a white ring of five loops, a turn a second. */
+export function spinningLinesOptions(props: SpinningLinesProps): Required<SpinningLinesProps> {
+  return {
+    size: props.size ?? 45,
+    color: props.color ?? palette.textBright,
+    lineWidth: props.lineWidth ?? 2,
+    lineCount: props.lineCount ?? 5,
+    turnMs: props.turnMs ?? 1000,
+    running: props.running ?? true,
+  };
+}
 
 export function SpinningLinesShape({
   size,

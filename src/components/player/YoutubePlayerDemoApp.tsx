@@ -1,13 +1,12 @@
 // The phone player: react-native-youtube-iframe driving YouTube's player in a web view. The page
 // around the player is generated on the device, so no page of another site sits in between.
 import React, { useCallback, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import YoutubePlayer, { PLAYER_STATES } from 'react-native-youtube-iframe';
 
-import { palette } from '../../shell/theme';
-import { PlayerMessage } from './PlayerMessage';
-import { isVideoKey, playerErrorText, PROGRESS_BAR_COLOR, UNPLAYABLE_TEXT } from './playerProtocol';
-import { usePauseWhenHidden, usePlayerBox, useReadyDeadline } from './usePlayerBox';
+import { PlayerFrame } from './PlayerFrame';
+import { isVideoKey, playerErrorText, PROGRESS_BAR_COLOR } from './playerProtocol';
+import { usePauseWhenHidden } from './usePlayerBox';
 
 export type YoutubePlayerProps = {
   /** The YouTube id of the video (a TMDb video's key). */
@@ -18,7 +17,6 @@ export type YoutubePlayerProps = {
 };
 
 export function YoutubePlayerDemoApp({ videoKey, autoPlay, style }: YoutubePlayerProps) {
-  const { box, onLayout } = usePlayerBox();
   const [playerReady, setPlayerReady] = useState(false);
   const [playing, setPlaying] = useState(autoPlay);
   const [error, setError] = useState<string | null>(null);
@@ -37,19 +35,13 @@ export function YoutubePlayerDemoApp({ videoKey, autoPlay, style }: YoutubePlaye
   );
 
   const key = isVideoKey(videoKey) ? videoKey : null;
-  const neverAnswered = useReadyDeadline(playerReady, key !== null && box.width > 0);
-  const message =
-    key === null
-      ? playerErrorText('invalid_parameter')
-      : (error ?? (neverAnswered ? UNPLAYABLE_TEXT : null));
-
   return (
-    <View style={[styles.frame, style]} onLayout={onLayout} testID="youtube-player">
-      {key !== null && box.width > 0 && (
+    <PlayerFrame videoKey={key} ready={playerReady} error={error} style={style}>
+      {(box, _message, shownKey) => (
         <YoutubePlayer
           width={box.width}
           height={box.height}
-          videoId={key}
+          videoId={shownKey}
           play={playing}
           useLocalHTML
           forceAndroidAutoplay
@@ -67,16 +59,6 @@ export function YoutubePlayerDemoApp({ videoKey, autoPlay, style }: YoutubePlaye
           onError={(e: string) => setError(playerErrorText(e))}
         />
       )}
-      {message !== null && <PlayerMessage text={message} videoKey={key} />}
-    </View>
+    </PlayerFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.background,
-  },
-});

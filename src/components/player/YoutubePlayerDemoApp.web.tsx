@@ -2,11 +2,9 @@
 // through window messages; a video whose owner forbids embedding (101/150) gets a message
 // instead of a blank box.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../../shell/theme';
 import type { YoutubePlayerProps } from './YoutubePlayerDemoApp';
-import { PlayerMessage } from './PlayerMessage';
+import { PlayerFrame } from './PlayerFrame';
 import {
   EMBED_HOST,
   EMBED_SANDBOX,
@@ -17,16 +15,14 @@ import {
   listeningMessage,
   playerErrorText,
   readPlayerMessage,
-  UNPLAYABLE_TEXT,
 } from './playerProtocol';
-import { usePauseWhenHidden, usePlayerBox, useReadyDeadline } from './usePlayerBox';
+import { usePauseWhenHidden } from './usePlayerBox';
 
 export type { YoutubePlayerProps } from './YoutubePlayerDemoApp';
 
 const SUBSCRIBED_EVENTS = ['onReady', 'onStateChange', 'onError'];
 
 export function YoutubePlayerDemoApp({ videoKey, autoPlay, style }: YoutubePlayerProps) {
-  const { box, onLayout } = usePlayerBox();
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const [playerReady, setPlayerReady] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -72,15 +68,9 @@ export function YoutubePlayerDemoApp({ videoKey, autoPlay, style }: YoutubePlaye
 
   usePauseWhenHidden(useCallback(() => post(commandMessage('pauseVideo')), [post]));
 
-  const neverAnswered = useReadyDeadline(playerReady, key !== null && box.width > 0);
-  const message =
-    key === null
-      ? playerErrorText('invalid_parameter')
-      : (error ?? (neverAnswered ? UNPLAYABLE_TEXT : null));
-
   return (
-    <View style={[styles.frame, style]} onLayout={onLayout} testID="youtube-player">
-      {key !== null && box.width > 0 && (
+    <PlayerFrame videoKey={key} ready={playerReady} error={error} style={style}>
+      {(box, message) => (
         <iframe
           ref={attachFrame}
           src={src}
@@ -102,16 +92,6 @@ export function YoutubePlayerDemoApp({ videoKey, autoPlay, style }: YoutubePlaye
           }}
         />
       )}
-      {message !== null && <PlayerMessage text={message} videoKey={key} />}
-    </View>
+    </PlayerFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.background,
-  },
-});
