@@ -1,14 +1,14 @@
 // The "Account" part of the settings screen.
 import React from 'react';
 
-import { PartButton, PartText, SettingsPart } from './settingsParts';
+import { PartButton, PartText, SettingsPart } from '../screens/settings/settingsParts';
 import { useAccountState } from './useAccountState';
 
 export function AccountSection() {
   const account = useAccountState();
   const signedIn = account.status === 'signedIn';
   return (
-    <SettingsPart title="Account">
+    <SettingsPart title="Account" accessibilityLabel="Account">
       {signedIn ? (
         <PartText>Signed in as {account.username}</PartText>
       ) : (

@@ -2,14 +2,14 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PartButton, PartText, SettingsPart } from './settingsParts';
+import { PartButton, PartText, SettingsPart } from '../screens/settings/settingsParts';
 import { useListFiles } from './useListFiles';
 
 export function ListFilesSection() {
   const files = useListFiles();
   const preview = files.preview;
   return (
-    <SettingsPart title="Your lists in a file">
+    <SettingsPart title="Your lists in a file" accessibilityLabel="Your lists in a file">
       <PartText tone="muted">
         Export writes Letterboxd&apos;s CSV (one file per list) or one JSON file with both lists.
         Import reads either.

@@ -78,14 +78,6 @@ export const palette = {
   settingsPanel: '#0d1614',
   settingsLine: '#1f2a28',
 
-  // The TMDb account's parts, in TMDb's own colours.
-  tmdbCard: '#15151b',
-  tmdbText: '#ffffff',
-  tmdbMuted: '#a7a7b3',
-  tmdbAccent: '#01b4e4',
-  tmdbAccentText: '#032541',
-  tmdbBorder: '#2b2b35',
-
   // The ad layer.
   adEdge: '#3a3a3a',
   adBadge: '#c9c9c9',

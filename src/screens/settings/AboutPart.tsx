@@ -1,10 +1,10 @@
 import Constants from 'expo-constants';
 import React from 'react';
-import { View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { JUSTWATCH_ATTRIBUTION } from '../details/DetailsTopBar';
 import { TMDB_ATTRIBUTION } from '../loading';
+import { SettingsPart } from './settingsParts';
 import { settingsStyles } from './settingsStyles';
 
 export const ABOUT_TITLE = 'About';
@@ -16,15 +16,12 @@ export function appVersionText(): string {
 /** Where the data comes from, as TMDb and JustWatch ask, and which build this is. */
 export function AboutPart() {
   return (
-    <View style={settingsStyles.part} testID="settings-about">
-      <AppText style={settingsStyles.partTitle} accessibilityRole="header">
-        {ABOUT_TITLE}
-      </AppText>
+    <SettingsPart title={ABOUT_TITLE} testID="settings-about">
       <AppText style={[settingsStyles.text, { marginBottom: 8 }]}>{TMDB_ATTRIBUTION}</AppText>
       <AppText style={[settingsStyles.text, { marginBottom: 8 }]}>{JUSTWATCH_ATTRIBUTION}</AppText>
       <AppText style={settingsStyles.hint} testID="settings-version">
         {appVersionText()}
       </AppText>
-    </View>
+    </SettingsPart>
   );
 }

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 
 import { TEXT_FONT_FAMILY, palette } from '../../shell/theme';
 import { AppText } from '../../components/AppText';
-import { TextButton } from '../../components/TextButton';
+import { PartButton, PartProblem, SettingsPart } from './settingsParts';
 import { settingsStyles } from './settingsStyles';
 import type { SettingsState } from './useSettingsState';
 
@@ -16,43 +16,29 @@ export const COUNTRIES_FAILED = 'The list of countries could not be loaded.';
 /** The country whose offers the app shows, chosen from TMDb's list by a search. */
 export function CountryPart({ state }: { state: SettingsState }) {
   return (
-    <View style={settingsStyles.part} testID="settings-country">
-      <AppText style={settingsStyles.partTitle} accessibilityRole="header">
-        {COUNTRY_TITLE}
-      </AppText>
+    <SettingsPart title={COUNTRY_TITLE} testID="settings-country">
       <View style={styles.current}>
         <AppText style={[settingsStyles.text, styles.name]} testID="settings-country-name">
           {state.regionName}
         </AppText>
         {!state.choosingCountry && (
-          <TextButton
+          <PartButton
             label={CHANGE_COUNTRY}
-            style={settingsStyles.button}
-            textStyle={settingsStyles.buttonText}
             onPress={() => state.setChoosingCountry(true)}
             accessibilityLabel={`${CHANGE_COUNTRY} country`}
             testID="settings-country-change"
+            secondary
           />
         )}
       </View>
       {state.choosingCountry && <CountryChooser state={state} />}
-    </View>
+    </SettingsPart>
   );
 }
 
 function CountryChooser({ state }: { state: SettingsState }) {
   if (state.countriesFailed) {
-    return (
-      <View>
-        <AppText style={settingsStyles.hint}>{COUNTRIES_FAILED}</AppText>
-        <TextButton
-          label="Try again"
-          style={settingsStyles.button}
-          textStyle={settingsStyles.buttonText}
-          onPress={state.retryCountries}
-        />
-      </View>
-    );
+    return <PartProblem message={COUNTRIES_FAILED} onRetry={state.retryCountries} />;
   }
   return (
     <View>

@@ -4,10 +4,10 @@ import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../../api/images';
 import { AppText } from '../../components/AppText';
-import { TextButton } from '../../components/TextButton';
 import { ToggleSwitch } from '../../components/ToggleSwitch';
 import type { WatchProvider } from '../../records/watchProvider';
 import { palette } from '../../shell/theme';
+import { PartProblem, SettingsPart } from './settingsParts';
 import { settingsStyles } from './settingsStyles';
 import type { SettingsState } from './useSettingsState';
 
@@ -44,24 +44,16 @@ function ServiceRow({ service, state }: { service: WatchProvider; state: Setting
 /** The country's services, ranked as TMDb ranks them there, each a toggle. */
 export function MyServicesPart({ state }: { state: SettingsState }) {
   return (
-    <View style={settingsStyles.part} testID="settings-services">
-      <AppText style={settingsStyles.partTitle} accessibilityRole="header">
-        {MY_SERVICES_TITLE}
-      </AppText>
+    <SettingsPart title={MY_SERVICES_TITLE} testID="settings-services">
       <AppText style={settingsStyles.hint}>
         {`The services you use in ${state.regionName}. Their offers come first.`}
       </AppText>
       {state.servicesFailed ? (
-        <View>
-          <AppText style={settingsStyles.hint}>{SERVICES_FAILED}</AppText>
-          <TextButton
-            label="Try again"
-            style={settingsStyles.button}
-            textStyle={settingsStyles.buttonText}
-            onPress={state.retryServices}
-            testID="settings-services-retry"
-          />
-        </View>
+        <PartProblem
+          message={SERVICES_FAILED}
+          onRetry={state.retryServices}
+          testID="settings-services-retry"
+        />
       ) : state.servicesPending ? (
         <AppText style={settingsStyles.hint}>Loading services…</AppText>
       ) : state.services.length === 0 ? (
@@ -71,7 +63,7 @@ export function MyServicesPart({ state }: { state: SettingsState }) {
           <ServiceRow key={service.providerId} service={service} state={state} />
         ))
       )}
-    </View>
+    </SettingsPart>
   );
 }
 
