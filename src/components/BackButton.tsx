@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '../shell/theme';
-import { Glyph } from './Glyph';
+import { GlyphButton } from './GlyphButton';
 
 type Props = {
   onPress: () => void;
@@ -15,19 +15,16 @@ type Props = {
 };
 
 /** The way back of a page without a top bar of its own: a dark square with the back arrow. */
-export function BackButton({ onPress, testID, nativeID, hitSlop, style }: Props) {
+export function BackButton({ style, ...button }: Props) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      onPress={onPress}
+    <GlyphButton
+      glyph="back"
+      size={28}
+      color={palette.text}
+      label="Back"
       style={[styles.back, style]}
-      testID={testID}
-      nativeID={nativeID}
-      hitSlop={hitSlop}
-    >
-      <Glyph name="back" size={28} color={palette.text} />
-    </Pressable>
+      {...button}
+    />
   );
 }
 

@@ -7,6 +7,7 @@ import { pictureUrl } from '../../api/images';
 import { useScreenHeadingId } from '../../shell/screenFocus';
 import { AppText } from '../../components/AppText';
 import { Glyph } from '../../components/Glyph';
+import { GlyphButton } from '../../components/GlyphButton';
 import { TransitionTag } from '../../components/TransitionTag';
 import type { Movie } from '../../records/movie';
 import { palette } from '../../shell/theme';
@@ -90,47 +91,55 @@ export const DetailsHeader = memo(function DetailsHeader({
       </View>
 
       <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Rate this movie"
+        <GlyphButton
+          glyph="star"
+          size={26}
+          color={palette.text}
+          label="Rate this movie"
           onPress={onRate}
           style={styles.circle}
           testID="details-rate"
-        >
-          <Glyph name="star" size={26} color={palette.text} />
-        </Pressable>
-        <View style={styles.circle}>
-          <View style={styles.nudge}>
-            <BurstToggle
-              testID="details-favorite-toggle"
-              isOn={isFavorite}
-              onTap={onFavoriteTapped}
-              color={palette.coral}
-              onGlyph="heart"
-              offGlyph="heartOutline"
-              labelWhenOff="Add to favorites"
-              labelWhenOn="Remove from favorites"
-            />
-          </View>
-        </View>
-        <View style={styles.circle}>
-          <View style={styles.nudge}>
-            <BurstToggle
-              testID="details-watchlist-toggle"
-              isOn={isInWatchlist}
-              onTap={onWatchlistTapped}
-              color={palette.lavender}
-              onGlyph="bookmark"
-              offGlyph="bookmarkOutline"
-              labelWhenOff="Add to watchlist"
-              labelWhenOn="Remove from watchlist"
-            />
-          </View>
-        </View>
+        />
+        <ListToggle list="favorites" isOn={isFavorite} onTap={onFavoriteTapped} />
+        <ListToggle list="watchlist" isOn={isInWatchlist} onTap={onWatchlistTapped} />
       </View>
     </View>
   );
 });
+
+/** The two list toggles differ only in their list's colour and glyph. */
+const LIST_TOGGLES = {
+  favorites: { testID: 'details-favorite-toggle', color: palette.coral, glyph: 'heart' },
+  watchlist: { testID: 'details-watchlist-toggle', color: palette.lavender, glyph: 'bookmark' },
+} as const;
+
+function ListToggle({
+  list,
+  isOn,
+  onTap,
+}: {
+  list: keyof typeof LIST_TOGGLES;
+  isOn: boolean;
+  onTap: (isActive: boolean) => Promise<boolean>;
+}) {
+  const { testID, color, glyph } = LIST_TOGGLES[list];
+  return (
+    <View style={styles.circle}>
+      <View style={styles.nudge}>
+        <BurstToggle
+          testID={testID}
+          isOn={isOn}
+          onTap={onTap}
+          color={color}
+          onGlyph={glyph}
+          offGlyph={`${glyph}Outline`}
+          labelWhenOff={`Add to ${list}`}
+          labelWhenOn={`Remove from ${list}`}
+        />
+      </View>
+    </View>
+  );
+}
 
 const CIRCLE = 58;
 

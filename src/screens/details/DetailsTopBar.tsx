@@ -1,9 +1,9 @@
 import React, { memo, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
-import { Glyph } from '../../components/Glyph';
+import { BackButton } from '../../components/BackButton';
 import type { WatchProvider } from '../../records/watchProvider';
 import { palette } from '../../shell/theme';
 import { ProviderTile } from './ProviderTile';
@@ -35,15 +35,7 @@ export const DetailsTopBar = memo(function DetailsTopBar({
         },
       ]}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={onBack}
-        style={styles.back}
-        testID="details-back"
-      >
-        <Glyph name="back" size={28} color={palette.text} />
-      </Pressable>
+      <BackButton onPress={onBack} testID="details-back" />
       {providers.length > 0 && (
         <View style={styles.providerColumn}>
           <ScrollView
@@ -73,14 +65,6 @@ const BACK_SIZE = 50;
 const styles = StyleSheet.create({
   // Top-aligned, so the credit under the tiles leaves the back button where it was.
   bar: { flexDirection: 'row', alignItems: 'flex-start' },
-  back: {
-    width: BACK_SIZE,
-    height: BACK_SIZE,
-    borderRadius: 10,
-    backgroundColor: palette.glass,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   providerColumn: { flex: 1, marginLeft: 8, alignItems: 'flex-end' },
   providers: { alignSelf: 'stretch', height: BACK_SIZE },
   providerContent: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center' },

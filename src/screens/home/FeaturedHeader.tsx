@@ -15,6 +15,7 @@ import {
 import { pictureUrl } from '../../api/images';
 import { AppText } from '../../components/AppText';
 import { Glyph } from '../../components/Glyph';
+import { GlyphButton } from '../../components/GlyphButton';
 import { openLabel } from '../../components/openLabel';
 import { TransitionTag } from '../../components/TransitionTag';
 import type { Movie } from '../../records/movie';
@@ -91,25 +92,25 @@ export function FeaturedContent({
               <AppText style={styles.label}>Watchlist</AppText>
             </View>
             <View style={styles.action}>
-              <Pressable
+              <GlyphButton
+                glyph="playCircle"
+                size={60}
+                color={palette.accent}
+                label="Play trailer"
                 onPress={onPlay}
-                accessibilityRole="button"
-                accessibilityLabel="Play trailer"
                 testID="home-play"
-              >
-                <Glyph name="playCircle" size={60} color={palette.accent} />
-              </Pressable>
+              />
             </View>
             <View style={styles.action}>
-              <Pressable
+              <GlyphButton
+                glyph="info"
+                size={18}
+                color={palette.textOnLight}
+                label="Info"
                 onPress={onOpen}
                 style={styles.circle}
-                accessibilityRole="button"
-                accessibilityLabel="Info"
                 testID="home-info"
-              >
-                <Glyph name="info" size={18} color={palette.textOnLight} />
-              </Pressable>
+              />
               <AppText style={styles.label}>Info</AppText>
             </View>
           </View>
@@ -125,6 +126,10 @@ export function FeaturedContent({
 function DateRow({ onSearch, onSettings }: { onSearch: () => void; onSettings: () => void }) {
   // Read at every build, so the row turns over at midnight with the next rebuild.
   const now = new Date();
+  const headerButtons = [
+    { glyph: 'gear', size: 24, label: 'Settings', testID: 'home-settings', onPress: onSettings },
+    { glyph: 'searchButton', size: 25, label: 'Search', testID: 'home-search', onPress: onSearch },
+  ] as const;
   return (
     <View style={styles.dateRow}>
       <View>
@@ -136,24 +141,14 @@ function DateRow({ onSearch, onSettings }: { onSearch: () => void; onSettings: (
         </AppText>
       </View>
       <View style={styles.headerButtons}>
-        <Pressable
-          onPress={onSettings}
-          style={styles.searchButton}
-          accessibilityRole="button"
-          accessibilityLabel="Settings"
-          testID="home-settings"
-        >
-          <Glyph name="gear" size={24} color={palette.text} />
-        </Pressable>
-        <Pressable
-          onPress={onSearch}
-          style={styles.searchButton}
-          accessibilityRole="button"
-          accessibilityLabel="Search"
-          testID="home-search"
-        >
-          <Glyph name="searchButton" size={25} color={palette.text} />
-        </Pressable>
+        {headerButtons.map((button) => (
+          <GlyphButton
+            key={button.testID}
+            color={palette.text}
+            style={styles.searchButton}
+            {...button}
+          />
+        ))}
       </View>
     </View>
   );
