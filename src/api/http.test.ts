@@ -1,5 +1,5 @@
 import { buildQuery, decodeUtf8, decodeUtf8Fallback, retryAfterMs, sendRequest } from './http';
-import { startTestServer, type TestServer } from './testServer';
+import { startTestServer, type TestServer } from '../test-support/tmdbServer';
 
 const bytes = (...b: number[]) => Uint8Array.from(b);
 const utf8 = (text: string) => new TextEncoder().encode(text);

@@ -14,7 +14,7 @@ import {
   watchProviderJson,
 } from '../records/fixtures';
 import { gatherMovieBundle, type MovieBundleClient } from './movieBundle';
-import { startTestServer, type TestServer } from './testServer';
+import { startTestServer, type TestServer } from '../test-support/tmdbServer';
 import { TmDbMovies } from './tmdb';
 
 const KEY = '0123456789abcdef0123456789abcdef';

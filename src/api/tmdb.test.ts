@@ -25,7 +25,7 @@ import { TvShow } from '../records/tvShow';
 import { WatchProvider } from '../records/watchProvider';
 import { WatchProviders } from '../records/watchProviders';
 import { WatchRegion } from '../records/watchRegion';
-import { refusedBase, startTestServer, type TestServer } from './testServer';
+import { refusedBase, startTestServer, type TestServer } from '../test-support/tmdbServer';
 import { TmDbMovies, type Outcome } from './tmdb';
 
 const KEY = '0123456789abcdef0123456789abcdef';

@@ -8,9 +8,6 @@ import { installMemoryPreferenceStore } from '../../state/preferenceStore';
 import * as player from '../../components/player/openPlayer';
 import * as banner from '../../platform/topBanner';
 import {
-  authorJson,
-  castJson,
-  crewJson,
   genreJson,
   movieAssetsJson,
   movieDetailsJson,
@@ -19,8 +16,6 @@ import {
   movieVideoJson,
   num,
   pageJson,
-  providersJson,
-  usProviders,
 } from '../../records/fixtures';
 import { Movie } from '../../records/movie';
 import { QueryWrapper, spyOnOpenedDetails } from '../details/openedDetails.testing';
@@ -31,7 +26,8 @@ import {
   type FakeAnswer,
   type FakeRequest,
   type FakeTmdb,
-} from '../search/fakeTmdb.testing';
+} from '../../test-support/tmdbServer';
+import { movieCatalogue } from '../../test-support/movieCatalogue';
 import { LIST_FAILED_TEXT } from '../../shell/messages';
 import { Home } from './index';
 import type { HomeProps } from './useHomeState';
@@ -60,31 +56,10 @@ function homeProps(overrides: Partial<HomeProps> = {}): HomeProps {
 /** Per-test changes to how the server answers. */
 let overrides: (request: FakeRequest) => FakeAnswer | null = () => null;
 
-function catalogue(request: FakeRequest): FakeAnswer {
-  const special = overrides(request);
-  if (special) return special;
-  const m = /^\/3\/movie\/(\d+)(\/.*)?$/.exec(request.path);
-  if (!m) return NOT_FOUND;
-  const id = num(m[1]);
-  switch (m[2]) {
-    case undefined:
-      return { body: movieDetailsJson({ id, title: `Details of ${m[1]}` }) };
-    case '/credits':
-      return { body: { id, cast: [castJson()], crew: [crewJson()] } };
-    case '/images':
-      return { body: { id, posters: [movieAssetsJson()], backdrops: [] } };
-    case '/videos':
-      return { body: { id, results: [movieVideoJson({ key: 'first' }), movieVideoJson()] } };
-    case '/watch/providers':
-      return { body: providersJson(Number(m[1]), usProviders(undefined)) };
-    case '/reviews':
-      return { body: pageJson([authorJson()], { id }) };
-    case '/similar':
-      return { body: pageJson([movieJson({ id: num(99) })]) };
-    default:
-      return NOT_FOUND;
-  }
-}
+const catalogue = movieCatalogue({
+  images: () => ({ posters: [movieAssetsJson()], backdrops: [] }),
+  videos: () => [movieVideoJson({ key: 'first' }), movieVideoJson()],
+});
 
 let server: FakeTmdb;
 const paths = () => server.seen.map((r) => r.path);
@@ -98,7 +73,7 @@ beforeEach(async () => {
   overrides = () => null;
   clearAdCalls();
   installMemoryPreferenceStore();
-  server = await startFakeTmdb(catalogue);
+  server = await startFakeTmdb((request) => overrides(request) ?? catalogue(request));
 });
 
 afterEach(async () => {

@@ -7,7 +7,7 @@ import { resetToDashboard } from '../../shell/navigation';
 import { listQuery, movieQuery, queryClient } from '../../state/queries';
 import { movieFrom } from '../../records/fixtures';
 import { Loading } from './index';
-import { FakeCatalogue, KEY_REFUSED_BODY, NETWORK_ERROR } from './fakeCatalogue';
+import { FakeCatalogue, KEY_REFUSED_BODY, NETWORK_ERROR } from '../../test-support/loadingClient';
 import { START_PROBLEM_MESSAGES } from './startProblem';
 
 let mockCatalogue: FakeCatalogue;

@@ -1,5 +1,5 @@
 import { movieFrom } from '../../records/fixtures';
-import { FakeCatalogue, NETWORK_ERROR } from './fakeCatalogue';
+import { FakeCatalogue, NETWORK_ERROR } from '../../test-support/loadingClient';
 import { runLoadingChain, type SavedListReads } from './loadingChain';
 
 type Receiver = (ids: string[] | null) => void;

@@ -1,6 +1,6 @@
 import { movieFrom } from '../../records/fixtures';
 import type { DashboardData } from '../dashboard/dashboardData';
-import { KEY_REFUSED_BODY, NETWORK_ERROR } from './fakeCatalogue';
+import { KEY_REFUSED_BODY, NETWORK_ERROR } from '../../test-support/loadingClient';
 import { startProblemOf } from './startProblem';
 
 const EMPTY: DashboardData = {

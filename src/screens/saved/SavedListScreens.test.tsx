@@ -14,20 +14,7 @@ import {
 import { clearAdCalls, getAdCalls } from '../../ads/adStandIn';
 import * as topBanner from '../../platform/topBanner';
 import { hideTopBanner, TopBannerHost } from '../../platform/topBanner';
-import {
-  authorJson,
-  castJson,
-  crewJson,
-  genreJson,
-  movieAssetsJson,
-  movieDetailsJson,
-  movieJson,
-  movieVideoJson,
-  num,
-  pageJson,
-  providersJson,
-  usProviders,
-} from '../../records/fixtures';
+import { genreJson, movieDetailsJson, num } from '../../records/fixtures';
 import { Movie } from '../../records/movie';
 import { QueryWrapper, spyOnOpenedDetails } from '../details/openedDetails.testing';
 import { Favorites, Watchlist } from './index';
@@ -38,7 +25,8 @@ import {
   type FakeAnswer,
   type FakeRequest,
   type FakeTmdb,
-} from '../search/fakeTmdb.testing';
+} from '../../test-support/tmdbServer';
+import { movieCatalogue } from '../../test-support/movieCatalogue';
 
 /** The details TMDb answers for each saved movie, by id. */
 const detailsById = new Map<number, ReturnType<typeof movieDetailsJson>>();
@@ -60,39 +48,12 @@ const TABS = {
 /** Per-test changes to how the catalogue answers. */
 let overrides: (request: FakeRequest) => FakeAnswer | null = () => null;
 
-function catalogue(request: FakeRequest): FakeAnswer {
-  const special = overrides(request);
-  if (special) return special;
-  const m = /^\/3\/movie\/(\d+)(\/.*)?$/.exec(request.path);
-  if (!m) return NOT_FOUND;
-  const id = num(m[1]);
-  switch (m[2]) {
-    case undefined: {
-      const details = detailsById.get(Number(m[1]));
-      return details ? { body: details } : NOT_FOUND;
-    }
-    case '/credits':
-      return { body: { id, cast: [castJson()], crew: [crewJson()] } };
-    case '/images':
-      return {
-        body: {
-          id,
-          posters: [movieAssetsJson({ file_path: '/p.jpg' })],
-          backdrops: [movieAssetsJson({ file_path: '/b.jpg' })],
-        },
-      };
-    case '/videos':
-      return { body: { id, results: [movieVideoJson()] } };
-    case '/watch/providers':
-      return { body: providersJson(Number(m[1]), usProviders(undefined)) };
-    case '/reviews':
-      return { body: pageJson([authorJson()], { id }) };
-    case '/similar':
-      return { body: pageJson([movieJson({ id: num(99) })]) };
-    default:
-      return NOT_FOUND;
-  }
-}
+const catalogue = movieCatalogue({
+  details: (id) => {
+    const details = detailsById.get(Number(id));
+    return details ? { body: details } : NOT_FOUND;
+  },
+});
 
 let server: FakeTmdb;
 let store: MemoryPreferenceStore;
@@ -129,7 +90,7 @@ beforeEach(async () => {
   resetSavedListsForTests();
   store = installMemoryPreferenceStore();
   clearAdCalls();
-  server = await startFakeTmdb(catalogue);
+  server = await startFakeTmdb((request) => overrides(request) ?? catalogue(request));
 });
 
 afterEach(async () => {

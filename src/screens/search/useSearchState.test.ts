@@ -3,17 +3,11 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { clearAdCalls } from '../../ads/adStandIn';
 import * as banner from '../../platform/topBanner';
 import {
-  authorJson,
-  castJson,
-  crewJson,
   movieAssetsJson,
   movieDetailsJson,
   movieJson,
-  movieVideoJson,
   num,
   pageJson,
-  providersJson,
-  usProviders,
 } from '../../records/fixtures';
 import { spyOnOpenedDetails, QueryWrapper } from '../details/openedDetails.testing';
 import {
@@ -23,7 +17,8 @@ import {
   type FakeAnswer,
   type FakeRequest,
   type FakeTmdb,
-} from './fakeTmdb.testing';
+} from '../../test-support/tmdbServer';
+import { movieCatalogue } from '../../test-support/movieCatalogue';
 import { MOVIE_NOT_LOADED_TEXT, useSearchState } from './useSearchState';
 
 jest.mock('@react-navigation/native', () => ({
@@ -44,44 +39,15 @@ const resultsFor: Record<string, unknown[]> = {
 /** Per-test changes to how the server answers. */
 let overrides: (request: FakeRequest) => FakeAnswer | null = () => null;
 
-function catalogue(request: FakeRequest): FakeAnswer {
-  const special = overrides(request);
-  if (special) return special;
-  const { path, params } = request;
-  if (path === '/3/search/movie') {
-    const query = params.get('query') ?? '';
-    return { body: pageJson(resultsFor[query] ?? []) };
-  }
-  const m = /^\/3\/movie\/(\d+)(\/.*)?$/.exec(path);
-  if (!m) return NOT_FOUND;
-  const id = num(m[1]);
-  switch (m[2]) {
-    case undefined:
-      return { body: movieDetailsJson({ id, title: `Details of ${m[1]}` }) };
-    case '/credits':
-      return { body: { id, cast: [castJson()], crew: [crewJson()] } };
-    case '/images':
-      return {
-        body: {
-          id,
-          posters: ['5.2', '5.6', '5.6'].map((v, i) =>
-            movieAssetsJson({ vote_average: num(v), file_path: `/p${i}.jpg` }),
-          ),
-          backdrops: [movieAssetsJson({ vote_average: num('0.0'), file_path: '/b0.jpg' })],
-        },
-      };
-    case '/videos':
-      return { body: { id, results: [movieVideoJson()] } };
-    case '/watch/providers':
-      return { body: providersJson(Number(m[1]), usProviders(undefined)) };
-    case '/reviews':
-      return { body: pageJson([authorJson()], { id }) };
-    case '/similar':
-      return { body: pageJson([movieJson({ id: num(99) })]) };
-    default:
-      return NOT_FOUND;
-  }
-}
+const catalogue = movieCatalogue({
+  searches: resultsFor,
+  images: () => ({
+    posters: ['5.2', '5.6', '5.6'].map((v, i) =>
+      movieAssetsJson({ vote_average: num(v), file_path: `/p${i}.jpg` }),
+    ),
+    backdrops: [movieAssetsJson({ vote_average: num('0.0'), file_path: '/b0.jpg' })],
+  }),
+});
 
 let server: FakeTmdb;
 
@@ -90,7 +56,7 @@ beforeAll(() => useNodeFetch());
 beforeEach(async () => {
   overrides = () => null;
   clearAdCalls();
-  server = await startFakeTmdb(catalogue);
+  server = await startFakeTmdb((request) => overrides(request) ?? catalogue(request));
 });
 
 afterEach(async () => {

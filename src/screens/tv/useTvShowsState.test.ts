@@ -10,7 +10,7 @@ import {
   useNodeFetch,
   type FakeAnswer,
   type FakeTmdb,
-} from '../search/fakeTmdb.testing';
+} from '../../test-support/tmdbServer';
 import { NO_MEDIA_CLIP_TEXT, useTvShowsState } from './useTvShowsState';
 
 const shows = [

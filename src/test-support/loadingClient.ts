@@ -1,10 +1,10 @@
 // Test double of the TMDb client for the start-up chain: every request is logged, answers a
 // moment later (as a real request does) and can be scripted per request to fail, stay silent or
 // throw.
-import type { Movie } from '../../records/movie';
-import { movieFrom, tvShowFrom } from '../../records/fixtures';
-import type { TvShow } from '../../records/tvShow';
-import type { LoadingClient } from './loadingChain';
+import type { Movie } from '../records/movie';
+import { movieFrom, tvShowFrom } from '../records/fixtures';
+import type { TvShow } from '../records/tvShow';
+import type { LoadingClient } from '../screens/loading/loadingChain';
 
 export type RequestName =
   'popular' | 'trending' | 'nowPlaying' | 'upcoming' | 'topRated' | 'details' | 'tvShows';
