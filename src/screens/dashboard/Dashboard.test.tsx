@@ -6,7 +6,7 @@ import { listQuery, movieQuery, queryClient } from '../../state/queries';
 import { movieFrom, tvShowFrom } from '../../records/fixtures';
 import { tabAfterKey } from '../../components/bottomBar/CustomAnimatedBottomBar';
 import type { Movie } from '../../records/movie';
-import { QueryWrapper } from '../details/openedDetails.testing';
+import { QueryWrapper } from '../../test-support/openedDetails';
 import { Dashboard } from './index';
 import type { DashboardData } from './dashboardData';
 

@@ -26,7 +26,7 @@ import { Movie } from '../../records/movie';
 import { movieBundleQuery, queryClient } from '../../state/queries';
 import { handOverDetailsExtras } from './openDetails';
 import { RATING_SENT_TEXT } from './sections/submitRating';
-import { QueryWrapper } from './openedDetails.testing';
+import { QueryWrapper } from '../../test-support/openedDetails';
 import { MovieDetails } from './index';
 
 let mockMovieId = '';

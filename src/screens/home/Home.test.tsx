@@ -18,7 +18,7 @@ import {
   pageJson,
 } from '../../records/fixtures';
 import { Movie } from '../../records/movie';
-import { QueryWrapper, spyOnOpenedDetails } from '../details/openedDetails.testing';
+import { QueryWrapper, spyOnOpenedDetails } from '../../test-support/openedDetails';
 import {
   NOT_FOUND,
   startFakeTmdb,

@@ -16,7 +16,7 @@ import * as topBanner from '../../platform/topBanner';
 import { hideTopBanner, TopBannerHost } from '../../platform/topBanner';
 import { genreJson, movieDetailsJson, num } from '../../records/fixtures';
 import { Movie } from '../../records/movie';
-import { QueryWrapper, spyOnOpenedDetails } from '../details/openedDetails.testing';
+import { QueryWrapper, spyOnOpenedDetails } from '../../test-support/openedDetails';
 import { Favorites, Watchlist } from './index';
 import {
   NOT_FOUND,

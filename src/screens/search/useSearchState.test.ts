@@ -9,7 +9,7 @@ import {
   num,
   pageJson,
 } from '../../records/fixtures';
-import { spyOnOpenedDetails, QueryWrapper } from '../details/openedDetails.testing';
+import { spyOnOpenedDetails, QueryWrapper } from '../../test-support/openedDetails';
 import {
   NOT_FOUND,
   startFakeTmdb,

@@ -16,7 +16,7 @@ import {
 } from '../../../records/fixtures';
 import type { Movie } from '../../../records/movie';
 import { WatchProviders } from '../../../records/watchProviders';
-import { spyOnOpenedDetails } from '../openedDetails.testing';
+import { spyOnOpenedDetails } from '../../../test-support/openedDetails';
 import { MESSAGES } from '../../../shell/messages';
 import { useOpenSimilarMovie } from './useOpenSimilarMovie';
 

@@ -3,10 +3,10 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import React, { type ReactElement, type ReactNode } from 'react';
 
-import type { MovieBundle } from '../../api/movieBundle';
-import * as navigation from '../../shell/navigation';
-import { movieBundleQuery, queryClient } from '../../state/queries';
-import { detailsExtrasFor } from './openDetails';
+import type { MovieBundle } from '../api/movieBundle';
+import * as navigation from '../shell/navigation';
+import { movieBundleQuery, queryClient } from '../state/queries';
+import { detailsExtrasFor } from '../screens/details/openDetails';
 
 type Opened = (
   bundle: MovieBundle,
