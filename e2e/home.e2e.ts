@@ -130,7 +130,7 @@ describe('featured header', () => {
     assert.equal(await page.getByTestId('player-page').count(), 0);
   });
 
-  it('keeps the watchlist toggle through rebuilds and starts from the stored suite.ids', async () => {
+  it('keeps the watchlist toggle through rebuilds and starts from the stored ids', async () => {
     const page = await openHome({ name: 'home-watchlist' });
     const toggle = page.getByTestId('home-watchlist-toggle');
     assert.equal(await toggle.getAttribute('aria-label'), 'Add to watchlist');

@@ -159,6 +159,28 @@ const layOutRow = (row: string, y: number) =>
 const picturesOf = (title: string) =>
   within(screen.getByLabelText(`Open ${title}`)).UNSAFE_queryAllByType(Image).length;
 
+describe('rows', () => {
+  it('stand in a fixed order, each under its heading with its own list', async () => {
+    await renderHome();
+    const rows = [
+      ['popular', 'Popular Movies', 'Movie 100'],
+      ['trending', 'Trending Now', 'Movie 200'],
+      ['nowPlaying', 'Play Now', 'Movie 300'],
+      ['upcoming', 'Upcoming', 'Movie 400'],
+      ['topRated', 'Top Rated', 'Movie 500'],
+    ];
+    const headings = screen.getAllByRole('header').map((h) => h.props.children);
+    expect(headings.filter((h) => rows.some(([, heading]) => heading === h))).toEqual(
+      rows.map(([, heading]) => heading),
+    );
+    for (const [key, heading, first] of rows) {
+      const row = screen.getByTestId(`home-row-${key}`);
+      expect(within(row).getByRole('header').props.children).toBe(heading);
+      expect(within(row).getByLabelText(`Open ${first}`)).toBeTruthy();
+    }
+  });
+});
+
 describe('cards', () => {
   it('draw the placeholder poster for a movie without one, and fall back on the texts', async () => {
     const bare = movieFrom({ id: num(9), poster_path: null, title: null, original_name: 'Bare' });

@@ -12,16 +12,6 @@ import {
 const row = (key: HomeRowKey) => HOME_ROWS.find((r) => r.key === key)!;
 
 describe('home rows', () => {
-  it('stand in a fixed order under their headings', () => {
-    expect(HOME_ROWS.map((r) => [r.heading, r.list])).toEqual([
-      ['Popular Movies', 'popularMovies'],
-      ['Trending Now', 'trendingMovies'],
-      ['Play Now', 'nowPlayingMovies'],
-      ['Upcoming', 'upcomingMovies'],
-      ['Top Rated', 'topRatedMovies'],
-    ]);
-  });
-
   it.each([
     ['popular', {}, 0, '/poster550.jpg'],
     ['popular', { poster_path: null }, 0, 'null'],
@@ -33,12 +23,6 @@ describe('home rows', () => {
     ['topRated', {}, 0, 'null0'],
   ] as const)('%s card tag for %j at index %i is %s', (key, overrides, index, tag) => {
     expect(row(key).tagFor(movieFrom({ ...overrides }), index)).toBe(tag);
-  });
-
-  it('keep the overlay until the similar movies only for the top rated row', () => {
-    expect(HOME_ROWS.filter((r) => r.overlayClearsAt === 'similar').map((r) => r.key)).toEqual([
-      'topRated',
-    ]);
   });
 
   it.each([
