@@ -1,7 +1,13 @@
 // Sign-in and sign-out as the Account part sees them, against the local TMDb server.
 import { TmDbAccount } from '../api/account';
+import { SYNC_STATE_KEY } from '../api/accountSync';
 import { installMemoryPreferenceStore, getPreferenceStore } from '../state/preferenceStore';
-import { loadSavedLists, resetSavedListsForTests, SAVED_LIST_KEYS } from '../state/savedLists';
+import {
+  loadSavedLists,
+  removeSavedIds,
+  resetSavedListsForTests,
+  SAVED_LIST_KEYS,
+} from '../state/savedLists';
 import { startTmdbServer, type RunningServer } from '../../server/server';
 import { ACCOUNT_MESSAGES } from '../shell/messages';
 import { AccountController } from './accountController';
@@ -29,9 +35,37 @@ beforeEach(() => {
 
 type Approval = 'approve' | 'deny' | 'close' | 'claim approval' | 'swap token' | 'expire';
 
-function setUp(approval: Approval, apiBase = () => server.apiBase) {
-  const store = installMemoryPreferenceStore();
-  let kept: StoredSession | null = null;
+/** A step of the controller that waits until the test lets it go on. */
+type Hold = { step: 'loadLists' | 'save'; reached: Promise<void>; release(): void };
+
+function hold(step: Hold['step']): Hold & { arrive(): Promise<void> } {
+  let release!: () => void;
+  let arrived!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const reached = new Promise<void>((resolve) => (arrived = resolve));
+  return {
+    step,
+    reached,
+    release,
+    arrive: () => {
+      arrived();
+      return released;
+    },
+  };
+}
+
+type SetUpOptions = {
+  apiBase?: () => string;
+  /** What the device holds at start: a run before this one. */
+  stored?: Record<string, unknown>;
+  kept?: StoredSession | null;
+  hold?: ReturnType<typeof hold>;
+};
+
+function setUp(approval: Approval, options: SetUpOptions = {}) {
+  const { apiBase = () => server.apiBase, hold: held } = options;
+  const store = installMemoryPreferenceStore(options.stored);
+  let kept: StoredSession | null = options.kept ?? null;
   const banners: string[] = [];
   const client = () =>
     new TmDbAccount({
@@ -71,6 +105,7 @@ function setUp(approval: Approval, apiBase = () => server.apiBase) {
     vault: {
       load: async () => kept,
       save: async (s) => {
+        if (held?.step === 'save') await held.arrive();
         kept = s;
       },
       clear: async () => {
@@ -82,7 +117,11 @@ function setUp(approval: Approval, apiBase = () => server.apiBase) {
     returnAddress: () => 'cinema://settings',
     takeReturnedApproval: () => null,
     banner: (text) => banners.push(text),
-    loadLists: loadSavedLists,
+    loadLists: async () => {
+      const lists = await loadSavedLists();
+      if (held?.step === 'loadLists') await held.arrive();
+      return lists;
+    },
     lists: savedListsPort,
   });
   return { controller, banners, store, kept: () => kept };
@@ -104,7 +143,7 @@ it.each<[Approval, string]>([
 });
 
 it('stays in guest mode when TMDb cannot be reached', async () => {
-  const { controller } = setUp('approve', () => 'http://127.0.0.1:9');
+  const { controller } = setUp('approve', { apiBase: () => 'http://127.0.0.1:9' });
   await controller.signIn();
   expect(controller.getView()).toMatchObject({
     status: 'guest',
@@ -134,4 +173,46 @@ it('signs in, merges the lists, and signs out keeping them on the device', async
   expect(server.api.accounts.sessionCount()).toBe(0);
   expect(store.getStringList(SAVED_LIST_KEYS.favorites)).toEqual([String(a)]);
   expect(store.getStringList(SAVED_LIST_KEYS.watchlist)).toEqual([String(b)]);
+});
+
+/** Waits, on a loaded machine too, until `done` holds; the assertions after it say what failed. */
+async function eventually(done: () => boolean, withinMs = 5000) {
+  const until = Date.now() + withinMs;
+  while (!done() && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 30));
+}
+
+it.each<[string, Hold['step']]>([
+  ['at start, before the sync is running', 'loadLists'],
+  ['at sign-in, while the session is being kept', 'save'],
+])('queues a removal made %s, so the account cannot bring it back', async (_moment, step) => {
+  const [a, b] = [...server.catalogue.movies.keys()];
+  const favorites = SAVED_LIST_KEYS.favorites;
+  server.api.accounts.seedList('favorite', [a, b]);
+  let stored: Record<string, unknown> = { [favorites]: [String(a), String(b)] };
+  let kept: StoredSession | null = null;
+  if (step === 'loadLists') {
+    // An earlier run signed in and synced both movies.
+    const client = new TmDbAccount({ apiKey: server.apiKey, apiBase: server.apiBase });
+    const token = await client.createRequestToken();
+    if (!token.ok) throw new Error(token.failure.message);
+    await fetch(`${server.apiBase}/authenticate/${token.value}/allow`, {
+      method: 'POST',
+      redirect: 'manual',
+    });
+    const session = await client.createSession(token.value);
+    const account = session.ok ? await client.getAccount(session.value) : null;
+    if (!session.ok || !account?.ok) throw new Error('no session');
+    kept = { sessionId: session.value, accountId: account.value.id, username: 'cinema_demo' };
+    stored = { ...stored, [SYNC_STATE_KEY]: ['synced'] };
+  }
+  const held = hold(step);
+  const { controller, store } = setUp('approve', { stored, kept, hold: held });
+  const running = step === 'loadLists' ? controller.start() : controller.signIn();
+  await held.reached;
+  await removeSavedIds('favorites', [b], 'user');
+  held.release();
+  await running;
+  await eventually(() => server.api.accounts.listIds('favorite').length === 1);
+  expect(server.api.accounts.listIds('favorite')).toEqual([a]);
+  expect(store.getStringList(favorites)).toEqual([String(a)]);
 });

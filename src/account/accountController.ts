@@ -8,7 +8,7 @@ import {
   SESSION_DENIED_CODE,
   type AccountFailure,
 } from '../api/account';
-import { AccountSync, type SavedListsPort } from '../api/accountSync';
+import { AccountSync, type SavedListEdit, type SavedListsPort } from '../api/accountSync';
 import { getPreferenceStore, type PreferenceStore } from '../state/preferenceStore';
 import { loadSavedLists } from '../state/savedLists';
 import { ACCOUNT_MESSAGES } from '../shell/messages';
@@ -64,8 +64,14 @@ export class AccountController {
   private sync: AccountSync | null = null;
   private store: PreferenceStore | null = null;
   private started: Promise<void> | null = null;
+  /** Changes of the saved lists made before the sync engine existed (the store, the lists and
+   * the session are read first); the engine takes them in as soon as it can. */
+  private earlyEdits: SavedListEdit[] = [];
+  private stopHoldingEdits: (() => void) | null;
 
-  constructor(private readonly deps: Deps) {}
+  constructor(private readonly deps: Deps) {
+    this.stopHoldingEdits = deps.lists().onEdit((edit) => this.earlyEdits.push(edit));
+  }
 
   private client(): TmDbAccount {
     return this.deps.client();
@@ -108,17 +114,24 @@ export class AccountController {
   private async startOnce(): Promise<void> {
     try {
       this.store = await this.deps.store();
-      const client = this.client();
       // The sync compares against the stored ids, so they are read first.
       await this.deps.loadLists();
-      this.sync = new AccountSync(this.deps.lists(), this.store, client, {
-        message: (text, style) => this.tell(text, style),
-        sessionEnded: () => void this.endLocally(ACCOUNT_MESSAGES.sessionEnded),
-      });
     } catch (error) {
       debugLog('account: the preference store is unavailable:', error);
     }
     this.session = await this.deps.vault.load().catch(() => null);
+    if (this.store) {
+      this.sync = new AccountSync(this.deps.lists(), this.store, this.client(), {
+        message: (text, style) => this.tell(text, style),
+        sessionEnded: () => void this.endLocally(ACCOUNT_MESSAGES.sessionEnded),
+      });
+      if (this.session) this.sync.expectSession();
+    }
+    // From here on the engine hears every change itself.
+    for (const edit of this.earlyEdits) this.sync?.notice(edit);
+    this.earlyEdits = [];
+    this.stopHoldingEdits?.();
+    this.stopHoldingEdits = null;
     this.update({
       status: this.session ? 'signedIn' : 'guest',
       username: this.session?.username ?? null,
@@ -159,6 +172,8 @@ export class AccountController {
     if (this.session) return; // already signed in: a stale return address changes nothing
     if (pending !== returned.token) return this.stayGuest(ACCOUNT_MESSAGES.foreignToken);
     if (!returned.approved) return this.stayGuest(ACCOUNT_MESSAGES.denied);
+    // Changes made while the session is made and kept are merged with the rest.
+    this.sync?.expectSession();
     this.update({ status: 'signingIn', message: null });
     const created = await this.client().createSession(returned.token);
     if (!created.ok) return this.stayGuest(failureMessage(created.failure));
@@ -183,6 +198,7 @@ export class AccountController {
   }
 
   private stayGuest(message: string): void {
+    this.sync?.abandonSignIn();
     this.update({ status: 'guest', username: null });
     this.tell(message, 'error');
   }

@@ -7,6 +7,7 @@ import {
   type SavedListEdit,
   type SavedListsPort,
   type SyncSession,
+  type SyncTransport,
 } from './accountSync';
 import { createMemoryPreferenceStore } from '../state/preferenceStore';
 import type { SavedListKind } from '../state/savedLists';
@@ -90,14 +91,18 @@ function manualClock() {
   };
 }
 
-function engine(lists: ReturnType<typeof memoryLists>, store = createMemoryPreferenceStore()) {
+function engine(
+  lists: ReturnType<typeof memoryLists>,
+  store = createMemoryPreferenceStore(),
+  transport: SyncTransport = client,
+) {
   const messages: string[] = [];
   const ended: number[] = [];
   const clock = manualClock();
   const sync = new AccountSync(
     lists.port,
     store,
-    client,
+    transport,
     { message: (text) => messages.push(text), sessionEnded: () => ended.push(1) },
     clock.schedule,
   );
@@ -306,5 +311,82 @@ describe('sync', () => {
     lists.toggle('favorites', movieIds()[0]);
     expect(e.sync.pending()).toEqual([]);
     expect(e.store.values.has('accountSyncQueue')).toBe(false);
+  });
+});
+
+describe('two tabs over one stored queue', () => {
+  /** Two tabs of one browser: one store, one session, each tab with its own engine. */
+  async function twoTabs(firstTransport: SyncTransport = client) {
+    const store = createMemoryPreferenceStore();
+    const session = await approvedSession();
+    const tab = (transport: SyncTransport) => {
+      const lists = memoryLists();
+      return { ...engine(lists, store, transport), lists };
+    };
+    const first = tab(firstTransport);
+    const second = tab(client);
+    await first.sync.signIn(session);
+    await second.sync.resume(session);
+    return { first, second, store, session };
+  }
+
+  const favoritesTaken = () =>
+    server.log
+      .filter((e) => e.method === 'POST' && e.path.endsWith('/favorite') && (e.status ?? 500) < 300)
+      .map((e) => JSON.parse(e.body ?? '{}') as { media_id: number; favorite: boolean })
+      .map((t) => [t.media_id, t.favorite]);
+
+  it("keeps each tab's queued changes and sends each of them once", async () => {
+    const [a, b] = movieIds();
+    const { first, second } = await twoTabs();
+    server.faults.set([{ path: '^/3/account/\\d+/favorite$', method: 'POST', kind: 'drop' }]);
+    first.lists.toggle('favorites', a);
+    await eventually(() => first.clock.due.length > 0);
+    second.lists.toggle('favorites', b);
+    await eventually(() => second.clock.due.length > 0);
+    // A tab closed now leaves both changes to the next start.
+    expect(
+      engine(memoryLists(), first.store)
+        .sync.pending()
+        .map((c) => c.movieId),
+    ).toEqual([a, b]);
+
+    server.faults.clear();
+    second.clock.runDue();
+    first.clock.runDue();
+    await drain(first);
+    await drain(second);
+    expect(server.api.accounts.listIds('favorite')).toEqual([a, b]);
+    expect(favoritesTaken()).toEqual([
+      [a, true],
+      [b, true],
+    ]);
+  });
+
+  it('sends a change replaced in the other tab after the one on its way, never before', async () => {
+    const [a] = movieIds();
+    let letGo: () => void = () => {};
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    const slow: SyncTransport = {
+      getWholeList: (...args) => client.getWholeList(...args),
+      setListMembership: async (...args) => {
+        await held;
+        return client.setListMembership(...args);
+      },
+    };
+    const { first, second } = await twoTabs(slow);
+    first.lists.toggle('favorites', a); // on its way from the first tab, and slow
+    await settle();
+    second.lists.lists.favorites.push(a); // the second tab follows the first one's lists
+    second.lists.toggle('favorites', a); // and takes the movie off again
+    await settle();
+    letGo();
+    await drain(first);
+    await drain(second);
+    expect(favoritesTaken()).toEqual([
+      [a, true],
+      [a, false],
+    ]);
+    expect(server.api.accounts.listIds('favorite')).toEqual([]);
   });
 });

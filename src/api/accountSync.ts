@@ -6,6 +6,11 @@
 // refused for the moment (a 5xx, a rate limit), survive a restart and are replayed in order once
 // TMDb answers. After the first sync the queue keeps recording while signed out, which is how a
 // removal made on this device since the last sync is known at the next sign-in.
+//
+// On web every tab of the app runs its own engine over the same stored queue. So the stored
+// queue is the only copy: each change re-reads it and writes it back in one synchronous step,
+// an entry leaves it only as itself (a newer change for the same movie stays), and the queue is
+// sent and reconciled by one tab at a time, under a lock all tabs share.
 import { SYNC_MESSAGES, syncedMessage } from '../shell/messages';
 import { debugLog } from '../platform/debugConsole';
 import type { Movie } from '../records/movie';
@@ -61,6 +66,24 @@ export type SyncEvents = {
 /** Cancels what it scheduled. */
 export type Scheduler = (run: () => void, delayMs: number) => () => void;
 
+/** Runs `work` while no other engine over the same store (another tab) runs its own. */
+export type ExclusiveRunner = (work: () => Promise<void>) => Promise<void>;
+
+const LOCK_NAME = 'cinema-account-sync';
+
+type WebLocks = { request(name: string, work: () => Promise<void>): Promise<void> };
+
+// Engines of one run (tests, native) wait for each other here; tabs of a browser through the
+// browser's own locks, which every tab of the same address shares.
+let localTurn: Promise<void> = Promise.resolve();
+const defaultExclusive: ExclusiveRunner = (work) => {
+  const locks = (globalThis as { navigator?: { locks?: WebLocks } }).navigator?.locks;
+  if (locks) return locks.request(LOCK_NAME, work);
+  const run = localTurn.then(work);
+  localTurn = run.catch(() => {});
+  return run;
+};
+
 const FIRST_RETRY_MS = 1000;
 const LAST_RETRY_MS = 30000;
 
@@ -87,11 +110,15 @@ const defaultScheduler: Scheduler = (run, delayMs) => {
   return () => clearTimeout(timer);
 };
 
+const sameChange = (a: ListChange, b: ListChange): boolean =>
+  a.kind === b.kind && a.movieId === b.movieId && a.member === b.member && a.seq === b.seq;
+
 export class AccountSync {
-  private queue: ListChange[] = [];
   private synced = false;
   private session: SyncSession | null = null;
-  private nextSeq = 1;
+  /** A sign-in is finishing: its changes are recorded, as they will be merged. */
+  private expecting = false;
+  private lastSeq = 0;
   private flushing: Promise<void> | null = null;
   private reconciling: Promise<void> | null = null;
   /** The mode of a reconcile that still has to succeed (a sign-in merge TMDb did not answer). */
@@ -106,28 +133,38 @@ export class AccountSync {
     private readonly transport: SyncTransport,
     private readonly events: SyncEvents,
     private readonly schedule: Scheduler = defaultScheduler,
+    private readonly exclusive: ExclusiveRunner = defaultExclusive,
   ) {
-    this.synced = (store.getStringList(SYNC_STATE_KEY) ?? []).includes(SYNCED_MARK);
-    for (const text of store.getStringList(SYNC_QUEUE_KEY) ?? []) {
-      const change = readChange(text);
-      if (change) this.queue = enqueueChange(this.queue, change);
-    }
-    this.nextSeq = Math.max(0, ...this.queue.map((c) => c.seq)) + 1;
-    this.unsubscribe = port.onEdit((edit) => this.noticeEdit(edit));
+    this.unsubscribe = port.onEdit((edit) => this.notice(edit));
   }
 
-  /** Changes waiting for TMDb. */
+  /** Changes waiting for TMDb, as stored now (another tab's included). */
   pending(): readonly ListChange[] {
-    return this.queue;
+    return this.readQueue();
   }
 
   isSignedIn(): boolean {
     return this.session !== null;
   }
 
+  /**
+   * A session is on its way (read at start, or being made at sign-in): changes made from now on
+   * are recorded, so the merge or the fetch that follows cannot undo them.
+   */
+  expectSession(): void {
+    this.expecting = true;
+  }
+
+  /** The sign-in did not happen: guest mode before the first sync keeps no record. */
+  abandonSignIn(): void {
+    this.expecting = false;
+    if (!this.session && !this.isSynced()) this.writeQueue([]);
+  }
+
   /** Sign-in: merge both sides, then keep sending. */
   signIn(session: SyncSession): Promise<void> {
     this.session = session;
+    this.expecting = false;
     this.retries = 0;
     return this.reconcile('merge');
   }
@@ -136,13 +173,15 @@ export class AccountSync {
   resume(session: SyncSession): Promise<void> {
     const fresh = this.session?.sessionId !== session.sessionId;
     this.session = session;
+    this.expecting = false;
     if (fresh) this.retries = 0;
-    return this.reconcile(this.owed ?? (this.synced ? 'follow' : 'merge'));
+    return this.reconcile(this.owed ?? (this.isSynced() ? 'follow' : 'merge'));
   }
 
   /** Sign-out: nothing more is sent; the device's lists stay as they are. */
   signOut(): void {
     this.session = null;
+    this.expecting = false;
     this.owed = null;
     this.cancelRetry?.();
     this.cancelRetry = null;
@@ -156,21 +195,59 @@ export class AccountSync {
 
   // ---- local changes ----
 
-  private noticeEdit(edit: SavedListEdit): void {
+  /** A change of the saved lists; the account controller also hands in those made before this engine existed. */
+  notice(edit: SavedListEdit): void {
     // Guest mode before the first sync keeps no record: there is nothing to sync it with.
-    if (edit.bySync || (!this.synced && !this.session)) return;
-    for (const movieId of edit.added) this.record(edit.kind, movieId, true);
-    for (const movieId of edit.removed) this.record(edit.kind, movieId, false);
-    if (this.session && this.queue.length > 0) void this.flush();
+    if (edit.bySync || (!this.isSynced() && !this.session && !this.expecting)) return;
+    const changes = [
+      ...edit.added.map((movieId) => ({ movieId, member: true })),
+      ...edit.removed.map((movieId) => ({ movieId, member: false })),
+    ];
+    if (changes.length === 0) return;
+    this.changeQueue((queue) =>
+      changes.reduce(
+        (q, { movieId, member }) =>
+          enqueueChange(q, { kind: edit.kind, movieId, member, seq: this.takeSeq(q) }),
+        queue,
+      ),
+    );
+    if (this.session) void this.flush();
   }
 
-  private record(kind: SavedListKind, movieId: number, member: boolean): void {
-    this.queue = enqueueChange(this.queue, { kind, movieId, member, seq: this.nextSeq++ });
-    this.persistQueue();
+  /**
+   * A number no entry of the queue, nor an earlier one of this engine, has. It follows the
+   * clock, so two tabs each counting on their own do not hand out the same number.
+   */
+  private takeSeq(queue: readonly ListChange[]): number {
+    this.lastSeq = Math.max(Date.now(), this.lastSeq + 1, ...queue.map((c) => c.seq + 1));
+    return this.lastSeq;
   }
 
-  private persistQueue(): void {
-    this.store.setStringList(SYNC_QUEUE_KEY, this.queue.map(changeText));
+  private isSynced(): boolean {
+    if (!this.synced) {
+      this.synced = (this.store.getStringList(SYNC_STATE_KEY) ?? []).includes(SYNCED_MARK);
+    }
+    return this.synced;
+  }
+
+  private readQueue(): ListChange[] {
+    let queue: ListChange[] = [];
+    for (const text of this.store.getStringList(SYNC_QUEUE_KEY) ?? []) {
+      const change = readChange(text);
+      if (change) queue = enqueueChange(queue, change);
+    }
+    return queue;
+  }
+
+  private writeQueue(queue: readonly ListChange[]): void {
+    this.store.setStringList(SYNC_QUEUE_KEY, queue.map(changeText));
+  }
+
+  /** Re-reads the stored queue and writes `change`'s version of it, in one synchronous step. */
+  private changeQueue(change: (queue: ListChange[]) => ListChange[]): ListChange[] {
+    const next = change(this.readQueue());
+    this.writeQueue(next);
+    return next;
   }
 
   // ---- reading the account ----
@@ -182,7 +259,7 @@ export class AccountSync {
       try {
         // A change on its way first: otherwise the plan would queue it a second time.
         if (this.flushing) await this.flushing;
-        await this.reconcileOnce(mode);
+        await this.exclusive(() => this.reconcileOnce(mode));
       } finally {
         this.reconciling = null;
       }
@@ -213,37 +290,48 @@ export class AccountSync {
     // between; the device's lists are changed after that.
     const counts: Record<SavedListKind, number> = { favorites: 0, watchlist: 0 };
     const changes: { kind: SavedListKind; add: Movie[]; remove: number[] }[] = [];
-    for (const kind of KINDS) {
-      const movies = remote[kind] ?? [];
-      const byId = new Map(movies.map((m) => [m.id as number, m]));
-      const plan = reconcileList(
-        mode,
-        kind,
-        this.port.ids(kind),
-        movies.map((m) => m.id as number),
-        this.queue,
-      );
-      const add = plan.addHere.map((id) => byId.get(id)).filter((m): m is Movie => !!m);
-      if (add.length > 0 || plan.removeHere.length > 0) {
-        changes.push({ kind, add, remove: plan.removeHere });
+    const planned = this.changeQueue((queue) => {
+      let next = queue;
+      for (const kind of KINDS) {
+        const movies = remote[kind] ?? [];
+        const byId = new Map(movies.map((m) => [m.id as number, m]));
+        const plan = reconcileList(
+          mode,
+          kind,
+          this.port.ids(kind),
+          movies.map((m) => m.id as number),
+          queue,
+        );
+        const add = plan.addHere.map((id) => byId.get(id)).filter((m): m is Movie => !!m);
+        if (add.length > 0 || plan.removeHere.length > 0) {
+          changes.push({ kind, add, remove: plan.removeHere });
+        }
+        next = next.filter((c) => c.kind !== kind);
+        for (const { movieId, member } of plan.send) {
+          next.push({ kind, movieId, member, seq: this.takeSeq(next) });
+        }
+        counts[kind] = plan.ids.length;
       }
-      this.queue = this.queue.filter((c) => c.kind !== kind);
-      for (const { movieId, member } of plan.send) {
-        this.queue.push({ kind, movieId, member, seq: this.nextSeq++ });
-      }
-      counts[kind] = plan.ids.length;
-    }
+      return next;
+    });
     for (const change of changes) {
+      // A movie changed since the plan (here or in another tab) keeps that newer change.
+      const since = new Set(
+        this.readQueue()
+          .filter((c) => c.kind === change.kind && !planned.some((p) => sameChange(p, c)))
+          .map((c) => c.movieId),
+      );
+      const add = change.add.filter((movie) => !since.has(movie.id as number));
+      const remove = change.remove.filter((id) => !since.has(id));
       try {
-        await this.port.apply(change.kind, change.add, change.remove);
+        await this.port.apply(change.kind, add, remove);
       } catch (error) {
         debugLog("sync: the saved lists could not take the account's changes:", error);
       }
     }
-    this.persistQueue();
     this.owed = null;
     this.retries = 0;
-    if (!this.synced) {
+    if (!this.isSynced()) {
       this.synced = true;
       this.store.setStringList(SYNC_STATE_KEY, [SYNCED_MARK]);
     }
@@ -257,7 +345,7 @@ export class AccountSync {
   /** Sends queued changes in order until the queue is empty or TMDb stops answering. */
   flush(): Promise<void> {
     if (this.flushing) return this.flushing;
-    const run = this.flushOnce().finally(() => {
+    const run = this.exclusive(() => this.flushOnce()).finally(() => {
       this.flushing = null;
     });
     this.flushing = run;
@@ -266,9 +354,11 @@ export class AccountSync {
 
   private async flushOnce(): Promise<void> {
     // A merge still owed comes first: sending before it would skip its removal rule.
-    while (this.session && !this.owed && !this.reconciling && this.queue.length > 0) {
+    while (this.session && !this.owed && !this.reconciling) {
       const session = this.session;
-      const change = this.queue[0];
+      // Read afresh each time: another tab may have added, replaced or sent entries meanwhile.
+      const change = this.readQueue()[0];
+      if (!change) return;
       const answer = await this.transport.setListMembership(
         session.sessionId,
         session.accountId,
@@ -286,9 +376,8 @@ export class AccountSync {
         this.events.message(SYNC_MESSAGES.changeDropped, 'error');
       }
       this.retries = 0;
-      // A newer change for the same movie may have replaced this one meanwhile; it stays queued.
-      this.queue = this.queue.filter((c) => c.seq !== change.seq);
-      this.persistQueue();
+      // Only this entry leaves: a newer change for the same movie, made meanwhile, stays queued.
+      this.changeQueue((queue) => queue.filter((c) => !sameChange(c, change)));
     }
   }
 
