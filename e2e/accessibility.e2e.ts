@@ -3,6 +3,7 @@
 // credited. Checked through the roles and labels react-native-web renders, screen by screen as a
 // user walks the app.
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { AppPage } from './harness';
@@ -449,6 +450,9 @@ describe('accessibility', () => {
     const valueText = () => app.getByTestId('tv-carousel-control').getAttribute('aria-valuetext');
     const shownName = async () => (await name.innerText()).trim();
     assert.equal(await valueText(), `Show 2 of ${shows}: ${await shownName()}`);
+    await app.screenshot({
+      path: path.join(process.cwd(), 'e2e-artifacts', 'a11y-tv-carousel-focus.png'),
+    });
 
     for (const [key, position] of [
       ['ArrowRight', 3],
@@ -464,13 +468,27 @@ describe('accessibility', () => {
       );
     }
 
-    // Tab on: the focused card's show is the selected one, drawn in the centre.
-    await app.keyboard.press('Tab');
-    const focusedCard = await focusedStop(app);
-    assert.match(focusedCard.label, /^Open /);
-    const cardShow = focusedCard.label.slice('Open '.length);
-    await until(shownName, (shown) => shown === cardShow);
-    assert.equal((await valueText())?.endsWith(`: ${cardShow}`), true);
+    // Tab on: the card in the centre, then its trailer (a card without a poster has none), and
+    // the tab ends there; the other cards are reached by the arrows, not by a Tab stop each.
+    let trailerReached = false;
+    for (let turn = 0; turn < 3 && !trailerReached; turn++) {
+      const rest = await tabStops(app, 10);
+      const shown = await shownName();
+      assert.equal(rest[0]?.label, `Open ${shown}`);
+      assert.deepEqual(
+        rest.slice(1).map((stop) => stop.label),
+        rest.length > 1 ? ['Play trailer'] : [],
+      );
+      assertRingsAndNames(rest, 'TV shows tab');
+      assert.equal((await valueText())?.endsWith(`: ${shown}`), true);
+      trailerReached = rest.length === 2;
+      if (!trailerReached) {
+        await app.getByTestId('tv-carousel-control').focus();
+        await app.keyboard.press('ArrowRight');
+        await until(shownName, (name) => name !== shown);
+      }
+    }
+    assert.ok(trailerReached, 'no show of the first three had a trailer to reach');
   });
 
   it('answers Space on every toggle and tab, as on Enter', async () => {

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useRef } from 'react';
+import React, { memo, useRef } from 'react';
 import { type GestureResponderEvent, PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../../api/images';
@@ -13,6 +13,11 @@ import { TvShowPoster } from './TvShowPoster';
 type Props = {
   show: TvShow;
   index: number;
+  /**
+   * The card in the centre. Only its poster and play button are Tab stops: the carousel itself
+   * is one stop whose arrow keys bring the others there.
+   */
+  selected?: boolean;
   width: number;
   height: number;
   onPosterTapped: (index: number) => void;
@@ -46,9 +51,10 @@ function useTapGuard(onTap: () => void) {
 }
 
 /** One page of the carousel: the show's poster (or the no-poster box) and its play button. */
-export function ShowCard({
+export const ShowCard = memo(function ShowCard({
   show,
   index,
+  selected = true,
   width,
   height,
   onPosterTapped,
@@ -65,6 +71,7 @@ export function ShowCard({
         {...posterTap}
         onFocus={() => onFocus?.(index)}
         onBlur={onBlur}
+        tabIndex={selected ? 0 : -1}
         accessibilityRole="button"
         accessibilityLabel={openLabel(show.name, 'show')}
       >
@@ -84,6 +91,7 @@ export function ShowCard({
           {...playTap}
           onFocus={() => onFocus?.(index)}
           onBlur={onBlur}
+          tabIndex={selected ? 0 : -1}
           accessibilityRole="button"
           accessibilityLabel="Play trailer"
           style={styles.play}
@@ -101,7 +109,7 @@ export function ShowCard({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   play: { position: 'absolute', right: -6, bottom: -6 },

@@ -122,6 +122,7 @@ export const ShowCarousel = memo(function ShowCarousel({
         <ShowCard
           show={item}
           index={index}
+          selected={index === selectedIndex}
           width={card.width}
           height={card.height}
           onPosterTapped={onPosterTapped}
@@ -131,7 +132,15 @@ export const ShowCarousel = memo(function ShowCarousel({
         />
       </View>
     ),
-    [card.width, card.height, onPosterTapped, onPlayButtonTapped, onCardFocused, onCardBlurred],
+    [
+      card.width,
+      card.height,
+      selectedIndex,
+      onPosterTapped,
+      onPlayButtonTapped,
+      onCardFocused,
+      onCardBlurred,
+    ],
   );
 
   const configurePan = useCallback((gesture: CarouselPanGesture) => {
@@ -146,7 +155,8 @@ export const ShowCarousel = memo(function ShowCarousel({
       {/*
         The carousel as one adjustable control: the arrow keys and a screen reader's swipe up or
         down turn its pages. It lies over the cards without taking their touches, and beside
-        them (not around them) so each card stays reachable on its own.
+        them (not around them) so the centre card's poster and play button stay reachable; the
+        other cards are no Tab stops of their own.
       */}
       <View
         style={styles.adjustable}
