@@ -485,7 +485,7 @@ describe('accessibility', () => {
       if (!trailerReached) {
         await app.getByTestId('tv-carousel-control').focus();
         await app.keyboard.press('ArrowRight');
-        await until(shownName, (name) => name !== shown);
+        await until(shownName, (now) => now !== shown);
       }
     }
     assert.ok(trailerReached, 'no show of the first three had a trailer to reach');
