@@ -3,8 +3,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../shell/theme';
-import { AppText } from './AppText';
+import { OneLine } from './OneLine';
 import { PercentWidget } from './PercentWidget';
+import { PictureFill } from './PictureFill';
 import { placeholderPosterSource } from './placeholderPoster';
 import { SpinningLines } from './SpinningLines';
 import { TransitionTag } from './TransitionTag';
@@ -56,25 +57,12 @@ export function MovieCard({
             contentFit="cover"
           />
         ) : (
-          imageUrl !== '' && (
-            <Image
-              source={{ uri: imageUrl }}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-              accessibilityIgnoresInvertColors
-              onLoad={poster.onLoad}
-              onError={poster.onError}
-            />
-          )
+          imageUrl !== '' && <PictureFill uri={imageUrl} load={poster} />
         )}
         <PercentWidget voteAverage={voteAverage} />
       </TransitionTag>
-      <AppText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-        {title}
-      </AppText>
-      <AppText style={styles.date} numberOfLines={1} ellipsizeMode="tail">
-        {releaseDate}
-      </AppText>
+      <OneLine style={styles.title}>{title}</OneLine>
+      <OneLine style={styles.date}>{releaseDate}</OneLine>
     </View>
   );
 }

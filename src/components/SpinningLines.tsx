@@ -1,41 +1,55 @@
 // A ring of thin crossing loops that turns once a second: the small "still loading" indicator.
-// It turns on the UI thread (Reanimated), so a screen full of them leaves the JavaScript thread
-// at rest.
-import React, { useEffect } from 'react';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+// The drawing is the same everywhere; only how it turns differs between the platforms (Turning).
+import React from 'react';
+import Svg, { Ellipse } from 'react-native-svg';
 
-import {
-  SpinningLinesShape,
-  spinningLinesOptions,
-  type SpinningLinesProps,
-} from './spinningLinesShape';
+import { palette } from '../shell/theme';
+import { Turning } from './Turning';
 
-export function SpinningLines(props: SpinningLinesProps) {
-  const { turnMs, running, ...shape } = spinningLinesOptions(props);
-  const turn = useSharedValue(0);
+export type SpinningLinesProps = {
+  size?: number;
+  color?: string;
+  lineWidth?: number;
+  lineCount?: number;
+  turnMs?: number;
+  /** False holds the ring still, shown but costing nothing: its picture failed or is not asked for. */
+  running?: boolean;
+};
 
-  useEffect(() => {
-    if (!running) return;
-    turn.value = 0;
-    turn.value = withRepeat(withTiming(360, { duration: turnMs, easing: Easing.linear }), -1);
-    return () => cancelAnimation(turn);
-  }, [turn, turnMs, running]);
-
-  const turning = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value}deg` }] }));
+export function SpinningLines({
+  size = 45,
+  color = palette.textBright,
+  lineWidth = 2,
+  lineCount = 5,
+  turnMs = 1000,
+  running = true,
+}: SpinningLinesProps) {
+  const centre = size / 2;
+  const rx = centre - lineWidth;
+  const ry = rx * 0.35;
   return (
-    <Animated.View
-      style={[{ width: shape.size, height: shape.size }, turning]}
+    <Turning
+      size={size}
+      turnMs={turnMs}
+      running={running}
       testID="spinning-lines"
       accessibilityRole="progressbar"
     >
-      <SpinningLinesShape {...shape} />
-    </Animated.View>
+      <Svg width={size} height={size}>
+        {Array.from({ length: lineCount }, (_, i) => (
+          <Ellipse
+            key={i}
+            cx={centre}
+            cy={centre}
+            rx={rx}
+            ry={ry}
+            stroke={color}
+            strokeWidth={lineWidth}
+            fill="none"
+            transform={`rotate(${(180 / lineCount) * i} ${centre} ${centre})`}
+          />
+        ))}
+      </Svg>
+    </Turning>
   );
 }

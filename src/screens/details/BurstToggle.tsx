@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Glyph, type GlyphName } from '../../components/Glyph';
+import { Glyph } from '../../components/Glyph';
 import { pressOnSpace, type KeyEvent } from '../../components/keyboard';
 import { palette } from '../../shell/theme';
 
@@ -12,36 +12,28 @@ const BUBBLE_COUNT = 7;
 const BUBBLE_SIZE = 6;
 const useNativeDriver = Platform.OS !== 'web';
 
+/** The two saved lists' toggles differ only in their colour and glyph. */
+const LISTS = {
+  favorites: { testID: 'details-favorite-toggle', color: palette.coral, glyph: 'heart' },
+  watchlist: { testID: 'details-watchlist-toggle', color: palette.lavender, glyph: 'bookmark' },
+} as const;
+
 export type BurstToggleProps = {
+  /** The saved list the toggle adds to and removes from. */
+  list: keyof typeof LISTS;
   /** What the toggle shows: the owner keeps it true to the saved lists. */
   isOn: boolean;
   /** Gets the current state and answers with the new one; an answered "on" plays the burst. */
   onTap: (isOn: boolean) => Promise<boolean>;
-  color: string;
-  onGlyph: GlyphName;
-  offGlyph: GlyphName;
-  /** What a tap would do, for each state ("Add to favorites" while off). */
-  labelWhenOff: string;
-  labelWhenOn: string;
   size?: number;
-  testID?: string;
 };
 
 /**
  * An on/off toggle that celebrates switching on with a burst: a circle and a ring of bubbles in
  * the toggle's colour, for one second. A tap waits for its answer before the next one counts.
  */
-export function BurstToggle({
-  isOn,
-  onTap,
-  color,
-  onGlyph,
-  offGlyph,
-  labelWhenOff,
-  labelWhenOn,
-  size = 30,
-  testID,
-}: BurstToggleProps) {
+export function BurstToggle({ list, isOn, onTap, size = 30 }: BurstToggleProps) {
+  const { testID, color, glyph } = LISTS[list];
   const [busy, setBusy] = useState(false);
   const alive = useRef(true);
   const [progress] = useState(() => new Animated.Value(1));
@@ -100,7 +92,7 @@ export function BurstToggle({
       {...{ onKeyDown: (event: KeyEvent) => pressOnSpace(event, press) }}
       testID={testID}
       accessibilityRole="switch"
-      accessibilityLabel={isOn ? labelWhenOn : labelWhenOff}
+      accessibilityLabel={isOn ? `Remove from ${list}` : `Add to ${list}`}
       aria-checked={isOn}
       aria-busy={busy}
       style={[styles.box, { width: size, height: size }]}
@@ -139,7 +131,11 @@ export function BurstToggle({
         })}
       </View>
       <Animated.View style={{ transform: [{ scale: isOn ? glyphScale : 1 }] }}>
-        <Glyph name={isOn ? onGlyph : offGlyph} size={26} color={isOn ? color : palette.text} />
+        <Glyph
+          name={isOn ? glyph : `${glyph}Outline`}
+          size={26}
+          color={isOn ? color : palette.text}
+        />
       </Animated.View>
     </Pressable>
   );

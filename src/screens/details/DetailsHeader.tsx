@@ -11,7 +11,7 @@ import { GlyphButton } from '../../components/GlyphButton';
 import { TransitionTag } from '../../components/TransitionTag';
 import type { Movie } from '../../records/movie';
 import { palette } from '../../shell/theme';
-import { BurstToggle } from './BurstToggle';
+import { BurstToggle, type BurstToggleProps } from './BurstToggle';
 import { NO_IMAGE } from './noImage';
 
 export const STATUS_UNKNOWN = 'Status Unknown';
@@ -107,35 +107,12 @@ export const DetailsHeader = memo(function DetailsHeader({
   );
 });
 
-/** The two list toggles differ only in their list's colour and glyph. */
-const LIST_TOGGLES = {
-  favorites: { testID: 'details-favorite-toggle', color: palette.coral, glyph: 'heart' },
-  watchlist: { testID: 'details-watchlist-toggle', color: palette.lavender, glyph: 'bookmark' },
-} as const;
-
-function ListToggle({
-  list,
-  isOn,
-  onTap,
-}: {
-  list: keyof typeof LIST_TOGGLES;
-  isOn: boolean;
-  onTap: (isActive: boolean) => Promise<boolean>;
-}) {
-  const { testID, color, glyph } = LIST_TOGGLES[list];
+/** A saved list's toggle in its circle. */
+function ListToggle(props: BurstToggleProps) {
   return (
     <View style={styles.circle}>
       <View style={styles.nudge}>
-        <BurstToggle
-          testID={testID}
-          isOn={isOn}
-          onTap={onTap}
-          color={color}
-          onGlyph={glyph}
-          offGlyph={`${glyph}Outline`}
-          labelWhenOff={`Add to ${list}`}
-          labelWhenOn={`Remove from ${list}`}
-        />
+        <BurstToggle {...props} />
       </View>
     </View>
   );

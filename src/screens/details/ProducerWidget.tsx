@@ -1,19 +1,15 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
+import { OneLine } from '../../components/OneLine';
 import { palette } from '../../shell/theme';
 
 /** One crew member: name over job, each on one line. */
 export function ProducerWidget({ name, job }: { name: string; job: string }) {
   return (
     <View style={styles.box} testID="producer-widget">
-      <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-        {name}
-      </AppText>
-      <AppText style={styles.job} numberOfLines={1} ellipsizeMode="tail">
-        {job}
-      </AppText>
+      <OneLine style={styles.name}>{name}</OneLine>
+      <OneLine style={styles.job}>{job}</OneLine>
     </View>
   );
 }

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { PictureFill } from '../../../components/PictureFill';
 import { SpinningLines } from '../../../components/SpinningLines';
 import { usePictureLoad } from '../../../components/usePictureLoad';
 import { palette } from '../../../shell/theme';
@@ -47,16 +47,7 @@ export function ImageMovieHolder({ imageUrl, width, height, label }: ImageMovieH
         accessibilityLabel={label}
         testID="media-picture"
       >
-        {imageUrl !== '' && (
-          <Image
-            source={{ uri: imageUrl }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            accessibilityIgnoresInvertColors
-            onLoad={picture.onLoad}
-            onError={picture.onError}
-          />
-        )}
+        {imageUrl !== '' && <PictureFill uri={imageUrl} load={picture} />}
       </Pressable>
     </View>
   );
