@@ -305,6 +305,31 @@ describe('sync', () => {
     expect(e.sync.pending().map((c) => c.movieId)).toEqual([a]);
   });
 
+  it('keeps a change made while the fetched lists are being applied', async () => {
+    const [a, b] = movieIds();
+    const lists = memoryLists({ watchlist: [b] });
+    const e = engine(lists);
+    const session = await approvedSession();
+    await e.sync.signIn(session);
+    await drain(e);
+    // Another device adds a favorite and takes the watchlist's movie off.
+    server.api.accounts.seedList('favorite', [a]);
+    await client.setListMembership(session.sessionId, session.accountId, 'watchlist', b, false);
+    const apply = lists.port.apply;
+    lists.port.apply = async (kind, add, remove) => {
+      // While the favorite arrives, the person here takes the movie off and puts it back.
+      if (kind === 'favorites') {
+        lists.toggle('watchlist', b);
+        lists.toggle('watchlist', b);
+      }
+      return apply(kind, add, remove);
+    };
+    await e.sync.resume(session);
+    await drain(e);
+    expect(lists.lists.watchlist).toEqual([b]);
+    expect(server.api.accounts.listIds('watchlist')).toEqual([b]);
+  });
+
   it('records nothing in guest mode before the first sync', () => {
     const lists = memoryLists();
     const e = engine(lists);
