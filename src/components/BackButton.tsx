@@ -14,18 +14,11 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
+const BACK_GLYPH = { name: 'back', size: 28, color: palette.text } as const;
+
 /** The way back of a page without a top bar of its own: a dark square with the back arrow. */
 export function BackButton({ style, ...button }: Props) {
-  return (
-    <GlyphButton
-      glyph="back"
-      size={28}
-      color={palette.text}
-      label="Back"
-      style={[styles.back, style]}
-      {...button}
-    />
-  );
+  return <GlyphButton glyph={BACK_GLYPH} label="Back" style={[styles.back, style]} {...button} />;
 }
 
 const styles = StyleSheet.create({

@@ -3,10 +3,11 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Glyph, type GlyphName } from './Glyph';
 
+/** What a glyph button shows. */
+export type GlyphLook = { name: GlyphName; size: number; color: string };
+
 type Props = {
-  glyph: GlyphName;
-  size: number;
-  color: string;
+  glyph: GlyphLook;
   /** The button's name: a glyph says nothing to a screen reader. */
   label: string;
   onPress: () => void;
@@ -19,10 +20,10 @@ type Props = {
 };
 
 /** A button that is one glyph: Play, Info, Search, Settings, Rate, Back. */
-export function GlyphButton({ glyph, size, color, label, ...pressable }: Props) {
+export function GlyphButton({ glyph, label, ...pressable }: Props) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} {...pressable}>
-      <Glyph name={glyph} size={size} color={color} />
+      <Glyph name={glyph.name} size={glyph.size} color={glyph.color} />
     </Pressable>
   );
 }

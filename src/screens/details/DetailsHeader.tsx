@@ -15,6 +15,7 @@ import { BurstToggle, type BurstToggleProps } from './BurstToggle';
 import { NO_IMAGE } from './noImage';
 
 export const STATUS_UNKNOWN = 'Status Unknown';
+const RATE = { name: 'star', size: 26, color: palette.text } as const;
 
 /** Poster with its play button, the title block and the row of three action buttons. */
 export const DetailsHeader = memo(function DetailsHeader({
@@ -92,9 +93,7 @@ export const DetailsHeader = memo(function DetailsHeader({
 
       <View style={styles.actions}>
         <GlyphButton
-          glyph="star"
-          size={26}
-          color={palette.text}
+          glyph={RATE}
           label="Rate this movie"
           onPress={onRate}
           style={styles.circle}

@@ -25,6 +25,10 @@ import { featuredTag } from './homeRows';
 import { WatchlistToggle } from './WatchlistToggle';
 
 const FADE = [palette.fadeClear, palette.background] as const;
+const PLAY = { name: 'playCircle', size: 60, color: palette.accent } as const;
+const INFO = { name: 'info', size: 18, color: palette.textOnLight } as const;
+const GEAR = { name: 'gear', size: 24, color: palette.text } as const;
+const SEARCH = { name: 'searchButton', size: 25, color: palette.text } as const;
 
 type Props = {
   movie: Movie | null;
@@ -92,20 +96,11 @@ export function FeaturedContent({
               <AppText style={styles.label}>Watchlist</AppText>
             </View>
             <View style={styles.action}>
-              <GlyphButton
-                glyph="playCircle"
-                size={60}
-                color={palette.accent}
-                label="Play trailer"
-                onPress={onPlay}
-                testID="home-play"
-              />
+              <GlyphButton glyph={PLAY} label="Play trailer" onPress={onPlay} testID="home-play" />
             </View>
             <View style={styles.action}>
               <GlyphButton
-                glyph="info"
-                size={18}
-                color={palette.textOnLight}
+                glyph={INFO}
                 label="Info"
                 onPress={onOpen}
                 style={styles.circle}
@@ -127,8 +122,8 @@ function DateRow({ onSearch, onSettings }: { onSearch: () => void; onSettings: (
   // Read at every build, so the row turns over at midnight with the next rebuild.
   const now = new Date();
   const headerButtons = [
-    { glyph: 'gear', size: 24, label: 'Settings', testID: 'home-settings', onPress: onSettings },
-    { glyph: 'searchButton', size: 25, label: 'Search', testID: 'home-search', onPress: onSearch },
+    { glyph: GEAR, label: 'Settings', testID: 'home-settings', onPress: onSettings },
+    { glyph: SEARCH, label: 'Search', testID: 'home-search', onPress: onSearch },
   ] as const;
   return (
     <View style={styles.dateRow}>
@@ -142,12 +137,7 @@ function DateRow({ onSearch, onSettings }: { onSearch: () => void; onSettings: (
       </View>
       <View style={styles.headerButtons}>
         {headerButtons.map((button) => (
-          <GlyphButton
-            key={button.testID}
-            color={palette.text}
-            style={styles.searchButton}
-            {...button}
-          />
+          <GlyphButton key={button.testID} style={styles.searchButton} {...button} />
         ))}
       </View>
     </View>
