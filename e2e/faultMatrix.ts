@@ -4,14 +4,10 @@ import { SHOW_VIDEOS_FAILED_TEXT } from '../src/shell/messages';
 import type { CatalogueFixtures, FaultRule } from './harness';
 import { DEFAULT_RETRY_AFTER_MS, RATE_LIMIT_RETRIES } from '../src/api/http';
 
-/**
- * Short, so a hang gives up soon; the app's own setting, as a deployment would set it. Long
- * enough that a loaded machine's first, cold answers are not taken for hangs, and under the
- * 3 s after which the welcome screen says TMDb is slow.
- */
-export const REQUEST_TIMEOUT_MS = 2500;
+/** Short, so a hang gives up soon; the app's own setting, as a deployment would set it. */
+export const REQUEST_TIMEOUT_MS = 1500;
 /** Room for the rest of the chain and the drawing, after the failed request has given up. */
-const MARGIN_MS = 5000;
+const MARGIN_MS = 3000;
 export const DEADLINE_MS = REQUEST_TIMEOUT_MS + MARGIN_MS;
 /** A 429 is waited out and sent again before it counts as a failure. */
 export const RATE_LIMIT_WAITS_MS = RATE_LIMIT_RETRIES * DEFAULT_RETRY_AFTER_MS;
