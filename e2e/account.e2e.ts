@@ -29,9 +29,11 @@ async function open(name: string, storage?: Record<string, string>): Promise<App
 }
 
 const stored = async (page: AppPage, key: 'idMovies' | 'idMoviesWatch') =>
-  (JSON.parse(
-    (await page.evaluate((k) => localStorage.getItem(`prefs.${k}`), key)) ?? '[]',
-  ) as string[]).map(Number);
+  (
+    JSON.parse(
+      (await page.evaluate((k) => localStorage.getItem(`prefs.${k}`), key)) ?? '[]',
+    ) as string[]
+  ).map(Number);
 
 /** Sign in with TMDb, then Approve (or Deny) on the server's approval page. */
 async function signIn(page: AppPage, decision: 'Approve' | 'Deny' = 'Approve') {
@@ -57,9 +59,14 @@ describe('TMDb account', () => {
     await page.getByText('Synced: 2 favorites, 1 on your watchlist').first().waitFor();
     assert.deepEqual(await stored(page, 'idMovies'), [a, b]);
     assert.deepEqual(await stored(page, 'idMoviesWatch'), [c]);
-    await until(async () => accounts().listIds('favorite'), (l) => l.length === 2);
+    await until(
+      async () => accounts().listIds('favorite'),
+      (l) => l.length === 2,
+    );
     assert.deepEqual(accounts().listIds('favorite'), [b, a]);
-    await page.screenshot({ path: path.join(process.cwd(), 'e2e-artifacts', 'account-signed-in.png') });
+    await page.screenshot({
+      path: path.join(process.cwd(), 'e2e-artifacts', 'account-signed-in.png'),
+    });
 
     const secrets = sessionIdsSeen();
     assert.ok(secrets.length > 0);
@@ -84,13 +91,19 @@ describe('TMDb account', () => {
     const movieId = suite.ids.lists.trending[0];
     assert.deepEqual(await stored(page, 'idMovies'), [movieId]);
     await until(
-      async () => suite.stack.server.log.filter((e) => e.path.endsWith('/favorite') && e.status === 500).length,
+      async () =>
+        suite.stack.server.log.filter((e) => e.path.endsWith('/favorite') && e.status === 500)
+          .length,
       (n) => n >= 1,
     );
     assert.deepEqual(accounts().listIds('favorite'), []);
 
     await suite.stack.control.setFaults([]);
-    await until(async () => accounts().listIds('favorite'), (l) => l.length === 1, 40000);
+    await until(
+      async () => accounts().listIds('favorite'),
+      (l) => l.length === 1,
+      40000,
+    );
     assert.deepEqual(accounts().listIds('favorite'), [movieId]);
     const taken = suite.stack.server.log.filter(
       (e) => e.path.endsWith('/favorite') && e.status !== null && e.status < 300,
@@ -106,7 +119,10 @@ describe('TMDb account', () => {
     });
     await signIn(first);
     await first.getByText('Synced: 2 favorites, 1 on your watchlist').first().waitFor();
-    await until(async () => accounts().listIds('favorite').length, (n) => n === 2);
+    await until(
+      async () => accounts().listIds('favorite').length,
+      (n) => n === 2,
+    );
 
     const second = await open('account-second-device');
     await signIn(second);
@@ -128,7 +144,10 @@ describe('TMDb account', () => {
   it('stays in guest mode with a clear message when the approval is denied', async () => {
     const page = await open('account-denied');
     await signIn(page, 'Deny');
-    await page.getByText('You denied access on TMDb. You are still in guest mode.').first().waitFor();
+    await page
+      .getByText('You denied access on TMDb. You are still in guest mode.')
+      .first()
+      .waitFor();
     await page.getByRole('button', { name: 'Sign in with TMDb' }).waitFor();
     assert.equal(accounts().sessionCount(), 0);
   });
@@ -173,7 +192,9 @@ describe('export and import', () => {
 
     await importFile(files['Both lists (JSON)']);
     await fresh.getByText('2 new, 1 already saved, 0 not found').waitFor();
-    await fresh.screenshot({ path: path.join(process.cwd(), 'e2e-artifacts', 'lists-import-preview.png') });
+    await fresh.screenshot({
+      path: path.join(process.cwd(), 'e2e-artifacts', 'lists-import-preview.png'),
+    });
     await fresh.getByRole('button', { name: 'Import', exact: true }).click();
     await fresh.getByText('Imported 2 movies.').waitFor();
     assert.deepEqual(await stored(fresh, 'idMovies'), [a, b]);

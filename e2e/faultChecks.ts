@@ -138,8 +138,14 @@ export const searchField = (page: AppPage) => page.getByLabel('Search movies by 
 
 // ---- the end of a case -------------------------------------------------------------------------
 
-export async function reached(ctx: ChainContext, c: Case, since: number): Promise<boolean> {
-  const { page, stack } = ctx;
+/** The first request of the case that met its fault, once the server has seen one. */
+export async function faultedRequest(ctx: ChainContext, c: Case) {
+  const pattern = new RegExp(c.path(targetsOf(ctx)));
+  return (await ctx.stack.control.requestLog()).find((e) => pattern.test(e.path) && e.fault);
+}
+
+export async function reached(ctx: ChainContext, c: Case): Promise<boolean> {
+  const { page } = ctx;
   if ((await busyIndicators(page)).length > 0) return false;
   const end = c.expect;
   switch (end.screen) {
@@ -158,10 +164,9 @@ export async function reached(ctx: ChainContext, c: Case, since: number): Promis
       if (end.banner)
         return (await page.getByTestId('top-banner').getByText(end.banner).count()) > 0;
       // Nothing to see: give the request its time to fail, then look.
-      const log = await stack.control.requestLog();
-      const sent = log.some((e) => new RegExp(c.path(targetsOf(ctx))).test(e.path) && e.fault);
+      const sent = await faultedRequest(ctx, c);
       const settle = (c.fault.rule.kind === 'hang' ? REQUEST_TIMEOUT_MS : 0) + 700;
-      return sent && Date.now() - since >= settle;
+      return !!sent && Date.now() - sent.at >= settle;
     }
   }
 }

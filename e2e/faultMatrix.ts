@@ -4,8 +4,12 @@ import { SHOW_VIDEOS_FAILED_TEXT } from '../src/shell/messages';
 import type { CatalogueFixtures, FaultRule } from './harness';
 import { DEFAULT_RETRY_AFTER_MS, RATE_LIMIT_RETRIES } from '../src/api/http';
 
-/** Short, so a hang gives up soon; the app's own setting, as a deployment would set it. */
-export const REQUEST_TIMEOUT_MS = 1500;
+/**
+ * Short, so a hang gives up soon, yet longer than a sound local answer takes on a loaded machine
+ * (at 1.5 s the requests that start a chain could time out themselves); the app's own setting,
+ * as a deployment would set it.
+ */
+export const REQUEST_TIMEOUT_MS = 3000;
 /** Room for the rest of the chain and the drawing, after the failed request has given up. */
 const MARGIN_MS = 3000;
 export const DEADLINE_MS = REQUEST_TIMEOUT_MS + MARGIN_MS;

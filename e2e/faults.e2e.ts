@@ -31,6 +31,7 @@ import {
   checkEndState,
   checkInvariants,
   detailsTitle,
+  faultedRequest,
   movieFacts,
   reached,
   screenSummary,
@@ -49,6 +50,9 @@ import {
 import { keepVideosOffline, storedText, throughWelcome } from './support';
 
 // ---- one case ----------------------------------------------------------------------------------
+
+/** How long the user's action may take to send the request that meets the fault. */
+const SEND_WAIT_MS = 20000;
 
 /** Slowest case of each chain, trigger to end state, for the summary. */
 const slowest = new Map<Chain, { ms: number; name: string }>();
@@ -70,13 +74,19 @@ async function runCase(ctx: ChainContext, driver: Driver, c: Case) {
   await stack.control.setFaults([rule]);
   const since = Date.now();
   await driver.trigger(ctx, c.step);
-  const deadline =
-    since + DEADLINE_MS + (c.fault.rule.kind === 'rate-limit' ? RATE_LIMIT_WAITS_MS : 0);
-  while (!(await reached(ctx, c, since))) {
+  // The time-out and the margin run from the faulted request, not from the tap: on a loaded
+  // machine the start that sends it (a cold start of the app, say) may take a while itself.
+  const waitsMs = DEADLINE_MS + (c.fault.rule.kind === 'rate-limit' ? RATE_LIMIT_WAITS_MS : 0);
+  let faultedAt: number | null = null;
+  while (!(await reached(ctx, c))) {
+    faultedAt ??= (await faultedRequest(ctx, c))?.at ?? null;
+    const deadline = faultedAt === null ? since + SEND_WAIT_MS : faultedAt + waitsMs;
     if (Date.now() > deadline) {
-      throw new Error(
-        `not ${endStateText(c.expect)} within ${deadline - since} ms: ${await screenSummary(page)}`,
-      );
+      const what =
+        faultedAt === null
+          ? `the request was not sent within ${SEND_WAIT_MS} ms`
+          : `not ${endStateText(c.expect)} within ${waitsMs} ms of the faulted request`;
+      throw new Error(`${what}: ${await screenSummary(page)}`);
     }
     await page.waitForTimeout(50);
   }

@@ -60,7 +60,8 @@ export function browserSuite(name: string, options: StackOptions = {}): BrowserS
   });
 
   const started = <T>(value: T | undefined): T => {
-    if (value === undefined) throw new Error(`${name}: the stack is not started (use it in a test)`);
+    if (value === undefined)
+      throw new Error(`${name}: the stack is not started (use it in a test)`);
     return value;
   };
   const suite: BrowserSuite = {
