@@ -164,6 +164,16 @@ describe('saved lists', () => {
       () => (window as unknown as { __mostDetailsInFlight?: number }).__mostDetailsInFlight ?? -1,
     );
     assert.ok(most >= 1 && most <= 8, `most details requests in flight: ${most}`);
+
+    // The client waits as long as a 429 asks: from the app's origin, that header must be readable.
+    const retryAfter = await app.evaluate(async (url) => {
+      const answers = await Promise.all(
+        Array.from({ length: 30 }, () => fetch(url, { cache: 'no-store' })),
+      );
+      const limited = answers.find((answer) => answer.status === 429);
+      return limited ? limited.headers.get('retry-after') : 'never limited';
+    }, `${stack.apiBase}/3/movie/popular?api_key=${stack.apiKey}`);
+    assert.equal(retryAfter, '1');
   });
 
   it('shows the saved tabs after a restart with the TMDb server stopped', async () => {

@@ -4,7 +4,7 @@ import { TmDbMovies } from '../src/api/tmdb';
 import type { Movie } from '../src/records/movie';
 import { ControlClient } from './controlClient';
 import { startTmdbServer, type RunningServer } from './server';
-import { firstCall, getText } from './testSupport';
+import { firstCall } from './testSupport';
 
 let server: RunningServer;
 let control: ControlClient;
@@ -82,8 +82,11 @@ describe('fault kinds, as the client sees them', () => {
     const statuses = [];
     for (let i = 0; i < 5; i++) statuses.push((await fetch(popular())).status);
     expect(statuses).toEqual([200, 200, 200, 429, 429]);
-    const limited = await getText(popular());
-    expect(JSON.parse(limited.text)).toMatchObject({ status_code: 25, success: false });
+    const limited = await fetch(popular());
+    // A page of another origin reads Retry-After only when the answer exposes it.
+    expect(limited.headers.get('retry-after')).toBe('1');
+    expect(limited.headers.get('access-control-expose-headers')).toMatch(/\bRetry-After\b/i);
+    expect(await limited.json()).toMatchObject({ status_code: 25, success: false });
     await new Promise((resolve) => setTimeout(resolve, 1050));
     expect((await fetch(popular())).status).toBe(200);
   });

@@ -116,6 +116,8 @@ function corsHeaders(): Record<string, string> {
     'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
     'Access-Control-Allow-Headers': 'Content-Type, Authorization',
     'Access-Control-Max-Age': '600',
+    // Without it a page on another origin reads a 429's Retry-After as missing.
+    'Access-Control-Expose-Headers': 'Retry-After',
   };
 }
 

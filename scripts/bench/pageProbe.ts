@@ -56,11 +56,20 @@ export function installProbe(watches: Record<string, string>): void {
     childList: true,
     attributes: true,
   });
+  // Only while something is watched: a loop of its own would keep the page drawing a frame every
+  // vsync, which the figures at rest would count as the app's.
+  let looping = false;
   const frame = () => {
-    if (watched.size) check();
+    check();
+    if (watched.size) requestAnimationFrame(frame);
+    else looping = false;
+  };
+  const loop = () => {
+    if (looping || !watched.size) return;
+    looping = true;
     requestAnimationFrame(frame);
   };
-  requestAnimationFrame(frame);
+  loop();
 
   document.addEventListener('pointerdown', () => (marks.pointerdown = performance.now()), true);
 
@@ -96,6 +105,7 @@ export function installProbe(watches: Record<string, string>): void {
       delete marks[`${name}:inserted`];
       watched.set(name, selector);
       check();
+      loop();
     },
     picturesInView() {
       const shown = [...document.images].filter(inView);

@@ -9,16 +9,16 @@ export const PHONE = { width: 390, height: 844 };
 
 type PictureLoad = { url: string; bytes: number | null; failed: boolean };
 
-/** Requests to one host, as the browser made them: bytes, and how many were in flight at once. */
-export class PictureTraffic {
+/** Requests of one kind, as the browser made them: bytes, and how many were in flight at once. */
+export class Traffic {
   private readonly loads = new Map<string, PictureLoad>();
   private lastActivity = Date.now();
   private inFlight = 0;
   private mostInFlight = 0;
 
-  constructor(cdp: CDPSession, host: string) {
+  constructor(cdp: CDPSession, counts: (url: string) => boolean) {
     cdp.on('Network.requestWillBeSent', (event) => {
-      if (!event.request.url.startsWith(host) || event.request.method === 'OPTIONS') return;
+      if (!counts(event.request.url) || event.request.method === 'OPTIONS') return;
       // A redirect or a retry under the same id is still one request in flight.
       if (!this.loads.has(event.requestId)) {
         this.inFlight++;
@@ -92,9 +92,11 @@ export type Session = {
   context: BrowserContext;
   page: Page;
   cdp: CDPSession;
-  pictures: PictureTraffic;
+  pictures: Traffic;
   /** Requests to the TMDb API host. */
-  api: PictureTraffic;
+  api: Traffic;
+  /** A movie's details requested alone, as the saved lists refresh their movies. */
+  savedRefresh: Traffic;
   /** The page's time origin on the epoch clock, to line its marks up with the server's log. */
   timeOrigin(): Promise<number>;
   /** Waits for a probe mark and returns it (ms since the page's navigation started). */
@@ -138,8 +140,13 @@ export async function openSession(
   if ((options.cpuSlowdown ?? 1) > 1) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown! });
   }
-  const pictures = new PictureTraffic(cdp, stack.imageHost);
-  const api = new PictureTraffic(cdp, stack.apiBase);
+  const pictures = new Traffic(cdp, (url) => url.startsWith(stack.imageHost));
+  const api = new Traffic(cdp, (url) => url.startsWith(stack.apiBase));
+  const details = new RegExp(`^${stack.apiBase.replace(/[.]/g, '\\.')}/3/movie/\\d+\\?`);
+  const savedRefresh = new Traffic(
+    cdp,
+    (url) => details.test(url) && !url.includes('append_to_response'),
+  );
 
   return {
     context,
@@ -147,6 +154,7 @@ export async function openSession(
     cdp,
     pictures,
     api,
+    savedRefresh,
     timeOrigin: () => page.evaluate(() => performance.timeOrigin),
     async mark(name, timeoutMs = 30000) {
       await page.waitForFunction(

@@ -27,7 +27,7 @@ import { movieBundleQuery, queryClient } from '../../state/queries';
 import { handOverDetailsExtras } from './openDetails';
 import { RATING_SENT_TEXT } from './sections/submitRating';
 import { QueryWrapper } from '../../test-support/openedDetails';
-import { MovieDetails } from './index';
+import { BELOW_FOLD_STAGES, MovieDetails } from './index';
 
 let mockMovieId = '';
 const mockPopPage = jest.fn();
@@ -82,8 +82,10 @@ async function open(details: MovieBundle, nativeAd: React.ReactElement | null = 
       <TopBannerHost />
     </QueryWrapper>,
   );
-  // The sections below the fold come one frame later; that frame falls inside act.
-  await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+  // The sections below the fold come one per frame, each after the frame's paint.
+  for (let stage = 0; stage < BELOW_FOLD_STAGES; stage++) {
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  }
 }
 
 async function tap(label: string) {

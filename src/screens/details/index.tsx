@@ -36,22 +36,34 @@ function HandedOverDetails({ movieId, bundle }: { movieId: string; bundle: Movie
   return <MovieDetailsScreen details={{ ...bundle, ...extras }} />;
 }
 
+/** The sections below the fold, built one per frame after the screen's first. */
+export const BELOW_FOLD_STAGES = 5;
+
 /**
- * False for the screen's first frame: what sits below the fold waits one frame, so the header is
- * drawn as soon as the bundle is there instead of after every section has been built.
+ * How many sections below the fold may be built by now: none for the screen's first frame, then
+ * one more after each frame has been painted. The header is drawn as soon as the bundle is there,
+ * and no frame waits for the whole page to be built.
  */
-function useNextFrame(): boolean {
-  const [ready, setReady] = useState(false);
+function useStagedSections(): number {
+  const [built, setBuilt] = useState(0);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setReady(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return ready;
+    if (built >= BELOW_FOLD_STAGES) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame's callbacks run before its paint; a task queued from one runs after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setBuilt((n) => n + 1), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [built]);
+  return built;
 }
 
 function MovieDetailsScreen({ details }: { details: MovieDetailsProps }) {
   const state = useMovieDetailsState(details);
-  const belowFoldReady = useNextFrame();
+  const built = useStagedSections();
   const { width, height } = useWindowDimensions();
   const { movie } = details;
   return (
@@ -83,31 +95,33 @@ function MovieDetailsScreen({ details }: { details: MovieDetailsProps }) {
             crewMate2={state.crewMate2}
             nativeAd={details.nativeAd}
           />
-          {belowFoldReady && (
-            <>
-              <WhereToWatchSection
-                watchProviders={details.watchProviders}
-                region={state.watchRegion}
-                countryName={state.watchRegionName}
-                myServices={state.myServices}
-              />
-              <MediaSection
-                videos={details.videos}
-                posters={details.posters}
-                backdrops={details.backdrops}
-                popularAssets={details.popularAssets}
-                category={state.mediaCategory}
-                length={state.mediaLength}
-                onSelect={state.selectMedia}
-              />
-              <CastSection cast={details.cast} />
-              <SimilarMoviesSection
-                similarMovies={details.similarMovies}
-                onOpen={state.openSimilarMovie}
-              />
-              <ReviewsSection reviews={details.reviews} movieId={String(movie.id)} />
-            </>
+          {built >= 1 && (
+            <WhereToWatchSection
+              watchProviders={details.watchProviders}
+              region={state.watchRegion}
+              countryName={state.watchRegionName}
+              myServices={state.myServices}
+            />
           )}
+          {built >= 2 && (
+            <MediaSection
+              videos={details.videos}
+              posters={details.posters}
+              backdrops={details.backdrops}
+              popularAssets={details.popularAssets}
+              category={state.mediaCategory}
+              length={state.mediaLength}
+              onSelect={state.selectMedia}
+            />
+          )}
+          {built >= 3 && <CastSection cast={details.cast} />}
+          {built >= 4 && (
+            <SimilarMoviesSection
+              similarMovies={details.similarMovies}
+              onOpen={state.openSimilarMovie}
+            />
+          )}
+          {built >= 5 && <ReviewsSection reviews={details.reviews} movieId={String(movie.id)} />}
         </View>
       </ScrollView>
       <RatingDialog

@@ -60,6 +60,18 @@ function logAnswer(prefix: string): (answer: string | null) => void {
   };
 }
 
+/** Whether the cache would answer the movie's bundle at once, sending nothing. */
+function hasFreshBundle(movieId: string): boolean {
+  const query = queryClient
+    .getQueryCache()
+    .find({ queryKey: queryKeys.movieBundle(movieId), exact: true });
+  if (!query) return false;
+  const { staleTime } = movieBundleQuery(movieId);
+  return !query.isStaleByTime(
+    typeof staleTime === 'function' ? staleTime(query as never) : staleTime,
+  );
+}
+
 export function useOpenMovie(config: OpenMovieConfig): OpenMovie {
   const { manager, nativeAd: adKind, replace = false, guard, onClosed } = config;
   const mounted = useRef(false);
@@ -100,10 +112,10 @@ export function useOpenMovie(config: OpenMovieConfig): OpenMovie {
     });
   }, [manager, adKind]);
 
-  const mark = useCallback((movieId: string, on: boolean) => {
+  const mark = useCallback((movieId: string, on: boolean, shown = true) => {
     if (on) opening.current.add(movieId);
     else opening.current.delete(movieId);
-    if (mounted.current) setOpeningIds(new Set(opening.current));
+    if (mounted.current && shown) setOpeningIds(new Set(opening.current));
   }, []);
 
   const openMovie = useCallback(
@@ -116,9 +128,12 @@ export function useOpenMovie(config: OpenMovieConfig): OpenMovie {
       const routeKey = currentRouteKey();
       const isAlive = () => mounted.current && currentRouteKey() === routeKey;
 
-      mark(movieId, true);
-      if (guard === 'screen') setIsLoading(true);
-      let cleared = false;
+      // A movie the cache holds opens without showing progress: redrawing the opener's screen
+      // twice for an answer already there would only hold the details screen back.
+      const showProgress = !hasFreshBundle(movieId);
+      mark(movieId, true, showProgress);
+      if (guard === 'screen' && showProgress) setIsLoading(true);
+      let cleared = !showProgress;
       const clearOverlay = () => {
         if (cleared) return;
         cleared = true;
@@ -151,7 +166,7 @@ export function useOpenMovie(config: OpenMovieConfig): OpenMovie {
           });
           opened = true;
           clearOverlay();
-          mark(movieId, false);
+          mark(movieId, false, showProgress);
           const result = await (replace
             ? replaceRoute('movie', { id: movieId })
             : pushRoute('movie', { id: movieId }));
@@ -161,7 +176,7 @@ export function useOpenMovie(config: OpenMovieConfig): OpenMovie {
           if (isAlive()) showTopBanner(MESSAGES.movieNotLoadedBanner, 'error');
         } finally {
           clearOverlay();
-          if (!opened) mark(movieId, false);
+          if (!opened) mark(movieId, false, showProgress);
         }
       })();
     },
