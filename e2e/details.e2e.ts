@@ -103,6 +103,29 @@ describe('movie details', () => {
     assert.match(await text('score-percent'), /^\d+%$/);
   });
 
+  it('keeps the page still at rest: a spinner out of view holds still', async () => {
+    await openDetails(ids.richMovie);
+    const similar = page.locator('[data-testid^="similar-movie-"]');
+    await similar.first().waitFor();
+    // Far below the fold, the similar movies' posters are not fetched yet: their spinners show.
+    const spinnersBelow = await similar.locator('[data-testid="spinning-lines"]').count();
+    assert.ok(spinnersBelow > 0, 'the similar movies wait for their posters');
+    const running = () =>
+      page.evaluate(
+        () => document.getAnimations().filter((a) => a.playState === 'running').length,
+      );
+    await until(running, (n) => n === 0, 15000);
+
+    // In view, their posters load and the spinners go.
+    await similar.first().scrollIntoViewIfNeeded();
+    await until(
+      () => similar.first().locator('[data-testid="spinning-lines"]').count(),
+      (n) => n === 0,
+      15000,
+    );
+    await until(running, (n) => n === 0, 15000);
+  });
+
   it('degrades a bare movie to fallbacks and empty parts', async () => {
     await openDetails(suite.ids.bareMovie);
     assert.match(await imageSource('details-backdrop'), /no_image/);
