@@ -5,7 +5,7 @@ import type { HeapSample } from './heap';
 import { HEAP_MOVIES } from './heap';
 import type { SavedSample } from './saved';
 import { CPU_SLOWDOWN, RUNS, progress } from './setup';
-import type { ReopenSample, StartupSample, TapSample } from './wire';
+import type { ReopenSample, StartupSample } from './wire';
 
 export type Outcome<T> = { samples: T[]; error: string | null };
 
