@@ -90,6 +90,17 @@ async function runCase(ctx: ChainContext, driver: Driver, c: Case) {
     }
     await page.waitForTimeout(50);
   }
+  if (c.fault.rule.kind === 'rate-limit') {
+    // A 429 is sent again after its wait, also by work the screen does not wait for (a saved
+    // movie's refresh): lifting the fault before the last try would let that try through.
+    const target = new RegExp(rule.path);
+    await until(
+      async () =>
+        (await stack.control.requestLog()).filter((e) => target.test(e.path) && e.fault).length,
+      (faulted) => faulted >= 1 + RATE_LIMIT_RETRIES,
+      Math.max(1000, deadline - Date.now()),
+    );
+  }
   const tookMs = Date.now() - since;
   const name = `${c.step} × ${c.fault.name}`;
   if ((slowest.get(c.chain)?.ms ?? -1) < tookMs) slowest.set(c.chain, { ms: tookMs, name });
