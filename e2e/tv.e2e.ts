@@ -135,4 +135,27 @@ describe('TV shows tab', () => {
       assert.deepEqual(apiCalls, []);
     }),
   );
+
+  it('loads its part of the app apart from the first screen, and says so when it cannot', () =>
+    withApp(stack, { name: 'tv-part-offline' }, async (opened) => {
+      page = opened;
+      const scripts = () =>
+        page.evaluate(
+          () =>
+            performance.getEntriesByType('resource').filter((r) => r.name.endsWith('.js')).length,
+        );
+      await page.getByTestId('discover-button').waitFor({ timeout: 30000 });
+      assert.equal(await scripts(), 1, 'the first screen runs on one script');
+      // From here on no script arrives: the TV tab's part cannot be fetched.
+      await page.route('**/_expo/static/js/**', (route) => route.abort());
+      await page.getByTestId('discover-button').click();
+      await page.getByTestId('bottom-bar-item-TV Shows').click();
+      await page
+        .getByText('The TV tab could not be loaded. Check your connection and try again.')
+        .waitFor({ timeout: 15000 });
+      await page.unroute('**/_expo/static/js/**');
+      await page.getByTestId('tv-try-again').click();
+      await page.getByTestId('tv-show-name').waitFor({ timeout: 15000 });
+      assert.equal(await shownName(), shows[1].name);
+    }));
 });

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useScreenHeadingId } from '../../shell/screenFocus';
@@ -10,12 +10,13 @@ import { useDashboardState } from './useDashboardState';
 import { useMovieLists } from './dashboardData';
 import { Favorites, Watchlist } from '../saved';
 import { Home } from '../home';
-import { TvTab } from '../tv';
+import { LazyTvTab } from './LazyTvTab';
+import { loadTvTab } from './tvTabCode';
 
 function TabScreen({ index }: { index: number }) {
   switch (index) {
     case 1:
-      return <TvTab />;
+      return <LazyTvTab />;
     case 2:
       return <Favorites />;
     case 3:
@@ -31,8 +32,15 @@ function MoviesTab() {
 }
 
 /** The tab host: one tab screen above the animated bar; the screen runs on under the bar. */
+/** How long the dashboard is left alone before the TV tab's code is fetched in the background. */
+const TV_TAB_PREFETCH_MS = 2000;
+
 export function Dashboard() {
   const { selectedIndex, barColor, onItemSelected } = useDashboardState();
+  useEffect(() => {
+    const timer = setTimeout(() => void loadTvTab().catch(() => {}), TV_TAB_PREFETCH_MS);
+    return () => clearTimeout(timer);
+  }, []);
   const headingId = useScreenHeadingId();
   return (
     <View style={styles.page} testID="dashboard">
