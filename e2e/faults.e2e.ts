@@ -90,22 +90,16 @@ async function runCase(ctx: ChainContext, driver: Driver, c: Case) {
     }
     await page.waitForTimeout(50);
   }
-  if (c.fault.rule.kind === 'rate-limit') {
-    // A 429 is sent again after its wait, also by work the screen does not wait for (a saved
-    // movie's refresh): lifting the fault before the last try would let that try through.
-    const target = new RegExp(rule.path);
-    await until(
-      async () =>
-        (await stack.control.requestLog()).filter((e) => target.test(e.path) && e.fault).length,
-      (faulted) => faulted >= 1 + RATE_LIMIT_RETRIES,
-      Math.max(1000, deadline - Date.now()),
-    );
-  }
   const tookMs = Date.now() - since;
   const name = `${c.step} × ${c.fault.name}`;
   if ((slowest.get(c.chain)?.ms ?? -1) < tookMs) slowest.set(c.chain, { ms: tookMs, name });
-  await stack.control.setFaults([]);
+  // A 429 is waited out and sent again, and a saved movie's refresh, which no screen waits for,
+  // asks again a few rounds later: lifting the limit before the end state is read would let one
+  // of those tries through, sooner or later depending on the machine's speed.
+  const rateLimited = c.fault.rule.kind === 'rate-limit';
+  if (!rateLimited) await stack.control.setFaults([]);
   await checkEndState(ctx, driver, c);
+  if (rateLimited) await stack.control.setFaults([]);
   await checkInvariants(ctx, driver, c, before);
 }
 
