@@ -1,11 +1,12 @@
 // The TV tab where its code may arrive late (the web build fetches it on its own): the loading
 // overlay until it is there, and a way on when it cannot be fetched.
 import React, { type ComponentType, useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { ProblemButton, ProblemNotice } from '../../components/ProblemNotice';
 import { MESSAGES } from '../../shell/messages';
+import { palette } from '../../shell/theme';
 import { loadedTvTab, loadTvTab } from './tvTabCode';
 
 export function LazyTvTab() {
@@ -28,20 +29,14 @@ export function LazyTvTab() {
   return (
     <View style={styles.page}>
       {failed ? (
-        <>
-          <AppText style={styles.message} accessibilityRole="alert">
-            {MESSAGES.tvTabNotLoaded}
-          </AppText>
-          <Pressable
-            style={styles.button}
+        <ProblemNotice message={MESSAGES.tvTabNotLoaded} testID="tv-not-loaded">
+          <ProblemButton
+            label={MESSAGES.tryAgain}
             onPress={tryAgain}
-            accessibilityRole="button"
             accessibilityLabel={MESSAGES.tryAgain}
             testID="tv-try-again"
-          >
-            <AppText style={styles.buttonText}>{MESSAGES.tryAgain}</AppText>
-          </Pressable>
-        </>
+          />
+        </ProblemNotice>
       ) : (
         <LoadingOverlay visible />
       )}
@@ -52,21 +47,9 @@ export function LazyTvTab() {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: '#000',
+    backgroundColor: palette.background,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    gap: 16,
   },
-  message: { color: '#e0e0e0', fontSize: 20, textAlign: 'center' },
-  button: {
-    borderColor: '#e0e0e0',
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 18,
-    paddingVertical: 8,
-    minWidth: 160,
-    alignItems: 'center',
-  },
-  buttonText: { color: '#e0e0e0', fontSize: 18 },
 });
