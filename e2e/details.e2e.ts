@@ -104,7 +104,7 @@ describe('movie details', () => {
   });
 
   it('keeps the page still at rest: a spinner out of view holds still', async () => {
-    await openDetails(ids.richMovie);
+    await openDetails(suite.ids.richMovie);
     const similar = page.locator('[data-testid^="similar-movie-"]');
     await similar.first().waitFor();
     // Far below the fold, the similar movies' posters are not fetched yet: their spinners show.

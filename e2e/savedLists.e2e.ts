@@ -172,7 +172,7 @@ describe('saved lists', () => {
       );
       const limited = answers.find((answer) => answer.status === 429);
       return limited ? limited.headers.get('retry-after') : 'never limited';
-    }, `${stack.apiBase}/3/movie/popular?api_key=${stack.apiKey}`);
+    }, `${suite.stack.apiBase}/3/movie/popular?api_key=${suite.stack.apiKey}`);
     assert.equal(retryAfter, '1');
   });
 

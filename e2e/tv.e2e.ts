@@ -137,7 +137,7 @@ describe('TV shows tab', () => {
   );
 
   it('loads its part of the app apart from the first screen, and says so when it cannot', () =>
-    withApp(stack, { name: 'tv-part-offline' }, async (opened) => {
+    withApp(suite.stack, { name: 'tv-part-offline' }, async (opened) => {
       page = opened;
       const scripts = () =>
         page.evaluate(
