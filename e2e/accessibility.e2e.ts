@@ -97,8 +97,17 @@ async function tabStops(target: AppPage, count: number): Promise<Stop[]> {
   const stops: Stop[] = [];
   for (let i = 0; i < count; i++) {
     await target.keyboard.press('Tab');
-    const stop = await focusedStop(target);
+    let stop = await focusedStop(target);
     if (stop.role === 'body') break;
+    // A video's frame wears its ring once the page inside has taken focus, a moment later.
+    if (stop.role === 'iframe') {
+      const first = stop;
+      stop = await until(
+        () => focusedStop(target),
+        (now) => now.ring.startsWith('solid'),
+        5000,
+      ).catch(() => first);
+    }
     stops.push(stop);
   }
   return stops;

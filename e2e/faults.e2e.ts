@@ -93,13 +93,8 @@ async function runCase(ctx: ChainContext, driver: Driver, c: Case) {
   const tookMs = Date.now() - since;
   const name = `${c.step} × ${c.fault.name}`;
   if ((slowest.get(c.chain)?.ms ?? -1) < tookMs) slowest.set(c.chain, { ms: tookMs, name });
-  // A 429 is waited out and sent again, and a saved movie's refresh, which no screen waits for,
-  // asks again a few rounds later: lifting the limit before the end state is read would let one
-  // of those tries through, sooner or later depending on the machine's speed.
-  const rateLimited = c.fault.rule.kind === 'rate-limit';
-  if (!rateLimited) await stack.control.setFaults([]);
+  await stack.control.setFaults([]);
   await checkEndState(ctx, driver, c);
-  if (rateLimited) await stack.control.setFaults([]);
   await checkInvariants(ctx, driver, c, before);
 }
 
