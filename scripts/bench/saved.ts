@@ -75,7 +75,9 @@ export async function measureSaved(
   try {
     await session.page.goto(`${stack.appUrl}/`, { waitUntil: 'commit' });
     const cold = await start();
-    await session.page.reload({ waitUntil: 'commit' });
+    // A second start of the same device, from the app's own address (a reload would reopen the
+    // tab the first start ended on, past the welcome screen).
+    await session.page.goto(`${stack.appUrl}/`, { waitUntil: 'commit' });
     const kept = await start();
     const shownText = (await session.page.getByTestId('saved-count').textContent()) ?? '';
     const mountedTop = await session.page.locator(SAVED_CARD).count();

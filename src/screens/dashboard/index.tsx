@@ -11,7 +11,7 @@ import { useMovieLists } from './dashboardData';
 import { Favorites, Watchlist } from '../saved';
 import { Home } from '../home';
 import { LazyTvTab } from './LazyTvTab';
-import { loadTvTab } from './tvTabCode';
+import { prefetchTvTab } from './tvTabCode';
 
 function TabScreen({ index }: { index: number }) {
   switch (index) {
@@ -32,15 +32,9 @@ function MoviesTab() {
 }
 
 /** The tab host: one tab screen above the animated bar; the screen runs on under the bar. */
-/** How long the dashboard is left alone before the TV tab's code is fetched in the background. */
-const TV_TAB_PREFETCH_MS = 2000;
-
 export function Dashboard() {
   const { selectedIndex, barColor, onItemSelected } = useDashboardState();
-  useEffect(() => {
-    const timer = setTimeout(() => void loadTvTab().catch(() => {}), TV_TAB_PREFETCH_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(prefetchTvTab, []);
   const headingId = useScreenHeadingId();
   return (
     <View style={styles.page} testID="dashboard">

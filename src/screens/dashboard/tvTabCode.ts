@@ -22,3 +22,17 @@ export function loadTvTab(): Promise<ComponentType> {
   );
   return loading;
 }
+
+/**
+ * Fetches the TV tab's code as soon as the page is idle after the dashboard's first screen, so
+ * the tab opens at once and the screen at rest is left alone. Returns the cancel.
+ */
+export function prefetchTvTab(): () => void {
+  const fetchIt = () => void loadTvTab().catch(() => {});
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(fetchIt, { timeout: 2000 });
+    return () => cancelIdleCallback(idle);
+  }
+  const timer = setTimeout(fetchIt, 300);
+  return () => clearTimeout(timer);
+}
