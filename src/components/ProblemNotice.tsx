@@ -36,6 +36,17 @@ export function ProblemButton(
   );
 }
 
+/** A whole page holding a notice (or the loading overlay before it), centred. */
+export const problemPage = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: palette.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+}).page;
+
 const styles = StyleSheet.create({
   box: { alignItems: 'center', gap: 16 },
   message: { color: palette.text, fontSize: 20, textAlign: 'center' },

@@ -1,12 +1,11 @@
 // The TV tab where its code may arrive late (the web build fetches it on its own): the loading
 // overlay until it is there, and a way on when it cannot be fetched.
 import React, { type ComponentType, useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { LoadingOverlay } from '../../components/LoadingOverlay';
-import { ProblemButton, ProblemNotice } from '../../components/ProblemNotice';
+import { ProblemButton, ProblemNotice, problemPage } from '../../components/ProblemNotice';
 import { MESSAGES } from '../../shell/messages';
-import { palette } from '../../shell/theme';
 import { loadedTvTab, loadTvTab } from './tvTabCode';
 
 export function LazyTvTab() {
@@ -27,7 +26,7 @@ export function LazyTvTab() {
 
   if (Tab) return <Tab />;
   return (
-    <View style={styles.page}>
+    <View style={problemPage}>
       {failed ? (
         <ProblemNotice message={MESSAGES.tvTabNotLoaded} testID="tv-not-loaded">
           <ProblemButton
@@ -43,13 +42,3 @@ export function LazyTvTab() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: palette.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-});

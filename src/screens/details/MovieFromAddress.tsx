@@ -4,15 +4,14 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import React, { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { MovieBundle } from '../../api/movieBundle';
 import { MESSAGES } from '../../shell/messages';
 import { resetToDashboard, type RootParams } from '../../shell/navigation';
 import { movieBundleQuery } from '../../state/queries';
-import { ProblemButton, ProblemNotice } from '../../components/ProblemNotice';
+import { ProblemButton, ProblemNotice, problemPage } from '../../components/ProblemNotice';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
-import { palette } from '../../shell/theme';
 
 /** The id of the movie the front screen (details or one of its reviews) is about. */
 export function useAddressedMovieId(): string {
@@ -33,7 +32,7 @@ export function MovieFromAddress({
   if (query.isError) {
     return (
       <ProblemNotice
-        style={styles.page}
+        style={problemPage}
         message={MESSAGES.movieNotLoaded}
         testID="movie-not-loaded"
       >
@@ -54,18 +53,8 @@ export function MovieFromAddress({
     );
   }
   return (
-    <View style={styles.page} testID="movie-loading">
+    <View style={problemPage} testID="movie-loading">
       <LoadingOverlay visible />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: palette.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-});
