@@ -131,6 +131,15 @@ const startUpRow = (step: string, row: RowKey, path: string): Step => ({
   expect: { screen: 'dashboard', emptyRow: row, featured: row !== 'trending' },
 });
 
+/** A saved movie the rate limit kept out is asked for again a few rounds later: it arrives. */
+const BOTH_SAVED_MOVIES_ARRIVE: EndState = {
+  screen: 'dashboard',
+  emptyRow: null,
+  featured: true,
+  favorites: 1,
+  watchlist: 1,
+};
+
 const STEPS: readonly Step[] = [
   startUpRow('popular', 'popular', '^/3/movie/popular$'),
   startUpRow('trending', 'trending', '^/3/trending/movie/day$'),
@@ -154,27 +163,14 @@ const STEPS: readonly Step[] = [
     step: 'saved favorite',
     path: (t) => `^/3/movie/${t.movie}$`,
     expect: { screen: 'dashboard', emptyRow: null, featured: true, favorites: 0, watchlist: 1 },
-    // A saved movie the rate limit kept out is asked for again a few rounds later: it arrives.
-    rateLimited: {
-      screen: 'dashboard',
-      emptyRow: null,
-      featured: true,
-      favorites: 1,
-      watchlist: 1,
-    },
+    rateLimited: BOTH_SAVED_MOVIES_ARRIVE,
   },
   {
     chain: 'start-up',
     step: 'saved watchlist movie',
     path: (t) => `^/3/movie/${t.ids.noPosterMovie}$`,
     expect: { screen: 'dashboard', emptyRow: null, featured: true, favorites: 1, watchlist: 0 },
-    rateLimited: {
-      screen: 'dashboard',
-      emptyRow: null,
-      featured: true,
-      favorites: 1,
-      watchlist: 1,
-    },
+    rateLimited: BOTH_SAVED_MOVIES_ARRIVE,
   },
   ...gatheringSteps('movies tab'),
   ...gatheringSteps('similar movie'),
