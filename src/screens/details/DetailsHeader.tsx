@@ -17,6 +17,21 @@ import { NO_IMAGE } from './noImage';
 export const STATUS_UNKNOWN = 'Status Unknown';
 const RATE = { name: 'star', size: 26, color: palette.text } as const;
 
+/** What the header's buttons and toggles show and do. */
+export type DetailsHeaderActions = {
+  /**
+   * Whether the saved lists hold the movie (by id) right now, so a saved movie opens with its
+   * toggle on and a late arrival at start-up still turns it on.
+   */
+  isFavorite: boolean;
+  isInWatchlist: boolean;
+  onPlay: () => void;
+  onRate: () => void;
+  /** Each toggle's tap, with whether it was on; answers whether it is on now. */
+  onFavoriteTapped: (isActive: boolean) => Promise<boolean>;
+  onWatchlistTapped: (isActive: boolean) => Promise<boolean>;
+};
+
 /** Poster with its play button, the title block and the row of three action buttons. */
 export const DetailsHeader = memo(function DetailsHeader({
   movie,
@@ -28,18 +43,7 @@ export const DetailsHeader = memo(function DetailsHeader({
   onRate,
   onFavoriteTapped,
   onWatchlistTapped,
-}: {
-  movie: Movie;
-  transitionTag: string;
-  width: number;
-  isFavorite: boolean;
-  isInWatchlist: boolean;
-  onPlay: () => void;
-  onRate: () => void;
-  /** Each toggle's tap, with whether it was on; answers whether it is on now. */
-  onFavoriteTapped: (isActive: boolean) => Promise<boolean>;
-  onWatchlistTapped: (isActive: boolean) => Promise<boolean>;
-}) {
+}: { movie: Movie; transitionTag: string; width: number } & DetailsHeaderActions) {
   const uri = pictureUrl(movie.posterPath, 'poster', 150, PixelRatio.get());
   const headingId = useScreenHeadingId();
   return (

@@ -71,37 +71,24 @@ function MovieDetailsScreen({ details }: { details: MovieDetailsProps }) {
       <ScrollView style={styles.screen} contentContainerStyle={{ minHeight: height }}>
         <DetailsBackdrop backdropPath={movie.backdropPath} width={width} height={height} />
         <View style={styles.topBar}>
-          <DetailsTopBar providers={state.providersWidgets} onBack={state.onBackButtonTapped} />
+          <DetailsTopBar {...state.topBar} />
         </View>
         <View style={[styles.content, { paddingTop: height / 4 }]}>
           <DetailsHeader
             movie={movie}
             transitionTag={details.transitionTag}
             width={width}
-            isFavorite={state.isFavorite}
-            isInWatchlist={state.isInWatchlist}
-            onPlay={state.onPlayButtonTapped}
-            onRate={state.onRateButtonTapped}
-            onFavoriteTapped={state.onLikeButtonTapped}
-            onWatchlistTapped={state.onWatchlistButtonTapped}
+            {...state.header}
           />
           <ScoreRow voteAverage={movie.voteAverage} voteCount={movie.voteCount} />
           <DetailsAbout
             screenHeight={height}
-            genres={state.genresCards}
             overview={movie.overview}
-            director={state.director}
-            crewMate1={state.crewMate1}
-            crewMate2={state.crewMate2}
             nativeAd={details.nativeAd}
+            {...state.about}
           />
           {built >= 1 && (
-            <WhereToWatchSection
-              watchProviders={details.watchProviders}
-              region={state.watchRegion}
-              countryName={state.watchRegionName}
-              myServices={state.myServices}
-            />
+            <WhereToWatchSection watchProviders={details.watchProviders} {...state.whereToWatch} />
           )}
           {built >= 2 && (
             <MediaSection
@@ -109,9 +96,7 @@ function MovieDetailsScreen({ details }: { details: MovieDetailsProps }) {
               posters={details.posters}
               backdrops={details.backdrops}
               popularAssets={details.popularAssets}
-              category={state.mediaCategory}
-              length={state.mediaLength}
-              onSelect={state.selectMedia}
+              {...state.mediaPicker}
             />
           )}
           {built >= 3 && <CastSection cast={details.cast} />}
@@ -124,12 +109,7 @@ function MovieDetailsScreen({ details }: { details: MovieDetailsProps }) {
           {built >= 5 && <ReviewsSection reviews={details.reviews} movieId={String(movie.id)} />}
         </View>
       </ScrollView>
-      <RatingDialog
-        open={state.ratingOpen}
-        movie={movie}
-        onSubmit={state.onRatingSubmitted}
-        onCancel={state.onRatingCancelled}
-      />
+      <RatingDialog movie={movie} {...state.rating} />
       <LoadingOverlay visible={state.isLoading} />
     </View>
   );

@@ -23,6 +23,7 @@ import type { WatchProvider } from '../../records/watchProvider';
 import { useUserPreferences } from '../../state/userPreferences';
 import { countryName } from '../watch/watchOptions';
 import { pickCrewSlots } from './crewPicks';
+import type { DetailsHeaderActions } from './DetailsHeader';
 import type { MovieDetailsProps } from './openDetails';
 import { submitRating, type RatingAnswer } from './sections/submitRating';
 import { useOpenSimilarMovie } from './sections/useOpenSimilarMovie';
@@ -31,50 +32,52 @@ export const MOST_POPULAR = 'Most Popular';
 /** The movies tab says the same when a movie has nothing to play. */
 export const NO_CLIP_MEDIA = 'No clip media';
 
-/** What the details screen draws and the operations its sections trigger. */
+/**
+ * What the details screen draws and the operations its sections trigger, grouped by the section
+ * that shows them, under that section's own prop names.
+ */
 export type MovieDetailsState = {
-  mediaCategory: string;
-  mediaLength: string;
+  topBar: {
+    /** The chosen country's subscription services, a tile each, in TMDb's order. */
+    providers: WatchProvider[];
+    onBack: () => void;
+  };
+  header: DetailsHeaderActions;
+  about: {
+    /** Genre names, in the movie's order, one chip each. */
+    genres: string[];
+    director: Crew;
+    crewMate1: Crew;
+    crewMate2: Crew;
+  };
+  whereToWatch: {
+    /** The country the screen shows offers for, and its name. */
+    region: string;
+    countryName: string;
+    /** The user's services, whose offers come first. */
+    myServices: readonly number[];
+  };
   /** The media strip's selector: shows `category` with `length` beside it. */
-  selectMedia: (category: string, length: string) => void;
-  /** Genre names, in the movie's order, one chip each. */
-  genresCards: string[];
-  /** The chosen country's subscription services, a tile each, in TMDb's order. */
-  providersWidgets: WatchProvider[];
-  /** The country the screen shows offers for, and its name. */
-  watchRegion: string;
-  watchRegionName: string;
-  /** The user's services, whose offers come first. */
-  myServices: readonly number[];
-  director: Crew;
-  crewMate1: Crew;
-  crewMate2: Crew;
-  /** The overlay, while a similar movie is being gathered. */
-  isLoading: boolean;
-  /** Whether the rating dialog is showing. */
-  ratingOpen: boolean;
-  /**
-   * What the two toggles show: whether the saved lists hold the movie (by id) right now, so a
-   * saved movie opens with its toggle on and a late arrival at start-up still turns it on.
-   */
-  isFavorite: boolean;
-  isInWatchlist: boolean;
-  onLikeButtonTapped: (isActive: boolean) => Promise<boolean>;
-  onWatchlistButtonTapped: (isActive: boolean) => Promise<boolean>;
-  onRateButtonTapped: () => void;
-  /** The dialog closes first; the rating is sent behind it while the screen stays usable. */
-  onRatingSubmitted: (answer: RatingAnswer) => void;
-  onRatingCancelled: () => void;
-  onPlayButtonTapped: () => void;
+  mediaPicker: {
+    category: string;
+    length: string;
+    onSelect: (category: string, length: string) => void;
+  };
+  rating: {
+    /** Whether the rating dialog is showing. */
+    open: boolean;
+    /** The dialog closes first; the rating is sent behind it while the screen stays usable. */
+    onSubmit: (answer: RatingAnswer) => void;
+    onCancel: () => void;
+  };
   /** Opens the similar movie at `index` in this screen's place. */
   openSimilarMovie: (index: number) => void;
-  onBackButtonTapped: () => void;
+  /** The overlay, while a similar movie is being gathered. */
+  isLoading: boolean;
 };
 
-type StartValues = Pick<
-  MovieDetailsState,
-  'genresCards' | 'director' | 'crewMate1' | 'crewMate2'
-> & {
+type StartValues = {
+  about: MovieDetailsState['about'];
   /** The screen's own client, for the rating. */
   dbMovies: TmDbMovies;
   /** The screen's ad facade. */
@@ -87,8 +90,7 @@ function onStart(props: MovieDetailsProps): StartValues {
   return {
     dbMovies: new TmDbMovies(),
     manager: new MediationManager(),
-    ...slots,
-    genresCards: (props.movie.genres ?? []).map((genre) => genre.name ?? ''),
+    about: { ...slots, genres: (props.movie.genres ?? []).map((genre) => genre.name ?? '') },
   };
 }
 
@@ -169,38 +171,42 @@ export function useMovieDetailsState(props: MovieDetailsProps): MovieDetailsStat
     }, []),
   });
 
+  const selectMedia = useCallback(
+    (category: string, length: string) => setMedia({ category, length }),
+    [],
+  );
+  const onFavoriteTapped = useCallback(
+    (isActive: boolean) => toggle('favorites', isActive),
+    [toggle],
+  );
+  const onWatchlistTapped = useCallback(
+    (isActive: boolean) => toggle('watchlist', isActive),
+    [toggle],
+  );
+  const onRate = useCallback(() => setRatingOpen(true), []);
+  const onRatingCancelled = useCallback(() => {
+    setRatingOpen(false);
+    debugLog('cancelled');
+  }, []);
+  const onBack = useCallback(() => popRoute(changeStatus.current), []);
+
+  // Each group is spread into its section, so a fresh group per render still hands every memoised
+  // section the same props as long as their values stay the same.
   return {
-    genresCards: start.genresCards,
-    director: start.director,
-    crewMate1: start.crewMate1,
-    crewMate2: start.crewMate2,
-    providersWidgets,
-    watchRegion: region,
-    watchRegionName,
-    myServices,
-    mediaCategory: media.category,
-    mediaLength: media.length,
-    selectMedia: useCallback(
-      (category: string, length: string) => setMedia({ category, length }),
-      [],
-    ),
-    isLoading,
-    isFavorite,
-    isInWatchlist,
-    ratingOpen,
-    onLikeButtonTapped: useCallback((isActive: boolean) => toggle('favorites', isActive), [toggle]),
-    onWatchlistButtonTapped: useCallback(
-      (isActive: boolean) => toggle('watchlist', isActive),
-      [toggle],
-    ),
-    onRateButtonTapped: useCallback(() => setRatingOpen(true), []),
-    onRatingSubmitted,
-    onRatingCancelled: useCallback(() => {
-      setRatingOpen(false);
-      debugLog('cancelled');
-    }, []),
-    onPlayButtonTapped,
+    topBar: { providers: providersWidgets, onBack },
+    header: {
+      isFavorite,
+      isInWatchlist,
+      onPlay: onPlayButtonTapped,
+      onRate,
+      onFavoriteTapped,
+      onWatchlistTapped,
+    },
+    about: start.about,
+    whereToWatch: { region, countryName: watchRegionName, myServices },
+    mediaPicker: { category: media.category, length: media.length, onSelect: selectMedia },
+    rating: { open: ratingOpen, onSubmit: onRatingSubmitted, onCancel: onRatingCancelled },
     openSimilarMovie,
-    onBackButtonTapped: useCallback(() => popRoute(changeStatus.current), []),
+    isLoading,
   };
 }

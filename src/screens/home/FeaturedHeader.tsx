@@ -30,8 +30,9 @@ const INFO = { name: 'info', size: 18, color: palette.textOnLight } as const;
 const GEAR = { name: 'gear', size: 24, color: palette.text } as const;
 const SEARCH = { name: 'searchButton', size: 25, color: palette.text } as const;
 
-type Props = {
-  movie: Movie | null;
+/** What the header's buttons and watchlist toggle show and do. */
+export type FeaturedActions = {
+  /** Whether the featured movie is on the watchlist, as its toggle shows it. */
   isLikeWatchlist: boolean;
   onOpen: () => void;
   onPlay: () => void;
@@ -70,7 +71,7 @@ export function FeaturedContent({
   onSearch,
   onSettings,
   onWatchlistTap,
-}: Props) {
+}: { movie: Movie | null } & FeaturedActions) {
   const { height } = useWindowDimensions();
   const tapAreaHeight = height / 5 + 30;
   return (

@@ -82,15 +82,7 @@ export function Home(props: HomeProps) {
         scrollEventThrottle={16}
       >
         <FeaturedBackdrop movie={state.mainMovie} />
-        <FeaturedContent
-          movie={state.mainMovie}
-          isLikeWatchlist={state.isLikeWatchlist}
-          onOpen={state.openFeaturedMovie}
-          onPlay={state.onPlayTapped}
-          onSearch={state.onSearchTapped}
-          onSettings={state.onSettingsTapped}
-          onWatchlistTap={state.onWatchlistButtonTapped}
-        />
+        <FeaturedContent movie={state.mainMovie} {...state.featured} />
         {state.rows.map((row, i) => (
           <MovieRow
             key={row.key}

@@ -10,7 +10,12 @@ import {
 } from '../../state/savedLists';
 import { MESSAGES } from '../../shell/messages';
 import { currentRouteKey, pushRoute } from '../../shell/navigation';
-import { listQuery, moviesOnServicesQuery, movieVideosQuery, queryClient } from '../../state/queries';
+import {
+  listQuery,
+  moviesOnServicesQuery,
+  movieVideosQuery,
+  queryClient,
+} from '../../state/queries';
 import { openPlayerPage } from '../../components/player/openPlayer';
 import { debugLog } from '../../platform/debugConsole';
 import { showTopBanner } from '../../platform/topBanner';
@@ -28,6 +33,7 @@ import {
   featuredTag,
   rowsShown,
 } from './homeRows';
+import type { FeaturedActions } from './FeaturedHeader';
 
 export type HomeProps = MovieLists & {
   /** The lists are still on their way (the tab was opened from its address). */
@@ -48,14 +54,9 @@ export type HomeState = RowLists & {
   retryRow: (row: HomeRowKey) => void;
   /** The overlay shows exactly while this is true. */
   isLoading: boolean;
-  /** Whether the featured movie is on the watchlist, as its toggle shows it. */
-  isLikeWatchlist: boolean;
-  openFeaturedMovie: () => void;
+  /** The featured movie's header, under its own prop names. */
+  featured: FeaturedActions;
   openRowCard: (row: HomeRowKey, index: number) => void;
-  onPlayTapped: () => void;
-  onWatchlistButtonTapped: (isActive: boolean) => Promise<boolean>;
-  onSearchTapped: () => void;
-  onSettingsTapped: () => void;
 };
 
 /** Ad answers are only diagnostics; an answer of no value leaves no line. */
@@ -234,12 +235,14 @@ export function useHomeState(props: HomeProps): HomeState {
     retryingLists,
     retryRow,
     isLoading: busy,
-    isLikeWatchlist,
-    openFeaturedMovie,
+    featured: {
+      isLikeWatchlist,
+      onOpen: openFeaturedMovie,
+      onPlay: onPlayTapped,
+      onSearch: onSearchTapped,
+      onSettings: onSettingsTapped,
+      onWatchlistTap: onWatchlistButtonTapped,
+    },
     openRowCard,
-    onPlayTapped,
-    onWatchlistButtonTapped,
-    onSearchTapped,
-    onSettingsTapped,
   };
 }

@@ -17,11 +17,14 @@ import type { PageChangeReason } from './useTvShowsState';
 
 export const CAROUSEL_HEIGHT = 280;
 const AUTO_PLAY_INTERVAL_MS = 5000;
-const PAGE_ANIMATION_MS = 800;
 /** The side pages are drawn at this scale; the centre page at full size. */
 const SIDE_PAGE_SCALE = 0.7;
-// Material's fast-out, slow-in curve.
-const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0.0, 0.2, 1.0);
+// 800 ms on Material's fast-out, slow-in curve; one object, so the carousel sees the same prop.
+const PAGE_ANIMATION = {
+  type: 'timing',
+  duration: 800,
+  easing: Easing.bezier(0.4, 0.0, 0.2, 1.0),
+} as const;
 
 type Props = {
   tvShows: readonly TvShow[];
@@ -200,7 +203,7 @@ export const ShowCarousel = memo(function ShowCarousel({
           loop
           autoplay={!focusInside}
           autoplayInterval={AUTO_PLAY_INTERVAL_MS}
-          animation={{ type: 'timing', duration: PAGE_ANIMATION_MS, easing: FAST_OUT_SLOW_IN }}
+          animation={PAGE_ANIMATION}
           snapMode="page"
           itemAnimation={itemAnimation}
           onProgressChange={onProgressChange}
