@@ -194,6 +194,24 @@ describe('account lists', () => {
     expect(server.api.accounts.listIds('favorite')).toEqual(expected);
   });
 
+  it.each(['1e2', '2.0', '0x2', '0', '501', ' 1'])(
+    'refuses page=%s on both lists with 400 status_code 22, as every paged endpoint does',
+    async (page) => {
+      const sessionId = await signedIn();
+      for (const list of ['favorite', 'watchlist']) {
+        const answer = await getText(
+          url(
+            `/3/account/22071994/${list}/movies`,
+            `session_id=${sessionId}&page=${encodeURIComponent(page)}`,
+          ),
+        );
+        expect([answer.status, JSON.parse(answer.text).status_code]).toEqual([400, 22]);
+        const popular = await getText(url('/3/movie/popular', `page=${encodeURIComponent(page)}`));
+        expect(popular.status).toBe(400);
+      }
+    },
+  );
+
   it.each([
     ['no session', '', { media_type: 'movie', media_id: 0, watchlist: true }, 401, 3],
     [

@@ -5,7 +5,14 @@
 // lists.
 import { randomBytes } from 'node:crypto';
 
-import { errorBody, movieListEntry, paged, removedAnswer, storedAnswer } from './answers';
+import {
+  errorBody,
+  movieListEntry,
+  paged,
+  readPage,
+  removedAnswer,
+  storedAnswer,
+} from './answers';
 import type { Catalogue } from './catalogueTypes';
 import type { JsonValue } from './tmdbJson';
 
@@ -236,11 +243,8 @@ export class TmdbAccounts {
   private listPage(query: URLSearchParams, accountId: number, list: AccountList): AccountAnswer {
     const account = this.sessionAccount(query, accountId);
     if (!account) return { status: 401, body: errorBody(3) };
-    const pageText = query.get('page');
-    const page = pageText === null || pageText === '' ? 1 : Number(pageText);
-    if (!Number.isInteger(page) || page < 1 || page > 500) {
-      return { status: 400, body: errorBody(22) };
-    }
+    const page = readPage(query);
+    if (page === null) return { status: 400, body: errorBody(22) };
     const ids = [...account.lists[list].keys()];
     if (query.get('sort_by') === 'created_at.desc') ids.reverse();
     const movies = ids.map((id) => this.catalogue.movies.get(id)).filter((m) => m !== undefined);

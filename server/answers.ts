@@ -232,6 +232,18 @@ function offerEntry(offer: ProviderOffer): Json {
   };
 }
 
+/**
+ * The page parameter of every paged endpoint: 1 when absent, otherwise digits only, 1-500; null
+ * for anything else ("1e2", "2.0", "0x2"), which TMDb answers with 400 status_code 22.
+ */
+export function readPage(query: URLSearchParams): number | null {
+  const text = query.get('page');
+  if (text === null || text === '') return 1;
+  if (!/^\d+$/.test(text)) return null;
+  const page = Number(text);
+  return page >= 1 && page <= 500 ? page : null;
+}
+
 /** page, results, total_pages and total_results of one page of a list. */
 export function paged<T>(items: T[], page: number, entry: (item: T) => Json): Json {
   const start = (page - 1) * PAGE_SIZE;

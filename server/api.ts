@@ -13,6 +13,7 @@ import {
   movieList,
   paged,
   movieListEntry,
+  readPage,
   removedAnswer,
   reviews,
   storedAnswer,
@@ -77,15 +78,6 @@ function methodNotAllowed(allow: string): ApiAnswer {
 
 /** A number as JSON writes one: no hex, no blanks around it, no "+", no "Infinity". */
 const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
-
-/** The page parameter: 1 when absent, otherwise an integer 1-500 (TMDb answers 400/22 else). */
-function readPage(query: URLSearchParams): number | null {
-  const text = query.get('page');
-  if (text === null || text === '') return 1;
-  if (!/^\d+$/.test(text)) return null;
-  const page = Number(text);
-  return page >= 1 && page <= 500 ? page : null;
-}
 
 function readRatingValue(request: ApiRequest): string | null {
   const fromJson = () => {
@@ -303,7 +295,8 @@ export class TmdbApi {
     }
     if (pathname === '/3/discover/movie') {
       if (page === null) return { status: 400, body: errorBody(22) };
-      return { status: 200, body: discoverMovies(ctx, readDiscoverQuery(query), page) };
+      const body = discoverMovies(ctx, readDiscoverQuery(query), page);
+      return body ? { status: 200, body } : { status: 400, body: errorBody(47) };
     }
     const personPath = /^\/3\/person\/(\d+)(\/movie_credits)?$/.exec(pathname);
     if (personPath) {

@@ -142,6 +142,38 @@ describe('discover', () => {
     expect(both).toBeLessThanOrEqual(await count(String(a)));
     expect(both).toBeGreaterThan(0);
   });
+  it.each([
+    '__proto__',
+    'hasOwnProperty',
+    'valueOf',
+    'constructor.desc',
+    'popularity.up',
+    'vote_count.asc.x',
+  ])("refuses sort_by=%s with TMDb's 400 status_code 47", async (sortBy) => {
+    const answer = await getJson('/3/discover/movie', `sort_by=${sortBy}`);
+    expect(answer.status).toBe(400);
+    expect(answer.body).toMatchObject({ status_code: 47, success: false });
+  });
+
+  it.each<
+    [
+      string,
+      (m: { voteAverage: number; revenue: number; title: string | null }) => number | string,
+      number,
+    ]
+  >([
+    ['vote_average.asc', (m) => m.voteAverage, 1],
+    ['revenue.desc', (m) => m.revenue, -1],
+    ['title.asc', (m) => m.title ?? '', 1],
+  ])('sorts by %s', async (sortBy, value, sign) => {
+    const answer = await getJson('/3/discover/movie', `sort_by=${sortBy}`);
+    expect(answer.status).toBe(200);
+    const values = (answer.body.results as { id: number }[]).map((r) =>
+      value(catalogue().movies.get(r.id)!),
+    );
+    const sorted = [...values].sort((a, b) => sign * (a < b ? -1 : a > b ? 1 : 0));
+    expect(values).toEqual(sorted);
+  });
 });
 
 describe('people', () => {

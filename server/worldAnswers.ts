@@ -97,7 +97,7 @@ export function readDiscoverQuery(query: URLSearchParams): DiscoverQuery {
     region: query.get('watch_region')?.trim().toUpperCase() || null,
     providerGroups,
     kinds: kinds.length ? kinds : [...OFFER_KINDS],
-    sortBy: query.get('sort_by') ?? 'popularity.desc',
+    sortBy: query.get('sort_by') || 'popularity.desc',
   };
 }
 
@@ -112,20 +112,40 @@ function offeredOn(movie: CatalogueMovie, q: DiscoverQuery): boolean {
   return q.providerGroups.every((group) => group.some((id) => ids.has(id)));
 }
 
-const SORTS: Record<string, (m: CatalogueMovie) => number> = {
-  popularity: (m) => m.popularity,
-  vote_average: (m) => m.voteAverage,
-  vote_count: (m) => m.voteCount,
-  primary_release_date: (m) => Date.parse(m.releaseDate ?? '') || 0,
-};
+type SortKey = (m: CatalogueMovie) => number | string;
 
-export function discoverMovies(ctx: AnswerContext, q: DiscoverQuery, page: number): Json {
-  const [field, order] = q.sortBy.split('.');
-  const key = SORTS[field] ?? SORTS.popularity;
-  const sign = order === 'asc' ? 1 : -1;
+// A Map, not an object literal: a sort_by such as "__proto__" or "valueOf" must not find
+// Object.prototype's members.
+const SORTS = new Map<string, SortKey>([
+  ['popularity', (m) => m.popularity],
+  ['vote_average', (m) => m.voteAverage],
+  ['vote_count', (m) => m.voteCount],
+  ['primary_release_date', (m) => Date.parse(m.releaseDate ?? '') || 0],
+  ['revenue', (m) => m.revenue],
+  ['title', (m) => m.title ?? m.originalName ?? ''],
+  ['original_title', (m) => m.originalTitle ?? m.originalName ?? ''],
+]);
+
+/** TMDb's "field.order" (order "asc" or "desc", desc when left out); null for any other text. */
+function readSort(sortBy: string): { key: SortKey; sign: number } | null {
+  const [field, order = 'desc', ...rest] = sortBy.split('.');
+  const key = SORTS.get(field);
+  if (!key || rest.length > 0 || (order !== 'asc' && order !== 'desc')) return null;
+  return { key, sign: order === 'asc' ? 1 : -1 };
+}
+
+/** One page of discover; null when sort_by names no sort TMDb knows (TMDb answers 400 then). */
+export function discoverMovies(ctx: AnswerContext, q: DiscoverQuery, page: number): Json | null {
+  const sort = readSort(q.sortBy);
+  if (!sort) return null;
+  const { key, sign } = sort;
+  const order = (a: CatalogueMovie, b: CatalogueMovie) => {
+    const [x, y] = [key(a), key(b)];
+    return x < y ? -1 : x > y ? 1 : 0;
+  };
   const movies = [...ctx.catalogue.movies.values()]
     .filter((m) => offeredOn(m, q))
-    .sort((a, b) => sign * (key(a) - key(b)) || a.id - b.id);
+    .sort((a, b) => sign * order(a, b) || a.id - b.id);
   return paged(movies, page, (m) => movieListEntry(m));
 }
 
