@@ -192,6 +192,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     await server.close();
     throw error;
   }
+  server.allowReturnTo(app.url);
   const control = new ControlClient(server.controlUrl);
   let stopped: Promise<void> | null = null;
   const stack: StackInternals = {

@@ -113,6 +113,8 @@ async function main(): Promise<void> {
       await server?.close();
       fail(portProblem(error, options, options.appPort, 'set PORT or --app-port'));
     }
+    // After sign-in the approval page sends the browser back to the app it serves.
+    server?.allowReturnTo(app.url);
   }
 
   if (server) {

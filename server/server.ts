@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 
 import { errorBody, statusCodeFor } from './answers';
 import { TmdbApi } from './api';
-import { approvalPage, ownsApprovalPath } from './approvalPage';
+import { ApprovalPage, ownsApprovalPath } from './approvalPage';
 import { buildCatalogue } from './catalogue';
 import { DEFAULT_SEED, type Catalogue } from './catalogueTypes';
 import { handleControl } from './control';
@@ -73,6 +73,11 @@ export type RunningServer = {
   faults: FaultPlan;
   api: TmdbApi;
   log: RequestLogEntry[];
+  /**
+   * The approval page may send the browser back to this address's origin after a decision (the
+   * server's own addresses and cinema:// always). The app's web server tells it its address.
+   */
+  allowReturnTo(address: string): void;
   /** Faults, latency, request log, guest sessions, ratings and accounts back to the start state. */
   reset(): void;
   close(): Promise<void>;
@@ -197,6 +202,7 @@ export async function startTmdbServer(options: ServerOptions = {}): Promise<Runn
   const log: RequestLogEntry[] = [];
   let imageHost = '';
   const api = new TmdbApi(catalogue, apiKey, () => imageHost);
+  const approval = new ApprovalPage(api.accounts);
 
   const handle = (picturesOnly: boolean) => async (req: IncomingMessage, res: ServerResponse) => {
     const method = (req.method ?? 'GET').toUpperCase();
@@ -220,7 +226,8 @@ export async function startTmdbServer(options: ServerOptions = {}): Promise<Runn
       }
     });
     if (method === 'OPTIONS') {
-      res.writeHead(204, corsHeaders());
+      // The approval page is no API: other origins get no leave to call it.
+      res.writeHead(204, url && ownsApprovalPath(url.pathname) ? {} : corsHeaders());
       res.end();
       return;
     }
@@ -304,14 +311,18 @@ export async function startTmdbServer(options: ServerOptions = {}): Promise<Runn
       return sendBytes(res, 200, picture.png, 'image/png');
     }
     if (!picturesOnly && ownsApprovalPath(url.pathname)) {
-      const page = approvalPage(api.accounts, routed, url.pathname, url.searchParams, body);
-      if (page.kind === 'redirect') {
-        res.writeHead(303, { Location: page.location, 'Cache-Control': 'no-store' });
-        res.end();
-        return;
-      }
+      const page = approval.answer({
+        method: routed,
+        pathname: url.pathname,
+        query: url.searchParams,
+        body,
+        headers: req.headers,
+      });
+      // No CORS headers: another origin must not read the page's form secret.
       const html = Buffer.from(page.html, 'utf8');
-      return sendBytes(res, page.status, html, 'text/html;charset=utf-8');
+      res.writeHead(page.status, { ...page.headers, 'Content-Length': String(html.length) });
+      res.end(html);
+      return;
     }
     if (picturesOnly || !url.pathname.startsWith('/3/')) return sendJson(res, 404, errorBody(34));
     const answer = api.answer({
@@ -351,6 +362,8 @@ export async function startTmdbServer(options: ServerOptions = {}): Promise<Runn
       ? `http://${reachableHost(host)}:${await listen(pictureServer, options.picturePort!, host)}`
       : apiBase;
     const controlPort = await listen(controlServer, options.controlPort ?? 0, '127.0.0.1');
+    approval.allowReturnTo(apiBase);
+    approval.allowReturnTo(imageHost);
 
     const running: RunningServer = {
       apiBase,
@@ -363,10 +376,14 @@ export async function startTmdbServer(options: ServerOptions = {}): Promise<Runn
       faults,
       api,
       log,
+      allowReturnTo(address) {
+        approval.allowReturnTo(address);
+      },
       reset() {
         faults.clear();
         log.length = 0;
         api.reset();
+        approval.reset();
       },
       async close() {
         await Promise.all([...servers.map(closeServer), pictures.close()]);

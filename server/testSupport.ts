@@ -22,3 +22,39 @@ export async function getText(
   const res = await fetch(url, init);
   return { status: res.status, text: await res.text() };
 }
+
+/**
+ * Approves or denies a request token as a person does in a browser: opens the approval page
+ * (keeping its cookie), then sends its form from the page's own origin. Resolves with the
+ * form's answer, redirects not followed.
+ */
+export async function decideOnPage(
+  apiBase: string,
+  token: string,
+  decision: 'allow' | 'deny',
+  redirectTo?: string,
+): Promise<Response> {
+  const query = redirectTo ? `?redirect_to=${encodeURIComponent(redirectTo)}` : '';
+  const shown = await fetch(`${apiBase}/authenticate/${token}${query}`);
+  const html = await shown.text();
+  const cookie = (shown.headers.get('set-cookie') ?? '').split(';')[0];
+  const form = new URLSearchParams();
+  for (const [, name, value] of html.matchAll(
+    /<input type="hidden" name="([^"]+)" value="([^"]*)">/g,
+  )) {
+    form.set(
+      name,
+      value.replace(/&#(\d+);/g, (_m, code: string) => String.fromCharCode(Number(code))),
+    );
+  }
+  return fetch(`${apiBase}/authenticate/${token}/${decision}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      Origin: new URL(apiBase).origin,
+      Cookie: cookie,
+    },
+    body: form.toString(),
+    redirect: 'manual',
+  });
+}

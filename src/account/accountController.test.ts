@@ -9,6 +9,7 @@ import {
   SAVED_LIST_KEYS,
 } from '../state/savedLists';
 import { startTmdbServer, type RunningServer } from '../../server/server';
+import { decideOnPage } from '../../server/testSupport';
 import { ACCOUNT_MESSAGES } from '../shell/messages';
 import { AccountController } from './accountController';
 import type { ApprovalOutcome } from './approvalReturn';
@@ -76,11 +77,7 @@ function setUp(approval: Approval, options: SetUpOptions = {}) {
     });
   const approve = async (url: string): Promise<ApprovalOutcome | null> => {
     const token = /authenticate\/([^?]+)/.exec(url)![1];
-    const decide = (how: 'allow' | 'deny') =>
-      fetch(`${server.apiBase}/authenticate/${token}/${how}`, {
-        method: 'POST',
-        redirect: 'manual',
-      });
+    const decide = (how: 'allow' | 'deny') => decideOnPage(server.apiBase, token, how);
     switch (approval) {
       case 'approve':
         await decide('allow');
@@ -195,10 +192,7 @@ it.each<[string, Hold['step']]>([
     const client = new TmDbAccount({ apiKey: server.apiKey, apiBase: server.apiBase });
     const token = await client.createRequestToken();
     if (!token.ok) throw new Error(token.failure.message);
-    await fetch(`${server.apiBase}/authenticate/${token.value}/allow`, {
-      method: 'POST',
-      redirect: 'manual',
-    });
+    await decideOnPage(server.apiBase, token.value, 'allow');
     const session = await client.createSession(token.value);
     const account = session.ok ? await client.getAccount(session.value) : null;
     if (!session.ok || !account?.ok) throw new Error('no session');

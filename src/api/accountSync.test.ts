@@ -1,5 +1,6 @@
 // The account client and the sync engine against the local TMDb server, faults included.
 import { startTmdbServer, type RunningServer } from '../../server/server';
+import { decideOnPage } from '../../server/testSupport';
 import { Movie } from '../records/movie';
 import { TmDbAccount } from './account';
 import {
@@ -35,10 +36,7 @@ async function approvedSession(): Promise<SyncSession> {
   expect(page).toBe(
     `${server.apiBase}/authenticate/${token.value}?redirect_to=http%3A%2F%2Fapp.test%2Fsettings`,
   );
-  await fetch(`${server.apiBase}/authenticate/${token.value}/allow`, {
-    method: 'POST',
-    redirect: 'manual',
-  });
+  await decideOnPage(server.apiBase, token.value, 'allow');
   const session = await client.createSession(token.value);
   if (!session.ok) throw new Error(session.failure.message);
   const account = await client.getAccount(session.value);
@@ -145,10 +143,7 @@ describe('the account client', () => {
     const token = await client.createRequestToken();
     if (!token.ok) throw new Error('no token');
     if (name === 'a used token') {
-      await fetch(`${server.apiBase}/authenticate/${token.value}/allow`, {
-        method: 'POST',
-        redirect: 'manual',
-      });
+      await decideOnPage(server.apiBase, token.value, 'allow');
       await client.createSession(token.value);
     }
     const session = await client.createSession(token.value);
