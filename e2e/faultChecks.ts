@@ -165,7 +165,8 @@ export async function reached(ctx: ChainContext, c: Case): Promise<boolean> {
         return (await page.getByTestId('top-banner').getByText(end.banner).count()) > 0;
       // Nothing to see: give the request its time to fail, then look.
       const sent = await faultedRequest(ctx, c);
-      const settle = (c.fault.rule.kind === 'hang' ? REQUEST_TIMEOUT_MS : 0) + 700;
+      const waitsOut = c.fault.rule.kind === 'hang' || c.fault.rule.kind === 'stall';
+      const settle = (waitsOut ? REQUEST_TIMEOUT_MS : 0) + 700;
       return !!sent && Date.now() - sent.at >= settle;
     }
   }

@@ -212,11 +212,21 @@ const STEPS: readonly Step[] = [
 
 export type Case = Step & { fault: Fault };
 
+/**
+ * Headers, then a body that never comes: the time-out must cover the body too. One case, on the
+ * request that holds the details overlay, stands for every chain (the client's own test covers
+ * the rest).
+ */
+const STALL: Fault = { name: 'headers, then a stalled body', rule: { kind: 'stall' } };
+
 /** The table: every request of every chain, with every fault. */
-export const MATRIX: readonly Case[] = STEPS.flatMap(({ rateLimited, ...step }) =>
-  FAULTS.map((fault) => ({
-    ...step,
-    expect: rateLimited && fault.rule.kind === 'rate-limit' ? rateLimited : step.expect,
-    fault,
-  })),
-);
+export const MATRIX: readonly Case[] = [
+  ...STEPS.flatMap(({ rateLimited, ...step }) =>
+    FAULTS.map((fault) => ({
+      ...step,
+      expect: rateLimited && fault.rule.kind === 'rate-limit' ? rateLimited : step.expect,
+      fault,
+    })),
+  ),
+  { ...gatheringSteps('movies tab')[0], fault: STALL },
+];

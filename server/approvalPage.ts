@@ -46,7 +46,8 @@ const PAGE_HEADERS: Record<string, string> = {
     "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'; base-uri 'none'",
   'X-Frame-Options': 'DENY',
   'X-Content-Type-Options': 'nosniff',
-  'Referrer-Policy': 'no-referrer',
+  // Not no-referrer: under it Chrome sends "Origin: null" with the page's own form.
+  'Referrer-Policy': 'same-origin',
   'Cache-Control': 'no-store',
 };
 

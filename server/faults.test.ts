@@ -41,6 +41,7 @@ describe('fault kinds, as the client sees them', () => {
     ['a malformed body', { kind: 'malformed' }, (e: string) => e.length > 0],
     ['a body that is not UTF-8', { kind: 'invalid-utf8' }, (e: string) => e.length > 0],
     ['a hang', { kind: 'hang' }, (e: string) => e.length > 0],
+    ['headers, then a stalled body', { kind: 'stall' }, (e: string) => e.includes('timed out')],
     ['a dropped connection', { kind: 'drop' }, (e: string) => e.length > 0],
   ] as const)('%s gives the failure values once', async (_name, fault, errorHolds) => {
     await control.setFaults([{ path: POPULAR, ...fault }]);

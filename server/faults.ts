@@ -1,13 +1,16 @@
 // Faults and latency that tests and benchmarks switch on: per path pattern a failing status, a
-// broken body, a hang, a dropped connection or a rate limit; and a delay for every answer.
+// broken body, a hang, headers and then a stalled body, a dropped connection or a rate limit; and
+// a delay for every answer.
 
-export type FaultKind = 'status' | 'malformed' | 'invalid-utf8' | 'hang' | 'drop' | 'rate-limit';
+export type FaultKind =
+  'status' | 'malformed' | 'invalid-utf8' | 'hang' | 'stall' | 'drop' | 'rate-limit';
 
 export const FAULT_KINDS: readonly FaultKind[] = [
   'status',
   'malformed',
   'invalid-utf8',
   'hang',
+  'stall',
   'drop',
   'rate-limit',
 ];

@@ -293,6 +293,17 @@ export async function startTmdbServer(options: ServerOptions = {}): Promise<Runn
           return sendBytes(res, 200, MALFORMED_BODY, 'application/json;charset=utf-8');
         case 'invalid-utf8':
           return sendBytes(res, 200, INVALID_UTF8_BODY, 'application/json;charset=utf-8');
+        case 'stall':
+          // A 200 and its headers, then nothing: a client that stops its clock once the headers
+          // are in waits for good. The connection closes when the server stops.
+          res.writeHead(200, {
+            ...corsHeaders(),
+            'Content-Type': 'application/json;charset=utf-8',
+            'Cache-Control': 'no-store',
+          });
+          res.flushHeaders();
+          entry.status = 200;
+          return;
         case 'drop':
           req.socket.destroy();
           return;

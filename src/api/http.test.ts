@@ -111,3 +111,25 @@ describe('the rate limit', () => {
     expect(retryAfterMs(header, Date.parse('Wed, 21 Oct 2015 07:28:00 GMT'))).toBe(ms);
   });
 });
+
+describe('the time-out', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  // The time-out covers the whole answer: a server that sends its headers and then stalls must not
+  // hold the request once the headers are in.
+  it.each([
+    ['never answers', 'hang' as const],
+    ['sends the headers, then stalls', { status: 200, body: '{"page":1}', stall: true }],
+  ])('gives up on a server that %s', async (_name, answer) => {
+    server.handle(() => answer);
+    const started = Date.now();
+    await expect(
+      sendRequest({ method: 'GET', url: `${server.base}/3/movie/popular`, timeoutMs: 300 }),
+    ).rejects.toThrow('Request timed out after 300 ms');
+    expect(Date.now() - started).toBeLessThan(3000);
+  });
+});

@@ -30,6 +30,8 @@ export type TestAnswer =
       headers?: Record<string, string>;
       /** Held back this long before it is sent. */
       delayMs?: number;
+      /** The status line and headers go out, the body never does. */
+      stall?: boolean;
     }
   | 'hang';
 
@@ -71,6 +73,10 @@ export async function startTestServer(): Promise<TestServer> {
           'Content-Type': answer.contentType ?? 'application/json;charset=utf-8',
           ...answer.headers,
         });
+        if (answer.stall) {
+          res.flushHeaders();
+          return;
+        }
         res.end(answer.body ?? '');
       }, answer.delayMs ?? 0);
     });
@@ -110,7 +116,13 @@ export async function refusedBase(): Promise<string> {
 // ---- routed JSON answers ----
 
 export type FakeRequest = { path: string; params: URLSearchParams };
-export type FakeAnswer = { status?: number; body: unknown; delayMs?: number };
+export type FakeAnswer = {
+  status?: number;
+  body: unknown;
+  delayMs?: number;
+  /** Headers sent, then the body never comes. */
+  stall?: boolean;
+};
 export type FakeRoute = (request: FakeRequest) => FakeAnswer;
 
 export type FakeTmdb = { base: string; seen: FakeRequest[]; close: () => Promise<void> };
@@ -167,6 +179,7 @@ export async function startFakeTmdb(plainRoute: FakeRoute): Promise<FakeTmdb> {
       status: answer.status,
       body: typeof answer.body === 'string' ? answer.body : jsonText(answer.body),
       delayMs: answer.delayMs,
+      stall: answer.stall,
     };
   });
   applySettings({ apiBase: server.base, apiKey: TEST_API_KEY, requestTimeoutMs: 5000 });
