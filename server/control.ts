@@ -34,13 +34,22 @@ class RefusedError extends Error {
   }
 }
 
+/**
+ * An Origin exactly as a browser writes a loopback page's origin: scheme, loopback name, port, and
+ * nothing else. Names are compared whole, never by their start, so localhost.evil.example and
+ * 127.0.0.1.nip.io stay out.
+ */
 function isLoopbackOrigin(origin: string): boolean {
-  const url = parseTarget(origin);
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
   return (
-    !!url &&
     (url.protocol === 'http:' || url.protocol === 'https:') &&
     LOOPBACK_NAMES.has(url.hostname) &&
-    url.origin === origin.replace(/\/+$/, '')
+    url.origin === origin
   );
 }
 

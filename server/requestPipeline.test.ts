@@ -206,6 +206,21 @@ describe('the control endpoint admits only local tools', () => {
     expect(server.faults.list()).toEqual([]);
   });
 
+  it.each([
+    'http://localhost.evil.example',
+    'http://127.0.0.1.evil.example',
+    'http://127.0.0.1.nip.io:8081',
+    'http://localhost@evil.example',
+    'http://evil.example?localhost',
+    'http://localhost:8081.evil.example',
+    'http://[::1].evil.example',
+    'http://localhost:8081/',
+    'localhost',
+  ])('refuses a write from the look-alike Origin %s', async (origin) => {
+    expect((await write(`Host: 127.0.0.1:PORT\nOrigin: ${origin}\n`)).status).toBe(403);
+    expect(server.faults.list()).toEqual([]);
+  });
+
   it('refuses a text/plain write, the form a page can send without asking', async () => {
     expect((await write(`Host: 127.0.0.1:${port()}\n`, 'text/plain')).status).toBe(415);
     expect(server.faults.list()).toEqual([]);
@@ -219,6 +234,15 @@ describe('the control endpoint admits only local tools', () => {
     );
     expect(answer.status).toBe(403);
     expect(answer.body).not.toContain(server.apiKey);
+  });
+
+  it.each([
+    'http://127.0.0.1:8081',
+    'http://localhost:19006',
+    'http://[::1]:8081',
+    'https://localhost',
+  ])('admits a write from the loopback Origin %s', async (origin) => {
+    expect((await write(`Host: localhost:PORT\nOrigin: ${origin}\n`)).status).toBe(200);
   });
 
   it('admits loopback callers, and its config never shows the key', async () => {
