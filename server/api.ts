@@ -42,7 +42,12 @@ export type ApiRequest = {
   query: URLSearchParams;
   body: string;
   contentType: string;
+  /** The Authorization header ('' when none). */
+  authorization: string;
 };
+
+/** What TMDb takes as a caller's credentials: the v3 key, or the API read access token. */
+export type ApiCredentials = { apiKey: string; readAccessToken: string };
 
 /** `allow` goes out as the Allow header of a 405. */
 export type ApiAnswer = { status: number; body: JsonValue; allow?: string };
@@ -218,7 +223,7 @@ export class TmdbApi {
 
   constructor(
     private readonly catalogue: Catalogue,
-    private readonly apiKey: string,
+    private readonly credentials: ApiCredentials,
     private readonly imageHost: () => string,
     private readonly now: () => number = Date.now,
   ) {
@@ -240,7 +245,7 @@ export class TmdbApi {
   }
 
   answer(request: ApiRequest): ApiAnswer {
-    if (request.query.get('api_key') !== this.apiKey) return { status: 401, body: errorBody(7) };
+    if (!this.authorized(request)) return { status: 401, body: errorBody(7) };
     const { method, pathname, query } = request;
     const ctx: AnswerContext = { catalogue: this.catalogue, imageHost: this.imageHost() };
     const account = this.accounts.answer(method, pathname, query, request.body);
@@ -326,6 +331,13 @@ export class TmdbApi {
       return { status: 200, body: tvPath[2] ? videos(show) : tvDetails(show) };
     }
     return notFound();
+  }
+
+  /** TMDb takes api_key in the query, or the read access token as "Authorization: Bearer". */
+  private authorized(request: ApiRequest): boolean {
+    if (request.query.get('api_key') === this.credentials.apiKey) return true;
+    const bearer = /^Bearer +(\S+) *$/i.exec(request.authorization);
+    return bearer?.[1] === this.credentials.readAccessToken;
   }
 
   private newGuestSession(): ApiAnswer {

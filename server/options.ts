@@ -4,7 +4,7 @@ import { parseArgs, type ParseArgsConfig } from 'node:util';
 
 import { DEFAULT_SEED } from './catalogueTypes';
 import { FAULT_KINDS, validateLatency, validateRule, type FaultRule, type Latency } from './faults';
-import { DEMO_API_KEY } from './server';
+import { DEMO_API_KEY, DEMO_READ_ACCESS_TOKEN } from './server';
 
 export const DEFAULT_PORT = 8082;
 
@@ -15,6 +15,8 @@ export type CliOptions = {
   picturePort?: number;
   controlPort: number;
   apiKey: string;
+  /** Accepted as "Authorization: Bearer <token>", as TMDb takes an API read access token. */
+  readAccessToken: string;
   seed: number;
   latency: Latency;
   faults: FaultRule[];
@@ -35,6 +37,8 @@ Usage: npm run tmdb-server -- [flags]
   --host H             address to listen on (env TMDB_SERVER_HOST, default 127.0.0.1)
   --api-key KEY        the only api_key accepted, 32 lowercase hex characters
                        (env TMDB_SERVER_API_KEY, default ${DEMO_API_KEY})
+  --read-access-token T  also accepted as "Authorization: Bearer T", as TMDb takes its API
+                       read access token (env TMDB_SERVER_READ_ACCESS_TOKEN, default: a demo token)
   --seed N             catalogue seed (env TMDB_SERVER_SEED, default ${DEFAULT_SEED})
   --picture-port N     serve pictures on their own port (default: the API port serves them)
   --control-port N     control endpoint port, always on 127.0.0.1
@@ -97,6 +101,7 @@ const FLAGS = {
   port: { type: 'string' },
   host: { type: 'string' },
   'api-key': { type: 'string' },
+  'read-access-token': { type: 'string' },
   seed: { type: 'string' },
   'picture-port': { type: 'string' },
   'control-port': { type: 'string' },
@@ -140,6 +145,7 @@ export function parseOptions(
       ? parseInteger('TMDB_CONTROL_PORT', env.TMDB_CONTROL_PORT)
       : 0,
     apiKey: env.TMDB_SERVER_API_KEY || DEMO_API_KEY,
+    readAccessToken: env.TMDB_SERVER_READ_ACCESS_TOKEN || DEMO_READ_ACCESS_TOKEN,
     seed: env.TMDB_SERVER_SEED
       ? parseInteger('TMDB_SERVER_SEED', env.TMDB_SERVER_SEED)
       : DEFAULT_SEED,
@@ -191,6 +197,9 @@ export function parseOptions(
       case 'api-key':
         options.apiKey = value();
         break;
+      case 'read-access-token':
+        options.readAccessToken = value();
+        break;
       case 'seed':
         options.seed = parseInteger(flag, value());
         break;
@@ -237,6 +246,9 @@ export function parseOptions(
   }
   if (!/^[0-9a-f]{32}$/.test(options.apiKey)) {
     throw new UsageError('the API key must be 32 lowercase hexadecimal characters');
+  }
+  if (!/^[\x21-\x7e]+$/.test(options.readAccessToken)) {
+    throw new UsageError('the read access token must be printable characters without blanks');
   }
   if (!options.appHost) options.appHost = options.host;
   if (options.realTmdb && !options.appDir) throw new UsageError('--real-tmdb needs --app-dir');

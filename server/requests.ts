@@ -23,6 +23,29 @@ export function parseTarget(target: string | undefined): URL | null {
   }
 }
 
+/**
+ * The parameters of a write as TMDb reads them: the query, then each top-level field of a JSON or
+ * form body that the query does not name. Some clients send api_key, session_id or
+ * guest_session_id in the body of a POST or DELETE rather than in the address.
+ */
+export function requestParams(query: URLSearchParams, body: string): URLSearchParams {
+  const params = new URLSearchParams(query);
+  let fields: [string, unknown][];
+  try {
+    const parsed: unknown = JSON.parse(body);
+    fields =
+      parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? Object.entries(parsed) : [];
+  } catch {
+    fields = [...new URLSearchParams(body)];
+  }
+  for (const [name, value] of fields) {
+    const scalar =
+      typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
+    if (scalar && !params.has(name)) params.set(name, String(value));
+  }
+  return params;
+}
+
 export class BodyTooLargeError extends Error {
   constructor() {
     super(`the request body is larger than ${MAX_BODY_BYTES} bytes`);

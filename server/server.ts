@@ -20,11 +20,19 @@ import {
   MAX_TARGET_LENGTH,
   parseTarget,
   readBody,
+  requestParams,
 } from './requests';
 import { writeJson, type JsonValue } from './tmdbJson';
 
 /** The key the local server accepts unless told otherwise (32 lowercase hex characters). */
 export const DEMO_API_KEY = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
+
+/**
+ * The API read access token the local server accepts unless told otherwise, shaped as TMDb's are
+ * (a JWT); sent as "Authorization: Bearer <token>" in place of api_key.
+ */
+export const DEMO_READ_ACCESS_TOKEN =
+  'eyJhbGciOiJIUzI1NiJ9.eyJhdWQiOiJhMWIyYzNkNGU1ZjYwNzE4MjkzYTRiNWM2ZDdlOGY5MCIsInN1YiI6ImNpbmVtYS1sb2NhbCIsInNjb3BlcyI6WyJhcGlfcmVhZCJdLCJ2ZXJzaW9uIjoxfQ.bG9jYWwtZGVtby1yZWFkLWFjY2Vzcy10b2tlbg';
 
 export type ServerOptions = {
   host?: string;
@@ -35,6 +43,8 @@ export type ServerOptions = {
   /** Port of the control endpoint on 127.0.0.1; 0 (default) picks a free one. */
   controlPort?: number;
   apiKey?: string;
+  /** Accepted as "Authorization: Bearer <token>" besides api_key (default DEMO_READ_ACCESS_TOKEN). */
+  readAccessToken?: string;
   seed?: number;
   latency?: Latency;
   faults?: FaultRule[];
@@ -67,6 +77,7 @@ export type RunningServer = {
   imageHost: string;
   controlUrl: string;
   apiKey: string;
+  readAccessToken: string;
   placeholderPosterUrl: string;
   defaultAvatarUrl: string;
   catalogue: Catalogue;
@@ -193,6 +204,7 @@ function reachableHost(host: string): string {
 export async function startTmdbServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
   const apiKey = options.apiKey ?? DEMO_API_KEY;
+  const readAccessToken = options.readAccessToken ?? DEMO_READ_ACCESS_TOKEN;
   const print = options.print ?? ((line: string) => console.log(line));
   const catalogue = buildCatalogue(options.seed ?? DEFAULT_SEED);
   const faults = new FaultPlan();
@@ -201,7 +213,7 @@ export async function startTmdbServer(options: ServerOptions = {}): Promise<Runn
   const pictures = new PictureHost(catalogue);
   const log: RequestLogEntry[] = [];
   let imageHost = '';
-  const api = new TmdbApi(catalogue, apiKey, () => imageHost);
+  const api = new TmdbApi(catalogue, { apiKey, readAccessToken }, () => imageHost);
   const approval = new ApprovalPage(api.accounts);
 
   const handle = (picturesOnly: boolean) => async (req: IncomingMessage, res: ServerResponse) => {
@@ -339,9 +351,10 @@ export async function startTmdbServer(options: ServerOptions = {}): Promise<Runn
     const answer = api.answer({
       method: routed,
       pathname: url.pathname.replace(/\/+$/, ''),
-      query: url.searchParams,
+      query: routed === 'GET' ? url.searchParams : requestParams(url.searchParams, body),
       body,
       contentType: String(req.headers['content-type'] ?? ''),
+      authorization: String(req.headers.authorization ?? ''),
     });
     sendJson(res, answer.status, answer.body, answer.allow ? { Allow: answer.allow } : {});
   };
@@ -381,6 +394,7 @@ export async function startTmdbServer(options: ServerOptions = {}): Promise<Runn
       imageHost,
       controlUrl: `http://127.0.0.1:${controlPort}`,
       apiKey,
+      readAccessToken,
       placeholderPosterUrl: `${imageHost}${PLACEHOLDER_POSTER_PATH}`,
       defaultAvatarUrl: `${imageHost}${DEFAULT_AVATAR_PATH}`,
       catalogue,
