@@ -47,7 +47,7 @@ export type ApiRequest = {
 };
 
 /** What TMDb takes as a caller's credentials: the v3 key, or the API read access token. */
-export type ApiCredentials = { apiKey: string; readAccessToken: string };
+type ApiCredentials = { apiKey: string; readAccessToken: string };
 
 /** `allow` goes out as the Allow header of a 405. */
 export type ApiAnswer = { status: number; body: JsonValue; allow?: string };

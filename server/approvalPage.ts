@@ -22,7 +22,7 @@ export type PageAnswer = {
   html: string;
 };
 
-export type ApprovalRequest = {
+type ApprovalRequest = {
   method: string;
   pathname: string;
   query: URLSearchParams;
