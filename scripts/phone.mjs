@@ -85,6 +85,8 @@ server.stdout.on('data', (chunk) => {
         EXPO_PUBLIC_TMDB_API_BASE: apiBase,
         EXPO_PUBLIC_TMDB_IMAGE_HOST: apiBase,
         EXPO_PUBLIC_TMDB_API_KEY: apiKey,
+        // Sign-in approves on the local server's own page, which sends the phone back to cinema://.
+        EXPO_PUBLIC_TMDB_APPROVAL_HOST: apiBase,
       },
     },
   );
