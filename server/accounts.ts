@@ -5,14 +5,7 @@
 // lists.
 import { randomBytes } from 'node:crypto';
 
-import {
-  errorBody,
-  movieListEntry,
-  paged,
-  readPage,
-  removedAnswer,
-  storedAnswer,
-} from './answers';
+import { errorBody, movieListEntry, paged, readPage, removedAnswer, storedAnswer } from './answers';
 import type { Catalogue } from './catalogueTypes';
 import type { JsonValue } from './tmdbJson';
 
@@ -166,7 +159,9 @@ export class TmdbAccounts {
     body: string,
   ): AccountAnswer | null {
     if (pathname === '/3/authentication/token/new' && method === 'GET') return this.newToken();
-    if (pathname === '/3/authentication/session/new' && method === 'POST') {
+    // TMDb documents a POST; moviedb-promise sends the GET of the call's first version, with
+    // request_token in the query, so that is taken as well.
+    if (pathname === '/3/authentication/session/new' && (method === 'POST' || method === 'GET')) {
       return this.newSession(bodyField(body, 'request_token') ?? query.get('request_token'));
     }
     if (pathname === '/3/authentication/session' && method === 'DELETE') {

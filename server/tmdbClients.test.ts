@@ -311,15 +311,7 @@ describe('the app’s writes through moviedb-promise, its keys in the body', () 
   it('signs in and keeps the account’s favorites and watchlist', async () => {
     const { request_token: token } = await moviedb.requestToken();
     await decideOnPage(server.apiBase, token!, 'allow');
-    const session = await getText(
-      `${server.apiBase}/3/authentication/session/new?api_key=${server.apiKey}`,
-      {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ request_token: token }),
-      },
-    );
-    moviedb.sessionId = (JSON.parse(session.text) as { session_id: string }).session_id;
+    await moviedb.retrieveSession();
     const account = await moviedb.accountInfo();
     const id = account.id!;
     const media = movie();
