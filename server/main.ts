@@ -5,7 +5,12 @@ import { DEFAULT_API_BASE, DEFAULT_APPROVAL_HOST, DEFAULT_IMAGE_HOST } from '../
 
 import { startAppServer, type AppConfig, type RunningAppServer } from './appServer';
 import { HELP, parseOptions, UsageError, type CliOptions } from './options';
-import { DEMO_API_KEY, startTmdbServer, type RunningServer } from './server';
+import {
+  DEMO_API_KEY,
+  DEMO_READ_ACCESS_TOKEN,
+  startTmdbServer,
+  type RunningServer,
+} from './server';
 
 const REQUEST_TIMEOUT_MS = 10000;
 
@@ -122,6 +127,9 @@ async function main(): Promise<void> {
     // The documented demo key is no secret; a key of your own is not echoed.
     const keyNote = server.apiKey === DEMO_API_KEY ? `api_key ${server.apiKey}` : 'your --api-key';
     console.log(`TMDb API   ${server.apiBase}/3   (${keyNote})`);
+    if (server.readAccessToken === DEMO_READ_ACCESS_TOKEN) {
+      console.log(`           or Authorization: Bearer ${server.readAccessToken}`);
+    }
     console.log(`Pictures   ${server.imageHost}/t/p/{size}/{path}`);
     console.log(`Control    ${server.controlUrl}   (loopback only)`);
     console.log(
