@@ -1,11 +1,19 @@
 // TMDb user accounts as the v3 sign-in flow sees them: request tokens that a person approves or
 // denies on the /authenticate page, sessions made from approved tokens, the account record, and
-// the account's favorite movies and watchlist. Everything lives in memory until reset; one demo
+// the account's favorite movies and shows and their watchlists. Everything lives in memory until reset; one demo
 // account stands for the person at the keyboard, so every browser that signs in sees the same
 // lists.
 import { randomBytes } from 'node:crypto';
 
-import { errorBody, movieListEntry, paged, readPage, removedAnswer, storedAnswer } from './answers';
+import {
+  errorBody,
+  movieListEntry,
+  paged,
+  readPage,
+  removedAnswer,
+  storedAnswer,
+  tvListEntry,
+} from './answers';
 import type { Catalogue } from './catalogueTypes';
 import type { JsonValue } from './tmdbJson';
 
@@ -25,11 +33,15 @@ type RequestToken = { expiresAt: number; state: TokenState };
 /** One entry per movie, oldest first: TMDb sorts account lists by when a movie was added. */
 type ListEntries = Map<number, number>;
 
+/** What an account list holds: movies, or shows (media_type "tv"), each kind a list of its own. */
+export type ListMedia = 'movie' | 'tv';
+
 type Account = {
   id: number;
   username: string;
   name: string;
   lists: Record<AccountList, ListEntries>;
+  tvLists: Record<AccountList, ListEntries>;
 };
 
 export type AccountAnswer = { status: number; body: JsonValue };
@@ -96,7 +108,11 @@ export class TmdbAccounts {
   }
 
   private freshAccount(): Account {
-    return { ...DEMO_ACCOUNT, lists: { favorite: new Map(), watchlist: new Map() } };
+    return {
+      ...DEMO_ACCOUNT,
+      lists: { favorite: new Map(), watchlist: new Map() },
+      tvLists: { favorite: new Map(), watchlist: new Map() },
+    };
   }
 
   // ---- what tests look at ----
@@ -109,6 +125,16 @@ export class TmdbAccounts {
   /** Puts movies on the demo account's list as if another device had added them. */
   seedList(list: AccountList, ids: readonly number[]): void {
     for (const id of ids) this.addEntry(this.account.lists[list], id);
+  }
+
+  /** The show ids of one of the demo account's lists, oldest first. */
+  tvListIds(list: AccountList): number[] {
+    return [...this.account.tvLists[list].keys()];
+  }
+
+  /** Puts shows on the demo account's list as if another device had added them. */
+  seedTvList(list: AccountList, ids: readonly number[]): void {
+    for (const id of ids) this.addEntry(this.account.tvLists[list], id);
   }
 
   demoUsername(): string {
@@ -168,17 +194,18 @@ export class TmdbAccounts {
       return this.deleteSession(bodyField(body, 'session_id') ?? query.get('session_id'));
     }
     if (pathname === '/3/account' && method === 'GET') return this.details(query, null);
-    const accountPath = /^\/3\/account\/(\d+)(?:\/(favorite|watchlist)(\/movies)?)?$/.exec(
+    const accountPath = /^\/3\/account\/(\d+)(?:\/(favorite|watchlist)(\/movies|\/tv)?)?$/.exec(
       pathname,
     );
     if (!accountPath) return null;
-    const [, idText, list, movies] = accountPath;
+    const [, idText, list, kind] = accountPath;
     const accountId = Number(idText);
     if (!list) return method === 'GET' ? this.details(query, accountId) : null;
-    if (movies && method === 'GET') {
-      return this.listPage(query, accountId, list as AccountList);
+    if (kind && method === 'GET') {
+      const media: ListMedia = kind === '/tv' ? 'tv' : 'movie';
+      return this.listPage(query, accountId, list as AccountList, media);
     }
-    if (!movies && method === 'POST') {
+    if (!kind && method === 'POST') {
       return this.mark(query, accountId, list as AccountList, body);
     }
     return null;
@@ -235,13 +262,22 @@ export class TmdbAccounts {
     };
   }
 
-  private listPage(query: URLSearchParams, accountId: number, list: AccountList): AccountAnswer {
+  private listPage(
+    query: URLSearchParams,
+    accountId: number,
+    list: AccountList,
+    media: ListMedia,
+  ): AccountAnswer {
     const account = this.sessionAccount(query, accountId);
     if (!account) return { status: 401, body: errorBody(3) };
     const page = readPage(query);
     if (page === null) return { status: 400, body: errorBody(22) };
-    const ids = [...account.lists[list].keys()];
+    const ids = [...(media === 'tv' ? account.tvLists : account.lists)[list].keys()];
     if (query.get('sort_by') === 'created_at.desc') ids.reverse();
+    if (media === 'tv') {
+      const shows = ids.map((id) => this.catalogue.tvShows.get(id)).filter((s) => s !== undefined);
+      return { status: 200, body: paged(shows, page, (show) => tvListEntry(show)) };
+    }
     const movies = ids.map((id) => this.catalogue.movies.get(id)).filter((m) => m !== undefined);
     return { status: 200, body: paged(movies, page, (movie) => movieListEntry(movie)) };
   }
@@ -257,9 +293,13 @@ export class TmdbAccounts {
     const mediaType = bodyField(body, 'media_type');
     const movieId = readMovieId(bodyField(body, 'media_id'));
     const flag = readFlag(bodyField(body, list));
-    if (mediaType !== 'movie' || movieId === null || flag === null) return failure(400, 18);
-    if (!this.catalogue.movies.has(movieId)) return { status: 404, body: errorBody(34) };
-    const entries = account.lists[list];
+    if ((mediaType !== 'movie' && mediaType !== 'tv') || movieId === null || flag === null) {
+      return failure(400, 18);
+    }
+    const known =
+      mediaType === 'tv' ? this.catalogue.tvShows.has(movieId) : this.catalogue.movies.has(movieId);
+    if (!known) return { status: 404, body: errorBody(34) };
+    const entries = (mediaType === 'tv' ? account.tvLists : account.lists)[list];
     if (!flag) {
       entries.delete(movieId);
       return removedAnswer();

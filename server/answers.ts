@@ -14,6 +14,7 @@ import {
   type CountryOffers,
   type CrewEntry,
   type ImageEntry,
+  type Person,
   type ProviderOffer,
   type Review,
   type Video,
@@ -100,7 +101,7 @@ export function movieDetails(movie: CatalogueMovie): Json {
 }
 
 /** What cast and crew entries share, in TMDb's key order; each adds its own credit keys after it. */
-function creditedPerson(c: CastEntry | CrewEntry, department: string): Json {
+export function creditedPerson(c: Person, department: string): Json {
   return {
     adult: false,
     gender: c.gender,
@@ -148,12 +149,18 @@ function imageEntry(image: ImageEntry): Json {
   };
 }
 
-export function images(movie: CatalogueMovie): Json {
+/** The images answer of a movie or a show. */
+export function images(item: {
+  id: number;
+  backdrops: ImageEntry[];
+  logos: ImageEntry[];
+  posters: ImageEntry[];
+}): Json {
   return {
-    backdrops: movie.backdrops.map(imageEntry),
-    id: movie.id,
-    logos: movie.logos.map(imageEntry),
-    posters: movie.posters.map(imageEntry),
+    backdrops: item.backdrops.map(imageEntry),
+    id: item.id,
+    logos: item.logos.map(imageEntry),
+    posters: item.posters.map(imageEntry),
   };
 }
 
@@ -203,24 +210,38 @@ function reviewEntry(review: Review, imageHost: string): Json {
   };
 }
 
-export function reviews(movie: CatalogueMovie, page: number, imageHost: string): Json {
+/** The reviews answer of a movie or a show. */
+export function reviews(
+  item: { id: number; reviews: Review[] },
+  page: number,
+  imageHost: string,
+): Json {
   return {
-    id: movie.id,
-    ...paged(movie.reviews, page, (r) => reviewEntry(r, imageHost)),
+    id: item.id,
+    ...paged(item.reviews, page, (r) => reviewEntry(r, imageHost)),
   };
 }
 
 export function watchProviders(movie: CatalogueMovie): Json {
+  return countryOffers(movie.id, movie.providers, (country) => watchLink(movie, country));
+}
+
+/** The watch/providers answer of a movie or a show: each country's link and offers. */
+export function countryOffers(
+  id: number,
+  providers: Record<string, CountryOffers>,
+  link: (country: string) => string,
+): Json {
   const results: Json = {};
-  for (const [country, offers] of Object.entries(movie.providers) as [string, CountryOffers][]) {
-    const entry: Json = { link: watchLink(movie, country) };
+  for (const [country, offers] of Object.entries(providers) as [string, CountryOffers][]) {
+    const entry: Json = { link: link(country) };
     // A kind without offers is left out, as TMDb does.
     for (const kind of OFFER_KINDS) {
       if (offers[kind].length) entry[kind] = offers[kind].map(offerEntry);
     }
     results[country] = entry;
   }
-  return { id: movie.id, results };
+  return { id, results };
 }
 
 function offerEntry(offer: ProviderOffer): Json {
@@ -281,7 +302,7 @@ export function datedMovieList(ctx: AnswerContext, ids: number[], page: number):
 }
 
 /** The run of keys that a show's list entry and its details share, in TMDb's order. */
-function showDescription(show: CatalogueTvShow): Json {
+export function showDescription(show: CatalogueTvShow): Json {
   return {
     origin_country: ['US'],
     original_language: 'en',
@@ -309,30 +330,6 @@ export function tvListEntry(show: CatalogueTvShow): Json {
 export function tvList(ctx: AnswerContext, page: number): Json {
   const shows = ctx.catalogue.popularTv.map((id) => ctx.catalogue.tvShows.get(id)!);
   return paged(shows, page, tvListEntry);
-}
-
-export function tvDetails(show: CatalogueTvShow): Json {
-  return {
-    adult: false,
-    backdrop_path: show.backdropPath,
-    episode_run_time: show.episodeRunTime,
-    first_air_date: show.firstAirDate,
-    genres: show.genres.map((g) => ({ id: g.id, name: g.name })),
-    homepage: '',
-    id: show.id,
-    in_production: show.status === 'Returning Series',
-    languages: ['en'],
-    last_air_date: show.lastAirDate,
-    name: show.name,
-    number_of_episodes: show.numberOfEpisodes,
-    number_of_seasons: show.numberOfSeasons,
-    ...showDescription(show),
-    status: show.status,
-    tagline: '',
-    type: 'Scripted',
-    vote_average: real(show.voteAverage),
-    vote_count: show.voteCount,
-  };
 }
 
 export function configuration(imageHost: string): Json {

@@ -17,8 +17,8 @@ import {
   removedAnswer,
   reviews,
   storedAnswer,
-  tvDetails,
   tvList,
+  tvListEntry,
   videos,
   watchProviders,
   type AnswerContext,
@@ -27,14 +27,8 @@ import { TmdbAccounts } from './accounts';
 import { type Catalogue, type CatalogueMovie, type MovieListName } from './catalogueTypes';
 import { searchMovies } from './catalogueLists';
 import { real, type JsonValue } from './tmdbJson';
-import {
-  discoverMovies,
-  personDetails,
-  personMovieCredits,
-  readDiscoverQuery,
-  regionServices,
-  watchRegions,
-} from './worldAnswers';
+import { answerTvRoutes } from './tvRoutes';
+import { discoverMovies, readDiscoverQuery, regionServices, watchRegions } from './worldAnswers';
 
 export type ApiRequest = {
   method: string;
@@ -55,9 +49,15 @@ export type ApiAnswer = { status: number; body: JsonValue; allow?: string };
 /** A JSON object as the answers build it. */
 type Json = { [key: string]: JsonValue | undefined };
 
-type GuestSession = { expiresAt: string; ratings: Map<number, number> };
+/** Ratings by movie id and, apart from them, by show id. */
+type GuestSession = {
+  expiresAt: string;
+  ratings: Map<number, number>;
+  tvRatings: Map<number, number>;
+};
 
 export type RatingRecord = { guestSessionId: string; movieId: number; value: number };
+export type ShowRatingRecord = { guestSessionId: string; showId: number; value: number };
 
 const LIST_PATHS: Record<string, MovieListName> = {
   '/3/movie/popular': 'popular',
@@ -113,7 +113,7 @@ function ratingProblem(text: string | null): string | null {
 }
 
 /** TMDb's append_to_response: comma-separated names, at most 20; unknown ones are ignored. */
-function appendedParts(query: URLSearchParams): string[] {
+export function appendedParts(query: URLSearchParams): string[] {
   return (query.get('append_to_response') ?? '')
     .split(',')
     .map((name) => name.trim())
@@ -129,7 +129,10 @@ const MOVIE_PARTS = ['credits', 'images', 'videos', 'watch/providers', 'reviews'
  * `include_image_language` / `include_video_language` ("en,null") replaces that with a list, where
  * "null" stands for entries tagged with no language. Without either, everything stays.
  */
-function languageFilter(query: URLSearchParams, listParam: string): (entry: Json) => boolean {
+export function languageFilter(
+  query: URLSearchParams,
+  listParam: string,
+): (entry: Json) => boolean {
   const list = query.get(listParam);
   const language = query.get('language');
   let allowed: Set<string>;
@@ -146,7 +149,7 @@ function languageFilter(query: URLSearchParams, listParam: string): (entry: Json
   };
 }
 
-function filtered(body: Json, keys: string[], keep: (entry: Json) => boolean): Json {
+export function filtered(body: Json, keys: string[], keep: (entry: Json) => boolean): Json {
   const out: Json = { ...body };
   for (const key of keys) {
     const list = body[key];
@@ -244,6 +247,15 @@ export class TmdbApi {
     return out;
   }
 
+  /** Every show rating posted under a guest (or account) session since the last reset. */
+  tvRatings(): ShowRatingRecord[] {
+    const out: ShowRatingRecord[] = [];
+    for (const [guestSessionId, session] of this.sessions) {
+      for (const [showId, value] of session.tvRatings) out.push({ guestSessionId, showId, value });
+    }
+    return out;
+  }
+
   answer(request: ApiRequest): ApiAnswer {
     if (!this.authorized(request)) return { status: 401, body: errorBody(7) };
     const { method, pathname, query } = request;
@@ -257,13 +269,17 @@ export class TmdbApi {
     if (method === 'GET' && pathname === '/3/authentication/guest_session/new') {
       return this.newGuestSession();
     }
-    const rating = /^\/3\/movie\/(\d+)\/rating$/.exec(pathname);
+    const rating = /^\/3\/(movie|tv)\/(\d+)\/rating$/.exec(pathname);
     if (rating) {
       if (method !== 'POST' && method !== 'DELETE') return methodNotAllowed('POST, DELETE');
-      return this.rate(request, Number(rating[1]));
+      return this.rate(request, rating[1] === 'tv' ? 'tv' : 'movie', Number(rating[2]));
     }
-    const rated = /^\/3\/guest_session\/([^/]+)\/rated\/movies$/.exec(pathname);
-    if (rated && method === 'GET') return this.ratedMovies(rated[1], query);
+    const rated = /^\/3\/guest_session\/([^/]+)\/rated\/(movies|tv)$/.exec(pathname);
+    if (rated && method === 'GET') {
+      return rated[2] === 'tv'
+        ? this.ratedShows(ctx, rated[1], query)
+        : this.ratedMovies(rated[1], query);
+    }
     if (method !== 'GET') return methodNotAllowed('GET, HEAD');
 
     const page = readPage(query);
@@ -303,17 +319,8 @@ export class TmdbApi {
       const body = discoverMovies(ctx, readDiscoverQuery(query), page);
       return body ? { status: 200, body } : { status: 400, body: errorBody(47) };
     }
-    const personPath = /^\/3\/person\/(\d+)(\/movie_credits)?$/.exec(pathname);
-    if (personPath) {
-      const credits = this.catalogue.people.get(Number(personPath[1]));
-      if (!credits) return notFound();
-      if (personPath[2]) return { status: 200, body: personMovieCredits(credits, true) };
-      const body = personDetails(this.catalogue, credits);
-      if (appendedParts(query).includes('movie_credits')) {
-        body.movie_credits = personMovieCredits(credits, false);
-      }
-      return { status: 200, body };
-    }
+    const tvAnswer = answerTvRoutes(ctx, request);
+    if (tvAnswer) return tvAnswer;
 
     const moviePath = /^\/3\/movie\/(\d+)(\/[a-z_/]+)?$/.exec(pathname);
     if (moviePath) {
@@ -323,12 +330,6 @@ export class TmdbApi {
       const answer = moviePart(ctx, movie, part, query);
       if (part !== '' || answer.status !== 200) return answer;
       return withAppendedParts(ctx, movie, query, answer);
-    }
-    const tvPath = /^\/3\/tv\/(\d+)(\/videos)?$/.exec(pathname);
-    if (tvPath) {
-      const show = this.catalogue.tvShows.get(Number(tvPath[1]));
-      if (!show) return notFound();
-      return { status: 200, body: tvPath[2] ? videos(show) : tvDetails(show) };
     }
     return notFound();
   }
@@ -343,23 +344,26 @@ export class TmdbApi {
   private newGuestSession(): ApiAnswer {
     const id = randomBytes(16).toString('hex');
     const expiresAt = expiryText(this.now() + DAY_MS);
-    this.sessions.set(id, { expiresAt, ratings: new Map() });
+    this.sessions.set(id, { expiresAt, ratings: new Map(), tvRatings: new Map() });
     return { status: 200, body: { success: true, guest_session_id: id, expires_at: expiresAt } };
   }
 
-  private rate(request: ApiRequest, movieId: number): ApiAnswer {
+  /** A movie's or a show's rating: the same rules, each kind kept in its own map. */
+  private rate(request: ApiRequest, kind: 'movie' | 'tv', id: number): ApiAnswer {
     const session = this.ratingSession(request.query);
     if (!session) return { status: 401, body: errorBody(3) };
-    if (!this.catalogue.movies.has(movieId)) return notFound();
+    const known = kind === 'tv' ? this.catalogue.tvShows.has(id) : this.catalogue.movies.has(id);
+    if (!known) return notFound();
+    const ratings = kind === 'tv' ? session.tvRatings : session.ratings;
     if (request.method === 'DELETE') {
-      session.ratings.delete(movieId);
+      ratings.delete(id);
       return removedAnswer();
     }
     const text = readRatingValue(request);
     const problem = ratingProblem(text);
     if (problem) return { status: 400, body: errorBody(18, problem) };
-    const updated = session.ratings.has(movieId);
-    session.ratings.set(movieId, Number(text));
+    const updated = ratings.has(id);
+    ratings.set(id, Number(text));
     return storedAnswer(updated);
   }
 
@@ -371,10 +375,28 @@ export class TmdbApi {
     if (!this.accounts.hasSession(sessionId)) return null;
     let own = this.sessions.get(sessionId);
     if (!own) {
-      own = { expiresAt: '', ratings: new Map() };
+      own = { expiresAt: '', ratings: new Map(), tvRatings: new Map() };
       this.sessions.set(sessionId, own);
     }
     return own;
+  }
+
+  private ratedShows(ctx: AnswerContext, sessionId: string, query: URLSearchParams): ApiAnswer {
+    const session = this.sessions.get(sessionId);
+    if (!session) return { status: 401, body: errorBody(3) };
+    const page = readPage(query);
+    if (page === null) return { status: 400, body: errorBody(22) };
+    const rated = [...session.tvRatings].map(([id, value]) => ({
+      show: ctx.catalogue.tvShows.get(id)!,
+      value,
+    }));
+    return {
+      status: 200,
+      body: paged(rated, page, ({ show, value }) => ({
+        ...tvListEntry(show),
+        rating: real(value),
+      })),
+    };
   }
 
   private ratedMovies(sessionId: string, query: URLSearchParams): ApiAnswer {

@@ -31,6 +31,7 @@ import type { CatalogueFixtures, WorldwideFixtures } from './fixtures';
 import { createRandom } from './prng';
 import { EXTRA_OFFER_COUNTRIES, REGIONAL_PROVIDERS, type RegionalProvider } from './regions';
 import { makeShapedMovies } from './shapedMovies';
+import { buildTvCatalogue } from './tvCatalogue';
 import { PROVIDERS } from './words';
 
 export function buildCatalogue(seed: number = DEFAULT_SEED): Catalogue {
@@ -107,6 +108,16 @@ export function buildCatalogue(seed: number = DEFAULT_SEED): Catalogue {
   const lists = movieLists(rng, shaped, all);
   const { tvShows, shapedTv } = makeTvShows(b);
   const popularTv = popularTvList([...tvShows.values()], shapedTv);
+  const { tv, builder: tvBuilder } = buildTvCatalogue({
+    seed,
+    shows: [...tvShows.values()],
+    shaped: shapedTv,
+    moviePeople: people,
+    movieStar: rich.cast[0],
+    providerLogos,
+  });
+  for (const [path, info] of tvBuilder.pictures) b.pictures.set(path, info);
+  for (const name of tvBuilder.hostedAvatars) b.hostedAvatars.add(name);
 
   const page1 = (list: number[]) => list.slice(0, PAGE_SIZE);
   const fixtures: CatalogueFixtures = {
@@ -146,6 +157,7 @@ export function buildCatalogue(seed: number = DEFAULT_SEED): Catalogue {
     tvNoPoster: shapedTv.tvNoPoster.id,
     tvNoAirDate: shapedTv.tvNoAirDate.id,
     tvWholeVote: shapedTv.tvWholeVote.id,
+    tv: tv.fixtures,
     worldwide,
     lists: {
       popular: page1(lists.popular),
@@ -175,6 +187,7 @@ export function buildCatalogue(seed: number = DEFAULT_SEED): Catalogue {
     pictures: b.pictures,
     hostedAvatars: b.hostedAvatars,
     people,
+    tv,
     fixtures,
   };
 }

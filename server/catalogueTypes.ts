@@ -1,5 +1,6 @@
 // The shape of the generated catalogue, and the numbers that fix its size and its "today".
 import type { CatalogueFixtures } from './fixtures';
+import type { TvCatalogue } from './tvTypes';
 
 /** The day the catalogue treats as today: fixed, so "now playing" and "upcoming" never drift. */
 export const CATALOGUE_TODAY = '2025-06-15';
@@ -139,7 +140,8 @@ export type CatalogueTvShow = {
   posterPath: string | null;
   backdropPath: string | null;
   firstAirDate: string;
-  lastAirDate: string;
+  /** null: nothing has aired yet. */
+  lastAirDate: string | null;
   genres: Genre[];
   popularity: number;
   voteAverage: number;
@@ -165,5 +167,7 @@ export type Catalogue = {
   hostedAvatars: Set<string>;
   /** Every cast and crew member by person id, with their credits. */
   people: Map<number, PersonCredits>;
+  /** Seasons, episodes, credits and offers of the TV shows, and the people of the shows. */
+  tv: TvCatalogue;
   fixtures: CatalogueFixtures;
 };

@@ -12,6 +12,7 @@
 //   DELETE /log               clears the log (POST /log/clear works too)
 //   GET    /fixtures          catalogue ids for the interesting cases
 //   GET    /ratings           ratings posted since the last reset
+//   GET    /ratings/tv        show ratings posted since the last reset
 //
 // Only loopback callers get in, and not a web page that merely sits on loopback too: the Host must
 // name this listener (a DNS-rebinding page sends its own name), an Origin must be loopback, and
@@ -145,6 +146,7 @@ export async function handleControl(
     }
     if (path === '/fixtures' && method === 'GET') return reply(res, 200, server.catalogue.fixtures);
     if (path === '/ratings' && method === 'GET') return reply(res, 200, server.api.ratings());
+    if (path === '/ratings/tv' && method === 'GET') return reply(res, 200, server.api.tvRatings());
     return reply(res, 404, { error: `no control route ${method} ${path}` });
   } catch (error) {
     if (error instanceof RefusedError) return reply(res, error.status, { error: error.message });

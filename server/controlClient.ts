@@ -1,10 +1,17 @@
 // A typed client of the control endpoint, for browser tests, benchmarks and scripts.
-import type { RatingRecord } from './api';
+import type { RatingRecord, ShowRatingRecord } from './api';
 import type { FaultRule, Latency } from './faults';
 import type { CatalogueFixtures } from './fixtures';
 import type { RequestLogEntry } from './server';
 
-export type { CatalogueFixtures, FaultRule, Latency, RatingRecord, RequestLogEntry };
+export type {
+  CatalogueFixtures,
+  FaultRule,
+  Latency,
+  RatingRecord,
+  RequestLogEntry,
+  ShowRatingRecord,
+};
 
 export type ServerConfig = {
   apiBase: string;
@@ -65,6 +72,11 @@ export class ControlClient {
 
   ratings(): Promise<RatingRecord[]> {
     return this.call('GET', '/ratings');
+  }
+
+  /** Show ratings (`POST /3/tv/{id}/rating`) posted since the last reset. */
+  tvRatings(): Promise<ShowRatingRecord[]> {
+    return this.call('GET', '/ratings/tv');
   }
 
   config(): Promise<ServerConfig> {

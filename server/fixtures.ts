@@ -2,6 +2,8 @@
 // GET /fixtures answers this object; its keys are a contract with the tests, so add keys freely
 // but never rename one.
 
+import type { TvFixtures } from './tvTypes';
+
 export type SearchCase = { query: string; id: number };
 
 /** A movie whose subscriptions in `country` are other services than its US ones. */
@@ -80,6 +82,8 @@ export type CatalogueFixtures = {
   tvNoAirDate: number;
   /** vote_average 8 (bare in the list). */
   tvWholeVote: number;
+  /** Shows shaped for their seasons and schedule, and people with shows. */
+  tv: TvFixtures;
   /** The rich movie in the United Kingdom: other subscriptions, and every kind of offer. */
   worldwide: WorldwideFixtures;
   /** Page 1 of each list, in answer order. */

@@ -8,6 +8,7 @@ import {
   type CastEntry,
   type Catalogue,
   type CatalogueMovie,
+  type CountryOffers,
   type PersonCredits,
   type ProviderOffer,
 } from './catalogueTypes';
@@ -101,10 +102,14 @@ export function readDiscoverQuery(query: URLSearchParams): DiscoverQuery {
   };
 }
 
-function offeredOn(movie: CatalogueMovie, q: DiscoverQuery): boolean {
+/** A movie's or a show's offers against discover's service filter. */
+export function offeredOn(
+  item: { providers: Record<string, CountryOffers> },
+  q: DiscoverQuery,
+): boolean {
   // Like TMDb, the service filter only applies together with a country.
   if (!q.region || q.providerGroups.length === 0) return true;
-  const offers = movie.providers[q.region];
+  const offers = item.providers[q.region];
   if (!offers) return false;
   const ids = new Set(
     q.kinds.flatMap((kind) => offers[kind as keyof typeof offers].map((o) => o.providerId)),
@@ -157,7 +162,7 @@ function movieCredit<E>(
   return { ...movieListEntry(movie), ...keys(entry) };
 }
 
-function castCreditKeys(entry: CastEntry): Json {
+export function castCreditKeys(entry: CastEntry): Json {
   return { character: entry.character, credit_id: entry.creditId, order: entry.order };
 }
 

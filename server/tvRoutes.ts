@@ -1,0 +1,196 @@
+// The read-only TV routes under "/3": a show and its parts (with append_to_response), a season,
+// discover for shows, and people with their movie, TV and combined credits. Unknown shows,
+// seasons and people answer 404 with status_code 34, a bad page 400 with status_code 22.
+import { errorBody, readPage, videos, type AnswerContext } from './answers';
+import { appendedParts, filtered, languageFilter, type ApiAnswer, type ApiRequest } from './api';
+import type { CatalogueTvShow } from './catalogueTypes';
+import { type JsonValue } from './tmdbJson';
+import {
+  aggregateCredits,
+  contentRatings,
+  personCombinedCredits,
+  personTvCredits,
+  seasonDetails,
+  showImages,
+  showList,
+  showReviews,
+  showWatchProviders,
+  translations,
+  tvDetails,
+  type FullShow,
+} from './tvAnswers';
+import { offeredOn, personDetails, personMovieCredits, readDiscoverQuery } from './worldAnswers';
+
+type Json = { [key: string]: JsonValue | undefined };
+
+const notFound = (): ApiAnswer => ({ status: 404, body: errorBody(34) });
+const badPage = (): ApiAnswer => ({ status: 400, body: errorBody(22) });
+
+/** The parts that `append_to_response` can add to a show's details, by their endpoint names. */
+export const SHOW_PARTS = [
+  'aggregate_credits',
+  'content_ratings',
+  'images',
+  'reviews',
+  'similar',
+  'translations',
+  'videos',
+  'watch/providers',
+];
+
+/** One show endpoint: '' for the details, '/aggregate_credits', '/season/2' and so on. */
+function showPart(
+  ctx: AnswerContext,
+  full: FullShow,
+  part: string,
+  query: URLSearchParams,
+): ApiAnswer {
+  const page = readPage(query);
+  const season = /^\/season\/(\d+)$/.exec(part);
+  if (season) {
+    const found = full.facts.seasons.find((s) => s.seasonNumber === Number(season[1]));
+    return found ? { status: 200, body: seasonDetails(found) } : notFound();
+  }
+  switch (part) {
+    case '':
+      return { status: 200, body: tvDetails(full) };
+    case '/aggregate_credits':
+      return { status: 200, body: aggregateCredits(full) };
+    case '/content_ratings':
+      return { status: 200, body: contentRatings(full) };
+    case '/translations':
+      return { status: 200, body: translations(full) };
+    case '/images':
+      return {
+        status: 200,
+        body: filtered(
+          showImages(full),
+          ['backdrops', 'logos', 'posters'],
+          languageFilter(query, 'include_image_language'),
+        ),
+      };
+    case '/videos':
+      return {
+        status: 200,
+        body: filtered(
+          videos(full.show),
+          ['results'],
+          languageFilter(query, 'include_video_language'),
+        ),
+      };
+    case '/watch/providers':
+      return { status: 200, body: showWatchProviders(full) };
+    case '/reviews':
+      return page === null
+        ? badPage()
+        : { status: 200, body: showReviews(full, page, ctx.imageHost) };
+    case '/similar':
+      return page === null
+        ? badPage()
+        : { status: 200, body: showList(ctx, full.facts.similar, page) };
+    default:
+      return notFound();
+  }
+}
+
+function showDetailsWithParts(
+  ctx: AnswerContext,
+  full: FullShow,
+  query: URLSearchParams,
+): ApiAnswer {
+  const body: Json = { ...(tvDetails(full) as Json) };
+  for (const name of new Set(appendedParts(query))) {
+    if (!SHOW_PARTS.includes(name)) continue;
+    const answer = showPart(ctx, full, `/${name}`, query);
+    // A part that fails (a bad page) fails the whole request, as one request.
+    if (answer.status !== 200) return answer;
+    body[name] = answer.body;
+  }
+  return { status: 200, body };
+}
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+const SHOW_SORTS: Record<string, (s: CatalogueTvShow) => number> = {
+  popularity: (s) => s.popularity,
+  vote_average: (s) => s.voteAverage,
+  vote_count: (s) => s.voteCount,
+  first_air_date: (s) => Date.parse(s.firstAirDate) || 0,
+};
+
+/** `/discover/tv`: the movies' service filter and sort, plus first_air_date.gte / .lte. */
+function discoverShows(ctx: AnswerContext, query: URLSearchParams, page: number): Json {
+  const q = readDiscoverQuery(query);
+  const bound = (name: string) => {
+    const text = query.get(name)?.trim() ?? '';
+    return DATE.test(text) ? text : null;
+  };
+  const from = bound('first_air_date.gte');
+  const to = bound('first_air_date.lte');
+  const [field, order] = q.sortBy.split('.');
+  const key = SHOW_SORTS[field] ?? SHOW_SORTS.popularity;
+  const sign = order === 'asc' ? 1 : -1;
+  const { tvShows, tv } = ctx.catalogue;
+  const ids = [...tvShows.values()]
+    .filter((show) => offeredOn(tv.facts.get(show.id)!, q))
+    .filter((show) => (!from && !to) || show.firstAirDate !== '')
+    .filter((show) => (!from || show.firstAirDate >= from) && (!to || show.firstAirDate <= to))
+    .sort((a, b) => sign * (key(a) - key(b)) || a.id - b.id)
+    .map((show) => show.id);
+  return showList(ctx, ids, page);
+}
+
+/** `/person/{id}` (with `movie_credits`, `tv_credits`, `combined_credits`) and those parts alone. */
+function personAnswer(
+  ctx: AnswerContext,
+  id: number,
+  part: string,
+  query: URLSearchParams,
+): ApiAnswer {
+  const { catalogue } = ctx;
+  const movies = catalogue.people.get(id);
+  const shows = catalogue.tv.people.get(id);
+  if (!movies && !shows) return notFound();
+  const person = movies?.person ?? shows!.person;
+  const movieCredits = movies ?? { person, cast: [], crew: [] };
+  const showCredits = shows ?? { person, cast: [], crew: [] };
+  const parts: Record<string, (withId: boolean) => Json> = {
+    movie_credits: (withId) => personMovieCredits(movieCredits, withId),
+    tv_credits: (withId) => personTvCredits(showCredits, withId),
+    combined_credits: (withId) => personCombinedCredits(id, movies, shows, withId),
+  };
+  if (part) {
+    const make = parts[part];
+    return make ? { status: 200, body: make(true) } : notFound();
+  }
+  const body = personDetails(catalogue, movieCredits);
+  if (!movies) {
+    body.known_for_department =
+      showCredits.cast.length > 0 ? 'Acting' : (showCredits.crew[0]?.entry.department ?? 'Acting');
+  }
+  for (const name of new Set(appendedParts(query))) {
+    if (parts[name]) body[name] = parts[name](false);
+  }
+  return { status: 200, body };
+}
+
+/** Answers the GET routes of shows, seasons, discover/tv and people; null for any other path. */
+export function answerTvRoutes(ctx: AnswerContext, request: ApiRequest): ApiAnswer | null {
+  const { pathname, query } = request;
+  if (request.method !== 'GET') return null;
+  if (pathname === '/3/discover/tv') {
+    const page = readPage(query);
+    return page === null ? badPage() : { status: 200, body: discoverShows(ctx, query, page) };
+  }
+  const personPath = /^\/3\/person\/(\d+)(?:\/([a-z_]+))?$/.exec(pathname);
+  if (personPath) return personAnswer(ctx, Number(personPath[1]), personPath[2] ?? '', query);
+  const showPath = /^\/3\/tv\/(\d+)(\/[a-z_/]+|\/season\/\d+)?$/.exec(pathname);
+  if (!showPath) return null;
+  const show = ctx.catalogue.tvShows.get(Number(showPath[1]));
+  const facts = show && ctx.catalogue.tv.facts.get(show.id);
+  if (!show || !facts) return notFound();
+  const part = showPath[2] ?? '';
+  if (part === '/rating') return null;
+  const full = { show, facts };
+  return part === '' ? showDetailsWithParts(ctx, full, query) : showPart(ctx, full, part, query);
+}
