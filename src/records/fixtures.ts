@@ -90,6 +90,79 @@ export function tvShowJson(overrides?: Overrides): JsonMap {
   );
 }
 
+/** An episode as a season lists it (crew and guest stars left out: no record reads them). */
+export function episodeJson(overrides?: Overrides): JsonMap {
+  return merge(
+    {
+      air_date: '2008-01-20',
+      episode_number: num(1),
+      episode_type: 'standard',
+      id: num(62085),
+      name: 'Pilot',
+      overview: 'A teacher learns he is ill.',
+      production_code: '',
+      runtime: num(58),
+      season_number: num(1),
+      show_id: num(1396),
+      still_path: '/still.jpg',
+      vote_average: num('8.1'),
+      vote_count: num(140),
+    },
+    overrides,
+  );
+}
+
+/** A season as a show's details list it; the season's own answer has "episodes" instead of a count. */
+export function seasonJson(overrides?: Overrides): JsonMap {
+  return merge(
+    {
+      air_date: '2008-01-20',
+      episode_count: num(7),
+      id: num(3572),
+      name: 'Season 1',
+      overview: 'High school chemistry teacher Walter White...',
+      poster_path: '/season1.jpg',
+      season_number: num(1),
+      vote_average: num('8.3'),
+    },
+    overrides,
+  );
+}
+
+/** A show's details answer: the list keys plus seasons, networks, creators and episodes. */
+export function tvDetailsJson(overrides?: Overrides): JsonMap {
+  return tvShowJson({
+    created_by: [
+      {
+        id: num(66633),
+        credit_id: '52542286760ee31328001a7b',
+        name: 'Vince Gilligan',
+        gender: num(2),
+        profile_path: '/vince.jpg',
+      },
+    ],
+    episode_run_time: [num(45)],
+    genres: [genreJson()],
+    homepage: 'https://www.example.com/breaking-bad',
+    in_production: false,
+    last_air_date: '2013-09-29',
+    last_episode_to_air: episodeJson({ episode_number: num(16), season_number: num(5) }),
+    next_episode_to_air: null,
+    networks: [{ id: num(174), logo_path: '/network.png', name: 'AMC', origin_country: 'US' }],
+    number_of_episodes: num(62),
+    number_of_seasons: num(5),
+    seasons: [
+      seasonJson({ season_number: num(0), name: 'Specials', id: num(3577), air_date: null }),
+      seasonJson(),
+    ],
+    status: 'Ended',
+    tagline: 'Remember my name',
+    type: 'Scripted',
+    vote_average: num('8.9'),
+    ...overrides,
+  });
+}
+
 export function castJson(overrides?: Overrides): JsonMap {
   return merge(
     {

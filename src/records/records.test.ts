@@ -205,7 +205,19 @@ describe('the other records', () => {
     [
       'a TV show',
       () => TvShow.fromJson(roundTrip(tvShowJson({ episode_run_time: [num(45), num(60)] }))),
-      new TvShow(1396, null, [45, 60], 'Breaking Bad', '/tvposter.jpg', '2008-01-20', 8.9, 12000),
+      new TvShow(
+        1396,
+        null,
+        [45, 60],
+        'Breaking Bad',
+        '/tvposter.jpg',
+        '2008-01-20',
+        8.9,
+        12000,
+        '/tvbackdrop.jpg',
+        'A chemistry teacher turns to crime.',
+        'Breaking Bad',
+      ),
     ],
     [
       'a TV show without run times',

@@ -94,6 +94,14 @@ export class RuleReader {
     return toNumber(value);
   }
 
+  /** number? — a JSON number in either form (3 or 3.0); a text is refused. */
+  numberOpt(key: string): number | null {
+    const value = valueOf(this.map, key);
+    if (value === null) return null;
+    if (!isJsonInteger(value) && !isJsonReal(value)) this.fail(key, 'a number or null', value);
+    return toNumber(value);
+  }
+
   /** int-only: kept when it is a JSON integer, otherwise quietly absent. */
   intOnly(key: string): number | null {
     const value = valueOf(this.map, key);
@@ -136,6 +144,14 @@ export class RuleReader {
     });
   }
 
+  /** A nested object, or null when the key is missing or null. */
+  objectOpt(key: string): JsonMap | null {
+    const value = valueOf(this.map, key);
+    if (value === null) return null;
+    if (!isJsonMap(value)) this.fail(key, 'a JSON object or null', value);
+    return value;
+  }
+
   /** A nested object, required. */
   objectRequired(key: string): JsonMap {
     const value = valueOf(this.map, key);
@@ -153,6 +169,7 @@ export const rule = {
   textOpt: (r: RuleReader, key: string) => r.textOpt(key),
   boolOpt: (r: RuleReader, key: string) => r.boolOpt(key),
   realOpt: (r: RuleReader, key: string) => r.realOpt(key),
+  numberOpt: (r: RuleReader, key: string) => r.numberOpt(key),
   intOnly: (r: RuleReader, key: string) => r.intOnly(key),
   numberRequired: (r: RuleReader, key: string) => r.numberRequired(key),
   integerRequired: (r: RuleReader, key: string) => r.integerRequired(key),
@@ -162,6 +179,13 @@ export const rule = {
     <T>(element: (value: unknown) => T): Rule<T[] | null> =>
     (r, key) =>
       r.listOpt(key, (item) => element(item)),
+  /** A nested object or null, mapped by `record` when it is there. */
+  objectOpt:
+    <T>(record: (value: unknown) => T): Rule<T | null> =>
+    (r, key) => {
+      const value = r.objectOpt(key);
+      return value === null ? null : record(value);
+    },
   /** A nested object, required, mapped by `record`. */
   objectRequired:
     <T>(record: (value: unknown) => T): Rule<T> =>

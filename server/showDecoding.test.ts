@@ -1,0 +1,58 @@
+// The app's decoders must read what the server writes for every show of the catalogue: its
+// bundle with every part the show page appends, each of its seasons, and the TV pages of people.
+import { decodeSeason, decodeTvBundle, TV_BUNDLE_PARTS } from '../src/api/tmdbDecoding';
+import { parseJson } from '../src/records/json';
+import { Person } from '../src/records/person';
+import { TmdbApi } from './api';
+import { buildCatalogue } from './catalogue';
+import { writeJson } from './tmdbJson';
+
+const catalogue = buildCatalogue();
+const api = new TmdbApi(catalogue, 'key', () => 'http://127.0.0.1:1');
+
+/** The answer as the wire carries it, read back the way the app reads it. */
+function read(pathname: string, query = ''): unknown {
+  const answer = api.answer({
+    method: 'GET',
+    pathname,
+    query: new URLSearchParams(`api_key=key&${query}`),
+    body: '',
+    contentType: '',
+  });
+  expect(answer.status).toBe(200);
+  return parseJson(writeJson(answer.body));
+}
+
+const shows = [...catalogue.tvShows.values()];
+
+it.each(shows.map((s) => [s.name, s.id]))(
+  'decodes the bundle of %s (%i) with no part failing',
+  (_name, id) => {
+    const parts = decodeTvBundle(
+      read(`/3/tv/${id}`, `append_to_response=${TV_BUNDLE_PARTS.join(',')}`),
+    );
+    expect(parts.partErrors).toEqual({});
+    expect(parts.show.id).toBe(id);
+    expect(parts.cast?.length).toBeGreaterThan(0);
+    const seasons = parts.show.seasons ?? [];
+    for (const summary of seasons) {
+      const [season] = decodeSeason(read(`/3/tv/${id}/season/${summary.seasonNumber}`));
+      expect(season.episodes?.length).toBe(summary.episodeCount);
+      expect(season.airDate).toBe(summary.airDate);
+    }
+  },
+);
+
+it('decodes the next episode of the running show as not yet aired by the catalogue’s today', () => {
+  const { show } = decodeTvBundle(read(`/3/tv/${catalogue.fixtures.tv.runningShow}`));
+  const today = catalogue.fixtures.today;
+  expect(show.nextEpisodeToAir?.airedBy(today)).toBe(false);
+  expect(show.lastEpisodeToAir?.airedBy(today)).toBe(true);
+});
+
+it('decodes the page of every person of a show', () => {
+  for (const id of catalogue.tv.people.keys()) {
+    const person = Person.fromJson(read(`/3/person/${id}`, 'append_to_response=movie_credits'));
+    expect(person.id).toBe(id);
+  }
+});
