@@ -129,10 +129,7 @@ const MOVIE_PARTS = ['credits', 'images', 'videos', 'watch/providers', 'reviews'
  * `include_image_language` / `include_video_language` ("en,null") replaces that with a list, where
  * "null" stands for entries tagged with no language. Without either, everything stays.
  */
-export function languageFilter(
-  query: URLSearchParams,
-  listParam: string,
-): (entry: Json) => boolean {
+function languageFilter(query: URLSearchParams, listParam: string): (entry: Json) => boolean {
   const list = query.get(listParam);
   const language = query.get('language');
   let allowed: Set<string>;
@@ -149,13 +146,25 @@ export function languageFilter(
   };
 }
 
-export function filtered(body: Json, keys: string[], keep: (entry: Json) => boolean): Json {
+function filtered(body: Json, keys: string[], keep: (entry: Json) => boolean): Json {
   const out: Json = { ...body };
   for (const key of keys) {
     const list = body[key];
     if (Array.isArray(list)) out[key] = (list as Json[]).filter(keep);
   }
   return out;
+}
+
+/** An images answer (a movie's or a show's) with only the pictures the query's languages keep. */
+export function imagesAnswer(body: Json, query: URLSearchParams): ApiAnswer {
+  const keep = languageFilter(query, 'include_image_language');
+  return { status: 200, body: filtered(body, ['backdrops', 'logos', 'posters'], keep) };
+}
+
+/** A videos answer (a movie's or a show's) with only the videos the query's languages keep. */
+export function videosAnswer(body: Json, query: URLSearchParams): ApiAnswer {
+  const keep = languageFilter(query, 'include_video_language');
+  return { status: 200, body: filtered(body, ['results'], keep) };
 }
 
 /** One movie endpoint: '' for the details, '/credits', '/watch/providers' and so on. */
@@ -172,19 +181,9 @@ function moviePart(
     case '/credits':
       return { status: 200, body: credits(movie) };
     case '/images':
-      return {
-        status: 200,
-        body: filtered(
-          images(movie),
-          ['backdrops', 'logos', 'posters'],
-          languageFilter(query, 'include_image_language'),
-        ),
-      };
+      return imagesAnswer(images(movie), query);
     case '/videos':
-      return {
-        status: 200,
-        body: filtered(videos(movie), ['results'], languageFilter(query, 'include_video_language')),
-      };
+      return videosAnswer(videos(movie), query);
     case '/watch/providers':
       return { status: 200, body: watchProviders(movie) };
     case '/reviews':
@@ -276,9 +275,7 @@ export class TmdbApi {
     }
     const rated = /^\/3\/guest_session\/([^/]+)\/rated\/(movies|tv)$/.exec(pathname);
     if (rated && method === 'GET') {
-      return rated[2] === 'tv'
-        ? this.ratedShows(ctx, rated[1], query)
-        : this.ratedMovies(rated[1], query);
+      return this.rated(rated[2] === 'tv' ? 'tv' : 'movie', rated[1], query);
     }
     if (method !== 'GET') return methodNotAllowed('GET, HEAD');
 
@@ -381,39 +378,20 @@ export class TmdbApi {
     return own;
   }
 
-  private ratedShows(ctx: AnswerContext, sessionId: string, query: URLSearchParams): ApiAnswer {
+  /** The rated movies or shows of a session, each list entry with its "rating". */
+  private rated(kind: 'movie' | 'tv', sessionId: string, query: URLSearchParams): ApiAnswer {
     const session = this.sessions.get(sessionId);
     if (!session) return { status: 401, body: errorBody(3) };
     const page = readPage(query);
     if (page === null) return { status: 400, body: errorBody(22) };
-    const rated = [...session.tvRatings].map(([id, value]) => ({
-      show: ctx.catalogue.tvShows.get(id)!,
-      value,
-    }));
+    const ratings = [...(kind === 'tv' ? session.tvRatings : session.ratings)];
+    const entry = (id: number) =>
+      kind === 'tv'
+        ? tvListEntry(this.catalogue.tvShows.get(id)!)
+        : movieListEntry(this.catalogue.movies.get(id)!);
     return {
       status: 200,
-      body: paged(rated, page, ({ show, value }) => ({
-        ...tvListEntry(show),
-        rating: real(value),
-      })),
-    };
-  }
-
-  private ratedMovies(sessionId: string, query: URLSearchParams): ApiAnswer {
-    const session = this.sessions.get(sessionId);
-    if (!session) return { status: 401, body: errorBody(3) };
-    const page = readPage(query);
-    if (page === null) return { status: 400, body: errorBody(22) };
-    const rated = [...session.ratings].map(([id, value]) => ({
-      movie: this.catalogue.movies.get(id)!,
-      value,
-    }));
-    return {
-      status: 200,
-      body: paged(rated, page, ({ movie, value }) => ({
-        ...movieListEntry(movie),
-        rating: real(value),
-      })),
+      body: paged(ratings, page, ([id, value]) => ({ ...entry(id), rating: real(value) })),
     };
   }
 }

@@ -26,7 +26,9 @@ import { castCreditKeys } from './worldAnswers';
 import type {
   AggregateCast,
   AggregateCrew,
+  Company,
   Episode,
+  Network,
   Season,
   ShowCredits,
   ShowFacts,
@@ -85,6 +87,11 @@ function seasonSummary(season: Season): Json {
   };
 }
 
+/** A network or a production company, as the details write both. */
+function organisation(o: Network | Company): Json {
+  return { id: o.id, logo_path: o.logoPath, name: o.name, origin_country: o.originCountry };
+}
+
 export function tvDetails({ show, facts }: FullShow): Json {
   const { last, next } = airedAndNext(facts);
   return {
@@ -108,21 +115,11 @@ export function tvDetails({ show, facts }: FullShow): Json {
     last_episode_to_air: last && episodeSummary(last),
     name: show.name,
     next_episode_to_air: next && episodeSummary(next),
-    networks: facts.networks.map((n) => ({
-      id: n.id,
-      logo_path: n.logoPath,
-      name: n.name,
-      origin_country: n.originCountry,
-    })),
+    networks: facts.networks.map(organisation),
     number_of_episodes: show.numberOfEpisodes,
     number_of_seasons: show.numberOfSeasons,
     ...showDescription(show),
-    production_companies: facts.companies.map((c) => ({
-      id: c.id,
-      logo_path: c.logoPath,
-      name: c.name,
-      origin_country: c.originCountry,
-    })),
+    production_companies: facts.companies.map(organisation),
     production_countries: [{ iso_3166_1: 'US', name: 'United States of America' }],
     seasons: facts.seasons.map(seasonSummary),
     spoken_languages: [{ english_name: 'English', iso_639_1: 'en', name: 'English' }],

@@ -2,7 +2,7 @@
 // discover for shows, and people with their movie, TV and combined credits. Unknown shows,
 // seasons and people answer 404 with status_code 34, a bad page 400 with status_code 22.
 import { errorBody, readPage, videos, type AnswerContext } from './answers';
-import { appendedParts, filtered, languageFilter, type ApiAnswer, type ApiRequest } from './api';
+import { appendedParts, imagesAnswer, videosAnswer, type ApiAnswer, type ApiRequest } from './api';
 import type { CatalogueTvShow } from './catalogueTypes';
 import { type JsonValue } from './tmdbJson';
 import {
@@ -61,23 +61,9 @@ function showPart(
     case '/translations':
       return { status: 200, body: translations(full) };
     case '/images':
-      return {
-        status: 200,
-        body: filtered(
-          showImages(full),
-          ['backdrops', 'logos', 'posters'],
-          languageFilter(query, 'include_image_language'),
-        ),
-      };
+      return imagesAnswer(showImages(full), query);
     case '/videos':
-      return {
-        status: 200,
-        body: filtered(
-          videos(full.show),
-          ['results'],
-          languageFilter(query, 'include_video_language'),
-        ),
-      };
+      return videosAnswer(videos(full.show), query);
     case '/watch/providers':
       return { status: 200, body: showWatchProviders(full) };
     case '/reviews':
