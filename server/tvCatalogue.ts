@@ -182,7 +182,7 @@ class ShowMaker {
 
   make(show: CatalogueTvShow, plan: Plan): ShowFacts {
     const r = this.b.rng;
-    const people = this.people(show);
+    const people = this.people();
     const seasons = this.seasons(show, plan, people);
     const regular = seasons.filter((s) => s.seasonNumber > 0);
     const episodes = regular.flatMap((s) => s.episodes);
@@ -278,21 +278,19 @@ class ShowMaker {
       : `${r.pick(FIRST_NAMES)} ${r.pick(PLACES).split(' ')[0]}`;
   }
 
-  private people(show: CatalogueTvShow): ShowPeople {
+  private people(): ShowPeople {
     const r = this.b.rng;
     const many = (n: number, chance: number) =>
       Array.from({ length: n }, () => this.person(chance));
-    const main = many(r.int(3, 9), 0.85).map((person) => ({
+    const role = (person: Person): Part => ({
       person,
       character: this.characterName(),
-    }));
+      creditId: r.hex(24),
+    });
+    const main = many(r.int(3, 9), 0.85).map(role);
     if (r.chance(0.4)) main[r.int(0, main.length - 1)].person = r.pick(this.crossovers);
-    const guests = many(r.int(2, 7), 0.6).map((person) => ({
-      person,
-      character: this.characterName(),
-    }));
+    const guests = many(r.int(2, 7), 0.6).map(role);
     if (r.chance(0.3)) guests[0].person = r.pick(this.crossovers);
-    void show;
     return {
       main: uniqueBy(main, (m) => m.person.id),
       guests: uniqueBy(guests, (g) => g.person.id).filter(
@@ -546,9 +544,12 @@ class ShowMaker {
   }
 }
 
+/** A character of a show and the person who plays it; the credit id is the role's own. */
+type Part = { person: Person; character: string; creditId: string };
+
 type ShowPeople = {
-  main: { person: Person; character: string }[];
-  guests: { person: Person; character: string }[];
+  main: Part[];
+  guests: Part[];
   creators: Person[];
   directors: Person[];
   writers: Person[];
@@ -567,12 +568,12 @@ function crewCredit(person: Person, department: string, job: string, creditId: s
 /** The regulars in most episodes, then every guest in the episodes they visited. */
 function aggregateCast(people: ShowPeople, episodes: Episode[]): AggregateCast[] {
   const total = episodes.length;
-  const main = people.main.map(({ person, character }, order): AggregateCast => {
-    // A regular misses a few episodes now and then; the creditId of a role is the person's own.
+  const main = people.main.map(({ person, character, creditId }, order): AggregateCast => {
+    // A regular misses a few episodes now and then.
     const count = Math.max(1, total - (person.id % 3));
     return {
       ...person,
-      roles: [{ creditId: person.creditId, character, episodeCount: count }],
+      roles: [{ creditId, character, episodeCount: count }],
       totalEpisodeCount: count,
       order,
     };
@@ -583,11 +584,11 @@ function aggregateCast(people: ShowPeople, episodes: Episode[]): AggregateCast[]
   }
   const guests = people.guests
     .filter((g) => visits.has(g.person.id))
-    .map(({ person, character }, i): AggregateCast => {
+    .map(({ person, character, creditId }, i): AggregateCast => {
       const count = visits.get(person.id)!;
       return {
         ...person,
-        roles: [{ creditId: person.creditId, character, episodeCount: count }],
+        roles: [{ creditId, character, episodeCount: count }],
         totalEpisodeCount: count,
         order: main.length + i,
       };

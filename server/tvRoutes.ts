@@ -86,8 +86,11 @@ function showDetailsWithParts(
 ): ApiAnswer {
   const body: Json = { ...(tvDetails(full) as Json) };
   for (const name of new Set(appendedParts(query))) {
-    if (!SHOW_PARTS.includes(name)) continue;
+    // A season is appended as "season/2"; one the show does not have is left out, as TMDb does.
+    const season = /^season\/\d+$/.test(name);
+    if (!SHOW_PARTS.includes(name) && !season) continue;
     const answer = showPart(ctx, full, `/${name}`, query);
+    if (season && answer.status === 404) continue;
     // A part that fails (a bad page) fails the whole request, as one request.
     if (answer.status !== 200) return answer;
     body[name] = answer.body;

@@ -191,9 +191,14 @@ describe('shapes', () => {
       'content_ratings',
       'translations',
     ];
-    const bundle = await json(`/3/tv/${id}`, `append_to_response=${parts.join(',')},nonsense`);
-    expect(keys(bundle)).toEqual([...SHOW_KEYS, ...parts]);
-    for (const part of parts) expect(bundle[part]).toEqual(await json(`/3/tv/${id}/${part}`));
+    const bundle = await json(
+      `/3/tv/${id}`,
+      `append_to_response=${parts.join(',')},season/2,season/99,nonsense`,
+    );
+    expect(keys(bundle)).toEqual([...SHOW_KEYS, ...parts, 'season/2']);
+    for (const part of [...parts, 'season/2']) {
+      expect(bundle[part]).toEqual(await json(`/3/tv/${id}/${part}`));
+    }
   });
 });
 
