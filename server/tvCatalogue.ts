@@ -75,7 +75,14 @@ const TRANSLATIONS: readonly (readonly [language: string, country: string, name:
  */
 type AirState = 'airing' | 'premiere' | 'between' | 'over' | 'undated';
 
-type Plan = { state: AirState; seasons: number; specials: boolean; seasonPosters: boolean };
+type Plan = {
+  state: AirState;
+  seasons: number;
+  specials: boolean;
+  seasonPosters: boolean;
+  /** How a show that is over ended; drawn when not given. */
+  ending?: 'Ended' | 'Canceled';
+};
 
 export type TvCatalogueInput = {
   seed: number;
@@ -95,7 +102,10 @@ export function buildTvCatalogue(input: TvCatalogueInput): { tv: TvCatalogue; bu
   const { shaped } = input;
   const plans = new Map<CatalogueTvShow, Plan>([
     [shaped.tvWithVideos, { state: 'airing', seasons: 4, specials: false, seasonPosters: true }],
-    [shaped.tvNoVideos, { state: 'over', seasons: 3, specials: false, seasonPosters: true }],
+    [
+      shaped.tvNoVideos,
+      { state: 'over', seasons: 3, specials: false, seasonPosters: true, ending: 'Ended' },
+    ],
     [shaped.tvNoPoster, { state: 'between', seasons: 2, specials: false, seasonPosters: false }],
     [shaped.tvNoAirDate, { state: 'undated', seasons: 1, specials: false, seasonPosters: true }],
     [shaped.tvWholeVote, { state: 'over', seasons: 5, specials: true, seasonPosters: true }],
@@ -105,22 +115,21 @@ export function buildTvCatalogue(input: TvCatalogueInput): { tv: TvCatalogue; bu
     const plan = plans.get(show) ?? maker.randomPlan();
     facts.set(show.id, maker.make(show, plan));
   }
-  shaped.tvNoVideos.status = 'Ended';
   // The movie star plays a lead in the running and the ended show.
   for (const show of [shaped.tvWithVideos, shaped.tvNoVideos]) maker.castLead(facts.get(show.id)!);
   maker.linkSimilar(facts, input.shows);
 
   const people = new Map<number, ShowCredits>();
+  const of = (person: Person) => {
+    let credits = people.get(person.id);
+    if (!credits) {
+      credits = { person, cast: [], crew: [] };
+      people.set(person.id, credits);
+    }
+    return credits;
+  };
   for (const show of input.shows) {
     const { cast, crew } = facts.get(show.id)!;
-    const of = (person: Person) => {
-      let credits = people.get(person.id);
-      if (!credits) {
-        credits = { person, cast: [], crew: [] };
-        people.set(person.id, credits);
-      }
-      return credits;
-    };
     for (const entry of cast) of(entry).cast.push({ show, entry });
     for (const entry of crew) of(entry).crew.push({ show, entry });
   }
@@ -192,16 +201,7 @@ class ShowMaker {
     show.lastAirDate = aired.length ? aired[aired.length - 1].airDate : null;
     show.numberOfSeasons = regular.length;
     show.numberOfEpisodes = episodes.length;
-    show.status =
-      aired.length === 0 && plan.state === 'premiere'
-        ? 'Planned'
-        : plan.state === 'over'
-          ? r.chance(0.7)
-            ? 'Ended'
-            : 'Canceled'
-          : plan.state === 'undated'
-            ? 'In Production'
-            : 'Returning Series';
+    show.status = this.status(plan, aired.length > 0);
     const genreIds = new Set(show.genres.map((g) => g.id));
     return {
       seasons,
@@ -231,6 +231,20 @@ class ShowMaker {
             : 'Scripted',
       translations: this.translations(show),
     };
+  }
+
+  /** TMDb's status words: a show dated but never aired is still "Planned". */
+  private status(plan: Plan, anyAired: boolean): string {
+    switch (plan.state) {
+      case 'over':
+        return plan.ending ?? (this.b.rng.chance(0.7) ? 'Ended' : 'Canceled');
+      case 'undated':
+        return 'In Production';
+      case 'premiere':
+        return anyAired ? 'Returning Series' : 'Planned';
+      default:
+        return 'Returning Series';
+    }
   }
 
   /** Puts the movie star at the head of a show's cast, in every episode. */
