@@ -56,3 +56,16 @@ it('decodes the page of every person of a show', () => {
     expect(person.id).toBe(id);
   }
 });
+
+it('decodes the movies and the shows of a person with both', () => {
+  const person = Person.fromJson(
+    read(
+      `/3/person/${catalogue.fixtures.tv.personWithShows}`,
+      'append_to_response=combined_credits',
+    ),
+  );
+  expect(person.moviesByPopularity().length).toBeGreaterThan(0);
+  expect(person.showsByPopularity().map((c) => c.show.id)).toEqual(
+    expect.arrayContaining([catalogue.fixtures.tv.runningShow, catalogue.fixtures.tv.endedShow]),
+  );
+});

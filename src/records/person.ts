@@ -1,8 +1,10 @@
-// One person of TMDb with the movies they worked on (`movie_credits` appended to the details).
-// The credits fail alone: a broken credit leaves the person shown without movies.
+// One person of TMDb with the movies they worked on (`movie_credits` appended to the details), or
+// their movies and shows (`combined_credits`, each credit saying its kind in "media_type").
+// The credits fail alone: a broken credit leaves the person shown without movies or shows.
 import { isJsonMap } from './json';
 import { Movie } from './movie';
 import { readTable, rule, RuleReader, valueOf } from './rules';
+import { TvShow } from './tvShow';
 
 /** One movie of a person's credits, with the role they had in it and TMDb's popularity. */
 export class PersonCredit {
@@ -20,6 +22,46 @@ export class PersonCredit {
     r.textOpt('credit_id');
     return new PersonCredit(movie, role, r.numberRequired('popularity'));
   }
+}
+
+/** One show of a person's combined credits, with their role and in how many episodes. */
+export class PersonShowCredit {
+  constructor(
+    readonly show: TvShow,
+    /** The character played, or the crew job. */
+    readonly role: string | null,
+    readonly popularity: number,
+    readonly episodeCount: number | null,
+  ) {}
+
+  static fromJson(map: unknown, roleKey: 'character' | 'job'): PersonShowCredit {
+    const show = TvShow.fromJson(map);
+    const r = new RuleReader('PersonShowCredit', map);
+    const role = r.textOpt(roleKey);
+    r.textOpt('credit_id');
+    return new PersonShowCredit(
+      show,
+      role,
+      r.numberRequired('popularity'),
+      r.intOpt('episode_count'),
+    );
+  }
+}
+
+/** Each title once (the first credit for it), the most popular first. */
+function onceByPopularity<T extends { popularity: number }>(
+  credits: readonly T[],
+  idOf: (credit: T) => number | null,
+): T[] {
+  const seen = new Set<number>();
+  const unique: T[] = [];
+  for (const credit of credits) {
+    const id = idOf(credit);
+    if (id !== null && seen.has(id)) continue;
+    if (id !== null) seen.add(id);
+    unique.push(credit);
+  }
+  return unique.sort((a, b) => b.popularity - a.popularity);
 }
 
 function creditList(
@@ -49,6 +91,7 @@ const PERSON_KEYS = {
   profile_path: rule.textOpt,
   // Read last; a broken part gives null credits and never fails the person.
   movie_credits: (r: RuleReader, key: string) => readCredits(valueOf(r.map, key)),
+  combined_credits: (r: RuleReader, key: string) => readCombinedCredits(valueOf(r.map, key)),
 };
 
 export class Person {
@@ -61,21 +104,23 @@ export class Person {
     readonly placeOfBirth: string | null,
     readonly biography: string | null,
     readonly profilePath: string | null,
-    /** Cast credits, then crew credits; null when the appended part is missing or broken. */
+    /**
+     * Movie cast credits, then crew credits, of `movie_credits` or else of `combined_credits`;
+     * null when the appended part is missing or broken.
+     */
     readonly credits: PersonCredit[] | null,
+    /** The shows of `combined_credits`, cast then crew; null when that part is missing or broken. */
+    readonly showCredits: PersonShowCredit[] | null = null,
   ) {}
 
   /** Each movie once, the most popular first; a movie they both acted in and crewed counts once. */
   moviesByPopularity(): PersonCredit[] {
-    const seen = new Set<number>();
-    const unique: PersonCredit[] = [];
-    for (const credit of this.credits ?? []) {
-      const id = credit.movie.id;
-      if (id !== null && seen.has(id)) continue;
-      if (id !== null) seen.add(id);
-      unique.push(credit);
-    }
-    return unique.sort((a, b) => b.popularity - a.popularity);
+    return onceByPopularity(this.credits ?? [], (credit) => credit.movie.id);
+  }
+
+  /** Each show once, the most popular first. */
+  showsByPopularity(): PersonShowCredit[] {
+    return onceByPopularity(this.showCredits ?? [], (credit) => credit.show.id);
   }
 
   static fromJson(answer: unknown): Person {
@@ -89,7 +134,8 @@ export class Person {
       v.place_of_birth,
       v.biography,
       v.profile_path,
-      v.movie_credits,
+      v.movie_credits ?? v.combined_credits?.movies ?? null,
+      v.combined_credits?.shows ?? null,
     );
   }
 }
@@ -101,4 +147,31 @@ function readCredits(part: unknown): PersonCredit[] | null {
   } catch {
     return null;
   }
+}
+
+/** The movies and the shows of `combined_credits`; credits of any other kind are passed over. */
+function readCombinedCredits(
+  part: unknown,
+): { movies: PersonCredit[]; shows: PersonShowCredit[] } | null {
+  if (!isJsonMap(part)) return null;
+  const movies: PersonCredit[] = [];
+  const shows: PersonShowCredit[] = [];
+  try {
+    for (const [key, roleKey] of [
+      ['cast', 'character'],
+      ['crew', 'job'],
+    ] as const) {
+      const value = valueOf(part, key);
+      if (value === null) continue;
+      if (!Array.isArray(value)) throw new TypeError(`Answer: "${key}" must be a list`);
+      for (const element of value) {
+        const kind = isJsonMap(element) ? valueOf(element, 'media_type') : null;
+        if (kind === 'movie') movies.push(PersonCredit.fromJson(element, roleKey));
+        else if (kind === 'tv') shows.push(PersonShowCredit.fromJson(element, roleKey));
+      }
+    }
+  } catch {
+    return null;
+  }
+  return { movies, shows };
 }

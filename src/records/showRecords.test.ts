@@ -3,8 +3,17 @@
 // seasons without posters, episodes without a still or a date.
 import { ContentRating, ratingIn } from './contentRating';
 import { Episode } from './episode';
-import { episodeJson, jsonText, num, seasonJson, tvDetailsJson, type Overrides } from './fixtures';
+import {
+  episodeJson,
+  jsonText,
+  num,
+  seasonJson,
+  tvDetailsJson,
+  tvShowJson,
+  type Overrides,
+} from './fixtures';
 import { parseJson } from './json';
+import { Person } from './person';
 import { Season } from './season';
 import { TvShow } from './tvShow';
 
@@ -164,5 +173,77 @@ describe('content ratings', () => {
     ['FR', null],
   ])('gives the rating of %s as %p', (country, rating) => {
     expect(ratingIn(ratings, country)).toBe(rating);
+  });
+});
+
+describe('a person’s combined credits', () => {
+  const movie = (id: number, popularity: string, role: Record<string, unknown>) => ({
+    ...movieCredit(id, popularity),
+    ...role,
+    media_type: 'movie',
+  });
+  const movieCredit = (id: number, popularity: string) => ({
+    id: num(id),
+    title: `Movie ${id}`,
+    popularity: num(popularity),
+    vote_average: num('7.1'),
+    credit_id: `m${id}`,
+  });
+  const tvCredit = (id: number, popularity: string, role: Record<string, unknown>) => ({
+    ...tvShowJson({ id: num(id), name: `Show ${id}`, popularity: num(popularity) }),
+    credit_id: `t${id}`,
+    episode_count: num(12),
+    ...role,
+    media_type: 'tv',
+  });
+  const person = (parts: Record<string, unknown>) =>
+    Person.fromJson(
+      roundTrip({ id: num(287), name: 'Ada Lane', popularity: num('42.404'), ...parts }),
+    );
+
+  it('keeps movies and shows apart by media_type, each once, the most popular first', () => {
+    const ada = person({
+      combined_credits: {
+        cast: [
+          movie(1, '3.5', { character: 'Nell' }),
+          tvCredit(10, '20.5', { character: 'Captain Rae' }),
+          tvCredit(11, '80.5', { character: 'Herself' }),
+          { ...movie(2, '9.5', {}), media_type: 'person' },
+        ],
+        crew: [tvCredit(10, '20.5', { job: 'Producer' }), movie(3, '10.0', { job: 'Director' })],
+      },
+    });
+    expect(ada.moviesByPopularity().map((c) => [c.movie.id, c.role])).toEqual([
+      [3, 'Director'],
+      [1, 'Nell'],
+    ]);
+    expect(ada.showsByPopularity().map((c) => [c.show.name, c.role, c.episodeCount])).toEqual([
+      ['Show 11', 'Herself', 12],
+      ['Show 10', 'Captain Rae', 12],
+    ]);
+  });
+
+  it.each<[string, Record<string, unknown>, unknown, unknown]>([
+    ['no credits at all', {}, null, null],
+    [
+      'a show credit that breaks a rule',
+      { combined_credits: { cast: [tvCredit(10, '20.5', { episode_count: num('3.0') })] } },
+      null,
+      null,
+    ],
+    [
+      'movie credits beside combined ones',
+      {
+        movie_credits: { cast: [{ ...movieCredit(5, '1.5'), character: 'Kit' }] },
+        combined_credits: { cast: [tvCredit(10, '20.5', { character: 'Rae' })] },
+      },
+      [5],
+      [10],
+    ],
+  ])('reads a person with %s, still shown', (_what, parts, movieIds, showIds) => {
+    const ada = person(parts);
+    expect(ada.name).toBe('Ada Lane');
+    expect(ada.credits?.map((c) => c.movie.id) ?? null).toEqual(movieIds);
+    expect(ada.showCredits?.map((c) => c.show.id) ?? null).toEqual(showIds);
   });
 });
