@@ -8,7 +8,11 @@ import { buildCatalogue } from './catalogue';
 import { writeJson } from './tmdbJson';
 
 const catalogue = buildCatalogue();
-const api = new TmdbApi(catalogue, 'key', () => 'http://127.0.0.1:1');
+const api = new TmdbApi(
+  catalogue,
+  { apiKey: 'key', readAccessToken: 'token' },
+  () => 'http://127.0.0.1:1',
+);
 
 /** The answer as the wire carries it, read back the way the app reads it. */
 function read(pathname: string, query = ''): unknown {
@@ -18,6 +22,7 @@ function read(pathname: string, query = ''): unknown {
     query: new URLSearchParams(`api_key=key&${query}`),
     body: '',
     contentType: '',
+    authorization: '',
   });
   expect(answer.status).toBe(200);
   return parseJson(writeJson(answer.body));
