@@ -238,6 +238,62 @@ const READS: [string, Read][] = [
       tmdb: () => tmdb.tvShows.videos(show()),
     },
   ],
+  [
+    'a season',
+    {
+      path: () => `/tv/${show()}/season/2`,
+      moviedb: () => moviedb.seasonInfo({ id: show(), season_number: 2 }),
+      tmdb: () => tmdb.tvShows.season(show(), 2),
+    },
+  ],
+  [
+    'a show’s aggregate credits',
+    {
+      path: () => `/tv/${show()}/aggregate_credits`,
+      moviedb: () => moviedb.tvAggregateCredits(show()),
+      tmdb: () => tmdb.tvShows.aggregateCredits(show()),
+    },
+  ],
+  [
+    'a show’s content ratings',
+    {
+      path: () => `/tv/${show()}/content_ratings`,
+      moviedb: () => moviedb.tvContentRatings(show()),
+      tmdb: () => tmdb.tvShows.contentRatings(show()),
+    },
+  ],
+  [
+    'a show’s offers',
+    {
+      path: () => `/tv/${show()}/watch/providers`,
+      moviedb: () => moviedb.tvWatchProviders(show()),
+      tmdb: () => tmdb.tvShows.watchProviders(show()),
+    },
+  ],
+  [
+    'similar shows',
+    {
+      path: () => `/tv/${show()}/similar`,
+      moviedb: () => moviedb.tvSimilar(show()),
+      tmdb: () => tmdb.tvShows.similar(show()),
+    },
+  ],
+  [
+    'a person’s combined credits',
+    {
+      path: () => `/person/${fx().tv.personWithShows}/combined_credits`,
+      moviedb: () => moviedb.personCombinedCredits(fx().tv.personWithShows),
+      tmdb: () => tmdb.people.combinedCredits(fx().tv.personWithShows),
+    },
+  ],
+  [
+    'discover for shows',
+    {
+      path: () => '/discover/tv',
+      moviedb: () => moviedb.discoverTv(),
+      tmdb: () => tmdb.discover.tvShow(),
+    },
+  ],
 ];
 
 describe('the app’s reads through both libraries', () => {
@@ -257,34 +313,45 @@ describe('the app’s reads through both libraries', () => {
     });
   });
 
-  it('gives TV details the fields of tmdb-ts’s TvShowDetails that the server has today', async () => {
-    const details = await tmdb.tvShows.details(show());
-    const today: (keyof typeof details)[] = [
-      'id',
-      'name',
-      'original_name',
-      'overview',
-      'poster_path',
-      'backdrop_path',
-      'first_air_date',
-      'last_air_date',
-      'genres',
-      'episode_run_time',
-      'number_of_episodes',
-      'number_of_seasons',
-      'in_production',
-      'languages',
-      'status',
-      'type',
-      'vote_average',
-      'vote_count',
-    ];
-    expect(today.filter((key) => !(key in details))).toEqual([]);
+  it('gives TV details every field of tmdb-ts’s TvShowDetails', async () => {
+    const details = await tmdb.tvShows.details(fx().tv.runningShow);
+    // A record over the type's keys: the compiler refuses it when the type gains or loses one.
+    const fields: Record<keyof typeof details, true> = {
+      backdrop_path: true,
+      created_by: true,
+      episode_run_time: true,
+      first_air_date: true,
+      genres: true,
+      homepage: true,
+      id: true,
+      in_production: true,
+      languages: true,
+      last_air_date: true,
+      last_episode_to_air: true,
+      name: true,
+      next_episode_to_air: true,
+      networks: true,
+      number_of_episodes: true,
+      number_of_seasons: true,
+      origin_country: true,
+      original_language: true,
+      original_name: true,
+      overview: true,
+      popularity: true,
+      poster_path: true,
+      production_companies: true,
+      production_countries: true,
+      seasons: true,
+      spoken_languages: true,
+      status: true,
+      tagline: true,
+      type: true,
+      vote_average: true,
+      vote_count: true,
+    };
+    expect(Object.keys(fields).filter((key) => !(key in details))).toEqual([]);
+    expect(details.next_episode_to_air?.air_date).toEqual(expect.any(String));
   });
-
-  // The TV part of the server is being rebuilt (seasons, episodes, created_by, networks,
-  // last_episode_to_air, production companies and countries); that work extends this check.
-  it.todo('gives TV details every field TMDb sends (created_by, networks, last_episode_to_air...)');
 });
 
 describe('the app’s writes through moviedb-promise, its keys in the body', () => {
@@ -327,5 +394,43 @@ describe('the app’s writes through moviedb-promise, its keys in the body', () 
       [media],
       [media],
     ]);
+  });
+
+  it('rates a show and keeps shows on the account’s lists, apart from movies', async () => {
+    // A client of its own: the shared one would hand back the request token of the sign-in above,
+    // which the reset between tests has forgotten.
+    const client = new MovieDb(server.apiKey, `${server.apiBase}/3/`, 1000);
+    const guest = (await appAnswer('/authentication/guest_session/new')) as {
+      guest_session_id: string;
+    };
+    const shown = fx().tv.endedShow;
+    await expect(
+      client.tvRatingUpdate(
+        { id: shown, value: 7.5 },
+        { params: { guest_session_id: guest.guest_session_id } },
+      ),
+    ).resolves.toMatchObject({ success: true, status_code: 1 });
+    expect(server.api.tvRatings()).toEqual([
+      { guestSessionId: guest.guest_session_id, showId: shown, value: 7.5 },
+    ]);
+    const { request_token: token } = await client.requestToken();
+    await decideOnPage(server.apiBase, token!, 'allow');
+    await client.retrieveSession();
+    const id = (await client.accountInfo()).id!;
+    await client.accountFavoriteUpdate({ id, media_type: 'tv', media_id: shown, favorite: true });
+    await client.accountWatchlistUpdate({
+      id,
+      media_type: 'tv',
+      media_id: shown,
+      watchlist: true,
+    });
+    const favorites = await client.accountFavoriteTv({ id });
+    const watchlist = await client.accountTvWatchlist({ id });
+    const movies = await client.accountFavoriteMovies({ id });
+    expect([
+      favorites.results?.map((s) => s.id),
+      watchlist.results?.map((s) => s.id),
+      movies.results,
+    ]).toEqual([[shown], [shown], []]);
   });
 });
