@@ -1,6 +1,5 @@
 import React, { type ReactNode } from 'react';
 import {
-  Pressable,
   StyleSheet,
   type AccessibilityState,
   type StyleProp,
@@ -10,6 +9,7 @@ import {
 
 import { palette } from '../shell/theme';
 import { AppText } from './AppText';
+import { KeyPressable } from './KeyPressable';
 
 type Props = {
   label: string;
@@ -29,10 +29,10 @@ type Props = {
 /** A button that is its label: the look comes from the caller (see `outlined` for the common one). */
 export function TextButton({ label, style, textStyle, children, ...pressable }: Props) {
   return (
-    <Pressable style={style} accessibilityRole="button" {...pressable}>
+    <KeyPressable style={style} accessibilityRole="button" {...pressable}>
       <AppText style={textStyle}>{label}</AppText>
       {children}
-    </Pressable>
+    </KeyPressable>
   );
 }
 

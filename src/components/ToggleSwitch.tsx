@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { palette } from '../shell/theme';
+import { KeyPressable } from './KeyPressable';
 
 const TRACK_WIDTH = 44;
 const THUMB = 20;
@@ -23,7 +24,7 @@ export function ToggleSwitch({
   testID?: string;
 }) {
   return (
-    <Pressable
+    <KeyPressable
       accessibilityRole="switch"
       aria-checked={value}
       accessibilityLabel={accessibilityLabel}
@@ -34,7 +35,7 @@ export function ToggleSwitch({
       <View style={[styles.track, { backgroundColor: value ? accentColor : palette.switchOff }]}>
         <View style={[styles.thumb, value && styles.thumbOn]} />
       </View>
-    </Pressable>
+    </KeyPressable>
   );
 }
 

@@ -9,8 +9,30 @@ let lastKeys: string[] = [];
 /** The control that had focus when each screen was covered by another, by route key. */
 const openers = new Map<string, HTMLElement>();
 
-/** How long a new screen may take to draw its heading. */
-const ARRIVAL_WAIT_MS = 2000;
+/** How long a new screen may take to draw its heading (a person's page waits for its answer). */
+const ARRIVAL_WAIT_MS = 10000;
+/** How long a screen that comes back may take to show the control that opened the next one. */
+const RETURN_WAIT_MS = 1000;
+
+/**
+ * The element focused before the one focused now. A screen that takes focus as it opens (the
+ * search field) has already moved it when the navigator reports the change: its opener is then
+ * the element before.
+ */
+let focusedBefore: HTMLElement | null = null;
+let focusedNow: HTMLElement | null = null;
+let tracking = false;
+
+function trackFocus(): void {
+  if (tracking || typeof document === 'undefined') return;
+  tracking = true;
+  document.addEventListener('focusin', (event) => {
+    const target = event.target;
+    if (!(target instanceof HTMLElement) || target === focusedNow) return;
+    focusedBefore = focusedNow;
+    focusedNow = target;
+  });
+}
 
 function shown(element: Element | null): element is HTMLElement {
   return (
@@ -21,24 +43,48 @@ function shown(element: Element | null): element is HTMLElement {
   );
 }
 
-function focusWhenShown(find: () => HTMLElement | null, unlessMovedFrom: Element | null): void {
-  const deadline = Date.now() + ARRIVAL_WAIT_MS;
+/** Focused on the screen that was just covered: still in the page, no longer shown. */
+function onCoveredScreen(element: Element | null): element is HTMLElement {
+  return element instanceof HTMLElement && element.isConnected && !shown(element);
+}
+
+function headingOf(routeKey: string): HTMLElement | null {
+  const heading = document.getElementById(screenHeadingId(routeKey));
+  return shown(heading) ? heading : null;
+}
+
+/** Any heading in view: the front screen's, as the screens beneath it are hidden. */
+function firstShownHeading(): HTMLElement | null {
+  const headings = document.querySelectorAll('[role="heading"], h1, h2, h3');
+  return Array.from(headings).find(shown) ?? null;
+}
+
+function focusWhenShown(
+  find: () => HTMLElement | null,
+  unlessMovedFrom: Element | null,
+  waitMs: number,
+  atDeadline: () => HTMLElement | null,
+): void {
+  const deadline = Date.now() + waitMs;
+  const place = (target: HTMLElement) => {
+    if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+    target.focus({ preventScroll: true });
+  };
   const attempt = () => {
     const active = document.activeElement;
-    // The new screen put the focus somewhere itself (a search field): leave it there.
+    // The user or the screen put the focus somewhere meanwhile: leave it there.
     if (active && active !== document.body && active !== unlessMovedFrom && shown(active)) return;
     const target = find();
-    if (target) {
-      if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
-      target.focus({ preventScroll: true });
-      return;
-    }
-    if (Date.now() < deadline) requestAnimationFrame(attempt);
+    if (target) return place(target);
+    if (Date.now() < deadline) return void requestAnimationFrame(attempt);
+    const fallback = atDeadline();
+    if (fallback) place(fallback);
   };
   requestAnimationFrame(attempt);
 }
 
 export function followNavigation(state: NavigationState | undefined): void {
+  trackFocus();
   const keys = stackKeys(state);
   const step = navigationStep(lastKeys, keys);
   lastKeys = keys;
@@ -46,19 +92,22 @@ export function followNavigation(state: NavigationState | undefined): void {
   if (!step || typeof document === 'undefined') return;
   const active = document.activeElement;
   if (step.kind === 'opened') {
-    if (step.left && active instanceof HTMLElement) openers.set(step.left, active);
-    focusWhenShown(() => {
-      const heading = document.getElementById(screenHeadingId(step.screen));
-      return shown(heading) ? heading : null;
-    }, active);
+    const opener = [active, focusedBefore].find(onCoveredScreen);
+    if (step.left && opener) openers.set(step.left, opener);
+    // The new screen took the focus itself as it opened (the search field): it stays there.
+    if (active !== document.body && shown(active)) return;
+    focusWhenShown(() => headingOf(step.screen), active, ARRIVAL_WAIT_MS, firstShownHeading);
     return;
   }
   const opener = openers.get(step.screen);
   openers.delete(step.screen);
-  focusWhenShown(() => {
-    if (shown(opener ?? null)) return opener!;
-    // The opener is gone (its list changed): the screen's heading stands in for it.
-    const heading = document.getElementById(screenHeadingId(step.screen));
-    return shown(heading) ? heading : null;
-  }, active);
+  const heading = () => headingOf(step.screen) ?? firstShownHeading();
+  focusWhenShown(
+    // Until the opener is shown again; one that left the page (its list changed) has the
+    // screen's heading stand in for it.
+    () => (opener?.isConnected ? (shown(opener) ? opener : null) : heading()),
+    active,
+    RETURN_WAIT_MS,
+    heading,
+  );
 }

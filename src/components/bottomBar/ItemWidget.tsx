@@ -1,8 +1,8 @@
 import React, { type Ref, useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View, type EasingFunction } from 'react-native';
+import { Animated, StyleSheet, View, type EasingFunction } from 'react-native';
 
 import { AppText } from '../AppText';
-import { pressOnSpace, type KeyEvent } from '../keyboard';
+import { KeyPressable } from '../KeyPressable';
 import type { BottomNavyBarItem } from './BottomNavyBarItem';
 import { withOpacity } from './withOpacity';
 
@@ -59,10 +59,9 @@ export function ItemWidget({
   const iconInset = (ITEM_WIDTH - iconSize) / 2;
 
   return (
-    <Pressable
+    <KeyPressable
       ref={ref}
       onPress={onPress}
-      {...{ onKeyDown: (event: KeyEvent) => pressOnSpace(event, onPress) }}
       // Only the selected tab is a Tab stop; the arrow keys reach the others.
       tabIndex={isSelected ? 0 : -1}
       accessibilityRole="tab"
@@ -89,7 +88,7 @@ export function ItemWidget({
           )}
         </View>
       </Animated.View>
-    </Pressable>
+    </KeyPressable>
   );
 }
 

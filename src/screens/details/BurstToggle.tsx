@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { Glyph } from '../../components/Glyph';
-import { pressOnSpace, type KeyEvent } from '../../components/keyboard';
+import { KeyPressable } from '../../components/KeyPressable';
 import { palette } from '../../shell/theme';
 
 const BURST_MS = 1000;
@@ -87,9 +87,8 @@ export function BurstToggle({ list, isOn, onTap, size = 30 }: BurstToggleProps) 
   });
 
   return (
-    <Pressable
+    <KeyPressable
       onPress={press}
-      {...{ onKeyDown: (event: KeyEvent) => pressOnSpace(event, press) }}
       testID={testID}
       accessibilityRole="switch"
       accessibilityLabel={isOn ? `Remove from ${list}` : `Add to ${list}`}
@@ -137,7 +136,7 @@ export function BurstToggle({ list, isOn, onTap, size = 30 }: BurstToggleProps) 
           color={isOn ? color : palette.text}
         />
       </Animated.View>
-    </Pressable>
+    </KeyPressable>
   );
 }
 

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import * as WebBrowser from 'expo-web-browser';
 import React, { memo } from 'react';
-import { PixelRatio, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { PixelRatio, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../../api/images';
 import { AppText } from '../../components/AppText';
+import { KeyPressable } from '../../components/KeyPressable';
 import type { WatchProviders } from '../../records/watchProviders';
 import { notAvailableText, offerRows, type OfferRow, type OfferTile } from '../watch/watchOptions';
 import { palette } from '../../shell/theme';
@@ -94,7 +95,7 @@ export const WhereToWatchSection = memo(function WhereToWatchSection({
         rows.map((row) => <OfferRowView key={row.kind} row={row} />)
       )}
       {link && (
-        <Pressable
+        <KeyPressable
           accessibilityRole="link"
           accessibilityLabel={WATCH_OPTIONS_LINK}
           onPress={() => void WebBrowser.openBrowserAsync(link).catch(() => undefined)}
@@ -102,7 +103,7 @@ export const WhereToWatchSection = memo(function WhereToWatchSection({
           testID="watch-options-link"
         >
           <AppText style={styles.linkText}>{WATCH_OPTIONS_LINK}</AppText>
-        </Pressable>
+        </KeyPressable>
       )}
       {/* JustWatch is credited where its data is shown, not where there is none. */}
       {rows.length > 0 && (

@@ -1,10 +1,10 @@
 // The featured movie's watchlist toggle: it shows the state it is given and asks its owner for the
 // next one; when a tap turns it on it bursts (a darkening circle and a ring of bubbles).
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { Glyph } from '../../components/Glyph';
-import { pressOnSpace, type KeyEvent } from '../../components/keyboard';
+import { KeyPressable } from '../../components/KeyPressable';
 import { palette } from '../../shell/theme';
 
 const SIZE = 30;
@@ -54,9 +54,8 @@ export function WatchlistToggle({ isActive, onTap, color }: Props) {
   });
 
   return (
-    <Pressable
+    <KeyPressable
       onPress={press}
-      {...{ onKeyDown: (event: KeyEvent) => pressOnSpace(event, press) }}
       accessibilityRole="switch"
       accessibilityLabel={isActive ? 'Remove from watchlist' : 'Add to watchlist'}
       aria-checked={isActive}
@@ -95,7 +94,7 @@ export function WatchlistToggle({ isActive, onTap, color }: Props) {
           color={palette.textOnLight}
         />
       </View>
-    </Pressable>
+    </KeyPressable>
   );
 }
 

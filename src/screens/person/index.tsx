@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pictureUrl } from '../../api/images';
 import { MESSAGES } from '../../shell/messages';
 import { shortDateText } from '../../shell/format';
+import { useScreenHeadingId } from '../../shell/screenFocus';
 import { AppText } from '../../components/AppText';
 import { BackButton } from '../../components/BackButton';
 import { ProblemButton, ProblemNotice } from '../../components/ProblemNotice';
@@ -122,6 +123,7 @@ function Problem({ state }: { state: PersonState }) {
 export function PersonScreen() {
   const state = usePersonState();
   const insets = useSafeAreaInsets();
+  const headingId = useScreenHeadingId();
   const { person } = state;
   const uri = pictureUrl(person?.profilePath, 'profile', PROFILE_WIDTH, PixelRatio.get());
   return (
@@ -140,7 +142,12 @@ export function PersonScreen() {
                   <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" />
                 )}
               </View>
-              <AppText style={styles.name} accessibilityRole="header" testID="person-name">
+              <AppText
+                style={styles.name}
+                accessibilityRole="header"
+                nativeID={headingId}
+                testID="person-name"
+              >
                 {person.name ?? ''}
               </AppText>
               <Facts person={person} />

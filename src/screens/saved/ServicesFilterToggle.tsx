@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MESSAGES } from '../../shell/messages';
 import { AppText } from '../../components/AppText';
+import { KeyPressable } from '../../components/KeyPressable';
 import { ToggleSwitch } from '../../components/ToggleSwitch';
 import { palette } from '../../shell/theme';
 import type { ServicesFilter } from './useServicesFilter';
@@ -31,13 +32,13 @@ export function ServicesFilterToggle({
         />
       </View>
       {filter.enabled && filter.noServices && (
-        <Pressable
+        <KeyPressable
           onPress={filter.openSettings}
           accessibilityRole="link"
           testID="watchlist-services-settings"
         >
           <AppText style={[styles.hint, { color: accent }]}>{MESSAGES.noServicesChosen}</AppText>
-        </Pressable>
+        </KeyPressable>
       )}
       {filter.checking && <AppText style={styles.hint}>{CHECKING_SERVICES}</AppText>}
     </View>

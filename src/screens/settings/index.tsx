@@ -6,6 +6,7 @@ import { AppText } from '../../components/AppText';
 import { BackButton } from '../../components/BackButton';
 import { AccountSection } from '../../account/AccountSection';
 import { ListFilesSection } from '../../account/ListFilesSection';
+import { useScreenHeadingId } from '../../shell/screenFocus';
 import { palette } from '../../shell/theme';
 import { AboutPart } from './AboutPart';
 import { CountryPart } from './CountryPart';
@@ -21,6 +22,7 @@ export const SETTINGS_TITLE = 'Settings';
 export function SettingsScreen() {
   const state = useSettingsState();
   const insets = useSafeAreaInsets();
+  const headingId = useScreenHeadingId();
   return (
     <View style={styles.screen} testID="settings-screen">
       <ScrollView
@@ -30,7 +32,7 @@ export function SettingsScreen() {
       >
         <View style={styles.header}>
           <BackButton onPress={state.onBackButtonTapped} testID="settings-back" />
-          <AppText style={styles.title} accessibilityRole="header">
+          <AppText style={styles.title} accessibilityRole="header" nativeID={headingId}>
             {SETTINGS_TITLE}
           </AppText>
         </View>

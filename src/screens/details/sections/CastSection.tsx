@@ -1,9 +1,10 @@
 import React, { memo } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { pushRoute } from '../../../shell/navigation';
 import type { Cast } from '../../../records/cast';
 import { AppText } from '../../../components/AppText';
+import { KeyPressable } from '../../../components/KeyPressable';
 import { ActorCard, CAST_STRIP_HEIGHT } from './ActorCard';
 import { sectionStyles } from './sectionStyles';
 
@@ -37,7 +38,7 @@ export const CastSection = memo(function CastSection({
             if (item.id === null) return <View style={sectionStyles.stripItem}>{card}</View>;
             const personId = String(item.id);
             return (
-              <Pressable
+              <KeyPressable
                 style={sectionStyles.stripItem}
                 onPress={() => void pushRoute('person', { id: personId })}
                 accessibilityRole="link"
@@ -45,7 +46,7 @@ export const CastSection = memo(function CastSection({
                 testID={`cast-card-${index}`}
               >
                 {card}
-              </Pressable>
+              </KeyPressable>
             );
           }}
           contentContainerStyle={sectionStyles.strip}
