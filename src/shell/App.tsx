@@ -23,7 +23,8 @@ import { APP_SCHEME, buildLinking, stateForPath } from './linking';
 import { navigationRef, onNavigationStateChange, type RootParams } from './navigation';
 import { queryClient } from '../state/queries';
 import { ROUTE_TABLE } from './routes';
-import { loadRuntimeSettings } from '../state/settings';
+import { documentTitle } from './screenTitles';
+import { loadRuntimeSettings, siteRootUrl } from '../state/settings';
 import { TEXT_FONT_FAMILY, appTheme, palette } from './theme';
 import { loadUserPreferences } from '../state/userPreferences';
 
@@ -31,12 +32,14 @@ const Stack = createNativeStackNavigator<RootParams>();
 
 installFocusRing();
 
-// On web the run-time config file may repoint the app before its first request.
+// On web the run-time config file may repoint the app before its first request. It sits at the
+// site's root (the build's base path), whatever address the page was opened at.
 function useRuntimeSettings(): boolean {
   const [ready, setReady] = useState(Platform.OS !== 'web');
   useEffect(() => {
     if (Platform.OS !== 'web') return;
-    loadRuntimeSettings(window.location.href).finally(() => setReady(true));
+    const root = siteRootUrl(window.location.href, process.env.EXPO_BASE_URL);
+    loadRuntimeSettings(root).finally(() => setReady(true));
   }, []);
   return ready;
 }
@@ -55,6 +58,22 @@ function innerRoutesOfFirstVisit(linking: LinkingOptions<RootParams>): AppRoutes
 }
 
 type AppRoutes = NonNullable<ReturnType<typeof stateForPath>>['routes'];
+
+/**
+ * Pushes the screens one by one, each once the browser's history has the one before: pushed in
+ * one go they would be one change of state, and one entry (Back from a review would skip its
+ * movie).
+ */
+function pushInTurn(routes: AppRoutes): void {
+  const [next, ...rest] = routes;
+  if (!next) return;
+  const stop = navigationRef.addListener('state', () => {
+    stop();
+    // The history is written from the same change, just after this listener.
+    setTimeout(() => pushInTurn(rest), 0);
+  });
+  navigationRef.dispatch(StackActions.push(next.name, next.params));
+}
 
 /** The linking setup and what runs once the navigator is ready; made after the settings load. */
 function createStart(): { linking: LinkingOptions<RootParams>; onReady: () => void } {
@@ -78,13 +97,8 @@ function createStart(): { linking: LinkingOptions<RootParams>; onReady: () => vo
   const onReady = () => {
     const state = navigationRef.getRootState();
     if (state?.routes[0]?.name !== 'welcome' && !devMovie) startUpInBackground();
-    // After the container's history has taken its first entry (its effect runs after this one),
-    // so each pushed screen gets an entry of its own.
-    setTimeout(() => {
-      for (const route of firstVisit?.slice(1) ?? []) {
-        navigationRef.dispatch(StackActions.push(route.name, route.params));
-      }
-    }, 0);
+    // After the container's history has taken its first entry (its effect runs after this one).
+    setTimeout(() => pushInTurn(firstVisit?.slice(1) ?? []), 0);
     void openDevMovieIfAsked();
   };
   return { linking, onReady };
@@ -97,6 +111,7 @@ function AppNavigation() {
       ref={navigationRef}
       theme={appTheme}
       linking={linking}
+      documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
       onReady={() => {
         followNavigation(navigationRef.getRootState());
         onReady();
@@ -108,8 +123,13 @@ function AppNavigation() {
     >
       <StatusBar style="light" />
       <Stack.Navigator initialRouteName="welcome" screenOptions={{ headerShown: false }}>
-        {ROUTE_TABLE.map(({ name, component }) => (
-          <Stack.Screen key={name} name={name} component={component} />
+        {ROUTE_TABLE.map(({ name, component, title }) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component}
+            options={({ route }) => ({ title: title?.(route) })}
+          />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -1,38 +1,49 @@
 import { buildLinking, stateForPath } from './linking';
+import { dashboardRoute, type DashboardTab } from './navigation';
 import { ROUTE_TABLE } from './routes';
 
 const linking = buildLinking(ROUTE_TABLE, ['cinema://']);
 const config = linking.config;
 
-type Route = { name: string; params?: object };
+/** A route as a test reads it: the dashboard by its tab, any other screen by its params. */
+type Route = { name: string; params?: object } | { name: 'dashboard'; tab: string };
+type ParsedRoute = {
+  name: string;
+  params?: object;
+  state?: { index?: number; routes: { name: string }[] };
+};
 const routesOf = (path: string) =>
-  (stateForPath(path, config)?.routes ?? []).map(({ name, params }: Route) => ({ name, params }));
-const pathOf = (name: string, params?: object) =>
-  linking.getPathFromState!({ routes: [{ name, params }] } as never, config);
+  ((stateForPath(path, config)?.routes ?? []) as ParsedRoute[]).map(({ name, params, state }) =>
+    state ? { name, tab: state.routes[state.index ?? 0].name } : { name, params },
+  );
+const pathOf = (route: Route) =>
+  linking.getPathFromState!(
+    { routes: ['tab' in route ? dashboardRoute(route.tab as DashboardTab) : route] } as never,
+    config,
+  );
 
-const MOVIES = { name: 'dashboard', params: { tab: 'movies' } };
+const MOVIES = { name: 'dashboard', tab: 'movies' };
 
 describe('addresses', () => {
-  it.each<[string, string, object | undefined, Route[]]>([
-    ['/', 'welcome', undefined, []],
-    ['/movies', 'dashboard', { tab: 'movies' }, []],
-    ['/tv', 'dashboard', { tab: 'tv' }, []],
-    ['/favorites', 'dashboard', { tab: 'favorites' }, []],
-    ['/watchlist', 'dashboard', { tab: 'watchlist' }, []],
-    ['/search?q=the%20matrix', 'search', { q: 'the matrix' }, [MOVIES]],
-    ['/movie/550', 'movie', { id: '550' }, [MOVIES]],
+  it.each<[string, Route, Route[]]>([
+    ['/', { name: 'welcome', params: undefined }, []],
+    ['/movies', MOVIES, []],
+    ['/tv', { name: 'dashboard', tab: 'tv' }, []],
+    ['/favorites', { name: 'dashboard', tab: 'favorites' }, []],
+    ['/watchlist', { name: 'dashboard', tab: 'watchlist' }, []],
+    ['/search?q=the%20matrix', { name: 'search', params: { q: 'the matrix' } }, [MOVIES]],
+    ['/movie/550', { name: 'movie', params: { id: '550' } }, [MOVIES]],
     [
       '/movie/550/review/5b1c13b9',
-      'review',
-      { id: '550', reviewId: '5b1c13b9' },
+      { name: 'review', params: { id: '550', reviewId: '5b1c13b9' } },
       [MOVIES, { name: 'movie', params: { id: '550' } }],
     ],
-    ['/video/dQw4w9WgXcQ', 'video', { key: 'dQw4w9WgXcQ' }, [MOVIES]],
-    ['/settings', 'settings', undefined, [MOVIES]],
-    ['/person/287', 'person', { id: '287' }, [MOVIES]],
-  ])('%s opens %s, standing on the screens Back leads to', (path, name, params, below) => {
-    expect(routesOf(path)).toEqual([...below, { name, params }]);
-    expect(pathOf(name, params)).toBe(path);
+    ['/video/dQw4w9WgXcQ', { name: 'video', params: { key: 'dQw4w9WgXcQ' } }, [MOVIES]],
+    ['/settings', { name: 'settings', params: undefined }, [MOVIES]],
+    ['/person/287', { name: 'person', params: { id: '287' } }, [MOVIES]],
+  ])('%s opens %j, standing on the screens Back leads to', (path, route, below) => {
+    expect(routesOf(path)).toEqual([...below, route]);
+    expect(pathOf(route)).toBe(path);
   });
 
   it.each(['/nonsense', '/Movies'])(

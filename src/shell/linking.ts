@@ -8,16 +8,16 @@ import {
   type Route,
 } from '@react-navigation/native';
 
-import { isDashboardTab, type RootParams, type RouteName } from './navigation';
+import { dashboardRoute, type RootParams, type RouteName } from './navigation';
 
 export const APP_SCHEME = 'cinema';
 
-type PathEntry = { name: RouteName; path: string };
+type PathEntry = { name: RouteName; path: string; screens?: Readonly<Record<string, string>> };
 type Options = Parameters<typeof stateFromPath>[1];
 type AppState = NonNullable<ReturnType<typeof stateFromPath>>;
 type AppRoute = PartialRoute<Route<RouteName, object | undefined>>;
 
-const MOVIES_TAB: AppRoute = { name: 'dashboard', params: { tab: 'movies' } };
+const MOVIES_TAB = dashboardRoute('movies') as AppRoute;
 
 /**
  * The screens an inner address stands on, so Back from it stays in the app: the movies tab, and
@@ -37,15 +37,14 @@ function routesBelow(route: AppRoute): AppRoute[] {
   }
 }
 
+const SINGLE_WORD = /^\/?[^/?#]+\/?(?:[?#].*)?$/;
+
 /** The state an address stands for, with the screens it stands on beneath it. */
 export function stateForPath(path: string, options?: Options): AppState | undefined {
   const parsed = stateFromPath(path, options);
   const route = parsed?.routes[parsed.routes.length - 1] as AppRoute | undefined;
-  if (!route) return undefined;
-  // A single unknown word reads as a tab name; it opens the movies tab.
-  if (route.name === 'dashboard' && !isDashboardTab((route.params as { tab?: unknown })?.tab)) {
-    return { routes: [MOVIES_TAB] } as AppState;
-  }
+  // A single word that names no screen reads as a mistyped tab: it opens the movies tab.
+  if (!route) return SINGLE_WORD.test(path) ? ({ routes: [MOVIES_TAB] } as AppState) : undefined;
   const routes = [...routesBelow(route), route];
   return { index: routes.length - 1, routes } as AppState;
 }
@@ -54,10 +53,10 @@ export function buildLinking(
   table: readonly PathEntry[],
   prefixes: string[],
 ): LinkingOptions<RootParams> {
-  const screens = Object.fromEntries(table.map(({ name, path }) => [name, path])) as Record<
-    RouteName,
-    string
-  >;
+  const screens = Object.fromEntries(
+    // A navigator's own routes carry the addresses; it has none of its own.
+    table.map(({ name, path, screens: own }) => [name, own ? { screens: own } : path]),
+  ) as Record<RouteName, string>;
   return {
     prefixes,
     config: { screens },

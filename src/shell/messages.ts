@@ -115,4 +115,7 @@ export const MESSAGES = {
   noServicesInCountry: 'TMDb lists no streaming service in this country.',
   /** The watchlist filter with no service chosen yet. */
   noServicesChosen: 'Choose your services in Settings to use this filter.',
+  /** The welcome screen, when the site's app-config.json is there but could not be read. */
+  settingsFileUnreadable:
+    "This site's app-config.json could not be read, so the app runs on its built-in settings.",
 } as const;

@@ -21,7 +21,7 @@ async function renderStack() {
   render(
     <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
       <Stack.Navigator initialRouteName="dashboard">
-        <Stack.Screen name="dashboard" component={Plain} initialParams={{ tab: 'movies' }} />
+        <Stack.Screen name="dashboard" component={Plain} />
         <Stack.Screen name="movie" component={Plain} />
       </Stack.Navigator>
     </NavigationContainer>,

@@ -8,6 +8,7 @@ import {
   StackActions,
   createNavigationContainerRef,
   type NavigationState,
+  type NavigatorScreenParams,
   type PartialState,
 } from '@react-navigation/native';
 
@@ -18,10 +19,18 @@ export function isDashboardTab(text: unknown): text is DashboardTab {
   return typeof text === 'string' && (DASHBOARD_TABS as readonly string[]).includes(text);
 }
 
+/** The dashboard's tabs are routes of their own, so that each switch is a step of the history. */
+export type DashboardParams = { [Tab in DashboardTab]: undefined };
+
+/** The address of each tab, below the dashboard's own (none): /movies, /tv, … */
+export const DASHBOARD_TAB_PATHS = Object.fromEntries(DASHBOARD_TABS.map((tab) => [tab, tab])) as {
+  [Tab in DashboardTab]: string;
+};
+
 /** The params of every route: ids and short texts only, so each fits in an address. */
 export type RootParams = {
   welcome: undefined;
-  dashboard: { tab: DashboardTab };
+  dashboard: NavigatorScreenParams<DashboardParams> | undefined;
   search: { q?: string } | undefined;
   movie: { id: string };
   review: { id: string; reviewId: string };
@@ -114,12 +123,15 @@ export function awaitFrontRoute(): Promise<string | undefined> {
   });
 }
 
+/** The dashboard's route, opened on `tab`. */
+export function dashboardRoute(tab: DashboardTab) {
+  return { name: 'dashboard' as const, state: { routes: [{ name: tab }] } };
+}
+
 /** Makes the dashboard, on `tab`, the only screen: nothing behind it to go back to. */
 export function resetToDashboard(tab: DashboardTab = 'movies'): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name: 'dashboard', params: { tab } }] }),
-  );
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [dashboardRoute(tab)] }));
 }
 
 /**

@@ -1,6 +1,8 @@
+import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { Dashboard } from '../screens/dashboard';
+import { DASHBOARD_TABS as TAB_LOOKS } from '../screens/dashboard/dashboardTabs';
 import { FullReview } from '../screens/fullReview';
 import { Loading } from '../screens/loading';
 import { MovieDetails } from '../screens/details';
@@ -8,14 +10,33 @@ import { PlayerPage } from '../screens/player';
 import { PersonScreen } from '../screens/person';
 import { Search } from '../screens/search';
 import { SettingsScreen } from '../screens/settings';
-import type { RouteName } from './navigation';
+import {
+  DASHBOARD_TABS,
+  DASHBOARD_TAB_PATHS,
+  isDashboardTab,
+  type RootParams,
+  type RouteName,
+} from './navigation';
+import { searchTitle } from './screenTitles';
 
 export type RouteEntry = {
   name: RouteName;
   /** The address of the screen, as React Navigation's linking reads it (":id" is a param). */
   path: string;
+  /** The addresses of a screen's own routes, where it is a navigator (the dashboard's tabs). */
+  screens?: Readonly<Record<string, string>>;
   component: ComponentType;
+  /**
+   * The browser tab's title as the address gives it; a screen that learns a better one from its
+   * data (a movie's title) names itself (useScreenTitle). None: the app's name alone.
+   */
+  title?: (route: RouteProp<RootParams>) => string;
 };
+
+function tabTitle(route: RouteProp<RootParams>): string {
+  const name = getFocusedRouteNameFromRoute(route);
+  return TAB_LOOKS[DASHBOARD_TABS.indexOf(isDashboardTab(name) ? name : 'movies')].title;
+}
 
 /**
  * Every screen, its address and what it shows; "/" is the first screen. A new screen is one row
@@ -24,11 +45,27 @@ export type RouteEntry = {
 export const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: 'welcome', path: '', component: Loading },
   // One screen for the four tabs: /movies, /tv, /favorites, /watchlist.
-  { name: 'dashboard', path: ':tab', component: Dashboard },
-  { name: 'search', path: 'search', component: Search },
-  { name: 'movie', path: 'movie/:id', component: MovieDetails },
-  { name: 'review', path: 'movie/:id/review/:reviewId', component: FullReview },
-  { name: 'video', path: 'video/:key', component: PlayerPage },
-  { name: 'settings', path: 'settings', component: SettingsScreen },
-  { name: 'person', path: 'person/:id', component: PersonScreen },
+  {
+    name: 'dashboard',
+    path: '',
+    screens: DASHBOARD_TAB_PATHS,
+    component: Dashboard,
+    title: tabTitle,
+  },
+  {
+    name: 'search',
+    path: 'search',
+    component: Search,
+    title: (route) => searchTitle((route.params as RootParams['search'])?.q),
+  },
+  { name: 'movie', path: 'movie/:id', component: MovieDetails, title: () => 'Movie' },
+  {
+    name: 'review',
+    path: 'movie/:id/review/:reviewId',
+    component: FullReview,
+    title: () => 'Review',
+  },
+  { name: 'video', path: 'video/:key', component: PlayerPage, title: () => 'Video' },
+  { name: 'settings', path: 'settings', component: SettingsScreen, title: () => 'Settings' },
+  { name: 'person', path: 'person/:id', component: PersonScreen, title: () => 'Person' },
 ];

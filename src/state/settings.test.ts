@@ -1,4 +1,11 @@
-import { applySettings, getSettings, loadRuntimeSettings, type Settings } from './settings';
+import {
+  applySettings,
+  getSettings,
+  loadRuntimeSettings,
+  runtimeSettingsProblem,
+  siteRootUrl,
+  type Settings,
+} from './settings';
 
 const start = getSettings();
 const realFetch = global.fetch;
@@ -50,35 +57,50 @@ describe('applySettings', () => {
   });
 });
 
+describe('siteRootUrl', () => {
+  it.each<[string, string | undefined, string]>([
+    ['http://app.test/', undefined, 'http://app.test/'],
+    ['http://app.test/movie/550', '', 'http://app.test/'],
+    ['http://app.test/movie/550/review/5b1c?x=1#top', '', 'http://app.test/'],
+    ['http://app.test/cinema/person/287', '/cinema', 'http://app.test/cinema/'],
+    ['http://app.test/cinema/movies', 'cinema/', 'http://app.test/cinema/'],
+  ])('%s with base path %j stands on %s', (page, base, root) => {
+    expect(siteRootUrl(page, base)).toBe(root);
+  });
+});
+
 describe('loadRuntimeSettings', () => {
   function serve(answer: () => Promise<Response>) {
     const fetchMock = jest.fn((_url: string, _init?: RequestInit) => answer());
     global.fetch = fetchMock as unknown as typeof fetch;
     return fetchMock;
   }
-  const json = (body: string, status = 200) =>
-    Promise.resolve(
-      new Response(body, { status, headers: { 'Content-Type': 'application/json' } }),
-    );
+  const answer = (body: string, status = 200, type = 'application/json') =>
+    Promise.resolve(new Response(body, { status, headers: { 'Content-Type': type } }));
+  const json = (body: string, status = 200) => answer(body, status);
 
-  it('reads app-config.json next to the app, fresh each time, and applies it', async () => {
+  it('reads app-config.json at the site root, fresh each time, and applies it', async () => {
     const fetchMock = serve(() => json('{"apiBase":"http://api.test/","requestTimeoutMs":900}'));
-    const settings = await loadRuntimeSettings('http://app.test/cinema/index.html');
+    const settings = await loadRuntimeSettings('http://app.test/cinema/');
     expect(fetchMock).toHaveBeenCalledWith('http://app.test/cinema/app-config.json', {
       cache: 'no-store',
     });
     expect(settings).toEqual({ ...start, apiBase: 'http://api.test', requestTimeoutMs: 900 });
     expect(getSettings()).toEqual(settings);
+    expect(runtimeSettingsProblem()).toBeNull();
   });
 
-  it.each<[string, () => Promise<Response>]>([
-    ['a missing file', () => json('{"apiBase":"http://api.test"}', 404)],
-    ['a body that is not JSON', () => json('<html>')],
-    ['a JSON list', () => json('[{"apiBase":"http://api.test"}]')],
-    ['a JSON null', () => json('null')],
-    ['no answer at all', () => Promise.reject(new TypeError('Failed to fetch'))],
-  ])('keeps the build values on %s', async (_n, answer) => {
-    serve(answer);
+  it.each<[string, () => Promise<Response>, string | null]>([
+    ['a missing file', () => json('{"apiBase":"http://api.test"}', 404), null],
+    ['a host that answers its page for any name', () => answer('<html>', 200, 'text/html'), null],
+    ['no answer at all', () => Promise.reject(new TypeError('Failed to fetch')), null],
+    ['a body that is not JSON', () => json('{"apiKey":"f0f0'), 'it is not valid JSON'],
+    ['a JSON list', () => json('[{"apiBase":"http://api.test"}]'), 'it is not a JSON object'],
+    ['a JSON null', () => json('null'), 'it is not a JSON object'],
+    ['a server error', () => json('{"apiBase":"http://api.test"}', 500), 'the server answered 500'],
+  ])('keeps the build values on %s, saying why when the file is there', async (_n, given, why) => {
+    serve(given);
     await expect(loadRuntimeSettings('http://app.test/')).resolves.toEqual(start);
+    expect(runtimeSettingsProblem()).toBe(why);
   });
 });

@@ -2,6 +2,7 @@
 // overridden at run time by a small JSON file served next to the app, so one build can point at
 // real TMDb or at the local catalogue server. Nothing here may import React Native or Expo:
 // the client and tools read these settings in plain Node too.
+import { debugLog } from '../platform/debugConsole';
 
 export type Settings = {
   /** TMDb v3 API key: 32 lowercase hexadecimal characters. */
@@ -91,20 +92,59 @@ export function applySettings(overrides: Partial<Record<keyof Settings, unknown>
   return current;
 }
 
-/** Web only: reads the optional run-time file. A missing or broken file keeps the build's values. */
-export async function loadRuntimeSettings(baseUrl: string): Promise<Settings> {
+/**
+ * The site's root, where the run-time file sits: the build's base path (`basePath`, '' or
+ * "/cinema") on the page's origin, whatever inner address the page was opened at.
+ */
+export function siteRootUrl(pageUrl: string, basePath: string | undefined): string {
+  const base = trimSlash(basePath ?? '').replace(/^\/*/, '');
+  return new URL(base === '' ? '/' : `/${base}/`, pageUrl).toString();
+}
+
+/** Why the run-time file was there but could not be used; null when it was read or is absent. */
+let runtimeProblem: string | null = null;
+
+export function runtimeSettingsProblem(): string | null {
+  return runtimeProblem;
+}
+
+/** The reason a present file cannot be used, or null when it is absent (or was applied). */
+async function readRuntimeFile(res: Response): Promise<string | null> {
+  // Absent: not found, or a host's single-page fallback answering its page for any name.
+  if (res.status === 404 || res.status === 410) return null;
+  if (!res.ok) return `the server answered ${res.status}`;
+  if ((res.headers.get('content-type') ?? '').includes('text/html')) return null;
+  let body: unknown;
   try {
-    const res = await fetch(new URL(RUNTIME_CONFIG_FILE, baseUrl).toString(), {
-      cache: 'no-store',
-    });
-    if (res.ok) {
-      const body: unknown = await res.json();
-      if (body && typeof body === 'object' && !Array.isArray(body)) {
-        applySettings(body as Record<string, unknown>);
-      }
-    }
+    body = JSON.parse(await res.text());
   } catch {
-    // No file next to the app: the build-time values stand.
+    // The parser's message quotes the text, which may hold the key: it is not repeated.
+    return 'it is not valid JSON';
+  }
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return 'it is not a JSON object';
+  applySettings(body as Record<string, unknown>);
+  return null;
+}
+
+/**
+ * Web only: reads the optional run-time file from the site's root (`siteRoot`, see siteRootUrl).
+ * A missing file keeps the build's values silently; one that is there but cannot be read keeps
+ * them too, and says so (runtimeSettingsProblem, and a line on the console).
+ */
+export async function loadRuntimeSettings(siteRoot: string): Promise<Settings> {
+  const address = new URL(RUNTIME_CONFIG_FILE, siteRoot).toString();
+  try {
+    const res = await fetch(address, { cache: 'no-store' });
+    runtimeProblem = await readRuntimeFile(res);
+  } catch (error) {
+    // No answer at all: nothing says the file is there.
+    debugLog(`${RUNTIME_CONFIG_FILE} could not be fetched:`, String(error));
+    runtimeProblem = null;
+  }
+  if (runtimeProblem !== null) {
+    debugLog(
+      `${address} could not be read (${runtimeProblem}); the app runs on its built-in settings.`,
+    );
   }
   return current;
 }

@@ -40,27 +40,26 @@ const mockData: DashboardData = {
   tvShows: [tvShowFrom()],
 };
 
-// The tab is the route's param; choosing one rewrites it, as the navigator would.
-let mockParams = { tab: 'movies' };
+// The tab is the tab navigator's route; choosing one moves it, as the navigator would.
+let mockSelectedTab = 'movies';
 const mockListeners = new Set<() => void>();
-jest.mock('@react-navigation/native', () => {
+jest.mock('../../shell/tabHistory', () => {
   const { useEffect: useMockEffect, useReducer } = jest.requireActual('react');
   return {
-    ...jest.requireActual('@react-navigation/native'),
-    useRoute: () => {
+    useTabHistory: () => {
       const [, rerender] = useReducer((n: number) => n + 1, 0);
       useMockEffect(() => {
         mockListeners.add(rerender);
         return () => void mockListeners.delete(rerender);
       }, []);
-      return { params: mockParams };
+      return {
+        tab: mockSelectedTab,
+        selectTab: (tab: string) => {
+          mockSelectedTab = tab;
+          mockListeners.forEach((listener) => listener());
+        },
+      };
     },
-    useNavigation: () => ({
-      setParams: (params: { tab: string }) => {
-        mockParams = { ...mockParams, ...params };
-        mockListeners.forEach((listener) => listener());
-      },
-    }),
   };
 });
 
@@ -93,7 +92,7 @@ async function renderDashboard() {
 }
 
 beforeEach(() => {
-  mockParams = { tab: 'movies' };
+  mockSelectedTab = 'movies';
   mockMounts.length = 0;
   jest.useFakeTimers();
 });

@@ -1,7 +1,7 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { DASHBOARD_TABS as TAB_NAMES, isDashboardTab, type RootParams } from '../../shell/navigation';
+import { DASHBOARD_TABS as TAB_NAMES } from '../../shell/navigation';
+import { useTabHistory } from '../../shell/tabHistory';
 import { DASHBOARD_TABS } from './dashboardTabs';
 
 export type DashboardState = {
@@ -10,17 +10,16 @@ export type DashboardState = {
   onItemSelected: (index: number) => void;
 };
 
-/** The tab is the address (/movies, /tv, /favorites, /watchlist); choosing one rewrites it. */
+/** The tab is the address (/movies, /tv, /favorites, /watchlist); choosing one is a step of the history. */
 export function useDashboardState(): DashboardState {
-  const { tab } = useRoute<RouteProp<RootParams, 'dashboard'>>().params ?? {};
-  const navigation = useNavigation();
-  const selectedIndex = isDashboardTab(tab) ? TAB_NAMES.indexOf(tab) : 0;
+  const { tab, selectTab } = useTabHistory();
+  const selectedIndex = TAB_NAMES.indexOf(tab);
   const onItemSelected = useCallback(
     (index: number) => {
       const next = TAB_NAMES[index];
-      if (next) navigation.setParams({ tab: next } as never);
+      if (next) selectTab(next);
     },
-    [navigation],
+    [selectTab],
   );
   return { selectedIndex, barColor: DASHBOARD_TABS[selectedIndex].barColor, onItemSelected };
 }

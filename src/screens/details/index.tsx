@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { useScreenTitle } from '../../shell/screenTitles';
 import { palette } from '../../shell/theme';
 import { DetailsAbout } from './DetailsAbout';
 import { DetailsBackdrop } from './DetailsBackdrop';
@@ -33,6 +34,7 @@ export function MovieDetails() {
 
 function HandedOverDetails({ movieId, bundle }: { movieId: string; bundle: MovieBundle }) {
   const extras = useDetailsExtras(movieId);
+  useScreenTitle(bundle.movie.title);
   return <MovieDetailsScreen details={{ ...bundle, ...extras }} />;
 }
 

@@ -7,6 +7,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { REVIEW_PART_LIMIT } from '../../shell/longText';
 import { popRoute, type RootParams } from '../../shell/navigation';
 import { useScreenHeadingId } from '../../shell/screenFocus';
+import { useScreenTitle } from '../../shell/screenTitles';
 import { AppText } from '../../components/AppText';
 import { BackButton } from '../../components/BackButton';
 import { outlined, TextButton } from '../../components/TextButton';
@@ -43,6 +44,8 @@ function ReviewOfBundle({
   movieId: string;
   reviewId: string;
 }) {
+  const movieTitle = bundle.movie.title;
+  useScreenTitle(movieTitle ? `Review of ${movieTitle}` : null);
   const props = useMemo(
     () =>
       getReviews(bundle.reviews ?? [], movieId).find((r) => r.reviewId === reviewId) ??

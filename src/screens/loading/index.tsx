@@ -81,6 +81,15 @@ export function Loading() {
           <AppText style={styles.attribution} testID="tmdb-attribution">
             {TMDB_ATTRIBUTION}
           </AppText>
+          {state.settingsMessage !== null && (
+            <AppText
+              style={styles.settingsProblem}
+              testID="settings-file-problem"
+              accessibilityRole="alert"
+            >
+              {state.settingsMessage}
+            </AppText>
+          )}
           {/* Room for the button from the start, so the texts stay put when it appears. */}
           <View style={styles.actions}>
             {state.problemMessage !== null && (
@@ -147,6 +156,7 @@ const styles = StyleSheet.create({
   actions: { alignSelf: 'stretch', minHeight: 80 },
   problem: { marginTop: 16 },
   problemText: { fontSize: 16, color: palette.textError, lineHeight: 22 },
+  settingsProblem: { fontSize: 14, color: palette.textError, lineHeight: 20, marginTop: 10 },
   tryAgain: { marginTop: 12, alignSelf: 'flex-end' },
   tryAgainText: { fontSize: 20 },
   discover: {

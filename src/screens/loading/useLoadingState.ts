@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import { hasKeptSavedMovies } from '../../state/savedLists';
+import { runtimeSettingsProblem } from '../../state/settings';
+import { MESSAGES } from '../../shell/messages';
 import { watchSlowRequests } from '../../api/requestActivity';
 import { resetToDashboard } from '../../shell/navigation';
 import { debugLog } from '../../platform/debugConsole';
@@ -25,6 +27,8 @@ export type LoadingState = {
   problemMessage: string | null;
   /** Said under the spinner once a start-up request has been waiting for long. */
   slowMessage: string | null;
+  /** The site's run-time settings file was there but unreadable: the built-in ones are used. */
+  settingsMessage: string | null;
   onDiscoverTapped: () => void;
   onTryAgainTapped: () => void;
 };
@@ -96,6 +100,7 @@ export function useLoadingState(): LoadingState {
     problem,
     problemMessage: problem ? START_PROBLEM_MESSAGES[problem] : null,
     slowMessage: isWaiting && isSlow ? SLOW_START_TEXT : null,
+    settingsMessage: runtimeSettingsProblem() === null ? null : MESSAGES.settingsFileUnreadable,
     onDiscoverTapped,
     onTryAgainTapped,
   };

@@ -7,6 +7,7 @@ import { pictureUrl } from '../../api/images';
 import { MESSAGES } from '../../shell/messages';
 import { shortDateText } from '../../shell/format';
 import { useScreenHeadingId } from '../../shell/screenFocus';
+import { useScreenTitle } from '../../shell/screenTitles';
 import { AppText } from '../../components/AppText';
 import { BackButton } from '../../components/BackButton';
 import { ProblemButton, ProblemNotice } from '../../components/ProblemNotice';
@@ -125,6 +126,7 @@ export function PersonScreen() {
   const insets = useSafeAreaInsets();
   const headingId = useScreenHeadingId();
   const { person } = state;
+  useScreenTitle(person?.name);
   const uri = pictureUrl(person?.profilePath, 'profile', PROFILE_WIDTH, PixelRatio.get());
   return (
     <View style={styles.screen} testID="person-screen">
