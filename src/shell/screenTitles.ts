@@ -1,8 +1,8 @@
 // What the browser's tab (and its history list) calls each screen: the screen's own title, then
 // the app's name. A screen's address gives a first title at once (the route table's `title`);
 // a screen whose title comes with its data (a movie, a person) names itself when it has it.
-import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect } from 'react';
 
 import { capText } from './longText';
 
@@ -22,10 +22,13 @@ export function searchTitle(text: string | undefined): string {
   return typed === '' ? 'Search' : `Search: ${typed}`;
 }
 
-/** For a screen whose title comes with its data; until then the address's title stands. */
+/**
+ * For a screen whose title comes with its data; until then the address's title stands. Outside
+ * a navigator (a screen drawn on its own) it does nothing.
+ */
 export function useScreenTitle(title: string | null | undefined): void {
-  const navigation = useNavigation();
+  const navigation = useContext(NavigationContext);
   useEffect(() => {
-    if (title) navigation.setOptions({ title });
+    if (title) navigation?.setOptions({ title });
   }, [navigation, title]);
 }
