@@ -21,8 +21,14 @@ describe('the crew slots', () => {
       crew(['Writer', 'Editor']),
       [null, 'c0', 'c0'],
     ],
-    // The first member is the director, so the second slot takes the third draw instead.
-    ['two members, the first directing', crew(['Director', 'Editor']), ['c0', 'c1', 'c0']],
+    // Both draws land on the director, so each crew mate is the other member instead.
+    ['two members, the first directing', crew(['Director', 'Editor']), ['c0', 'c1', 'c1']],
+    // The third slot's draw lands on the director: a stand-in takes it.
+    [
+      'three members, the second directing',
+      crew(['Writer', 'Director', 'Editor']),
+      ['c1', 'c0', 'c2'],
+    ],
     [
       'three members: equal draws are pushed apart',
       crew(['Writer', 'Editor', 'Director']),
@@ -36,6 +42,16 @@ describe('the crew slots', () => {
     ],
   ])('%s', (_case, members, expected) => {
     expect(names(pickCrewSlots(members))).toEqual(expected);
+  });
+
+  // Every crew length against every place of the director: neither crew mate repeats him.
+  it.each([2, 3, 4, 5, 7, 10, 16, 25, 40])('names the director once in a crew of %i', (n) => {
+    for (let at = 0; at < n; at++) {
+      const members = crew(Array.from({ length: n }, (_, i) => (i === at ? 'Director' : 'Grip')));
+      const slots = pickCrewSlots(members);
+      expect(slots.director).toBe(members[at]);
+      expect([slots.crewMate1, slots.crewMate2]).not.toContain(members[at]);
+    }
   });
 
   it('picks the same people on every run', () => {

@@ -3,8 +3,8 @@ import { seededRandom } from './seededRandom';
 
 export type CrewSlots = { director: Crew; crewMate1: Crew; crewMate2: Crew };
 
-/** Seed of the draw that replaces the second slot when it would repeat the director. */
-export const REPLACEMENT_SEED = 4;
+/** Seeds of the draws that replace a crew mate who would repeat the director, one per slot. */
+export const REPLACEMENT_SEEDS = [4, 5] as const;
 
 export function emptyCrew(): Crew {
   return new Crew(null, null);
@@ -28,7 +28,14 @@ export function pickCrewSlots(crew: readonly Crew[] | null): CrewSlots {
   let director: Crew | null = null;
   for (const member of list) if (member.job === 'Director') director = member;
 
-  const crewMate1 =
-    list[a] === director ? list[seededRandom(REPLACEMENT_SEED).nextInt(n)] : list[a];
-  return { director: director ?? emptyCrew(), crewMate1, crewMate2: list[c] };
+  // Either draw may land on the director's own entry; a stand-in is then drawn among the others,
+  // so the block never names the same credit twice. With n >= 2 there is always another one.
+  const others = list.filter((member) => member !== director);
+  const besidesDirector = (drawn: Crew, seed: number) =>
+    drawn === director ? others[seededRandom(seed).nextInt(others.length)] : drawn;
+  return {
+    director: director ?? emptyCrew(),
+    crewMate1: besidesDirector(list[a], REPLACEMENT_SEEDS[0]),
+    crewMate2: besidesDirector(list[c], REPLACEMENT_SEEDS[1]),
+  };
 }
