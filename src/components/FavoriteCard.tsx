@@ -1,15 +1,16 @@
 // One saved movie as the favorites and watchlist tabs show it. The card knows nothing about lists:
 // the tab hands it every text, the poster address, the badge's look and the two actions.
 import { BlurView } from 'expo-blur';
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { voteAverageText } from '../shell/format';
 import { palette } from '../shell/theme';
 import { AppText } from './AppText';
+import { FallbackPicture } from './FallbackPicture';
 import { Glyph, type GlyphName } from './Glyph';
 import { openLabel, watchNowLabel } from './openLabel';
+import { placeholderPosterPicture } from './placeholderPoster';
 import { TransitionTag } from './TransitionTag';
 
 export type FavoriteCardProps = {
@@ -60,8 +61,9 @@ export function FavoriteCard({
           style={StyleSheet.absoluteFill}
         >
           <TransitionTag tag={transitionTag} style={styles.poster}>
-            <Image
-              source={{ uri: imageUrl }}
+            <FallbackPicture
+              uri={imageUrl}
+              fallback={placeholderPosterPicture()}
               contentFit="cover"
               style={styles.poster}
               accessibilityIgnoresInvertColors

@@ -11,6 +11,12 @@ export function placeholderPosterSource(): string | number {
   return getSettings().placeholderPosterUrl || BUNDLED_PLACEHOLDER;
 }
 
+/** The placeholder as an image source: a configured address, or the bundled module. */
+export function placeholderPosterPicture(): { uri: string } | number {
+  const source = placeholderPosterSource();
+  return typeof source === 'string' ? { uri: source } : source;
+}
+
 /** The placeholder as an address, for cards that take a text. */
 export function placeholderPosterUrl(): string {
   const source = placeholderPosterSource();

@@ -59,6 +59,20 @@ describe('the phone player', () => {
     }
   });
 
+  it('covers the player with a placeholder from the start until it is ready', async () => {
+    render(<YoutubePlayerDemoApp videoKey="SUXWAEX2jlg" autoPlay={false} />);
+    // Before the frame has a size, and so before there is any player, the placeholder is there.
+    expect(screen.getByTestId('player-placeholder')).toBeTruthy();
+    fireEvent(screen.getByTestId('youtube-player'), 'layout', {
+      nativeEvent: { layout: { width: 320, height: 400 } },
+    });
+    await act(async () => {});
+    expect(screen.getByTestId('player-placeholder')).toBeTruthy();
+    await act(async () => screen.UNSAFE_getByType(YoutubePlayer).props.onReady());
+    expect(screen.queryByTestId('player-placeholder')).toBeNull();
+    expect(screen.queryByTestId('player-message')).toBeNull();
+  });
+
   it('does not hand a malformed key to the player', async () => {
     expect(await renderPlayer(true, '../x')).toBeNull();
     expect(screen.getByTestId('player-message')).toBeTruthy();

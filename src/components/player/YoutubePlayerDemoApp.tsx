@@ -37,7 +37,7 @@ export function YoutubePlayerDemoApp({ videoKey, autoPlay, style }: YoutubePlaye
   const key = isVideoKey(videoKey) ? videoKey : null;
   return (
     <PlayerFrame videoKey={key} ready={playerReady} error={error} style={style}>
-      {(box, _message, shownKey) => (
+      {(box, _covered, shownKey) => (
         <YoutubePlayer
           width={box.width}
           height={box.height}

@@ -70,7 +70,7 @@ export function YoutubePlayerDemoApp({ videoKey, autoPlay, style }: YoutubePlaye
 
   return (
     <PlayerFrame videoKey={key} ready={playerReady} error={error} style={style}>
-      {(box, message) => (
+      {(box, covered) => (
         <iframe
           ref={attachFrame}
           src={src}
@@ -83,13 +83,10 @@ export function YoutubePlayerDemoApp({ videoKey, autoPlay, style }: YoutubePlaye
           referrerPolicy="strict-origin-when-cross-origin"
           onLoad={subscribe}
           data-ready={playerReady ? 'true' : 'false'}
-          // Kept while the message stands in front, so a late answer can still bring it back.
-          tabIndex={message === null ? undefined : -1}
-          style={{
-            border: 0,
-            display: 'block',
-            visibility: message === null ? 'visible' : 'hidden',
-          }}
+          // Kept, hidden, while something stands in front, so a late answer can still bring it
+          // back; until then the half-loaded embed page shows nothing.
+          tabIndex={covered ? -1 : undefined}
+          style={{ border: 0, display: 'block', visibility: covered ? 'hidden' : 'visible' }}
         />
       )}
     </PlayerFrame>

@@ -40,9 +40,10 @@ export function usePauseWhenHidden(pause: () => void) {
 
 /**
  * How long YouTube's player may take to say it is ready. Past it the embed is taken as unable to
- * load here (no network, YouTube unreachable, the embed blocked) instead of leaving a grey box.
+ * load here (no network, YouTube unreachable, the embed blocked) and a message says so; the
+ * player stays behind it, so one that answers later still comes forward.
  */
-export const PLAYER_READY_DEADLINE_MS = 6000;
+export const PLAYER_READY_DEADLINE_MS = 2500;
 
 /** True once `watching` has lasted the deadline without the player saying it is ready. */
 export function useReadyDeadline(ready: boolean, watching: boolean): boolean {

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../../api/images';
+import { FallbackPicture } from '../../components/FallbackPicture';
 import { palette } from '../../shell/theme';
 import { NO_IMAGE } from './noImage';
 
@@ -20,9 +20,10 @@ export const DetailsBackdrop = memo(function DetailsBackdrop({
   const uri = pictureUrl(backdropPath, 'backdrop', width, PixelRatio.get());
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Image
+      <FallbackPicture
         testID="details-backdrop"
-        source={uri ? { uri } : NO_IMAGE}
+        uri={uri}
+        fallback={NO_IMAGE}
         style={[styles.layer, { height: height / 3 + 100 }]}
         contentFit="cover"
       />

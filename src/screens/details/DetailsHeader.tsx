@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo } from 'react';
 import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 import { pictureUrl } from '../../api/images';
 import { useScreenHeadingId } from '../../shell/screenFocus';
 import { AppText } from '../../components/AppText';
+import { FallbackPicture } from '../../components/FallbackPicture';
 import { Glyph } from '../../components/Glyph';
 import { GlyphButton } from '../../components/GlyphButton';
 import { TransitionTag } from '../../components/TransitionTag';
@@ -50,9 +50,10 @@ export const DetailsHeader = memo(function DetailsHeader({
     <View>
       <View style={styles.posterBox}>
         <TransitionTag tag={transitionTag} style={styles.poster}>
-          <Image
+          <FallbackPicture
             testID="details-poster"
-            source={uri ? { uri } : NO_IMAGE}
+            uri={uri}
+            fallback={NO_IMAGE}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             accessibilityLabel={movie.title ? `Poster of ${movie.title}` : 'Poster'}

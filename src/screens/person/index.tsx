@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { PixelRatio, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import { useScreenHeadingId } from '../../shell/screenFocus';
 import { useScreenTitle } from '../../shell/screenTitles';
 import { AppText } from '../../components/AppText';
 import { BackButton } from '../../components/BackButton';
+import { FallbackPicture } from '../../components/FallbackPicture';
 import { ProblemButton, ProblemNotice } from '../../components/ProblemNotice';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { CARD_WIDTH, MovieCard } from '../../components/MovieCard';
@@ -17,6 +17,7 @@ import { openLabel } from '../../components/openLabel';
 import { TextButton } from '../../components/TextButton';
 import type { Person, PersonCredit } from '../../records/person';
 import { palette } from '../../shell/theme';
+import { defaultAvatarSource } from '../details/sections/sectionPictures';
 import { personCardTag, usePersonState, type PersonState } from './usePersonState';
 
 export const KNOWN_FOR = 'Known for';
@@ -96,6 +97,7 @@ function MovieGrid({ state }: { state: PersonState }) {
           >
             <MovieCard
               imageUrl={pictureUrl(credit.movie.posterPath, 'poster', CARD_WIDTH, ratio)}
+              noPoster={!credit.movie.posterPath}
               title={credit.movie.title ?? credit.movie.originalName ?? ''}
               releaseDate={credit.movie.releaseDate ?? ''}
               voteAverage={credit.movie.voteAverage}
@@ -140,9 +142,14 @@ export function PersonScreen() {
           <>
             <View style={styles.header}>
               <View style={styles.profile}>
-                {uri !== '' && (
-                  <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" />
-                )}
+                <FallbackPicture
+                  uri={uri}
+                  fallback={defaultAvatarSource()}
+                  style={StyleSheet.absoluteFill}
+                  contentFit="cover"
+                  testID="person-profile"
+                  fallbackTestID="person-default-avatar"
+                />
               </View>
               <AppText
                 style={styles.name}

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,7 +6,8 @@ import { shortDateText, voteAverageText } from '../../shell/format';
 import { AppText } from '../../components/AppText';
 import { Glyph } from '../../components/Glyph';
 import { openLabel, watchNowLabel } from '../../components/openLabel';
-import { placeholderPosterSource } from '../../components/placeholderPoster';
+import { FallbackPicture } from '../../components/FallbackPicture';
+import { placeholderPosterPicture } from '../../components/placeholderPoster';
 import { SpinningLines } from '../../components/SpinningLines';
 import { TransitionTag } from '../../components/TransitionTag';
 import type { Movie } from '../../records/movie';
@@ -24,13 +24,6 @@ export type MovieCardSearchProps = {
   isOpening?: boolean;
 };
 
-/** The picture of a result: its poster, or the configured placeholder, or the bundled one. */
-export function searchPosterSource(movie: Movie): string | number {
-  const url = pictureUrl(movie.posterPath, 'poster', POSTER_WIDTH, PixelRatio.get());
-  if (url) return url;
-  return placeholderPosterSource();
-}
-
 export function MovieCardSearch({
   transitionTag,
   onTap,
@@ -39,7 +32,6 @@ export function MovieCardSearch({
 }: MovieCardSearchProps) {
   const title = movie.title ?? '';
   const date = shortDateText(movie.releaseDate ?? '');
-  const source = searchPosterSource(movie);
   return (
     <View style={styles.row} testID="search-result">
       <Pressable
@@ -49,9 +41,11 @@ export function MovieCardSearch({
         aria-busy={isOpening}
       >
         <TransitionTag tag={transitionTag} style={styles.poster}>
-          <Image
+          {/* The placeholder (configured, else bundled) stands in for a missing or failed poster. */}
+          <FallbackPicture
             testID="search-poster"
-            source={typeof source === 'string' ? { uri: source } : source}
+            uri={pictureUrl(movie.posterPath, 'poster', POSTER_WIDTH, PixelRatio.get())}
+            fallback={placeholderPosterPicture()}
             style={styles.poster}
             contentFit="cover"
           />

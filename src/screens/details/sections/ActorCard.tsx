@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../../../api/images';
 import { AppText } from '../../../components/AppText';
+import { FallbackPicture } from '../../../components/FallbackPicture';
 import { palette } from '../../../shell/theme';
 import { defaultAvatarSource } from './sectionPictures';
 
@@ -17,18 +17,16 @@ export type ActorCardProps = {
   character: string | null;
 };
 
-/** The picture of a cast member: their profile, or the default avatar when they have none. */
-export function actorPictureSource(profilePath: string | null): { uri: string } | number {
-  const url = pictureUrl(profilePath, 'profile', ACTOR_CARD_WIDTH, PixelRatio.get());
-  return url ? { uri: url } : defaultAvatarSource();
-}
-
-/** One cast member: their picture filling the card, name and role on a panel at the bottom. */
+/**
+ * One cast member: their picture filling the card (the default avatar when they have none or it
+ * fails), name and role on a panel at the bottom.
+ */
 export function ActorCard({ profilePath, name, character }: ActorCardProps) {
   return (
     <View style={styles.card} testID="actor-card">
-      <Image
-        source={actorPictureSource(profilePath)}
+      <FallbackPicture
+        uri={pictureUrl(profilePath, 'profile', ACTOR_CARD_WIDTH, PixelRatio.get())}
+        fallback={defaultAvatarSource()}
         style={styles.picture}
         contentFit="cover"
         accessibilityIgnoresInvertColors

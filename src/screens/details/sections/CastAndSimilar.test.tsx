@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import React from 'react';
 
 import { applySettings, getSettings } from '../../../state/settings';
 import { castFrom, movieFrom, num } from '../../../records/fixtures';
-import { actorPictureSource } from './ActorCard';
+import { ActorCard } from './ActorCard';
 import { CastSection } from './CastSection';
 import { DEFAULT_AVATAR_PICTURE } from './sectionPictures';
 import { SimilarMoviesSection } from './SimilarMoviesSection';
@@ -30,6 +31,10 @@ describe('Top Cast', () => {
   });
 
   it('a member without a picture gets the default avatar setting, or our own picture', () => {
+    const actorPictureSource = (profilePath: string | null) => {
+      render(<ActorCard profilePath={profilePath} name="A" character="B" />);
+      return screen.UNSAFE_getByType(Image).props.source as unknown;
+    };
     applySettings({ imageHost: 'https://img.test', defaultAvatarUrl: '' });
     expect(actorPictureSource(null)).toBe(DEFAULT_AVATAR_PICTURE);
     applySettings({ defaultAvatarUrl: 'https://cdn.test/person.png' });

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import React, { memo, useState } from 'react';
 import { Modal, PixelRatio, Platform, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { pictureUrl } from '../../../api/images';
 import { AppText } from '../../../components/AppText';
+import { FallbackPicture } from '../../../components/FallbackPicture';
 import { Glyph } from '../../../components/Glyph';
 import type { Movie } from '../../../records/movie';
 import { NO_IMAGE } from '../noImage';
@@ -68,12 +68,14 @@ export function RatingCard({ movie, onSubmit, onCancel }: RatingCardProps) {
         >
           <CloseCross />
         </Pressable>
-        <Image
-          source={poster ? { uri: poster } : NO_IMAGE}
+        <FallbackPicture
+          uri={poster}
+          fallback={NO_IMAGE}
           style={styles.poster}
           contentFit="cover"
           accessibilityIgnoresInvertColors
-          testID={poster ? 'rating-poster' : 'rating-no-image'}
+          testID="rating-poster"
+          fallbackTestID="rating-no-image"
         />
         <AppText style={styles.title}>{movie.title ?? ''}</AppText>
         <AppText style={styles.message}>Tap a star to set your rating.</AppText>

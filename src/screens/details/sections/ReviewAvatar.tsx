@@ -1,11 +1,11 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { FallbackPicture } from '../../../components/FallbackPicture';
 import { TransitionTag } from '../../../components/TransitionTag';
 import { BLACKTAR } from './sectionPictures';
 
-/** A round avatar under its transition tag; the app's black picture when there is no address. */
+/** A round avatar under its transition tag; the app's black picture when there is none to show. */
 export function ReviewAvatar({
   avatarUrl,
   transitionTag,
@@ -18,12 +18,14 @@ export function ReviewAvatar({
   const box = { width: size, height: size, borderRadius: size / 2 };
   return (
     <TransitionTag tag={transitionTag} style={[styles.frame, box]} testID="review-avatar">
-      <Image
-        source={avatarUrl === '' ? BLACKTAR : { uri: avatarUrl }}
+      <FallbackPicture
+        uri={avatarUrl}
+        fallback={BLACKTAR}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         accessibilityIgnoresInvertColors
-        testID={avatarUrl === '' ? 'review-avatar-blacktar' : 'review-avatar-picture'}
+        testID="review-avatar-picture"
+        fallbackTestID="review-avatar-blacktar"
       />
     </TransitionTag>
   );
