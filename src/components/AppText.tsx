@@ -13,7 +13,7 @@ export type AppTextProps = TextProps & {
 export function AppText({ style, children, maxLength = TEXT_LIMIT, ...rest }: AppTextProps) {
   return (
     <Text {...rest} style={[styles.text, webBreaks, style]}>
-      {typeof children === 'string' ? drawnText(children, maxLength) : children}
+      {capChildren(children, maxLength)}
     </Text>
   );
 }
@@ -22,6 +22,16 @@ export function AppText({ style, children, maxLength = TEXT_LIMIT, ...rest }: Ap
 // very long one is drawn in short pieces so that laying it out stays quick.
 const onWeb = Platform.OS === 'web';
 const webBreaks = onWeb ? ({ wordBreak: 'break-word' } as TextStyle) : null;
+
+// A text put together from parts ("Born " and a birthplace, a label and its value) is capped part
+// by part: a part from TMDb is no shorter for being the second child.
+function capChildren(children: React.ReactNode, maxLength: number): React.ReactNode {
+  if (typeof children === 'string') return drawnText(children, maxLength);
+  if (!Array.isArray(children)) return children;
+  return React.Children.map(children, (child) =>
+    typeof child === 'string' ? drawnText(child, maxLength) : child,
+  );
+}
 
 function drawnText(text: string, maxLength: number): React.ReactNode {
   const capped = capText(text, maxLength);
