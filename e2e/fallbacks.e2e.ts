@@ -8,7 +8,7 @@ import { describe, it } from 'node:test';
 import { SLOW_START_TEXT } from '../src/screens/loading/startProblem';
 import type { AppPage } from './harness';
 import { browserSuite } from './suite';
-import { keepVideosOffline, throughWelcome, until } from './support';
+import { keepVideosOffline, throughWelcome, tmdbAnswer, until } from './support';
 
 const UNPLAYABLE = "This video can't be played here";
 
@@ -135,5 +135,57 @@ describe('fallbacks', () => {
     assert.match(await pageMessage.innerText(), new RegExp(UNPLAYABLE));
     assert.equal(await pageMessage.getByRole('link', { name: 'Watch on YouTube' }).count(), 1);
     await page.screenshot({ path: 'e2e-artifacts/fallbacks-unplayable-page.png' }).catch(() => {});
+  });
+
+  it('covers the player at once and says it cannot play within 3 s, with no grey frame between', async () => {
+    const videos = await tmdbAnswer<{ results: { key: string }[] }>(
+      suite.stack,
+      `/movie/${suite.ids.richMovie}/videos`,
+    );
+    page = await suite.open({
+      name: 'fallbacks-player-cover',
+      viewport: { width: 412, height: 915 },
+    });
+    // Every frame from the first one on: what stands in front of the player, and whether the
+    // embed page itself can be seen. YouTube is not reachable from here: nothing is routed.
+    // Given as text: a function from here would carry the test runner's helpers into the page.
+    await page.addInitScript({
+      content: `(() => {
+        window.playerFrames = [];
+        const sample = () => {
+          const player = document.querySelector('[data-testid="youtube-player"]');
+          if (player) {
+            const cover = player.querySelector('[data-testid="player-message"]')
+              ? 'message'
+              : player.querySelector('[data-testid="player-placeholder"]') ? 'placeholder' : 'none';
+            const embed = player.querySelector('iframe');
+            const embedSeen = embed !== null && getComputedStyle(embed).visibility !== 'hidden';
+            window.playerFrames.push({ at: performance.now(), cover, embedSeen });
+          }
+          requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      })();`,
+    });
+    await page.goto(`${suite.stack.appUrl}/video/${videos.results[0].key}`);
+    const message = page.getByTestId('player-page').getByTestId('player-message');
+    await message.waitFor({ timeout: 15000 });
+    assert.match(await message.innerText(), new RegExp(UNPLAYABLE));
+    await page.screenshot({ path: 'e2e-artifacts/fallbacks-player-cover.png' }).catch(() => {});
+    const frames = await page.evaluate(
+      () =>
+        (window as unknown as { playerFrames: { at: number; cover: string; embedSeen: boolean }[] })
+          .playerFrames,
+    );
+    assert.ok(frames.length > 0);
+    const [first] = frames;
+    assert.equal(first.cover, 'placeholder', 'the placeholder is there from the first frame');
+    const bare = frames.filter((f) => f.cover === 'none' || f.embedSeen);
+    assert.deepEqual(bare.slice(0, 3), [], 'no frame shows the player uncovered');
+    const said = frames.find((f) => f.cover === 'message');
+    assert.ok(said);
+    const waited = said.at - first.at;
+    console.log(`the message came ${Math.round(waited)} ms after the player's first frame`);
+    assert.ok(waited <= 3000, `${Math.round(waited)} ms`);
   });
 });

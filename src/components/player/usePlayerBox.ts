@@ -43,7 +43,7 @@ export function usePauseWhenHidden(pause: () => void) {
  * load here (no network, YouTube unreachable, the embed blocked) and a message says so; the
  * player stays behind it, so one that answers later still comes forward.
  */
-export const PLAYER_READY_DEADLINE_MS = 2500;
+export const PLAYER_READY_DEADLINE_MS = 2000;
 
 /** True once `watching` has lasted the deadline without the player saying it is ready. */
 export function useReadyDeadline(ready: boolean, watching: boolean): boolean {
