@@ -8,17 +8,19 @@ const LONG = 'x'.repeat(TEXT_LIMIT * 4);
 
 describe('the app text', () => {
   it.each([
-    ['alone', <AppText testID="t">{LONG}</AppText>],
+    ['alone', () => <AppText testID="t">{LONG}</AppText>],
     [
       'after a label of its own',
-      <AppText testID="t">
-        <AppText>Born </AppText>
-        {LONG}
-      </AppText>,
+      () => (
+        <AppText testID="t">
+          <AppText>Born </AppText>
+          {LONG}
+        </AppText>
+      ),
     ],
-    ['among other parts', <AppText testID="t">{['From ', LONG, ' on']}</AppText>],
+    ['among other parts', () => <AppText testID="t">{['From ', LONG, ' on']}</AppText>],
   ])('cuts a long text child %s to the limit', (_case, element) => {
-    render(element);
+    render(element());
     const text = screen.getByTestId('t');
     expect(text).toHaveTextContent(new RegExp(`x{${TEXT_LIMIT}}…`));
     expect(text).not.toHaveTextContent('x'.repeat(TEXT_LIMIT + 1));
