@@ -138,13 +138,17 @@ describe('movie details', () => {
     assert.equal(await page.getByTestId('genre-row').count(), 0);
     assert.equal(await page.getByTestId('details-native-ad').count(), 0);
 
-    await page.getByRole('button', { name: 'Play trailer' }).click();
-    await page.getByTestId('top-banner').getByText('No clip media').waitFor();
+    // Nothing to play: Play is dimmed, and a tap on it shows and asks for nothing.
+    const play = page.getByRole('button', { name: 'Play trailer' });
+    assert.equal(await play.getAttribute('aria-disabled'), 'true');
+    await play.click({ force: true });
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('top-banner').count(), 0);
     assert.equal(await page.getByTestId('player-page').count(), 0);
     const adCalls = await page.evaluate(
       () => (window as unknown as { __adCalls: string[] }).__adCalls,
     );
-    assert.ok(adCalls.includes('showRewardedAd'));
+    assert.ok(!adCalls.includes('showRewardedAd'));
   });
 
   it('adds the movie to favorites and removes it again, and back answers "Changed"', async () => {

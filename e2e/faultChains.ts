@@ -199,13 +199,31 @@ export const DRIVERS: readonly Driver[] = [
       await page.goto(`${stack.appUrl}/`);
       await throughWelcome(page);
     },
-    prepare: async ({ page }, step) => {
+    prepare: async ({ page, stack, ids }, step) => {
       // Each visit of a tab starts it afresh: the TV tab then shows its second show.
       await page.getByTestId('bottom-bar-item-Movies').click();
       await page.getByTestId('home-screen').waitFor();
       if (step === 'TV Play') {
         await page.getByTestId('bottom-bar-item-TV Shows').click();
         await page.getByTestId('tv-show-name').waitFor();
+        // The tab opens on a show without videos, whose Play is dimmed; the first show has some.
+        // The arrow key brings it to the centre, and the focus on the carousel holds auto-play.
+        await page.getByTestId('tv-carousel-control').focus();
+        await page.keyboard.press('ArrowLeft');
+        const play = page.locator('[data-testid="tv-card-0"]:not([aria-hidden="true"] *)');
+        await play.getByLabel('Play trailer').waitFor();
+        await until(
+          () => play.getByLabel('Play trailer').getAttribute('aria-disabled'),
+          (disabled) => disabled !== 'true',
+        );
+        // Its videos are asked for as it comes to the centre (unless a case before kept them):
+        // that answer is let in before the fault, so that the tap's own request meets it.
+        const asked = `/3/tv/${ids.tvWithVideos}/videos`;
+        await until(
+          async () => (await stack.control.requestLog()).some((e) => e.path === asked && e.status),
+          (answered) => answered,
+          2000,
+        ).catch(() => undefined);
       }
     },
     trigger: async ({ page }, step) => {

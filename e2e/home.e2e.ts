@@ -29,6 +29,9 @@ async function openHome({ name, clock, storage, beforeStart }: HomeOptions): Pro
   if (beforeStart) await beforeStart(page);
   if (clock || beforeStart) await page.reload();
   await throughWelcome(page);
+  // The tab asks for the featured movie's videos as it opens (is there anything to play?).
+  const videos = `/3/movie/${suite.ids.featuredMovie}/videos`;
+  await suite.stack.control.waitForRequest((entry) => entry.path === videos && !!entry.status);
   await suite.stack.control.clearLog();
   return page;
 }

@@ -1,11 +1,12 @@
 // The TV shows tab as a user meets it: it opens on the second show, its texts follow the carousel
-// as it plays on, a show without a poster gets the no-poster box, and play opens the player or
-// says there is no clip.
+// as it plays on, a show without a poster gets the no-poster box, and play opens the player or,
+// for a show without videos, is dimmed.
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
 import { withApp, type AppPage } from './harness';
 import { browserSuite } from './suite';
+import { until } from './support';
 
 type Show = { id: number; name: string; poster_path: string | null; first_air_date: string };
 
@@ -82,24 +83,32 @@ describe('TV shows tab', () => {
   );
 
   it(
-    'says there is no media clip for a show without videos',
+    'dims Play for a show without videos, and a tap on it does nothing',
     onTvTab('no-clip', async () => {
       const { tvNoVideos } = await suite.stack.control.fixtures();
       assert.equal(shows[1].id, tvNoVideos, 'the second show has no videos');
+      // The centred show's videos are asked for as it comes to the centre, before any tap.
+      const videosPath = `/3/tv/${tvNoVideos}/videos`;
+      await suite.stack.control.waitForRequest((entry) => entry.path === videosPath);
+      const play = page
+        .locator('[data-testid="tv-card-1"]:not([aria-hidden="true"] *)')
+        .getByLabel('Play trailer');
+      await until(
+        () => play.getAttribute('aria-disabled'),
+        (disabled) => disabled === 'true',
+      );
+      await page.screenshot({ path: 'e2e-artifacts/tv-no-clip.png' }).catch(() => {});
       await suite.stack.control.clearLog();
-      await centreCard().getByLabel('Play trailer').click();
-
-      const banner = page.getByTestId('top-banner');
-      await banner.waitFor();
-      assert.match((await banner.textContent()) ?? '', /There is no media clip/);
+      await play.click({ force: true });
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByTestId('top-banner').count(), 0);
       assert.equal(await page.getByTestId('player-page').count(), 0);
-      // Only the API's requests: posters still arriving from before the tap are not the point.
       const log = await suite.stack.control.requestLog();
       assert.deepEqual(
-        log.map((entry) => entry.path).filter((path) => path.startsWith('/3/')),
-        [`/3/tv/${tvNoVideos}/videos`],
+        log.filter((entry) => entry.path === videosPath),
+        [],
       );
-      assert.ok((await adCalls()).includes('showRewardedAd'));
+      assert.equal((await adCalls()).includes('showRewardedAd'), false);
     }),
   );
 

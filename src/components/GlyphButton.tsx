@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { dimmed } from './dimmed';
 import { Glyph, type GlyphName } from './Glyph';
 
 /** What a glyph button shows. */
@@ -17,12 +18,21 @@ type Props = {
   nativeID?: string;
   /** Room around the button that still counts as a tap. */
   hitSlop?: number;
+  /** Shown dimmed and takes no taps: there is nothing for it to do. */
+  disabled?: boolean;
 };
 
 /** A button that is one glyph: Play, Info, Search, Settings, Rate, Back. */
-export function GlyphButton({ glyph, label, ...pressable }: Props) {
+export function GlyphButton({ glyph, label, style, disabled = false, ...pressable }: Props) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} {...pressable}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      disabled={disabled}
+      accessibilityState={{ disabled }}
+      style={[style, disabled && dimmed]}
+      {...pressable}
+    >
       <Glyph name={glyph.name} size={glyph.size} color={glyph.color} />
     </Pressable>
   );

@@ -20,6 +20,15 @@ export function isVideoKey(key: string | null | undefined): key is string {
   return typeof key === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(key);
 }
 
+/**
+ * What a Play button plays from a videos answer: the first video's key, when it is one YouTube
+ * takes. Null means there is nothing to play, and the button says so before it is tapped.
+ */
+export function playableKey(videos: readonly { key: string | null }[]): string | null {
+  const key = videos[0]?.key;
+  return isVideoKey(key) ? key : null;
+}
+
 /** YouTube's progress bar: its player takes 'red' or 'white' only, not a colour of the palette. */
 // eslint-disable-next-line no-restricted-syntax -- a value of YouTube's embed parameters
 export const PROGRESS_BAR_COLOR = 'red';

@@ -5,6 +5,7 @@ import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 import { pictureUrl } from '../../api/images';
 import { useScreenHeadingId } from '../../shell/screenFocus';
 import { AppText } from '../../components/AppText';
+import { dimmed } from '../../components/dimmed';
 import { FallbackPicture } from '../../components/FallbackPicture';
 import { Glyph } from '../../components/Glyph';
 import { GlyphButton } from '../../components/GlyphButton';
@@ -25,6 +26,8 @@ export type DetailsHeaderActions = {
    */
   isFavorite: boolean;
   isInWatchlist: boolean;
+  /** False where the movie's videos answer has no video: Play is dimmed. */
+  canPlay: boolean;
   onPlay: () => void;
   onRate: () => void;
   /** Each toggle's tap, with whether it was on; answers whether it is on now. */
@@ -39,6 +42,7 @@ export const DetailsHeader = memo(function DetailsHeader({
   width,
   isFavorite,
   isInWatchlist,
+  canPlay,
   onPlay,
   onRate,
   onFavoriteTapped,
@@ -63,7 +67,9 @@ export const DetailsHeader = memo(function DetailsHeader({
           accessibilityRole="button"
           accessibilityLabel="Play trailer"
           onPress={onPlay}
-          style={styles.play}
+          disabled={!canPlay}
+          accessibilityState={{ disabled: !canPlay }}
+          style={[styles.play, !canPlay && dimmed]}
           testID="details-play"
         >
           <LinearGradient

@@ -231,12 +231,26 @@ describe('the details screen', () => {
     expect(mockPushPage).toHaveBeenCalledWith('video', { key: 'first1' });
   });
 
-  it('tells the user when there is nothing to play', async () => {
-    await open(bundle(bareMovie, { videos: [] }));
+  it('tells the user when the videos could not be had', async () => {
+    // videos null: their request failed, so Play stays and says so when tapped.
+    await open(bundle(bareMovie));
+    expect(screen.getByLabelText('Play trailer')).toBeEnabled();
     await tap('Play trailer');
     expect(getAdCalls()).toContain('showRewardedAd');
     expect(mockPushPage).not.toHaveBeenCalled();
     expect(screen.getByTestId('top-banner')).toHaveTextContent(/No clip media/);
+  });
+
+  it.each([
+    ['no video', []],
+    ['a first video without a key', [movieVideoFrom({ key: null }), movieVideoFrom()]],
+  ])('dims Play for a movie with %s, and a tap does nothing', async (_case, videos) => {
+    await open(bundle(bareMovie, { videos }));
+    expect(screen.getByLabelText('Play trailer')).toBeDisabled();
+    await tap('Play trailer');
+    expect(getAdCalls()).not.toContain('showRewardedAd');
+    expect(mockPushPage).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('top-banner')).toBeNull();
   });
 
   describe('the rating', () => {

@@ -15,7 +15,7 @@ import { queryClient, watchRegionsQuery } from '../../state/queries';
 import { accountController } from '../../account/accountController';
 import { MediationManager } from '../../ads/mediationManager';
 import { openPlayerPage } from '../../components/player/openPlayer';
-import { isVideoKey } from '../../components/player/playerProtocol';
+import { playableKey } from '../../components/player/playerProtocol';
 import { debugLog } from '../../platform/debugConsole';
 import { showTopBanner } from '../../platform/topBanner';
 import type { Crew } from '../../records/crew';
@@ -145,10 +145,12 @@ export function useMovieDetailsState(props: MovieDetailsProps): MovieDetailsStat
 
   const onPlayButtonTapped = useCallback(() => {
     void start.manager.showRewardedAd((answer) => debugLog(`Result IS ${answer}`));
-    const first = props.videos?.[0];
-    if (first && isVideoKey(first.key)) void openPlayerPage(first.key);
+    const key = playableKey(props.videos ?? []);
+    if (key) void openPlayerPage(key);
     else showTopBanner(NO_CLIP_MEDIA, 'error');
   }, [props.videos, start.manager]);
+  // Dimmed where the answer has no video; a failed answer (null) leaves it to say so when tapped.
+  const canPlay = props.videos === null || playableKey(props.videos) !== null;
 
   const movieId = String(props.movie.id);
   const onRatingSubmitted = useCallback(
@@ -197,6 +199,7 @@ export function useMovieDetailsState(props: MovieDetailsProps): MovieDetailsStat
     header: {
       isFavorite,
       isInWatchlist,
+      canPlay,
       onPlay: onPlayButtonTapped,
       onRate,
       onFavoriteTapped,

@@ -34,6 +34,8 @@ const SEARCH = { name: 'searchButton', size: 25, color: palette.text } as const;
 export type FeaturedActions = {
   /** Whether the featured movie is on the watchlist, as its toggle shows it. */
   isLikeWatchlist: boolean;
+  /** False once TMDb has answered that the movie has no video: Play is dimmed. */
+  canPlay: boolean;
   onOpen: () => void;
   onPlay: () => void;
   onSearch: () => void;
@@ -66,6 +68,7 @@ export function FeaturedBackdrop({ movie }: { movie: Movie | null }) {
 export function FeaturedContent({
   movie,
   isLikeWatchlist,
+  canPlay,
   onOpen,
   onPlay,
   onSearch,
@@ -97,7 +100,13 @@ export function FeaturedContent({
               <AppText style={styles.label}>Watchlist</AppText>
             </View>
             <View style={styles.action}>
-              <GlyphButton glyph={PLAY} label="Play trailer" onPress={onPlay} testID="home-play" />
+              <GlyphButton
+                glyph={PLAY}
+                label="Play trailer"
+                onPress={onPlay}
+                disabled={!canPlay}
+                testID="home-play"
+              />
             </View>
             <View style={styles.action}>
               <GlyphButton

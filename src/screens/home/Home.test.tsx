@@ -86,6 +86,9 @@ async function renderHome(props: HomeProps = homeProps()) {
   // The services row reads the cache, as every screen of the app does.
   const view = render(<Home {...props} />, { wrapper: QueryWrapper });
   await pause(100);
+  // The featured movie's videos are asked for as the tab opens, to know whether Play has anything
+  // to play; the tests count the requests that follow.
+  server.seen.splice(0);
   clearAdCalls();
   return view;
 }
@@ -360,7 +363,6 @@ describe('details chain of a card', () => {
 describe('Play', () => {
   it.each([
     ['with videos', null, 'first', null],
-    ['with no videos', { body: { id: num(550), results: [] } }, null, 'No clip media'],
     ['when the request fails', NOT_FOUND, null, null],
   ] as const)('%s', async (_case, answer, playedKey, message) => {
     const play = jest.spyOn(player, 'openPlayerPage').mockResolvedValue(undefined);
@@ -375,5 +377,37 @@ describe('Play', () => {
     expect(getAdCalls()).toContain('showRewardedAd');
     expect(play.mock.calls).toEqual(playedKey ? [[playedKey]] : []);
     expect(shown.mock.calls).toEqual(message ? [[message, 'error']] : []);
+  });
+
+  it.each([
+    ['no video', []],
+    ['a first video without a key', [movieVideoJson({ key: null }), movieVideoJson()]],
+  ])('is dimmed once TMDb answers with %s, and a tap does nothing', async (_case, results) => {
+    const play = jest.spyOn(player, 'openPlayerPage').mockResolvedValue(undefined);
+    const shown = jest.spyOn(banner, 'showTopBanner');
+    overrides = ({ path }) =>
+      path.endsWith('/videos') ? { body: { id: num(550), results } } : null;
+    await renderHome();
+    await waitFor(() => expect(screen.getByLabelText('Play trailer')).toBeDisabled());
+    fireEvent.press(screen.getByLabelText('Play trailer'));
+    await pause(100);
+    expect(paths()).toEqual([]);
+    expect(overlayShown()).toBe(false);
+    expect(getAdCalls()).not.toContain('showRewardedAd');
+    expect(play).not.toHaveBeenCalled();
+    expect(shown).not.toHaveBeenCalled();
+  });
+
+  it('says "No clip media" when the videos are gone by the tap, and is dimmed from then on', async () => {
+    const play = jest.spyOn(player, 'openPlayerPage').mockResolvedValue(undefined);
+    const shown = jest.spyOn(banner, 'showTopBanner');
+    await renderHome();
+    expect(screen.getByLabelText('Play trailer')).toBeEnabled();
+    overrides = ({ path }) =>
+      path.endsWith('/videos') ? { body: { id: num(550), results: [] } } : null;
+    fireEvent.press(screen.getByLabelText('Play trailer'));
+    await waitFor(() => expect(shown.mock.calls).toEqual([['No clip media', 'error']]));
+    expect(play).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.getByLabelText('Play trailer')).toBeDisabled());
   });
 });

@@ -11,12 +11,14 @@ import {
 import { MESSAGES } from '../../shell/messages';
 import { currentRouteKey, pushRoute } from '../../shell/navigation';
 import {
+  FRESH_MS,
   listQuery,
   moviesOnServicesQuery,
   movieVideosQuery,
   queryClient,
 } from '../../state/queries';
 import { openPlayerPage } from '../../components/player/openPlayer';
+import { playableKey } from '../../components/player/playerProtocol';
 import { debugLog } from '../../platform/debugConsole';
 import { showTopBanner } from '../../platform/topBanner';
 import type { Movie } from '../../records/movie';
@@ -122,6 +124,15 @@ export function useHomeState(props: HomeProps): HomeState {
     [lists, onServices.data],
   );
   const rows = useMemo(() => rowsShown(withServicesRow), [withServicesRow]);
+  // Asked once the featured movie is known, so that Play is dimmed where TMDb has no video for
+  // it. Until the answer, and after a failed one, Play stays as it was: its tap asks again.
+  const featuredId = mainMovie?.id == null ? null : String(mainMovie.id);
+  const featuredVideos = useQuery({
+    ...movieVideosQuery(featuredId ?? ''),
+    enabled: featuredId !== null,
+    staleTime: FRESH_MS,
+  });
+  const canPlay = featuredVideos.data === undefined || playableKey(featuredVideos.data) !== null;
 
   useEffect(() => {
     mounted.current = true;
@@ -199,7 +210,7 @@ export function useHomeState(props: HomeProps): HomeState {
       .then(
         (videos) => {
           if (!isAlive()) return;
-          const key = videos[0]?.key;
+          const key = playableKey(videos);
           if (key) void openPlayerPage(key);
           else showTopBanner(NO_CLIP_MESSAGE, 'error');
         },
@@ -237,6 +248,7 @@ export function useHomeState(props: HomeProps): HomeState {
     isLoading: busy,
     featured: {
       isLikeWatchlist,
+      canPlay,
       onOpen: openFeaturedMovie,
       onPlay: onPlayTapped,
       onSearch: onSearchTapped,

@@ -3,6 +3,7 @@ import React, { memo, useRef } from 'react';
 import { type GestureResponderEvent, PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../../api/images';
+import { dimmed } from '../../components/dimmed';
 import { Glyph } from '../../components/Glyph';
 import { openLabel } from '../../components/openLabel';
 import type { TvShow } from '../../records/tvShow';
@@ -22,6 +23,8 @@ type Props = {
   height: number;
   onPosterTapped: (index: number) => void;
   onPlayButtonTapped: (index: number) => void;
+  /** False where the show's videos answer has nothing to play: its Play is dimmed. */
+  canPlay?: boolean;
   /** The card's poster or play button got the keyboard's (or a screen reader's) focus. */
   onFocus?: (index: number) => void;
   onBlur?: () => void;
@@ -59,6 +62,7 @@ export const ShowCard = memo(function ShowCard({
   height,
   onPosterTapped,
   onPlayButtonTapped,
+  canPlay = true,
   onFocus,
   onBlur,
 }: Props) {
@@ -94,7 +98,9 @@ export const ShowCard = memo(function ShowCard({
           tabIndex={selected ? 0 : -1}
           accessibilityRole="button"
           accessibilityLabel="Play trailer"
-          style={styles.play}
+          disabled={!canPlay}
+          accessibilityState={{ disabled: !canPlay }}
+          style={[styles.play, !canPlay && dimmed]}
           hitSlop={6}
         >
           <LinearGradient

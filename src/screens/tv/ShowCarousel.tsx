@@ -34,6 +34,8 @@ type Props = {
   onScrolled: (position: number) => void;
   onPosterTapped: (index: number) => void;
   onPlayButtonTapped: (index: number) => void;
+  /** Shows with nothing to play: their Play is dimmed. */
+  unplayableShowIds: ReadonlySet<number>;
 };
 
 /**
@@ -48,6 +50,7 @@ export const ShowCarousel = memo(function ShowCarousel({
   onScrolled,
   onPosterTapped,
   onPlayButtonTapped,
+  unplayableShowIds,
 }: Props) {
   const pageWidth = width / 2;
   const centreShift = (width - pageWidth) / 2;
@@ -130,6 +133,7 @@ export const ShowCarousel = memo(function ShowCarousel({
           height={card.height}
           onPosterTapped={onPosterTapped}
           onPlayButtonTapped={onPlayButtonTapped}
+          canPlay={item.id === null || !unplayableShowIds.has(item.id)}
           onFocus={onCardFocused}
           onBlur={onCardBlurred}
         />
@@ -141,6 +145,7 @@ export const ShowCarousel = memo(function ShowCarousel({
       selectedIndex,
       onPosterTapped,
       onPlayButtonTapped,
+      unplayableShowIds,
       onCardFocused,
       onCardBlurred,
     ],

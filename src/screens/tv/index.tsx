@@ -89,6 +89,7 @@ function Pages({
         onScrolled={state.onCarouselScrolled}
         onPosterTapped={state.onPosterTapped}
         onPlayButtonTapped={state.onPlayButtonTapped}
+        unplayableShowIds={state.unplayableShowIds}
       />
     );
   }
@@ -103,6 +104,7 @@ function Pages({
         height={card.height}
         onPosterTapped={state.onPosterTapped}
         onPlayButtonTapped={state.onPlayButtonTapped}
+        canPlay={tvShows[0].id === null || !state.unplayableShowIds.has(tvShows[0].id)}
       />
     </View>
   );

@@ -5,6 +5,7 @@ import * as player from '../../components/player/openPlayer';
 import * as banner from '../../platform/topBanner';
 import { SHOW_VIDEOS_FAILED_TEXT } from '../../shell/messages';
 import { movieVideoJson, num, tvShowFrom } from '../../records/fixtures';
+import { queryClient } from '../../state/queries';
 import {
   startFakeTmdb,
   useNodeFetch,
@@ -26,6 +27,8 @@ beforeAll(() => useNodeFetch());
 
 beforeEach(async () => {
   clearAdCalls();
+  queryClient.clear();
+  videosAnswer = { body: { id: num(20), results: [movieVideoJson()] } };
   server = await startFakeTmdb(() => videosAnswer);
 });
 
@@ -77,7 +80,8 @@ describe('the play button', () => {
     const { result } = renderHook(() => useTvShowsState(shows));
     act(() => result.current.onPlayButtonTapped(2));
     await waitFor(() => expect(open).toHaveBeenCalledWith('teaser-key'));
-    expect(server.seen.map((r) => r.path)).toEqual(['/3/tv/30/videos']);
+    // The centred show's videos, asked for at once, then the tapped show's.
+    expect(server.seen.map((r) => r.path)).toEqual(['/3/tv/20/videos', '/3/tv/30/videos']);
     expect(getAdCalls()).toEqual(['showRewardedAd']);
   });
 
@@ -119,8 +123,41 @@ describe('the play button', () => {
 
 it('asks for an interstitial, and nothing else, on a poster tap', async () => {
   const { result } = renderHook(() => useTvShowsState(shows));
+  // The centred show's videos are asked for as it is shown, before any tap.
+  await waitFor(() => expect(server.seen).toHaveLength(1));
   act(() => result.current.onPosterTapped(1));
   await wait(100);
   expect(getAdCalls()).toEqual(['displayInterstitialAd']);
-  expect(server.seen).toHaveLength(0);
+  expect(server.seen).toHaveLength(1);
+});
+
+describe('a show with nothing to play', () => {
+  it.each<[string, FakeAnswer, number[]]>([
+    ['no video', { body: { id: num(20), results: [] } }, [20]],
+    [
+      'a video without a key',
+      { body: { id: num(20), results: [movieVideoJson({ key: null })] } },
+      [20],
+    ],
+    ['a video', { body: { id: num(20), results: [movieVideoJson()] } }, []],
+    // A failed request says nothing about the show: Play stays, and its tap says what failed.
+    ['a failed request', { status: 500, body: 'Internal error' }, []],
+  ])("is known from the centred show's answer with %s", async (_case, answer, unplayable) => {
+    videosAnswer = answer;
+    const { result } = renderHook(() => useTvShowsState(shows));
+    await waitFor(() => expect(server.seen.map((r) => r.path)).toEqual(['/3/tv/20/videos']));
+    await wait(50);
+    expect([...result.current.unplayableShowIds]).toEqual(unplayable);
+  });
+
+  it('is remembered once the carousel has moved on', async () => {
+    videosAnswer = { body: { id: num(20), results: [] } };
+    const { result } = renderHook(() => useTvShowsState(shows));
+    await waitFor(() => expect([...result.current.unplayableShowIds]).toEqual([20]));
+    videosAnswer = { body: { id: num(30), results: [movieVideoJson()] } };
+    act(() => result.current.updateTvShow(2, 'timed'));
+    await waitFor(() => expect(server.seen).toHaveLength(2));
+    await wait(50);
+    expect([...result.current.unplayableShowIds]).toEqual([20]);
+  });
 });

@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { MediationManager } from '../../ads/mediationManager';
 import { MESSAGES, SHOW_VIDEOS_FAILED_TEXT } from '../../shell/messages';
 import { queryClient, tvVideosQuery } from '../../state/queries';
 import { openPlayerPage } from '../../components/player/openPlayer';
+import { playableKey } from '../../components/player/playerProtocol';
 import { debugLog } from '../../platform/debugConsole';
 import { showTopBanner } from '../../platform/topBanner';
 import type { TvShow } from '../../records/tvShow';
@@ -25,6 +27,8 @@ export type TvShowsState = {
   onCarouselScrolled: (position: number) => void;
   onPosterTapped: (index: number) => void;
   onPlayButtonTapped: (index: number) => void;
+  /** Shows whose videos answer has nothing to play: their Play is dimmed. */
+  unplayableShowIds: ReadonlySet<number>;
 };
 
 export function useTvShowsState(tvShows: readonly TvShow[]): TvShowsState {
@@ -49,6 +53,25 @@ export function useTvShowsState(tvShows: readonly TvShow[]): TvShowsState {
     [tvShows],
   );
 
+  // The centred show's videos are asked for as it comes to the centre; an answer with no video
+  // dims its Play, here and whenever it comes back. A failed answer leaves Play as it was.
+  const selectedId = tvShow?.id == null ? null : String(tvShow.id);
+  const selectedVideos = useQuery(
+    { ...tvVideosQuery(selectedId ?? ''), enabled: selectedId !== null },
+    queryClient,
+  );
+  const unplayableShowIds = useMemo(() => {
+    const ids = new Set<number>();
+    for (const show of tvShows) {
+      if (show.id === null) continue;
+      const videos = queryClient.getQueryData(tvVideosQuery(String(show.id)).queryKey);
+      if (videos && playableKey(videos) === null) ids.add(show.id);
+    }
+    return ids;
+    // The cache is read again whenever an answer for the centred show comes in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tvShows, selectedVideos.dataUpdatedAt]);
+
   const onCarouselScrolled = useCallback((position: number) => {
     setCurrentOpacity((current) => opacityAfterScroll(position, current));
   }, []);
@@ -70,15 +93,16 @@ export function useTvShowsState(tvShows: readonly TvShow[]): TvShowsState {
       void manager.showRewardedAd((answer) => {
         if (answer !== null) debugLog(`Result IS ${answer}`);
       });
-      queryClient.fetchQuery(tvVideosQuery(String(show.id))).then(
+      // Asked afresh at every tap, as the movies tab's Play does; the answer also updates the dim.
+      queryClient.fetchQuery({ ...tvVideosQuery(String(show.id)), staleTime: 0 }).then(
         (videos) => {
           if (!alive.current) return;
-          const first = videos[0];
-          if (!first) {
+          const key = playableKey(videos);
+          if (key === null) {
             showTopBanner(NO_MEDIA_CLIP_TEXT, 'error');
             return;
           }
-          void openPlayerPage(first.key ?? '');
+          void openPlayerPage(key);
         },
         (error: unknown) => {
           debugLog('TV videos failed:', error);
@@ -97,5 +121,6 @@ export function useTvShowsState(tvShows: readonly TvShow[]): TvShowsState {
     onCarouselScrolled,
     onPosterTapped,
     onPlayButtonTapped,
+    unplayableShowIds,
   };
 }
