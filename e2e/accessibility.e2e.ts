@@ -162,10 +162,21 @@ function labelsOf(target: AppPage, role: string, prefix: string): Promise<string
     .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
 }
 
-/** No network in the test: YouTube's embed page is answered by an empty page. */
+/**
+ * No network in the test: YouTube's embed page is answered by a stand-in that says it is ready
+ * once told someone listens, as the real one does. Until then the player stays covered.
+ */
 async function stubYoutube(target: AppPage) {
   await target.route(`${EMBED}**`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><body></body>' }),
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><body><script>
+        addEventListener('message', (e) => {
+          if (e.origin !== location.origin && JSON.parse(e.data).event === 'listening')
+            parent.postMessage(JSON.stringify({ event: 'onReady', info: null, channel: 'widget' }), '*');
+        });
+      </script></body>`,
+    }),
   );
 }
 

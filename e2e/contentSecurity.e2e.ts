@@ -76,7 +76,12 @@ describe('the app under the policy', () => {
       await page.getByTestId('details-screen').waitFor({ timeout: 30000 });
       await page.getByRole('button', { name: 'Play trailer' }).click();
       await page.getByTestId('player-page').waitFor();
-      await page.getByTestId('player-page').locator('iframe').first().waitFor();
+      // The embed stand-in never says it is ready, so its frame stays in the page, covered.
+      await page
+        .getByTestId('player-page')
+        .locator('iframe')
+        .first()
+        .waitFor({ state: 'attached' });
     } catch (error) {
       await page.saveArtifacts('csp-walk-failed');
       throw error;

@@ -18,10 +18,18 @@ type HomeOptions = {
   storage?: Record<string, string>;
   /** Set up before the app starts again (routes the start-up requests meet). */
   beforeStart?: (page: AppPage) => Promise<unknown>;
+  /** False where the featured movie cannot be had, so nothing is asked about its videos. */
+  featured?: boolean;
 };
 
 /** Through the welcome screen into the movies tab; the request log starts empty there. */
-async function openHome({ name, clock, storage, beforeStart }: HomeOptions): Promise<AppPage> {
+async function openHome({
+  name,
+  clock,
+  storage,
+  beforeStart,
+  featured = true,
+}: HomeOptions): Promise<AppPage> {
   const page = await suite.open({ name, storage });
   // The YouTube player page loads its embed from the network; keep the test offline.
   await keepVideosOffline(page);
@@ -31,7 +39,9 @@ async function openHome({ name, clock, storage, beforeStart }: HomeOptions): Pro
   await throughWelcome(page);
   // The tab asks for the featured movie's videos as it opens (is there anything to play?).
   const videos = `/3/movie/${suite.ids.featuredMovie}/videos`;
-  await suite.stack.control.waitForRequest((entry) => entry.path === videos && !!entry.status);
+  if (featured) {
+    await suite.stack.control.waitForRequest((entry) => entry.path === videos && !!entry.status);
+  }
   await suite.stack.control.clearLog();
   return page;
 }
@@ -162,7 +172,7 @@ describe('featured header', () => {
     await suite.stack.control.setFaults([
       { path: `^/3/movie/${suite.ids.featuredMovie}$`, kind: 'status', status: 500 },
     ]);
-    const page = await openHome({ name: 'home-no-featured' });
+    const page = await openHome({ name: 'home-no-featured', featured: false });
     await suite.stack.control.setFaults([]);
     assert.equal(await page.getByTestId('home-featured-poster').count(), 0);
     for (const name of ['Play trailer', 'Info', 'Add to watchlist']) {

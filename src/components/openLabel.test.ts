@@ -1,3 +1,4 @@
+import { LABEL_NAME_LIMIT } from '../shell/longText';
 import { openLabel, watchNowLabel } from './openLabel';
 
 describe('openLabel', () => {
@@ -16,5 +17,10 @@ describe('openLabel', () => {
       'Watch Now: Heat',
       'Watch Now: movie',
     ]);
+  });
+
+  it('cuts a name of any length to what a label can hold', () => {
+    const label = openLabel('n'.repeat(200_000));
+    expect(label).toBe(`Open ${'n'.repeat(LABEL_NAME_LIMIT)}…`);
   });
 });

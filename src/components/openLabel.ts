@@ -1,3 +1,5 @@
+import { labelName } from '../shell/longText';
+
 /**
  * What a screen reader says for a poster or card that opens its title: "Open Inception". A title
  * that is missing or blank still leaves a name that says what the tap does.
@@ -12,5 +14,5 @@ export function watchNowLabel(title: string | null | undefined): string {
 }
 
 function nameOr(title: string | null | undefined, fallback: string): string {
-  return title && title.trim() !== '' ? title : fallback;
+  return title && title.trim() !== '' ? labelName(title) : fallback;
 }

@@ -12,6 +12,11 @@ export const TEXT_LIMIT = 5000;
 export const REVIEW_CARD_LIMIT = 1000;
 /** The full review page draws its text in parts of this size, one more on each request. */
 export const REVIEW_PART_LIMIT = 20000;
+/**
+ * A name inside a control's label (a title, a person, a service): what a screen reader reads out
+ * and the accessibility tree holds, for every control that shows it. 200 characters say who.
+ */
+export const LABEL_NAME_LIMIT = 200;
 
 function isHighSurrogate(code: number): boolean {
   return code >= 0xd800 && code <= 0xdbff;
@@ -26,6 +31,11 @@ function cutPoint(text: string, limit: number): number {
 export function capText(text: string, limit: number): string {
   if (text.length <= limit) return text;
   return `${text.slice(0, cutPoint(text, limit))}…`;
+}
+
+/** A name from TMDb as it goes into a label. */
+export function labelName(name: string): string {
+  return capText(name, LABEL_NAME_LIMIT);
 }
 
 /**

@@ -6,6 +6,7 @@ import { PixelRatio, ScrollView, StyleSheet, View } from 'react-native';
 import { pictureUrl } from '../../api/images';
 import { AppText } from '../../components/AppText';
 import { KeyPressable } from '../../components/KeyPressable';
+import { labelName } from '../../shell/longText';
 import type { WatchProviders } from '../../records/watchProviders';
 import { notAvailableText, offerRows, type OfferRow, type OfferTile } from '../watch/watchOptions';
 import { palette } from '../../shell/theme';
@@ -28,7 +29,7 @@ function ServiceTile({ tile }: { tile: OfferTile }) {
       style={styles.tile}
       testID={isMine ? 'offer-tile-mine' : 'offer-tile'}
       accessible
-      accessibilityLabel={isMine ? `${name}, one of your services` : name}
+      accessibilityLabel={isMine ? `${labelName(name)}, one of your services` : labelName(name)}
     >
       <View style={[styles.logo, isMine && styles.logoMine]}>
         {uri !== '' && (

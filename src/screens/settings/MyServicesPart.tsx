@@ -5,6 +5,7 @@ import { PixelRatio, StyleSheet, View } from 'react-native';
 import { pictureUrl } from '../../api/images';
 import { AppText } from '../../components/AppText';
 import { ToggleSwitch } from '../../components/ToggleSwitch';
+import { labelName } from '../../shell/longText';
 import type { WatchProvider } from '../../records/watchProvider';
 import { palette } from '../../shell/theme';
 import { PartProblem, SettingsPart } from './settingsParts';
@@ -34,7 +35,7 @@ function ServiceRow({ service, state }: { service: WatchProvider; state: Setting
         value={chosen}
         onValueChange={(value) => state.onServiceToggled(service.providerId, value)}
         accentColor={palette.accent}
-        accessibilityLabel={name}
+        accessibilityLabel={labelName(name)}
         testID={`settings-service-toggle-${service.providerId}`}
       />
     </View>

@@ -1,3 +1,5 @@
+import { labelName } from '../../shell/longText';
+
 /**
  * The background picture's opacity after the carousel reports page position `position`: the
  * fractional part of the position (a whole page counts as 1.0) when it is at least 0.5, else the
@@ -32,5 +34,5 @@ export function carouselValueText(
   name: string | null | undefined,
 ): string {
   const position = `Show ${index + 1} of ${count}`;
-  return name ? `${position}: ${name}` : position;
+  return name ? `${position}: ${labelName(name)}` : position;
 }

@@ -5,6 +5,7 @@ import { pushRoute } from '../../../shell/navigation';
 import type { Cast } from '../../../records/cast';
 import { AppText } from '../../../components/AppText';
 import { KeyPressable } from '../../../components/KeyPressable';
+import { openLabel } from '../../../components/openLabel';
 import { ActorCard, CAST_STRIP_HEIGHT } from './ActorCard';
 import { sectionStyles } from './sectionStyles';
 
@@ -42,7 +43,7 @@ export const CastSection = memo(function CastSection({
                 style={sectionStyles.stripItem}
                 onPress={() => void pushRoute('person', { id: personId })}
                 accessibilityRole="link"
-                accessibilityLabel={`Open ${item.originalName ?? 'this person'}`}
+                accessibilityLabel={openLabel(item.originalName, 'this person')}
                 testID={`cast-card-${index}`}
               >
                 {card}

@@ -1,0 +1,149 @@
+// A person, their movies and a movie's services as TMDb may send them, with no length limit:
+// a 1 MB biography without a blank, a 5 KB name, a 20 KB birthplace and department, 200 KB
+// characters and service names. Opening the movie and then the person must keep the page
+// responsive: the longest task the browser reports (PerformanceObserver "longtask") on each step
+// stays under 100 ms, or, on a machine so loaded that short texts already take longer, at most
+// twice what the same steps take with short texts.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { openApp, type AppPage } from './harness';
+import { browserSuite } from './suite';
+import { keepVideosOffline, tmdbAnswer } from './support';
+
+const LIMIT_MS = 100;
+
+type Texts = {
+  name: string;
+  biography: string;
+  placeOfBirth: string;
+  department: string;
+  character: string;
+  providerName: string;
+};
+
+const SHORT: Texts = {
+  name: 'Ada Brook',
+  biography: 'A short biography.',
+  placeOfBirth: 'Lyon, France',
+  department: 'Acting',
+  character: 'The Keeper',
+  providerName: 'Streamly',
+};
+
+const HOSTILE: Texts = {
+  name: 'N'.repeat(5_000),
+  biography: 'b'.repeat(1_000_000),
+  placeOfBirth: 'p'.repeat(20_000),
+  department: 'd'.repeat(20_000),
+  character: 'c'.repeat(200_000),
+  providerName: 's'.repeat(200_000),
+};
+
+const suite = browserSuite('hostile-person');
+
+type Json = Record<string, any>;
+type Steps = { details: number; person: number };
+
+/** The longest task of opening the movie, then its first cast member, with `texts` in them. */
+async function longestTasks(texts: Texts, name: string): Promise<Steps> {
+  const movieId = suite.ids.richMovie;
+  const credits = await tmdbAnswer<{ cast: { id: number }[] }>(
+    suite.stack,
+    `/movie/${movieId}/credits`,
+  );
+  const personId = credits.cast[0].id;
+  const page: AppPage = await openApp(suite.stack, { name, viewport: { width: 412, height: 915 } });
+  try {
+    await keepVideosOffline(page);
+    await page.addInitScript(() => {
+      const w = window as unknown as { longTasks: number[] };
+      w.longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    // The movie's answer carries its credits and services when the app asks for them with it.
+    await page.route(
+      new RegExp(`/3/movie/${movieId}(/credits|/watch/providers)?\\?`),
+      async (route) => {
+        const answer = await route.fetch();
+        const body = (await answer.json()) as Json;
+        const cast = body.cast ?? body.credits?.cast;
+        for (const member of cast ?? []) member.character = texts.character;
+        const providers = body.results ?? body['watch/providers']?.results;
+        for (const country of Object.values(providers ?? {}) as Json[]) {
+          for (const kind of ['flatrate', 'rent', 'buy'])
+            for (const service of country[kind] ?? []) service.provider_name = texts.providerName;
+        }
+        await route.fulfill({ response: answer, json: body });
+      },
+    );
+    await page.route(new RegExp(`/3/person/${personId}\\?`), async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as Json;
+      Object.assign(body, {
+        name: texts.name,
+        biography: texts.biography,
+        place_of_birth: texts.placeOfBirth,
+        known_for_department: texts.department,
+      });
+      for (const credit of body.movie_credits?.cast ?? []) credit.character = texts.character;
+      await route.fulfill({ response: answer, json: body });
+    });
+    await page.goto(`${suite.stack.appUrl}/movie/${movieId}`);
+    await page.getByTestId('details-screen').waitFor({ timeout: 30000 });
+    // Let start-up settle before anything is counted.
+    await page.waitForTimeout(1000);
+    const longest = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { longTasks: number[] };
+        const value = Math.max(0, ...w.longTasks);
+        w.longTasks = [];
+        return value;
+      });
+    await longest();
+
+    const castCard = page.getByTestId('cast-card-0');
+    await castCard.scrollIntoViewIfNeeded();
+    await page.getByTestId('where-to-watch').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(1000);
+    const details = await longest();
+
+    await castCard.click();
+    await page.getByTestId('person-name').filter({ visible: true }).waitFor({ timeout: 30000 });
+    await page.waitForTimeout(1000);
+    const person = await longest();
+    await page.screenshot({ path: `e2e-artifacts/${name}.png` }).catch(() => {});
+    return { details, person };
+  } finally {
+    await page.closeApp();
+  }
+}
+
+const STEPS = ['details', 'person'] as const;
+
+/** The steps whose longest task is over its bound (100 ms, or twice the short texts' own). */
+function overBound(control: Steps, long: Steps): string[] {
+  return STEPS.filter((step) => long[step] >= Math.max(LIMIT_MS, control[step] * 2)).map(
+    (step) =>
+      `${step}: ${Math.round(long[step])} ms (short texts: ${Math.round(control[step])} ms)`,
+  );
+}
+
+describe('a person with hostile texts', () => {
+  it('keeps every task of opening the movie and the person under 100 ms', async () => {
+    // A longest task is a maximum, and a loaded machine throws in spikes of its own: a step
+    // passes when one of three rounds stays within its bound.
+    let failures: string[] = [];
+    for (let round = 1; round <= 3; round++) {
+      const control = await longestTasks(SHORT, `hostile-person-control-${round}`);
+      const long = await longestTasks(HOSTILE, `hostile-person-long-${round}`);
+      console.log(`round ${round}, longest tasks, short texts: ${JSON.stringify(control)}`);
+      console.log(`round ${round}, longest tasks, hostile texts: ${JSON.stringify(long)}`);
+      failures = overBound(control, long);
+      if (failures.length === 0) break;
+    }
+    assert.deepEqual(failures, []);
+  });
+});
