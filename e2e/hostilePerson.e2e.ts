@@ -1,7 +1,7 @@
-// A person, their movies and a movie's services as TMDb may send them, with no length limit:
-// a 1 MB biography without a blank, a 5 KB name, a 20 KB birthplace and department, 200 KB
-// characters and service names. Opening the movie and then the person must keep the page
-// responsive: the longest task the browser reports (PerformanceObserver "longtask") on each step
+// A person, their movies, the TV shows and the streaming services as TMDb may send them, with
+// no length limit: a 1 MB biography without a blank, a 5 KB name, a 20 KB birthplace and
+// department, 200 KB characters, show names and overviews and service names. Opening the movie,
+// the person, the TV tab and the settings' services must keep the page responsive: the longest task the browser reports (PerformanceObserver "longtask") on each step
 // stays under 100 ms, or, on a machine so loaded that short texts already take longer, at most
 // twice what the same steps take with short texts.
 import assert from 'node:assert/strict';
@@ -9,7 +9,7 @@ import { describe, it } from 'node:test';
 
 import { openApp, type AppPage } from './harness';
 import { browserSuite } from './suite';
-import { keepVideosOffline, tmdbAnswer } from './support';
+import { keepVideosOffline, throughWelcome, tmdbAnswer } from './support';
 
 const LIMIT_MS = 100;
 
@@ -20,6 +20,7 @@ type Texts = {
   department: string;
   character: string;
   providerName: string;
+  showName: string;
 };
 
 const SHORT: Texts = {
@@ -29,6 +30,7 @@ const SHORT: Texts = {
   department: 'Acting',
   character: 'The Keeper',
   providerName: 'Streamly',
+  showName: 'Harbour Lights',
 };
 
 const HOSTILE: Texts = {
@@ -38,16 +40,21 @@ const HOSTILE: Texts = {
   department: 'd'.repeat(20_000),
   character: 'c'.repeat(200_000),
   providerName: 's'.repeat(200_000),
+  showName: 't'.repeat(200_000),
 };
 
 const suite = browserSuite('hostile-person');
 
 type Json = Record<string, any>;
-type Steps = { details: number; person: number };
+type Steps = { details: number; person: number; tvTab: number; services: number };
 
-/** The longest task of opening the movie, then its first cast member, with `texts` in them. */
+/**
+ * The longest task of opening the movie, then its first cast member, then the TV tab, then the
+ * settings with their services, with `texts` in them.
+ */
 async function longestTasks(texts: Texts, name: string): Promise<Steps> {
   const movieId = suite.ids.richMovie;
+  assert.equal(suite.ids.lists.popular[0], movieId);
   const credits = await tmdbAnswer<{ cast: { id: number }[] }>(
     suite.stack,
     `/movie/${movieId}/credits`,
@@ -79,6 +86,15 @@ async function longestTasks(texts: Texts, name: string): Promise<Steps> {
         await route.fulfill({ response: answer, json: body });
       },
     );
+    await page.route(/\/3\/(tv\/popular|watch\/providers\/movie)\?/, async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as Json;
+      for (const item of body.results ?? []) {
+        if ('provider_name' in item) item.provider_name = texts.providerName;
+        else Object.assign(item, { name: texts.showName, overview: texts.showName });
+      }
+      await route.fulfill({ response: answer, json: body });
+    });
     await page.route(new RegExp(`/3/person/${personId}\\?`), async (route) => {
       const answer = await route.fetch();
       const body = (await answer.json()) as Json;
@@ -91,8 +107,8 @@ async function longestTasks(texts: Texts, name: string): Promise<Steps> {
       for (const credit of body.movie_credits?.cast ?? []) credit.character = texts.character;
       await route.fulfill({ response: answer, json: body });
     });
-    await page.goto(`${suite.stack.appUrl}/movie/${movieId}`);
-    await page.getByTestId('details-screen').waitFor({ timeout: 30000 });
+    await page.reload();
+    await throughWelcome(page);
     // Let start-up settle before anything is counted.
     await page.waitForTimeout(1000);
     const longest = () =>
@@ -104,6 +120,9 @@ async function longestTasks(texts: Texts, name: string): Promise<Steps> {
       });
     await longest();
 
+    // The catalogue's rich movie leads the popular row.
+    await page.getByTestId('home-card-popular-0').click();
+    await page.getByTestId('details-screen').waitFor({ timeout: 30000 });
     const castCard = page.getByTestId('cast-card-0');
     await castCard.scrollIntoViewIfNeeded();
     await page.getByTestId('where-to-watch').scrollIntoViewIfNeeded();
@@ -115,13 +134,31 @@ async function longestTasks(texts: Texts, name: string): Promise<Steps> {
     await page.waitForTimeout(1000);
     const person = await longest();
     await page.screenshot({ path: `e2e-artifacts/${name}.png` }).catch(() => {});
-    return { details, person };
+
+    await page.getByTestId('person-back').filter({ visible: true }).click();
+    await page.getByTestId('details-back').filter({ visible: true }).click();
+    await page.getByTestId('home-screen').waitFor();
+    await page.waitForTimeout(500);
+    await longest();
+    await page.getByTestId('bottom-bar-item-TV Shows').click();
+    await page.getByTestId('tv-show-name').waitFor({ timeout: 30000 });
+    await page.waitForTimeout(1000);
+    const tvTab = await longest();
+
+    await page.getByTestId('bottom-bar-item-Movies').click();
+    await page.getByTestId('home-settings').click();
+    await page.getByTestId('settings-services').getByRole('switch').first().waitFor({
+      timeout: 30000,
+    });
+    await page.waitForTimeout(1000);
+    const services = await longest();
+    return { details, person, tvTab, services };
   } finally {
     await page.closeApp();
   }
 }
 
-const STEPS = ['details', 'person'] as const;
+const STEPS = ['details', 'person', 'tvTab', 'services'] as const;
 
 /** The steps whose longest task is over its bound (100 ms, or twice the short texts' own). */
 function overBound(control: Steps, long: Steps): string[] {
@@ -132,7 +169,7 @@ function overBound(control: Steps, long: Steps): string[] {
 }
 
 describe('a person with hostile texts', () => {
-  it('keeps every task of opening the movie and the person under 100 ms', async () => {
+  it('keeps every task of opening the movie, the person, the TV tab and the services under 100 ms', async () => {
     // A longest task is a maximum, and a loaded machine throws in spikes of its own: a step
     // passes when one of three rounds stays within its bound.
     let failures: string[] = [];

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { TEXT_LIMIT } from '../shell/longText';
+import { LINE_LIMIT, TEXT_LIMIT } from '../shell/longText';
 import { AppText } from './AppText';
 
 const LONG = 'x'.repeat(TEXT_LIMIT * 4);
@@ -24,6 +24,21 @@ describe('the app text', () => {
     const text = screen.getByTestId('t');
     expect(text).toHaveTextContent(new RegExp(`x{${TEXT_LIMIT}}…`));
     expect(text).not.toHaveTextContent('x'.repeat(TEXT_LIMIT + 1));
+  });
+
+  it.each([
+    [1, LINE_LIMIT],
+    [2, LINE_LIMIT * 2],
+    [100, TEXT_LIMIT],
+  ])('draws a text held to %i lines to %i characters', (lines, limit) => {
+    render(
+      <AppText testID="t" numberOfLines={lines}>
+        {LONG}
+      </AppText>,
+    );
+    const text = screen.getByTestId('t');
+    expect(text).toHaveTextContent(new RegExp(`x{${limit}}…`));
+    expect(text).not.toHaveTextContent('x'.repeat(limit + 1));
   });
 
   it('leaves short parts as they are', () => {

@@ -1,21 +1,34 @@
 import React from 'react';
 import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { capText, shortRunPieces, TEXT_LIMIT } from '../shell/longText';
+import { capText, LINE_LIMIT, shortRunPieces, TEXT_LIMIT } from '../shell/longText';
 import { TEXT_FONT_FAMILY } from '../shell/theme';
 
 export type AppTextProps = TextProps & {
-  /** The most characters of a text child drawn (a text from TMDb can be of any length). */
+  /**
+   * The most characters of a text child drawn (a text from TMDb can be of any length); by
+   * default 5,000, or what its `numberOfLines` can show.
+   */
   maxLength?: number;
 };
 
 /** The app's text: "Geometria" unless a style names another family; long texts are cut. */
-export function AppText({ style, children, maxLength = TEXT_LIMIT, ...rest }: AppTextProps) {
+export function AppText({ style, children, maxLength, ...rest }: AppTextProps) {
+  const limit = maxLength ?? shownLimit(rest.numberOfLines);
   return (
     <Text {...rest} style={[styles.text, webBreaks, style]}>
-      {capChildren(children, maxLength)}
+      {capChildren(children, limit)}
     </Text>
   );
+}
+
+/**
+ * A text held to a few lines shows no more than those lines hold, however long it is: a name of
+ * 200,000 letters on a one-line card was laid out whole before being cut to its ellipsis.
+ */
+function shownLimit(numberOfLines: number | undefined): number {
+  if (!numberOfLines || numberOfLines <= 0) return TEXT_LIMIT;
+  return Math.min(TEXT_LIMIT, numberOfLines * LINE_LIMIT);
 }
 
 // On web a word wider than its line overflows the box; it breaks like a line instead, and a

@@ -8,7 +8,41 @@ export type JsonMap = Record<string, unknown>;
 
 /** Parses JSON text; numbers arrive as LosslessNumber. A repeated key keeps its last value. */
 export function parseJson(text: string): unknown {
-  return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
+  const { text: shortened, longTexts } = setLongTextsAside(text);
+  const reviver =
+    longTexts.size === 0
+      ? null
+      : (_key: string, value: unknown) =>
+          typeof value === 'string' ? (longTexts.get(value) ?? value) : value;
+  return parse(shortened, reviver, { onDuplicateKey: ({ newValue }) => newValue });
+}
+
+// The lossless reader builds a string a character at a time: a biography of a megabyte, or a
+// dozen characters of 200 KB, held the page for seconds, most of it collecting the garbage. Only
+// numbers need its care, so a long string value is read by the platform's own JSON reader and
+// stands in the text as a short stand-in until the lossless reader has placed it.
+const LONG_TEXT = 1000;
+// Every string literal of JSON text, in order: outside a literal a quote can only open one.
+const STRING_LITERAL = /"[^"\\]*(?:\\.[^"\\]*)*"/g;
+const BLANKS = /[ \t\n\r]*/y;
+let setAsideRuns = 0;
+
+function setLongTextsAside(text: string): { text: string; longTexts: Map<string, string> } {
+  const longTexts = new Map<string, string>();
+  if (text.length < LONG_TEXT) return { text, longTexts };
+  // Stand-ins name this run, so no string of the answer itself can pass for one.
+  const run = `\u0000${(setAsideRuns++).toString(36)}.${Math.random().toString(36).slice(2)}:`;
+  const shortened = text.replace(STRING_LITERAL, (literal: string, at: number) => {
+    if (literal.length < LONG_TEXT) return literal;
+    // A key stays as it is: the reviver sees values only.
+    BLANKS.lastIndex = at + literal.length;
+    BLANKS.test(text);
+    if (text[BLANKS.lastIndex] === ':') return literal;
+    const standIn = `${run}${longTexts.size}`;
+    longTexts.set(standIn, JSON.parse(literal) as string);
+    return JSON.stringify(standIn);
+  });
+  return { text: shortened, longTexts };
 }
 
 /** JSON text of a decoded value (LosslessNumbers written as they were read). */

@@ -140,6 +140,39 @@ describe('parseJson', () => {
     expect((parseJson('{"a": "x", "a": "y"}') as Record<string, unknown>).a).toBe('y');
     expect(() => parseJson('{"a": ')).toThrow();
   });
+
+  // Long strings go through a faster reader; what comes out must not change.
+  const long = (letter: string) => letter.repeat(5000);
+  it.each([
+    ['a long value among numbers', { a: 3, b: long('b'), c: [1.5, long('c'), 'short'] }],
+    [
+      'escapes and other scripts',
+      { t: `${long('x')} "quoted" \\ back\nline \u00e9 😀 ${long('y')}` },
+    ],
+    ['a long key', { [long('k')]: long('v'), k: 1 }],
+    ['a short text that looks like a stand-in', { s: '\u00000.abc:0', l: long('l') }],
+    ['repeated keys with long values', null],
+  ])('reads %s as the platform reader does', (_case, value) => {
+    const text =
+      value === null ? `{"r": "${long('1')}", "r": "${long('2')}"}` : JSON.stringify(value);
+    const read = parseJson(text);
+    const plain = (v: unknown) => JSON.parse(jsonText(v)) as unknown;
+    expect(plain(read)).toEqual(JSON.parse(text));
+  });
+
+  it('still tells integers from reals beside long texts', () => {
+    const value = parseJson(`{"bio": "${long('b')}", "a": 3, "b": 3.0}`) as Record<string, unknown>;
+    expect([value.a, value.b].map((n) => isLosslessNumber(n) && n.value)).toEqual(['3', '3.0']);
+    expect(value.bio).toBe(long('b'));
+  });
+
+  it.each([
+    ['a raw line break in a long value', `{"a": "${long('a')}\n"}`],
+    ['a long value cut off', `{"a": "${long('a')}`],
+    ['a long value with no key', `{"${long('a')}"}`],
+  ])('refuses %s', (_case, text) => {
+    expect(() => parseJson(text)).toThrow();
+  });
 });
 
 /** A fixture written out and read back, as it would come from TMDb. */

@@ -6,6 +6,11 @@
 /** Any text drawn at once, unless its place says otherwise; the overview of the details screen. */
 export const TEXT_LIMIT = 5000;
 /**
+ * More than a line of any text the app draws can hold, even on a wide browser window (about 200
+ * characters): a text held to `n` lines draws at most `n` times this.
+ */
+export const LINE_LIMIT = 400;
+/**
  * A review card shows six lines 245 points wide (about 40 characters a line); a thousand
  * characters always fill them, so the card's ellipsis still shows where the text goes on.
  */

@@ -27,6 +27,8 @@ export const LESS = 'Less';
 export const MOVIES_HEADING = 'Movies';
 /** Lines of the biography shown before "More". */
 const BIOGRAPHY_LINES = 6;
+/** A name or a fact longer than this many lines (TMDb sets no limit) ends in an ellipsis. */
+const HEADER_LINES = 3;
 const PROFILE_WIDTH = 150;
 
 function Facts({ person }: { person: Person }) {
@@ -36,13 +38,13 @@ function Facts({ person }: { person: Person }) {
   return (
     <View style={styles.facts}>
       {person.knownForDepartment ? (
-        <AppText style={styles.fact} testID="person-known-for">
+        <AppText style={styles.fact} numberOfLines={HEADER_LINES} testID="person-known-for">
           <AppText style={styles.factLabel}>{KNOWN_FOR} </AppText>
           {person.knownForDepartment}
         </AppText>
       ) : null}
       {born ? (
-        <AppText style={styles.fact} testID="person-born">
+        <AppText style={styles.fact} numberOfLines={HEADER_LINES} testID="person-born">
           <AppText style={styles.factLabel}>{BORN} </AppText>
           {born}
         </AppText>
@@ -153,6 +155,7 @@ export function PersonScreen() {
               </View>
               <AppText
                 style={styles.name}
+                numberOfLines={HEADER_LINES}
                 accessibilityRole="header"
                 nativeID={headingId}
                 testID="person-name"
