@@ -8,10 +8,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { openApp, type AppPage } from './harness';
+import { assertWithinBounds, longestTask, recordLongTasks } from './longTasks';
 import { browserSuite } from './suite';
 import { keepVideosOffline, throughWelcome, tmdbAnswer } from './support';
-
-const LIMIT_MS = 100;
 
 type Texts = {
   name: string;
@@ -63,13 +62,7 @@ async function longestTasks(texts: Texts, name: string): Promise<Steps> {
   const page: AppPage = await openApp(suite.stack, { name, viewport: { width: 412, height: 915 } });
   try {
     await keepVideosOffline(page);
-    await page.addInitScript(() => {
-      const w = window as unknown as { longTasks: number[] };
-      w.longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
-      }).observe({ type: 'longtask', buffered: true });
-    });
+    await recordLongTasks(page);
     // The movie's answer carries its credits and services when the app asks for them with it.
     await page.route(
       new RegExp(`/3/movie/${movieId}(/credits|/watch/providers)?\\?`),
@@ -111,13 +104,7 @@ async function longestTasks(texts: Texts, name: string): Promise<Steps> {
     await throughWelcome(page);
     // Let start-up settle before anything is counted.
     await page.waitForTimeout(1000);
-    const longest = () =>
-      page.evaluate(() => {
-        const w = window as unknown as { longTasks: number[] };
-        const value = Math.max(0, ...w.longTasks);
-        w.longTasks = [];
-        return value;
-      });
+    const longest = () => longestTask(page);
     await longest();
 
     // The catalogue's rich movie leads the popular row.
@@ -160,27 +147,12 @@ async function longestTasks(texts: Texts, name: string): Promise<Steps> {
 
 const STEPS = ['details', 'person', 'tvTab', 'services'] as const;
 
-/** The steps whose longest task is over its bound (100 ms, or twice the short texts' own). */
-function overBound(control: Steps, long: Steps): string[] {
-  return STEPS.filter((step) => long[step] >= Math.max(LIMIT_MS, control[step] * 2)).map(
-    (step) =>
-      `${step}: ${Math.round(long[step])} ms (short texts: ${Math.round(control[step])} ms)`,
-  );
-}
-
 describe('a person with hostile texts', () => {
   it('keeps every task of opening the movie, the person, the TV tab and the services under 100 ms', async () => {
-    // A longest task is a maximum, and a loaded machine throws in spikes of its own: a step
-    // passes when one of three rounds stays within its bound.
-    let failures: string[] = [];
-    for (let round = 1; round <= 3; round++) {
-      const control = await longestTasks(SHORT, `hostile-person-control-${round}`);
-      const long = await longestTasks(HOSTILE, `hostile-person-long-${round}`);
-      console.log(`round ${round}, longest tasks, short texts: ${JSON.stringify(control)}`);
-      console.log(`round ${round}, longest tasks, hostile texts: ${JSON.stringify(long)}`);
-      failures = overBound(control, long);
-      if (failures.length === 0) break;
-    }
-    assert.deepEqual(failures, []);
+    await assertWithinBounds(STEPS, (texts, round) =>
+      texts === 'short'
+        ? longestTasks(SHORT, `hostile-person-control-${round}`)
+        : longestTasks(HOSTILE, `hostile-person-long-${round}`),
+    );
   });
 });

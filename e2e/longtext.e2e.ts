@@ -7,11 +7,11 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { openApp, type AppPage } from './harness';
+import { assertWithinBounds, longestTask, recordLongTasks } from './longTasks';
 import { browserSuite } from './suite';
 import { keepVideosOffline, throughWelcome } from './support';
 
 const LONG = 'w'.repeat(100_000);
-const LIMIT_MS = 100;
 
 const suite = browserSuite('longtext');
 
@@ -23,13 +23,7 @@ async function longestTasks(text: string, name: string): Promise<Steps> {
   const page: AppPage = await openApp(suite.stack, { name });
   try {
     await keepVideosOffline(page);
-    await page.addInitScript(() => {
-      const w = window as unknown as { longTasks: number[] };
-      w.longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
-      }).observe({ type: 'longtask', buffered: true });
-    });
+    await recordLongTasks(page);
     // The details answer carries the reviews when the app asks for them with it.
     await page.route(new RegExp(`/3/movie/${movieId}(/reviews)?\\?`), async (route) => {
       const answer = await route.fetch();
@@ -43,13 +37,7 @@ async function longestTasks(text: string, name: string): Promise<Steps> {
     await throughWelcome(page);
     // Let start-up settle before anything is counted.
     await page.waitForTimeout(1000);
-    const longest = () =>
-      page.evaluate(() => {
-        const w = window as unknown as { longTasks: number[] };
-        const value = Math.max(0, ...w.longTasks);
-        w.longTasks = [];
-        return value;
-      });
+    const longest = () => longestTask(page);
     await longest();
 
     await page.getByTestId('home-card-popular-0').click();
@@ -81,27 +69,12 @@ async function longestTasks(text: string, name: string): Promise<Steps> {
 
 const STEPS = ['details', 'reviewCard', 'fullReview'] as const;
 
-/** The steps whose longest task is over its bound (100 ms, or twice the short texts' own). */
-function overBound(control: Steps, long: Steps): string[] {
-  return STEPS.filter((step) => long[step] >= Math.max(LIMIT_MS, control[step] * 2)).map(
-    (step) =>
-      `${step}: ${Math.round(long[step])} ms (short texts: ${Math.round(control[step])} ms)`,
-  );
-}
-
 describe('long texts', () => {
   it('keep every task of the details screen and the full review under 100 ms', async () => {
-    // A longest task is a maximum, and a loaded machine throws in spikes of its own: a step
-    // passes when one of three rounds stays within its bound.
-    let failures: string[] = [];
-    for (let round = 1; round <= 3; round++) {
-      const control = await longestTasks('A short overview.', `longtext-control-${round}`);
-      const long = await longestTasks(LONG, `longtext-100k-${round}`);
-      console.log(`round ${round}, longest tasks, short texts: ${JSON.stringify(control)}`);
-      console.log(`round ${round}, longest tasks, 100 KB texts: ${JSON.stringify(long)}`);
-      failures = overBound(control, long);
-      if (failures.length === 0) break;
-    }
-    assert.deepEqual(failures, []);
+    await assertWithinBounds(STEPS, (texts, round) =>
+      texts === 'short'
+        ? longestTasks('A short overview.', `longtext-control-${round}`)
+        : longestTasks(LONG, `longtext-100k-${round}`),
+    );
   });
 });
