@@ -8,9 +8,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { openApp, type AppPage } from './harness';
-import { assertWithinBounds, longestTask, recordLongTasks } from './longTasks';
+import { assertWithinBounds, longestTask, recordLongTasks, restartCounting } from './longTasks';
 import { browserSuite } from './suite';
-import { keepVideosOffline, throughWelcome, tmdbAnswer } from './support';
+import { keepVideosOffline, tmdbAnswer } from './support';
 
 type Texts = {
   name: string;
@@ -100,12 +100,8 @@ async function longestTasks(texts: Texts, name: string): Promise<Steps> {
       for (const credit of body.movie_credits?.cast ?? []) credit.character = texts.character;
       await route.fulfill({ response: answer, json: body });
     });
-    await page.reload();
-    await throughWelcome(page);
-    // Let start-up settle before anything is counted.
-    await page.waitForTimeout(1000);
+    await restartCounting(page);
     const longest = () => longestTask(page);
-    await longest();
 
     // The catalogue's rich movie leads the popular row.
     await page.getByTestId('home-card-popular-0').click();

@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
+import { throughWelcome } from './support';
+
 /** A step's bound: 100 ms, or twice what it takes with short texts on a loaded machine. */
 const LIMIT_MS = 100;
 
@@ -25,6 +27,14 @@ export function longestTask(page: Page): Promise<number> {
     w.longTasks = [];
     return value;
   });
+}
+
+/** Starts the app afresh into the movies tab and lets start-up settle: tasks count from here. */
+export async function restartCounting(page: Page): Promise<void> {
+  await page.reload();
+  await throughWelcome(page);
+  await page.waitForTimeout(1000);
+  await longestTask(page);
 }
 
 /**

@@ -7,9 +7,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { openApp, type AppPage } from './harness';
-import { assertWithinBounds, longestTask, recordLongTasks } from './longTasks';
+import { assertWithinBounds, longestTask, recordLongTasks, restartCounting } from './longTasks';
 import { browserSuite } from './suite';
-import { keepVideosOffline, throughWelcome } from './support';
+import { keepVideosOffline } from './support';
 
 const LONG = 'w'.repeat(100_000);
 
@@ -33,12 +33,8 @@ async function longestTasks(text: string, name: string): Promise<Steps> {
       if (reviews?.[0]) reviews[0].content = text;
       await route.fulfill({ response: answer, json: body });
     });
-    await page.reload();
-    await throughWelcome(page);
-    // Let start-up settle before anything is counted.
-    await page.waitForTimeout(1000);
+    await restartCounting(page);
     const longest = () => longestTask(page);
-    await longest();
 
     await page.getByTestId('home-card-popular-0').click();
     await page.getByTestId('details-overview').waitFor({ timeout: 30000 });
