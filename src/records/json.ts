@@ -17,8 +17,8 @@ export function parseJson(text: string): unknown {
   return parse(shortened, reviver, { onDuplicateKey: ({ newValue }) => newValue });
 }
 
-// The lossless reader builds a string a character at a time: a biography of a megabyte, or a
-// dozen characters of 200 KB, held the page for seconds, most of it collecting the garbage. Only
+// The lossless reader builds a string a character at a time: a dozen cast characters of 200 KB
+// held the page for most of a second here (seconds on a phone), most of it collecting garbage. Only
 // numbers need its care, so a long string value is read by the platform's own JSON reader and
 // stands in the text as a short stand-in until the lossless reader has placed it.
 const LONG_TEXT = 1000;
