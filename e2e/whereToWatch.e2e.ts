@@ -223,7 +223,7 @@ describe('people', () => {
       e.path.startsWith('/3/person/'),
     );
     assert.equal(personRequests.length, 1);
-    assert.equal(personRequests[0].query.append_to_response, 'movie_credits');
+    assert.equal(personRequests[0].query.append_to_response, 'combined_credits');
     await target.screenshot({ path: 'e2e-artifacts/where-to-watch-person.png' });
 
     await target.getByTestId('person-movie-0').click();

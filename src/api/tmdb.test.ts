@@ -243,7 +243,7 @@ const cases: Case[] = [
     name: 'getPersonDetails',
     call: (c, cb) => c.getPersonDetails(cb, '287'),
     path: '/3/person/287',
-    query: `api_key=${KEY}&language=en-US&append_to_response=movie_credits`,
+    query: `api_key=${KEY}&language=en-US&append_to_response=combined_credits`,
     answer: { id: num(287), name: 'Ada Lane', popularity: num('4.5') },
     success: ['', expect.objectContaining({ id: 287, name: 'Ada Lane', credits: null })],
     failure: [null],

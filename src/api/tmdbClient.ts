@@ -7,6 +7,7 @@ import { Movie } from '../records/movie';
 import type { MovieVideo } from '../records/movieVideo';
 import { Person } from '../records/person';
 import { valueOf } from '../records/rules';
+import type { TitleKind } from '../records/titleKind';
 import { TvShow } from '../records/tvShow';
 import { WatchProvider } from '../records/watchProvider';
 import { WatchRegion } from '../records/watchRegion';
@@ -19,7 +20,9 @@ import {
   decodeEveryCountry,
   decodeProviders,
   decodeReviews,
+  decodeSeason,
   decodeSimilar,
+  decodeTvBundle,
   decodeVideos,
   idListOutcome,
   isAcceptedRating,
@@ -27,6 +30,7 @@ import {
   pageOf,
   pageOutcome,
   textForm,
+  TV_BUNDLE_PARTS,
 } from './tmdbDecoding';
 import {
   MOVIE_BUNDLE_PARTS,
@@ -42,7 +46,9 @@ import {
   type PersonOutcome,
   type RatingOutcome,
   type RegionsOutcome,
+  type SeasonOutcome,
   type ServicesOutcome,
+  type ShowBundleOutcome,
   type WatchProvidersOutcome,
 } from './tmdbOutcomes';
 import { describeFailure, idSegment, RatingRefused, TmDbPipeline } from './tmdbPipeline';
@@ -55,6 +61,15 @@ const FIRST_PAGE = '1';
  * popular first. Several services are joined with "|", which TMDb reads as "any of them".
  */
 export function moviesOnServicesParams(
+  apiKey: string,
+  region: string,
+  providerIds: readonly number[],
+): QueryParams {
+  return titlesOnServicesParams(apiKey, region, providerIds);
+}
+
+/** The same query for movies (`/discover/movie`) and shows (`/discover/tv`). */
+function titlesOnServicesParams(
   apiKey: string,
   region: string,
   providerIds: readonly number[],
@@ -265,7 +280,7 @@ export class TmDbClient extends TmDbPipeline {
     );
   }
 
-  /** A person with their movie credits, in one request. */
+  /** A person with their movies and shows (combined credits), in one request. */
   fetchPersonDetails(id: string): Promise<PersonOutcome> {
     return this.run(
       {
@@ -273,7 +288,7 @@ export class TmDbClient extends TmDbPipeline {
         params: [
           ['api_key', this.apiKey],
           ['language', LANGUAGE],
-          ['append_to_response', 'movie_credits'],
+          ['append_to_response', 'combined_credits'],
         ],
       },
       (answer) => ({ person: Person.fromJson(answer) }),
@@ -381,24 +396,68 @@ export class TmDbClient extends TmDbPipeline {
     value: string,
     sessionParam: 'guest_session_id' | 'session_id' = 'guest_session_id',
   ): Promise<RatingOutcome> {
+    return this.sendRating('movie', guestSessionId, movieId, value, sessionParam);
+  }
+
+  // ---- the async core: shows ----
+
+  /**
+   * A show's details with every part its page shows appended, in one request. A part that
+   * breaks its rules is null on its own; details that break theirs fail the request.
+   */
+  fetchShowBundle(id: string): Promise<ShowBundleOutcome> {
     return this.run(
       {
-        method: 'POST',
-        path: () => `/movie/${idSegment(movieId)}/rating`,
+        path: () => `/tv/${idSegment(id)}`,
         params: [
           ['api_key', this.apiKey],
-          [sessionParam, guestSessionId],
+          ['language', LANGUAGE],
+          ['page', FIRST_PAGE],
+          ['include_image_language', PICTURE_LANGUAGES],
+          ['include_video_language', PICTURE_LANGUAGES],
+          ['append_to_response', TV_BUNDLE_PARTS.join(',')],
         ],
-        secrets: guestSessionId ? [guestSessionId] : [],
-        body: `value=${formEncode(value)}`,
-        accepted: [200, 201],
-        logAnswer: true,
       },
-      (answer, text) => {
-        if (!isAcceptedRating(answer)) throw new RatingRefused(text);
-        return {};
-      },
+      (answer) => ({ parts: decodeTvBundle(answer) }),
     );
+  }
+
+  /** One season of a show with its episodes. */
+  fetchSeason(showId: string, seasonNumber: string): Promise<SeasonOutcome> {
+    return this.run(
+      {
+        path: () => `/tv/${idSegment(showId)}/season/${idSegment(seasonNumber)}`,
+        params: [
+          ['api_key', this.apiKey],
+          ['language', LANGUAGE],
+        ],
+      },
+      (answer) => ({ season: decodeSeason(answer)[0] }),
+    );
+  }
+
+  /** The first page of the shows the given services stream in `region`. */
+  fetchShowsOnServices(
+    region: string,
+    providerIds: readonly number[],
+  ): Promise<PageOutcome<TvShow>> {
+    return this.run(
+      {
+        path: () => '/discover/tv',
+        params: titlesOnServicesParams(this.apiKey, region, providerIds),
+      },
+      (answer) => pageOutcome(pageOf(answer, TvShow.fromJson)),
+    );
+  }
+
+  /** A show's rating, under a guest session or the account's, as a movie's is sent. */
+  sendShowRating(
+    sessionId: string | null,
+    showId: string,
+    value: string,
+    sessionParam: 'guest_session_id' | 'session_id' = 'guest_session_id',
+  ): Promise<RatingOutcome> {
+    return this.sendRating('tv', sessionId, showId, value, sessionParam);
   }
 
   // ---- endpoint helpers ----
@@ -419,6 +478,33 @@ export class TmDbClient extends TmDbPipeline {
         logFailure,
       },
       (answer) => pageOutcome(pageOf(answer, mapper)),
+    );
+  }
+
+  private sendRating(
+    kind: TitleKind,
+    sessionId: string | null,
+    titleId: string,
+    value: string,
+    sessionParam: 'guest_session_id' | 'session_id',
+  ): Promise<RatingOutcome> {
+    return this.run(
+      {
+        method: 'POST',
+        path: () => `/${kind}/${idSegment(titleId)}/rating`,
+        params: [
+          ['api_key', this.apiKey],
+          [sessionParam, sessionId],
+        ],
+        secrets: sessionId ? [sessionId] : [],
+        body: `value=${formEncode(value)}`,
+        accepted: [200, 201],
+        logAnswer: true,
+      },
+      (answer, text) => {
+        if (!isAcceptedRating(answer)) throw new RatingRefused(text);
+        return {};
+      },
     );
   }
 

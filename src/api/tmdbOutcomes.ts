@@ -7,9 +7,11 @@ import type { Movie } from '../records/movie';
 import type { MovieAssets } from '../records/movieAssets';
 import type { MovieVideo } from '../records/movieVideo';
 import type { Person } from '../records/person';
+import type { Season } from '../records/season';
 import type { WatchProvider } from '../records/watchProvider';
 import type { WatchProviders } from '../records/watchProviders';
 import type { WatchRegion } from '../records/watchRegion';
+import type { TvBundleParts } from './tmdbDecoding';
 
 export type ListCallback<T> = (error: string, page: number | null, list: T[]) => void;
 export type IdListCallback<T> = (error: string, id: number | null, list: T[] | null) => void;
@@ -61,6 +63,9 @@ export type WatchProvidersOutcome = Outcome<{ providers: WatchProviders }>;
 export type RegionsOutcome = Outcome<{ regions: WatchRegion[] }>;
 export type ServicesOutcome = Outcome<{ services: WatchProvider[] }>;
 export type PersonOutcome = Outcome<{ person: Person }>;
+export type SeasonOutcome = Outcome<{ season: Season }>;
+/** A show's page from one answer. */
+export type ShowBundleOutcome = Outcome<{ parts: TvBundleParts }>;
 
 /** The parts of a movie's bundled answer, by their `append_to_response` names. */
 export const MOVIE_BUNDLE_PARTS = [

@@ -23,6 +23,7 @@ const pathOf = (route: Route) =>
   );
 
 const MOVIES = { name: 'dashboard', tab: 'movies' };
+const TV = { name: 'dashboard', tab: 'tv' };
 
 describe('addresses', () => {
   it.each<[string, Route, Route[]]>([
@@ -41,6 +42,12 @@ describe('addresses', () => {
     ['/video/dQw4w9WgXcQ', { name: 'video', params: { key: 'dQw4w9WgXcQ' } }, [MOVIES]],
     ['/settings', { name: 'settings', params: undefined }, [MOVIES]],
     ['/person/287', { name: 'person', params: { id: '287' } }, [MOVIES]],
+    ['/tv/1399', { name: 'show', params: { id: '1399' } }, [TV]],
+    [
+      '/tv/1399/season/0',
+      { name: 'season', params: { id: '1399', n: '0' } },
+      [TV, { name: 'show', params: { id: '1399' } }],
+    ],
   ])('%s opens %j, standing on the screens Back leads to', (path, route, below) => {
     expect(routesOf(path)).toEqual([...below, route]);
     expect(pathOf(route)).toBe(path);

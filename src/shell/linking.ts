@@ -18,10 +18,11 @@ type AppState = NonNullable<ReturnType<typeof stateFromPath>>;
 type AppRoute = PartialRoute<Route<RouteName, object | undefined>>;
 
 const MOVIES_TAB = dashboardRoute('movies') as AppRoute;
+const TV_TAB = dashboardRoute('tv') as AppRoute;
 
 /**
  * The screens an inner address stands on, so Back from it stays in the app: the movies tab, and
- * for a review its movie as well.
+ * for a review its movie as well; a show stands on the TV tab, and a season on its show.
  */
 function routesBelow(route: AppRoute): AppRoute[] {
   switch (route.name) {
@@ -31,6 +32,12 @@ function routesBelow(route: AppRoute): AppRoute[] {
     case 'review': {
       const { id } = (route.params ?? {}) as { id?: string };
       return id ? [MOVIES_TAB, { name: 'movie', params: { id } }] : [MOVIES_TAB];
+    }
+    case 'show':
+      return [TV_TAB];
+    case 'season': {
+      const { id } = (route.params ?? {}) as { id?: string };
+      return id ? [TV_TAB, { name: 'show', params: { id } }] : [TV_TAB];
     }
     default:
       return [MOVIES_TAB];

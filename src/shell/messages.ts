@@ -94,6 +94,10 @@ export const MESSAGES = {
   movieNotLoadedBanner: 'Could not load this movie. Please try again.',
   /** The details screen opened from its address when the movie could not be had. */
   movieNotLoaded: 'Could not load this movie.',
+  showNotLoaded: 'Could not load this show.',
+  showNotLoadedBanner: 'Could not load this show. Please try again.',
+  seasonNotLoaded: 'Could not load this season.',
+  toShow: 'Back to the show',
   tryAgain: TRY_AGAIN_TEXT,
   toMoviesTab: 'Go to Movies',
   /** The movies tab and the details screen, for a movie with nothing to play. */

@@ -37,6 +37,9 @@ export type RootParams = {
   video: { key: string };
   settings: undefined;
   person: { id: string };
+  show: { id: string };
+  /** `n` is the season's number; 0 holds the specials. */
+  season: { id: string; n: string };
 };
 export type RouteName = keyof RootParams;
 type ParamsOf<N extends RouteName> = RootParams[N];

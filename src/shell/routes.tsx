@@ -9,6 +9,7 @@ import { MovieDetails } from '../screens/details';
 import { PlayerPage } from '../screens/player';
 import { PersonScreen } from '../screens/person';
 import { Search } from '../screens/search';
+import { SeasonScreen } from '../screens/season';
 import { SettingsScreen } from '../screens/settings';
 import {
   DASHBOARD_TABS,
@@ -18,6 +19,7 @@ import {
   type RouteName,
 } from './navigation';
 import { searchTitle } from './screenTitles';
+import { ShowScreen } from '../screens/show';
 
 export type RouteEntry = {
   name: RouteName;
@@ -68,4 +70,6 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: 'video', path: 'video/:key', component: PlayerPage, title: () => 'Video' },
   { name: 'settings', path: 'settings', component: SettingsScreen, title: () => 'Settings' },
   { name: 'person', path: 'person/:id', component: PersonScreen, title: () => 'Person' },
+  { name: 'show', path: 'tv/:id', component: ShowScreen, title: () => 'Show' },
+  { name: 'season', path: 'tv/:id/season/:n', component: SeasonScreen, title: () => 'Season' },
 ];

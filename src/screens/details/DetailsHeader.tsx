@@ -11,6 +11,7 @@ import { Glyph } from '../../components/Glyph';
 import { GlyphButton } from '../../components/GlyphButton';
 import { TransitionTag } from '../../components/TransitionTag';
 import type { Movie } from '../../records/movie';
+import type { TitleKind } from '../../records/titleKind';
 import { palette } from '../../shell/theme';
 import { BurstToggle, type BurstToggleProps } from './BurstToggle';
 import { NO_IMAGE } from './noImage';
@@ -35,9 +36,34 @@ export type DetailsHeaderActions = {
   onWatchlistTapped: (isActive: boolean) => Promise<boolean>;
 };
 
+/** What the header names: a title's kind, name, poster and the two lines under the name. */
+export type TitleHeading = {
+  kind: TitleKind;
+  name: string | null;
+  posterPath: string | null;
+  /** A movie's release date; a show's years. */
+  dateLine: string;
+  statusLine: string;
+};
+
+/** A movie's heading: its title, release date and status. */
+export function movieHeading(movie: Movie): TitleHeading {
+  return {
+    kind: 'movie',
+    name: movie.title,
+    posterPath: movie.posterPath,
+    dateLine: movie.releaseDate ?? '',
+    statusLine: movie.status ?? STATUS_UNKNOWN,
+  };
+}
+
+/** The saved-list toggles are left out where a title's kind has no saved list yet. */
+type HeaderActions = Omit<DetailsHeaderActions, 'onFavoriteTapped' | 'onWatchlistTapped'> &
+  Partial<Pick<DetailsHeaderActions, 'onFavoriteTapped' | 'onWatchlistTapped'>>;
+
 /** Poster with its play button, the title block and the row of three action buttons. */
 export const DetailsHeader = memo(function DetailsHeader({
-  movie,
+  heading,
   transitionTag,
   width,
   isFavorite,
@@ -47,8 +73,8 @@ export const DetailsHeader = memo(function DetailsHeader({
   onRate,
   onFavoriteTapped,
   onWatchlistTapped,
-}: { movie: Movie; transitionTag: string; width: number } & DetailsHeaderActions) {
-  const uri = pictureUrl(movie.posterPath, 'poster', 150, PixelRatio.get());
+}: { heading: TitleHeading; transitionTag: string; width: number } & HeaderActions) {
+  const uri = pictureUrl(heading.posterPath, 'poster', 150, PixelRatio.get());
   const headingId = useScreenHeadingId();
   return (
     <View>
@@ -60,7 +86,7 @@ export const DetailsHeader = memo(function DetailsHeader({
             fallback={NO_IMAGE}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
-            accessibilityLabel={movie.title ? `Poster of ${movie.title}` : 'Poster'}
+            accessibilityLabel={heading.name ? `Poster of ${heading.name}` : 'Poster'}
           />
         </TransitionTag>
         <Pressable
@@ -92,26 +118,30 @@ export const DetailsHeader = memo(function DetailsHeader({
           nativeID={headingId}
           accessibilityRole="header"
         >
-          {movie.title ?? ''}
+          {heading.name ?? ''}
         </AppText>
         <AppText style={styles.subline} testID="details-release-date">
-          {movie.releaseDate ?? ''}
+          {heading.dateLine}
         </AppText>
         <AppText style={styles.subline} testID="details-status">
-          {movie.status ?? STATUS_UNKNOWN}
+          {heading.statusLine}
         </AppText>
       </View>
 
       <View style={styles.actions}>
         <GlyphButton
           glyph={RATE}
-          label="Rate this movie"
+          label={heading.kind === 'tv' ? 'Rate this show' : 'Rate this movie'}
           onPress={onRate}
           style={styles.circle}
           testID="details-rate"
         />
-        <ListToggle list="favorites" isOn={isFavorite} onTap={onFavoriteTapped} />
-        <ListToggle list="watchlist" isOn={isInWatchlist} onTap={onWatchlistTapped} />
+        {onFavoriteTapped && (
+          <ListToggle list="favorites" isOn={isFavorite} onTap={onFavoriteTapped} />
+        )}
+        {onWatchlistTapped && (
+          <ListToggle list="watchlist" isOn={isInWatchlist} onTap={onWatchlistTapped} />
+        )}
       </View>
     </View>
   );

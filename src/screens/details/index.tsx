@@ -6,7 +6,7 @@ import { useScreenTitle } from '../../shell/screenTitles';
 import { palette } from '../../shell/theme';
 import { DetailsAbout } from './DetailsAbout';
 import { DetailsBackdrop } from './DetailsBackdrop';
-import { DetailsHeader } from './DetailsHeader';
+import { DetailsHeader, movieHeading } from './DetailsHeader';
 import { DetailsTopBar } from './DetailsTopBar';
 import { ScoreRow } from './ScoreRow';
 import { MovieFromAddress, useAddressedMovieId } from './MovieFromAddress';
@@ -77,7 +77,7 @@ function MovieDetailsScreen({ details }: { details: MovieDetailsProps }) {
         </View>
         <View style={[styles.content, { paddingTop: height / 4 }]}>
           <DetailsHeader
-            movie={movie}
+            heading={movieHeading(movie)}
             transitionTag={details.transitionTag}
             width={width}
             {...state.header}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import {
   CHANGED,
@@ -11,26 +11,20 @@ import {
 import type { SavedListKind } from '../../state/savedLists';
 import { TmDbMovies } from '../../api/tmdb';
 import { popRoute } from '../../shell/navigation';
-import { queryClient, watchRegionsQuery } from '../../state/queries';
-import { accountController } from '../../account/accountController';
 import { MediationManager } from '../../ads/mediationManager';
-import { openPlayerPage } from '../../components/player/openPlayer';
-import { playableKey } from '../../components/player/playerProtocol';
 import { debugLog } from '../../platform/debugConsole';
 import { showTopBanner } from '../../platform/topBanner';
 import type { Crew } from '../../records/crew';
 import type { WatchProvider } from '../../records/watchProvider';
-import { useUserPreferences } from '../../state/userPreferences';
-import { countryName } from '../watch/watchOptions';
 import { pickCrewSlots } from './crewPicks';
 import type { DetailsHeaderActions } from './DetailsHeader';
 import type { MovieDetailsProps } from './openDetails';
-import { submitRating, type RatingAnswer } from './sections/submitRating';
+import type { RatingAnswer } from './sections/submitRating';
 import { useOpenSimilarMovie } from './sections/useOpenSimilarMovie';
+import { canPlayVideos, playFirstVideo, useTitleRating, useWhereToWatch } from './titleSections';
 
 export const MOST_POPULAR = 'Most Popular';
-/** The movies tab says the same when a movie has nothing to play. */
-export const NO_CLIP_MEDIA = 'No clip media';
+export { NO_CLIP_MEDIA } from './titleSections';
 
 /**
  * What the details screen draws and the operations its sections trigger, grouped by the section
@@ -97,20 +91,9 @@ function onStart(props: MovieDetailsProps): StartValues {
 export function useMovieDetailsState(props: MovieDetailsProps): MovieDetailsState {
   const [start] = useState(() => onStart(props));
   // A country chosen in the settings applies at once, also to a details screen already open.
-  const { region, myServices } = useUserPreferences();
-  // The names TMDb gives countries, when the settings screen has fetched them; opening a movie
-  // asks for nothing more than the movie.
-  const watchRegionName = countryName(
-    region,
-    queryClient.getQueryData(watchRegionsQuery().queryKey),
-  );
-  const providersWidgets = useMemo(
-    () => [...(props.watchProviders?.subscriptionsIn(region) ?? [])],
-    [props.watchProviders, region],
-  );
+  const watch = useWhereToWatch(props.watchProviders);
   const [media, setMedia] = useState({ category: MOST_POPULAR, length: '' });
   const [isLoading, setIsLoading] = useState(false);
-  const [ratingOpen, setRatingOpen] = useState(false);
   // Only Back reads it, so a removal redraws nothing.
   const changeStatus = useRef(NOT_CHANGED);
   const mounted = useRef(false);
@@ -143,27 +126,18 @@ export function useMovieDetailsState(props: MovieDetailsProps): MovieDetailsStat
     [props.movie],
   );
 
-  const onPlayButtonTapped = useCallback(() => {
-    void start.manager.showRewardedAd((answer) => debugLog(`Result IS ${answer}`));
-    const key = playableKey(props.videos ?? []);
-    if (key) void openPlayerPage(key);
-    else showTopBanner(NO_CLIP_MEDIA, 'error');
-  }, [props.videos, start.manager]);
+  const onPlayButtonTapped = useCallback(
+    () => playFirstVideo(props.videos, start.manager),
+    [props.videos, start.manager],
+  );
   // Dimmed where the answer has no video; a failed answer (null) leaves it to say so when tapped.
-  const canPlay = props.videos === null || playableKey(props.videos) !== null;
+  const canPlay = canPlayVideos(props.videos);
 
-  const movieId = String(props.movie.id);
-  const onRatingSubmitted = useCallback(
-    (answer: RatingAnswer) => {
-      setRatingOpen(false);
-      void submitRating(answer, {
-        client: start.dbMovies,
-        manager: start.manager,
-        movieId,
-        accountSessionId: accountController.sessionId(),
-      });
-    },
-    [start.dbMovies, start.manager, movieId],
+  const { onRate, ...rating } = useTitleRating(
+    'movie',
+    String(props.movie.id),
+    start.dbMovies,
+    start.manager,
   );
 
   const openSimilarMovie = useOpenSimilarMovie(props.similarMovies, {
@@ -185,17 +159,12 @@ export function useMovieDetailsState(props: MovieDetailsProps): MovieDetailsStat
     (isActive: boolean) => toggle('watchlist', isActive),
     [toggle],
   );
-  const onRate = useCallback(() => setRatingOpen(true), []);
-  const onRatingCancelled = useCallback(() => {
-    setRatingOpen(false);
-    debugLog('cancelled');
-  }, []);
   const onBack = useCallback(() => popRoute(changeStatus.current), []);
 
   // Each group is spread into its section, so a fresh group per render still hands every memoised
   // section the same props as long as their values stay the same.
   return {
-    topBar: { providers: providersWidgets, onBack },
+    topBar: { providers: watch.providers, onBack },
     header: {
       isFavorite,
       isInWatchlist,
@@ -206,9 +175,13 @@ export function useMovieDetailsState(props: MovieDetailsProps): MovieDetailsStat
       onWatchlistTapped,
     },
     about: start.about,
-    whereToWatch: { region, countryName: watchRegionName, myServices },
+    whereToWatch: {
+      region: watch.region,
+      countryName: watch.countryName,
+      myServices: watch.myServices,
+    },
     mediaPicker: { category: media.category, length: media.length, onSelect: selectMedia },
-    rating: { open: ratingOpen, onSubmit: onRatingSubmitted, onCancel: onRatingCancelled },
+    rating,
     openSimilarMovie,
     isLoading,
   };

@@ -1,5 +1,6 @@
-// The one way a movie is opened, from every place that opens one: the featured movie, the rows,
-// search results, saved cards and similar movies. The movie's bundle comes through the data
+// The one way a title is opened, from every place that opens one: the featured movie, the rows,
+// search results, saved cards, similar movies, a person's credits and the TV tab's shows. A
+// title's kind is a value of the request; titleOpening says what it changes. The movie's bundle comes through the data
 // cache (a movie opened a moment ago opens at once, sending nothing); the opener's screen shows
 // the loading overlay while it gathers, and the details screen opens once it is all there.
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
@@ -7,16 +8,19 @@ import { type ReactElement, useCallback, useEffect, useRef, useState } from 'rea
 import type { MediationManager } from '../../ads/mediationManager';
 import type { MovieBundle } from '../../api/movieBundle';
 import { currentRouteKey, pushRoute, replaceRoute } from '../../shell/navigation';
-import { MESSAGES } from '../../shell/messages';
-import { movieBundleQuery, queryClient, queryKeys } from '../../state/queries';
+import { queryClient, queryKeys } from '../../state/queries';
 import { debugLog } from '../../platform/debugConsole';
 import { showTopBanner } from '../../platform/topBanner';
 import type { Movie } from '../../records/movie';
+import type { TitleKind } from '../../records/titleKind';
 import { nativeAdWithin } from './sections/nativeAdWithin';
 import { handOverDetailsExtras } from './openDetails';
+import { openingKey, TITLE_OPENING } from './titleOpening';
 
 export type OpenMovieRequest = {
-  /** The movie's id as decimal text. */
+  /** A movie (the default) or a show. */
+  kind?: TitleKind;
+  /** The title's id as decimal text. */
   movieId: string;
   /** The opener's own details record (a saved or featured movie): no details request then. */
   movie?: Movie | null;
@@ -32,9 +36,10 @@ export type OpenMovieConfig = {
   manager: Pick<MediationManager, 'loadNative' | 'requestNativeView' | 'displayInterstitial'>;
   /**
    * The native ad the details screen gets: the one loaded when this screen started, one asked
-   * for at the moment of opening (waited for briefly), or none.
+   * for at the moment of opening (waited for briefly), or none ('notAsked': a screen that opens
+   * only shows, whose pages hold no ad, asks for none at all).
    */
-  nativeAd: 'loadedAtStart' | 'askedAtOpening' | 'none';
+  nativeAd: 'loadedAtStart' | 'askedAtOpening' | 'none' | 'notAsked';
   /** A similar movie takes the place of the details screen it was opened from. */
   replace?: boolean;
   /**
@@ -49,7 +54,7 @@ export type OpenMovieConfig = {
 export type OpenMovie = {
   /** True while the overlay should cover the opener's screen. */
   isLoading: boolean;
-  /** Ids of the movies being gathered right now. */
+  /** Ids of the movies being gathered right now (a show's as "tv/<id>"). */
   openingIds: ReadonlySet<string>;
   openMovie: (request: OpenMovieRequest) => void;
 };
@@ -60,13 +65,11 @@ function logAnswer(prefix: string): (answer: string | null) => void {
   };
 }
 
-/** Whether the cache would answer the movie's bundle at once, sending nothing. */
-function hasFreshBundle(movieId: string): boolean {
-  const query = queryClient
-    .getQueryCache()
-    .find({ queryKey: queryKeys.movieBundle(movieId), exact: true });
+/** Whether the cache would answer the title's bundle at once, sending nothing. */
+function hasFreshBundle(kind: TitleKind, movieId: string): boolean {
+  const { queryKey, staleTime } = TITLE_OPENING[kind].query(movieId);
+  const query = queryClient.getQueryCache().find({ queryKey, exact: true });
   if (!query) return false;
-  const { staleTime } = movieBundleQuery(movieId);
   return !query.isStaleByTime(
     typeof staleTime === 'function' ? staleTime(query as never) : staleTime,
   );
@@ -76,7 +79,8 @@ export function useOpenMovie(config: OpenMovieConfig): OpenMovie {
   const { manager, nativeAd: adKind, replace = false, guard, onClosed } = config;
   const mounted = useRef(false);
   const startAd = useRef<ReactElement | null>(null);
-  const opening = useRef(new Set<string>());
+  // Each title being gathered, by its opening key, with its cache key.
+  const opening = useRef(new Map<string, readonly unknown[]>());
   const [openingIds, setOpeningIds] = useState<ReadonlySet<string>>(() => new Set());
   const [isLoading, setIsLoading] = useState(false);
   // Read when a details screen closes, which may be long after the opener's last render.
@@ -91,17 +95,15 @@ export function useOpenMovie(config: OpenMovieConfig): OpenMovie {
     return () => {
       mounted.current = false;
       // The chains this screen started send nothing more, unless a screen shows that movie.
-      for (const movieId of chains) {
-        const query = queryClient
-          .getQueryCache()
-          .find({ queryKey: queryKeys.movieBundle(movieId), exact: true });
+      for (const queryKey of chains.values()) {
+        const query = queryClient.getQueryCache().find({ queryKey, exact: true });
         if (query && query.getObserversCount() === 0) void query.cancel({ revert: true });
       }
     };
   }, []);
 
   useEffect(() => {
-    if (adKind === 'askedAtOpening') return;
+    if (adKind === 'askedAtOpening' || adKind === 'notAsked') return;
     void manager.loadNative((view, answer) => {
       if (adKind === 'loadedAtStart') {
         if (mounted.current) startAd.current = view;
@@ -112,16 +114,20 @@ export function useOpenMovie(config: OpenMovieConfig): OpenMovie {
     });
   }, [manager, adKind]);
 
-  const mark = useCallback((movieId: string, on: boolean, shown = true) => {
-    if (on) opening.current.add(movieId);
-    else opening.current.delete(movieId);
-    if (mounted.current && shown) setOpeningIds(new Set(opening.current));
+  const mark = useCallback((kind: TitleKind, movieId: string, on: boolean, shown = true) => {
+    const key = openingKey(kind, movieId);
+    if (on) opening.current.set(key, TITLE_OPENING[kind].query(movieId).queryKey);
+    else opening.current.delete(key);
+    if (mounted.current && shown) setOpeningIds(new Set(opening.current.keys()));
   }, []);
 
   const openMovie = useCallback(
     (request: OpenMovieRequest) => {
-      const { movieId } = request;
-      const busy = guard === 'screen' ? opening.current.size > 0 : opening.current.has(movieId);
+      const { movieId, kind = 'movie' } = request;
+      const busy =
+        guard === 'screen'
+          ? opening.current.size > 0
+          : opening.current.has(openingKey(kind, movieId));
       if (busy || !mounted.current) return;
       if (request.interstitial) void manager.displayInterstitial(logAnswer('Result:'));
       // Work started now may only touch this screen while it is the one in front.
@@ -130,8 +136,8 @@ export function useOpenMovie(config: OpenMovieConfig): OpenMovie {
 
       // A movie the cache holds opens without showing progress: redrawing the opener's screen
       // twice for an answer already there would only hold the details screen back.
-      const showProgress = !hasFreshBundle(movieId);
-      mark(movieId, true, showProgress);
+      const showProgress = !hasFreshBundle(kind, movieId);
+      mark(kind, movieId, true, showProgress);
       if (guard === 'screen' && showProgress) setIsLoading(true);
       let cleared = !showProgress;
       const clearOverlay = () => {
@@ -139,14 +145,31 @@ export function useOpenMovie(config: OpenMovieConfig): OpenMovie {
         cleared = true;
         if (mounted.current && guard === 'screen') setIsLoading(false);
       };
-      if (request.movie && !queryClient.getQueryData(queryKeys.movie(movieId))) {
+      if (
+        kind === 'movie' &&
+        request.movie &&
+        !queryClient.getQueryData(queryKeys.movie(movieId))
+      ) {
         queryClient.setQueryData(queryKeys.movie(movieId), request.movie);
       }
 
       void (async () => {
         let opened = false;
         try {
-          const bundle = await queryClient.fetchQuery(movieBundleQuery(movieId));
+          if (kind === 'tv') {
+            await TITLE_OPENING.tv.fetch(movieId);
+            if (!isAlive()) return;
+            opened = true;
+            clearOverlay();
+            mark(kind, movieId, false, showProgress);
+            // A show's page has no native ad and draws its own poster.
+            const result = await (replace
+              ? replaceRoute('show', { id: movieId })
+              : pushRoute('show', { id: movieId }));
+            closed.current?.(result);
+            return;
+          }
+          const bundle = await TITLE_OPENING.movie.fetch(movieId);
           if (!isAlive()) return;
           // Everything is in with the one answer: the overlay of an opener that would have
           // cleared at the reviews goes now, before a native ad is waited for.
@@ -166,17 +189,17 @@ export function useOpenMovie(config: OpenMovieConfig): OpenMovie {
           });
           opened = true;
           clearOverlay();
-          mark(movieId, false, showProgress);
+          mark(kind, movieId, false, showProgress);
           const result = await (replace
             ? replaceRoute('movie', { id: movieId })
             : pushRoute('movie', { id: movieId }));
           closed.current?.(result);
         } catch (error) {
-          debugLog('Could not open movie', movieId, error);
-          if (isAlive()) showTopBanner(MESSAGES.movieNotLoadedBanner, 'error');
+          debugLog('Could not open', kind, movieId, error);
+          if (isAlive()) showTopBanner(TITLE_OPENING[kind].failedBanner, 'error');
         } finally {
           clearOverlay();
-          if (!opened) mark(movieId, false, showProgress);
+          if (!opened) mark(kind, movieId, false, showProgress);
         }
       })();
     },

@@ -15,7 +15,7 @@ import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { CARD_WIDTH, MovieCard } from '../../components/MovieCard';
 import { openLabel } from '../../components/openLabel';
 import { TextButton } from '../../components/TextButton';
-import type { Person, PersonCredit } from '../../records/person';
+import type { Person, PersonCredit, PersonShowCredit } from '../../records/person';
 import { palette } from '../../shell/theme';
 import { defaultAvatarSource } from '../details/sections/sectionPictures';
 import { personCardTag, usePersonState, type PersonState } from './usePersonState';
@@ -25,6 +25,7 @@ export const BORN = 'Born';
 export const MORE = 'More';
 export const LESS = 'Less';
 export const MOVIES_HEADING = 'Movies';
+export const SHOWS_HEADING = 'TV shows';
 /** Lines of the biography shown before "More". */
 const BIOGRAPHY_LINES = 6;
 /** A name or a fact longer than this many lines (TMDb sets no limit) ends in an ellipsis. */
@@ -79,36 +80,81 @@ function Biography({ state, text }: { state: PersonState; text: string }) {
   );
 }
 
-function MovieGrid({ state }: { state: PersonState }) {
+/** One card of a person's titles, a movie's or a show's. */
+type CreditCard = {
+  id: number | null;
+  title: string | null;
+  posterPath: string | null;
+  date: string | null;
+  voteAverage: number;
+  open: () => void;
+};
+
+function CreditGrid({
+  heading,
+  kind,
+  cards,
+  personId,
+}: {
+  heading: string;
+  kind: 'movie' | 'show';
+  cards: readonly CreditCard[];
+  personId: string;
+}) {
   const ratio = PixelRatio.get();
-  if (state.movies.length === 0) return null;
+  if (cards.length === 0) return null;
   return (
     <View style={styles.block}>
       <AppText style={styles.heading} accessibilityRole="header">
-        {MOVIES_HEADING}
+        {heading}
       </AppText>
       <View style={styles.grid}>
-        {state.movies.map((credit: PersonCredit, index) => (
+        {cards.map((card, index) => (
           <Pressable
-            key={`${credit.movie.id ?? 'x'}-${index}`}
+            key={`${card.id ?? 'x'}-${index}`}
             style={styles.gridItem}
-            onPress={() => state.onMovieTapped(credit)}
+            onPress={card.open}
             accessibilityRole="button"
-            accessibilityLabel={openLabel(credit.movie.title)}
-            testID={`person-movie-${index}`}
+            accessibilityLabel={openLabel(card.title, kind)}
+            testID={`person-${kind}-${index}`}
           >
             <MovieCard
-              imageUrl={pictureUrl(credit.movie.posterPath, 'poster', CARD_WIDTH, ratio)}
-              noPoster={!credit.movie.posterPath}
-              title={credit.movie.title ?? credit.movie.originalName ?? ''}
-              releaseDate={credit.movie.releaseDate ?? ''}
-              voteAverage={credit.movie.voteAverage}
-              transitionTag={personCardTag(state.personId, credit.movie.id)}
+              imageUrl={pictureUrl(card.posterPath, 'poster', CARD_WIDTH, ratio)}
+              noPoster={!card.posterPath}
+              title={card.title ?? ''}
+              releaseDate={card.date ?? ''}
+              voteAverage={card.voteAverage}
+              transitionTag={personCardTag(personId, card.id)}
             />
           </Pressable>
         ))}
       </View>
     </View>
+  );
+}
+
+function TitleGrids({ state }: { state: PersonState }) {
+  const movies = state.movies.map((credit: PersonCredit): CreditCard => ({
+    id: credit.movie.id,
+    title: credit.movie.title ?? credit.movie.originalName,
+    posterPath: credit.movie.posterPath,
+    date: credit.movie.releaseDate,
+    voteAverage: credit.movie.voteAverage,
+    open: () => state.onMovieTapped(credit),
+  }));
+  const shows = state.shows.map((credit: PersonShowCredit): CreditCard => ({
+    id: credit.show.id,
+    title: credit.show.name ?? credit.show.originalName,
+    posterPath: credit.show.posterPath,
+    date: credit.show.firstAirDate,
+    voteAverage: credit.show.voteAverage,
+    open: () => state.onShowTapped(credit),
+  }));
+  return (
+    <>
+      <CreditGrid heading={MOVIES_HEADING} kind="movie" cards={movies} personId={state.personId} />
+      <CreditGrid heading={SHOWS_HEADING} kind="show" cards={shows} personId={state.personId} />
+    </>
   );
 }
 
@@ -165,7 +211,7 @@ export function PersonScreen() {
               <Facts person={person} />
             </View>
             {person.biography ? <Biography state={state} text={person.biography} /> : null}
-            <MovieGrid state={state} />
+            <TitleGrids state={state} />
           </>
         )}
       </ScrollView>

@@ -5,7 +5,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { MediationManager } from '../../ads/mediationManager';
 import { popRoute, type RootParams } from '../../shell/navigation';
 import { personQuery } from '../../state/queries';
-import type { Person, PersonCredit } from '../../records/person';
+import type { Person, PersonCredit, PersonShowCredit } from '../../records/person';
 import { useOpenMovie } from '../details/useOpenMovie';
 
 export type PersonState = {
@@ -13,6 +13,8 @@ export type PersonState = {
   person: Person | null;
   /** Each movie once, the most popular first. */
   movies: PersonCredit[];
+  /** Each show once, the most popular first. */
+  shows: PersonShowCredit[];
   isPending: boolean;
   isError: boolean;
   retry: () => void;
@@ -21,6 +23,7 @@ export type PersonState = {
   /** True while a tapped movie is being gathered: the overlay covers the screen. */
   isLoading: boolean;
   onMovieTapped: (credit: PersonCredit) => void;
+  onShowTapped: (credit: PersonShowCredit) => void;
   onBackButtonTapped: () => void;
 };
 
@@ -29,7 +32,7 @@ export function personCardTag(personId: string, movieId: number | null): string 
   return `person${personId}-${movieId ?? 'x'}`;
 }
 
-/** The person named by the address, with their movies, in one request through the cache. */
+/** The person named by the address, with their movies and shows, in one request through the cache. */
 export function usePersonState(): PersonState {
   const route = useRoute<RouteProp<RootParams, 'person'>>();
   const personId = route.params.id;
@@ -40,12 +43,14 @@ export function usePersonState(): PersonState {
   const { openMovie } = opener;
   const person = query.data ?? null;
   const movies = useMemo(() => person?.moviesByPopularity() ?? [], [person]);
+  const shows = useMemo(() => person?.showsByPopularity() ?? [], [person]);
   const { refetch } = query;
 
   return {
     personId,
     person,
     movies,
+    shows,
     isPending: query.isPending,
     isError: query.isError && !person,
     retry: useCallback(() => void refetch(), [refetch]),
@@ -59,6 +64,18 @@ export function usePersonState(): PersonState {
           movieId: String(credit.movie.id),
           overlayUntil: 'similar',
           transitionTag: personCardTag(personId, credit.movie.id),
+        });
+      },
+      [openMovie, personId],
+    ),
+    onShowTapped: useCallback(
+      (credit: PersonShowCredit) => {
+        if (credit.show.id === null) return;
+        openMovie({
+          kind: 'tv',
+          movieId: String(credit.show.id),
+          overlayUntil: 'similar',
+          transitionTag: personCardTag(personId, credit.show.id),
         });
       },
       [openMovie, personId],

@@ -66,6 +66,7 @@ export function TvShows({ tvShows = EMPTY as TvShow[] }: TvShowsProps) {
           )}
         </SafeAreaView>
       </ScrollView>
+      <LoadingOverlay visible={state.isOpening} />
     </View>
   );
 }

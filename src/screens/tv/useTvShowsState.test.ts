@@ -121,14 +121,18 @@ describe('the play button', () => {
   });
 });
 
-it('asks for an interstitial, and nothing else, on a poster tap', async () => {
+it('asks for an interstitial and the show, in one request, on a poster tap', async () => {
+  jest.spyOn(banner, 'showTopBanner').mockImplementation(() => {});
+  videosAnswer = { status: 500, body: 'Internal error' };
   const { result } = renderHook(() => useTvShowsState(shows));
   // The centred show's videos are asked for as it is shown, before any tap.
   await waitFor(() => expect(server.seen).toHaveLength(1));
   act(() => result.current.onPosterTapped(1));
+  await waitFor(() =>
+    expect(server.seen.map((r) => r.path)).toEqual(['/3/tv/20/videos', '/3/tv/20']),
+  );
   await wait(100);
   expect(getAdCalls()).toEqual(['displayInterstitialAd']);
-  expect(server.seen).toHaveLength(1);
 });
 
 describe('a show with nothing to play', () => {

@@ -9,6 +9,7 @@ import { playableKey } from '../../components/player/playerProtocol';
 import { debugLog } from '../../platform/debugConsole';
 import { showTopBanner } from '../../platform/topBanner';
 import type { TvShow } from '../../records/tvShow';
+import { useOpenMovie } from '../details/useOpenMovie';
 import { opacityAfterScroll } from './carouselRules';
 
 export const NO_MEDIA_CLIP_TEXT = MESSAGES.noTvClip;
@@ -29,6 +30,8 @@ export type TvShowsState = {
   onPlayButtonTapped: (index: number) => void;
   /** Shows whose videos answer has nothing to play: their Play is dimmed. */
   unplayableShowIds: ReadonlySet<number>;
+  /** True while a tapped show is being gathered: the overlay covers the tab. */
+  isOpening: boolean;
 };
 
 export function useTvShowsState(tvShows: readonly TvShow[]): TvShowsState {
@@ -76,13 +79,30 @@ export function useTvShowsState(tvShows: readonly TvShow[]): TvShowsState {
     setCurrentOpacity((current) => opacityAfterScroll(position, current));
   }, []);
 
+  const { openMovie, isLoading: isOpening } = useOpenMovie({
+    manager,
+    nativeAd: 'notAsked',
+    guard: 'screen',
+  });
+  // The interstitial comes with the tap, as it always has; the show's page opens behind it.
   const onPosterTapped = useCallback(
-    (_index: number) => {
-      void manager.displayInterstitial((answer) => {
-        if (answer !== null) debugLog(`Result:${answer}`);
+    (index: number) => {
+      const id = tvShows[index]?.id;
+      if (id === null || id === undefined) {
+        void manager.displayInterstitial((answer) => {
+          if (answer !== null) debugLog(`Result:${answer}`);
+        });
+        return;
+      }
+      openMovie({
+        kind: 'tv',
+        movieId: String(id),
+        interstitial: true,
+        overlayUntil: 'similar',
+        transitionTag: `show${id}`,
       });
     },
-    [manager],
+    [manager, openMovie, tvShows],
   );
 
   const onPlayButtonTapped = useCallback(
@@ -122,5 +142,6 @@ export function useTvShowsState(tvShows: readonly TvShow[]): TvShowsState {
     onPosterTapped,
     onPlayButtonTapped,
     unplayableShowIds,
+    isOpening,
   };
 }

@@ -10,11 +10,14 @@ import { ReviewAvatar } from './ReviewAvatar';
 import { reviewDateText } from '../../../shell/format';
 import { reviewPreviewText } from './reviewTexts';
 
-export type AuthorReviewProps = FullReviewProps;
+export type AuthorReviewProps = FullReviewProps & {
+  /** Whether "Read full review..." is there: only a movie's reviews have a page of their own. */
+  canOpen?: boolean;
+};
 
 /** One review: avatar, a rule, then date, author, the first lines and the way to the rest. */
 export function AuthorReview(props: AuthorReviewProps) {
-  const { avatarUrl, createdAt, author, content, transitionTag } = props;
+  const { avatarUrl, createdAt, author, content, transitionTag, canOpen = true } = props;
   return (
     <View style={styles.row} testID={`review-${transitionTag}`}>
       <ReviewAvatar avatarUrl={avatarUrl} transitionTag={transitionTag} size={50} />
@@ -33,15 +36,17 @@ export function AuthorReview(props: AuthorReviewProps) {
         >
           {reviewPreviewText(content)}
         </AppText>
-        <TextButton
-          label="Read full review..."
-          style={[outlined.compact, styles.button]}
-          textStyle={outlined.label}
-          onPress={() => void openFullReview(props)}
-          accessibilityRole="link"
-          accessibilityLabel="Read full review"
-          testID="read-full-review"
-        />
+        {canOpen && (
+          <TextButton
+            label="Read full review..."
+            style={[outlined.compact, styles.button]}
+            textStyle={outlined.label}
+            onPress={() => void openFullReview(props)}
+            accessibilityRole="link"
+            accessibilityLabel="Read full review"
+            testID="read-full-review"
+          />
+        )}
       </View>
     </View>
   );

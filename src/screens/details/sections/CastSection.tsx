@@ -9,17 +9,22 @@ import { openLabel } from '../../../components/openLabel';
 import { ActorCard, CAST_STRIP_HEIGHT } from './ActorCard';
 import { sectionStyles } from './sectionStyles';
 
-/** Details screen: "Top Cast" and the strip of cast cards. */
+/** What a cast card shows: a movie's cast entry, or a show's with its roles in `character`. */
+export type CastCardData = Pick<Cast, 'id' | 'profilePath' | 'originalName' | 'character'>;
+
+/** A title's page: "Top Cast" (or the heading given) and the strip of cast cards. */
 export const CastSection = memo(function CastSection({
   cast: given,
+  heading = 'Top Cast',
 }: {
-  cast: readonly Cast[] | null;
+  cast: readonly CastCardData[] | null;
+  heading?: string;
 }) {
   const cast = given ?? [];
   return (
     <View testID="cast-section">
       <View style={sectionStyles.headingRow}>
-        <AppText style={sectionStyles.heading}>Top Cast</AppText>
+        <AppText style={sectionStyles.heading}>{heading}</AppText>
       </View>
       {cast.length > 0 ? (
         <FlatList
@@ -27,7 +32,7 @@ export const CastSection = memo(function CastSection({
           style={styles.strip}
           data={cast}
           keyExtractor={(_, i) => String(i)}
-          renderItem={({ item, index }: { item: Cast; index: number }) => {
+          renderItem={({ item, index }: { item: CastCardData; index: number }) => {
             const card = (
               <ActorCard
                 profilePath={item.profilePath}
@@ -54,7 +59,7 @@ export const CastSection = memo(function CastSection({
           showsHorizontalScrollIndicator={false}
           // The browser lets the keyboard scroll a strip of plain cards; it is named for that stop.
           role="group"
-          aria-label="Top Cast"
+          aria-label={heading}
           testID="cast-strip"
         />
       ) : (

@@ -7,6 +7,7 @@ import { AppText } from '../../../components/AppText';
 import { FallbackPicture } from '../../../components/FallbackPicture';
 import { Glyph } from '../../../components/Glyph';
 import type { Movie } from '../../../records/movie';
+import type { TitleKind } from '../../../records/titleKind';
 import { NO_IMAGE } from '../noImage';
 import { palette } from '../../../shell/theme';
 import type { RatingAnswer } from './submitRating';
@@ -26,7 +27,9 @@ function starStateProps(lit: boolean): object {
 
 type RatingCardProps = {
   /** Whose poster and title the dialog shows. */
-  movie: Movie;
+  /** The title rated: a movie, or a show with its name as `title`. */
+  movie: Pick<Movie, 'posterPath' | 'title'>;
+  kind?: TitleKind;
   /** The stars chosen; the screen closes the dialog and sends them. */
   onSubmit: (answer: RatingAnswer) => void;
   /** The close button, and the system's back. */
@@ -46,7 +49,7 @@ export const RatingDialog = memo(function RatingDialog({
   );
 });
 
-export function RatingCard({ movie, onSubmit, onCancel }: RatingCardProps) {
+export function RatingCard({ movie, kind = 'movie', onSubmit, onCancel }: RatingCardProps) {
   const [rating, setRating] = useState(0);
   const poster = pictureUrl(movie.posterPath, 'poster', DIALOG_WIDTH, PixelRatio.get());
   const canSubmit = rating !== 0;
@@ -55,7 +58,7 @@ export function RatingCard({ movie, onSubmit, onCancel }: RatingCardProps) {
       <View
         style={styles.card}
         accessibilityViewIsModal
-        accessibilityLabel="Rate this movie"
+        accessibilityLabel={kind === 'tv' ? 'Rate this show' : 'Rate this movie'}
         testID="rating-dialog"
       >
         <Pressable

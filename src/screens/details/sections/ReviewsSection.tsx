@@ -31,8 +31,8 @@ export const ReviewsSection = memo(function ReviewsSection({
   movieId,
 }: {
   reviews: readonly Author[] | null;
-  /** The movie's id as decimal text, for the full review's address. */
-  movieId: string;
+  /** The movie's id as decimal text, for the full review's address; null: no review pages. */
+  movieId: string | null;
 }) {
   const reviews = given ?? [];
   return (
@@ -41,8 +41,8 @@ export const ReviewsSection = memo(function ReviewsSection({
         <AppText style={sectionStyles.heading}>Top Reviews</AppText>
       </View>
       {reviews.length > 0 ? (
-        getReviews(reviews, movieId).map((card) => (
-          <AuthorReview key={card.transitionTag} {...card} />
+        getReviews(reviews, movieId ?? '').map((card) => (
+          <AuthorReview key={card.transitionTag} {...card} canOpen={movieId !== null} />
         ))
       ) : (
         <AppText style={sectionStyles.emptyText}>No Reviews</AppText>

@@ -10,20 +10,33 @@ import { sectionStyles } from './sectionStyles';
 
 const STRIP_HEIGHT = 300;
 
-/** Details screen: "Similar Movies" and the strip that opens one of them in this screen's place. */
+/** A similar title's card; a show gives its name as `title` and its first date as `releaseDate`. */
+export type SimilarCardData = Pick<
+  Movie,
+  'id' | 'title' | 'posterPath' | 'releaseDate' | 'voteAverage'
+>;
+
+/**
+ * A title's page: "Similar Movies" (or the heading given) and the strip that opens one of them
+ * in this screen's place.
+ */
 export const SimilarMoviesSection = memo(function SimilarMoviesSection({
   similarMovies,
   onOpen,
+  heading = 'Similar Movies',
+  cardTestID = 'similar-movie',
 }: {
-  similarMovies: readonly Movie[] | null;
-  /** Opens the movie at `index` of `similarMovies`. */
+  similarMovies: readonly SimilarCardData[] | null;
+  /** Opens the title at `index` of `similarMovies`. */
   onOpen: (index: number) => void;
+  heading?: string;
+  cardTestID?: string;
 }) {
   const ratio = PixelRatio.get();
   return (
     <View testID="similar-section">
       <View style={sectionStyles.headingRow}>
-        <AppText style={sectionStyles.heading}>Similar Movies</AppText>
+        <AppText style={sectionStyles.heading}>{heading}</AppText>
       </View>
       <FlatList
         horizontal
@@ -31,14 +44,14 @@ export const SimilarMoviesSection = memo(function SimilarMoviesSection({
         data={similarMovies ?? []}
         // Movies without a poster draw nothing but keep their place, so indices stay the list's.
         keyExtractor={(movie, i) => `${movie.id ?? 'x'}-${i}`}
-        renderItem={({ item, index }: { item: Movie; index: number }) =>
+        renderItem={({ item, index }: { item: SimilarCardData; index: number }) =>
           item.posterPath ? (
             <Pressable
               style={sectionStyles.stripItem}
               onPress={() => onOpen(index)}
               accessibilityRole="button"
               accessibilityLabel={openLabel(item.title)}
-              testID={`similar-movie-${index}`}
+              testID={`${cardTestID}-${index}`}
             >
               <MovieCard
                 imageUrl={pictureUrl(item.posterPath, 'poster', CARD_WIDTH, ratio)}

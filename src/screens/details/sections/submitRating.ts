@@ -5,6 +5,8 @@ import { MESSAGES } from '../../../shell/messages';
 import { guestSessionQuery, queryClient } from '../../../state/queries';
 import { debugLog } from '../../../platform/debugConsole';
 import { showTopBanner } from '../../../platform/topBanner';
+import type { RatingOutcome } from '../../../api/tmdbOutcomes';
+import type { TitleKind } from '../../../records/titleKind';
 
 export const RATING_SENT_TEXT = MESSAGES.ratingSent;
 export const RATING_FAILED_TEXT = MESSAGES.ratingFailed;
@@ -13,9 +15,12 @@ export const RATING_FAILED_TEXT = MESSAGES.ratingFailed;
 export type RatingAnswer = { rating: number; comment: string };
 
 export type RatingDeps = {
-  client: Pick<TmDbMovies, 'sendMovieRating'>;
+  /** A show's rating needs the client's show method too. */
+  client: Pick<TmDbMovies, 'sendMovieRating'> & Partial<Pick<TmDbMovies, 'sendShowRating'>>;
   manager: Pick<MediationManager, 'displayInterstitial'>;
-  /** The movie's id as decimal text. */
+  /** A movie (the default) or a show. */
+  kind?: TitleKind;
+  /** The title's id as decimal text. */
   movieId: string;
   /** The signed-in account's session; null in guest mode. */
   accountSessionId?: string | null;
@@ -45,14 +50,19 @@ export async function submitRating(
 ): Promise<void> {
   debugLog(`rating: ${realText(rating)}, comment: ${comment}`);
   const value = realText(rating * 2);
+  const send = (
+    session: string,
+    sessionParam?: 'guest_session_id' | 'session_id',
+  ): Promise<RatingOutcome> => {
+    if (deps.kind !== 'tv') {
+      return deps.client.sendMovieRating(session, deps.movieId, value, sessionParam);
+    }
+    if (!deps.client.sendShowRating) return Promise.resolve({ ok: false, error: 'no show client' });
+    return deps.client.sendShowRating(session, deps.movieId, value, sessionParam);
+  };
   let error = '';
   if (deps.accountSessionId) {
-    const outcome = await deps.client.sendMovieRating(
-      deps.accountSessionId,
-      deps.movieId,
-      value,
-      'session_id',
-    );
+    const outcome = await send(deps.accountSessionId, 'session_id');
     if (!outcome.ok) error = outcome.error;
   } else {
     const guestSessionId = await (deps.guestSessionId ?? cachedGuestSessionId)();
@@ -60,7 +70,7 @@ export async function submitRating(
       debugLog('no guest session: rating not sent');
       error = 'no guest session';
     } else {
-      const outcome = await deps.client.sendMovieRating(guestSessionId, deps.movieId, value);
+      const outcome = await send(guestSessionId);
       if (!outcome.ok) error = outcome.error;
     }
   }

@@ -1,0 +1,38 @@
+// What opening a title means for each kind: the one request its page is built from, through the
+// cache, and what it says when that fails. The opener reads this table; nothing else differs by kind.
+import type { MovieBundle } from '../../api/movieBundle';
+import type { TitleKind } from '../../records/titleKind';
+import { MESSAGES } from '../../shell/messages';
+import { movieBundleQuery, queryClient } from '../../state/queries';
+import { showBundleQuery, type ShowBundle } from '../../state/showQueries';
+
+type TitleBundles = { movie: MovieBundle; tv: ShowBundle };
+
+type TitleOpening<K extends TitleKind> = {
+  query: (id: string) => {
+    queryKey: readonly unknown[];
+    staleTime?: unknown;
+    queryFn?: unknown;
+  };
+  fetch: (id: string) => Promise<TitleBundles[K]>;
+  /** The banner of an opening that failed. */
+  failedBanner: string;
+};
+
+export const TITLE_OPENING: { [K in TitleKind]: TitleOpening<K> } = {
+  movie: {
+    query: movieBundleQuery,
+    fetch: (id) => queryClient.fetchQuery(movieBundleQuery(id)),
+    failedBanner: MESSAGES.movieNotLoadedBanner,
+  },
+  tv: {
+    query: showBundleQuery,
+    fetch: (id) => queryClient.fetchQuery(showBundleQuery(id)),
+    failedBanner: MESSAGES.showNotLoadedBanner,
+  },
+};
+
+/** The opener's name for a title in progress: a movie by its id, a show by kind and id. */
+export function openingKey(kind: TitleKind, id: string): string {
+  return kind === 'movie' ? id : `${kind}/${id}`;
+}

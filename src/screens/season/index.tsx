@@ -1,0 +1,164 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { PixelRatio, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pictureUrl } from '../../api/images';
+import { AppText } from '../../components/AppText';
+import { BackButton } from '../../components/BackButton';
+import { TextButton } from '../../components/TextButton';
+import type { Season } from '../../records/season';
+import { MESSAGES } from '../../shell/messages';
+import { palette } from '../../shell/theme';
+import { NO_IMAGE } from '../details/noImage';
+import { LoadedOrProblem } from '../show/LoadedOrProblem';
+import { useSeasonState, type EpisodeRow, type SeasonState } from './useSeasonState';
+
+/** Lines of an episode's overview shown until it is opened. */
+const OVERVIEW_LINES = 3;
+/** About three lines of a phone's width. */
+const LONG_OVERVIEW = 140;
+export const MORE = 'More';
+export const LESS = 'Less';
+
+/** One season of a show at /tv/<id>/season/<n>: its episodes, from one request. */
+export function SeasonScreen() {
+  const state = useSeasonState();
+  return (
+    <LoadedOrProblem query={state.query} notLoaded={MESSAGES.seasonNotLoaded} testID="season">
+      {(season) => <SeasonPage season={season} state={state} />}
+    </LoadedOrProblem>
+  );
+}
+
+function SeasonPage({
+  season,
+  state,
+}: {
+  season: Season;
+  state: SeasonState & { rows: EpisodeRow[] };
+}) {
+  const insets = useSafeAreaInsets();
+  const year = season.airDate?.slice(0, 4) ?? '';
+  return (
+    <View style={styles.screen} testID="season-screen">
+      <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 8 }]}>
+        <View style={styles.bar}>
+          <BackButton onPress={state.onBack} testID="season-back" />
+          <TextButton
+            label={MESSAGES.toShow}
+            onPress={state.onBack}
+            style={styles.toShow}
+            textStyle={styles.toShowText}
+            accessibilityRole="link"
+            testID="season-to-show"
+          />
+        </View>
+        <AppText style={styles.name} accessibilityRole="header" testID="season-name">
+          {season.name ?? ''}
+        </AppText>
+        {year ? (
+          <AppText style={styles.year} testID="season-year">
+            {year}
+          </AppText>
+        ) : null}
+        {season.overview ? <AppText style={styles.overview}>{season.overview}</AppText> : null}
+        {state.rows.map((row, i) => (
+          <EpisodeItem
+            key={row.key}
+            row={row}
+            index={i}
+            expanded={state.expanded.has(row.key)}
+            onToggle={() => state.toggleOverview(row.key)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const STILL = { width: 140, height: 79 };
+
+function EpisodeItem({
+  row,
+  index,
+  expanded,
+  onToggle,
+}: {
+  row: EpisodeRow;
+  index: number;
+  expanded: boolean;
+  onToggle: () => void;
+}) {
+  const uri = pictureUrl(row.stillPath, 'still', STILL.width, PixelRatio.get());
+  // Only an overview long enough to be cut at three lines needs its "More".
+  const long = row.overview.length > LONG_OVERVIEW;
+  return (
+    <View style={styles.episode} testID={`episode-${index}`}>
+      <View style={styles.episodeTop}>
+        <Image source={uri ? { uri } : NO_IMAGE} style={styles.still} contentFit="cover" />
+        <View style={styles.episodeFacts}>
+          <AppText style={styles.episodeTitle} numberOfLines={2}>
+            {row.title}
+          </AppText>
+          {row.line ? <AppText style={styles.episodeLine}>{row.line}</AppText> : null}
+          {row.airs ? (
+            <AppText style={styles.airs} testID="episode-airs">
+              {row.airs}
+            </AppText>
+          ) : null}
+          {row.vote ? (
+            <AppText style={styles.episodeLine} accessibilityLabel={`Rated ${row.vote} of 10`}>
+              ★ {row.vote}
+            </AppText>
+          ) : null}
+        </View>
+      </View>
+      {row.overview ? (
+        <AppText
+          style={styles.episodeOverview}
+          numberOfLines={expanded ? undefined : OVERVIEW_LINES}
+          testID="episode-overview"
+        >
+          {row.overview}
+        </AppText>
+      ) : null}
+      {long && (
+        <TextButton
+          label={expanded ? LESS : MORE}
+          accessibilityState={{ expanded }}
+          onPress={onToggle}
+          style={styles.more}
+          textStyle={styles.moreText}
+          testID="episode-more"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  content: { paddingHorizontal: 15, paddingBottom: 40 },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  toShow: { paddingVertical: 8 },
+  toShowText: { color: palette.blueAccent, fontSize: 16, fontWeight: 'bold' },
+  name: { color: palette.text, fontSize: 26, fontWeight: 'bold', marginTop: 16 },
+  year: { color: palette.textMuted, fontSize: 18, marginTop: 4 },
+  overview: { color: palette.text, fontSize: 16, lineHeight: 23, marginTop: 12 },
+  episode: {
+    marginTop: 16,
+    padding: 10,
+    borderRadius: 10,
+    backgroundColor: palette.navyPanel,
+  },
+  episodeTop: { flexDirection: 'row', gap: 10 },
+  still: { ...STILL, borderRadius: 6 },
+  episodeFacts: { flex: 1, gap: 3 },
+  episodeTitle: { color: palette.text, fontSize: 17, fontWeight: 'bold' },
+  episodeLine: { color: palette.textMuted, fontSize: 14 },
+  airs: { color: palette.amber, fontSize: 14, fontWeight: 'bold' },
+  episodeOverview: { color: palette.text, fontSize: 15, lineHeight: 21, marginTop: 8 },
+  more: { alignSelf: 'flex-start', paddingVertical: 4 },
+  moreText: { color: palette.blueAccent, fontSize: 15, fontWeight: 'bold' },
+});

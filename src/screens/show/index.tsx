@@ -1,0 +1,251 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
+import { Image } from 'expo-image';
+import React from 'react';
+import {
+  PixelRatio,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { pictureUrl } from '../../api/images';
+import { AppText } from '../../components/AppText';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { MESSAGES } from '../../shell/messages';
+import type { RootParams } from '../../shell/navigation';
+import { palette } from '../../shell/theme';
+import { showBundleQuery, type ShowBundle } from '../../state/showQueries';
+import { DetailsBackdrop } from '../details/DetailsBackdrop';
+import { DetailsHeader } from '../details/DetailsHeader';
+import { DetailsTopBar } from '../details/DetailsTopBar';
+import { GenreCard } from '../details/GenreCard';
+import { NO_IMAGE } from '../details/noImage';
+import { ScoreRow } from '../details/ScoreRow';
+import { CastSection } from '../details/sections/CastSection';
+import { MediaSection } from '../details/sections/MediaSection';
+import { RatingDialog } from '../details/sections/RatingDialog';
+import { ReviewsSection } from '../details/sections/ReviewsSection';
+import { SimilarMoviesSection } from '../details/sections/SimilarMoviesSection';
+import { sectionStyles } from '../details/sections/sectionStyles';
+import { WhereToWatchSection } from '../details/WhereToWatchSection';
+import { LoadedOrProblem } from './LoadedOrProblem';
+import { useShowPageState, type SeasonCard, type ShowPageState } from './useShowPageState';
+
+export const SEASONS_HEADING = 'Seasons';
+export const CAST_HEADING = 'Cast';
+export const SIMILAR_SHOWS_HEADING = 'Similar shows';
+
+/** A show's page at /tv/<id>, from one request through the cache. */
+export function ShowScreen() {
+  const route = useRoute<RouteProp<RootParams, 'show'>>();
+  const query = useQuery(showBundleQuery(route.params.id));
+  return (
+    <LoadedOrProblem query={query} notLoaded={MESSAGES.showNotLoaded} testID="show">
+      {(bundle) => <ShowPage key={route.params.id} bundle={bundle} />}
+    </LoadedOrProblem>
+  );
+}
+
+function ShowPage({ bundle }: { bundle: ShowBundle }) {
+  const state = useShowPageState(bundle);
+  const { width, height } = useWindowDimensions();
+  const { show } = bundle;
+  return (
+    <View style={styles.screen} testID="show-screen">
+      <ScrollView style={styles.screen} contentContainerStyle={{ minHeight: height }}>
+        <DetailsBackdrop backdropPath={show.backdropPath} width={width} height={height} />
+        <View style={styles.topBar}>
+          <DetailsTopBar providers={state.whereToWatch.providers} onBack={state.onBack} />
+        </View>
+        <View style={[styles.content, { paddingTop: height / 4 }]}>
+          <DetailsHeader
+            heading={state.heading}
+            transitionTag={`show${state.showId}`}
+            width={width}
+            isFavorite={false}
+            isInWatchlist={false}
+            onPlay={state.onPlay}
+            canPlay={state.canPlay}
+            onRate={state.onRate}
+          />
+          <ScoreRow voteAverage={show.voteAverage} voteCount={show.voteCount} />
+          <ShowAbout facts={state.facts} />
+          <SeasonsSection seasons={state.seasons} onOpen={state.openSeason} />
+          <WhereToWatchSection
+            watchProviders={bundle.watchProviders}
+            region={state.whereToWatch.region}
+            countryName={state.whereToWatch.countryName}
+            myServices={state.whereToWatch.myServices}
+          />
+          <MediaSection
+            videos={bundle.videos}
+            posters={bundle.posters}
+            backdrops={bundle.backdrops}
+            popularAssets={bundle.popularAssets}
+            {...state.mediaPicker}
+          />
+          <CastSection cast={state.cast} heading={CAST_HEADING} />
+          <SimilarMoviesSection
+            similarMovies={state.similarShows}
+            onOpen={state.openSimilarShow}
+            heading={SIMILAR_SHOWS_HEADING}
+            cardTestID="similar-show"
+          />
+          <ReviewsSection reviews={bundle.reviews} movieId={null} />
+        </View>
+      </ScrollView>
+      <RatingDialog
+        movie={{ posterPath: show.posterPath, title: state.heading.name }}
+        kind="tv"
+        {...state.rating}
+      />
+      <LoadingOverlay visible={state.isLoading} />
+    </View>
+  );
+}
+
+/** Genres, networks and rating, the counts, the creators, the overview and the episode line. */
+function ShowAbout({ facts }: { facts: ShowPageState['facts'] }) {
+  return (
+    <View style={styles.about}>
+      {facts.genres.length > 0 && (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.genres}
+          testID="genre-row"
+        >
+          {facts.genres.map((name, i) => (
+            <GenreCard key={`${name}${i}`} name={name} />
+          ))}
+        </ScrollView>
+      )}
+      {facts.networks ? (
+        <AppText style={styles.fact} testID="show-networks">
+          {facts.networks}
+        </AppText>
+      ) : null}
+      {facts.contentRating ? (
+        <AppText style={styles.badge} testID="show-content-rating">
+          {facts.contentRating}
+        </AppText>
+      ) : null}
+      {facts.counts ? (
+        <AppText style={styles.fact} testID="show-counts">
+          {facts.counts}
+        </AppText>
+      ) : null}
+      {facts.creators ? (
+        <AppText style={styles.fact} testID="show-creators">
+          {facts.creators}
+        </AppText>
+      ) : null}
+      {facts.episode ? (
+        <View style={styles.episode} testID="show-episode">
+          <AppText style={styles.episodeLabel}>{facts.episode.label}</AppText>
+          <AppText style={styles.fact}>{facts.episode.text}</AppText>
+        </View>
+      ) : null}
+      <View style={styles.block}>
+        <AppText style={styles.heading} accessibilityRole="header">
+          Overview
+        </AppText>
+        <AppText style={styles.overview} testID="show-overview">
+          {facts.overview ?? ''}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+const SEASON_POSTER = { width: 120, height: 180 };
+
+function SeasonsSection({
+  seasons,
+  onOpen,
+}: {
+  seasons: readonly SeasonCard[];
+  onOpen: (seasonNumber: string) => void;
+}) {
+  const ratio = PixelRatio.get();
+  if (seasons.length === 0) return null;
+  return (
+    <View testID="seasons-section">
+      <View style={sectionStyles.headingRow}>
+        <AppText style={sectionStyles.heading} accessibilityRole="header">
+          {SEASONS_HEADING}
+        </AppText>
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={sectionStyles.strip}
+        testID="seasons-strip"
+      >
+        {seasons.map((season) => {
+          const uri = pictureUrl(season.posterPath, 'poster', SEASON_POSTER.width, ratio);
+          return (
+            <Pressable
+              key={season.number}
+              style={[sectionStyles.stripItem, styles.season]}
+              onPress={() => onOpen(season.number)}
+              accessibilityRole="link"
+              accessibilityLabel={`Open ${season.name}`}
+              testID={`season-card-${season.number}`}
+            >
+              <Image
+                source={uri ? { uri } : NO_IMAGE}
+                style={styles.seasonPoster}
+                contentFit="cover"
+              />
+              <AppText style={styles.seasonName} numberOfLines={1}>
+                {season.name}
+              </AppText>
+              <AppText style={styles.seasonLine} numberOfLines={1}>
+                {season.line}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  topBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
+  content: { paddingBottom: 40 },
+  about: { marginTop: 12, paddingHorizontal: 15, gap: 6 },
+  genres: { flexGrow: 1, justifyContent: 'center', paddingVertical: 12 },
+  fact: { color: palette.textMuted, fontSize: 17, textAlign: 'center' },
+  badge: {
+    alignSelf: 'center',
+    color: palette.text,
+    fontSize: 14,
+    borderWidth: 1,
+    borderColor: palette.textMuted,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    overflow: 'hidden',
+  },
+  episode: {
+    marginTop: 10,
+    padding: 10,
+    borderRadius: 10,
+    backgroundColor: palette.navyPanel,
+    alignItems: 'center',
+    gap: 4,
+  },
+  episodeLabel: { color: palette.text, fontSize: 18, fontWeight: 'bold' },
+  block: { marginTop: 12 },
+  heading: { color: palette.text, fontSize: 26, fontWeight: 'bold', marginBottom: 8 },
+  overview: { color: palette.text, fontSize: 20 },
+  season: { width: SEASON_POSTER.width },
+  seasonPoster: { ...SEASON_POSTER, borderRadius: 10 },
+  seasonName: { color: palette.text, fontSize: 16, fontWeight: 'bold', marginTop: 6 },
+  seasonLine: { color: palette.textMuted, fontSize: 14 },
+});
