@@ -1,6 +1,6 @@
 // The TV shows tab as a user meets it: it opens on the second show, its texts follow the carousel
-// as it plays on, a show without a poster gets the no-poster box, and play opens the player or,
-// for a show without videos, is dimmed.
+// as it plays on, a show without a poster gets the no-poster box, play opens the player or, for a
+// show without videos, is dimmed, and the poster opens the show's page.
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
@@ -129,19 +129,30 @@ describe('TV shows tab', () => {
   );
 
   it(
-    'asks for an interstitial, and opens nothing, on a tap on the poster',
+    'asks for an interstitial and opens the show’s page on a tap on the poster, in one request',
     onTvTab('interstitial', async () => {
       await suite.stack.control.clearLog();
       await centreCard().getByLabel(`Open ${shows[1].name}`).click();
       await page.waitForFunction(() =>
         ((window as { __adCalls?: string[] }).__adCalls ?? []).includes('displayInterstitialAd'),
       );
+      await page.getByTestId('show-screen').waitFor();
+      assert.match(page.url(), new RegExp(`/tv/${shows[1].id}$`));
+      assert.equal(await page.getByTestId('details-title').innerText(), shows[1].name);
       assert.equal(await page.getByTestId('player-page').count(), 0);
-      // Posters of the carousel may still be arriving on a loaded machine; no API call may.
-      const apiCalls = (await suite.stack.control.requestLog()).filter((r) =>
-        r.path.startsWith('/3/'),
+      // Posters of the carousel may still be arriving on a loaded machine, and a centred show's
+      // videos are asked for as it is shown; besides them only the show's request goes out.
+      const apiCalls = (await suite.stack.control.requestLog()).filter(
+        (r) => r.path.startsWith('/3/') && !r.path.endsWith('/videos'),
       );
-      assert.deepEqual(apiCalls, []);
+      assert.deepEqual(
+        apiCalls.map((r) => r.path),
+        [`/3/tv/${shows[1].id}`],
+      );
+      assert.equal(
+        apiCalls[0].query.append_to_response,
+        'aggregate_credits,images,videos,watch/providers,reviews,similar,content_ratings',
+      );
     }),
   );
 

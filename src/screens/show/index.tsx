@@ -192,7 +192,7 @@ function SeasonsSection({
               key={season.number}
               style={[sectionStyles.stripItem, styles.season]}
               onPress={() => onOpen(season.number)}
-              accessibilityRole="link"
+              accessibilityRole="button"
               accessibilityLabel={`Open ${season.name}`}
               testID={`season-card-${season.number}`}
             >

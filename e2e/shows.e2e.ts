@@ -1,0 +1,158 @@
+// A show as a title of its own: its page at /tv/<id> with its seasons (specials last), a season
+// with its episodes (those still to come marked by the catalogue's today), Back from each, a
+// person's shows beside their movies, and the show's failure with its way to try again.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { AppPage } from './harness';
+import { browserSuite } from './suite';
+import { keepVideosOffline, tmdbAnswer } from './support';
+
+const suite = browserSuite('shows');
+const PHONE = { width: 412, height: 915 };
+
+type ShowAnswer = {
+  id: number;
+  name: string;
+  seasons: { season_number: number; name: string }[];
+  next_episode_to_air: { season_number: number; episode_number: number; name: string } | null;
+};
+type SeasonAnswer = { name: string; episodes: { name: string; air_date: string | null }[] };
+
+/** The screen in front: the stack keeps the screens below it in the page. */
+const front = (page: AppPage, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** Opens an address with the page's clock at the catalogue's today. */
+async function openAt(path: string, name: string): Promise<AppPage> {
+  const page = await suite.open({ name, viewport: PHONE });
+  await keepVideosOffline(page);
+  await page.clock.setFixedTime(new Date(`${suite.ids.today}T12:00:00`));
+  await page.goto(`${suite.stack.appUrl}${path}`);
+  return page;
+}
+
+const seasonCardNumbers = (page: AppPage) =>
+  front(page, 'seasons-strip')
+    .locator('[data-testid^="season-card-"]')
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid')!.slice(12)));
+
+describe('a show’s page', () => {
+  it('lists its seasons with the specials last, and says what airs next', async () => {
+    const id = suite.ids.tv.specialsShow;
+    const show = await tmdbAnswer<ShowAnswer>(suite.stack, `/tv/${id}`);
+    assert.equal(show.seasons[0].season_number, 0, 'TMDb lists the specials first');
+    const page = await openAt(`/tv/${id}`, 'shows-specials');
+    await front(page, 'show-screen').waitFor();
+    assert.equal(await front(page, 'details-title').innerText(), show.name);
+    const numbers = show.seasons.map((s) => String(s.season_number));
+    assert.deepEqual(await seasonCardNumbers(page), [...numbers.slice(1), '0']);
+    await page.screenshot({ path: 'e2e-artifacts/shows-page.png' });
+  });
+
+  it('shows the next episode of a running show and the years of an ended one', async () => {
+    const running = await tmdbAnswer<ShowAnswer>(suite.stack, `/tv/${suite.ids.tv.runningShow}`);
+    const next = running.next_episode_to_air!;
+    const page = await openAt(`/tv/${running.id}`, 'shows-running');
+    const episode = front(page, 'show-episode');
+    await episode.getByText('Next episode').waitFor();
+    assert.match(
+      await episode.innerText(),
+      new RegExp(`S${next.season_number} · E${next.episode_number} · ${next.name}`),
+    );
+    assert.match(await front(page, 'details-release-date').innerText(), /^\d{4}–$/);
+
+    await page.goto(`${suite.stack.appUrl}/tv/${suite.ids.tv.endedShow}`);
+    await front(page, 'show-episode').getByText('Last aired').waitFor();
+    assert.match(await front(page, 'details-release-date').innerText(), /^\d{4}(–\d{4})?$/);
+    assert.equal(await front(page, 'details-status').innerText(), 'Ended');
+  });
+
+  it('opens a season with its episodes, marks those to come, and Back returns', async () => {
+    const show = await tmdbAnswer<ShowAnswer>(suite.stack, `/tv/${suite.ids.tv.runningShow}`);
+    const last = show.seasons[show.seasons.length - 1].season_number;
+    const season = await tmdbAnswer<SeasonAnswer>(suite.stack, `/tv/${show.id}/season/${last}`);
+    const toCome = season.episodes.filter((e) => e.air_date && e.air_date > suite.ids.today);
+    assert.ok(toCome.length > 0, 'the running season has episodes still to come');
+
+    const page = await openAt(`/tv/${show.id}`, 'shows-season');
+    await front(page, 'show-screen').waitFor();
+    const card = front(page, `season-card-${last}`);
+    await card.scrollIntoViewIfNeeded();
+    await suite.stack.control.clearLog();
+    await card.click();
+    await front(page, 'season-screen').waitFor();
+    assert.match(page.url(), new RegExp(`/tv/${show.id}/season/${last}$`));
+    assert.equal(await front(page, 'season-name').innerText(), season.name);
+    await front(page, 'episode-0').waitFor();
+    assert.equal(
+      await front(page, 'season-screen').locator('[data-testid="episode-airs"]').count(),
+      toCome.length,
+    );
+    assert.equal(
+      await front(page, 'season-screen')
+        .getByTestId(`episode-${season.episodes.length - 1}`)
+        .count(),
+      1,
+      'every episode is listed',
+    );
+    const log = (await suite.stack.control.requestLog()).filter((r) => r.path.startsWith('/3/'));
+    assert.deepEqual(
+      log.map((r) => r.path),
+      [`/3/tv/${show.id}/season/${last}`],
+    );
+    await page.screenshot({ path: 'e2e-artifacts/shows-season.png' });
+
+    await front(page, 'season-back').click();
+    await front(page, 'show-screen').waitFor();
+    assert.match(page.url(), new RegExp(`/tv/${show.id}$`));
+    await front(page, 'details-back').click();
+    await front(page, 'tv-show-name').waitFor();
+    assert.match(page.url(), /\/tv$/);
+  });
+
+  it('opens a season from the keyboard', async () => {
+    const show = await tmdbAnswer<ShowAnswer>(suite.stack, `/tv/${suite.ids.tv.endedShow}`);
+    const page = await openAt(`/tv/${show.id}`, 'shows-keyboard');
+    const card = front(page, `season-card-${show.seasons[0].season_number}`);
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await front(page, 'season-screen').waitFor();
+  });
+
+  it('says it could not load the show, and loads it on "Try again"', async () => {
+    const id = suite.ids.tv.endedShow;
+    await suite.stack.control.setFaults([
+      { path: `^/3/tv/${id}$`, kind: 'status', status: 500, times: 1 },
+    ]);
+    const page = await openAt(`/tv/${id}`, 'shows-failed');
+    await front(page, 'show-not-loaded').getByText('Could not load this show.').waitFor();
+    await front(page, 'show-try-again').click();
+    await front(page, 'show-screen').waitFor();
+  });
+});
+
+describe('a person’s shows', () => {
+  it('lists their shows beside their movies, from one request, and one opens', async () => {
+    const personId = suite.ids.tv.personWithShows;
+    const page = await openAt(`/person/${personId}`, 'shows-person');
+    await front(page, 'person-screen').waitFor();
+    await front(page, 'person-movie-0').waitFor();
+    const showCard = front(page, 'person-show-0');
+    await showCard.waitFor();
+    const requests = (await suite.stack.control.requestLog()).filter((r) =>
+      r.path.startsWith('/3/person/'),
+    );
+    assert.equal(requests.length, 1);
+    assert.equal(requests[0].query.append_to_response, 'combined_credits');
+    await showCard.scrollIntoViewIfNeeded();
+    await showCard.click();
+    await front(page, 'show-screen').waitFor();
+    assert.match(page.url(), /\/tv\/\d+$/);
+  });
+
+  it('lists only shows for a person who has no movies', async () => {
+    const page = await openAt(`/person/${suite.ids.tv.showOnlyPerson}`, 'shows-only-person');
+    await front(page, 'person-show-0').waitFor();
+    assert.equal(await front(page, 'person-movie-0').count(), 0);
+  });
+});
