@@ -275,4 +275,49 @@ export const DRIVERS: readonly Driver[] = [
       await dismissBanner(page);
     },
   },
+  {
+    chain: 'show',
+    stored: defaultStored,
+    movie: async (ids) => ids.tv.endedShow,
+    start: async ({ page, stack }) => {
+      await page.goto(`${stack.appUrl}/`);
+      await throughWelcome(page);
+      await page.getByTestId('bottom-bar-item-TV Shows').click();
+      await page.getByTestId('tv-show-name').waitFor();
+    },
+    trigger: async ({ page }) => {
+      await page
+        .locator('[data-testid^="tv-card-"]:not([aria-hidden="true"] *)')
+        .getByLabel(/^Open /)
+        .click();
+    },
+    atStart: async ({ page }) => {
+      assert.equal(await count(page, 'tv-show-name'), 1, 'still on the TV tab');
+      assert.equal(await count(page, 'show-screen'), 0);
+    },
+    recover: async ({ page }) => {
+      await dismissBanner(page);
+    },
+  },
+  {
+    chain: 'season',
+    stored: defaultStored,
+    movie: async (ids) => ids.tv.endedShow,
+    start: async ({ page, stack, movie }) => {
+      await page.goto(`${stack.appUrl}/tv/${movie}`);
+      await page.getByTestId('show-screen').waitFor({ timeout: 15000 });
+    },
+    trigger: async ({ page }) => {
+      const card = page.getByTestId('season-card-1');
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+    },
+    atStart: async ({ page }) => {
+      assert.equal(await count(page, 'show-screen'), 1);
+    },
+    recover: async ({ page }) => {
+      await page.getByTestId('season-back').filter({ visible: true }).click();
+      await page.getByTestId('season-not-loaded').waitFor({ state: 'detached' });
+    },
+  },
 ];

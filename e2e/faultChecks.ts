@@ -160,6 +160,8 @@ export async function reached(ctx: ChainContext, c: Case): Promise<boolean> {
         (await count(page, 'search-result')) === 0 &&
         (await page.getByTestId('search-failed').getByText(SEARCH_FAILED_TEXT).count()) > 0
       );
+    case 'page problem':
+      return (await page.getByTestId(end.notice).getByText(end.text).count()) > 0;
     case 'stays': {
       if (end.banner)
         return (await page.getByTestId('top-banner').getByText(end.banner).count()) > 0;
@@ -228,6 +230,14 @@ export async function checkEndState(ctx: ChainContext, driver: Driver, c: Case) 
     case 'search failed':
       await driver.atStart(ctx);
       assert.equal(await searchField(page).inputValue(), ctx.ids.search.withSpace.query);
+      break;
+    case 'page problem':
+      assert.equal(await count(page, end.notice), 1, 'the page says it could not load');
+      assert.equal(
+        await page.getByTestId(end.notice).getByRole('button', { name: 'Try again' }).count(),
+        1,
+        'with a way to try again',
+      );
       break;
   }
 }

@@ -1,6 +1,6 @@
 // The fault matrix as data: every request of every chain of the app, each of the ways TMDb or
 // the network can fail, and the end state the user must be left in. faults.e2e.ts runs it.
-import { SHOW_VIDEOS_FAILED_TEXT } from '../src/shell/messages';
+import { MESSAGES, SHOW_VIDEOS_FAILED_TEXT } from '../src/shell/messages';
 import type { CatalogueFixtures, FaultRule } from './harness';
 import { DEFAULT_RETRY_AFTER_MS, RATE_LIMIT_RETRIES } from '../src/api/http';
 
@@ -63,7 +63,9 @@ export type EndState =
   /** Nothing opens; the user stays where the chain started, told `banner` when there is one. */
   | { screen: 'stays'; banner: string | null }
   /** The search failed: no result, and the results area says so. */
-  | { screen: 'search failed' };
+  | { screen: 'search failed' }
+  /** The page opened and says it could not load, with "Try again" (`notice` is its test id). */
+  | { screen: 'page problem'; notice: string; text: string };
 
 export function endStateText(end: EndState): string {
   switch (end.screen) {
@@ -80,6 +82,8 @@ export function endStateText(end: EndState): string {
       return end.banner ? `stays, says "${end.banner}"` : 'stays, nothing opens';
     case 'search failed':
       return 'says the search failed';
+    case 'page problem':
+      return `says "${end.text}"`;
   }
 }
 
@@ -93,7 +97,9 @@ export type Chain =
   | 'favorites tab'
   | 'watchlist tab'
   | 'play'
-  | 'rating';
+  | 'rating'
+  | 'show'
+  | 'season';
 
 /** The ids a chain's paths are written with. */
 export type Targets = { ids: CatalogueFixtures; movie: number };
@@ -207,6 +213,19 @@ const STEPS: readonly Step[] = [
     path: (t) => `^/3/movie/${t.movie}/rating$`,
     method: 'POST',
     expect: { screen: 'stays', banner: RATING_FAILED },
+  },
+  {
+    // The centre card of the TV tab moves on by itself: whichever show it holds is asked for.
+    chain: 'show',
+    step: 'show with its parts',
+    path: () => '^/3/tv/\\d+$',
+    expect: { screen: 'stays', banner: MESSAGES.showNotLoadedBanner },
+  },
+  {
+    chain: 'season',
+    step: 'season',
+    path: (t) => `^/3/tv/${t.movie}/season/\\d+$`,
+    expect: { screen: 'page problem', notice: 'season-not-loaded', text: MESSAGES.seasonNotLoaded },
   },
 ];
 

@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import type { AppPage } from './harness';
 import { browserSuite } from './suite';
-import { keepVideosOffline, tmdbAnswer } from './support';
+import { keepVideosOffline, throughWelcome, tmdbAnswer } from './support';
 
 const suite = browserSuite('shows');
 const PHONE = { width: 412, height: 915 };
@@ -44,6 +44,7 @@ describe('a show’s page', () => {
     const page = await openAt(`/tv/${id}`, 'shows-specials');
     await front(page, 'show-screen').waitFor();
     assert.equal(await front(page, 'details-title').innerText(), show.name);
+    await page.waitForLoadState('networkidle');
     const numbers = show.seasons.map((s) => String(s.season_number));
     assert.deepEqual(await seasonCardNumbers(page), [...numbers.slice(1), '0']);
     await page.screenshot({ path: 'e2e-artifacts/shows-page.png' });
@@ -154,5 +155,73 @@ describe('a person’s shows', () => {
     const page = await openAt(`/person/${suite.ids.tv.showOnlyPerson}`, 'shows-only-person');
     await front(page, 'person-show-0').waitFor();
     assert.equal(await front(page, 'person-movie-0').count(), 0);
+  });
+});
+
+describe('the TV tab’s services row', () => {
+  const PREFERENCES_KEY = 'cinema.userPreferences';
+
+  async function openTvTab(name: string, storage: Record<string, string> = {}) {
+    const page = await suite.open({ name, storage, viewport: PHONE });
+    await throughWelcome(page);
+    await page.getByTestId('bottom-bar-item-TV Shows').click();
+    await page.getByTestId('tv-show-name').waitFor();
+    return page;
+  }
+
+  it('is not there while no service is chosen, and nothing is asked for it', async () => {
+    const page = await openTvTab('shows-no-services-row');
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByText('On your services', { exact: true }).count(), 0);
+    const discover = (await suite.stack.control.requestLog()).filter(
+      (r) => r.path === '/3/discover/tv',
+    );
+    assert.deepEqual(discover, []);
+  });
+
+  it('lists the shows a chosen service streams, with the movies row’s query, and one opens', async () => {
+    type Offers = { results: { US?: { flatrate?: { provider_id: number }[] } } };
+    const offers = await tmdbAnswer<Offers>(
+      suite.stack,
+      `/tv/${suite.ids.tv.runningShow}/watch/providers`,
+    );
+    const service = offers.results.US!.flatrate![0].provider_id;
+    const page = await openTvTab('shows-services-row', {
+      [PREFERENCES_KEY]: JSON.stringify({ watchRegion: 'US', myServices: [service] }),
+    });
+    const row = page.getByTestId('home-row-showsOnServices');
+    await row.getByRole('button').first().waitFor();
+    const [request] = (await suite.stack.control.requestLog()).filter(
+      (r) => r.path === '/3/discover/tv',
+    );
+    assert.deepEqual(
+      { ...request.query, api_key: undefined },
+      {
+        api_key: undefined,
+        language: 'en-US',
+        page: '1',
+        sort_by: 'popularity.desc',
+        watch_region: 'US',
+        with_watch_providers: String(service),
+        with_watch_monetization_types: 'flatrate',
+      },
+    );
+    const discover = await tmdbAnswer<{ results: { id: number; name: string }[] }>(
+      suite.stack,
+      '/discover/tv',
+      {
+        watch_region: 'US',
+        with_watch_providers: String(service),
+        with_watch_monetization_types: 'flatrate',
+        sort_by: 'popularity.desc',
+      },
+    );
+    const first = row.getByRole('button').first();
+    assert.equal(await first.getAttribute('aria-label'), `Open ${discover.results[0].name}`);
+    await first.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'e2e-artifacts/shows-services-row.png' });
+    await first.click();
+    await front(page, 'show-screen').waitFor();
+    assert.match(page.url(), new RegExp(`/tv/${discover.results[0].id}$`));
   });
 });

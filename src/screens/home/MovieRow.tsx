@@ -18,9 +18,8 @@ import { AppText } from '../../components/AppText';
 import { CARD_WIDTH, MovieCard } from '../../components/MovieCard';
 import { openLabel } from '../../components/openLabel';
 import { outlined, TextButton } from '../../components/TextButton';
-import type { Movie } from '../../records/movie';
 import { palette } from '../../shell/theme';
-import { type HomeRow, type HomeRowKey, cardDate, cardTitle } from './homeRows';
+import { type HomeRow, type HomeRowKey, type RowCardData, cardDate, cardTitle } from './homeRows';
 
 const CARD_GAP = 12;
 const ITEM_WIDTH = CARD_WIDTH + CARD_GAP;
@@ -54,9 +53,14 @@ function useCardsInReach() {
   return { cardsInReach: Math.max(scrolledInReach, unscrolled), onScroll };
 }
 
-type Props = {
-  row: HomeRow;
-  movies: Movie[];
+/** What a row needs of its spec: a movies row is a HomeRow, the TV tab's services row its own. */
+type RowSpec<T> = Pick<HomeRow, 'key' | 'heading'> & {
+  tagFor: (item: T, index: number) => string;
+};
+
+type Props<T extends RowCardData> = {
+  row: RowSpec<T>;
+  movies: readonly T[];
   onCardTap: (row: HomeRowKey, index: number) => void;
   /** Whether the row has come near the screen vertically; until then no card loads its poster. */
   nearScreen: boolean;
@@ -96,7 +100,7 @@ function RowFailure({
   );
 }
 
-export const MovieRow = React.memo(function MovieRow({
+function MovieRowView<T extends RowCardData>({
   row,
   movies,
   onCardTap,
@@ -105,9 +109,9 @@ export const MovieRow = React.memo(function MovieRow({
   failed = false,
   retrying = false,
   onRetry,
-}: Props) {
+}: Props<T>) {
   const { cardsInReach, onScroll } = useCardsInReach();
-  const renderItem = useCallback<ListRenderItem<Movie>>(
+  const renderItem = useCallback<ListRenderItem<T>>(
     ({ item, index }) => {
       const title = cardTitle(item);
       const inReach = nearScreen && index < cardsInReach;
@@ -162,7 +166,10 @@ export const MovieRow = React.memo(function MovieRow({
       )}
     </View>
   );
-});
+}
+
+/** One row of title cards; the same for a movies row and a shows row. */
+export const MovieRow = React.memo(MovieRowView) as typeof MovieRowView;
 
 const styles = StyleSheet.create({
   heading: {

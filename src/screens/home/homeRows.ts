@@ -12,7 +12,19 @@ export type HomeLists = {
 };
 
 export type HomeRowKey =
-  'popular' | 'trending' | 'nowPlaying' | 'upcoming' | 'topRated' | 'onServices';
+  | 'popular'
+  | 'trending'
+  | 'nowPlaying'
+  | 'upcoming'
+  | 'topRated'
+  | 'onServices'
+  | 'showsOnServices';
+
+/** What a row's card shows of a title: a show gives its name as `title`, its first date as `releaseDate`. */
+export type RowCardData = Pick<
+  Movie,
+  'id' | 'posterPath' | 'title' | 'originalName' | 'releaseDate' | 'voteAverage'
+>;
 
 /** The lists the rows show: the five of the welcome screen, and the one of the chosen services. */
 export type RowLists = HomeLists & { onServicesMovies: Movie[] };
@@ -99,12 +111,12 @@ export function rowsShown(withServicesRow: boolean): readonly HomeRow[] {
 export const NO_DATE_TEXT = 'No data';
 
 /** The card's title line: a movie without a title shows its original name. */
-export function cardTitle(movie: Movie): string {
+export function cardTitle(movie: Pick<Movie, 'title' | 'originalName'>): string {
   return movie.title ?? movie.originalName ?? '';
 }
 
 /** The card's date line, TMDb's text unchanged, or "No data" when there is none. */
-export function cardDate(movie: Movie): string {
+export function cardDate(movie: Pick<Movie, 'releaseDate'>): string {
   return movie.releaseDate ?? NO_DATE_TEXT;
 }
 

@@ -57,7 +57,8 @@ export function episodeRows(episodes: readonly Episode[], today: string): Episod
 export function useSeasonState(): SeasonState & { rows: EpisodeRow[] } {
   const route = useRoute<RouteProp<RootParams, 'season'>>();
   const { id: showId, n } = route.params;
-  const query = useQuery(seasonQuery(showId, n));
+  // A season that failed before is asked for again when its page is opened again.
+  const query = useQuery({ ...seasonQuery(showId, n), retryOnMount: true });
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
   const episodes = query.data?.episodes;
   const rows = useMemo(() => episodeRows(episodes ?? [], todayText()), [episodes]);

@@ -41,7 +41,8 @@ export const SIMILAR_SHOWS_HEADING = 'Similar shows';
 /** A show's page at /tv/<id>, from one request through the cache. */
 export function ShowScreen() {
   const route = useRoute<RouteProp<RootParams, 'show'>>();
-  const query = useQuery(showBundleQuery(route.params.id));
+  // A show that failed before is asked for again when its page is opened again.
+  const query = useQuery({ ...showBundleQuery(route.params.id), retryOnMount: true });
   return (
     <LoadedOrProblem query={query} notLoaded={MESSAGES.showNotLoaded} testID="show">
       {(bundle) => <ShowPage key={route.params.id} bundle={bundle} />}

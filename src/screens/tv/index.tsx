@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import React from 'react';
+import React, { useCallback } from 'react';
 import { PixelRatio, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -17,6 +17,8 @@ import { cardSizeFor } from './carouselRules';
 import { CAROUSEL_HEIGHT, ShowCarousel } from './ShowCarousel';
 import { ShowCard } from './ShowCard';
 import { useTvShowsState, type TvShowsState } from './useTvShowsState';
+import { SHOWS_ON_SERVICES_ROW, useShowsOnServices } from './useShowsOnServices';
+import { MovieRow } from '../home/MovieRow';
 
 export type TvShowsProps = { tvShows?: TvShow[] };
 
@@ -58,6 +60,7 @@ export function TvShows({ tvShows = EMPTY as TvShow[] }: TvShowsProps) {
             <>
               <Pages tvShows={tvShows} state={state} width={width} />
               <ShowFacts show={show} />
+              {state.showsOnServicesRow && <OnServicesRow openTitle={state.openTitle} />}
             </>
           ) : (
             <AppText style={styles.noShows} testID="tv-no-shows">
@@ -142,6 +145,25 @@ function Background({
 
 const VEIL = [palette.fadeMid, palette.background] as const;
 
+/** Mounted only once a service is chosen, so a tab without one asks for nothing more. */
+function OnServicesRow({ openTitle }: { openTitle: TvShowsState['openTitle'] }) {
+  const onServices = useShowsOnServices(openTitle);
+  const { open, retry } = onServices;
+  return (
+    <View style={styles.onServices}>
+      <MovieRow
+        row={SHOWS_ON_SERVICES_ROW}
+        movies={onServices.cards}
+        onCardTap={useCallback((_row: unknown, index: number) => open(index), [open])}
+        nearScreen
+        failed={onServices.failed}
+        retrying={onServices.retrying}
+        onRetry={retry}
+      />
+    </View>
+  );
+}
+
 function ShowFacts({ show }: { show: TvShow }) {
   return (
     <View style={styles.facts}>
@@ -209,4 +231,5 @@ const styles = StyleSheet.create({
   figures: { flexDirection: 'row', alignSelf: 'stretch' },
   figure: { flex: 1, alignItems: 'center', gap: 8 },
   figureText: { color: palette.textBright, fontSize: 18 },
+  onServices: { marginTop: 24 },
 });

@@ -9,7 +9,8 @@ import { playableKey } from '../../components/player/playerProtocol';
 import { debugLog } from '../../platform/debugConsole';
 import { showTopBanner } from '../../platform/topBanner';
 import type { TvShow } from '../../records/tvShow';
-import { useOpenMovie } from '../details/useOpenMovie';
+import { useUserPreferences } from '../../state/userPreferences';
+import { useOpenMovie, type OpenMovie } from '../details/useOpenMovie';
 import { opacityAfterScroll } from './carouselRules';
 
 export const NO_MEDIA_CLIP_TEXT = MESSAGES.noTvClip;
@@ -32,6 +33,10 @@ export type TvShowsState = {
   unplayableShowIds: ReadonlySet<number>;
   /** True while a tapped show is being gathered: the overlay covers the tab. */
   isOpening: boolean;
+  /** With at least one service chosen, the row of the shows they stream is under the carousel. */
+  showsOnServicesRow: boolean;
+  /** The tab's opener, for the services row. */
+  openTitle: OpenMovie['openMovie'];
 };
 
 export function useTvShowsState(tvShows: readonly TvShow[]): TvShowsState {
@@ -143,5 +148,7 @@ export function useTvShowsState(tvShows: readonly TvShow[]): TvShowsState {
     onPlayButtonTapped,
     unplayableShowIds,
     isOpening,
+    showsOnServicesRow: useUserPreferences().myServices.length > 0,
+    openTitle: openMovie,
   };
 }
