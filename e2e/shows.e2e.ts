@@ -132,6 +132,27 @@ describe('a show’s page', () => {
   });
 });
 
+describe('a show’s rating', () => {
+  it('is sent under a guest session to the show’s own rating endpoint', async () => {
+    const id = suite.ids.tv.endedShow;
+    const page = await openAt(`/tv/${id}`, 'shows-rating');
+    await front(page, 'show-screen').waitFor();
+    await front(page, 'details-rate').click();
+    const dialog = page.getByTestId('rating-dialog');
+    await dialog.getByTestId('rating-star-4').click();
+    await dialog.getByTestId('rating-submit').click();
+    await page
+      .getByTestId('top-banner')
+      .getByText('Your rate has been successfully submitted')
+      .waitFor();
+    const ratings = await suite.stack.control.tvRatings();
+    assert.deepEqual(
+      ratings.map((r) => [r.showId, r.value]),
+      [[id, 8]],
+    );
+  });
+});
+
 describe('a person’s shows', () => {
   it('lists their shows beside their movies, from one request, and one opens', async () => {
     const personId = suite.ids.tv.personWithShows;

@@ -1,5 +1,5 @@
 // What opening a title means for each kind: the one request its page is built from, through the
-// cache, and what it says when that fails. The opener reads this table; nothing else differs by kind.
+// cache, the page it opens and what it says when that fails. The opener reads this table; nothing else differs by kind.
 import type { MovieBundle } from '../../api/movieBundle';
 import type { TitleKind } from '../../records/titleKind';
 import { MESSAGES } from '../../shell/messages';
@@ -17,6 +17,8 @@ type TitleOpening<K extends TitleKind> = {
   fetch: (id: string) => Promise<TitleBundles[K]>;
   /** The banner of an opening that failed. */
   failedBanner: string;
+  /** The page it opens, at /movie/<id> or /tv/<id>. */
+  route: 'movie' | 'show';
 };
 
 export const TITLE_OPENING: { [K in TitleKind]: TitleOpening<K> } = {
@@ -24,11 +26,13 @@ export const TITLE_OPENING: { [K in TitleKind]: TitleOpening<K> } = {
     query: movieBundleQuery,
     fetch: (id) => queryClient.fetchQuery(movieBundleQuery(id)),
     failedBanner: MESSAGES.movieNotLoadedBanner,
+    route: 'movie',
   },
   tv: {
     query: showBundleQuery,
     fetch: (id) => queryClient.fetchQuery(showBundleQuery(id)),
     failedBanner: MESSAGES.showNotLoadedBanner,
+    route: 'show',
   },
 };
 

@@ -157,42 +157,36 @@ export function useOpenMovie(config: OpenMovieConfig): OpenMovie {
         let opened = false;
         try {
           if (kind === 'tv') {
+            // A show's page has no native ad and draws its own poster: its bundle is all it needs.
             await TITLE_OPENING.tv.fetch(movieId);
             if (!isAlive()) return;
-            opened = true;
-            clearOverlay();
-            mark(kind, movieId, false, showProgress);
-            // A show's page has no native ad and draws its own poster.
-            const result = await (replace
-              ? replaceRoute('show', { id: movieId })
-              : pushRoute('show', { id: movieId }));
-            closed.current?.(result);
-            return;
+          } else {
+            const bundle = await TITLE_OPENING.movie.fetch(movieId);
+            if (!isAlive()) return;
+            // Everything is in with the one answer: the overlay of an opener that would have
+            // cleared at the reviews goes now, before a native ad is waited for.
+            if (request.overlayUntil === 'reviews') clearOverlay();
+            const nativeAd =
+              adKind === 'loadedAtStart'
+                ? startAd.current
+                : adKind === 'askedAtOpening'
+                  ? await nativeAdWithin(manager)
+                  : null;
+            if (!isAlive()) return;
+            const { transitionTag } = request;
+            handOverDetailsExtras(movieId, {
+              transitionTag:
+                typeof transitionTag === 'string' ? transitionTag : transitionTag(bundle),
+              nativeAd,
+            });
           }
-          const bundle = await TITLE_OPENING.movie.fetch(movieId);
-          if (!isAlive()) return;
-          // Everything is in with the one answer: the overlay of an opener that would have
-          // cleared at the reviews goes now, before a native ad is waited for.
-          if (request.overlayUntil === 'reviews') clearOverlay();
-          const nativeAd =
-            adKind === 'loadedAtStart'
-              ? startAd.current
-              : adKind === 'askedAtOpening'
-                ? await nativeAdWithin(manager)
-                : null;
-          if (!isAlive()) return;
-          const { transitionTag } = request;
-          handOverDetailsExtras(movieId, {
-            transitionTag:
-              typeof transitionTag === 'string' ? transitionTag : transitionTag(bundle),
-            nativeAd,
-          });
           opened = true;
           clearOverlay();
           mark(kind, movieId, false, showProgress);
+          const route = TITLE_OPENING[kind].route;
           const result = await (replace
-            ? replaceRoute('movie', { id: movieId })
-            : pushRoute('movie', { id: movieId }));
+            ? replaceRoute(route, { id: movieId })
+            : pushRoute(route, { id: movieId }));
           closed.current?.(result);
         } catch (error) {
           debugLog('Could not open', kind, movieId, error);

@@ -108,6 +108,15 @@ function ShowPage({ bundle }: { bundle: ShowBundle }) {
   );
 }
 
+/** One line of facts; none when TMDb gave nothing for it. */
+function Fact({ text, testID }: { text: string; testID: string }) {
+  return text ? (
+    <AppText style={styles.fact} testID={testID}>
+      {text}
+    </AppText>
+  ) : null;
+}
+
 /** Genres, networks and rating, the counts, the creators, the overview and the episode line. */
 function ShowAbout({ facts }: { facts: ShowPageState['facts'] }) {
   return (
@@ -124,26 +133,14 @@ function ShowAbout({ facts }: { facts: ShowPageState['facts'] }) {
           ))}
         </ScrollView>
       )}
-      {facts.networks ? (
-        <AppText style={styles.fact} testID="show-networks">
-          {facts.networks}
-        </AppText>
-      ) : null}
+      <Fact text={facts.networks} testID="show-networks" />
       {facts.contentRating ? (
         <AppText style={styles.badge} testID="show-content-rating">
           {facts.contentRating}
         </AppText>
       ) : null}
-      {facts.counts ? (
-        <AppText style={styles.fact} testID="show-counts">
-          {facts.counts}
-        </AppText>
-      ) : null}
-      {facts.creators ? (
-        <AppText style={styles.fact} testID="show-creators">
-          {facts.creators}
-        </AppText>
-      ) : null}
+      <Fact text={facts.counts} testID="show-counts" />
+      <Fact text={facts.creators} testID="show-creators" />
       {facts.episode ? (
         <View style={styles.episode} testID="show-episode">
           <AppText style={styles.episodeLabel}>{facts.episode.label}</AppText>
