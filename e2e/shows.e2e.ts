@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import type { AppPage } from './harness';
 import { browserSuite } from './suite';
-import { keepVideosOffline, throughWelcome, tmdbAnswer } from './support';
+import { keepVideosOffline, throughWelcome, tmdbAnswer, until } from './support';
 
 const suite = browserSuite('shows');
 const PHONE = { width: 412, height: 915 };
@@ -44,6 +44,10 @@ describe('a show’s page', () => {
     const page = await openAt(`/tv/${id}`, 'shows-specials');
     await front(page, 'show-screen').waitFor();
     assert.equal(await front(page, 'details-title').innerText(), show.name);
+    await until(
+      () => page.title(),
+      (title) => title === `${show.name} · Cinema`,
+    );
     await page.waitForLoadState('networkidle');
     const numbers = show.seasons.map((s) => String(s.season_number));
     assert.deepEqual(await seasonCardNumbers(page), [...numbers.slice(1), '0']);
@@ -84,6 +88,10 @@ describe('a show’s page', () => {
     await front(page, 'season-screen').waitFor();
     assert.match(page.url(), new RegExp(`/tv/${show.id}/season/${last}$`));
     assert.equal(await front(page, 'season-name').innerText(), season.name);
+    await until(
+      () => page.title(),
+      (title) => title === `${season.name} · Cinema`,
+    );
     await front(page, 'episode-0').waitFor();
     assert.equal(
       await front(page, 'season-screen').locator('[data-testid="episode-airs"]').count(),

@@ -9,6 +9,8 @@ import { BackButton } from '../../components/BackButton';
 import { TextButton } from '../../components/TextButton';
 import type { Season } from '../../records/season';
 import { MESSAGES } from '../../shell/messages';
+import { useScreenHeadingId } from '../../shell/screenFocus';
+import { useScreenTitle } from '../../shell/screenTitles';
 import { palette } from '../../shell/theme';
 import { NO_IMAGE } from '../details/noImage';
 import { LoadedOrProblem } from '../show/LoadedOrProblem';
@@ -39,6 +41,8 @@ function SeasonPage({
   state: SeasonState & { rows: EpisodeRow[] };
 }) {
   const insets = useSafeAreaInsets();
+  const headingId = useScreenHeadingId();
+  useScreenTitle(season.name);
   const year = season.airDate?.slice(0, 4) ?? '';
   return (
     <View style={styles.screen} testID="season-screen">
@@ -54,7 +58,12 @@ function SeasonPage({
             testID="season-to-show"
           />
         </View>
-        <AppText style={styles.name} accessibilityRole="header" testID="season-name">
+        <AppText
+          style={styles.name}
+          accessibilityRole="header"
+          nativeID={headingId}
+          testID="season-name"
+        >
           {season.name ?? ''}
         </AppText>
         {year ? (

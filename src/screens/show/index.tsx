@@ -16,6 +16,7 @@ import { AppText } from '../../components/AppText';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { MESSAGES } from '../../shell/messages';
 import type { RootParams } from '../../shell/navigation';
+import { useScreenTitle } from '../../shell/screenTitles';
 import { palette } from '../../shell/theme';
 import { showBundleQuery, type ShowBundle } from '../../state/showQueries';
 import { DetailsBackdrop } from '../details/DetailsBackdrop';
@@ -52,6 +53,7 @@ export function ShowScreen() {
 
 function ShowPage({ bundle }: { bundle: ShowBundle }) {
   const state = useShowPageState(bundle);
+  useScreenTitle(state.heading.name);
   const { width, height } = useWindowDimensions();
   const { show } = bundle;
   return (
