@@ -52,6 +52,12 @@ describe('a show’s page', () => {
     const numbers = show.seasons.map((s) => String(s.season_number));
     assert.deepEqual(await seasonCardNumbers(page), [...numbers.slice(1), '0']);
     await page.screenshot({ path: 'e2e-artifacts/shows-page.png' });
+    for (const section of ['seasons-section', 'cast-section', 'similar-section']) {
+      await front(page, section).scrollIntoViewIfNeeded();
+      // Pictures coming into view are given a moment; nothing is asserted on them here.
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: `e2e-artifacts/shows-page-${section}.png` });
+    }
   });
 
   it('shows the next episode of a running show and the years of an ended one', async () => {

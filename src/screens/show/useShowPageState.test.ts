@@ -168,7 +168,7 @@ it('lists the seasons with the specials last, and the cast with roles and episod
     ['0', 'Specials', '1 episode', '/season1.jpg'],
   ]);
   expect(cast.map((c) => c.character)).toEqual([
-    'Walter White, Heisenberg · 62 episodes',
+    '62 episodes · Walter White, Heisenberg',
     '1 episode',
   ]);
   expect(facts.counts).toBe('5 seasons · 62 episodes');

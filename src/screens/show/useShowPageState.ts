@@ -71,10 +71,13 @@ export type ShowPageState = {
 const episodesText = (n: number | null) =>
   n === null ? '' : `${n} ${n === 1 ? 'episode' : 'episodes'}`;
 
-/** "Walter White, Heisenberg · 62 episodes": every role of the show, then how many episodes. */
+/**
+ * "62 episodes · Walter White, Heisenberg": how many episodes, then every role of the show. The
+ * card has one line for it, so the short count goes first and a long list of roles is cut.
+ */
 function rolesText(roles: readonly { character: string | null }[], episodes: number | null) {
   const names = roles.map((role) => role.character ?? '').filter(Boolean);
-  return [names.join(', '), episodesText(episodes)].filter(Boolean).join(' · ');
+  return [episodesText(episodes), names.join(', ')].filter(Boolean).join(' · ');
 }
 
 function seasonCards(show: TvShow): SeasonCard[] {
