@@ -1,5 +1,5 @@
 // What opening a title means for each kind: the one request its page is built from, through the
-// cache, the page it opens and what it says when that fails. The opener reads this table; nothing else differs by kind.
+// cache, the page it opens and what it says when that fails. The opener reads this table.
 import type { MovieBundle } from '../../api/movieBundle';
 import type { TitleKind } from '../../records/titleKind';
 import { MESSAGES } from '../../shell/messages';
@@ -9,11 +9,8 @@ import { showBundleQuery, type ShowBundle } from '../../state/showQueries';
 type TitleBundles = { movie: MovieBundle; tv: ShowBundle };
 
 type TitleOpening<K extends TitleKind> = {
-  query: (id: string) => {
-    queryKey: readonly unknown[];
-    staleTime?: unknown;
-    queryFn?: unknown;
-  };
+  /** The cache entry of the title's page: its key, and how long it stays fresh. */
+  query: (id: string) => { queryKey: readonly unknown[]; staleTime?: unknown };
   fetch: (id: string) => Promise<TitleBundles[K]>;
   /** The banner of an opening that failed. */
   failedBanner: string;
