@@ -125,6 +125,22 @@ describe('a show’s page', () => {
     assert.match(page.url(), /\/tv$/);
   });
 
+  it('draws a show whose seasons have no posters, and one not aired yet, in full', async () => {
+    const page = await openAt(`/tv/${suite.ids.tv.noSeasonPostersShow}`, 'shows-edge');
+    await front(page, 'show-screen').waitFor();
+    assert.ok((await seasonCardNumbers(page)).length > 0, 'its seasons are listed');
+    await page.goto(`${suite.stack.appUrl}/tv/${suite.ids.tv.undatedShow}`);
+    await front(page, 'show-screen').waitFor();
+    assert.equal(await front(page, 'details-status').innerText(), 'In Production');
+    // An empty line takes no room, so it is read rather than looked at.
+    assert.equal(await page.getByTestId('details-release-date').textContent(), '');
+    assert.equal(await front(page, 'show-episode').count(), 0, 'no next or last episode');
+    const [first] = await seasonCardNumbers(page);
+    await front(page, `season-card-${first}`).click();
+    await front(page, 'episode-0').waitFor();
+    assert.equal(await front(page, 'season-screen').getByTestId('episode-airs').count(), 0);
+  });
+
   it('opens a season from the keyboard', async () => {
     const show = await tmdbAnswer<ShowAnswer>(suite.stack, `/tv/${suite.ids.tv.endedShow}`);
     const page = await openAt(`/tv/${show.id}`, 'shows-keyboard');
@@ -203,6 +219,17 @@ describe('the TV tab’s services row', () => {
     await page.getByTestId('tv-show-name').waitFor();
     return page;
   }
+
+  it('opens the centre show’s page from the keyboard', async () => {
+    const page = await openTvTab('shows-keyboard-poster');
+    const poster = page
+      .locator('[data-testid^="tv-card-"]:not([aria-hidden="true"] *)')
+      .getByLabel(/^Open /);
+    await poster.focus();
+    await page.keyboard.press('Enter');
+    await front(page, 'show-screen').waitFor();
+    assert.match(page.url(), /\/tv\/\d+$/);
+  });
 
   it('is not there while no service is chosen, and nothing is asked for it', async () => {
     const page = await openTvTab('shows-no-services-row');
