@@ -141,6 +141,27 @@ describe('a show’s page', () => {
     assert.equal(await front(page, 'season-screen').getByTestId('episode-airs').count(), 0);
   });
 
+  it('opens a similar show in its own place', async () => {
+    const id = suite.ids.tv.endedShow;
+    const similar = await tmdbAnswer<{ results: { id: number; poster_path: string | null }[] }>(
+      suite.stack,
+      `/tv/${id}/similar`,
+    );
+    const index = similar.results.findIndex((show) => show.poster_path);
+    assert.ok(index >= 0, 'a similar show with a poster');
+    const page = await openAt(`/tv/${id}`, 'shows-similar');
+    const card = front(page, `similar-show-${index}`);
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await until(
+      async () => page.url(),
+      (url) => url.endsWith(`/tv/${similar.results[index].id}`),
+    );
+    await front(page, 'show-screen').waitFor();
+    await front(page, 'details-back').click();
+    await front(page, 'tv-show-name').waitFor();
+  });
+
   it('opens a season from the keyboard', async () => {
     const show = await tmdbAnswer<ShowAnswer>(suite.stack, `/tv/${suite.ids.tv.endedShow}`);
     const page = await openAt(`/tv/${show.id}`, 'shows-keyboard');
