@@ -53,13 +53,13 @@ function useCardsInReach() {
   return { cardsInReach: Math.max(scrolledInReach, unscrolled), onScroll };
 }
 
-/** What a row needs of its spec: a movies row is a HomeRow, the TV tab's services row its own. */
-type RowSpec<T> = Pick<HomeRow, 'key' | 'heading'> & {
+/** What a row needs to know of itself: a movies row is a HomeRow, the TV tab's services row its own. */
+type RowOutline<T> = Pick<HomeRow, 'key' | 'heading'> & {
   tagFor: (item: T, index: number) => string;
 };
 
 type Props<T extends RowCardData> = {
-  row: RowSpec<T>;
+  row: RowOutline<T>;
   movies: readonly T[];
   onCardTap: (row: HomeRowKey, index: number) => void;
   /** Whether the row has come near the screen vertically; until then no card loads its poster. */
