@@ -48,8 +48,7 @@ export function episodeRows(episodes: readonly Episode[], today: string): Episod
     airs: airsText(episode, today),
     stillPath: episode.stillPath,
     overview: episode.overview ?? '',
-    vote:
-      episode.voteCount && episode.voteAverage !== null ? episode.voteAverage.toFixed(1) : '',
+    vote: episode.voteCount && episode.voteAverage !== null ? episode.voteAverage.toFixed(1) : '',
   }));
 }
 
