@@ -12,7 +12,7 @@ import { BackButton } from '../../components/BackButton';
 import { FallbackPicture } from '../../components/FallbackPicture';
 import { ProblemButton, ProblemNotice } from '../../components/ProblemNotice';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
-import { CARD_WIDTH, MovieCard } from '../../components/MovieCard';
+import { CARD_POSTER_BOX, CARD_WIDTH, MovieCard } from '../../components/MovieCard';
 import { openLabel } from '../../components/openLabel';
 import { TextButton } from '../../components/TextButton';
 import type { Person, PersonCredit } from '../../records/person';
@@ -98,7 +98,7 @@ function MovieGrid({ state }: { state: PersonState }) {
             testID={`person-movie-${index}`}
           >
             <MovieCard
-              imageUrl={pictureUrl(credit.movie.posterPath, 'poster', CARD_WIDTH, ratio)}
+              imageUrl={pictureUrl(credit.movie.posterPath, 'poster', CARD_POSTER_BOX, ratio)}
               noPoster={!credit.movie.posterPath}
               title={credit.movie.title ?? credit.movie.originalName ?? ''}
               releaseDate={credit.movie.releaseDate ?? ''}

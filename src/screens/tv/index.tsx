@@ -121,7 +121,7 @@ function Background({
   width: number;
   height: number;
 }) {
-  const imageUrl = pictureUrl(show.posterPath, 'poster', width, PixelRatio.get());
+  const imageUrl = pictureUrl(show.posterPath, 'poster', { width, height }, PixelRatio.get());
   return (
     <View style={[styles.background, { height }]} pointerEvents="none">
       {/* A show without a poster says so on its card; saying it again behind would be noise. */}
