@@ -20,10 +20,10 @@ import { answerClientErrors, guarded, MAX_HEADER_BYTES, parseTarget } from './re
 
 /**
  * What app-config.json holds: the app's own settings, so a setting added there is one the server
- * must write. The browser-test entry points stay off unless a test asks for them.
+ * must write. The browser-test entry points and the debug console stay off unless asked for.
  */
-export type AppConfig = Omit<Settings, 'devEntryPoints'> &
-  Partial<Pick<Settings, 'devEntryPoints'>>;
+export type AppConfig = Omit<Settings, 'devEntryPoints' | 'debugConsole'> &
+  Partial<Pick<Settings, 'devEntryPoints' | 'debugConsole'>>;
 
 export const APP_CONFIG_FILE = 'app-config.json';
 
