@@ -334,7 +334,8 @@ const slowPart: Part = async (browser, stack, results) => {
       figure,
       value: `${spread(fast, of, format)} / ${spread(slow, of, format)}`,
       against: goal,
-      ratio: formatRatio(pick(slow, of) / Math.max(1e-9, pick(fast, of))),
+      // 4× against 1×; none where the figure at full speed is nothing.
+      ratio: pick(fast, of) > 0 ? formatRatio(pick(slow, of) / pick(fast, of)) : '',
       note,
     };
   };

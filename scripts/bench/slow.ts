@@ -9,7 +9,8 @@ import type { Stack } from '../../e2e/harness';
 import { scrollFavorites, watchLongTasks } from '../../e2e/slowPhoneSteps';
 import { enterMoviesTab, launchApp, picturesDrawn, tapAndTime } from './journeys';
 import { openSession, type Session } from './session';
-import { DISCOVER, probe } from './setup';
+import type { ProbeWindow } from './pageProbe';
+import { DISCOVER } from './setup';
 
 export type StartTapSample = {
   startUpLongestMs: number;
@@ -57,13 +58,18 @@ export async function measureStartTap(
           .map((r) => r.transferSize),
       [rowMs, TEXT_FONT.source] as const,
     );
-    const before = await probe(session);
-    const startUpLongestMs = before.longestTask(0);
-    const scriptSentBytes = before.scriptBytes(discoverMs).transferred;
+    // The probe's methods run in the page: what comes back from it is data only.
+    const [startUpLongestMs, scriptSentBytes] = await session.page.evaluate((until) => {
+      const bench = (window as unknown as ProbeWindow).__bench;
+      return [bench.longestTask(0), bench.scriptBytes(until).transferred];
+    }, discoverMs);
     const tapAt = await session.page.evaluate(() => performance.now());
     await tapAndTime(session);
     await session.page.waitForTimeout(1000);
-    const tapLongestMs = (await probe(session)).longestTask(tapAt);
+    const tapLongestMs = await session.page.evaluate(
+      (from) => (window as unknown as ProbeWindow).__bench.longestTask(from),
+      tapAt,
+    );
     return {
       startUpLongestMs,
       tapLongestMs,
