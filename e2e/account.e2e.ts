@@ -12,7 +12,7 @@ import type { AppPage } from './harness';
 import { browserSuite } from './suite';
 import { throughWelcome, until } from './support';
 
-const suite = browserSuite('account');
+const suite = browserSuite('account', { appConfig: { debugConsole: true } });
 const downloads = mkdtempSync(path.join(tmpdir(), 'cinema-lists-'));
 
 const accounts = () => suite.stack.server.api.accounts;

@@ -132,7 +132,11 @@ describe('fault matrix', { concurrency: true }, () => {
         chainStarted = Date.now();
         const stack = await startStack({
           // The dev entry points also let each case forget the answers of the one before.
-          appConfig: { requestTimeoutMs: REQUEST_TIMEOUT_MS, devEntryPoints: true },
+          appConfig: {
+            requestTimeoutMs: REQUEST_TIMEOUT_MS,
+            devEntryPoints: true,
+            debugConsole: true,
+          },
         });
         const ids = await stack.fixtures();
         const page = await openApp(stack, {

@@ -272,7 +272,9 @@ describe('movie rows', () => {
 
   it('builds only the cards in view and tags them per row', async () => {
     const page = await openHome({ name: 'home-rows' });
+    // The rows come a frame apart, each under its heading once.
     for (const heading of ['Popular Movies', 'Trending Now', 'Play Now', 'Upcoming', 'Top Rated']) {
+      await page.getByRole('heading', { name: heading, exact: true }).waitFor();
       assert.equal(await page.getByRole('heading', { name: heading, exact: true }).count(), 1);
     }
     assert.equal(suite.ids.lists.popular.length, 20);

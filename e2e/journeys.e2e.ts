@@ -44,11 +44,16 @@ async function assertCleanConsole(page: AppPage, stack: Stack) {
 }
 
 function userJourney(name: string, body: (ctx: JourneyContext) => Promise<void>) {
-  journey(name, async (ctx) => {
-    await keepVideosOffline(ctx.page);
-    await body(ctx);
-    await assertCleanConsole(ctx.page, ctx.stack);
-  });
+  journey(
+    name,
+    async (ctx) => {
+      await keepVideosOffline(ctx.page);
+      await body(ctx);
+      await assertCleanConsole(ctx.page, ctx.stack);
+    },
+    // The console is read for secrets: it must be written.
+    { stack: { appConfig: { debugConsole: true } } },
+  );
 }
 
 userJourney(

@@ -11,7 +11,9 @@ import { keepVideosOffline, tmdbAnswer, until } from './support';
 
 type Json = Record<string, unknown>;
 
-const suite = browserSuite('sections', { appConfig: { devEntryPoints: true } });
+const suite = browserSuite('sections', {
+  appConfig: { devEntryPoints: true, debugConsole: true },
+});
 let page: AppPage;
 
 const NOT_LOADED = 'Could not load this movie. Please try again.';

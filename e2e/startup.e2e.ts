@@ -1,5 +1,6 @@
 // First journey: the app opens on "/", pre-loads its lists from the local TMDb server in two round
-// trips, and never writes the API key to the console.
+// trips, and never writes the API key to the console, which a production build writes only when
+// asked.
 import assert from 'node:assert/strict';
 
 import { journey, waitForRequest } from './harness';
@@ -50,5 +51,21 @@ journey(
     );
     assert.deepEqual(page.pageErrors, []);
   },
-  { stack: { latency: { fixedMs: LATENCY_MS, jitterMs: 0 } } },
+  { stack: { latency: { fixedMs: LATENCY_MS, jitterMs: 0 }, appConfig: { debugConsole: true } } },
+);
+
+journey(
+  'a production build writes its debug console only when asked, with ?debug=1',
+  async ({ stack, page }) => {
+    await page.getByTestId('discover-button').waitFor({ timeout: 30000 });
+    await waitForRequest(stack, '/3/movie/popular');
+    assert.deepEqual(
+      page.consoleLines.filter((line) => line.includes('/3/')),
+      [],
+    );
+    await page.goto(`${stack.appUrl}/?debug=1`);
+    const line = await page.waitForConsoleLine('/3/movie/popular');
+    assert.match(line, /api_key=\*\*\*/);
+    assert.deepEqual(page.pageErrors, []);
+  },
 );

@@ -10,7 +10,7 @@
 //   E2E_DIST=/tmp/dist-me BENCH_SKIP_BUILD=1 npm run bench     measures an existing build
 //   BENCH_RUNS=9 npm run bench                      more runs per figure (5 at least)
 //   BENCH_ONLY=startup,tap npm run bench            only some parts (startup, tap, cpu, idle,
-//                                                   saved, pictures, heap)
+//                                                   saved, pictures, heap, slow)
 //
 // Prints one Markdown table and keeps every sample in bench-artifacts/bench-results.json (or
 // BENCH_RESULTS: a name there, or a path of its own).
@@ -41,6 +41,12 @@ import {
 } from './bench/report';
 import { measureIdle } from './bench/rest';
 import { measureSaved } from './bench/saved';
+import {
+  measureCulprits,
+  measureFavoritesScroll,
+  measureStartTap,
+  measureTvAtRest,
+} from './bench/slow';
 import {
   ARTIFACTS,
   CPU_SLOWDOWN,
@@ -271,6 +277,130 @@ const heapPart: Part = async (browser, stack, results) => {
   ];
 };
 
+const SLOW_RUNS = 3;
+
+/** "median (min–max)" of a figure over the samples. */
+function spread<T>(samples: T[], of: (x: T) => number, format: (n: number) => string): string {
+  const values = samples.map(of);
+  return `${format(pick(samples, of))} (${format(Math.min(...values))}–${format(Math.max(...values))})`;
+}
+
+const slowPart: Part = async (browser, stack, results) => {
+  const rows: TableRow[] = [];
+  const rates = [1, CPU_SLOWDOWN] as const;
+  const startTap = new Map<number, Awaited<ReturnType<typeof measureStartTap>>[]>();
+  const favorites = new Map<number, Awaited<ReturnType<typeof measureFavoritesScroll>>[]>();
+  const tv = new Map<number, Awaited<ReturnType<typeof measureTvAtRest>>[]>();
+  const ids = [...stack.server.catalogue.movies.keys()];
+  for (const rate of rates) {
+    progress(`Slow phone: start-up and tap at CPU ${rate}×`);
+    const a = await repeat(
+      `start, tap ${rate}×`,
+      () => measureStartTap(browser, stack, rate),
+      SLOW_RUNS,
+    );
+    progress(`Slow phone: favorites of ${ids.length} scrolled at CPU ${rate}×`);
+    const f = await repeat(
+      `favorites ${rate}×`,
+      () => measureFavoritesScroll(browser, stack, ids, rate),
+      SLOW_RUNS,
+    );
+    progress(`Slow phone: TV tab at rest at CPU ${rate}×`);
+    const t = await repeat(
+      `TV at rest ${rate}×`,
+      () => measureTvAtRest(browser, stack, rate),
+      SLOW_RUNS,
+    );
+    results[`slow${rate}`] = { startTap: a, favorites: f, tv: t };
+    startTap.set(rate, a.samples);
+    favorites.set(rate, f.samples);
+    tv.set(rate, t.samples);
+  }
+  progress(`Slow phone: what the longest tasks run, CPU ${CPU_SLOWDOWN}× under the profiler`);
+  const culprits = await repeat('culprits', () => measureCulprits(browser, stack, CPU_SLOWDOWN), 1);
+  results.slowCulprits = culprits;
+  const culprit = culprits.samples[0];
+  const both = <T>(
+    figure: string,
+    samples: Map<number, T[]>,
+    of: (x: T) => number,
+    format: (n: number) => string,
+    goal: string,
+    note: string,
+  ) => {
+    const [fast, slow] = rates.map((rate) => samples.get(rate) ?? []);
+    if (!fast.length || !slow.length) return failedRow(figure, 'no samples');
+    return {
+      figure,
+      value: `${spread(fast, of, format)} / ${spread(slow, of, format)}`,
+      against: goal,
+      // 4× against 1×; none where the figure at full speed is nothing.
+      ratio: pick(fast, of) > 0 ? formatRatio(pick(slow, of) / pick(fast, of)) : '',
+      note,
+    };
+  };
+  const pctOf = (n: number) => pct(n);
+  rows.push(
+    both(
+      'Longest task, start-up, 1× / 4×',
+      startTap,
+      (x) => x.startUpLongestMs,
+      formatMs,
+      'goal ≤ 200 ms at 4×',
+      `${SLOW_RUNS} runs each; at 4×: ${culprit?.startUp ?? 'no profile'}`,
+    ),
+    both(
+      'Longest task, row card tap → details, 1× / 4×',
+      startTap,
+      (x) => x.tapLongestMs,
+      formatMs,
+      'goal ≤ 200 ms at 4×',
+      `at 4×: ${culprit?.tap ?? 'no profile'}`,
+    ),
+    both(
+      `Favorites of ${ids.length}, 20 × 300 px: frames dropped, 1× / 4×`,
+      favorites,
+      (x) => x.droppedShare,
+      pctOf,
+      'goal ≤ 10 % at 4×',
+      `of ${pick(favorites.get(CPU_SLOWDOWN) ?? [], (x) => x.frames)} frames at 4×`,
+    ),
+    both(
+      'Favorites scroll: longest task, 1× / 4×',
+      favorites,
+      (x) => x.longestMs,
+      formatMs,
+      'goal ≤ 100 ms at 4×',
+      '',
+    ),
+    both(
+      'TV tab at rest (carousel turning), busy, 1× / 4×',
+      tv,
+      (x) => x.share,
+      pctOf,
+      'goal ≤ 5 % at 4×',
+      `picture requests in 10 s at 4×: ${pick(tv.get(CPU_SLOWDOWN) ?? [], (x) => x.pictureRequests)}`,
+    ),
+    both(
+      'JS before the first screen, as sent (brotli)',
+      startTap,
+      (x) => x.scriptSentBytes,
+      formatBytes,
+      'goal ≤ 250 KB',
+      '',
+    ),
+    both(
+      'Icon fonts before the first row: files',
+      startTap,
+      (x) => x.iconFonts.files,
+      String,
+      'goal none',
+      `${formatBytes(pick(startTap.get(1) ?? [], (x) => x.iconFonts.bytes))} sent at 1×`,
+    ),
+  );
+  return rows;
+};
+
 /** In this order: the CPU part compares with start-up's and tap's figures at full speed. */
 const PARTS: [string, Part][] = [
   ['startup', startupPart],
@@ -280,6 +410,7 @@ const PARTS: [string, Part][] = [
   ['saved', savedPart],
   ['pictures', picturesPart],
   ['heap', heapPart],
+  ['slow', slowPart],
 ];
 
 function bundleRow(results: Results): TableRow {

@@ -145,6 +145,69 @@ describe('compression', () => {
   });
 });
 
+describe('caching', () => {
+  const HASH = '4e410516078ed719fccad708b7a6e82b';
+  const files = [
+    `_expo/static/js/web/index-${HASH}.js`,
+    `assets/node_modules/fonts/Jost_400Regular.${HASH}.ttf`,
+    `assets/icons/close-icon.${HASH}@2x.png`,
+    'metadata.json',
+    'favicon.png',
+  ];
+  beforeAll(() => {
+    for (const file of files) {
+      mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+      writeFileSync(path.join(dir, file), 'x');
+    }
+  });
+
+  it.each([
+    ['the page', '/', 'no-cache'],
+    ['a route of the app', '/movie/550', 'no-cache'],
+    ['the settings', '/app-config.json', 'no-cache'],
+    [
+      'a script named by its hash',
+      `/_expo/static/js/web/index-${HASH}.js`,
+      'public, max-age=31536000, immutable',
+    ],
+    [
+      'a font named by its hash',
+      `/assets/node_modules/fonts/Jost_400Regular.${HASH}.ttf`,
+      'public, max-age=31536000, immutable',
+    ],
+    [
+      'a 2x picture named by its hash',
+      `/assets/icons/close-icon.${HASH}@2x.png`,
+      'public, max-age=31536000, immutable',
+    ],
+    ['a file with a plain name', '/metadata.json', 'no-cache'],
+    ['a picture with a plain name', '/favicon.png', 'no-cache'],
+    ['a script without a hash', '/_expo/bundle.js', 'no-cache'],
+  ])('lets the browser keep %s (%s): %s', async (_kind, urlPath, cacheControl) => {
+    const res = await fetch(`${app.url}${urlPath}`);
+    await res.arrayBuffer();
+    expect([res.status, res.headers.get('cache-control')]).toEqual([200, cacheControl]);
+  });
+
+  it.each(['/', '/app-config.json'])(
+    'answers %s asked again with its tag 304, and in full once it has changed',
+    async (urlPath) => {
+      const first = await fetch(`${app.url}${urlPath}`);
+      const tag = first.headers.get('etag')!;
+      await first.arrayBuffer();
+      const again = await fetch(`${app.url}${urlPath}`, { headers: { 'If-None-Match': tag } });
+      expect([again.status, await again.text()]).toEqual([304, '']);
+      // Another config changes both answers: the page carries its policy.
+      app.setConfig({ ...config, apiBase: 'http://127.0.0.1:10' });
+      const changed = await fetch(`${app.url}${urlPath}`, { headers: { 'If-None-Match': tag } });
+      app.setConfig(config);
+      expect(changed.status).toBe(200);
+      expect(changed.headers.get('etag')).not.toBe(tag);
+      await changed.arrayBuffer();
+    },
+  );
+});
+
 describe('the content security policy', () => {
   it.each(['/', '/movie_details', '/_expo/bundle.js', '/app-config.json', '/_expo/missing.js'])(
     'comes with %s, for the hosts of the config served, with nosniff',

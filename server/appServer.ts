@@ -2,7 +2,10 @@
 // file app-config.json that points the app at a TMDb server. Paths without a file fall back to
 // index.html so deep links of the single-page app still load. Text goes out brotli- or
 // gzip-compressed as a real host sends it: the build's precompressed copies when it has them,
-// otherwise compressed once on first request and kept.
+// otherwise compressed once on first request and kept. Caching is a real host's too: a file whose
+// name carries its content hash is kept for a year, everything else is asked again each time
+// (and answered 304 when it has not changed).
+import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
@@ -17,10 +20,10 @@ import { answerClientErrors, guarded, MAX_HEADER_BYTES, parseTarget } from './re
 
 /**
  * What app-config.json holds: the app's own settings, so a setting added there is one the server
- * must write. The browser-test entry points stay off unless a test asks for them.
+ * must write. The browser-test entry points and the debug console stay off unless asked for.
  */
-export type AppConfig = Omit<Settings, 'devEntryPoints'> &
-  Partial<Pick<Settings, 'devEntryPoints'>>;
+export type AppConfig = Omit<Settings, 'devEntryPoints' | 'debugConsole'> &
+  Partial<Pick<Settings, 'devEntryPoints' | 'debugConsole'>>;
 
 export const APP_CONFIG_FILE = 'app-config.json';
 
@@ -61,6 +64,27 @@ const CONTENT_TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+/** `index-<hash>.js`, `Jost_400Regular.<hash>.ttf`, `close-icon.<hash>@2x.png`: the build's names. */
+const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+/** How long a browser may keep the file at this path without asking again. */
+export function cacheControlFor(pathname: string): string {
+  return HASHED_NAME.test(path.posix.basename(pathname)) ? IMMUTABLE : REVALIDATE;
+}
+
+/** A strong validator of a body that is asked for again on every use. */
+function entityTag(body: string | Buffer): string {
+  return `"${createHash('sha1').update(body).digest('base64url')}"`;
+}
+
+function isFresh(req: IncomingMessage, tag: string): boolean {
+  const asked = req.headers['if-none-match'];
+  return !!asked && asked.split(',').some((t) => t.trim().replace(/^W\//, '') === tag);
+}
 
 async function isFile(file: string): Promise<boolean> {
   try {
@@ -140,11 +164,13 @@ export async function startAppServer(options: AppServerOptions): Promise<Running
     // The app asks for the file relative to the page it is on, so answer it at any depth.
     if (pathname === `/${APP_CONFIG_FILE}` || pathname.endsWith(`/${APP_CONFIG_FILE}`)) {
       const body = JSON.stringify(config, null, 2);
-      res.writeHead(200, {
+      const tag = entityTag(body);
+      res.writeHead(isFresh(req, tag) ? 304 : 200, {
         'Content-Type': 'application/json; charset=utf-8',
-        'Cache-Control': 'no-store',
+        'Cache-Control': REVALIDATE,
+        ETag: tag,
       });
-      res.end(body);
+      res.end(isFresh(req, tag) || req.method === 'HEAD' ? undefined : body);
       return;
     }
     const candidate = path.resolve(root, `.${pathname}`);
@@ -166,7 +192,7 @@ export async function startAppServer(options: AppServerOptions): Promise<Running
     const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
     const headers: Record<string, string> = {
       'Content-Type': type,
-      'Cache-Control': file === index ? 'no-store' : 'public, max-age=300',
+      'Cache-Control': file === index ? REVALIDATE : cacheControlFor(pathname),
     };
     const encoding = isCompressible(file) ? acceptedEncoding(req.headers['accept-encoding']) : null;
     if (isCompressible(file)) headers.Vary = 'Accept-Encoding';
@@ -174,6 +200,14 @@ export async function startAppServer(options: AppServerOptions): Promise<Running
       // The page's meta policy must match the header, or the two together would refuse the hosts
       // the build was not made for.
       const page = Buffer.from(withPolicyMeta(await readFile(index, 'utf8'), config), 'utf8');
+      // The policy header goes with the page: a new config is a new page even where its body
+      // has no head to carry the meta policy.
+      const tag = entityTag(Buffer.concat([Buffer.from(contentSecurityPolicy(config)), page]));
+      if (isFresh(req, tag)) {
+        res.writeHead(304, { ...headers, ETag: tag }).end();
+        return;
+      }
+      headers.ETag = tag;
       const body = encoding ? await compress(page, encoding, false) : page;
       res.writeHead(200, {
         ...headers,

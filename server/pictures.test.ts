@@ -144,3 +144,15 @@ it('answers the API at once while 258 uncached originals are drawn, 50 at a time
     await fresh.close();
   }
 }, 240_000);
+
+it.each([
+  ['a rendition', () => `/t/p/w185${pathOfKind('poster')}`, 'public, max-age=31536000'],
+  ['an original', () => `/t/p/original${pathOfKind('backdrop')}`, 'public, max-age=31536000'],
+  ['the placeholder poster', () => '/pictures/placeholder-poster.png', 'public, max-age=31536000'],
+  ['a missing picture', () => '/t/p/w185/nothing.png', 'no-store'],
+  ['an API answer', () => '/3/configuration?api_key=a1b2c3d4e5f60718293a4b5c6d7e8f90', 'no-store'],
+])('lets the browser keep %s as TMDb does: %s', async (_name, path, cacheControl) => {
+  const res = await fetch(`${server.imageHost}${path()}`);
+  await res.arrayBuffer();
+  expect(res.headers.get('cache-control')).toBe(cacheControl);
+});

@@ -154,12 +154,24 @@ function sendJson(
   res.end(text);
 }
 
-function sendBytes(res: ServerResponse, status: number, body: Buffer, contentType: string) {
+/**
+ * A rendition at a path is always the same picture, so, as TMDb's image host does, the browser may
+ * keep it for a year: a carousel turning back to a page asks for nothing.
+ */
+export const PICTURE_CACHE_CONTROL = 'public, max-age=31536000';
+
+function sendBytes(
+  res: ServerResponse,
+  status: number,
+  body: Buffer,
+  contentType: string,
+  cacheControl = 'no-store',
+) {
   res.writeHead(status, {
     ...corsHeaders(),
     'Content-Type': contentType,
     'Content-Length': String(body.length),
-    'Cache-Control': 'no-store',
+    'Cache-Control': cacheControl,
   });
   res.end(body);
 }
@@ -331,7 +343,7 @@ export async function startTmdbServer(options: ServerOptions = {}): Promise<Runn
       const picture = await pictures.render(url.pathname);
       if (res.destroyed) return;
       if (!picture) return sendJson(res, 404, errorBody(34));
-      return sendBytes(res, 200, picture.png, 'image/png');
+      return sendBytes(res, 200, picture.png, 'image/png', PICTURE_CACHE_CONTROL);
     }
     if (!picturesOnly && ownsApprovalPath(url.pathname)) {
       const page = approval.answer({

@@ -69,6 +69,43 @@ describe('renditionFor', () => {
     expect(renditionFor(kind, width, ratio)).toBe(rendition);
   });
 
+  // A box that is not the picture's own shape is covered: the picture must fill its height too.
+  it.each<[PictureKind, { width: number; height: number }, number, string]>([
+    // The cast card: a 2:3 profile covering 190 × 300 must be 200 wide.
+    ['profile', { width: 190, height: 300 }, 1, 'h632'],
+    ['profile', { width: 190, height: 300 }, 3, 'original'],
+    ['profile', { width: 20, height: 30 }, 2, 'w45'],
+    // A poster as tall as a 412 × 915 screen is 610 wide: w780, where its width alone says w500.
+    ['poster', { width: 412, height: 915 }, 1, 'w780'],
+    ['poster', { width: 412, height: 557.5 }, 1, 'w500'],
+    ['poster', { width: 412, height: 557.5 }, 2, 'original'],
+    // 130 × 210 needs 140 wide: at 2.625 that is 367.5, past w342.
+    ['poster', { width: 130, height: 210 }, 2.625, 'w500'],
+    ['poster', { width: 150, height: 230 }, 3, 'w500'],
+    // The details backdrop, 412 × 405, is height-bound: 720 wide.
+    ['backdrop', { width: 412, height: 405 }, 1, 'w780'],
+    ['backdrop', { width: 412, height: 405 }, 2, 'original'],
+    ['backdrop', { width: 300, height: 100 }, 1, 'w300'],
+    ['still', { width: 100, height: 100 }, 1, 'w185'],
+    // A logo's shape is its own: only the width counts.
+    ['logo', { width: 45, height: 200 }, 1, 'w45'],
+  ])('a %s covering %j at ratio %d asks for %s', (kind, box, ratio, rendition) => {
+    expect(renditionFor(kind, box, ratio)).toBe(rendition);
+  });
+
+  it.each<[PictureKind, number, number, string]>([
+    // 297.14 points × 2.625 is 780 pixels, though the float says 780.0000000000001.
+    ['poster', 780 / 2.625, 2.625, 'w780'],
+    ['poster', 92, 1, 'w92'],
+    ['poster', 780, 1, 'w780'],
+    ['poster', 781, 1, 'original'],
+  ])(
+    'at the edge: a %s %d points wide at ratio %d asks for %s',
+    (kind, width, ratio, rendition) => {
+      expect(renditionFor(kind, width, ratio)).toBe(rendition);
+    },
+  );
+
   it('carries the ratio into the addresses of pictures and avatars', () => {
     expect(pictureUrl('/p.jpg', 'poster', 100, 2)).toBe('https://img.test/t/p/w342/p.jpg');
     expect(avatarUrl('/a.jpg', 90, 3)).toBe('https://img.test/t/p/h632/a.jpg');

@@ -5,12 +5,19 @@ import { getSettings } from '../state/settings';
 
 export type PictureKind = 'poster' | 'backdrop' | 'profile' | 'logo' | 'still';
 
+/**
+ * The box a picture is drawn in, in points. A number is a width whose height follows the
+ * picture's own shape; a box fills its width and height, cropping what overflows ("cover").
+ */
+export type PictureBox = number | { width: number; height: number };
+
 // Widths TMDb offers per kind; 'h632' is the one height-based profile rendition.
 const RENDITIONS: Record<PictureKind, { name: string; width: number }[]> = {
   poster: [92, 154, 185, 342, 500, 780].map((w) => ({ name: `w${w}`, width: w })),
   backdrop: [300, 780, 1280].map((w) => ({ name: `w${w}`, width: w })),
   // h632 profiles are about 421 wide.
   profile: [
+    { name: 'w45', width: 45 },
     { name: 'w185', width: 185 },
     { name: 'h632', width: 421 },
   ],
@@ -18,10 +25,30 @@ const RENDITIONS: Record<PictureKind, { name: string; width: number }[]> = {
   still: [92, 185, 300].map((w) => ({ name: `w${w}`, width: w })),
 };
 
-/** The rendition name covering a box `boxWidth` points wide at `pixelRatio`. */
-export function renditionFor(kind: PictureKind, boxWidth: number, pixelRatio = 1): string {
+// Width over height of each kind as TMDb serves it. Logos come in any shape: their width counts.
+const SHAPES: Record<PictureKind, number | null> = {
+  poster: 2 / 3,
+  profile: 2 / 3,
+  backdrop: 16 / 9,
+  still: 16 / 9,
+  logo: null,
+};
+
+/** How wide a picture of this kind must be, in points, to cover the box. */
+export function coverWidth(kind: PictureKind, box: PictureBox): number {
+  if (typeof box === 'number') return box;
+  const shape = SHAPES[kind];
+  return shape ? Math.max(box.width, box.height * shape) : box.width;
+}
+
+/**
+ * The smallest rendition that covers the box in device pixels (points × `pixelRatio`); "original"
+ * only when no sized one is large enough.
+ */
+export function renditionFor(kind: PictureKind, box: PictureBox, pixelRatio = 1): string {
   if (getSettings().forceOriginalImages) return 'original';
-  const needed = Math.ceil(boxWidth * pixelRatio);
+  // A float a hair over a whole pixel is that pixel (297.14 points × 2.625 is 780, not 781).
+  const needed = Math.ceil(coverWidth(kind, box) * pixelRatio - 1e-6);
   const match = RENDITIONS[kind].find((r) => r.width >= needed);
   return match ? match.name : 'original';
 }
@@ -32,17 +59,17 @@ export function imageBase(rendition = 'original'): string {
 }
 
 /**
- * Address of a TMDb picture path ("/abc.jpg") drawn `boxWidth` points wide. Returns '' when there
- * is no path, so callers can choose their own fallback.
+ * Address of a TMDb picture path ("/abc.jpg") drawn in `box`. Returns '' when there is no path,
+ * so callers can choose their own fallback.
  */
 export function pictureUrl(
   path: string | null | undefined,
   kind: PictureKind,
-  boxWidth: number,
+  box: PictureBox,
   pixelRatio = 1,
 ): string {
   if (!path || !isPicturePath(path)) return '';
-  return `${imageBase(renditionFor(kind, boxWidth, pixelRatio))}${path}`;
+  return `${imageBase(renditionFor(kind, box, pixelRatio))}${path}`;
 }
 
 // A picture path is appended to the image base as it is, so one that climbs out of "/t/p/…"

@@ -2,7 +2,7 @@
 // the request with its time limit, the status check and the JSON reading, then the endpoint's
 // decoder. It never rejects: every way a request can go wrong settles as a failure outcome.
 import { getSettings } from '../state/settings';
-import { debugLog } from '../platform/debugConsole';
+import { debugConsoleOn, debugLog } from '../platform/debugConsole';
 import { jsonText, parseJson } from '../records/json';
 import { buildQuery, RequestFailure, sendRequest, type QueryParams } from './http';
 import type { Outcome } from './tmdbOutcomes';
@@ -79,6 +79,7 @@ export class TmDbPipeline {
 
   /** Every line goes through the console's masking; raw secret values are blotted out as well. */
   protected log(text: string, secrets: string[] = []): void {
+    if (!debugConsoleOn()) return;
     let line = text;
     for (const secret of [this.apiKey, ...secrets]) {
       if (secret) line = line.split(secret).join('***');
@@ -118,7 +119,7 @@ export class TmDbPipeline {
     }
     try {
       const decoded = parseJson(answer.text);
-      if (exchange.logAnswer) this.log(jsonText(decoded), secrets);
+      if (exchange.logAnswer && debugConsoleOn()) this.log(jsonText(decoded), secrets);
       return { ok: true, answer: decoded, text: answer.text };
     } catch (error) {
       return { ok: false, error: describeFailure(error), undecodable: true };

@@ -1,6 +1,5 @@
 // One saved movie as the favorites and watchlist tabs show it. The card knows nothing about lists:
 // the tab hands it every text, the poster address, the badge's look and the two actions.
-import { BlurView } from 'expo-blur';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -30,12 +29,17 @@ export type FavoriteCardProps = {
 
 const POSTER_WIDTH = 130;
 const POSTER_HEIGHT = 210;
+const ROW_PADDING = 10;
+/** Every card is this tall, whatever its texts: a long list lays its rows out without measuring. */
+export const FAVORITE_CARD_HEIGHT = POSTER_HEIGHT + 2 * ROW_PADDING;
 const BADGE_SIZE = 40;
 const TITLE_MAX_WIDTH = 150;
-// expo-blur draws intensity × 0.2 px of blur, so 40 gives the badge's blur radius of 8.
-const BADGE_BLUR_INTENSITY = 40;
 
-export function FavoriteCard({
+/**
+ * Memoised: a list re-rendering around it (a scroll, a batch of new cards) leaves a card with the
+ * same props alone.
+ */
+export const FavoriteCard = React.memo(function FavoriteCard({
   title,
   voteAverage,
   genre,
@@ -78,12 +82,6 @@ export function FavoriteCard({
           hitSlop={6}
           style={styles.badge}
         >
-          <BlurView
-            intensity={BADGE_BLUR_INTENSITY}
-            tint="systemChromeMaterialDark"
-            style={styles.badgeLayer}
-          />
-          <View style={[styles.badgeLayer, styles.badgeShade]} />
           <Glyph name={icon} size={18} color={iconColor} />
         </Pressable>
       </View>
@@ -116,10 +114,15 @@ export function FavoriteCard({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: ROW_PADDING,
+    height: FAVORITE_CARD_HEIGHT,
+  },
   posterBox: {
     width: POSTER_WIDTH,
     height: POSTER_HEIGHT,
@@ -138,10 +141,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
+    // One translucent disc, not a blur of the poster: a backdrop blur per card costs a slow
+    // phone most of its frames while the list scrolls.
+    backgroundColor: palette.badgeGlass,
   },
-  // Rounded itself: browsers do not clip a backdrop blur to the rounded parent.
-  badgeLayer: { ...StyleSheet.absoluteFill, borderRadius: BADGE_SIZE / 2 },
-  badgeShade: { backgroundColor: palette.badgeVeil },
   column: { marginLeft: 18, alignItems: 'flex-start', flexShrink: 1 },
   title: { color: palette.textBright, fontSize: 18, fontWeight: 'bold', maxWidth: TITLE_MAX_WIDTH },
   voteRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },

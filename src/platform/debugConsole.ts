@@ -1,6 +1,12 @@
 // The app's debug console: plain lines, no levels. Secrets never reach it: every line passes
 // through maskSecrets, so an address or a JSON text with an API key, a guest session id, an
 // account session id or a sign-in request token is safe to write.
+//
+// Writing costs main-thread time on a slow phone (a line per request, thousands at a start with
+// a long saved list), so a production build writes only when asked: the debugConsole setting, or
+// ?debug=1 in the page's address. A development build always writes. Nothing is built for a line
+// that is not written.
+import { getSettings } from '../state/settings';
 
 // An approved request token becomes a session for whoever holds it first, so it is one too.
 const SECRET_PARAMS = ['api_key', 'guest_session_id', 'session_id', 'request_token'];
@@ -33,7 +39,26 @@ export function maskSecrets(text: string): string {
 
 let echoToConsole = true;
 
+/** `?debug=1` in the address the page was opened at (read once: routes change the address). */
+const askedInAddress =
+  typeof location !== 'undefined' && /[?&]debug=1(?:&|$)/.test(location.search ?? '');
+let forced: boolean | null = null;
+
+/** Whether lines are written now; a caller with a costly line asks before building it. */
+export function debugConsoleOn(): boolean {
+  if (forced !== null) return forced;
+  return (
+    (typeof __DEV__ !== 'undefined' && __DEV__) || askedInAddress || getSettings().debugConsole
+  );
+}
+
+/** Tests turn the console on or off whatever the build; null goes back to the rule above. */
+export function forceDebugConsole(on: boolean | null): void {
+  forced = on;
+}
+
 export function debugLog(...parts: unknown[]): void {
+  if (!debugConsoleOn()) return;
   const line = maskSecrets(parts.map((p) => (typeof p === 'string' ? p : safeString(p))).join(' '));
   for (const listener of listeners) listener(line);
   if (echoToConsole) console.log(line);

@@ -15,7 +15,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-// The icon font finishes loading a moment after the banner first draws.
+// Shows a banner and lets its slide-in effect start.
 async function show(message: string, kind: 'success' | 'info' | 'error') {
   await act(async () => showTopBanner(message, kind));
 }

@@ -9,7 +9,6 @@
 // one, and neither gives the stable testIDs and the "alert" role with the message as its label
 // that the browser and screen-reader tests rely on. What is left to own is one store and one
 // slide animation, about 150 lines with no native set-up in Jest.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, {
   useCallback,
   useContext,
@@ -22,6 +21,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-n
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppText } from '../components/AppText';
+import { Glyph, type GlyphName } from '../components/Glyph';
 import { palette } from '../shell/theme';
 
 export type TopBannerKind = 'success' | 'info' | 'error';
@@ -31,13 +31,10 @@ type Banner = { id: number; message: string; kind: TopBannerKind };
 export const TOP_BANNER_SHOW_MS = 3000;
 export const TOP_BANNER_SLIDE_MS = 350;
 
-const LOOKS: Record<
-  TopBannerKind,
-  { color: string; icon: React.ComponentProps<typeof MaterialIcons>['name'] }
-> = {
-  success: { color: palette.bannerSuccess, icon: 'sentiment-very-satisfied' },
-  info: { color: palette.bannerInfo, icon: 'sentiment-neutral' },
-  error: { color: palette.redAccent, icon: 'error-outline' },
+const LOOKS: Record<TopBannerKind, { color: string; icon: GlyphName }> = {
+  success: { color: palette.bannerSuccess, icon: 'bannerHappy' },
+  info: { color: palette.bannerInfo, icon: 'bannerNeutral' },
+  error: { color: palette.redAccent, icon: 'bannerError' },
 };
 
 let current: Banner | null = null;
@@ -130,7 +127,7 @@ function BannerCard({ banner }: { banner: Banner }) {
         style={styles.pressable}
       >
         <View style={styles.iconBox}>
-          <MaterialIcons name={look.icon} size={120} color={palette.bannerGlyph} />
+          <Glyph name={look.icon} size={120} color={palette.bannerGlyph} />
         </View>
         <AppText numberOfLines={2} style={styles.message} testID={`top-banner-${banner.kind}`}>
           {banner.message}

@@ -6,14 +6,22 @@ export { isLosslessNumber, LosslessNumber };
 
 export type JsonMap = Record<string, unknown>;
 
+// Shorter texts are still built a character at a time, which V8 keeps as a chain of one node per
+// character: a 50-character link took about 1.4 KB instead of 80 bytes, and every movie kept in
+// the cache held tens of kilobytes of such chains. Reading a character makes V8 flatten the text
+// in place. Texts of up to 12 characters are never chains.
+const LONGEST_FLAT_TEXT = 12;
+
+function flattened(value: string): string {
+  // The comparison only keeps the read from being left out: a character code is never negative.
+  return value.length > LONGEST_FLAT_TEXT && value.charCodeAt(0) < 0 ? '' : value;
+}
+
 /** Parses JSON text; numbers arrive as LosslessNumber. A repeated key keeps its last value. */
 export function parseJson(text: string): unknown {
   const { text: shortened, longTexts } = setLongTextsAside(text);
-  const reviver =
-    longTexts.size === 0
-      ? null
-      : (_key: string, value: unknown) =>
-          typeof value === 'string' ? (longTexts.get(value) ?? value) : value;
+  const reviver = (_key: string, value: unknown) =>
+    typeof value === 'string' ? (longTexts.get(value) ?? flattened(value)) : value;
   return parse(shortened, reviver, { onDuplicateKey: ({ newValue }) => newValue });
 }
 

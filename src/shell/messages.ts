@@ -107,6 +107,7 @@ export const MESSAGES = {
   noTvShows: 'No TV shows to show right now.',
   /** The TV tab when its part of the app could not be fetched. */
   tvTabNotLoaded: 'The TV tab could not be loaded. Check your connection and try again.',
+  screenNotLoaded: 'This screen could not be loaded. Check your connection and try again.',
   ratingSent: 'Your rate has been successfully submitted',
   ratingFailed: 'Your rating could not be sent. Please try again.',
   startKeyRefused: "TMDb refused this app's API key, so no movies could be loaded.",

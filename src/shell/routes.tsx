@@ -3,14 +3,7 @@ import type { ComponentType } from 'react';
 
 import { Dashboard } from '../screens/dashboard';
 import { DASHBOARD_TABS as TAB_LOOKS } from '../screens/dashboard/dashboardTabs';
-import { FullReview } from '../screens/fullReview';
 import { Loading } from '../screens/loading';
-import { MovieDetails } from '../screens/details';
-import { PlayerPage } from '../screens/player';
-import { PersonScreen } from '../screens/person';
-import { Search } from '../screens/search';
-import { SeasonScreen } from '../screens/season';
-import { SettingsScreen } from '../screens/settings';
 import {
   DASHBOARD_TABS,
   DASHBOARD_TAB_PATHS,
@@ -18,8 +11,8 @@ import {
   type RootParams,
   type RouteName,
 } from './navigation';
+import { laterScreen } from './screenCode';
 import { searchTitle } from './screenTitles';
-import { ShowScreen } from '../screens/show';
 
 export type RouteEntry = {
   name: RouteName;
@@ -57,19 +50,29 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     name: 'search',
     path: 'search',
-    component: Search,
+    component: laterScreen('search'),
     title: (route) => searchTitle((route.params as RootParams['search'])?.q),
   },
-  { name: 'movie', path: 'movie/:id', component: MovieDetails, title: () => 'Movie' },
+  { name: 'movie', path: 'movie/:id', component: laterScreen('movie'), title: () => 'Movie' },
   {
     name: 'review',
     path: 'movie/:id/review/:reviewId',
-    component: FullReview,
+    component: laterScreen('review'),
     title: () => 'Review',
   },
-  { name: 'video', path: 'video/:key', component: PlayerPage, title: () => 'Video' },
-  { name: 'settings', path: 'settings', component: SettingsScreen, title: () => 'Settings' },
-  { name: 'person', path: 'person/:id', component: PersonScreen, title: () => 'Person' },
-  { name: 'show', path: 'tv/:id', component: ShowScreen, title: () => 'Show' },
-  { name: 'season', path: 'tv/:id/season/:n', component: SeasonScreen, title: () => 'Season' },
+  { name: 'video', path: 'video/:key', component: laterScreen('video'), title: () => 'Video' },
+  {
+    name: 'settings',
+    path: 'settings',
+    component: laterScreen('settings'),
+    title: () => 'Settings',
+  },
+  { name: 'person', path: 'person/:id', component: laterScreen('person'), title: () => 'Person' },
+  { name: 'show', path: 'tv/:id', component: laterScreen('show'), title: () => 'Show' },
+  {
+    name: 'season',
+    path: 'tv/:id/season/:n',
+    component: laterScreen('season'),
+    title: () => 'Season',
+  },
 ];

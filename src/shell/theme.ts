@@ -91,8 +91,8 @@ export const palette = {
   loadingVeil: 'rgba(0,0,0,0.3)',
   openingVeil: 'rgba(0,0,0,0.45)',
   rateVeil: 'rgba(0,0,0,0.5)',
-  /** The blur's own tint is 30 % black; this brings a badge to 45 % black in all. */
-  badgeVeil: 'rgba(0,0,0,0.21)',
+  /** A saved card's remove badge: as dark as the blurred badge it replaces (45 % black). */
+  badgeGlass: 'rgba(0,0,0,0.45)',
   barShadow: 'rgba(0, 0, 0, 0.12)',
   videoShadow: 'rgba(0, 0, 0, 0.6)',
   ripple: 'rgba(255,255,255,0.25)',

@@ -21,6 +21,8 @@ export type Settings = {
   forceOriginalImages: boolean;
   /** Lets browser tests open a screen straight from the address (?devMovie=<id>). */
   devEntryPoints: boolean;
+  /** A production build writes its debug console only with this on (or ?debug=1 in the address). */
+  debugConsole: boolean;
   /** Scheme and host of the site where a person approves a sign-in (TMDb's website). */
   approvalHost: string;
 };
@@ -61,6 +63,7 @@ function fromEnvironment(): Settings {
     ),
     forceOriginalImages: readBool(process.env.EXPO_PUBLIC_FORCE_ORIGINAL_IMAGES),
     devEntryPoints: readBool(process.env.EXPO_PUBLIC_DEV_ENTRY_POINTS),
+    debugConsole: readBool(process.env.EXPO_PUBLIC_DEBUG_CONSOLE),
     approvalHost: trimSlash(process.env.EXPO_PUBLIC_TMDB_APPROVAL_HOST || DEFAULT_APPROVAL_HOST),
   };
 }

@@ -80,7 +80,7 @@ const panelColour = () =>
 const selectedTitles = () =>
   screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel);
 
-/** Renders and lets the icon fonts settle. */
+/** Renders and lets its effects settle. */
 async function renderDashboard() {
   seedCache();
   render(

@@ -11,7 +11,7 @@ import { useMovieLists } from './dashboardData';
 import { Favorites, Watchlist } from '../saved';
 import { Home } from '../home';
 import { LazyTvTab } from './LazyTvTab';
-import { prefetchTvTab } from './tvTabCode';
+import { prefetchLaterScreens } from '../../shell/screenCode';
 
 function TabScreen({ index }: { index: number }) {
   switch (index) {
@@ -34,7 +34,7 @@ function MoviesTab() {
 /** The tab host: one tab screen above the animated bar; the screen runs on under the bar. */
 export function Dashboard() {
   const { selectedIndex, barColor, onItemSelected } = useDashboardState();
-  useEffect(prefetchTvTab, []);
+  useEffect(prefetchLaterScreens, []);
   const headingId = useScreenHeadingId();
   return (
     <View style={styles.page} testID="dashboard">

@@ -10,8 +10,3 @@ export function loadedTvTab(): ComponentType | null {
 export function loadTvTab(): Promise<ComponentType> {
   return Promise.resolve(TvTab);
 }
-
-/** Nothing to fetch: returns its (empty) cancel. */
-export function prefetchTvTab(): () => void {
-  return () => {};
-}

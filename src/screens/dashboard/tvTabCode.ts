@@ -1,6 +1,8 @@
 // Where the TV tab's code comes from. Its carousel brings Reanimated and the gesture handler with
 // it, about 40 % of the app's script; Metro splits the web build at `import()`, so in a browser
-// that part is fetched on its own and none of it is evaluated before the first screen.
+// that part is fetched on its own and none of it is evaluated before the first screen. It is
+// fetched when the tab is opened, not before: starting its modules (Reanimated above all) is one
+// long task, which on a slow phone would freeze the movies tab a moment after it opened.
 import type { ComponentType } from 'react';
 
 let loadedTab: ComponentType | null = null;
@@ -21,18 +23,4 @@ export function loadTvTab(): Promise<ComponentType> {
     },
   );
   return loading;
-}
-
-/**
- * Fetches the TV tab's code as soon as the page is idle after the dashboard's first screen, so
- * the tab opens at once and the screen at rest is left alone. Returns the cancel.
- */
-export function prefetchTvTab(): () => void {
-  const fetchIt = () => void loadTvTab().catch(() => {});
-  if (typeof requestIdleCallback === 'function') {
-    const idle = requestIdleCallback(fetchIt, { timeout: 2000 });
-    return () => cancelIdleCallback(idle);
-  }
-  const timer = setTimeout(fetchIt, 300);
-  return () => clearTimeout(timer);
 }

@@ -17,7 +17,12 @@ export const DetailsBackdrop = memo(function DetailsBackdrop({
   width: number;
   height: number;
 }) {
-  const uri = pictureUrl(backdropPath, 'backdrop', width, PixelRatio.get());
+  const uri = pictureUrl(
+    backdropPath,
+    'backdrop',
+    { width, height: height / 3 + 100 },
+    PixelRatio.get(),
+  );
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <FallbackPicture

@@ -74,7 +74,7 @@ export const DetailsHeader = memo(function DetailsHeader({
   onFavoriteTapped,
   onWatchlistTapped,
 }: { heading: TitleHeading; transitionTag: string; width: number } & HeaderActions) {
-  const uri = pictureUrl(heading.posterPath, 'poster', 150, PixelRatio.get());
+  const uri = pictureUrl(heading.posterPath, 'poster', POSTER_BOX, PixelRatio.get());
   const headingId = useScreenHeadingId();
   return (
     <View>
@@ -159,10 +159,11 @@ function ListToggle(props: BurstToggleProps) {
 }
 
 const CIRCLE = 58;
+const POSTER_BOX = { width: 150, height: 230 };
 
 const styles = StyleSheet.create({
-  posterBox: { alignSelf: 'center', width: 150, height: 230 },
-  poster: { width: 150, height: 230, borderRadius: 15, overflow: 'hidden' },
+  posterBox: { alignSelf: 'center', ...POSTER_BOX },
+  poster: { ...POSTER_BOX, borderRadius: 15, overflow: 'hidden' },
   play: { position: 'absolute', right: -12, bottom: -12, width: 55, height: 55 },
   playFill: {
     width: 55,

@@ -1,7 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { useStagedCount } from '../../components/useStagedCount';
 import { useScreenTitle } from '../../shell/screenTitles';
 import { palette } from '../../shell/theme';
 import { DetailsAbout } from './DetailsAbout';
@@ -41,31 +42,9 @@ function HandedOverDetails({ movieId, bundle }: { movieId: string; bundle: Movie
 /** The sections below the fold, built one per frame after the screen's first. */
 export const BELOW_FOLD_STAGES = 5;
 
-/**
- * How many sections below the fold may be built by now: none for the screen's first frame, then
- * one more after each frame has been painted. The header is drawn as soon as the bundle is there,
- * and no frame waits for the whole page to be built.
- */
-function useStagedSections(): number {
-  const [built, setBuilt] = useState(0);
-  useEffect(() => {
-    if (built >= BELOW_FOLD_STAGES) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A frame's callbacks run before its paint; a task queued from one runs after it.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setBuilt((n) => n + 1), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [built]);
-  return built;
-}
-
 function MovieDetailsScreen({ details }: { details: MovieDetailsProps }) {
   const state = useMovieDetailsState(details);
-  const built = useStagedSections();
+  const built = useStagedCount(BELOW_FOLD_STAGES);
   const { width, height } = useWindowDimensions();
   const { movie } = details;
   return (

@@ -46,7 +46,12 @@ export type FeaturedActions = {
 /** The layer behind the header's content: as tall as the screen, black where there is no picture. */
 export function FeaturedBackdrop({ movie }: { movie: Movie | null }) {
   const { width, height } = useWindowDimensions();
-  const posterUri = pictureUrl(movie?.posterPath, 'poster', width, PixelRatio.get());
+  const posterUri = pictureUrl(
+    movie?.posterPath,
+    'poster',
+    { width, height: height / 2 + 100 },
+    PixelRatio.get(),
+  );
   return (
     <View style={[styles.backdrop, { height }]} pointerEvents="none">
       {movie && posterUri !== '' ? (

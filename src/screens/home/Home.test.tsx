@@ -29,6 +29,7 @@ import {
 } from '../../test-support/tmdbServer';
 import { movieCatalogue } from '../../test-support/movieCatalogue';
 import { LIST_FAILED_TEXT } from '../../shell/messages';
+import { rowsShown } from './homeRows';
 import { Home } from './index';
 import type { HomeProps } from './useHomeState';
 
@@ -85,6 +86,10 @@ afterEach(async () => {
 async function renderHome(props: HomeProps = homeProps()) {
   // The services row reads the cache, as every screen of the app does.
   const view = render(<Home {...props} />, { wrapper: QueryWrapper });
+  // The rows come one per frame, each after the frame's paint.
+  for (let row = 0; row < rowsShown(true).length; row++) {
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  }
   await pause(100);
   // The featured movie's videos are asked for as the tab opens, to know whether Play has anything
   // to play; the tests count the requests that follow.

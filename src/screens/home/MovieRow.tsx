@@ -15,7 +15,7 @@ import {
 import { pictureUrl } from '../../api/images';
 import { LIST_FAILED_TEXT, TRY_AGAIN_TEXT } from '../../shell/messages';
 import { AppText } from '../../components/AppText';
-import { CARD_WIDTH, MovieCard } from '../../components/MovieCard';
+import { CARD_POSTER_BOX, CARD_WIDTH, MovieCard } from '../../components/MovieCard';
 import { openLabel } from '../../components/openLabel';
 import { outlined, TextButton } from '../../components/TextButton';
 import { palette } from '../../shell/theme';
@@ -125,7 +125,9 @@ function MovieRowView<T extends RowCardData>({
         >
           <MovieCard
             imageUrl={
-              inReach ? pictureUrl(item.posterPath, 'poster', CARD_WIDTH, PixelRatio.get()) : ''
+              inReach
+                ? pictureUrl(item.posterPath, 'poster', CARD_POSTER_BOX, PixelRatio.get())
+                : ''
             }
             noPoster={!item.posterPath}
             title={title}

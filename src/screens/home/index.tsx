@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { useStagedCount } from '../../components/useStagedCount';
 import { palette } from '../../shell/theme';
 import { FeaturedBackdrop, FeaturedContent } from './FeaturedHeader';
 import { rowsShown } from './homeRows';
@@ -19,6 +20,9 @@ import { MovieRow } from './MovieRow';
 import { type HomeProps, useHomeState } from './useHomeState';
 
 export type { HomeProps } from './useHomeState';
+
+/** Rows built with the tab: none, the featured movie comes first and each row a frame after it. */
+const ROWS_IN_FIRST_VIEW = 0;
 
 /** How far below the screen a row's posters are already asked for, in screen heights. */
 const DOWN_MARGIN_SCREENS = 0.5;
@@ -73,6 +77,7 @@ export function Home(props: HomeProps) {
   const state = useHomeState(props);
   // Room for every row there may be, so a row that comes or goes keeps the others' places.
   const rows = useRowsNearScreen(rowsShown(true).length);
+  const built = useStagedCount(state.rows.length, ROWS_IN_FIRST_VIEW);
   return (
     <View style={styles.page} testID="home-screen">
       <ScrollView
@@ -83,7 +88,7 @@ export function Home(props: HomeProps) {
       >
         <FeaturedBackdrop movie={state.mainMovie} />
         <FeaturedContent movie={state.mainMovie} {...state.featured} />
-        {state.rows.map((row, i) => (
+        {state.rows.slice(0, built).map((row, i) => (
           <MovieRow
             key={row.key}
             row={row}

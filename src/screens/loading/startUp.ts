@@ -12,6 +12,7 @@ import {
 } from '../../state/queries';
 import { getSettings } from '../../state/settings';
 import { debugLog } from '../../platform/debugConsole';
+import { readDeviceRegion } from '../../platform/deviceRegion';
 import type { Movie } from '../../records/movie';
 import type { TvShow } from '../../records/tvShow';
 import {
@@ -69,6 +70,8 @@ export function runStartUp(again = false): Promise<ChainOutcome> {
   const waitMs = getSettings().requestTimeoutMs + STEP_GRACE_MS;
   const run = runLoadingChain(cachedClient, savedLists, waitMs);
   running = run;
+  // While the requests are out: the first screens' offers need the device's region.
+  readDeviceRegion();
   run.catch(() => {
     if (running === run) running = null;
   });

@@ -12,7 +12,7 @@ import { BackButton } from '../../components/BackButton';
 import { FallbackPicture } from '../../components/FallbackPicture';
 import { ProblemButton, ProblemNotice } from '../../components/ProblemNotice';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
-import { CARD_WIDTH, MovieCard } from '../../components/MovieCard';
+import { CARD_POSTER_BOX, CARD_WIDTH, MovieCard } from '../../components/MovieCard';
 import { openLabel } from '../../components/openLabel';
 import { TextButton } from '../../components/TextButton';
 import type { Person, PersonCredit, PersonShowCredit } from '../../records/person';
@@ -119,7 +119,7 @@ function CreditGrid({
             testID={`person-${kind}-${index}`}
           >
             <MovieCard
-              imageUrl={pictureUrl(card.posterPath, 'poster', CARD_WIDTH, ratio)}
+              imageUrl={pictureUrl(card.posterPath, 'poster', CARD_POSTER_BOX, ratio)}
               noPoster={!card.posterPath}
               title={card.title ?? ''}
               releaseDate={card.date ?? ''}

@@ -1,12 +1,13 @@
-import React from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
-import { FavoriteCard } from '../../components/FavoriteCard';
+import { FAVORITE_CARD_HEIGHT, FavoriteCard } from '../../components/FavoriteCard';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { palette } from '../../shell/theme';
 import type { SavedCard } from './savedCards';
+import type { SavedScreenConfig } from './savedScreens';
 import { ServicesFilterToggle } from './ServicesFilterToggle';
 import type { SavedListState } from './useSavedListState';
 import { useServicesFilter } from './useServicesFilter';
@@ -21,6 +22,36 @@ const BOTTOM_BAR_ROOM = 110;
 const WINDOW_SCREENS = 5;
 const CARDS_PER_BATCH = 6;
 
+type CardRowProps = {
+  card: SavedCard;
+  config: SavedScreenConfig;
+  onOpen: (card: SavedCard) => void;
+  onRemove: (card: SavedCard) => void;
+};
+
+/** One card of the list, drawn again only when its own card or the tab's actions change. */
+const CardRow = memo(function CardRow({ card, config, onOpen, onRemove }: CardRowProps) {
+  const open = useCallback(() => onOpen(card), [onOpen, card]);
+  const remove = useCallback(() => onRemove(card), [onRemove, card]);
+  return (
+    <FavoriteCard
+      title={card.title}
+      voteAverage={card.voteAverage}
+      genre={card.genre}
+      imageUrl={card.imageUrl}
+      transitionTag={card.transitionTag}
+      buttonColor={config.buttonColor}
+      icon={config.icon}
+      iconColor={config.iconColor}
+      removeLabel={config.removeLabel}
+      onTap={open}
+      onRemove={remove}
+    />
+  );
+});
+
+const keyOf = (card: SavedCard) => card.key;
+
 export function SavedListView({ state }: { state: SavedListState }) {
   const { config, count, cards, isLoading, openMovieDetails, removeFav } = state;
   const insets = useSafeAreaInsets();
@@ -28,12 +59,34 @@ export function SavedListView({ state }: { state: SavedListState }) {
   const withFilter = config.kind === 'watchlist';
   const filter = useServicesFilter(withFilter ? cards.map((card) => card.movie) : []);
   const shownCards = withFilter ? filter.shown(cards) : cards;
+  // Every card is as tall as the next: the list places them without measuring, below the header.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: FAVORITE_CARD_HEIGHT,
+      offset: headerHeight + FAVORITE_CARD_HEIGHT * index,
+      index,
+    }),
+    [headerHeight],
+  );
+  const removeCard = useCallback((card: SavedCard) => removeFav(card.movie), [removeFav]);
+  const renderItem = useCallback(
+    ({ item }: { item: SavedCard }) => (
+      <CardRow card={item} config={config} onOpen={openMovieDetails} onRemove={removeCard} />
+    ),
+    [config, openMovieDetails, removeCard],
+  );
   return (
     <View style={styles.page} testID={`${config.kind}-screen`}>
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.safeArea}>
         <FlatList<SavedCard>
           data={shownCards}
-          keyExtractor={(card) => card.key}
+          keyExtractor={keyOf}
+          getItemLayout={getItemLayout}
           windowSize={WINDOW_SCREENS}
           initialNumToRender={CARDS_PER_BATCH}
           maxToRenderPerBatch={CARDS_PER_BATCH}
@@ -42,7 +95,7 @@ export function SavedListView({ state }: { state: SavedListState }) {
             { paddingBottom: insets.bottom + BOTTOM_BAR_ROOM },
           ]}
           ListHeaderComponent={
-            <View style={styles.header}>
+            <View style={styles.header} onLayout={onHeaderLayout}>
               <AppText style={styles.title} accessibilityRole="header">
                 {config.title}
               </AppText>
@@ -52,21 +105,7 @@ export function SavedListView({ state }: { state: SavedListState }) {
               {withFilter && <ServicesFilterToggle filter={filter} accent={config.iconColor} />}
             </View>
           }
-          renderItem={({ item }) => (
-            <FavoriteCard
-              title={item.title}
-              voteAverage={item.voteAverage}
-              genre={item.genre}
-              imageUrl={item.imageUrl}
-              transitionTag={item.transitionTag}
-              buttonColor={config.buttonColor}
-              icon={config.icon}
-              iconColor={config.iconColor}
-              removeLabel={config.removeLabel}
-              onTap={() => openMovieDetails(item)}
-              onRemove={() => removeFav(item.movie)}
-            />
-          )}
+          renderItem={renderItem}
         />
       </SafeAreaView>
       <LoadingOverlay visible={isLoading} />

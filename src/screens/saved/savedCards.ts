@@ -36,12 +36,12 @@ export function savedTransitionTag(
   return `tag${firstGenreName(movie)}${position}${micros}${tagSuffix}`;
 }
 
-const POSTER_BOX_WIDTH = 130;
+// The saved card's poster: 130 × 210 points, covered.
+const POSTER_BOX = { width: 130, height: 210 };
 
 export function posterUrlOf(movie: Movie): string {
   return (
-    pictureUrl(movie.posterPath, 'poster', POSTER_BOX_WIDTH, PixelRatio.get()) ||
-    placeholderPosterUrl()
+    pictureUrl(movie.posterPath, 'poster', POSTER_BOX, PixelRatio.get()) || placeholderPosterUrl()
   );
 }
 

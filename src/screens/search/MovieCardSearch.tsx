@@ -44,7 +44,12 @@ export function MovieCardSearch({
           {/* The placeholder (configured, else bundled) stands in for a missing or failed poster. */}
           <FallbackPicture
             testID="search-poster"
-            uri={pictureUrl(movie.posterPath, 'poster', POSTER_WIDTH, PixelRatio.get())}
+            uri={pictureUrl(
+              movie.posterPath,
+              'poster',
+              { width: POSTER_WIDTH, height: POSTER_HEIGHT },
+              PixelRatio.get(),
+            )}
             fallback={placeholderPosterPicture()}
             style={styles.poster}
             contentFit="cover"

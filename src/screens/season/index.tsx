@@ -99,7 +99,7 @@ function EpisodeItem({
   expanded: boolean;
   onToggle: () => void;
 }) {
-  const uri = pictureUrl(row.stillPath, 'still', STILL.width, PixelRatio.get());
+  const uri = pictureUrl(row.stillPath, 'still', STILL, PixelRatio.get());
   // Only an overview long enough to be cut at three lines needs its "More".
   const long = row.overview.length > LONG_OVERVIEW;
   return (

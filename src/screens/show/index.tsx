@@ -186,7 +186,7 @@ function SeasonsSection({
         testID="seasons-strip"
       >
         {seasons.map((season) => {
-          const uri = pictureUrl(season.posterPath, 'poster', SEASON_POSTER.width, ratio);
+          const uri = pictureUrl(season.posterPath, 'poster', SEASON_POSTER, ratio);
           return (
             <Pressable
               key={season.number}

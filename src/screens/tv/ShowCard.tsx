@@ -66,7 +66,7 @@ export const ShowCard = memo(function ShowCard({
   onFocus,
   onBlur,
 }: Props) {
-  const imageUrl = pictureUrl(show.posterPath, 'poster', width, PixelRatio.get());
+  const imageUrl = pictureUrl(show.posterPath, 'poster', { width, height }, PixelRatio.get());
   const posterTap = useTapGuard(() => onPosterTapped(index));
   const playTap = useTapGuard(() => onPlayButtonTapped(index));
   return (

@@ -125,7 +125,8 @@ function Background({
   width: number;
   height: number;
 }) {
-  const imageUrl = pictureUrl(show.posterPath, 'poster', width, PixelRatio.get());
+  const box = { width, height: height / 2 + 100 };
+  const imageUrl = pictureUrl(show.posterPath, 'poster', box, PixelRatio.get());
   return (
     <View style={[styles.background, { height }]} pointerEvents="none">
       {/* A show without a poster says so on its card; saying it again behind would be noise. */}
@@ -133,7 +134,7 @@ function Background({
         <Image
           testID="tv-background"
           source={{ uri: imageUrl }}
-          style={{ width, height: height / 2 + 100, opacity }}
+          style={{ ...box, opacity }}
           contentFit="cover"
         />
       ) : null}

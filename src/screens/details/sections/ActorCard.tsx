@@ -25,7 +25,12 @@ export function ActorCard({ profilePath, name, character }: ActorCardProps) {
   return (
     <View style={styles.card} testID="actor-card">
       <FallbackPicture
-        uri={pictureUrl(profilePath, 'profile', ACTOR_CARD_WIDTH, PixelRatio.get())}
+        uri={pictureUrl(
+          profilePath,
+          'profile',
+          { width: ACTOR_CARD_WIDTH, height: CAST_STRIP_HEIGHT },
+          PixelRatio.get(),
+        )}
         fallback={defaultAvatarSource()}
         style={styles.picture}
         contentFit="cover"

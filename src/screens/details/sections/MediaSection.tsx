@@ -8,7 +8,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
-import { pictureUrl, type PictureKind } from '../../../api/images';
+import { pictureUrl } from '../../../api/images';
 import { AppText } from '../../../components/AppText';
 import { Glyph } from '../../../components/Glyph';
 import type { MovieAssets } from '../../../records/movieAssets';
@@ -23,7 +23,6 @@ import {
   type MediaChoice,
   type MediaItem,
   type MediaLists,
-  type TileShape,
 } from './mediaList';
 import { sectionStyles } from './sectionStyles';
 
@@ -98,11 +97,6 @@ export const MediaSection = memo(function MediaSection({
 });
 
 /** Renditions are picked by the width the picture needs to cover its tile. */
-function coverWidth(kind: PictureKind, shape: TileShape): number {
-  const aspect = kind === 'backdrop' ? 16 / 9 : 2 / 3;
-  return Math.max(shape.width, shape.height * aspect);
-}
-
 function pictureKindOf(filePath: string | null, posters: readonly MovieAssets[] | null) {
   return posters?.some((poster) => poster.filePath === filePath) ? 'poster' : 'backdrop';
 }
@@ -136,7 +130,7 @@ export function MediaStrip({ category, lists }: { category: string; lists: Media
         return (
           <View style={sectionStyles.stripItem}>
             <ImageMovieHolder
-              imageUrl={pictureUrl(item.filePath, kind, coverWidth(kind, item.shape), ratio)}
+              imageUrl={pictureUrl(item.filePath, kind, item.shape, ratio)}
               width={item.shape.width}
               height={item.shape.height}
               label={kind === 'poster' ? 'Poster' : 'Backdrop'}

@@ -3,7 +3,7 @@ import { FlatList, PixelRatio, Pressable, StyleSheet, View } from 'react-native'
 
 import { pictureUrl } from '../../../api/images';
 import { AppText } from '../../../components/AppText';
-import { CARD_WIDTH, MovieCard } from '../../../components/MovieCard';
+import { CARD_POSTER_BOX, MovieCard } from '../../../components/MovieCard';
 import { openLabel } from '../../../components/openLabel';
 import type { Movie } from '../../../records/movie';
 import { sectionStyles } from './sectionStyles';
@@ -54,7 +54,7 @@ export const SimilarMoviesSection = memo(function SimilarMoviesSection({
               testID={`${cardTestID}-${index}`}
             >
               <MovieCard
-                imageUrl={pictureUrl(item.posterPath, 'poster', CARD_WIDTH, ratio)}
+                imageUrl={pictureUrl(item.posterPath, 'poster', CARD_POSTER_BOX, ratio)}
                 title={item.title ?? ''}
                 releaseDate={item.releaseDate ?? ''}
                 voteAverage={item.voteAverage}

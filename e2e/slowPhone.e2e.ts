@@ -1,0 +1,100 @@
+// On a slow phone (CDP's CPU throttling at 4×): start-up and a row card's tap are never one long
+// main-thread task, and the favorites list of every movie the catalogue holds scrolls without
+// dropping most of its frames. The bounds are the goals times a slack that the shared, loaded
+// machine still meets (E2E_SLOW_SLACK, 3: `main` had 900–1,200 ms for start-up's longest task and
+// dropped 37–54 % of the scroll's frames); every figure is printed beside the same step at 1×.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp } from './harness';
+import { browserSuite } from './suite';
+import { scrollFavorites, watchLongTasks } from './slowPhoneSteps';
+import { throughWelcome } from './support';
+
+const suite = browserSuite('slow-phone');
+
+const SLACK = Number(process.env.E2E_SLOW_SLACK) || 3;
+/** The longest main-thread task of a step, at 4×. */
+const LONGEST_TASK_GOAL_MS = 200;
+/** The share of frames a scroll of the favorites may drop, at 4×. */
+const DROPPED_GOAL = 0.1;
+
+const longestSince = (page: Page, fromMs: number) =>
+  page.evaluate((from) => {
+    const tasks = (window as unknown as { __tasks: { start: number; duration: number }[] }).__tasks;
+    return Math.max(0, ...tasks.filter((t) => t.start >= from).map((t) => t.duration));
+  }, fromMs);
+
+async function slowedPage(name: string, rate: number, storage?: Record<string, string>) {
+  const page = suite.keep(
+    await openApp(suite.stack, {
+      name,
+      viewport: { width: 412, height: 915 },
+      storage,
+      waitFor: 'body',
+    }),
+  );
+  await page.addInitScript(watchLongTasks);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return page;
+}
+
+type Steps = { startUp: number; tap: number };
+
+/** A cold start through "Discover" to the movies tab, then a row card's tap to the details. */
+async function longestTasks(rate: number): Promise<Steps> {
+  const page = await slowedPage(`slow-phone-${rate}x`, rate);
+  await page.goto(`${suite.stack.appUrl}/`);
+  await throughWelcome(page, 60000);
+  await page.getByTestId('home-card-popular-0').waitFor({ timeout: 30000 });
+  await page.waitForTimeout(1500);
+  const startUp = await longestSince(page, 0);
+  const tapAt = await page.evaluate(() => performance.now());
+  await page.getByTestId('home-card-popular-1').click();
+  await page.getByTestId('details-screen').waitFor({ timeout: 30000 });
+  await page.waitForTimeout(1500);
+  const tap = await longestSince(page, tapAt);
+  await page.closeApp();
+  return { startUp, tap };
+}
+
+describe('on a phone with the CPU slowed 4×', () => {
+  it('never spends one long task on start-up or on opening a movie', async () => {
+    const fast = await longestTasks(1);
+    const slow = await longestTasks(4);
+    console.log(
+      `longest task, start-up: ${fast.startUp.toFixed(0)} ms at 1×, ${slow.startUp.toFixed(0)} ms at 4×; ` +
+        `tap → details: ${fast.tap.toFixed(0)} ms at 1×, ${slow.tap.toFixed(0)} ms at 4×`,
+    );
+    const bound = LONGEST_TASK_GOAL_MS * SLACK;
+    assert.ok(slow.startUp <= bound, `start-up's longest task ${slow.startUp} ms > ${bound} ms`);
+    assert.ok(slow.tap <= bound, `the tap's longest task ${slow.tap} ms > ${bound} ms`);
+  });
+
+  it('scrolls the favorites of every movie the catalogue holds, dropping few frames', async () => {
+    const ids = [...suite.stack.server.catalogue.movies.keys()].map(String);
+    const storage = { 'prefs.idMovies': JSON.stringify(ids) };
+    const figures: string[] = [];
+    let slowShare = 1;
+    let slowLongest = Infinity;
+    for (const rate of [1, 4]) {
+      const page = await slowedPage(`slow-phone-favorites-${rate}x`, rate, storage);
+      await page.goto(`${suite.stack.appUrl}/favorites`);
+      await page.getByTestId('favorites-screen').waitFor({ timeout: 60000 });
+      await page.getByText(`You have ${ids.length} Favorites`).waitFor({ timeout: 60000 });
+      await page.waitForTimeout(1500);
+      const scroll = await scrollFavorites(page);
+      figures.push(
+        `${rate}×: ${scroll.dropped} of ${scroll.expected} frames dropped, longest task ${scroll.longest.toFixed(0)} ms`,
+      );
+      if (rate === 4) [slowShare, slowLongest] = [scroll.share, scroll.longest];
+      await page.closeApp();
+    }
+    console.log(`favorites of ${ids.length}, 20 × 300 px: ${figures.join('; ')}`);
+    assert.ok(slowShare <= DROPPED_GOAL * SLACK, `dropped ${(slowShare * 100).toFixed(0)} %`);
+    assert.ok(slowLongest <= 100 * SLACK, `a task of ${slowLongest} ms while scrolling`);
+  });
+});
