@@ -12,6 +12,7 @@ import {
   slug,
   type ProviderMix,
 } from './catalogueBuilder';
+import { growCatalogue } from './backCatalogue';
 import { movieLists, popularTvList, type ShapedTvShows } from './catalogueLists';
 import {
   DEFAULT_SEED,
@@ -102,7 +103,7 @@ export function buildCatalogue(seed: number = DEFAULT_SEED): Catalogue {
     bare,
     logos: providerLogos,
   });
-  const people = shareCast(world, rich, all.slice(shapedCount), all);
+  shareCast(world, rich, all.slice(shapedCount));
   for (const [path, info] of world.pictures) b.pictures.set(path, info);
 
   const lists = movieLists(rng, shaped, all);
@@ -118,6 +119,14 @@ export function buildCatalogue(seed: number = DEFAULT_SEED): Catalogue {
   });
   for (const [path, info] of tvBuilder.pictures) b.pictures.set(path, info);
   for (const name of tvBuilder.hostedAvatars) b.hostedAvatars.add(name);
+
+  const { sharedIds } = growCatalogue(
+    b.fork(createRandom(seed + 2)),
+    providerLogos,
+    { movies, tvShows, lists, popularTv },
+    new Set(all.slice(0, shapedCount).map((m) => m.id)),
+  );
+  const people = creditsByPerson([...movies.values()]);
 
   const page1 = (list: number[]) => list.slice(0, PAGE_SIZE);
   const fixtures: CatalogueFixtures = {
@@ -159,6 +168,7 @@ export function buildCatalogue(seed: number = DEFAULT_SEED): Catalogue {
     tvWholeVote: shapedTv.tvWholeVote.id,
     tv: tv.fixtures,
     worldwide,
+    sharedIds,
     lists: {
       popular: page1(lists.popular),
       topRated: page1(lists.topRated),
@@ -290,12 +300,7 @@ function spreadWorldwide(
  * Actors work in more than one film: a few of the rich movie's cast and a handful of others take
  * parts in several generic movies, so their person pages list more than one movie.
  */
-function shareCast(
-  b: Builder,
-  rich: CatalogueMovie,
-  generic: CatalogueMovie[],
-  all: CatalogueMovie[],
-): Map<number, PersonCredits> {
+function shareCast(b: Builder, rich: CatalogueMovie, generic: CatalogueMovie[]): void {
   const r = b.rng;
   const withCast = generic.filter((m) => m.cast.length > 1);
   const stars = [...rich.cast.slice(0, 4), ...r.sample(withCast, 16).map((m) => m.cast[0])];
@@ -307,6 +312,10 @@ function shareCast(
       movie.cast[k] = { ...movie.cast[k], id, gender, name, popularity, profilePath };
     }
   }
+}
+
+/** Every cast and crew member by person id, with the movies they played in or crewed. */
+function creditsByPerson(movies: CatalogueMovie[]): Map<number, PersonCredits> {
   const people = new Map<number, PersonCredits>();
   const of = (person: Person) => {
     let credits = people.get(person.id);
@@ -316,7 +325,7 @@ function shareCast(
     }
     return credits;
   };
-  for (const movie of all) {
+  for (const movie of movies) {
     for (const entry of movie.cast) of(entry).cast.push({ movie, entry });
     for (const entry of movie.crew) of(entry).crew.push({ movie, entry });
   }

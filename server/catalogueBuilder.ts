@@ -72,6 +72,28 @@ export class Builder {
 
   constructor(readonly rng: Random) {}
 
+  /**
+   * A builder that draws from another generator but shares this one's ids, titles, pictures and
+   * person numbering, so what it makes never collides with what this one made; draws from it leave
+   * this builder's generator where it was.
+   */
+  fork(rng: Random): Builder {
+    const fork = new Builder(rng);
+    Object.assign(fork, {
+      pictures: this.pictures,
+      hostedAvatars: this.hostedAvatars,
+      usedIds: this.usedIds,
+      usedTitles: this.usedTitles,
+      personId: this.personId,
+    });
+    return fork;
+  }
+
+  /** Whether a person id has been handed out (people are numbered from 1000 on). */
+  isPersonId(id: number): boolean {
+    return id >= 1000 && id < this.personId;
+  }
+
   picture(kind: PictureKind, label: string): string {
     let path: string;
     do path = `/${this.rng.alnum(27)}.png`;

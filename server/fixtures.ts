@@ -1,6 +1,7 @@
 // Names of the catalogue items that browser and unit tests lean on. The control endpoint's
 // GET /fixtures answers this object; its keys are a contract with the tests, so add keys freely
 // but never rename one.
+import type { SharedIdFixtures } from './backCatalogue';
 
 import type { TvFixtures } from './tvTypes';
 
@@ -86,6 +87,8 @@ export type CatalogueFixtures = {
   tv: TvFixtures;
   /** The rich movie in the United Kingdom: other subscriptions, and every kind of offer. */
   worldwide: WorldwideFixtures;
+  /** Ids that name a person and a movie, or a person and a show, at once (as on TMDb). */
+  sharedIds: SharedIdFixtures;
   /** Page 1 of each list, in answer order. */
   lists: {
     popular: number[];
