@@ -27,8 +27,10 @@ import { TmdbAccounts } from './accounts';
 import { type Catalogue, type CatalogueMovie, type MovieListName } from './catalogueTypes';
 import { searchMovies } from './catalogueLists';
 import { real, type JsonValue } from './tmdbJson';
+import { discover, genreList, readDiscoverQuery } from './discover';
+import { multiSearch, personSearch, showSearch } from './search';
 import { answerTvRoutes } from './tvRoutes';
-import { discoverMovies, readDiscoverQuery, regionServices, watchRegions } from './worldAnswers';
+import { regionServices, watchRegions } from './worldAnswers';
 
 export type ApiRequest = {
   method: string;
@@ -305,16 +307,29 @@ export class TmdbApi {
       const ids = searchMovies(this.catalogue, query.get('query') ?? '');
       return { status: 200, body: movieList(ctx, ids, page) };
     }
+    const searchPath = /^\/3\/search\/(tv|person|multi)$/.exec(pathname);
+    if (searchPath) {
+      if (page === null) return { status: 400, body: errorBody(22) };
+      const text = query.get('query') ?? '';
+      const search = { tv: showSearch, person: personSearch, multi: multiSearch }[searchPath[1]]!;
+      return { status: 200, body: search(ctx.catalogue, text, page) };
+    }
 
     if (pathname === '/3/watch/providers/regions') return { status: 200, body: watchRegions() };
     if (pathname === '/3/watch/providers/movie') {
       const region = query.get('watch_region')?.trim().toUpperCase() || null;
       return { status: 200, body: regionServices(this.catalogue, region) };
     }
-    if (pathname === '/3/discover/movie') {
+    const discoverPath = /^\/3\/discover\/(movie|tv)$/.exec(pathname);
+    if (discoverPath) {
       if (page === null) return { status: 400, body: errorBody(22) };
-      const body = discoverMovies(ctx, readDiscoverQuery(query), page);
+      const kind = discoverPath[1] as 'movie' | 'tv';
+      const body = discover(ctx, readDiscoverQuery(kind, query), page);
       return body ? { status: 200, body } : { status: 400, body: errorBody(47) };
+    }
+    const genrePath = /^\/3\/genre\/(movie|tv)\/list$/.exec(pathname);
+    if (genrePath) {
+      return { status: 200, body: genreList(genrePath[1] as 'movie' | 'tv', (_, name) => name) };
     }
     const tvAnswer = answerTvRoutes(ctx, request);
     if (tvAnswer) return tvAnswer;

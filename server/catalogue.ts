@@ -109,24 +109,26 @@ export function buildCatalogue(seed: number = DEFAULT_SEED): Catalogue {
   const lists = movieLists(rng, shaped, all);
   const { tvShows, shapedTv } = makeTvShows(b);
   const popularTv = popularTvList([...tvShows.values()], shapedTv);
-  const { tv, builder: tvBuilder } = buildTvCatalogue({
-    seed,
-    shows: [...tvShows.values()],
-    shaped: shapedTv,
-    moviePeople: people,
-    movieStar: rich.cast[0],
-    providerLogos,
-  });
-  for (const [path, info] of tvBuilder.pictures) b.pictures.set(path, info);
-  for (const name of tvBuilder.hostedAvatars) b.hostedAvatars.add(name);
-
+  // Only the first catalogue's actors cross over into shows, as before the back catalogue.
+  const firstPeople = creditsByPerson(all);
   const { sharedIds } = growCatalogue(
-    b.fork(createRandom(seed + 2)),
+    b.fork(createRandom(seed + 3)),
     providerLogos,
     { movies, tvShows, lists, popularTv },
     new Set(all.slice(0, shapedCount).map((m) => m.id)),
   );
   const people = creditsByPerson([...movies.values()]);
+  const { tv, builder: tvBuilder } = buildTvCatalogue({
+    seed,
+    // The first catalogue's shows come first, so their seasons and people are drawn as before.
+    shows: [...tvShows.values()],
+    shaped: shapedTv,
+    moviePeople: firstPeople,
+    movieStar: rich.cast[0],
+    providerLogos,
+  });
+  for (const [path, info] of tvBuilder.pictures) b.pictures.set(path, info);
+  for (const name of tvBuilder.hostedAvatars) b.hostedAvatars.add(name);
 
   const page1 = (list: number[]) => list.slice(0, PAGE_SIZE);
   const fixtures: CatalogueFixtures = {

@@ -1,4 +1,6 @@
 // Helpers for the server's own tests: callbacks of the app's client as promises.
+import { TmdbApi } from './api';
+import type { Catalogue } from './catalogueTypes';
 
 /** Resolves with the arguments of the first callback; a second call is counted, not awaited. */
 export function firstCall<A extends unknown[]>(
@@ -57,4 +59,29 @@ export async function decideOnPage(
     body: form.toString(),
     redirect: 'manual',
   });
+}
+
+export type InProcessAnswer = { status: number; body: Record<string, unknown> };
+
+/**
+ * A GET against the API in this process, without a socket: for tests that walk many pages of
+ * the whole catalogue. The query goes in as written, after the key.
+ */
+export function inProcessGet(
+  catalogue: Catalogue,
+): (pathname: string, query?: string) => InProcessAnswer {
+  const api = new TmdbApi(
+    catalogue,
+    { apiKey: 'key', readAccessToken: 'token' },
+    () => 'http://pictures.test',
+  );
+  return (pathname, query = '') =>
+    api.answer({
+      method: 'GET',
+      pathname,
+      query: new URLSearchParams(`api_key=key&${query}`),
+      body: '',
+      contentType: '',
+      authorization: '',
+    }) as InProcessAnswer;
 }

@@ -1,5 +1,5 @@
 // The read-only TV routes under "/3": a show and its parts (with append_to_response), a season,
-// discover for shows, and people with their movie, TV and combined credits. Unknown shows,
+// and people with their movie, TV and combined credits (discover for shows is in ./discover). Unknown shows,
 // seasons and people answer 404 with status_code 34, a bad page 400 with status_code 22.
 import { errorBody, readPage, videos, type AnswerContext } from './answers';
 import { appendedParts, imagesAnswer, videosAnswer, type ApiAnswer, type ApiRequest } from './api';
@@ -19,7 +19,7 @@ import {
   tvDetails,
   type FullShow,
 } from './tvAnswers';
-import { offeredOn, personDetails, personMovieCredits, readDiscoverQuery } from './worldAnswers';
+import { personDetails, personMovieCredits } from './worldAnswers';
 
 type Json = { [key: string]: JsonValue | undefined };
 
@@ -98,37 +98,6 @@ function showDetailsWithParts(
   return { status: 200, body };
 }
 
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
-
-const SHOW_SORTS: Record<string, (s: CatalogueTvShow) => number> = {
-  popularity: (s) => s.popularity,
-  vote_average: (s) => s.voteAverage,
-  vote_count: (s) => s.voteCount,
-  first_air_date: (s) => Date.parse(s.firstAirDate) || 0,
-};
-
-/** `/discover/tv`: the movies' service filter and sort, plus first_air_date.gte / .lte. */
-function discoverShows(ctx: AnswerContext, query: URLSearchParams, page: number): Json {
-  const q = readDiscoverQuery(query);
-  const bound = (name: string) => {
-    const text = query.get(name)?.trim() ?? '';
-    return DATE.test(text) ? text : null;
-  };
-  const from = bound('first_air_date.gte');
-  const to = bound('first_air_date.lte');
-  const [field, order] = q.sortBy.split('.');
-  const key = SHOW_SORTS[field] ?? SHOW_SORTS.popularity;
-  const sign = order === 'asc' ? 1 : -1;
-  const { tvShows, tv } = ctx.catalogue;
-  const ids = [...tvShows.values()]
-    .filter((show) => offeredOn(tv.facts.get(show.id)!, q))
-    .filter((show) => (!from && !to) || show.firstAirDate !== '')
-    .filter((show) => (!from || show.firstAirDate >= from) && (!to || show.firstAirDate <= to))
-    .sort((a, b) => sign * (key(a) - key(b)) || a.id - b.id)
-    .map((show) => show.id);
-  return showList(ctx, ids, page);
-}
-
 /** `/person/{id}` (with `movie_credits`, `tv_credits`, `combined_credits`) and those parts alone. */
 function personAnswer(
   ctx: AnswerContext,
@@ -163,14 +132,10 @@ function personAnswer(
   return { status: 200, body };
 }
 
-/** Answers the GET routes of shows, seasons, discover/tv and people; null for any other path. */
+/** Answers the GET routes of shows, seasons and people; null for any other path. */
 export function answerTvRoutes(ctx: AnswerContext, request: ApiRequest): ApiAnswer | null {
   const { pathname, query } = request;
   if (request.method !== 'GET') return null;
-  if (pathname === '/3/discover/tv') {
-    const page = readPage(query);
-    return page === null ? badPage() : { status: 200, body: discoverShows(ctx, query, page) };
-  }
   const personPath = /^\/3\/person\/(\d+)(?:\/([a-z_]+))?$/.exec(pathname);
   if (personPath) return personAnswer(ctx, Number(personPath[1]), personPath[2] ?? '', query);
   const showPath = /^\/3\/tv\/(\d+)(\/[a-z_/]+|\/season\/\d+)?$/.exec(pathname);

@@ -1,8 +1,8 @@
 // The answers of the streaming and people endpoints, in TMDb's shapes: the regions with streaming
-// data, a country's movie services, discover filtered by services, and a person with their movie
-// credits. Person details that the catalogue does not hold (birthday, biography...) are drawn
-// from a generator seeded with the person's id, so they are the same on every request.
-import { crewCreditKeys, movieListEntry, paged, type AnswerContext } from './answers';
+// data, a country's movie services, and a person with their movie credits. Person details that
+// the catalogue does not hold (birthday, biography...) are drawn from a generator seeded with the
+// person's id, so they are the same on every request.
+import { crewCreditKeys, movieListEntry } from './answers';
 import {
   OFFER_KINDS,
   type CastEntry,
@@ -69,89 +69,6 @@ export function regionServices(catalogue: Catalogue, region: string | null): Jso
   }));
   results.sort((a, b) => a.display_priority - b.display_priority || a.provider_id - b.provider_id);
   return { results };
-}
-
-export type DiscoverQuery = {
-  region: string | null;
-  /** Groups of ids: a movie matches when every group has one id it is offered on. */
-  providerGroups: number[][];
-  kinds: string[];
-  sortBy: string;
-};
-
-/** TMDb's filter syntax: "," means and, "|" means or. */
-export function readDiscoverQuery(query: URLSearchParams): DiscoverQuery {
-  const providers = (query.get('with_watch_providers') ?? '').trim();
-  const providerGroups = providers
-    ? providers.split(',').map((group) =>
-        group
-          .split('|')
-          .map((id) => Number(id.trim()))
-          .filter((id) => Number.isInteger(id)),
-      )
-    : [];
-  const kinds = (query.get('with_watch_monetization_types') ?? '')
-    .split(/[|,]/)
-    .map((k) => k.trim())
-    .filter((k) => (OFFER_KINDS as readonly string[]).includes(k));
-  return {
-    region: query.get('watch_region')?.trim().toUpperCase() || null,
-    providerGroups,
-    kinds: kinds.length ? kinds : [...OFFER_KINDS],
-    sortBy: query.get('sort_by') || 'popularity.desc',
-  };
-}
-
-/** A movie's or a show's offers against discover's service filter. */
-export function offeredOn(
-  item: { providers: Record<string, CountryOffers> },
-  q: DiscoverQuery,
-): boolean {
-  // Like TMDb, the service filter only applies together with a country.
-  if (!q.region || q.providerGroups.length === 0) return true;
-  const offers = item.providers[q.region];
-  if (!offers) return false;
-  const ids = new Set(
-    q.kinds.flatMap((kind) => offers[kind as keyof typeof offers].map((o) => o.providerId)),
-  );
-  return q.providerGroups.every((group) => group.some((id) => ids.has(id)));
-}
-
-type SortKey = (m: CatalogueMovie) => number | string;
-
-// A Map, not an object literal: a sort_by such as "__proto__" or "valueOf" must not find
-// Object.prototype's members.
-const SORTS = new Map<string, SortKey>([
-  ['popularity', (m) => m.popularity],
-  ['vote_average', (m) => m.voteAverage],
-  ['vote_count', (m) => m.voteCount],
-  ['primary_release_date', (m) => Date.parse(m.releaseDate ?? '') || 0],
-  ['revenue', (m) => m.revenue],
-  ['title', (m) => m.title ?? m.originalName ?? ''],
-  ['original_title', (m) => m.originalTitle ?? m.originalName ?? ''],
-]);
-
-/** TMDb's "field.order" (order "asc" or "desc", desc when left out); null for any other text. */
-function readSort(sortBy: string): { key: SortKey; sign: number } | null {
-  const [field, order = 'desc', ...rest] = sortBy.split('.');
-  const key = SORTS.get(field);
-  if (!key || rest.length > 0 || (order !== 'asc' && order !== 'desc')) return null;
-  return { key, sign: order === 'asc' ? 1 : -1 };
-}
-
-/** One page of discover; null when sort_by names no sort TMDb knows (TMDb answers 400 then). */
-export function discoverMovies(ctx: AnswerContext, q: DiscoverQuery, page: number): Json | null {
-  const sort = readSort(q.sortBy);
-  if (!sort) return null;
-  const { key, sign } = sort;
-  const order = (a: CatalogueMovie, b: CatalogueMovie) => {
-    const [x, y] = [key(a), key(b)];
-    return x < y ? -1 : x > y ? 1 : 0;
-  };
-  const movies = [...ctx.catalogue.movies.values()]
-    .filter((m) => offeredOn(m, q))
-    .sort((a, b) => sign * order(a, b) || a.id - b.id);
-  return paged(movies, page, (m) => movieListEntry(m));
 }
 
 /** A person's credit: the movie as lists write it, then the credit's own keys. */
