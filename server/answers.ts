@@ -68,6 +68,11 @@ export function movieListEntry(movie: CatalogueMovie, mediaType = false): Json {
   };
 }
 
+/** A movie's homepage; a movie without a title has none. */
+export function movieHomepage(movie: CatalogueMovie): string {
+  return movie.title ? `https://example.com/films/${movie.id}` : '';
+}
+
 export function movieDetails(movie: CatalogueMovie): Json {
   return {
     adult: false,
@@ -75,7 +80,7 @@ export function movieDetails(movie: CatalogueMovie): Json {
     belongs_to_collection: null,
     budget: movie.budget,
     genres: movie.genres ? movie.genres.map((g) => ({ id: g.id, name: g.name })) : undefined,
-    homepage: movie.title ? `https://example.com/films/${movie.id}` : '',
+    homepage: movieHomepage(movie),
     id: movie.id,
     imdb_id: movie.imdbId,
     origin_country: ['US'],

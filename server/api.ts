@@ -28,6 +28,8 @@ import { type Catalogue, type CatalogueMovie, type MovieListName } from './catal
 import { searchMovies } from './catalogueLists';
 import { real, type JsonValue } from './tmdbJson';
 import { discover, genreList, readDiscoverQuery } from './discover';
+import { regionalDatedList, releaseRegion } from './regionalReleases';
+import { catalogueIn, genreName, languageCode, movieTranslations } from './translations';
 import { multiSearch, personSearch, showSearch } from './search';
 import { answerTvRoutes } from './tvRoutes';
 import { regionServices, watchRegions } from './worldAnswers';
@@ -124,7 +126,15 @@ export function appendedParts(query: URLSearchParams): string[] {
 }
 
 /** The parts that `append_to_response` can add to a movie's details, by their endpoint names. */
-const MOVIE_PARTS = ['credits', 'images', 'videos', 'watch/providers', 'reviews', 'similar'];
+const MOVIE_PARTS = [
+  'credits',
+  'images',
+  'videos',
+  'watch/providers',
+  'reviews',
+  'similar',
+  'translations',
+];
 
 /**
  * TMDb's language filter for pictures and videos: `language` keeps its own language only;
@@ -148,11 +158,24 @@ function languageFilter(query: URLSearchParams, listParam: string): (entry: Json
   };
 }
 
-function filtered(body: Json, keys: string[], keep: (entry: Json) => boolean): Json {
+/**
+ * Entries kept by `keep`; in a language other than English, those in that language first, so a
+ * poster in the user's language leads where there is one. Otherwise the order stays.
+ */
+function filtered(
+  body: Json,
+  keys: string[],
+  keep: (entry: Json) => boolean,
+  language: string | null = null,
+): Json {
+  const code = languageCode(language);
+  const own = (entry: Json) => (code !== 'en' && entry.iso_639_1 === code ? 0 : 1);
   const out: Json = { ...body };
   for (const key of keys) {
     const list = body[key];
-    if (Array.isArray(list)) out[key] = (list as Json[]).filter(keep);
+    if (Array.isArray(list)) {
+      out[key] = (list as Json[]).filter(keep).sort((a, b) => own(a) - own(b));
+    }
   }
   return out;
 }
@@ -160,7 +183,8 @@ function filtered(body: Json, keys: string[], keep: (entry: Json) => boolean): J
 /** An images answer (a movie's or a show's) with only the pictures the query's languages keep. */
 export function imagesAnswer(body: Json, query: URLSearchParams): ApiAnswer {
   const keep = languageFilter(query, 'include_image_language');
-  return { status: 200, body: filtered(body, ['backdrops', 'logos', 'posters'], keep) };
+  const kinds = ['backdrops', 'logos', 'posters'];
+  return { status: 200, body: filtered(body, kinds, keep, query.get('language')) };
 }
 
 /** A videos answer (a movie's or a show's) with only the videos the query's languages keep. */
@@ -186,6 +210,11 @@ function moviePart(
       return imagesAnswer(images(movie), query);
     case '/videos':
       return videosAnswer(videos(movie), query);
+    case '/translations': {
+      const original = ctx.catalogue.original ?? ctx.catalogue;
+      const translations = movieTranslations(original, original.movies.get(movie.id)!);
+      return { status: 200, body: { id: movie.id, translations } };
+    }
     case '/watch/providers':
       return { status: 200, body: watchProviders(movie) };
     case '/reviews':
@@ -260,7 +289,9 @@ export class TmdbApi {
   answer(request: ApiRequest): ApiAnswer {
     if (!this.authorized(request)) return { status: 401, body: errorBody(7) };
     const { method, pathname, query } = request;
-    const ctx: AnswerContext = { catalogue: this.catalogue, imageHost: this.imageHost() };
+    // Reads answer in the asked language; the catalogue itself holds the original English.
+    const catalogue = catalogueIn(this.catalogue, query.get('language'));
+    const ctx: AnswerContext = { catalogue, imageHost: this.imageHost() };
     const account = this.accounts.answer(method, pathname, query, request.body);
     if (account) return account;
 
@@ -285,18 +316,21 @@ export class TmdbApi {
     const list = LIST_PATHS[pathname];
     if (list) {
       if (page === null) return { status: 400, body: errorBody(22) };
-      const ids = this.catalogue.lists[list];
-      const body =
-        list === 'nowPlaying' || list === 'upcoming'
-          ? datedMovieList(ctx, ids, page)
-          : movieList(ctx, ids, page);
+      const ids = catalogue.lists[list];
+      if (list !== 'nowPlaying' && list !== 'upcoming') {
+        return { status: 200, body: movieList(ctx, ids, page) };
+      }
+      const region = releaseRegion(query.get('region'));
+      const body = region
+        ? regionalDatedList(ctx, list, region, page)
+        : datedMovieList(ctx, ids, page);
       return { status: 200, body };
     }
     const trending = /^\/3\/trending\/(movie|tv|all)\/(day|week)$/.exec(pathname);
     if (trending) {
       if (page === null) return { status: 400, body: errorBody(22) };
       if (trending[1] === 'tv') return { status: 200, body: tvList(ctx, page) };
-      return { status: 200, body: movieList(ctx, this.catalogue.lists.trending, page, true) };
+      return { status: 200, body: movieList(ctx, catalogue.lists.trending, page, true) };
     }
     if (pathname === '/3/tv/popular') {
       if (page === null) return { status: 400, body: errorBody(22) };
@@ -304,7 +338,7 @@ export class TmdbApi {
     }
     if (pathname === '/3/search/movie') {
       if (page === null) return { status: 400, body: errorBody(22) };
-      const ids = searchMovies(this.catalogue, query.get('query') ?? '');
+      const ids = searchMovies(catalogue, query.get('query') ?? '');
       return { status: 200, body: movieList(ctx, ids, page) };
     }
     const searchPath = /^\/3\/search\/(tv|person|multi)$/.exec(pathname);
@@ -312,13 +346,13 @@ export class TmdbApi {
       if (page === null) return { status: 400, body: errorBody(22) };
       const text = query.get('query') ?? '';
       const search = { tv: showSearch, person: personSearch, multi: multiSearch }[searchPath[1]]!;
-      return { status: 200, body: search(ctx.catalogue, text, page) };
+      return { status: 200, body: search(catalogue, text, page) };
     }
 
     if (pathname === '/3/watch/providers/regions') return { status: 200, body: watchRegions() };
     if (pathname === '/3/watch/providers/movie') {
       const region = query.get('watch_region')?.trim().toUpperCase() || null;
-      return { status: 200, body: regionServices(this.catalogue, region) };
+      return { status: 200, body: regionServices(catalogue, region) };
     }
     const discoverPath = /^\/3\/discover\/(movie|tv)$/.exec(pathname);
     if (discoverPath) {
@@ -329,14 +363,15 @@ export class TmdbApi {
     }
     const genrePath = /^\/3\/genre\/(movie|tv)\/list$/.exec(pathname);
     if (genrePath) {
-      return { status: 200, body: genreList(genrePath[1] as 'movie' | 'tv', (_, name) => name) };
+      const name = (id: number, english: string) => genreName(catalogue, id, english);
+      return { status: 200, body: genreList(genrePath[1] as 'movie' | 'tv', name) };
     }
     const tvAnswer = answerTvRoutes(ctx, request);
     if (tvAnswer) return tvAnswer;
 
     const moviePath = /^\/3\/movie\/(\d+)(\/[a-z_/]+)?$/.exec(pathname);
     if (moviePath) {
-      const movie = this.catalogue.movies.get(Number(moviePath[1]));
+      const movie = catalogue.movies.get(Number(moviePath[1]));
       if (!movie) return notFound();
       const part = moviePath[2] ?? '';
       const answer = moviePart(ctx, movie, part, query);

@@ -33,6 +33,7 @@ import { createRandom } from './prng';
 import { EXTRA_OFFER_COUNTRIES, REGIONAL_PROVIDERS, type RegionalProvider } from './regions';
 import { makeShapedMovies } from './shapedMovies';
 import { buildTvCatalogue } from './tvCatalogue';
+import { buildTranslations } from './translations';
 import { PROVIDERS } from './words';
 
 export function buildCatalogue(seed: number = DEFAULT_SEED): Catalogue {
@@ -111,11 +112,13 @@ export function buildCatalogue(seed: number = DEFAULT_SEED): Catalogue {
   const popularTv = popularTvList([...tvShows.values()], shapedTv);
   // Only the first catalogue's actors cross over into shows, as before the back catalogue.
   const firstPeople = creditsByPerson(all);
+
+  const shapedIds = new Set(all.slice(0, shapedCount).map((m) => m.id));
   const { sharedIds } = growCatalogue(
     b.fork(createRandom(seed + 3)),
     providerLogos,
     { movies, tvShows, lists, popularTv },
-    new Set(all.slice(0, shapedCount).map((m) => m.id)),
+    shapedIds,
   );
   const people = creditsByPerson([...movies.values()]);
   const { tv, builder: tvBuilder } = buildTvCatalogue({
@@ -129,6 +132,11 @@ export function buildCatalogue(seed: number = DEFAULT_SEED): Catalogue {
   });
   for (const [path, info] of tvBuilder.pictures) b.pictures.set(path, info);
   for (const name of tvBuilder.hostedAvatars) b.hostedAvatars.add(name);
+  const { translations, fixtures: languages } = buildTranslations(
+    seed,
+    { movies, tvShows, pictures: b.pictures, popular: lists.popular, popularTv, tv },
+    { ids: shapedIds, rich, bare },
+  );
 
   const page1 = (list: number[]) => list.slice(0, PAGE_SIZE);
   const fixtures: CatalogueFixtures = {
@@ -171,6 +179,7 @@ export function buildCatalogue(seed: number = DEFAULT_SEED): Catalogue {
     tv: tv.fixtures,
     worldwide,
     sharedIds,
+    languages,
     lists: {
       popular: page1(lists.popular),
       topRated: page1(lists.topRated),
@@ -200,6 +209,7 @@ export function buildCatalogue(seed: number = DEFAULT_SEED): Catalogue {
     hostedAvatars: b.hostedAvatars,
     people,
     tv,
+    translations,
     fixtures,
   };
 }

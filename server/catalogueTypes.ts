@@ -1,6 +1,7 @@
 // The shape of the generated catalogue, and the numbers that fix its size and its "today".
 import type { CatalogueFixtures } from './fixtures';
 import type { TvCatalogue } from './tvTypes';
+import type { CatalogueTranslations } from './translations';
 
 /** The day the catalogue treats as today: fixed, so "now playing" and "upcoming" never drift. */
 export const CATALOGUE_TODAY = '2025-06-15';
@@ -169,5 +170,11 @@ export type Catalogue = {
   people: Map<number, PersonCredits>;
   /** Seasons, episodes, credits and offers of the TV shows, and the people of the shows. */
   tv: TvCatalogue;
+  /** The titles' texts in the other languages, and who has a biography in every one. */
+  translations: CatalogueTranslations;
+  /** The ISO 639-1 code the texts are in: absent for the original English. */
+  language?: string;
+  /** For a catalogue in another language: the original it translates. */
+  original?: Catalogue;
   fixtures: CatalogueFixtures;
 };

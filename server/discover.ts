@@ -70,7 +70,7 @@ function movieFields(m: CatalogueMovie): Filterable {
   };
 }
 
-function showFields(s: CatalogueTvShow): Filterable {
+function showFields(s: CatalogueTvShow, offers: Record<string, CountryOffers>): Filterable {
   return {
     id: s.id,
     title: s.name,
@@ -82,7 +82,7 @@ function showFields(s: CatalogueTvShow): Filterable {
     voteCount: s.voteCount,
     revenue: 0,
     runtime: s.episodeRunTime[0] ?? null,
-    providers: (s as { providers?: Record<string, CountryOffers> }).providers ?? {},
+    providers: offers,
   };
 }
 
@@ -233,7 +233,9 @@ export function discover(ctx: AnswerContext, q: DiscoverQuery, page: number): Js
     const movies = discovered([...ctx.catalogue.movies.values()], movieFields, q);
     return paged(movies, page, (m) => movieListEntry(m));
   }
-  const shows = discovered([...ctx.catalogue.tvShows.values()], showFields, q);
+  const { tvShows, tv } = ctx.catalogue;
+  const fields = (s: CatalogueTvShow) => showFields(s, tv.facts.get(s.id)?.providers ?? {});
+  const shows = discovered([...tvShows.values()], fields, q);
   return paged(shows, page, tvListEntry);
 }
 

@@ -2,6 +2,7 @@
 // GET /fixtures answers this object; its keys are a contract with the tests, so add keys freely
 // but never rename one.
 import type { SharedIdFixtures } from './backCatalogue';
+import type { LanguageFixtures } from './translations';
 
 import type { TvFixtures } from './tvTypes';
 
@@ -89,6 +90,8 @@ export type CatalogueFixtures = {
   worldwide: WorldwideFixtures;
   /** Ids that name a person and a movie, or a person and a show, at once (as on TMDb). */
   sharedIds: SharedIdFixtures;
+  /** Titles and people shaped for the answers in other languages. */
+  languages: LanguageFixtures;
   /** Page 1 of each list, in answer order. */
   lists: {
     popular: number[];

@@ -16,12 +16,14 @@ import {
 } from './answers';
 import {
   CATALOGUE_TODAY,
+  type Catalogue,
   type CatalogueMovie,
   type CatalogueTvShow,
   type PersonCredits,
 } from './catalogueTypes';
 import { real, type JsonValue } from './tmdbJson';
 import { showWatchLink } from './tvCatalogue';
+import { showTranslations } from './translations';
 import { castCreditKeys } from './worldAnswers';
 import type {
   AggregateCast,
@@ -217,16 +219,12 @@ export function contentRatings({ show, facts }: FullShow): Json {
   };
 }
 
-export function translations({ show, facts }: FullShow): Json {
+/** The original English and every language the show has, whatever language was asked for. */
+export function translations(catalogue: Catalogue, { show }: FullShow): Json {
+  const original = catalogue.original ?? catalogue;
   return {
     id: show.id,
-    translations: facts.translations.map((t) => ({
-      iso_3166_1: t.country,
-      iso_639_1: t.language,
-      name: t.name,
-      english_name: t.englishName,
-      data: t.data,
-    })),
+    translations: showTranslations(original, original.tvShows.get(show.id)!),
   };
 }
 

@@ -27,7 +27,6 @@ import type {
   Season,
   ShowCredits,
   ShowFacts,
-  Translation,
   TvCatalogue,
 } from './tvTypes';
 import { ADJECTIVES, FIRST_NAMES, NOUNS, PLACES, PRODUCTION_COMPANIES, TAGLINES } from './words';
@@ -60,13 +59,6 @@ const RATINGS: Record<string, readonly string[]> = {
 
 /** Countries shows are offered in besides the US. */
 const OFFER_COUNTRIES = ['GB', 'DE', 'FR', 'CA', 'AU', 'BR', 'ES', 'IT', 'JP', 'NL'] as const;
-
-// prettier-ignore
-const TRANSLATIONS: readonly (readonly [language: string, country: string, name: string, english: string])[] = [
-  ['de', 'DE', 'Deutsch', 'German'], ['fr', 'FR', 'Français', 'French'],
-  ['es', 'ES', 'Español', 'Spanish'], ['it', 'IT', 'Italiano', 'Italian'],
-  ['pt', 'BR', 'Português', 'Portuguese'],
-];
 
 /**
  * How a show's seasons sit around today. airing: the last season is running and its next
@@ -229,7 +221,6 @@ class ShowMaker {
           : regular.length === 1 && plan.state === 'over'
             ? 'Miniseries'
             : 'Scripted',
-      translations: this.translations(show),
     };
   }
 
@@ -534,27 +525,6 @@ class ShowMaker {
       };
     }
     return out;
-  }
-
-  private translations(show: CatalogueTvShow): Translation[] {
-    const r = this.b.rng;
-    const english: Translation = {
-      country: 'US',
-      language: 'en',
-      name: 'English',
-      englishName: 'English',
-      data: { name: show.name, overview: show.overview, homepage: '', tagline: '' },
-    };
-    return [
-      english,
-      ...r.sample(TRANSLATIONS, r.int(0, 3)).map(([language, country, name, englishName]) => ({
-        country,
-        language,
-        name,
-        englishName,
-        data: { name: show.name, overview: '', homepage: '', tagline: '' },
-      })),
-    ];
   }
 }
 

@@ -3,7 +3,6 @@
 // seasons and people answer 404 with status_code 34, a bad page 400 with status_code 22.
 import { errorBody, readPage, videos, type AnswerContext } from './answers';
 import { appendedParts, imagesAnswer, videosAnswer, type ApiAnswer, type ApiRequest } from './api';
-import type { CatalogueTvShow } from './catalogueTypes';
 import { type JsonValue } from './tmdbJson';
 import {
   aggregateCredits,
@@ -59,7 +58,7 @@ function showPart(
     case '/content_ratings':
       return { status: 200, body: contentRatings(full) };
     case '/translations':
-      return { status: 200, body: translations(full) };
+      return { status: 200, body: translations(ctx.catalogue, full) };
     case '/images':
       return imagesAnswer(showImages(full), query);
     case '/videos':

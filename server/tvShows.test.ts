@@ -242,7 +242,11 @@ describe('the catalogue of shows', () => {
 
   it('is the same for the same seed, down to every season', () => {
     const again = buildCatalogue(server.catalogue.seed);
-    expect([...again.tv.facts]).toEqual([...server.catalogue.tv.facts]);
+    // Compared as text: a deep comparison of hundreds of shows' seasons holds the event loop for
+    // seconds, long enough for the server to drop the test's idle connections.
+    expect(JSON.stringify([...again.tv.facts])).toBe(
+      JSON.stringify([...server.catalogue.tv.facts]),
+    );
     expect(again.fixtures.tv).toEqual(fx().tv);
   });
 

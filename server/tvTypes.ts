@@ -57,14 +57,6 @@ export type Job = { creditId: string; job: string; episodeCount: number };
 export type AggregateCast = Person & { roles: Role[]; totalEpisodeCount: number; order: number };
 export type AggregateCrew = Person & { department: string; jobs: Job[]; totalEpisodeCount: number };
 
-export type Translation = {
-  country: string;
-  language: string;
-  name: string;
-  englishName: string;
-  data: { name: string; overview: string; homepage: string; tagline: string };
-};
-
 /** Everything a show's page and its parts answer, beside its CatalogueTvShow. */
 export type ShowFacts = {
   /** Specials (season 0) first when there are any, as TMDb lists them. */
@@ -85,7 +77,6 @@ export type ShowFacts = {
   tagline: string;
   homepage: string;
   type: string;
-  translations: Translation[];
 };
 
 /** Where one person appears in shows. */

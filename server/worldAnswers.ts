@@ -8,13 +8,13 @@ import {
   type CastEntry,
   type Catalogue,
   type CatalogueMovie,
-  type CountryOffers,
   type PersonCredits,
   type ProviderOffer,
 } from './catalogueTypes';
 import { createRandom, hashText } from './prng';
 import { REGIONS } from './regions';
 import { real, type JsonValue } from './tmdbJson';
+import { biographyIn } from './translations';
 import { FIRST_NAMES, NOUNS, PLACES } from './words';
 
 type Json = { [key: string]: JsonValue | undefined };
@@ -124,7 +124,7 @@ export function personDetails(catalogue: Catalogue, credits: PersonCredits): Jso
   return {
     adult: false,
     also_known_as: r.chance(0.3) ? [`${r.pick(FIRST_NAMES)} ${person.name.split(' ').pop()}`] : [],
-    biography,
+    biography: biographyIn(catalogue, person.id, person.name, biography),
     birthday,
     deathday: birthday && year < 1950 && r.chance(0.3) ? `${year + r.int(60, 80)}-01-15` : null,
     gender: person.gender,

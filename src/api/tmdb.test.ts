@@ -155,7 +155,7 @@ const cases: Case[] = [
     name: 'getMovieAssets',
     call: (c, cb) => c.getMovieAssets(cb, '550'),
     path: '/3/movie/550/images',
-    query: `api_key=${KEY}`,
+    query: `api_key=${KEY}&include_image_language=en%2Cnull`,
     answer: {
       id: num(550),
       posters: [movieAssetsJson({ file_path: '/p1.jpg' })],

@@ -194,7 +194,14 @@ export class TmDbClient extends TmDbPipeline {
 
   fetchMovieAssets(id: string): Promise<AssetsOutcome> {
     return this.run(
-      { path: () => `/movie/${idSegment(id)}/images`, params: [['api_key', this.apiKey]] },
+      {
+        path: () => `/movie/${idSegment(id)}/images`,
+        // The same pictures as the bundle's, whatever languages the catalogue's pictures are in.
+        params: [
+          ['api_key', this.apiKey],
+          ['include_image_language', PICTURE_LANGUAGES],
+        ],
+      },
       (answer) => {
         const [id, posters, backdrops] = decodeAssets(answer);
         return { id, posters, backdrops };
