@@ -189,7 +189,7 @@ export function buildTranslations(
   translations.movies.get(untranslated)!.delete('de');
   const titled = translations.movies.get(titleOnly)!;
   titled.set('de', {
-    ...(titled.get('de') ?? drawTranslation(r, LANGUAGES[0], movies.get(titleOnly)!, true)),
+    ...drawTranslation(r, LANGUAGES[0], movies.get(titleOnly)!, true),
     overview: '',
     tagline: '',
   });
