@@ -1,11 +1,10 @@
 // Answers in the user's language, as TMDb gives them: translated texts where a title has them,
 // the original title and empty texts where it has not, the translations themselves, and now
 // playing and upcoming per country. English answers stay exactly what they were.
-import { TmdbApi } from './api';
 import { buildCatalogue } from './catalogue';
+import { inProcessGet } from './testSupport';
 
 const catalogue = buildCatalogue();
-const api = new TmdbApi(catalogue, 'key', () => 'http://pictures.test');
 const f = catalogue.fixtures;
 const OTHERS = f.languages.tags.filter((t) => t !== 'en-US');
 
@@ -18,14 +17,7 @@ type TranslationEntry = {
   english_name: string;
   data: Record<string, string | number>;
 };
-const answer = (pathname: string, query = '') =>
-  api.answer({
-    method: 'GET',
-    pathname,
-    query: new URLSearchParams(`api_key=key&${query}`),
-    body: '',
-    contentType: '',
-  });
+const answer = inProcessGet(catalogue);
 const get = (pathname: string, query = '') => answer(pathname, query).body as Body;
 
 describe('English', () => {
