@@ -180,6 +180,26 @@ describe('account lists', () => {
     expect(server.api.accounts.listIds('favorite')).toEqual(expected);
   });
 
+  it('answers a list in the asked language, as the movie lists do', async () => {
+    const sessionId = await signedIn();
+    const movieId = server.catalogue.fixtures.languages.everyLanguageMovie;
+    await getText(url('/3/account/22071994/watchlist', `session_id=${sessionId}`), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ media_type: 'movie', media_id: movieId, watchlist: true }),
+    });
+    const title = async (path: string, query: string) => {
+      const body = JSON.parse((await getText(url(path, query))).text);
+      return (body.results?.[0] ?? body).title as string;
+    };
+    const listed = await title(
+      '/3/account/22071994/watchlist/movies',
+      `session_id=${sessionId}&language=ja-JP`,
+    );
+    expect(listed).toBe(await title(`/3/movie/${movieId}`, 'language=ja-JP'));
+    expect(listed).not.toBe(await title(`/3/movie/${movieId}`, ''));
+  });
+
   it.each(['1e2', '2.0', '0x2', '0', '501', ' 1'])(
     'refuses page=%s on both lists with 400 status_code 22, as every paged endpoint does',
     async (page) => {

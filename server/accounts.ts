@@ -15,6 +15,7 @@ import {
   tvListEntry,
 } from './answers';
 import type { Catalogue } from './catalogueTypes';
+import { catalogueIn } from './translations';
 import type { JsonValue } from './tmdbJson';
 
 export type AccountList = 'favorite' | 'watchlist';
@@ -274,11 +275,12 @@ export class TmdbAccounts {
     if (page === null) return { status: 400, body: errorBody(22) };
     const ids = [...(media === 'tv' ? account.tvLists : account.lists)[list].keys()];
     if (query.get('sort_by') === 'created_at.desc') ids.reverse();
+    const inLanguage = catalogueIn(this.catalogue, query.get('language'));
     if (media === 'tv') {
-      const shows = ids.map((id) => this.catalogue.tvShows.get(id)).filter((s) => s !== undefined);
+      const shows = ids.map((id) => inLanguage.tvShows.get(id)).filter((s) => s !== undefined);
       return { status: 200, body: paged(shows, page, (show) => tvListEntry(show)) };
     }
-    const movies = ids.map((id) => this.catalogue.movies.get(id)).filter((m) => m !== undefined);
+    const movies = ids.map((id) => inLanguage.movies.get(id)).filter((m) => m !== undefined);
     return { status: 200, body: paged(movies, page, (movie) => movieListEntry(movie)) };
   }
 
