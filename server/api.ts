@@ -129,11 +129,11 @@ export function appendedParts(query: URLSearchParams): string[] {
 const MOVIE_PARTS = [
   'credits',
   'images',
+  'translations',
   'videos',
   'watch/providers',
   'reviews',
   'similar',
-  'translations',
 ];
 
 /**
