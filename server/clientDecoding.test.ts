@@ -90,6 +90,9 @@ describe('search', () => {
 });
 
 describe('every movie of the catalogue', () => {
+  // Hundreds of movies with several requests each take longer than a test's usual time on a busy
+  // machine; this holds for the rest of the file.
+  jest.setTimeout(90_000);
   const allMovies = () => [...server.catalogue.movies.keys()].map(String);
 
   it('decodes details, credits, images, videos, reviews and similar movies', async () => {
