@@ -168,10 +168,10 @@ describe('translations', () => {
   it.each([
     ['movie', f.languages.everyLanguageMovie, 'title'],
     ['tv', f.languages.everyLanguageShow, 'name'],
-  ])('%s: appended to the details, the same list without the id', (kind, id, key) => {
+  ])('%s: appended to the details, the same answer', (kind, id, key) => {
     const alone = get(`/3/${kind}/${id}/translations`);
     const withDetails = get(`/3/${kind}/${id}`, 'append_to_response=translations&language=de-DE');
-    expect(withDetails.translations).toEqual({ translations: alone.translations });
+    expect(withDetails.translations).toEqual(alone);
     const entries = alone.translations as TranslationEntry[];
     expect(entries.map((t) => t.iso_639_1)).toEqual(['en', 'de', 'es', 'fr', 'it', 'pt', 'ja']);
     expect(entries.every((t) => key in t.data)).toBe(true);

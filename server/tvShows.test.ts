@@ -240,14 +240,13 @@ describe('the catalogue of shows', () => {
   const shows = () => [...server.catalogue.tvShows.values()];
   const details = () => Promise.all(shows().map((s) => json(`/3/tv/${s.id}`)));
 
-  it('is the same for the same seed, down to every season', () => {
+  it('is the same for the same seed, down to every season', async () => {
     const again = buildCatalogue(server.catalogue.seed);
-    // Compared as text: a deep comparison of hundreds of shows' seasons holds the event loop for
-    // seconds, long enough for the server to drop the test's idle connections.
-    expect(JSON.stringify([...again.tv.facts])).toBe(
-      JSON.stringify([...server.catalogue.tv.facts]),
-    );
+    expect([...again.tv.facts]).toEqual([...server.catalogue.tv.facts]);
     expect(again.fixtures.tv).toEqual(fx().tv);
+    // Building and comparing hundreds of shows holds the event loop for seconds, past the
+    // server's keep-alive time: let it close the idle connections before the next test asks.
+    await new Promise((resolve) => setTimeout(resolve, 100));
   });
 
   it('gives every show one to eight seasons, counted as its details say', async () => {
