@@ -3,29 +3,18 @@
 import { decodeSeason, decodeTvBundle, TV_BUNDLE_PARTS } from '../src/api/tmdbDecoding';
 import { parseJson } from '../src/records/json';
 import { Person } from '../src/records/person';
-import { TmdbApi } from './api';
 import { buildCatalogue } from './catalogue';
-import { writeJson } from './tmdbJson';
+import { inProcessGet } from './testSupport';
+import { writeJson, type JsonValue } from './tmdbJson';
 
 const catalogue = buildCatalogue();
-const api = new TmdbApi(
-  catalogue,
-  { apiKey: 'key', readAccessToken: 'token' },
-  () => 'http://127.0.0.1:1',
-);
+const get = inProcessGet(catalogue);
 
 /** The answer as the wire carries it, read back the way the app reads it. */
 function read(pathname: string, query = ''): unknown {
-  const answer = api.answer({
-    method: 'GET',
-    pathname,
-    query: new URLSearchParams(`api_key=key&${query}`),
-    body: '',
-    contentType: '',
-    authorization: '',
-  });
+  const answer = get(pathname, query);
   expect(answer.status).toBe(200);
-  return parseJson(writeJson(answer.body));
+  return parseJson(writeJson(answer.body as JsonValue));
 }
 
 const shows = [...catalogue.tvShows.values()];
