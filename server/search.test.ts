@@ -60,17 +60,29 @@ describe('search', () => {
   it('gives each person found up to three titles they are known for, most popular first', () => {
     const { results } = everyPage('multi', 'mara');
     const people = results.filter((r) => r.media_type === 'person');
-    expect(people.length).toBeGreaterThan(1);
+    expect(people.some((p) => catalogue.tv.people.has(p.id))).toBe(true);
+    expect(people.some((p) => catalogue.people.has(p.id))).toBe(true);
     for (const person of people) {
-      const credits = catalogue.people.get(person.id)!;
+      const movies = catalogue.people.get(person.id);
+      const shows = catalogue.tv.people.get(person.id);
+      const titles = new Set([
+        ...[...(movies?.cast ?? []), ...(movies?.crew ?? [])].map((c) => `movie:${c.movie.id}`),
+        ...[...(shows?.cast ?? []), ...(shows?.crew ?? [])].map((c) => `tv:${c.show.id}`),
+      ]);
       const known = person.known_for!;
-      const movies = new Set([...credits.cast, ...credits.crew].map((c) => c.movie.id));
-      expect(known.length).toBe(Math.min(3, movies.size));
-      expect(known.every((k) => movies.has(k.id))).toBe(true);
-      expect(known.every((k) => k.media_type === 'movie')).toBe(true);
+      expect(known.length).toBe(Math.min(3, titles.size));
+      for (const k of known) expect(titles).toContain(`${k.media_type}:${k.id}`);
       const scores = known.map(popularity);
       expect(scores).toEqual(scores.slice().sort((a, b) => b - a));
     }
+  });
+
+  it('finds a person known only from shows, with their shows', () => {
+    const id = catalogue.fixtures.tv.showOnlyPerson;
+    const { name } = catalogue.tv.people.get(id)!.person;
+    const found = everyPage('person', name).results.find((r) => r.id === id)!;
+    expect(found.known_for!.map((k) => k.media_type)).toEqual(found.known_for!.map(() => 'tv'));
+    expect(found.known_for!.length).toBeGreaterThan(0);
   });
 
   it.each([

@@ -3,8 +3,9 @@
 // its media_type. The catalogue holds no adult titles, so include_adult changes nothing.
 import { movieListEntry, paged, tvListEntry } from './answers';
 import { searchMovies } from './catalogueLists';
-import type { Catalogue, PersonCredits } from './catalogueTypes';
+import type { Catalogue, Person, PersonCredits } from './catalogueTypes';
 import { real, type JsonValue } from './tmdbJson';
+import type { ShowCredits } from './tvTypes';
 
 type Json = { [key: string]: JsonValue | undefined };
 
@@ -24,13 +25,26 @@ export function searchShows(catalogue: Catalogue, query: string): number[] {
     .map((s) => s.id);
 }
 
-/** People whose name holds the query, most popular first. */
-export function searchPeople(catalogue: Catalogue, query: string): PersonCredits[] {
+/** A person with what they did in movies and in shows, either of which may be missing. */
+type FoundPerson = { person: Person; movies?: PersonCredits; shows?: ShowCredits };
+
+/** People of movies and of shows whose name holds the query, most popular first. */
+export function searchPeople(catalogue: Catalogue, query: string): FoundPerson[] {
   const needle = query.trim().toLowerCase();
   if (!needle) return [];
-  return [...catalogue.people.values()]
-    .filter((p) => holds(p.person.name, needle))
-    .sort((a, b) => b.person.popularity - a.person.popularity || a.person.id - b.person.id);
+  const found = new Map<number, FoundPerson>();
+  for (const movies of catalogue.people.values()) {
+    if (holds(movies.person.name, needle))
+      found.set(movies.person.id, { person: movies.person, movies });
+  }
+  for (const shows of catalogue.tv.people.values()) {
+    if (!holds(shows.person.name, needle)) continue;
+    const known = found.get(shows.person.id);
+    found.set(shows.person.id, known ? { ...known, shows } : { person: shows.person, shows });
+  }
+  return [...found.values()].sort(
+    (a, b) => b.person.popularity - a.person.popularity || a.person.id - b.person.id,
+  );
 }
 
 /** The entry's keys with media_type after its id, where TMDb writes it. */
@@ -44,26 +58,36 @@ function withMediaType(entry: Json, mediaType: string): Json {
   return out;
 }
 
-function knownForDepartment(credits: PersonCredits): string {
-  return credits.cast.length > 0 ? 'Acting' : (credits.crew[0]?.entry.department ?? 'Acting');
+function knownForDepartment({ movies, shows }: FoundPerson): string {
+  if (movies?.cast.length || shows?.cast.length) return 'Acting';
+  return movies?.crew[0]?.entry.department ?? shows?.crew[0]?.entry.department ?? 'Acting';
 }
 
-/** A person as search answers one, with their most popular movies. */
-function personEntry(credits: PersonCredits, mediaType: boolean): Json {
-  const { person } = credits;
-  const movies = [...new Set([...credits.cast, ...credits.crew].map((c) => c.movie))]
+/** A person as search answers one, with their most popular movies and shows. */
+function personEntry(found: FoundPerson, mediaType: boolean): Json {
+  const { person, movies, shows } = found;
+  const titles: Found[] = [
+    ...new Set([...(movies?.cast ?? []), ...(movies?.crew ?? [])].map((c) => c.movie)),
+  ].map((m) => ({
+    popularity: m.popularity,
+    entry: () => withMediaType(movieListEntry(m), 'movie'),
+  }));
+  const showTitles: Found[] = [
+    ...new Set([...(shows?.cast ?? []), ...(shows?.crew ?? [])].map((c) => c.show)),
+  ].map((s) => ({ popularity: s.popularity, entry: () => withMediaType(tvListEntry(s), 'tv') }));
+  const knownFor = [...titles, ...showTitles]
     .sort((a, b) => b.popularity - a.popularity)
     .slice(0, KNOWN_FOR);
   const entry: Json = {
     adult: false,
     gender: person.gender,
     id: person.id,
-    known_for_department: knownForDepartment(credits),
+    known_for_department: knownForDepartment(found),
     name: person.name,
     original_name: person.name,
     popularity: real(person.popularity),
     profile_path: person.profilePath,
-    known_for: movies.map((m) => withMediaType(movieListEntry(m), 'movie')),
+    known_for: knownFor.map((t) => t.entry()),
   };
   return mediaType ? withMediaType(entry, 'person') : entry;
 }
