@@ -19,11 +19,16 @@ export type LanguageWords = {
   biography: readonly string[];
   /** Genre names by TMDb genre id, movie and TV genres alike. */
   genres: Readonly<Record<number, string>>;
+  /** A season's and an untitled episode's name ({n} is its number), and season 0's. */
+  season: string;
+  episode: string;
+  specials: string;
 };
 
 // prettier-ignore
 const GERMAN: LanguageWords = {
   tag: 'de-DE', name: 'Deutsch', englishName: 'German',
+  season: 'Staffel {n}', episode: 'Folge {n}', specials: 'Specials',
   titles: ['Das Geheimnis von {place}', 'Die Nacht am {noun}', 'Jenseits von {place}', 'Rückkehr nach {place}', '{name} und der {noun}', 'Im Schatten des {noun}s'],
   nouns: ['Fluss', 'Hafen', 'Turm', 'Wald', 'Spiegel', 'Leuchtturm', 'Bahnhof', 'Sturm', 'Garten', 'Brief', 'Winter', 'Kompass'],
   overviews: [
@@ -52,6 +57,7 @@ const GERMAN: LanguageWords = {
 // prettier-ignore
 const SPANISH: LanguageWords = {
   tag: 'es-ES', name: 'Español', englishName: 'Spanish',
+  season: 'Temporada {n}', episode: 'Episodio {n}', specials: 'Especiales',
   titles: ['El secreto de {place}', 'La noche del {noun}', 'Más allá de {place}', 'Regreso a {place}', '{name} y el {noun}', 'A la sombra del {noun}'],
   nouns: ['río', 'puerto', 'faro', 'bosque', 'espejo', 'jardín', 'invierno', 'viaje', 'desierto', 'puente', 'reino', 'circo'],
   overviews: [
@@ -80,6 +86,7 @@ const SPANISH: LanguageWords = {
 // prettier-ignore
 const FRENCH: LanguageWords = {
   tag: 'fr-FR', name: 'Français', englishName: 'French',
+  season: 'Saison {n}', episode: 'Épisode {n}', specials: 'Épisodes spéciaux',
   titles: ['Le Secret de {place}', 'La Nuit du {noun}', 'Au-delà de {place}', 'Retour à {place}', '{name} et le {noun}', "À l'ombre du {noun}"],
   nouns: ['fleuve', 'port', 'phare', 'jardin', 'miroir', 'désert', 'voyage', 'royaume', 'pont', 'cirque', 'hiver', 'signal'],
   overviews: [
@@ -109,6 +116,7 @@ const FRENCH: LanguageWords = {
 // prettier-ignore
 const ITALIAN: LanguageWords = {
   tag: 'it-IT', name: 'Italiano', englishName: 'Italian',
+  season: 'Stagione {n}', episode: 'Episodio {n}', specials: 'Speciali',
   titles: ['Il segreto di {place}', 'La notte del {noun}', 'Oltre {place}', 'Ritorno a {place}', '{name} e il {noun}', "All'ombra del {noun}"],
   nouns: ['fiume', 'porto', 'faro', 'bosco', 'giardino', 'deserto', 'viaggio', 'regno', 'ponte', 'circo', 'inverno', 'segnale'],
   overviews: [
@@ -137,6 +145,7 @@ const ITALIAN: LanguageWords = {
 // prettier-ignore
 const PORTUGUESE: LanguageWords = {
   tag: 'pt-BR', name: 'Português', englishName: 'Portuguese',
+  season: 'Temporada {n}', episode: 'Episódio {n}', specials: 'Especiais',
   titles: ['O segredo de {place}', 'A noite do {noun}', 'Além de {place}', 'De volta a {place}', '{name} e o {noun}', 'À sombra do {noun}'],
   nouns: ['rio', 'porto', 'farol', 'jardim', 'espelho', 'deserto', 'reino', 'circo', 'inverno', 'sinal', 'caminho', 'vale'],
   overviews: [
@@ -165,6 +174,7 @@ const PORTUGUESE: LanguageWords = {
 // prettier-ignore
 const JAPANESE: LanguageWords = {
   tag: 'ja-JP', name: '日本語', englishName: 'Japanese',
+  season: 'シーズン{n}', episode: '第{n}話', specials: '特別編',
   titles: ['{place}の秘密', '{noun}の夜', '{place}の彼方へ', '{place}への帰還', '{name}と{noun}', '{noun}の影で'],
   nouns: ['川', '港', '灯台', '森', '鏡', '庭', '冬', '旅', '砂漠', '橋', '王国', '嵐'],
   overviews: [

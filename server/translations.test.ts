@@ -25,6 +25,7 @@ describe('English', () => {
     `/3/movie/${f.richMovie}`,
     `/3/movie/${f.bareMovie}`,
     `/3/tv/${f.tvWithVideos}`,
+    `/3/tv/${f.tvWithVideos}/season/1`,
     `/3/person/${f.languages.everyLanguagePerson}`,
     '/3/movie/popular',
     '/3/movie/now_playing',
@@ -134,6 +135,35 @@ describe('another language', () => {
     );
     expect(get(`/3/person/${quiet}`, `language=${tag}`).biography).toBe('');
   });
+
+  it.each([
+    ['de-DE', 'Staffel 1', /^Folge \d+$/],
+    ['ja-JP', 'シーズン1', /^第\d+話$/],
+  ])(
+    '%s: seasons and episodes in the language, untitled episodes by number',
+    (tag, name, untitled) => {
+      const show = f.tv.runningShow;
+      const english = get(`/3/tv/${show}/season/1`);
+      const local = get(`/3/tv/${show}/season/1`, `language=${tag}`);
+      expect([english.name, local.name]).toEqual(['Season 1', name]);
+      type Episode = { id: number; name: string; overview: string };
+      const before = english.episodes as Episode[];
+      const after = local.episodes as Episode[];
+      expect(after.map((e) => e.id)).toEqual(before.map((e) => e.id));
+      expect(after.filter((e, i) => e.name !== before[i].name).length).toBe(after.length);
+      const names = f.lists.popularTv.flatMap((id) =>
+        (get(`/3/tv/${id}/season/1`, `language=${tag}`).episodes as Episode[]).map((e) => e.name),
+      );
+      const byNumber = names.filter((n) => untitled.test(n)).length;
+      expect(byNumber).toBeGreaterThan(0);
+      expect(byNumber).toBeLessThan(names.length / 2);
+      const details = get(`/3/tv/${show}`, `language=${tag}`);
+      const seasons = (details.seasons as { season_number: number; name: string }[]).filter(
+        (s) => s.season_number === 1,
+      );
+      expect(seasons.map((s) => s.name)).toEqual([name]);
+    },
+  );
 
   it('answers a language it has no translations for with original titles and empty texts', () => {
     const body = get(`/3/movie/${f.richMovie}`, 'language=ko-KR');

@@ -14,7 +14,7 @@ import type {
   PictureInfo,
 } from './catalogueTypes';
 import { LANGUAGES, type LanguageTag, type LanguageWords } from './languageWords';
-import type { ShowCredits, ShowFacts, TvCatalogue } from './tvTypes';
+import type { Season, ShowCredits, ShowFacts, TvCatalogue } from './tvTypes';
 import { createRandom, hashText, type Random } from './prng';
 import type { JsonValue } from './tmdbJson';
 import { FIRST_NAMES, PLACES } from './words';
@@ -279,7 +279,11 @@ function localView(catalogue: Catalogue, code: string): Catalogue {
   }
   const facts = new Map<number, ShowFacts>();
   for (const [id, show] of catalogue.tv.facts) {
-    facts.set(id, { ...show, tagline: translations.shows.get(id)?.get(code)?.tagline ?? '' });
+    facts.set(id, {
+      ...show,
+      tagline: translations.shows.get(id)?.get(code)?.tagline ?? '',
+      seasons: show.seasons.map((season) => localSeason(catalogue.seed, season, code, words)),
+    });
   }
   const people = new Map<number, PersonCredits>();
   for (const [id, credits] of catalogue.people) {
@@ -299,6 +303,44 @@ function localView(catalogue: Catalogue, code: string): Catalogue {
   }
   const tv = { ...catalogue.tv, facts, people: showPeople };
   return { ...catalogue, language: code, original: catalogue, movies, tvShows, people, tv };
+}
+
+/**
+ * A season in another language: its name always; its overview and most episodes' names and
+ * overviews where the language has them, else the episode's number ("Folge 3") and no overview.
+ * In a language the catalogue lacks, the names stay and the overviews are empty.
+ */
+function localSeason(
+  seed: number,
+  season: Season,
+  code: string,
+  words: LanguageWords | undefined,
+): Season {
+  const r = createRandom(hashText(`${seed}:season:${season.id}:${code}`));
+  const overview = () =>
+    words ? `${fill(r, r.pick(words.overviews), words)} ${r.pick(words.followUps)}` : '';
+  const episodes = season.episodes.map((episode) => {
+    if (!words) return { ...episode, overview: '' };
+    const titled = r.chance(0.85);
+    return {
+      ...episode,
+      name: titled
+        ? fill(r, r.pick(words.titles), words)
+        : words.episode.replace('{n}', String(episode.episodeNumber)),
+      overview: episode.overview && r.chance(0.8) ? overview() : '',
+    };
+  });
+  if (!words) return { ...season, overview: '', episodes };
+  const name =
+    season.seasonNumber === 0
+      ? words.specials
+      : words.season.replace('{n}', String(season.seasonNumber));
+  return {
+    ...season,
+    name,
+    overview: season.overview && r.chance(0.7) ? overview() : '',
+    episodes,
+  };
 }
 
 /**
