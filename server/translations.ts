@@ -182,6 +182,7 @@ export function buildTranslations(
   }
 
   // Three movies of page 1 of popular, shaped for the German fallbacks.
+  const german = wordsOf('de')!;
   const [untranslated, titleOnly, germanPoster] = parts.popular
     .slice(0, 20)
     .filter((id) => !shaped.ids.has(id) && movies.get(id)!.overview)
@@ -189,15 +190,13 @@ export function buildTranslations(
   translations.movies.get(untranslated)!.delete('de');
   const titled = translations.movies.get(titleOnly)!;
   titled.set('de', {
-    ...drawTranslation(r, LANGUAGES[0], movies.get(titleOnly)!, true),
+    ...drawTranslation(r, german, movies.get(titleOnly)!, true),
     overview: '',
     tagline: '',
   });
   const posterMovie = movies.get(germanPoster)!;
   if (!translations.movies.get(germanPoster)!.has('de')) {
-    translations.movies
-      .get(germanPoster)!
-      .set('de', drawTranslation(r, LANGUAGES[0], posterMovie, true));
+    translations.movies.get(germanPoster)!.set('de', drawTranslation(r, german, posterMovie, true));
   }
   if (!translations.posters.get(germanPoster)?.has('de')) addPoster(posterMovie, 'de');
   const untranslatedShow = parts.popularTv[3];
