@@ -1,6 +1,5 @@
 // The sign-in flow, the approval page and the account lists as the server answers them.
 import { TmdbAccounts, TOKEN_LIFETIME_MS } from './accounts';
-import { buildCatalogue } from './catalogue';
 import { startTmdbServer, type RunningServer } from './server';
 import { decideOnPage, getText } from './testSupport';
 
@@ -88,7 +87,9 @@ describe('sign-in', () => {
 
   it('lets a token expire after 60 minutes', () => {
     let now = Date.UTC(2026, 0, 1);
-    const accounts = new TmdbAccounts(buildCatalogue(), () => now);
+    // The server's catalogue: building one more would hold the event loop past the server's
+    // keep-alive time, and the next test's request would meet a closed connection.
+    const accounts = new TmdbAccounts(server.catalogue, () => now);
     const token = (
       accounts.answer('GET', '/3/authentication/token/new', new URLSearchParams(), '')!.body as {
         request_token: string;
