@@ -21,6 +21,7 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { ROOT, chromiumPath, startStack, type Stack } from '../e2e/harness';
+import { MOVIE_COUNT } from '../server/catalogueTypes';
 import { bundleSize, measurePictures, type PictureSample } from './bench/bytes';
 import { formatBytes, formatMs, formatRatio, markdownTable, type TableRow } from './bench/figures';
 import { HEAP_MOVIES, measureHeap } from './bench/heap';
@@ -291,7 +292,8 @@ const slowPart: Part = async (browser, stack, results) => {
   const startTap = new Map<number, Awaited<ReturnType<typeof measureStartTap>>[]>();
   const favorites = new Map<number, Awaited<ReturnType<typeof measureFavoritesScroll>>[]>();
   const tv = new Map<number, Awaited<ReturnType<typeof measureTvAtRest>>[]>();
-  const ids = [...stack.server.catalogue.movies.keys()];
+  // The first catalogue's movies, as the figures before the back catalogue were measured on.
+  const ids = [...stack.server.catalogue.movies.keys()].slice(0, MOVIE_COUNT);
   for (const rate of rates) {
     progress(`Slow phone: start-up and tap at CPU ${rate}×`);
     const a = await repeat(

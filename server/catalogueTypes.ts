@@ -6,6 +6,7 @@ import type { CatalogueTranslations } from './translations';
 /** The day the catalogue treats as today: fixed, so "now playing" and "upcoming" never drift. */
 export const CATALOGUE_TODAY = '2025-06-15';
 export const DEFAULT_SEED = 20250615;
+/** The first catalogue's movies; the back catalogue's follow them. */
 export const MOVIE_COUNT = 180;
 export const TV_SHOW_COUNT = 48;
 export const PAGE_SIZE = 20;
