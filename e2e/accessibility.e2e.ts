@@ -334,8 +334,11 @@ describe('accessibility', () => {
     await app.getByRole('button', { name: 'Media: Most Popular' }).click();
     await app.getByRole('button', { name: /^Videos, \d+ items?$/ }).click();
     await app.getByTestId('media-popup').waitFor({ state: 'detached' });
-    const frame = details.getByTestId('media-video').first().locator('iframe');
-    await frame.waitFor({ state: 'attached', timeout: 15000 });
+    // The frame is covered, and out of the keyboard's reach, until the page inside says it is
+    // ready: focusing it before then leaves the focus where it was. How long that takes is the
+    // machine's business, so the test waits for the word, not for a time.
+    const frame = details.getByTestId('media-video').first().locator('iframe[data-ready="true"]');
+    await frame.waitFor({ state: 'visible', timeout: 15000 });
     await frame.focus();
     // The ring follows once the page inside the frame has taken focus, a moment after the frame.
     const frameStop = await until(
