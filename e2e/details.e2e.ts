@@ -111,9 +111,7 @@ describe('movie details', () => {
     const spinnersBelow = await similar.locator('[data-testid="spinning-lines"]').count();
     assert.ok(spinnersBelow > 0, 'the similar movies wait for their posters');
     const running = () =>
-      page.evaluate(
-        () => document.getAnimations().filter((a) => a.playState === 'running').length,
-      );
+      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length);
     await until(running, (n) => n === 0, 15000);
 
     // In view, their posters load and the spinners go.

@@ -88,13 +88,16 @@ export const DRIVERS: readonly Driver[] = [
     movie: async (ids) => ids.bareMovie,
     start: async () => {},
     trigger: async ({ page, stack }) => {
-      // Each case starts cold: no saved movie's record is kept from the case before. The records
-      // are cleared from a page of the app's origin that runs no app, so the case before (whose
-      // refresh may still be retrying a movie) cannot write one back in between.
+      // Each case starts cold: nothing is kept from the case before (the kept cache, and saved
+      // movies' records as an earlier version kept them). They are cleared from a page of the
+      // app's origin that runs no app, so the case before (whose refresh may still be retrying a
+      // movie) cannot write one back in between.
       await page.goto(`${stack.appUrl}/app-config.json`);
       await page.evaluate(() => {
         for (const key of Object.keys(localStorage)) {
-          if (key.startsWith('prefs.savedMovie.')) localStorage.removeItem(key);
+          if (key.startsWith('prefs.savedMovie.') || key === 'cinema.keptCache') {
+            localStorage.removeItem(key);
+          }
         }
       });
       await page.goto(`${stack.appUrl}/`);

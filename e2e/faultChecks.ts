@@ -144,13 +144,27 @@ export async function faultedRequest(ctx: ChainContext, c: Case) {
   return (await ctx.stack.control.requestLog()).find((e) => pattern.test(e.path) && e.fault);
 }
 
+/** The faulted request was sent, and has had its time to fail. */
+async function settledFault(ctx: ChainContext, c: Case): Promise<boolean> {
+  const sent = await faultedRequest(ctx, c);
+  const waitsOut = c.fault.rule.kind === 'hang' || c.fault.rule.kind === 'stall';
+  const settle = (waitsOut ? REQUEST_TIMEOUT_MS : 0) + 700;
+  return !!sent && Date.now() - sent.at >= settle;
+}
+
 export async function reached(ctx: ChainContext, c: Case): Promise<boolean> {
   const { page } = ctx;
   if ((await busyIndicators(page)).length > 0) return false;
   const end = c.expect;
   switch (end.screen) {
-    case 'dashboard':
-      return (await count(page, 'discover-button')) + (await count(page, 'start-problem')) > 0;
+    case 'dashboard': {
+      const settled =
+        (await count(page, 'discover-button')) + (await count(page, 'start-problem')) > 0;
+      // A saved movie is asked for after the start-up, at idle: its request must have met the
+      // fault, and had its time to fail, before the faults are lifted.
+      if (!settled || (end.favorites === undefined && end.watchlist === undefined)) return settled;
+      return settledFault(ctx, c);
+    }
     case 'details':
       return (
         (await count(page, 'details-screen')) > 0 && (await detailsTitle(page)) === ctx.facts?.title
@@ -166,10 +180,7 @@ export async function reached(ctx: ChainContext, c: Case): Promise<boolean> {
       if (end.banner)
         return (await page.getByTestId('top-banner').getByText(end.banner).count()) > 0;
       // Nothing to see: give the request its time to fail, then look.
-      const sent = await faultedRequest(ctx, c);
-      const waitsOut = c.fault.rule.kind === 'hang' || c.fault.rule.kind === 'stall';
-      const settle = (waitsOut ? REQUEST_TIMEOUT_MS : 0) + 700;
-      return !!sent && Date.now() - sent.at >= settle;
+      return settledFault(ctx, c);
     }
   }
 }
@@ -205,14 +216,23 @@ export async function checkEndState(ctx: ChainContext, driver: Driver, c: Case) 
         const id = end.tvShows ? 'tv-show-name' : 'tv-no-shows';
         await page.getByTestId(id).waitFor({ timeout: 5000 });
       }
-      // A saved movie whose details failed is left out of this run; the others arrive.
-      for (const [tab, n, text] of [
-        ['Favorites', end.favorites, `You have ${end.favorites} Favorites`],
-        ['Watchlist', end.watchlist, `You have ${end.watchlist} saved for watchlist`],
+      // Each list holds one saved movie: the count is the stored ids'; a movie whose details
+      // failed keeps its place with a card that says it did not load, and "Try again".
+      for (const [tab, screen, loaded, text] of [
+        ['Favorites', 'favorites-screen', end.favorites, 'You have 1 Favorites'],
+        ['Watchlist', 'watchlist-screen', end.watchlist, 'You have 1 saved for watchlist'],
       ] as const) {
-        if (n === undefined) continue;
+        if (loaded === undefined) continue;
         await page.getByTestId(`bottom-bar-item-${tab}`).click();
-        await page.getByTestId('saved-count').getByText(text, { exact: true }).waitFor();
+        const shown = page.getByTestId(screen);
+        await shown.getByTestId('saved-count').getByText(text, { exact: true }).waitFor();
+        await shown
+          .getByTestId(loaded === 1 ? 'favorite-card' : 'saved-card-unloaded')
+          .waitFor({ timeout: 5000 });
+        assert.equal(await shown.getByTestId('favorite-card').count(), loaded, `${tab} loaded`);
+        const unloaded = shown.getByTestId('saved-card-unloaded');
+        assert.equal(await unloaded.count(), 1 - loaded, `${tab} not loaded`);
+        if (loaded === 0) assert.equal(await unloaded.getByText('Try again').count(), 1);
       }
       break;
     }

@@ -55,6 +55,7 @@ export type EndState =
       emptyRow: RowKey | null;
       featured: boolean;
       tvShows?: boolean;
+      /** How many of the tab's saved movies show their card (the others say they did not load). */
       favorites?: number;
       watchlist?: number;
     }
@@ -74,8 +75,8 @@ export function endStateText(end: EndState): string {
         return `dashboard without ${end.emptyRow}${end.featured ? '' : ' or featured'}`;
       if (!end.featured) return 'dashboard without featured movie';
       if (end.tvShows === false) return 'dashboard without TV shows';
-      if (end.favorites !== undefined) return `dashboard with ${end.favorites} favorites`;
-      return `dashboard with ${end.watchlist} saved for watchlist`;
+      if (end.favorites !== undefined) return `dashboard with ${end.favorites} favorites loaded`;
+      return `dashboard with ${end.watchlist} saved for watchlist loaded`;
     case 'details':
       return `details without ${end.without}`;
     case 'stays':

@@ -245,13 +245,16 @@ describe('movie rows', () => {
     let spoil = true;
     const page = await openHome({
       name: 'home-row-unreadable',
-      beforeStart: (p) =>
-        p.route('**/3/movie/popular?**', async (route) => {
+      beforeStart: async (p) => {
+        // A first start: the lists the page kept while it opened are not there.
+        await p.addInitScript(() => localStorage.removeItem('cinema.keptCache'));
+        await p.route('**/3/movie/popular?**', async (route) => {
           const answer = await route.fetch();
           const body = (await answer.json()) as { results: Record<string, unknown>[] };
           if (spoil) body.results[3] = { ...body.results[3], vote_average: 'high' };
           await route.fulfill({ response: answer, json: body });
-        }),
+        });
+      },
     });
     const failure = page.getByTestId('home-row-failed-popular');
     await failure.getByText(LIST_FAILED_TEXT).waitFor();

@@ -9,7 +9,7 @@ import type { AppPage } from './harness';
 import { browserSuite } from './suite';
 import { throughWelcome, until } from './support';
 
-const suite = browserSuite('saved');
+const suite = browserSuite('saved', { appConfig: { devEntryPoints: true } });
 
 async function openHome(name: string, storage: Record<string, string> = {}): Promise<AppPage> {
   const page = await suite.open({ name, storage });
@@ -99,7 +99,11 @@ describe('favorites and watchlist tabs', () => {
     assert.equal(await countLine(app, 'Favorites'), 'You have 2 Favorites');
     assert.deepEqual((await cardTitles(app, 'Favorites')).sort(), [titles[0], titles[2]].sort());
 
-    // Opening a card: the overlay covers the tab until its one request is answered.
+    // Opening a card whose bundle is not at hand: the overlay covers the tab until its one
+    // request is answered.
+    await app.evaluate(() =>
+      (window as unknown as { __devForgetUnusedData?: () => void }).__devForgetUnusedData?.(),
+    );
     const movieId = suite.ids.lists.trending[0];
     const base = `/3/movie/${movieId}`;
     await suite.stack.control.clearLog();

@@ -98,7 +98,7 @@ describe('saved lists', () => {
     await second.close();
   });
 
-  it('brings 50 saved movies through the rate limit in stored order, 8 requests at most', async () => {
+  it('brings 50 saved movies through the rate limit in stored order, 4 requests at most', async () => {
     const candidates = [
       ...suite.ids.lists.popular,
       ...suite.ids.lists.nowPlaying,
@@ -145,13 +145,18 @@ describe('saved lists', () => {
     await app.reload();
     await throughWelcome(app, 60000);
     await showTab(app, 'Favorites');
-    await until(
-      () => countLine(app, 'Favorites'),
-      (line) => line === 'You have 50 Favorites',
+    // The count is the stored ids' at once; every card fills in, in stored order.
+    assert.equal(await countLine(app, 'Favorites'), 'You have 50 Favorites');
+    const cardsShown = () =>
+      tab(app, 'Favorites')
+        .getByTestId(/^(favorite-card|saved-card-unloaded)$/)
+        .count();
+    assert.ok((await cardsShown()) >= 4);
+    const shown = await until(
+      () => cardTitles(app, 'Favorites'),
+      (loaded) => loaded.length >= 8,
       60000,
     );
-    const shown = await cardTitles(app, 'Favorites');
-    assert.ok(shown.length >= 8, shown.join(' | '));
     assert.deepEqual(shown, titles.slice(0, shown.length));
 
     const log = await suite.stack.control.requestLog();
@@ -163,7 +168,7 @@ describe('saved lists', () => {
     const most = await app.evaluate(
       () => (window as unknown as { __mostDetailsInFlight?: number }).__mostDetailsInFlight ?? -1,
     );
-    assert.ok(most >= 1 && most <= 8, `most details requests in flight: ${most}`);
+    assert.ok(most >= 1 && most <= 4, `most details requests in flight: ${most}`);
 
     // The client waits as long as a 429 asks: from the app's origin, that header must be readable.
     const retryAfter = await app.evaluate(async (url) => {
@@ -207,10 +212,17 @@ describe('saved lists', () => {
       const watchlist = await cardTitles(app, 'Watchlist');
 
       await own.server.close();
-      // A restart opens the app at its start (a reload would stay on the tab it shows).
+      // A restart opens the app at its start (a reload would stay on the tab it shows): the
+      // lists seen last are there, and the tab says where they come from.
       await app.goto(`${own.appUrl}/`);
-      await app.getByTestId('start-problem').waitFor({ timeout: 30000 });
       await throughWelcome(app);
+      await app.getByTestId('home-offline-notice').waitFor({ timeout: 30000 });
+      assert.equal(
+        await app.getByTestId('home-offline-notice').innerText(),
+        'Offline: showing what you saw last',
+      );
+      assert.ok((await app.getByTestId(/^home-card-popular-\d+$/).count()) > 0);
+      assert.equal(await app.getByTestId('start-problem').count(), 0);
       await showTab(app, 'Favorites');
       assert.deepEqual(await cardTitles(app, 'Favorites'), favorites);
       assert.equal(await countLine(app, 'Favorites'), 'You have 3 Favorites');

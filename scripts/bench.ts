@@ -10,7 +10,7 @@
 //   E2E_DIST=/tmp/dist-me BENCH_SKIP_BUILD=1 npm run bench     measures an existing build
 //   BENCH_RUNS=9 npm run bench                      more runs per figure (5 at least)
 //   BENCH_ONLY=startup,tap npm run bench            only some parts (startup, tap, cpu, idle,
-//                                                   saved, pictures, heap, slow)
+//                                                   saved, pictures, heap, slow, store)
 //
 // Prints one Markdown table and keeps every sample in bench-artifacts/bench-results.json (or
 // BENCH_RESULTS: a name there, or a path of its own).
@@ -41,6 +41,7 @@ import {
   type Outcome,
 } from './bench/report';
 import { measureIdle } from './bench/rest';
+import { measureColdMovie, measureKeptStart, measureOfflineStart } from './bench/store';
 import { measureSaved } from './bench/saved';
 import {
   measureCulprits,
@@ -267,6 +268,87 @@ const picturesPart: Part = async (browser, stack, results) => {
   return rows;
 };
 
+const STORE_RUNS = 3;
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
+
+const storePart: Part = async (browser, stack, results) => {
+  const rows: TableRow[] = [];
+  const movieIds = [...stack.server.catalogue.movies.keys()];
+  const byLatencyOf = async <T>(label: string, run: (latency: number) => Promise<T>) => {
+    const out = new Map<number, T[]>();
+    for (const latency of [0, 150]) {
+      progress(`${label} at ${latency} ms per answer`);
+      out.set(
+        latency,
+        (await repeat(`${label} ${latency} ms`, () => run(latency), STORE_RUNS)).samples,
+      );
+    }
+    return out;
+  };
+  const kept = await byLatencyOf(`Second start, ${movieIds.length} saved and kept`, (latency) =>
+    measureKeptStart(browser, stack, movieIds, latency),
+  );
+  results.keptStart = Object.fromEntries(kept);
+  const [kept0, kept150] = [kept.get(0) ?? [], kept.get(150) ?? []];
+  if (kept0.length && kept150.length) {
+    const growth =
+      (median(kept150.map((x) => x.discoverMs)) - median(kept0.map((x) => x.discoverMs))) / 150;
+    rows.push({
+      figure: `Second start, ${movieIds.length} saved and fresh: saved-movie requests`,
+      value: String(median(kept0.map((x) => x.savedRequests))),
+      against: 'goal ≤ 10',
+      ratio: '',
+      note: `of ${movieIds.length} saved, within ${4} s of the start`,
+    });
+    rows.push({
+      figure: 'Second start → "Discover", 150 ms over 0 ms',
+      value: `${growth.toFixed(2)} RT`,
+      against: 'goal ≤ 0.5 RT',
+      ratio: '',
+      note: `${formatMs(median(kept0.map((x) => x.discoverMs)))} → ${formatMs(median(kept150.map((x) => x.discoverMs)))}`,
+    });
+  }
+  const movieId = movieIds[movieIds.length - 1];
+  const cold = await byLatencyOf('Cold /movie/<id>', (latency) =>
+    measureColdMovie(browser, stack, movieId, latency),
+  );
+  results.coldMovie = Object.fromEntries(cold);
+  const [cold0, cold150] = [cold.get(0) ?? [], cold.get(150) ?? []];
+  if (cold0.length && cold150.length) {
+    const growth =
+      (median(cold150.map((x) => x.drawnMs)) - median(cold0.map((x) => x.drawnMs))) / 150;
+    rows.push({
+      figure: 'Cold /movie/<id> → details, 150 ms over 0 ms',
+      value: `${growth.toFixed(2)} RT`,
+      against: 'goal ≤ 1.3 RT',
+      ratio: '',
+      note: `first API request the movie's in ${cold150.filter((x) => x.firstIsMovie).length}/${cold150.length}; ${median(cold150.map((x) => x.beforeDrawn))} API requests before drawn`,
+    });
+  }
+  progress('Second start with TMDb gone');
+  const offline = await repeat(
+    'offline start',
+    () => measureOfflineStart(browser, stack),
+    STORE_RUNS,
+  );
+  results.offlineStart = offline;
+  rows.push(
+    offline.samples.length
+      ? {
+          figure: 'Offline second start: movie rows drawn',
+          value: `${median(offline.samples.map((x) => x.rowsDrawn))} of 5`,
+          against: 'goal 5',
+          ratio: '',
+          note: 'every API request dropped',
+        }
+      : failedRow('Offline second start', offline.error ?? ''),
+  );
+  return rows;
+};
+
 const heapPart: Part = async (browser, stack, results) => {
   progress(`JS heap over ${HEAP_MOVIES} different movies opened and closed`);
   const heap = await repeat('heap', () => measureHeap(browser, stack), HEAP_RUNS);
@@ -413,6 +495,7 @@ const PARTS: [string, Part][] = [
   ['pictures', picturesPart],
   ['heap', heapPart],
   ['slow', slowPart],
+  ['store', storePart],
 ];
 
 function bundleRow(results: Results): TableRow {

@@ -18,7 +18,7 @@ import {
   savedMovieRecord,
   type SavedListKind,
 } from '../state/savedLists';
-import { TmDbMovies } from '../api/tmdb';
+import { TmDbClient } from '../api/tmdbClient';
 import { importedMessage, LIST_FILE_MESSAGES } from '../shell/messages';
 import { debugLog } from '../platform/debugConsole';
 import { pickListFile, saveListFile } from './listFileIo';
@@ -99,7 +99,7 @@ export function useListFiles() {
       const result = await previewImport(
         wanted,
         (kind) => ids[kind],
-        movieLookupFrom(new TmDbMovies()),
+        movieLookupFrom(new TmDbClient()),
       );
       if (!alive.current) return;
       setBusy(false);

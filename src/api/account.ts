@@ -9,7 +9,7 @@ import { isJsonMap, isLosslessNumber, parseJson, type JsonMap } from '../records
 import { Movie } from '../records/movie';
 import { valueOf } from '../records/rules';
 import { buildQuery, sendRequest, type QueryParams } from './http';
-import { tmdbConnection, type TmDbConnection } from './tmdbPipeline';
+import { tmdbConnection, type TmDbConnection } from './tmdbClient';
 import type { SavedListKind } from '../state/savedLists';
 
 /** What went wrong, in the terms a message to the user needs. */

@@ -214,3 +214,9 @@ export async function sendRequest(request: HttpRequest): Promise<HttpAnswer> {
     answered();
   }
 }
+
+/** What went wrong, as one line of text. */
+export function describeFailure(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}

@@ -9,7 +9,8 @@ import type { MovieAssets } from '../records/movieAssets';
 import type { MovieVideo } from '../records/movieVideo';
 import type { WatchProviders } from '../records/watchProviders';
 import { mostPopularAssets } from './bestPictures';
-import type { MovieBundleResult, TmDbMovies } from './tmdb';
+import type { TmDbClient } from './tmdbClient';
+import type { MovieBundleResult } from './tmdbOutcomes';
 
 export type MovieBundle = {
   cast: Cast[] | null;
@@ -27,7 +28,7 @@ export type MovieBundle = {
 };
 
 /** The client method the gathering calls; a test can hand in any object that has it. */
-export type MovieBundleClient = Pick<TmDbMovies, 'getMovieBundle'>;
+export type MovieBundleClient = Pick<TmDbClient, 'getMovieBundle'>;
 
 export type GatherOptions = {
   /** The movie's id as decimal text. */

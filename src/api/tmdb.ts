@@ -1,7 +1,6 @@
-// The only gateway to TMDb v3. Every request goes through one async pipeline (tmdbPipeline) that
-// answers with a result union, and never rejects, so no caller waits for ever; the async core
-// (tmdbClient) holds one method per endpoint. The callback methods the screens were written
-// against are thin adapters over it: first the error text ("" on success), then the results or
+// The callback methods of TMDb v3, kept for callers that want them; the app itself calls the
+// async client (tmdbClient), whose one pipeline answers every request with a result union and
+// never rejects, so no caller waits for ever. Each callback method is a thin adapter over it: first the error text ("" on success), then the results or
 // the method's fixed failure values. Nothing is cached or queued here (the app's data cache sits
 // above); the HTTP layer waits out TMDb's rate limit (429).
 import { debugLog } from '../platform/debugConsole';
@@ -27,7 +26,7 @@ import type {
   ServicesCallback,
   WatchProvidersCallback,
 } from './tmdbOutcomes';
-import { describeFailure } from './tmdbPipeline';
+import { describeFailure } from './http';
 
 // Callers name the outcome and callback types where they name the client.
 export type * from './tmdbOutcomes';

@@ -15,7 +15,7 @@ import { Season } from '../records/season';
 import { TvShow } from '../records/tvShow';
 import { WatchProvider } from '../records/watchProvider';
 import { WatchProviders } from '../records/watchProviders';
-import { describeFailure } from './tmdbPipeline';
+import { describeFailure } from './http';
 
 /** The country whose subscriptions the single-country providers answer keeps. */
 const COUNTRY = 'US';

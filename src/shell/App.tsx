@@ -18,6 +18,11 @@ import {
   openDevMovieIfAsked,
   requestedDevMovie,
 } from '../screens/details/devMovieEntry';
+import {
+  createDetailsExtrasStore,
+  DetailsExtrasProvider,
+  type DetailsExtrasStore,
+} from '../screens/details/openDetails';
 import { startUpInBackground } from '../screens/loading/startUp';
 import { APP_SCHEME, buildLinking, stateForPath } from './linking';
 import { navigationRef, onNavigationStateChange, type RootParams } from './navigation';
@@ -27,10 +32,14 @@ import { documentTitle } from './screenTitles';
 import { loadRuntimeSettings, siteRootUrl } from '../state/settings';
 import { TEXT_FONT_FAMILY, appTheme, palette } from './theme';
 import { loadUserPreferences } from '../state/userPreferences';
+import { awaitAddressedScreen, holdBackground } from '../state/backgroundGate';
+import { openKeptCache } from '../state/keptCacheOnDevice';
 
 const Stack = createNativeStackNavigator<RootParams>();
 
 installFocusRing();
+// Nothing in the background before the first screen has what it asked for.
+holdBackground();
 
 // On web the run-time config file may repoint the app before its first request. It sits at the
 // site's root (the build's base path), whatever address the page was opened at.
@@ -75,8 +84,18 @@ function pushInTurn(routes: AppRoutes): void {
   navigationRef.dispatch(StackActions.push(next.name, next.params));
 }
 
+const SCREENS_WITH_OWN_REQUEST: ReadonlySet<string> = new Set([
+  'movie',
+  'review',
+  'person',
+  'search',
+]);
+
 /** The linking setup and what runs once the navigator is ready; made after the settings load. */
-function createStart(): { linking: LinkingOptions<RootParams>; onReady: () => void } {
+function createStart(extras: DetailsExtrasStore): {
+  linking: LinkingOptions<RootParams>;
+  onReady: () => void;
+} {
   installDevHooks();
   const linking = buildLinking(ROUTE_TABLE, [Linking.createURL('/'), `${APP_SCHEME}://`]);
   const devMovie = requestedDevMovie();
@@ -87,6 +106,10 @@ function createStart(): { linking: LinkingOptions<RootParams>; onReady: () => vo
     : firstVisit
       ? { index: 0, routes: firstVisit.slice(0, 1) }
       : null;
+  // A screen that asks TMDb for its own data goes first; the start-up and the screens beneath it
+  // wait until it is drawn.
+  const addressed = firstVisit ? firstVisit[firstVisit.length - 1] : firstState?.routes[0];
+  if (addressed && SCREENS_WITH_OWN_REQUEST.has(addressed.name)) awaitAddressedScreen();
   if (firstState) {
     // Only the very first read is changed; later ones are history moves and links.
     linking.getStateFromPath = () => {
@@ -99,13 +122,13 @@ function createStart(): { linking: LinkingOptions<RootParams>; onReady: () => vo
     if (state?.routes[0]?.name !== 'welcome' && !devMovie) startUpInBackground();
     // After the container's history has taken its first entry (its effect runs after this one).
     setTimeout(() => pushInTurn(firstVisit?.slice(1) ?? []), 0);
-    void openDevMovieIfAsked();
+    void openDevMovieIfAsked(extras);
   };
   return { linking, onReady };
 }
 
-function AppNavigation() {
-  const [{ linking, onReady }] = useState(createStart);
+function AppNavigation({ extras }: { extras: DetailsExtrasStore }) {
+  const [{ linking, onReady }] = useState(() => createStart(extras));
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -136,12 +159,13 @@ function AppNavigation() {
   );
 }
 
-// The user's country and services are read before the first screen, so no screen first shows
-// another country's offers. The read is local and short.
+// The user's country and services, and what the device kept of the data cache, are read before
+// the first screen: no screen first shows another country's offers, and the tabs open with what
+// was seen last. Both reads are local and short.
 function useUserPreferencesRead(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    void loadUserPreferences().finally(() => setReady(true));
+    void Promise.all([loadUserPreferences(), openKeptCache()]).finally(() => setReady(true));
   }, []);
   return ready;
 }
@@ -161,12 +185,16 @@ export function App() {
 /** Everything that may talk to TMDb starts here, once the settings are known. */
 function ReadyApp() {
   useAccountLifecycle();
+  // What openers hand the details screen (the poster's tag, a native ad): one store per app.
+  const [extras] = useState(createDetailsExtrasStore);
   return (
     <QueryClientProvider client={queryClient}>
-      <SafeAreaProvider>
-        <AppNavigation />
-        <TopBannerHost />
-      </SafeAreaProvider>
+      <DetailsExtrasProvider store={extras}>
+        <SafeAreaProvider>
+          <AppNavigation extras={extras} />
+          <TopBannerHost />
+        </SafeAreaProvider>
+      </DetailsExtrasProvider>
     </QueryClientProvider>
   );
 }

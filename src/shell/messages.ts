@@ -28,6 +28,13 @@ export const SEARCH_FAILED_TEXT = 'Search failed. Check your connection and try 
 /** Error banner of the TV tab's play button when the show's videos could not be fetched. */
 export const SHOW_VIDEOS_FAILED_TEXT = "Could not load this show's videos. Please try again.";
 
+/** A saved movie's card while its record has not arrived, and while it is being asked for. */
+export const SAVED_MOVIE_NOT_LOADED_TEXT = 'This movie has not loaded yet.';
+export const SAVED_MOVIE_LOADING_TEXT = 'Loading this movie…';
+
+/** Over the movies tab when its lists are the kept ones because TMDb could not be reached. */
+export const OFFLINE_LISTS_TEXT = 'Offline: showing what you saw last';
+
 /** In place of a movie row's cards when its list could not be loaded. */
 export const LIST_FAILED_TEXT = 'Could not load this list.';
 

@@ -5,7 +5,7 @@ import { IMPORT_UNREACHABLE, importPreviewMessage } from '../shell/messages';
 import type { Movie } from '../records/movie';
 import type { ListFileContents, ListFileEntry } from './listFiles';
 import type { SavedListKind } from './savedLists';
-import type { TmDbMovies } from '../api/tmdb';
+import type { TmDbClient } from '../api/tmdbClient';
 
 /** null: TMDb does not know the movie; 'failed': TMDb could not be asked. */
 export type MovieLookup = {
@@ -15,23 +15,18 @@ export type MovieLookup = {
 
 /** TMDb's "not found" (404, status_code 34) is an answer; anything else means it was not asked. */
 export function movieLookupFrom(
-  client: Pick<TmDbMovies, 'getMovieDetails' | 'getSearchedMovies'>,
+  client: Pick<TmDbClient, 'fetchMovieDetails' | 'fetchSearchedMovies'>,
 ): MovieLookup {
   return {
-    details: (id) =>
-      new Promise((resolve) => {
-        void client.getMovieDetails((error, movie) => {
-          if (movie) resolve(movie);
-          else resolve(/"status_code":\s*34\b/.test(error) ? null : 'failed');
-        }, String(id));
-      }),
-    search: (title) =>
-      new Promise((resolve) => {
-        void client.getSearchedMovies(
-          (error, _page, list) => resolve(error ? 'failed' : list),
-          title,
-        );
-      }),
+    details: async (id) => {
+      const outcome = await client.fetchMovieDetails(String(id));
+      if (outcome.ok) return outcome.movie;
+      return /"status_code":\s*34\b/.test(outcome.error) ? null : 'failed';
+    },
+    search: async (title) => {
+      const outcome = await client.fetchSearchedMovies(title);
+      return outcome.ok ? outcome.list : 'failed';
+    },
   };
 }
 

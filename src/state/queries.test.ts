@@ -3,8 +3,9 @@ import { expiryTime, guestSessionQuery, queryClient } from './queries';
 
 let mockAnswers: GuestSessionOutcome[] = [];
 let mockAsked = 0;
-jest.mock('../api/tmdb', () => ({
-  TmDbMovies: jest.fn(() => ({
+jest.mock('../api/tmdbClient', () => ({
+  ...jest.requireActual('../api/tmdbClient'),
+  TmDbClient: jest.fn(() => ({
     openGuestSession: async () => {
       mockAsked += 1;
       return mockAnswers.shift() ?? { ok: false, error: 'no more mockAnswers' };

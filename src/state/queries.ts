@@ -4,8 +4,9 @@
 import { QueryClient, queryOptions, type DataTag } from '@tanstack/react-query';
 
 import { gatherMovieBundle, type MovieBundle } from '../api/movieBundle';
-import type { MovieDetailsSource } from './savedLists';
-import { TmDbMovies, type PageOutcome } from '../api/tmdb';
+import { isSavedAnywhere } from './savedListMemory';
+import { TmDbClient } from '../api/tmdbClient';
+import type { Outcome, PageOutcome } from '../api/tmdbOutcomes';
 import type { Movie } from '../records/movie';
 import type { MovieVideo } from '../records/movieVideo';
 import type { Person } from '../records/person';
@@ -48,7 +49,19 @@ export class FetchFailure extends Error {
 }
 
 // The client reads the settings when it is made; the web build may repoint them at start.
-const client = () => new TmDbMovies();
+const client = () => new TmDbClient();
+
+/**
+ * Every query asks the client through here: its outcome's fields, or the failure thrown as a
+ * FetchFailure carrying the client's error text.
+ */
+export async function ask<T extends object>(
+  request: (tmdb: TmDbClient) => Promise<Outcome<T>>,
+): Promise<T> {
+  const outcome = await request(client());
+  if (!outcome.ok) throw new FetchFailure(outcome.error);
+  return outcome;
+}
 
 // ---- keys ----
 
@@ -81,7 +94,7 @@ export const queryKeys = {
 
 // ---- queries ----
 
-const LIST_FETCHERS: { [N in ListName]: (c: TmDbMovies) => Promise<PageOutcome<ListItems[N]>> } = {
+const LIST_FETCHERS: { [N in ListName]: (c: TmDbClient) => Promise<PageOutcome<ListItems[N]>> } = {
   popular: (c) => c.fetchPopularMovies(),
   trending: (c) => c.fetchTrendingNow(),
   nowPlaying: (c) => c.fetchNowPlaying(),
@@ -94,9 +107,7 @@ export function listQuery<N extends ListName>(name: N) {
   return queryOptions({
     queryKey: queryKeys.list(name),
     queryFn: async (): Promise<ListItems[N][]> => {
-      const outcome = await LIST_FETCHERS[name](client());
-      if (!outcome.ok) throw new FetchFailure(outcome.error);
-      return outcome.list;
+      return (await ask(LIST_FETCHERS[name])).list;
     },
   });
 }
@@ -105,9 +116,7 @@ export function movieQuery(id: string) {
   return queryOptions({
     queryKey: queryKeys.movie(id),
     queryFn: async (): Promise<Movie> => {
-      const outcome = await client().fetchMovieDetails(id);
-      if (!outcome.ok) throw new FetchFailure(outcome.error);
-      return outcome.movie;
+      return (await ask((tmdb) => tmdb.fetchMovieDetails(id))).movie;
     },
   });
 }
@@ -122,8 +131,6 @@ export function movieBundleQuery(id: string) {
     queryFn: async ({ signal }): Promise<MovieBundle> => {
       const bundle = await gatherMovieBundle(client(), { movieId: id, signal });
       if (!bundle) throw new FetchFailure(`Movie ${id} could not be loaded`);
-      // The details came with it: the movie's own entry is filled for free.
-      queryClient.setQueryData(queryKeys.movie(id), bundle.movie);
       return bundle;
     },
     // A bundle with a failed part is shown as it is, and asked for again at the next opening.
@@ -151,9 +158,7 @@ export function movieVideosQuery(id: string) {
     queryKey: queryKeys.movieVideos(id),
     staleTime: 0,
     queryFn: async (): Promise<MovieVideo[]> => {
-      const outcome = await client().fetchMovieVideos(id);
-      if (!outcome.ok) throw new FetchFailure(outcome.error);
-      return outcome.list;
+      return (await ask((tmdb) => tmdb.fetchMovieVideos(id))).list;
     },
   });
 }
@@ -162,9 +167,7 @@ export function tvVideosQuery(showId: string) {
   return queryOptions({
     queryKey: queryKeys.tvVideos(showId),
     queryFn: async (): Promise<MovieVideo[]> => {
-      const outcome = await client().fetchTvShowVideos(showId);
-      if (!outcome.ok) throw new FetchFailure(outcome.error);
-      return outcome.list;
+      return (await ask((tmdb) => tmdb.fetchTvShowVideos(showId))).list;
     },
   });
 }
@@ -173,9 +176,7 @@ export function searchQuery(text: string) {
   return queryOptions({
     queryKey: queryKeys.search(text),
     queryFn: async (): Promise<Movie[]> => {
-      const outcome = await client().fetchSearchedMovies(text);
-      if (!outcome.ok) throw new FetchFailure(outcome.error);
-      return outcome.list;
+      return (await ask((tmdb) => tmdb.fetchSearchedMovies(text))).list;
     },
   });
 }
@@ -216,9 +217,7 @@ export function watchRegionsQuery() {
   return queryOptions({
     queryKey: queryKeys.watchRegions(),
     queryFn: async (): Promise<WatchRegion[]> => {
-      const outcome = await client().fetchWatchRegions();
-      if (!outcome.ok) throw new FetchFailure(outcome.error);
-      return outcome.regions;
+      return (await ask((tmdb) => tmdb.fetchWatchRegions())).regions;
     },
     staleTime: SLOW_CHANGING_MS,
   });
@@ -228,9 +227,7 @@ export function regionServicesQuery(region: string) {
   return queryOptions({
     queryKey: queryKeys.regionServices(region),
     queryFn: async (): Promise<WatchProvider[]> => {
-      const outcome = await client().fetchRegionServices(region);
-      if (!outcome.ok) throw new FetchFailure(outcome.error);
-      return outcome.services;
+      return (await ask((tmdb) => tmdb.fetchRegionServices(region))).services;
     },
     staleTime: SLOW_CHANGING_MS,
   });
@@ -241,9 +238,7 @@ export function moviesOnServicesQuery(region: string, providerIds: readonly numb
   return queryOptions({
     queryKey: queryKeys.moviesOnServices(region, providerIds),
     queryFn: async (): Promise<Movie[]> => {
-      const outcome = await client().fetchMoviesOnServices(region, providerIds);
-      if (!outcome.ok) throw new FetchFailure(outcome.error);
-      return outcome.list;
+      return (await ask((tmdb) => tmdb.fetchMoviesOnServices(region, providerIds))).list;
     },
   });
 }
@@ -261,9 +256,7 @@ export function watchOffersQuery(
     queryFn: async (): Promise<WatchProviders | null> => {
       const bundle = queryClient.getQueryData<MovieBundle>(queryKeys.movieBundle(movieId));
       if (bundle?.watchProviders) return bundle.watchProviders;
-      const outcome = await limit(() => client().fetchAllWatchProviders(movieId));
-      if (!outcome.ok) throw new FetchFailure(outcome.error);
-      return outcome.providers;
+      return (await limit(() => ask((tmdb) => tmdb.fetchAllWatchProviders(movieId)))).providers;
     },
   });
 }
@@ -272,29 +265,62 @@ export function personQuery(id: string) {
   return queryOptions({
     queryKey: queryKeys.person(id),
     queryFn: async (): Promise<Person> => {
-      const outcome = await client().fetchPersonDetails(id);
-      if (!outcome.ok) throw new FetchFailure(outcome.error);
-      return outcome.person;
+      return (await ask((tmdb) => tmdb.fetchPersonDetails(id))).person;
     },
   });
 }
 
-/** The saved lists' details requests, through the cache. */
-export const cachedMovieDetails: MovieDetailsSource = {
-  getMovieDetails: (callback, id) =>
-    queryClient.fetchQuery(movieQuery(id)).then(
-      (movie) => callback('', movie),
-      (error: unknown) => callback(error instanceof Error ? error.message : String(error), null),
-    ),
-};
+/** The most records of movies that are not saved kept while nobody shows them. */
+export const MAX_UNUSED_MOVIES = 200;
 
-// Bundles nobody shows are dropped beyond the newest few, whatever their age.
+// A saved movie's record and bundle stay for the whole run (they are kept on the device with the
+// cache, and a saved tab may show them at any time); the saved lists let them go when the movie
+// leaves both lists.
+queryClient.setQueryDefaults(['movie'], { gcTime: Infinity });
+queryClient.setQueryDefaults(['movieBundle'], { gcTime: Infinity });
+
+// What nobody shows and nobody saved is dropped beyond the newest few, whatever its age; looked
+// at once per task, however many entries came at once (a restored cache brings thousands).
+let sweepPending = false;
 queryClient.getQueryCache().subscribe((event) => {
+  if (event.type === 'updated' && event.action.type === 'success') fillMovieFromBundle(event.query);
   if (event.type !== 'added' && event.type !== 'observerRemoved') return;
-  const unused = queryClient
-    .getQueryCache()
-    .findAll({ queryKey: ['movieBundle'], type: 'inactive' })
-    .filter((query) => query.state.status !== 'pending')
-    .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
-  for (const query of unused.slice(MAX_UNUSED_BUNDLES)) queryClient.getQueryCache().remove(query);
+  if (sweepPending) return;
+  sweepPending = true;
+  queueMicrotask(() => {
+    sweepPending = false;
+    dropUnusedEntries();
+  });
 });
+
+// A bundle brings the movie's details with it, however it came (fetched, or put there by an
+// opener): the movie's own entry, which saved cards show, takes them unless it is newer.
+function fillMovieFromBundle(query: {
+  queryKey: readonly unknown[];
+  state: { data: unknown; dataUpdatedAt: number };
+}): void {
+  if (query.queryKey[0] !== 'movieBundle') return;
+  const bundle = query.state.data as MovieBundle | undefined;
+  if (!bundle) return;
+  const key = queryKeys.movie(String(query.queryKey[1]));
+  const known = queryClient.getQueryState(key);
+  if (known?.data === bundle.movie || (known && known.dataUpdatedAt > query.state.dataUpdatedAt))
+    return;
+  queryClient.setQueryData(key, bundle.movie, { updatedAt: query.state.dataUpdatedAt });
+}
+
+function dropUnusedEntries(): void {
+  for (const [kind, keep] of [
+    ['movieBundle', MAX_UNUSED_BUNDLES],
+    ['movie', MAX_UNUSED_MOVIES],
+  ] as const) {
+    const unused = queryClient
+      .getQueryCache()
+      .findAll({ queryKey: [kind], type: 'inactive' })
+      .filter(
+        (query) => query.state.status !== 'pending' && !isSavedAnywhere(String(query.queryKey[1])),
+      )
+      .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
+    for (const query of unused.slice(keep)) queryClient.getQueryCache().remove(query);
+  }
+}

@@ -1,58 +1,71 @@
-// The bounded refresh of saved movies: each saved movie's record is asked of TMDb once per run,
-// movies without a kept record first, with a few requests in flight at most; a movie the rate
+// The bounded refresh of saved movies. Their records live in the data cache (kept on the device);
+// a record fetched within SAVED_FRESH_MS is not asked for again. The rest go out once the
+// background may start (after the start-up, at idle), movies with no record first, those the
+// saved tab shows ahead of the others, at most MAX_REFRESH_IN_FLIGHT at once. A movie the rate
 // limit kept out goes to the back of the queue a few times.
 import { MAX_SAVED_MOVIES } from '../shell/messages';
 import { debugLog } from '../platform/debugConsole';
-import type { Movie } from '../records/movie';
-import {
-  holdRecord,
-  isSavedAnywhere,
-  lists,
-  movieIdText,
-  records,
-  shownList,
-  signalSoon,
-  storeGeneration,
-  storeOrNull,
-  type SavedListKind,
-} from './savedListMemory';
+import { whenBackgroundMayStart } from './backgroundGate';
+import { isSavedAnywhere, lists, type SavedListKind } from './savedListMemory';
+import { movieQuery, queryClient } from './queries';
 
 /** The most details requests the refresh of saved movies keeps in flight. */
-export const MAX_REFRESH_IN_FLIGHT = 8;
+export const MAX_REFRESH_IN_FLIGHT = 4;
+/** A saved movie's record fetched within this time is shown as it is and not asked for again. */
+export const SAVED_FRESH_MS = 24 * 60 * 60 * 1000;
 
-/** The part of the TMDb client the refresh needs. */
-export type MovieDetailsSource = {
-  getMovieDetails(
-    callback: (error: string, movie: Movie | null) => void,
-    id: string,
-  ): Promise<void> | void;
-};
-
-let source: MovieDetailsSource | null = null;
-/** Ids waiting for a request; missing records go before kept ones (`urgent`). */
-const urgentQueue: string[] = [];
-const laterQueue: string[] = [];
-let urgentHead = 0;
-let laterHead = 0;
+/**
+ * Ids waiting for a request: those the saved tab shows, then those with no record at all, then
+ * those with a record to show meanwhile. Each is read from its head, so a long list costs no more
+ * per id than a short one.
+ */
+type Queue = { ids: string[]; head: number };
+const emptyQueues = () => ({
+  inView: { ids: [], head: 0 } as Queue,
+  missing: { ids: [], head: 0 } as Queue,
+  kept: { ids: [], head: 0 } as Queue,
+});
+let queues = emptyQueues();
 const queued = new Set<string>();
-const refreshedThisRun = new Set<string>();
+const askedThisRun = new Set<string>();
 let inFlight = 0;
+let open = false;
+let waiting = false;
+let runId = 0;
 
-export function enqueueRefresh(id: string, urgent: boolean): void {
-  if (queued.has(id) || refreshedThisRun.has(id)) return;
+function recordState(id: string) {
+  return queryClient.getQueryState(movieQuery(id).queryKey);
+}
+
+/** Whether the cache holds a record of the movie fetched within the freshness window. */
+export function hasFreshRecord(id: string, now: number = Date.now()): boolean {
+  const state = recordState(id);
+  return state?.data !== undefined && now - state.dataUpdatedAt < SAVED_FRESH_MS;
+}
+
+export function enqueueRefresh(id: string): void {
+  if (queued.has(id) || askedThisRun.has(id) || hasFreshRecord(id)) return;
   queued.add(id);
-  (urgent ? urgentQueue : laterQueue).push(id);
+  (recordState(id)?.data === undefined ? queues.missing : queues.kept).ids.push(id);
   pump();
 }
 
+/** The movies the saved tab shows now go first. */
+export function preferSavedMovies(ids: readonly string[]): void {
+  const { inView } = queues;
+  inView.ids = [...ids.filter((id) => queued.has(id)), ...inView.ids.slice(inView.head)];
+  inView.head = 0;
+}
+
 function nextQueued(): string | null {
-  while (urgentHead < urgentQueue.length || laterHead < laterQueue.length) {
-    const id =
-      urgentHead < urgentQueue.length ? urgentQueue[urgentHead++] : laterQueue[laterHead++];
-    queued.delete(id);
-    if (isSavedAnywhere(id)) return id;
+  for (const queue of [queues.inView, queues.missing, queues.kept]) {
+    while (queue.head < queue.ids.length) {
+      const id = queue.ids[queue.head++];
+      // An id in view is also further back in its own queue; whichever comes first sends it.
+      if (queued.delete(id)) return id;
+    }
   }
-  urgentQueue.length = laterQueue.length = urgentHead = laterHead = 0;
+  queues = emptyQueues();
   return null;
 }
 
@@ -61,99 +74,78 @@ const RATE_LIMITED = /"status_code"\s*:\s*25\b/;
 const MAX_RATE_LIMITED_ROUNDS = 3;
 const rateLimitedRounds = new Map<string, number>();
 
-/** A movie the rate limit kept out goes to the back of the queue, a few times at most. */
 function retryLater(id: string): boolean {
   const rounds = rateLimitedRounds.get(id) ?? 0;
   if (rounds >= MAX_RATE_LIMITED_ROUNDS) return false;
   rateLimitedRounds.set(id, rounds + 1);
-  refreshedThisRun.delete(id);
-  enqueueRefresh(id, !records.has(id));
+  askedThisRun.delete(id);
+  queued.add(id);
+  queues.kept.ids.push(id);
   return true;
 }
 
 function pump(): void {
-  while (source && inFlight < MAX_REFRESH_IN_FLIGHT) {
+  if (!open) {
+    if (!waiting) {
+      waiting = true;
+      const run = runId;
+      void whenBackgroundMayStart().then(() => {
+        if (run !== runId) return;
+        open = true;
+        pump();
+      });
+    }
+    return;
+  }
+  while (inFlight < MAX_REFRESH_IN_FLIGHT) {
     const id = nextQueued();
     if (id === null) return;
-    refreshedThisRun.add(id);
+    if (!isSavedAnywhere(id) || hasFreshRecord(id)) continue;
+    askedThisRun.add(id);
     inFlight += 1;
-    const client = source;
-    const generation = storeGeneration();
-    let settled = false;
-    const settle = () => {
-      if (settled) return;
-      settled = true;
-      // A request of a forgotten store no longer counts.
-      if (generation !== storeGeneration()) return;
-      inFlight -= 1;
-      pump();
-    };
-    const arrive = (error: string, movie: Movie | null) => {
-      if (generation !== storeGeneration()) return;
-      if (!movie && RATE_LIMITED.test(error) && retryLater(id)) {
-        settle();
-        return;
-      }
-      // A failed refresh keeps the kept record; a missing one stays missing for this run.
-      if (movie && movieIdText(movie) === id && isSavedAnywhere(id)) {
-        void storeOrNull().then((store) => {
-          if (!isSavedAnywhere(id)) return;
-          holdRecord(store, movie);
-          signalSoon();
-        });
-      }
-      settle();
-    };
-    try {
-      Promise.resolve(client.getMovieDetails(arrive, id)).then(settle, (error: unknown) => {
-        debugLog('saved movie request failed:', error);
-        settle();
+    const run = runId;
+    queryClient
+      .fetchQuery({ ...movieQuery(id), staleTime: SAVED_FRESH_MS })
+      .catch((error: unknown) => {
+        const text = error instanceof Error ? error.message : String(error);
+        if (run === runId && RATE_LIMITED.test(text) && retryLater(id)) return;
+        // A failed refresh keeps the record there was; a missing one shows as not loaded.
+        debugLog('saved movie request failed:', text);
+      })
+      .finally(() => {
+        if (run !== runId) return;
+        inFlight -= 1;
+        pump();
       });
-    } catch (error) {
-      debugLog('saved movie request failed:', error);
-      settle();
-    }
   }
 }
 
 /**
- * Brings the records of a list up to date from TMDb, in stored order, movies without a kept
- * record first, with at most MAX_REFRESH_IN_FLIGHT requests in flight across both lists. Each
- * movie is asked for once per run.
+ * Brings the records of a list up to date, in stored order (the first MAX_SAVED_MOVIES),
+ * sending nothing for a record that is still fresh. Each movie is asked for once per run.
  */
-export function refreshSavedMovies(kind: SavedListKind, client: MovieDetailsSource): void {
-  source = client;
+export function refreshSavedMovies(kind: SavedListKind): void {
   const ids = lists[kind].ids ?? [];
   const end = Math.min(ids.length, MAX_SAVED_MOVIES);
-  for (let i = 0; i < end; i++) if (!records.has(ids[i])) enqueueRefresh(ids[i], true);
-  for (let i = 0; i < end; i++) enqueueRefresh(ids[i], false);
-  pump();
+  for (let i = 0; i < end; i++) enqueueRefresh(ids[i]);
 }
 
-/**
- * The welcome screen's receiver for a stored list: the in-memory list shows the kept records at
- * once, and the refresh starts. Returns the list as it stands.
- */
-export function installSavedMovies(
-  kind: SavedListKind,
-  _ids: readonly string[],
-  client: MovieDetailsSource,
-): Movie[] {
-  refreshSavedMovies(kind, client);
-  return shownList(kind);
-}
-
-/** Where the refresh asks for records from now on (an import that brings its own client). */
-export function setRefreshSource(client: MovieDetailsSource): void {
-  source = client;
+/** "Try again" on a saved movie that did not load: asked at once, whatever the queue. */
+export function retrySavedMovie(id: string): Promise<unknown> {
+  askedThisRun.add(id);
+  return queryClient.fetchQuery({ ...movieQuery(id), staleTime: 0 }).catch((error: unknown) => {
+    debugLog('saved movie request failed:', error);
+  });
 }
 
 /** Drops the queue and the requests in flight; the next refresh starts afresh. */
 export function forgetRefresh(): void {
-  source = null;
-  urgentQueue.length = laterQueue.length = urgentHead = laterHead = 0;
+  runId += 1;
+  queues = emptyQueues();
   queued.clear();
-  refreshedThisRun.clear();
+  askedThisRun.clear();
   rateLimitedRounds.clear();
   inFlight = 0;
+  open = false;
+  waiting = false;
 }

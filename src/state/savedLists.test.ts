@@ -7,14 +7,18 @@ import {
   setPreferenceStoreProvider,
   type MemoryPreferenceStore,
 } from './preferenceStore';
+import { dehydrate } from '@tanstack/react-query';
+
+import type { MovieOutcome } from '../api/tmdb';
+import { chooseKept, RECENT_MS } from './keptCache';
+import { moveKeptRecords } from './keptStart';
+import { queryClient } from './queries';
 import {
   addSavedIds,
-  Constants,
   getFavorites,
   getWatchlist,
-  installSavedMovies,
   isSaved,
-  keepSavedMovieRecord,
+  isSavedAnywhere,
   loadSavedLists,
   MAX_SAVED_MOVIES,
   onSavedListChange,
@@ -26,10 +30,37 @@ import {
   savedIdsOf,
   storedListHas,
   subscribeSavedLists,
+  refreshSavedMovies,
+  savedMovieRecord,
   toggleSavedMovie,
-  type MovieDetailsSource,
   type SavedListChange,
+  type SavedListKind,
 } from './savedLists';
+
+// The saved movies' records come through the data cache from the TMDb client: its details
+// requests go to whatever the test's held details hand out.
+const noDetails = (): Promise<MovieOutcome> =>
+  Promise.resolve({ ok: false, error: 'no details in this test' });
+let mockDetails: (id: string) => Promise<MovieOutcome> = noDetails;
+jest.mock('../api/tmdbClient', () => ({
+  ...jest.requireActual('../api/tmdbClient'),
+  TmDbClient: jest.fn(() => ({ fetchMovieDetails: (id: string) => mockDetails(id) })),
+}));
+
+/** What a saved tab shows: the stored ids' records that the cache holds, in stored order. */
+const shown = (kind: SavedListKind): Movie[] =>
+  savedIds(kind)
+    .slice(0, MAX_SAVED_MOVIES)
+    .map((id) => savedMovieRecord(id))
+    .filter((m): m is Movie => m !== null);
+const Constants = {
+  get favMovies() {
+    return shown('favorites');
+  },
+  get watchlist() {
+    return shown('watchlist');
+  },
+};
 
 const movie = (id: number, title = `Movie ${id}`): Movie => movieFrom({ id: num(id), title });
 /** A kept record as the device holds it (plain JSON, as read back from storage). */
@@ -55,6 +86,8 @@ beforeEach(() => {
   stopWatching = onDebugLine((line) => lines.push(line));
   store = installMemoryPreferenceStore();
   resetSavedListsForTests();
+  queryClient.clear();
+  mockDetails = noDetails;
   lines.length = 0;
 });
 
@@ -72,26 +105,23 @@ async function restart(): Promise<void> {
   await loadSavedLists();
 }
 
-/** A details source whose answers the test releases one by one, in any order. */
+/** TMDb's details answers, released by the test one by one, in any order. */
 function heldDetails() {
   const pending = new Map<string, (error: string, movie: Movie | null) => void>();
   const asked: string[] = [];
   let inFlight = 0;
   let mostInFlight = 0;
-  const client: MovieDetailsSource = {
-    getMovieDetails: (callback, id) => {
-      asked.push(id);
-      inFlight += 1;
-      mostInFlight = Math.max(mostInFlight, inFlight);
-      return new Promise<void>((resolve) => {
-        pending.set(id, (error, result) => {
-          pending.delete(id);
-          inFlight -= 1;
-          callback(error, result);
-          resolve();
-        });
+  mockDetails = (id) => {
+    asked.push(id);
+    inFlight += 1;
+    mostInFlight = Math.max(mostInFlight, inFlight);
+    return new Promise<MovieOutcome>((resolve) => {
+      pending.set(id, (error, result) => {
+        pending.delete(id);
+        inFlight -= 1;
+        resolve(result ? { ok: true, movie: result } : { ok: false, error });
       });
-    },
+    });
   };
   const answer = async (id: string, result: Movie | null, error = 'Internal error') => {
     pending.get(id)!(result ? '' : error, result);
@@ -101,7 +131,7 @@ function heldDetails() {
   const answerAll = async (make: (id: string) => Movie | null = (id) => movie(Number(id))) => {
     while (pending.size > 0) await answer([...pending.keys()][0], make([...pending.keys()][0]));
   };
-  return { client, answer, answerAll, asked, pending, mostInFlight: () => mostInFlight };
+  return { answer, answerAll, asked, pending, mostInFlight: () => mostInFlight };
 }
 
 describe('toggles', () => {
@@ -233,16 +263,16 @@ describe('the saved-list defects', () => {
   it('shows a saved movie whose record failed to load as saved, and takes its record later', async () => {
     store.values.set('idMovies', ['7']);
     const details = heldDetails();
-    await getFavorites((stored) => installSavedMovies('favorites', stored!, details.client));
+    await getFavorites(() => refreshSavedMovies('favorites'));
+    await flush();
     await details.answer('7', null);
 
     // The button follows the stored id, so a tap removes nothing by mistake.
     expect(isSaved('favorites', movie(7))).toBe(true);
     expect(Constants.favMovies).toEqual([]);
 
-    // The details screen fetched the movie: its card appears.
-    keepSavedMovieRecord(movie(7, 'Seven'));
-    await flush();
+    // The details screen fetched the movie (its bundle fills the movie's entry): its card appears.
+    queryClient.setQueryData(['movie', '7'], movie(7, 'Seven'));
     expect(Constants.favMovies.map((m) => m.title)).toEqual(['Seven']);
 
     const result = await toggleSavedMovie('favorites', movie(7), true);
@@ -250,8 +280,9 @@ describe('the saved-list defects', () => {
     expect(store.values.get('idMovies')).toEqual([]);
   });
 
-  it('ignores a record of a movie that is not saved', async () => {
-    keepSavedMovieRecord(movie(9));
+  it('writes nothing to the device for a record of a movie that is not saved', async () => {
+    queryClient.setQueryData(['movie', '9'], movie(9));
+    await loadSavedLists();
     await flush();
     expect([...store.values.keys()]).toEqual([]);
   });
@@ -263,10 +294,12 @@ describe('the saved-list defects', () => {
     const changes: SavedListChange[] = [];
     const stopChanges = onSavedListChange((change) => changes.push(change));
 
-    // The other tab saves movie 2 (and keeps its record), and this tab hears of it.
-    store.changeOutside('savedMovie.2', keptJson({ id: 2 }));
+    // The other tab saves movie 2, and this tab hears of it and asks for its record.
+    const details = heldDetails();
     store.changeOutside('idMovies', ['1', '2']);
     expect(isSaved('favorites', movie(2))).toBe(true);
+    await flush();
+    await details.answerAll();
     expect(ids(Constants.favMovies)).toEqual([1, 2]);
     expect(redraws).toHaveBeenCalled();
 
@@ -318,17 +351,19 @@ describe('the saved-list defects', () => {
     expect(savedIds('favorites')).toHaveLength(MAX_SAVED_MOVIES);
   });
 
-  it('starts quickly with hundreds of thousands of stored ids, and asks for at most 8', async () => {
+  it('starts quickly with hundreds of thousands of stored ids, and asks for at most 4', async () => {
     /** One start with `count` stored ids, timed from the first read to the installed list. */
     const startWith = async (count: number) => {
       resetSavedListsForTests();
+      queryClient.clear();
       store.values.set(
         'idMovies',
         Array.from({ length: count }, (_, i) => String(i + 1)),
       );
       const details = heldDetails();
       const started = performance.now();
-      await getFavorites((stored) => installSavedMovies('favorites', stored!, details.client));
+      await getFavorites(() => refreshSavedMovies('favorites'));
+      await flush();
       return { elapsed: performance.now() - started, details };
     };
 
@@ -336,7 +371,7 @@ describe('the saved-list defects', () => {
     const { elapsed, details } = await startWith(400_000);
 
     expect(savedIds('favorites')).toHaveLength(400_000);
-    expect(details.asked).toHaveLength(8);
+    expect(details.asked).toHaveLength(4);
     // It used to crash (or take many seconds at 20,000): work that grows with the square of the
     // ids takes a hundred times as long for ten times the ids. Ten times is linear; the margin
     // is for a loaded machine.
@@ -348,21 +383,23 @@ describe('the saved-list defects', () => {
 });
 
 describe('kept records and the refresh', () => {
-  it('shows the movies in stored order, whatever order they arrive in, 8 in flight at most', async () => {
+  it('shows the movies in stored order, whatever order they arrive in, 4 in flight at most', async () => {
     const stored = Array.from({ length: 50 }, (_, i) => String(i + 1));
     store.values.set('idMovies', stored);
     const details = heldDetails();
-    installSavedMovies('favorites', stored, details.client);
+    refreshSavedMovies('favorites');
+    await flush();
     await loadSavedLists();
-    installSavedMovies('favorites', stored, details.client);
-    expect(details.asked).toEqual(stored.slice(0, 8));
+    refreshSavedMovies('favorites');
+    await flush();
+    expect(details.asked).toEqual(stored.slice(0, 4));
 
     // Answer the newest first, each time.
     while (details.pending.size > 0) {
       const last = [...details.pending.keys()].pop()!;
       await details.answer(last, movie(Number(last)));
     }
-    expect(details.mostInFlight()).toBe(8);
+    expect(details.mostInFlight()).toBe(4);
     expect(new Set(details.asked).size).toBe(50);
     expect(ids(Constants.favMovies)).toEqual(stored.map(Number));
   });
@@ -377,8 +414,10 @@ describe('kept records and the refresh', () => {
     expect(ids(Constants.watchlist)).toEqual([2, 1]);
 
     const details = heldDetails();
-    installSavedMovies('favorites', ['1'], details.client);
-    installSavedMovies('watchlist', ['2', '1'], details.client);
+    refreshSavedMovies('favorites');
+    await flush();
+    refreshSavedMovies('watchlist');
+    await flush();
     expect(details.asked).toEqual(['1', '2']); // each movie once, for both lists
     await details.answer('1', movie(1, 'New title'));
     await details.answer('2', null); // a failed refresh keeps the kept record
@@ -395,23 +434,47 @@ describe('kept records and the refresh', () => {
     ['a bad genre', keptJson({ id: 5, genres: [{ name: 3 }] })],
     ['an unknown format', { ...keptJson({ id: 5 }), format: 2 }],
     ['a text', 'Heat'],
-  ])('refetches a kept record that fails to decode: %s', async (_label, kept) => {
-    store.values.set('idMovies', ['5']);
-    store.values.set('savedMovie.5', kept);
-    await loadSavedLists();
-    expect(Constants.favMovies).toEqual([]);
+  ])(
+    'refetches a record an earlier version kept that fails to decode: %s',
+    async (_label, kept) => {
+      store.values.set('idMovies', ['5']);
+      store.values.set('savedMovie.5', kept);
+      await loadSavedLists();
+      await moveKeptRecords(store, queryClient, { saveNow: async () => true });
+      expect(Constants.favMovies).toEqual([]);
+      expect(store.values.has('savedMovie.5')).toBe(false);
 
+      const details = heldDetails();
+      refreshSavedMovies('favorites');
+      await flush();
+      await details.answer('5', movie(5));
+      expect(ids(Constants.favMovies)).toEqual([5]);
+    },
+  );
+
+  it('asks for none of 2,000 saved movies whose records are fresh, and for the stale ones', async () => {
+    const stored = Array.from({ length: 2000 }, (_, i) => String(i + 1));
+    store.values.set('idMovies', stored);
+    // As at start: the lists are read before the kept records come back.
+    await loadSavedLists();
+    for (const id of stored) {
+      // Fetched an hour ago, but movie 7's a day and more ago.
+      const age = id === '7' ? 25 * 60 * 60 * 1000 : 60 * 60 * 1000;
+      queryClient.setQueryData(['movie', id], movie(Number(id)), { updatedAt: Date.now() - age });
+    }
+    await flush();
     const details = heldDetails();
-    installSavedMovies('favorites', ['5'], details.client);
-    await details.answer('5', movie(5));
-    expect(ids(Constants.favMovies)).toEqual([5]);
+    refreshSavedMovies('favorites');
+    await flush();
+    expect(details.asked).toEqual(['7']);
   });
 
   it('sends a movie kept out by the rate limit to the back of the queue', async () => {
     store.values.set('idMovies', ['1', '2']);
     await loadSavedLists();
     const details = heldDetails();
-    installSavedMovies('favorites', ['1', '2'], details.client);
+    refreshSavedMovies('favorites');
+    await flush();
     await details.answer(
       '1',
       null,
@@ -422,13 +485,19 @@ describe('kept records and the refresh', () => {
     expect(ids(Constants.favMovies)).toEqual([1, 2]);
   });
 
-  it('forgets a record once its movie left both lists', async () => {
+  it('keeps a record on the device while its movie is on a list, and lets it go after', async () => {
+    const keptIds = () =>
+      chooseKept(
+        dehydrate(queryClient, { shouldDehydrateQuery: () => true }).queries,
+        isSavedAnywhere,
+        Date.now() + RECENT_MS * 2,
+      ).map((entry) => entry.queryKey[1]);
     await toggleSavedMovie('favorites', movie(1), false);
     await toggleSavedMovie('watchlist', movie(1), false);
     await toggleSavedMovie('favorites', movie(1), true);
-    expect(store.values.has('savedMovie.1')).toBe(true);
+    expect(keptIds()).toEqual(['1']);
     await removeSavedMovie('watchlist', movie(1));
-    expect(store.values.has('savedMovie.1')).toBe(false);
+    expect(keptIds()).toEqual([]);
   });
 
   it('still changes the ids when the device is too full for records', async () => {
@@ -447,9 +516,8 @@ describe('imports and sync', () => {
     const stop = onSavedListChange((change) => changes.push(change));
     const details = heldDetails();
 
-    const result = await addSavedIds('watchlist', [3, '1', '2'], 'sync', {
-      client: details.client,
-    });
+    const result = await addSavedIds('watchlist', [3, '1', '2'], 'sync');
+    await flush();
     expect(result).toEqual({ added: ['3', '2'], notAdded: 0, message: null });
     await details.answerAll();
     expect(ids(Constants.watchlist)).toEqual([1, 3, 2]);
@@ -478,7 +546,8 @@ describe('loading the lists at start', () => {
     store.values.set('idMoviesWatch', ['21', '22']);
     await loadSavedLists();
     const details = heldDetails();
-    installSavedMovies('watchlist', ['21', '22'], details.client);
+    refreshSavedMovies('watchlist');
+    await flush();
 
     await toggleSavedMovie('watchlist', movie(22), true);
     await details.answer('21', movie(21));

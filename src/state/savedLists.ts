@@ -1,79 +1,61 @@
 // Favorites and the watchlist.
 //
 // The truth is the stored id lists ("idMovies", "idMoviesWatch": movie ids as decimal texts,
-// oldest first). Every button, toggle and count of membership follows them. Beside them the
-// device keeps each saved movie's record under its own key, so the tabs show their cards at once
-// on the next start, even offline, while a bounded refresh (at most 8 requests in flight) brings
-// the records up to date. The in-memory lists (`Constants`) are the stored ids, in stored order,
-// of every movie whose record is known.
+// oldest first). Every button, toggle, count and card follows them.
 //
 // Every change re-reads the stored ids right before it writes them, in one synchronous step, so
 // neither two taps close together nor two tabs of the app can lose each other's change; a change
 // made in another tab arrives through the store's outside-change signal and is followed here.
+// The movies' records are not kept here: they are the data cache's (`movieQuery(id)`), kept on
+// the device with it, and brought up to date by the bounded refresh when they are stale.
 //
 // Other modules build on this one through: `isSaved`/`hasSavedId` (membership), `savedIds`,
 // `toggleSavedMovie`, `removeSavedMovie`, `addSavedIds`/`removeSavedIds` (imports and sync, with
-// the size cap), `subscribeSavedLists` (redraw signal), `onSavedListChange` (each id added or
-// removed, and by whom), `keepSavedMovieRecord` (a freshly fetched record of a saved movie) and
-// `savedMovieRecord`.
+// the size cap), `subscribeSavedLists` (redraw signal) and `onSavedListChange` (each id added or
+// removed, and by whom).
 import { MAX_SAVED_MOVIES, savedListFullMessage } from '../shell/messages';
 import { debugLog } from '../platform/debugConsole';
 import type { Movie } from '../records/movie';
 import { onPreferenceStoreReplaced, type PreferenceStore } from './preferenceStore';
+import { movieQuery, queryClient } from './queries';
 import {
   adoptIds,
   announce,
-  decodeKeptRecord,
-  dropRecordIfUnsaved,
   forgetKnownLists,
-  holdRecord,
-  isSavedAnywhere,
   KINDS,
   lists,
-  markShownStale,
   movieIdText,
   nextStoreGeneration,
-  readKeptRecords,
-  recordKey,
-  records,
   SAVED_LIST_KEYS,
-  SAVED_RECORD_KEY_PREFIX,
   savedIdsOf,
-  shownList,
   signalNow,
   storeGeneration,
   storeOrNull,
   type SavedListKind,
   type SavedListOrigin,
 } from './savedListMemory';
-import {
-  enqueueRefresh,
-  forgetRefresh,
-  setRefreshSource,
-  type MovieDetailsSource,
-} from './savedListRefresh';
+import { enqueueRefresh, forgetRefresh } from './savedListRefresh';
 
 export { MAX_SAVED_MOVIES };
 export {
-  Constants,
   getSavedListsVersion,
-  keepSavedMovieRecord,
+  isSavedAnywhere,
   movieIdText,
   onSavedListChange,
   SAVED_LIST_KEYS,
   SAVED_RECORD_KEY_PREFIX,
   savedIdsOf,
-  savedMovieRecord,
   subscribeSavedLists,
   type SavedListChange,
   type SavedListKind,
   type SavedListOrigin,
 } from './savedListMemory';
 export {
-  installSavedMovies,
   MAX_REFRESH_IN_FLIGHT,
+  preferSavedMovies,
   refreshSavedMovies,
-  type MovieDetailsSource,
+  retrySavedMovie,
+  SAVED_FRESH_MS,
 } from './savedListRefresh';
 
 /** What the list screens show after the remove badge of a card was tapped. */
@@ -91,33 +73,21 @@ let stopWatching: (() => void) | null = null;
 
 // ---- reading the lists -----------------------------------------------------------------------
 
-/** Follows a change another tab made: its ids, and the records it kept. */
+/** Follows a change another tab made to its ids. */
 function followOutsideChange(store: PreferenceStore, key: string): void {
   let changed = false;
   for (const kind of KINDS) {
     if (key !== '' && key !== SAVED_LIST_KEYS[kind]) continue;
     const { added, removed } = adoptIds(kind, savedIdsOf(store.read(SAVED_LIST_KEYS[kind])));
-    lists[kind].shown = null;
-    readKeptRecords(store, lists[kind].ids ?? []);
-    for (const id of removed) if (!isSavedAnywhere(id)) records.delete(id);
-    for (const id of added) if (!records.has(id)) enqueueRefresh(id, true);
+    for (const id of added) enqueueRefresh(id);
     announce({ kind, added, removed, origin: 'outside' });
     changed = true;
-  }
-  if (key.startsWith(SAVED_RECORD_KEY_PREFIX)) {
-    const id = key.slice(SAVED_RECORD_KEY_PREFIX.length);
-    const movie = isSavedAnywhere(id) ? decodeKeptRecord(id, store.read(key)) : null;
-    if (movie) {
-      records.set(id, movie);
-      markShownStale(id);
-      changed = true;
-    }
   }
   if (changed) signalNow();
 }
 
 /**
- * Reads both lists and their kept records once per run (and again after the store was
+ * Reads both lists once per run (and again after the store was
  * replaced), then follows the changes other tabs make. Never fails: without a store the lists
  * stay empty for this run.
  */
@@ -131,11 +101,7 @@ export function loadSavedLists(): Promise<PreferenceStore | null> {
         if (loading === attempt) loading = null; // asked again next time
         return null;
       }
-      for (const kind of KINDS) {
-        adoptIds(kind, savedIdsOf(store.read(SAVED_LIST_KEYS[kind])));
-        lists[kind].shown = null;
-        readKeptRecords(store, lists[kind].ids ?? []);
-      }
+      for (const kind of KINDS) adoptIds(kind, savedIdsOf(store.read(SAVED_LIST_KEYS[kind])));
       stopWatching?.();
       stopWatching = store.onOutsideChange((key) => followOutsideChange(store, key));
       signalNow();
@@ -171,17 +137,20 @@ export function getWatchlist(receiver: SavedIdsReceiver): Promise<void> {
   return readSavedIds('watchlist', receiver);
 }
 
-/** Whether any saved movie has a kept record (the tabs have something to show offline). */
+/** Whether any saved movie's record is at hand (the tabs have something to show offline). */
 export function hasKeptSavedMovies(): boolean {
-  return KINDS.some((kind) => shownList(kind).length > 0);
+  return KINDS.some((kind) =>
+    (lists[kind].ids ?? [])
+      .slice(0, MAX_SAVED_MOVIES)
+      .some((id) => queryClient.getQueryData(movieQuery(id).queryKey) !== undefined),
+  );
 }
 
 // ---- changes ---------------------------------------------------------------------------------
 
 /**
  * Re-reads the stored ids, lets `change` edit them, and writes them back, all in one synchronous
- * step. `change` answers whether it changed anything. A write the device refuses (a full store)
- * is tried again after the kept records made room: the ids are the truth, the records a copy.
+ * step. `change` answers null when it changed nothing.
  */
 function changeStoredIds(
   store: PreferenceStore,
@@ -196,14 +165,25 @@ function changeStoredIds(
   announce({ kind, ...outside, origin: 'outside' });
   const after = change(before === null ? null : [...before]);
   if (after === null) return { before, after: before };
-  if (!store.write(key, after)) {
-    for (const id of [...records.keys()]) store.remove(recordKey(id));
-    if (!store.write(key, after)) debugLog('the saved list could not be written to the device');
-  }
+  if (!store.write(key, after)) debugLog('the saved list could not be written to the device');
   const { added, removed } = adoptIds(kind, after);
-  for (const id of removed) dropRecordIfUnsaved(store, id);
   announce({ kind, added, removed, origin });
   return { before, after };
+}
+
+/**
+ * A record the caller holds becomes the cache's when it has none. A details answer (it has the
+ * genres) counts from now; a list's item lacks them and counts as stale, so the refresh brings
+ * the details.
+ */
+function keepRecord(movie: Movie): void {
+  const id = movieIdText(movie);
+  if (id === null) return;
+  const key = movieQuery(id).queryKey;
+  if (queryClient.getQueryData(key) === undefined) {
+    queryClient.setQueryData(key, movie, { updatedAt: movie.genres === null ? 1 : Date.now() });
+  }
+  enqueueRefresh(id);
 }
 
 /** `state`: the button's new state; `removed`: the movie left the stored list. */
@@ -244,14 +224,14 @@ export async function toggleSavedMovie(
     return { state: isActive, removed: false };
   }
   let removed = false;
+  let added = false;
   let refusal: string | undefined;
   changeStoredIds(
     store,
     kind,
     (ids) => {
-      // The record goes first, so another tab that sees the new id finds its record too.
       if (ids === null) {
-        holdRecord(store, movie);
+        added = true;
         // Kept on purpose, like "done1" below: testers read these markers, their texts stay.
         debugLog('done2');
         return [idText];
@@ -264,7 +244,7 @@ export async function toggleSavedMovie(
         refusal = savedListFullMessage(kind, 1);
         return null;
       } else {
-        holdRecord(store, movie);
+        added = true;
         ids.push(idText);
         debugLog('Added');
       }
@@ -274,6 +254,7 @@ export async function toggleSavedMovie(
     },
     'user',
   );
+  if (added) keepRecord(movie);
   signalNow();
   if (options.manager) void options.manager.displayInterstitial(() => {});
   const result: ToggleResult = refusal
@@ -281,6 +262,11 @@ export async function toggleSavedMovie(
     : { state: !isActive, removed };
   options.onDone?.(result);
   return result;
+}
+
+/** The cache's record of a movie, or null when none has arrived yet. */
+export function savedMovieRecord(id: string): Movie | null {
+  return queryClient.getQueryData(movieQuery(id).queryKey) ?? null;
 }
 
 /** Membership, against the stored ids: what every button and toggle shows. */
@@ -340,14 +326,14 @@ export type AddSavedIdsResult = {
 /**
  * Adds ids at the end of a list, in the order given, for an import or a sync: invalid and
  * already-saved ids are skipped, and the list never passes MAX_SAVED_MOVIES (the ids past the
- * cap are left out and `message` says so). Records given along are kept; the others are fetched
- * by the next refresh, or at once when a client is given.
+ * cap are left out and `message` says so). Records given along go into the cache; the others
+ * are fetched by the refresh.
  */
 export async function addSavedIds(
   kind: SavedListKind,
   ids: readonly (string | number)[],
   origin: Exclude<SavedListOrigin, 'outside'>,
-  options: { records?: readonly Movie[]; client?: MovieDetailsSource } = {},
+  options: { records?: readonly Movie[] } = {},
 ): Promise<AddSavedIdsResult> {
   const wanted = savedIdsOf([...ids]) ?? [];
   const store = await loadSavedLists();
@@ -368,12 +354,8 @@ export async function addSavedIds(
     },
     origin,
   );
-  for (const movie of options.records ?? []) {
-    const id = movieIdText(movie);
-    if (id !== null && isSavedAnywhere(id)) holdRecord(store, movie);
-  }
-  if (options.client) setRefreshSource(options.client);
-  for (const id of added) if (!records.has(id)) enqueueRefresh(id, true);
+  for (const movie of options.records ?? []) keepRecord(movie);
+  for (const id of added) enqueueRefresh(id);
   signalNow();
   return { added, notAdded, message: notAdded > 0 ? savedListFullMessage(kind, notAdded) : null };
 }

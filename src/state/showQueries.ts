@@ -3,7 +3,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import { mostPopularAssets } from '../api/bestPictures';
-import { TmDbMovies } from '../api/tmdb';
+import { TmDbClient } from '../api/tmdbClient';
 import type { TvBundleParts } from '../api/tmdbDecoding';
 import type { MovieAssets } from '../records/movieAssets';
 import type { Season } from '../records/season';
@@ -11,7 +11,7 @@ import type { TitleKind } from '../records/titleKind';
 import type { TvShow } from '../records/tvShow';
 import { FetchFailure } from './queries';
 
-const client = () => new TmDbMovies();
+const client = () => new TmDbClient();
 
 /** Everything a show's page shows, with the best poster and backdrop picked once. */
 export type ShowBundle = TvBundleParts & {

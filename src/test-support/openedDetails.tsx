@@ -6,7 +6,10 @@ import React, { type ReactElement, type ReactNode } from 'react';
 import type { MovieBundle } from '../api/movieBundle';
 import * as navigation from '../shell/navigation';
 import { movieBundleQuery, queryClient } from '../state/queries';
-import { detailsExtrasFor } from '../screens/details/openDetails';
+import { createDetailsExtrasStore, DetailsExtrasProvider } from '../screens/details/openDetails';
+
+/** The tests' stand-in for the app's store of what openers hand the details screen. */
+export const openedExtras = createDetailsExtrasStore();
 
 type Opened = (
   bundle: MovieBundle,
@@ -20,7 +23,7 @@ export function spyOnOpenedDetails(result: string | undefined = 'NotChanged') {
   const handle = ((name: string, params?: { id?: string }) => {
     if (name !== 'movie' || !params?.id) return Promise.resolve(undefined);
     const bundle = queryClient.getQueryData(movieBundleQuery(params.id).queryKey) as MovieBundle;
-    const extras = detailsExtrasFor(params.id);
+    const extras = openedExtras.extrasFor(params.id);
     return open(bundle, extras.transitionTag, extras.nativeAd);
   }) as never;
   jest.spyOn(navigation, 'pushRoute').mockImplementation(handle);
@@ -29,7 +32,11 @@ export function spyOnOpenedDetails(result: string | undefined = 'NotChanged') {
 }
 
 export function QueryWrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
+  return (
+    <QueryClientProvider client={queryClient}>
+      <DetailsExtrasProvider store={openedExtras}>{children}</DetailsExtrasProvider>
+    </QueryClientProvider>
+  );
 }
 
 afterEach(() => queryClient.clear());

@@ -102,7 +102,7 @@ describe('the dashboard', () => {
   it('starts on the movies tab with the movies item wide and the movies panel colour', async () => {
     await renderDashboard();
     expect(screen.getByTestId('tab-Home')).toHaveTextContent(
-      'failedLists,listsLoading,mainMovie,nowPlayingMovies,popularMovies,topRatedMovies,trendingMovies,upcomingMovies',
+      'failedLists,listsLoading,mainMovie,nowPlayingMovies,popularMovies,showingKept,topRatedMovies,trendingMovies,upcomingMovies',
     );
     expect(selectedTitles()).toEqual(['Movies']);
     expect(bar().getByText('Movies')).toBeTruthy();

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { listQuery, movieQuery, type ListName } from '../../state/queries';
+import { useHeldForAddressedScreen } from '../../state/useBackgroundGate';
 import type { Movie } from '../../records/movie';
 import type { TvShow } from '../../records/tvShow';
 
@@ -38,7 +39,10 @@ export type DashboardData = {
   failedLists?: readonly MovieListName[];
 };
 
-export type MovieLists = Omit<DashboardData, 'tvShows'>;
+export type MovieLists = Omit<DashboardData, 'tvShows'> & {
+  /** Some list is the one kept from an earlier run, as TMDb could not be asked for it now. */
+  showingKept?: boolean;
+};
 
 const NONE: never[] = [];
 
@@ -47,13 +51,15 @@ const NONE: never[] = [];
  * screen; fetched when the tab was opened from its address. A failed list is an empty row.
  */
 export function useMovieLists(): { lists: MovieLists; isPending: boolean } {
-  const popular = useQuery(listQuery('popular'));
-  const trending = useQuery(listQuery('trending'));
-  const nowPlaying = useQuery(listQuery('nowPlaying'));
-  const upcoming = useQuery(listQuery('upcoming'));
-  const topRated = useQuery(listQuery('topRated'));
+  // Beneath a screen opened at its address, the tab asks for nothing before that screen is drawn.
+  const enabled = !useHeldForAddressedScreen();
+  const popular = useQuery({ ...listQuery('popular'), enabled });
+  const trending = useQuery({ ...listQuery('trending'), enabled });
+  const nowPlaying = useQuery({ ...listQuery('nowPlaying'), enabled });
+  const upcoming = useQuery({ ...listQuery('upcoming'), enabled });
+  const topRated = useQuery({ ...listQuery('topRated'), enabled });
   const mainId = trending.data?.[0]?.id;
-  const main = useQuery({ ...movieQuery(String(mainId)), enabled: mainId != null });
+  const main = useQuery({ ...movieQuery(String(mainId)), enabled: enabled && mainId != null });
   const all = [popular, trending, nowPlaying, upcoming, topRated];
   return {
     lists: {
@@ -63,7 +69,9 @@ export function useMovieLists(): { lists: MovieLists; isPending: boolean } {
       upcomingMovies: upcoming.data ?? NONE,
       topRatedMovies: topRated.data ?? NONE,
       mainMovie: main.data ?? null,
-      failedLists: MOVIE_LISTS.filter((_, i) => all[i].isError),
+      // A list kept from an earlier run is shown as it is when asking for it again failed.
+      failedLists: MOVIE_LISTS.filter((_, i) => all[i].isError && all[i].data === undefined),
+      showingKept: all.some((q) => q.isRefetchError),
     },
     isPending: all.some((q) => q.isPending && q.fetchStatus === 'fetching') || main.isLoading,
   };
@@ -71,7 +79,7 @@ export function useMovieLists(): { lists: MovieLists; isPending: boolean } {
 
 /** The TV tab's shows, from the cache like the movie lists. */
 export function useTvShowList(): { tvShows: TvShow[]; isPending: boolean } {
-  const shows = useQuery(listQuery('tvPopular'));
+  const shows = useQuery({ ...listQuery('tvPopular'), enabled: !useHeldForAddressedScreen() });
   return {
     tvShows: shows.data ?? NONE,
     isPending: shows.isPending && shows.fetchStatus === 'fetching',

@@ -4,14 +4,20 @@ import { StyleSheet } from 'react-native';
 
 import { clearAdCalls, getAdCalls } from '../../ads/adStandIn';
 import type { MovieBundle } from '../../api/movieBundle';
-import { TmDbMovies } from '../../api/tmdb';
+import { TmDbClient } from '../../api/tmdbClient';
 import { onDebugLine } from '../../platform/debugConsole';
 import {
   createMemoryPreferenceStore,
   setPreferenceStoreProvider,
   type MemoryPreferenceStore,
 } from '../../state/preferenceStore';
-import { Constants, loadSavedLists, resetSavedListsForTests } from '../../state/savedLists';
+import {
+  loadSavedLists,
+  resetSavedListsForTests,
+  savedIds,
+  savedMovieRecord,
+  type SavedListKind,
+} from '../../state/savedLists';
 import { TopBannerHost, hideTopBanner } from '../../platform/topBanner';
 import {
   crewFrom,
@@ -24,9 +30,8 @@ import {
 } from '../../records/fixtures';
 import { Movie } from '../../records/movie';
 import { movieBundleQuery, queryClient } from '../../state/queries';
-import { handOverDetailsExtras } from './openDetails';
 import { RATING_SENT_TEXT } from './sections/submitRating';
-import { QueryWrapper } from '../../test-support/openedDetails';
+import { openedExtras, QueryWrapper } from '../../test-support/openedDetails';
 import { BELOW_FOLD_STAGES, MovieDetails } from './index';
 
 let mockMovieId = '';
@@ -53,6 +58,20 @@ const bareMovie = movieFrom({
   backdrop_path: null,
 });
 
+/** What a saved tab shows: the stored ids whose record the cache holds. */
+const shown = (kind: SavedListKind) =>
+  savedIds(kind)
+    .map((id) => savedMovieRecord(id))
+    .filter((movie) => movie !== null);
+const Constants = {
+  get favMovies() {
+    return shown('favorites');
+  },
+  get watchlist() {
+    return shown('watchlist');
+  },
+};
+
 function bundle(movie: Movie, extra: Partial<MovieBundle> = {}): MovieBundle {
   return {
     cast: null,
@@ -75,7 +94,7 @@ async function open(details: MovieBundle, nativeAd: React.ReactElement | null = 
   // Opened as an opener does it: the bundle in the cache, the tag and the ad handed over.
   mockMovieId = String(details.movie.id);
   queryClient.setQueryData(movieBundleQuery(mockMovieId).queryKey, details);
-  handOverDetailsExtras(mockMovieId, { transitionTag: 'tag', nativeAd });
+  openedExtras.handOver(mockMovieId, { transitionTag: 'tag', nativeAd });
   render(
     <QueryWrapper>
       <MovieDetails />
@@ -263,13 +282,13 @@ describe('the details screen', () => {
       lines = [];
       stopWatching = onDebugLine((line) => lines.push(line));
       jest
-        .spyOn(TmDbMovies.prototype, 'sendMovieRating')
+        .spyOn(TmDbClient.prototype, 'sendMovieRating')
         .mockImplementation(async (session, movieId, value) => {
           sent.push({ session, movieId, value });
           return { ok: true };
         });
       // The guest session comes from the app's own client through the cache, which starts empty.
-      jest.spyOn(TmDbMovies.prototype, 'openGuestSession').mockResolvedValue({
+      jest.spyOn(TmDbClient.prototype, 'openGuestSession').mockResolvedValue({
         ok: true,
         success: 'true',
         guestSessionId: 'guest-1',

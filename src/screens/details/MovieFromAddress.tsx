@@ -10,6 +10,7 @@ import type { MovieBundle } from '../../api/movieBundle';
 import { MESSAGES } from '../../shell/messages';
 import { resetToDashboard, type RootParams } from '../../shell/navigation';
 import { movieBundleQuery } from '../../state/queries';
+import { useReportDrawn } from '../../state/useBackgroundGate';
 import { ProblemButton, ProblemNotice, problemPage } from '../../components/ProblemNotice';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 
@@ -28,6 +29,7 @@ export function MovieFromAddress({
 }) {
   // What an opener just gathered is shown as it is, even when a part of it failed.
   const query = useQuery({ ...movieBundleQuery(movieId), refetchOnMount: false });
+  useReportDrawn(query.data !== undefined || query.isError);
   if (query.data) return <>{children(query.data)}</>;
   if (query.isError) {
     return (

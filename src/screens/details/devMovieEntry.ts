@@ -5,12 +5,18 @@
 import { Platform } from 'react-native';
 
 import { MediationManager } from '../../ads/mediationManager';
-import { Constants, getFavorites, getWatchlist, installSavedMovies } from '../../state/savedLists';
+import {
+  isSavedAnywhere,
+  loadSavedLists,
+  refreshSavedMovies,
+  savedIds,
+} from '../../state/savedLists';
 import { awaitFrontRoute } from '../../shell/navigation';
-import { cachedMovieDetails, queryClient } from '../../state/queries';
+import { queryClient } from '../../state/queries';
+import { releaseBackground, whenAddressedScreenDrawn } from '../../state/backgroundGate';
 import { getSettings } from '../../state/settings';
 import { debugLog } from '../../platform/debugConsole';
-import { handOverDetailsExtras } from './openDetails';
+import type { DetailsExtrasStore } from './openDetails';
 
 /** What browser tests read: the page's answer when it closed, and the in-memory saved ids. */
 type DevWindow = {
@@ -42,33 +48,38 @@ export function requestedDevMovie(): DevMovieRequest | null {
 /** The hooks browser tests use, in development builds or with devEntryPoints on. */
 export function installDevHooks(): void {
   if (Platform.OS !== 'web' || typeof window === 'undefined' || !devEntryAllowed()) return;
+  // The saved movies' records are the saved lists' own (their cards read them), not unused data.
   (window as unknown as DevWindow).__devForgetUnusedData = () =>
-    queryClient.removeQueries({ type: 'inactive' });
+    queryClient.removeQueries({
+      type: 'inactive',
+      predicate: (query) =>
+        !(query.queryKey[0] === 'movie' && isSavedAnywhere(String(query.queryKey[1]))),
+    });
 }
 
 /** Runs once the navigator is ready, with the asked-for movie as its only screen. */
-export async function openDevMovieIfAsked(): Promise<void> {
+export async function openDevMovieIfAsked(extras: DetailsExtrasStore): Promise<void> {
   const request = requestedDevMovie();
   if (request === null) return;
   const { movieId, withAd } = request;
   debugLog(`dev entry: movie ${movieId}`);
   const devWindow = window as unknown as DevWindow;
   devWindow.__devSavedIds = () => ({
-    favorites: Constants.favMovies.map((m) => m.id),
-    watchlist: Constants.watchlist.map((m) => m.id),
+    favorites: savedIds('favorites').map(Number),
+    watchlist: savedIds('watchlist').map(Number),
   });
   const closed = awaitFrontRoute();
+  // No start-up runs here: the background may go once the movie is drawn.
+  void whenAddressedScreenDrawn().then(() => releaseBackground());
 
-  // What the welcome screen would have put in memory, so saved movies show as saved.
-  void getFavorites((ids) => {
-    if (ids) installSavedMovies('favorites', ids, cachedMovieDetails);
-  });
-  void getWatchlist((ids) => {
-    if (ids) installSavedMovies('watchlist', ids, cachedMovieDetails);
+  // What the welcome screen would have read, so saved movies show as saved.
+  void loadSavedLists().then(() => {
+    refreshSavedMovies('favorites');
+    refreshSavedMovies('watchlist');
   });
   if (withAd) {
     void new MediationManager().requestNativeView().then((nativeAd) => {
-      if (nativeAd) handOverDetailsExtras(movieId, { transitionTag: `dev${movieId}`, nativeAd });
+      if (nativeAd) extras.handOver(movieId, { transitionTag: `dev${movieId}`, nativeAd });
     });
   }
   const result = await closed;

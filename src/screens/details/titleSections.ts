@@ -4,7 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { accountController } from '../../account/accountController';
 import type { MediationManager } from '../../ads/mediationManager';
-import type { TmDbMovies } from '../../api/tmdb';
+import type { TmDbClient } from '../../api/tmdbClient';
 import { openPlayerPage } from '../../components/player/openPlayer';
 import { playableKey } from '../../components/player/playerProtocol';
 import { debugLog } from '../../platform/debugConsole';
@@ -71,7 +71,7 @@ export type RatingView = {
 export function useTitleRating(
   kind: TitleKind,
   titleId: string,
-  client: TmDbMovies,
+  client: TmDbClient,
   manager: MediationManager,
 ): RatingView & { onRate: () => void } {
   const [open, setOpen] = useState(false);

@@ -4,12 +4,11 @@ import {
   CHANGED,
   NOT_CHANGED,
   isSaved,
-  keepSavedMovieRecord,
   subscribeSavedLists,
   toggleSavedMovie,
 } from '../../state/savedLists';
 import type { SavedListKind } from '../../state/savedLists';
-import { TmDbMovies } from '../../api/tmdb';
+import { TmDbClient } from '../../api/tmdbClient';
 import { popRoute } from '../../shell/navigation';
 import { MediationManager } from '../../ads/mediationManager';
 import { debugLog } from '../../platform/debugConsole';
@@ -73,7 +72,7 @@ export type MovieDetailsState = {
 type StartValues = {
   about: MovieDetailsState['about'];
   /** The screen's own client, for the rating. */
-  dbMovies: TmDbMovies;
+  dbMovies: TmDbClient;
   /** The screen's ad facade. */
   manager: MediationManager;
 };
@@ -82,7 +81,7 @@ type StartValues = {
 function onStart(props: MovieDetailsProps): StartValues {
   const slots = pickCrewSlots(props.crew);
   return {
-    dbMovies: new TmDbMovies(),
+    dbMovies: new TmDbClient(),
     manager: new MediationManager(),
     about: { ...slots, genres: (props.movie.genres ?? []).map((genre) => genre.name ?? '') },
   };
@@ -107,8 +106,6 @@ export function useMovieDetailsState(props: MovieDetailsProps): MovieDetailsStat
   useEffect(() => {
     mounted.current = true;
     debugLog(props.movie.title ?? '');
-    // A saved movie whose record failed to load at start gets its card from this one.
-    keepSavedMovieRecord(props.movie);
     return () => {
       mounted.current = false;
     };

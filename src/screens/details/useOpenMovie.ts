@@ -14,7 +14,7 @@ import { showTopBanner } from '../../platform/topBanner';
 import type { Movie } from '../../records/movie';
 import type { TitleKind } from '../../records/titleKind';
 import { nativeAdWithin } from './sections/nativeAdWithin';
-import { handOverDetailsExtras } from './openDetails';
+import { useDetailsExtrasStore } from './openDetails';
 import { openingKey, TITLE_OPENING } from './titleOpening';
 
 export type OpenMovieRequest = {
@@ -81,6 +81,7 @@ export function useOpenMovie(config: OpenMovieConfig): OpenMovie {
   const startAd = useRef<ReactElement | null>(null);
   // Each title being gathered, by its opening key, with its cache key.
   const opening = useRef(new Map<string, readonly unknown[]>());
+  const extrasStore = useDetailsExtrasStore();
   const [openingIds, setOpeningIds] = useState<ReadonlySet<string>>(() => new Set());
   const [isLoading, setIsLoading] = useState(false);
   // Read when a details screen closes, which may be long after the opener's last render.
@@ -174,7 +175,7 @@ export function useOpenMovie(config: OpenMovieConfig): OpenMovie {
                   : null;
             if (!isAlive()) return;
             const { transitionTag } = request;
-            handOverDetailsExtras(movieId, {
+            extrasStore.handOver(movieId, {
               transitionTag:
                 typeof transitionTag === 'string' ? transitionTag : transitionTag(bundle),
               nativeAd,
@@ -197,7 +198,7 @@ export function useOpenMovie(config: OpenMovieConfig): OpenMovie {
         }
       })();
     },
-    [adKind, guard, manager, mark, replace],
+    [adKind, extrasStore, guard, manager, mark, replace],
   );
 
   return { isLoading, openingIds, openMovie };

@@ -11,8 +11,10 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { AppText } from '../../components/AppText';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { useStagedCount } from '../../components/useStagedCount';
+import { OFFLINE_LISTS_TEXT } from '../../shell/messages';
 import { palette } from '../../shell/theme';
 import { FeaturedBackdrop, FeaturedContent } from './FeaturedHeader';
 import { rowsShown } from './homeRows';
@@ -88,6 +90,11 @@ export function Home(props: HomeProps) {
       >
         <FeaturedBackdrop movie={state.mainMovie} />
         <FeaturedContent movie={state.mainMovie} {...state.featured} />
+        {props.showingKept === true && (
+          <AppText style={styles.notice} testID="home-offline-notice" accessibilityRole="alert">
+            {OFFLINE_LISTS_TEXT}
+          </AppText>
+        )}
         {state.rows.slice(0, built).map((row, i) => (
           <MovieRow
             key={row.key}
@@ -111,4 +118,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
   // Room below the last row for the dashboard's bar, which floats over the tab.
   content: { paddingBottom: 100 },
+  notice: { color: palette.textMuted, fontSize: 14, paddingHorizontal: 16, paddingVertical: 8 },
 });

@@ -11,7 +11,10 @@ import { FakeCatalogue, KEY_REFUSED_BODY, NETWORK_ERROR } from '../../test-suppo
 import { START_PROBLEM_MESSAGES } from './startProblem';
 
 let mockCatalogue: FakeCatalogue;
-jest.mock('../../api/tmdb', () => ({ TmDbMovies: jest.fn(() => mockCatalogue) }));
+jest.mock('../../api/tmdbClient', () => ({
+  ...jest.requireActual('../../api/tmdbClient'),
+  TmDbClient: jest.fn(() => mockCatalogue),
+}));
 jest.mock('../../shell/navigation', () => ({ resetToDashboard: jest.fn() }));
 
 const WELCOME_TEXT =

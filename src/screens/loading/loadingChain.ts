@@ -2,14 +2,15 @@
 // once, then the featured movie's details as soon as trending has arrived: two round trips. It
 // always finishes: a failed, silent or empty step settles with its failure values on its own.
 import type { SavedListKind } from '../../state/savedLists';
-import type { PageOutcome, TmDbMovies } from '../../api/tmdb';
+import type { TmDbClient } from '../../api/tmdbClient';
+import type { PageOutcome } from '../../api/tmdbOutcomes';
 import type { Movie } from '../../records/movie';
 import type { TvShow } from '../../records/tvShow';
 import { MOVIE_LISTS, type DashboardData } from '../dashboard/dashboardData';
 
-/** The requests the chain makes (a TmDbMovies fits, and so does the data cache's stand-in). */
+/** The requests the chain makes (a TmDbClient fits, and so does the data cache's stand-in). */
 export type LoadingClient = Pick<
-  TmDbMovies,
+  TmDbClient,
   | 'fetchPopularMovies'
   | 'fetchTrendingNow'
   | 'fetchNowPlaying'

@@ -1,18 +1,20 @@
 // The start-up chain, run once per launch: from the welcome screen, or in the background when the
 // app opens at an inner address. Its requests go through the data cache, where the tabs find
-// what it brought (and a list that failed stays failed, an empty row, as it always was).
-import { getFavorites, getWatchlist, installSavedMovies } from '../../state/savedLists';
+// what it brought (and a list that failed stays failed, an empty row, as it always was). What
+// the device kept is answered at once and asked for again in the background when it is stale.
+// Once the chain is done, the rest of the background (the saved movies' refresh) may go.
+import { getFavorites, getWatchlist, refreshSavedMovies } from '../../state/savedLists';
 import type { PageOutcome } from '../../api/tmdb';
-import {
-  cachedMovieDetails,
-  listQuery,
-  movieQuery,
-  queryClient,
-  type ListName,
-} from '../../state/queries';
+import { listQuery, movieQuery, queryClient, type ListName } from '../../state/queries';
 import { getSettings } from '../../state/settings';
 import { debugLog } from '../../platform/debugConsole';
 import { readDeviceRegion } from '../../platform/deviceRegion';
+import {
+  isAwaitingAddressedScreen,
+  releaseBackground,
+  whenAddressedScreenDrawn,
+} from '../../state/backgroundGate';
+import { createInFlightLimit } from '../../state/inFlightLimit';
 import type { Movie } from '../../records/movie';
 import type { TvShow } from '../../records/tvShow';
 import {
@@ -28,56 +30,91 @@ const STEP_GRACE_MS = 2000;
 const savedLists: SavedListReads = {
   getFavorites,
   getWatchlist,
-  installSavedMovies: (kind, ids) => installSavedMovies(kind, ids, cachedMovieDetails),
+  installSavedMovies: (kind) => refreshSavedMovies(kind),
 };
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function cachedList<T extends Movie | TvShow>(name: ListName): () => Promise<PageOutcome<T>> {
-  return () =>
-    queryClient.fetchQuery(listQuery(name)).then(
+/** When this run began: a list that arrived before it is the kept one, asked for again. */
+const RUN_BEGAN_AT = Date.now();
+
+/**
+ * Behind a screen the user opened at its address, the chain is background work: fewer requests
+ * at once than the browser's six per host, so what the user asks for next finds a connection.
+ */
+export const BACKGROUND_IN_FLIGHT = 4;
+
+type Limit = <T>(task: () => Promise<T>) => Promise<T>;
+const unlimited: Limit = (task) => task();
+
+function cachedList<T extends Movie | TvShow>(
+  name: ListName,
+  limit: Limit,
+): () => Promise<PageOutcome<T>> {
+  return () => {
+    const options = listQuery(name);
+    const kept = queryClient.getQueryState(options.queryKey);
+    if (kept?.data !== undefined && kept.dataUpdatedAt < RUN_BEGAN_AT) {
+      void limit(() => queryClient.prefetchQuery({ ...options, staleTime: 0 }));
+    }
+    return limit(() => queryClient.ensureQueryData({ ...options, revalidateIfStale: true })).then(
       (list) => ({ ok: true, page: 1, list: list as T[] }),
       (error: unknown) => ({ ok: false, error: errorText(error) }),
     );
+  };
 }
 
 /** The chain's requests, each through the cache under the key the tabs read. */
-const cachedClient: LoadingClient = {
-  fetchPopularMovies: cachedList('popular'),
-  fetchTrendingNow: cachedList('trending'),
-  fetchNowPlaying: cachedList('nowPlaying'),
-  fetchUpcoming: cachedList('upcoming'),
-  fetchTopRated: cachedList('topRated'),
-  fetchPopularTvShows: cachedList('tvPopular'),
-  fetchMovieDetails: (id) =>
-    queryClient.fetchQuery(movieQuery(id)).then(
-      (movie) => ({ ok: true, movie }),
-      (error: unknown) => ({ ok: false, error: errorText(error) }),
-    ),
-};
+function cachedClient(limit: Limit): LoadingClient {
+  return {
+    fetchPopularMovies: cachedList('popular', limit),
+    fetchTrendingNow: cachedList('trending', limit),
+    fetchNowPlaying: cachedList('nowPlaying', limit),
+    fetchUpcoming: cachedList('upcoming', limit),
+    fetchTopRated: cachedList('topRated', limit),
+    fetchPopularTvShows: cachedList('tvPopular', limit),
+    fetchMovieDetails: (id) =>
+      limit(() => queryClient.ensureQueryData({ ...movieQuery(id), revalidateIfStale: true })).then(
+        (movie) => ({ ok: true, movie }),
+        (error: unknown) => ({ ok: false, error: errorText(error) }),
+      ),
+  };
+}
 
 let running: Promise<ChainOutcome> | null = null;
 
-/** Runs the chain, or hands back the run already under way. `again` starts a new one. */
-export function runStartUp(again = false): Promise<ChainOutcome> {
+/** Runs the chain, or hands back the run under way. `again` starts a new one. */
+export function runStartUp(again = false, limit: Limit = unlimited): Promise<ChainOutcome> {
   if (running && !again) return running;
   if (again) {
     // A new start asks TMDb again rather than showing what failed a moment ago.
-    queryClient.removeQueries({ queryKey: ['list'], predicate: (q) => q.state.status === 'error' });
+    queryClient.removeQueries({
+      queryKey: ['list'],
+      predicate: (q) => q.state.status === 'error' && q.state.data === undefined,
+    });
   }
   const waitMs = getSettings().requestTimeoutMs + STEP_GRACE_MS;
-  const run = runLoadingChain(cachedClient, savedLists, waitMs);
+  const run = runLoadingChain(cachedClient(limit), savedLists, waitMs);
   running = run;
   // While the requests are out: the first screens' offers need the device's region.
   readDeviceRegion();
-  run.catch(() => {
+  // The lists are the cache's: once the run is over nothing here holds on to what it brought.
+  const settled = () => {
     if (running === run) running = null;
-  });
+    releaseBackground();
+  };
+  run.then(settled, settled);
   return run;
 }
 
+/** The start-up behind a screen opened at its address, once that screen shows what it asked for. */
 export function startUpInBackground(): void {
-  runStartUp().catch((error: unknown) => debugLog('start-up failed:', error));
+  const behindScreen = isAwaitingAddressedScreen();
+  void whenAddressedScreenDrawn()
+    .then(() =>
+      runStartUp(false, behindScreen ? createInFlightLimit(BACKGROUND_IN_FLIGHT) : unlimited),
+    )
+    .catch((error: unknown) => debugLog('start-up failed:', error));
 }

@@ -2,7 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import React from 'react';
 
-import { TmDbMovies, type PersonOutcome } from '../../api/tmdb';
+import type { PersonOutcome } from '../../api/tmdb';
+import { TmDbClient } from '../../api/tmdbClient';
 import { movieJson, num } from '../../records/fixtures';
 import { Person } from '../../records/person';
 import { PersonScreen } from './index';
@@ -41,7 +42,7 @@ const person = Person.fromJson({
 });
 
 // The screen reads the person through the app's cache and client; the client's answer is set here.
-const fetchPerson = jest.spyOn(TmDbMovies.prototype, 'fetchPersonDetails');
+const fetchPerson = jest.spyOn(TmDbClient.prototype, 'fetchPersonDetails');
 const answers = (...outcomes: PersonOutcome[]) => {
   for (const outcome of outcomes) fetchPerson.mockResolvedValueOnce(outcome);
 };

@@ -5,6 +5,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { MediationManager } from '../../ads/mediationManager';
 import { popRoute, type RootParams } from '../../shell/navigation';
 import { personQuery } from '../../state/queries';
+import { useReportDrawn } from '../../state/useBackgroundGate';
 import type { Person, PersonCredit, PersonShowCredit } from '../../records/person';
 import { useOpenMovie } from '../details/useOpenMovie';
 
@@ -37,6 +38,7 @@ export function usePersonState(): PersonState {
   const route = useRoute<RouteProp<RootParams, 'person'>>();
   const personId = route.params.id;
   const query = useQuery(personQuery(personId));
+  useReportDrawn(!query.isPending);
   const [biographyExpanded, setBiographyExpanded] = useState(false);
   const [manager] = useState(() => new MediationManager());
   const opener = useOpenMovie({ manager, nativeAd: 'none', guard: 'screen' });

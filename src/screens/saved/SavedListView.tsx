@@ -1,15 +1,16 @@
 import React, { memo, useCallback, useState } from 'react';
-import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ViewToken } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
 import { FAVORITE_CARD_HEIGHT, FavoriteCard } from '../../components/FavoriteCard';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { palette } from '../../shell/theme';
-import type { SavedCard } from './savedCards';
+import { isUnloaded, type SavedCard, type SavedListItem } from './savedCards';
 import type { SavedScreenConfig } from './savedScreens';
 import { ServicesFilterToggle } from './ServicesFilterToggle';
-import type { SavedListState } from './useSavedListState';
+import { UnloadedSavedCard } from './UnloadedSavedCard';
+import { loadedCards, type SavedListState } from './useSavedListState';
 import { useServicesFilter } from './useServicesFilter';
 
 // The dashboard's bottom bar floats over the tab; the last card must be able to scroll clear of it.
@@ -50,15 +51,33 @@ const CardRow = memo(function CardRow({ card, config, onOpen, onRemove }: CardRo
   );
 });
 
-const keyOf = (card: SavedCard) => card.key;
+const keyOf = (card: SavedListItem) => card.key;
+const NO_CARDS: never[] = [];
 
 export function SavedListView({ state }: { state: SavedListState }) {
-  const { config, count, cards, isLoading, openMovieDetails, removeFav } = state;
+  const {
+    config,
+    count,
+    cards,
+    isLoading,
+    openMovieDetails,
+    removeFav,
+    retryMovie,
+    onCardsInView,
+  } = state;
   const insets = useSafeAreaInsets();
   // Only the watchlist has the filter; the favorites tab stays as it was.
   const withFilter = config.kind === 'watchlist';
-  const filter = useServicesFilter(withFilter ? cards.map((card) => card.movie) : []);
-  const shownCards = withFilter ? filter.shown(cards) : cards;
+  const loaded = withFilter ? loadedCards(cards) : NO_CARDS;
+  const filter = useServicesFilter(loaded.map((card) => card.movie));
+  // With the filter on, a movie that has not loaded cannot be told to stream anywhere.
+  const shownCards: SavedListItem[] = withFilter && filter.enabled ? filter.shown(loaded) : cards;
+  // The list takes its viewability callback once.
+  const [onViewable] = useState(
+    () =>
+      ({ viewableItems }: { viewableItems: ViewToken<SavedListItem>[] }) =>
+        onCardsInView(viewableItems.map((token) => token.item.key)),
+  );
   // Every card is as tall as the next: the list places them without measuring, below the header.
   const [headerHeight, setHeaderHeight] = useState(0);
   const onHeaderLayout = useCallback(
@@ -75,17 +94,21 @@ export function SavedListView({ state }: { state: SavedListState }) {
   );
   const removeCard = useCallback((card: SavedCard) => removeFav(card.movie), [removeFav]);
   const renderItem = useCallback(
-    ({ item }: { item: SavedCard }) => (
-      <CardRow card={item} config={config} onOpen={openMovieDetails} onRemove={removeCard} />
-    ),
-    [config, openMovieDetails, removeCard],
+    ({ item }: { item: SavedListItem }) =>
+      isUnloaded(item) ? (
+        <UnloadedSavedCard loading={item.loading} onRetry={() => retryMovie(item.movieId)} />
+      ) : (
+        <CardRow card={item} config={config} onOpen={openMovieDetails} onRemove={removeCard} />
+      ),
+    [config, openMovieDetails, removeCard, retryMovie],
   );
   return (
     <View style={styles.page} testID={`${config.kind}-screen`}>
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.safeArea}>
-        <FlatList<SavedCard>
+        <FlatList<SavedListItem>
           data={shownCards}
           keyExtractor={keyOf}
+          onViewableItemsChanged={onViewable}
           getItemLayout={getItemLayout}
           windowSize={WINDOW_SCREENS}
           initialNumToRender={CARDS_PER_BATCH}

@@ -6,6 +6,20 @@ import { placeholderPosterUrl } from '../../components/placeholderPoster';
 import type { Movie } from '../../records/movie';
 import type { SavedScreenConfig } from './savedScreens';
 
+/** A saved movie whose record has not arrived: the card says so and offers to ask again. */
+export type UnloadedSavedCard = {
+  key: string;
+  movieId: string;
+  /** Its request is on its way now. */
+  loading: boolean;
+};
+
+export type SavedListItem = SavedCard | UnloadedSavedCard;
+
+export function isUnloaded(item: SavedListItem): item is UnloadedSavedCard {
+  return !('movie' in item);
+}
+
 export type SavedCard = {
   /** Unique among the cards; the same movie may only be listed once, but ids can be missing. */
   key: string;
@@ -45,6 +59,46 @@ export function posterUrlOf(movie: Movie): string {
   );
 }
 
+function cardOf(movie: Movie, key: string, position: number, config: SavedScreenConfig): SavedCard {
+  return {
+    key,
+    movie,
+    // A saved movie without a title would leave a blank card; its original name stands in.
+    title: movie.title ?? movie.originalName ?? '',
+    voteAverage: movie.voteAverage,
+    genre: firstGenreName(movie),
+    imageUrl: posterUrlOf(movie),
+    transitionTag: savedTransitionTag(movie, position, config.tagSuffix),
+  };
+}
+
+export type SavedRecordState = { movie: Movie | undefined; loading: boolean };
+
+/**
+ * One card per stored id, in stored order: the movie's card once its record is in the cache,
+ * otherwise one that says it has not loaded. `previous` hands back the cards of the last build
+ * whose movie and place are unchanged, so only what changed draws again.
+ */
+export function buildSavedItems(
+  ids: readonly string[],
+  records: readonly SavedRecordState[],
+  config: SavedScreenConfig,
+  previous: readonly SavedListItem[] = [],
+): SavedListItem[] {
+  return ids.map((id, position) => {
+    const { movie, loading } = records[position] ?? { movie: undefined, loading: false };
+    const before = previous[position];
+    if (!movie) {
+      if (before && isUnloaded(before) && before.key === id && before.loading === loading) {
+        return before;
+      }
+      return { key: id, movieId: id, loading };
+    }
+    if (before && !isUnloaded(before) && before.key === id && before.movie === movie) return before;
+    return cardOf(movie, id, position, config);
+  });
+}
+
 export function buildSavedCards(movies: readonly Movie[], config: SavedScreenConfig): SavedCard[] {
   // Keys follow the movie, not its position, so removing one card leaves the others mounted.
   const seen = new Map<string, number>();
@@ -52,15 +106,6 @@ export function buildSavedCards(movies: readonly Movie[], config: SavedScreenCon
     const base = movie.id === null ? 'no-id' : String(movie.id);
     const repeat = seen.get(base) ?? 0;
     seen.set(base, repeat + 1);
-    return {
-      key: repeat === 0 ? base : `${base}#${repeat}`,
-      movie,
-      // A saved movie without a title would leave a blank card; its original name stands in.
-      title: movie.title ?? movie.originalName ?? '',
-      voteAverage: movie.voteAverage,
-      genre: firstGenreName(movie),
-      imageUrl: posterUrlOf(movie),
-      transitionTag: savedTransitionTag(movie, position, config.tagSuffix),
-    };
+    return cardOf(movie, repeat === 0 ? base : `${base}#${repeat}`, position, config);
   });
 }

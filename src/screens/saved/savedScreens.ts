@@ -1,13 +1,10 @@
 // The favorites and watchlist tabs are one screen; this table is everything that tells them apart.
-import { Constants, REMOVAL_MESSAGES, type SavedListKind } from '../../state/savedLists';
+import { REMOVAL_MESSAGES, type SavedListKind } from '../../state/savedLists';
 import type { GlyphName } from '../../components/Glyph';
-import type { Movie } from '../../records/movie';
 import { palette } from '../../shell/theme';
 
 export type SavedScreenConfig = {
   kind: SavedListKind;
-  /** The in-memory list the tab shows (the shared list object itself, not a copy). */
-  savedList: () => Movie[];
   title: string;
   countLine: (count: number) => string;
   buttonColor: string;
@@ -22,7 +19,6 @@ export type SavedScreenConfig = {
 export const SAVED_SCREENS: Record<SavedListKind, SavedScreenConfig> = {
   favorites: {
     kind: 'favorites',
-    savedList: () => Constants.favMovies,
     title: 'Favorites',
     countLine: (count) => `You have ${count} Favorites`,
     buttonColor: palette.redAccent,
@@ -34,7 +30,6 @@ export const SAVED_SCREENS: Record<SavedListKind, SavedScreenConfig> = {
   },
   watchlist: {
     kind: 'watchlist',
-    savedList: () => Constants.watchlist,
     title: 'Watchlist',
     countLine: (count) => `You have ${count} saved for watchlist`,
     buttonColor: palette.deepPurpleAccent,

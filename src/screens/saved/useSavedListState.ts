@@ -1,93 +1,94 @@
 // The state behind both saved-list tabs. A fresh one starts every time the dashboard shows the tab.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// The cards follow the stored ids alone (through the saved lists' subscription), and each card's
+// record is the data cache's, the one the details screen shows too.
+import { useQueries } from '@tanstack/react-query';
+import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
-import { refreshAfterDetails, removeSavedMovie, subscribeSavedLists } from '../../state/savedLists';
+import {
+  getSavedListsVersion,
+  MAX_SAVED_MOVIES,
+  preferSavedMovies,
+  refreshAfterDetails,
+  removeSavedMovie,
+  retrySavedMovie,
+  savedIds,
+  subscribeSavedLists,
+} from '../../state/savedLists';
+import { movieQuery } from '../../state/queries';
 import { MediationManager } from '../../ads/mediationManager';
 import { debugLog } from '../../platform/debugConsole';
 import { showTopBanner } from '../../platform/topBanner';
 import type { Movie } from '../../records/movie';
 import { useOpenMovie } from '../details/useOpenMovie';
-import { buildSavedCards, savedTransitionTag, type SavedCard } from './savedCards';
+import {
+  buildSavedItems,
+  isUnloaded,
+  savedTransitionTag,
+  type SavedCard,
+  type SavedListItem,
+} from './savedCards';
 import { SAVED_SCREENS, type SavedScreenConfig } from './savedScreens';
 
 export type SavedListState = {
   config: SavedScreenConfig;
-  /** How many movies the shown list holds right now. */
+  /** How many movies the list holds: its stored ids, loaded or not. */
   count: number;
-  cards: SavedCard[];
+  cards: SavedListItem[];
   isLoading: boolean;
   openMovieDetails: (card: SavedCard) => void;
   removeFav: (movie: Movie) => void;
+  /** "Try again" on a movie that has not loaded. */
+  retryMovie: (movieId: string) => void;
+  /** The ids of the cards in view, whose records are then asked for first. */
+  onCardsInView: (movieIds: readonly string[]) => void;
 };
 
-function sameMovies(cards: readonly SavedCard[], list: readonly Movie[]): boolean {
-  return cards.length === list.length && cards.every((card, i) => card.movie === list[i]);
-}
-
-function positionOf(list: readonly Movie[], movie: Movie, fallback: number): number {
-  const same = list.indexOf(movie);
-  if (same >= 0) return same;
-  const byId = list.findIndex((m) => m.id === movie.id);
-  return byId >= 0 ? byId : fallback;
-}
+// Each tab's last build: a card whose movie and place did not change is handed back as it was,
+// so only what changed draws again.
+const lastBuilt = new Map<string, SavedListItem[]>();
 
 export function useSavedListState(config: SavedScreenConfig): SavedListState {
   const [manager] = useState(() => new MediationManager());
-  // The tab shows the very list object the saved lists hold; it is changed in place elsewhere,
-  // so its length is read afresh at every render.
-  const [list, setList] = useState<Movie[]>(() => config.savedList());
-  const [cards, setCards] = useState<SavedCard[]>(() =>
-    buildSavedCards(config.savedList(), config),
+  const version = useSyncExternalStore(subscribeSavedLists, getSavedListsVersion);
+  const ids = useMemo(
+    () => savedIds(config.kind).slice(0, MAX_SAVED_MOVIES),
+    // A new version is a new list of ids.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [config.kind, version],
   );
+  // The cards read the cache; the bounded refresh, not the tab, decides what is asked for.
+  const records = useQueries({
+    queries: ids.map((id) => ({ ...movieQuery(id), enabled: false })),
+  });
+  const cards = buildSavedItems(
+    ids,
+    records.map((result) => ({
+      movie: result.data,
+      loading: result.fetchStatus === 'fetching',
+    })),
+    config,
+    lastBuilt.get(config.kind),
+  );
+  lastBuilt.set(config.kind, cards);
 
-  const mountedRef = useRef(false);
   const removingRef = useRef(new Set<Movie>());
 
-  const rebuildCards = useCallback(() => {
-    if (!mountedRef.current) return;
-    const current = config.savedList();
-    setList(current);
-    setCards(buildSavedCards(current, config));
-  }, [config]);
-
-  // A details screen that removed its movie from this list answers "Changed" when it closes.
+  // The tab follows the saved lists' subscription; the details screen's answer is only logged.
   const opener = useOpenMovie({
     manager,
     nativeAd: 'none',
     guard: 'screen',
     onClosed: (result) => {
       debugLog(`details closed: ${result ?? 'null'}`);
-      refreshAfterDetails(result, rebuildCards);
+      refreshAfterDetails(result, () => {});
     },
   });
   const { openMovie } = opener;
 
-  /** Rebuilds only when the list no longer matches the cards (either list may have changed). */
-  const followList = useCallback(() => {
-    if (!mountedRef.current) return;
-    const current = config.savedList();
-    setList(current);
-    setCards((shown) => (sameMovies(shown, current) ? shown : buildSavedCards(current, config)));
-  }, [config]);
-
-  useEffect(() => {
-    mountedRef.current = true;
-    // Rebuild the cards whenever the shown list changes, whoever changed it: a removal here, a
-    // toggle on a details screen, or a saved movie whose details arrived late at start-up. The
-    // count line and the cards then always describe the same list.
-    const unsubscribe = subscribeSavedLists(followList);
-    // The list may have changed between the first render and this subscription.
-    followList();
-    return () => {
-      mountedRef.current = false;
-      unsubscribe();
-    };
-  }, [followList]);
-
   const openMovieDetails = useCallback(
     (card: SavedCard) => {
       const movie = card.movie;
-      const position = positionOf(config.savedList(), movie, cards.indexOf(card));
+      const position = Math.max(0, ids.indexOf(card.key));
       openMovie({
         movieId: String(movie.id),
         // The saved record is already the full details answer: no details request.
@@ -97,7 +98,7 @@ export function useSavedListState(config: SavedScreenConfig): SavedListState {
         interstitial: true,
       });
     },
-    [cards, config, openMovie],
+    [ids, config, openMovie],
   );
 
   const removeFav = useCallback(
@@ -107,24 +108,37 @@ export function useSavedListState(config: SavedScreenConfig): SavedListState {
       removingRef.current.add(movie);
       void removeSavedMovie(config.kind, movie)
         .then((removed) => {
-          if (!removed) return;
-          showTopBanner(config.removedBanner, 'success');
-          rebuildCards();
+          if (removed) showTopBanner(config.removedBanner, 'success');
         })
         .catch((error: unknown) => debugLog('Removing a saved movie failed:', error))
         .finally(() => removingRef.current.delete(movie));
     },
-    [config, rebuildCards],
+    [config],
   );
+
+  const retryMovie = useCallback((movieId: string) => {
+    void retrySavedMovie(movieId);
+  }, []);
+
+  const onCardsInView = useCallback((movieIds: readonly string[]) => {
+    preferSavedMovies(movieIds);
+  }, []);
 
   return {
     config,
-    count: list.length,
+    count: ids.length,
     cards,
     isLoading: opener.isLoading,
     openMovieDetails,
     removeFav,
+    retryMovie,
+    onCardsInView,
   };
+}
+
+/** The loaded cards alone (what the services filter can look at). */
+export function loadedCards(items: readonly SavedListItem[]): SavedCard[] {
+  return items.filter((item): item is SavedCard => !isUnloaded(item));
 }
 
 export function useFavoritesState(): SavedListState {

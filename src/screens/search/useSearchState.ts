@@ -6,6 +6,7 @@ import { MediationManager } from '../../ads/mediationManager';
 import { MESSAGES } from '../../shell/messages';
 import { popRoute, type RootParams } from '../../shell/navigation';
 import { searchQuery } from '../../state/queries';
+import { useReportDrawn } from '../../state/useBackgroundGate';
 import type { Movie } from '../../records/movie';
 import { useOpenMovie } from '../details/useOpenMovie';
 import { detailsTransitionTag } from './cardTag';
@@ -43,6 +44,8 @@ export function useSearchState(): SearchState {
     enabled: asked,
     placeholderData: keepPreviousData,
   });
+  // An empty search asks for nothing: it is drawn at once.
+  useReportDrawn(!asked || !answer.isPending);
   const opener = useOpenMovie({ manager, nativeAd: 'loadedAtStart', guard: 'movie' });
 
   const onQueryChanged = useCallback(

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { MediationManager } from '../../ads/mediationManager';
-import { TmDbMovies } from '../../api/tmdb';
+import { TmDbClient } from '../../api/tmdbClient';
 import { ratingIn } from '../../records/contentRating';
 import type { TvShow } from '../../records/tvShow';
 import { popRoute, pushRoute } from '../../shell/navigation';
@@ -101,7 +101,7 @@ function seasonCards(show: TvShow): SeasonCard[] {
 export function useShowPageState(bundle: ShowBundle): ShowPageState {
   const { show } = bundle;
   const showId = String(show.id);
-  const [start] = useState(() => ({ client: new TmDbMovies(), manager: new MediationManager() }));
+  const [start] = useState(() => ({ client: new TmDbClient(), manager: new MediationManager() }));
   const whereToWatch = useWhereToWatch(bundle.watchProviders);
   const [media, setMedia] = useState({ category: MOST_POPULAR, length: '' });
   const { onRate, ...rating } = useTitleRating('tv', showId, start.client, start.manager);

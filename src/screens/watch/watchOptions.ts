@@ -60,9 +60,7 @@ function platformCountryName(code: string): string | null {
 
 /** TMDb's English name of a country when its list is at hand, else the platform's, else the code. */
 export function countryName(code: string, regions: readonly WatchRegion[] | undefined): string {
-  return (
-    regions?.find((r) => r.code === code)?.englishName || platformCountryName(code) || code
-  );
+  return regions?.find((r) => r.code === code)?.englishName || platformCountryName(code) || code;
 }
 
 /** Regions sorted by name, keeping those whose name or code holds the text. */

@@ -1,5 +1,5 @@
 import type { MediationManager } from '../../../ads/mediationManager';
-import type { TmDbMovies } from '../../../api/tmdb';
+import type { TmDbClient } from '../../../api/tmdbClient';
 import { voteAverageText } from '../../../shell/format';
 import { MESSAGES } from '../../../shell/messages';
 import { guestSessionQuery, queryClient } from '../../../state/queries';
@@ -16,7 +16,7 @@ export type RatingAnswer = { rating: number; comment: string };
 
 export type RatingDeps = {
   /** A show's rating needs the client's show method too. */
-  client: Pick<TmDbMovies, 'sendMovieRating'> & Partial<Pick<TmDbMovies, 'sendShowRating'>>;
+  client: Pick<TmDbClient, 'sendMovieRating'> & Partial<Pick<TmDbClient, 'sendShowRating'>>;
   manager: Pick<MediationManager, 'displayInterstitial'>;
   /** A movie (the default) or a show. */
   kind?: TitleKind;

@@ -16,7 +16,7 @@ import {
 } from '../../../records/fixtures';
 import type { Movie } from '../../../records/movie';
 import { WatchProviders } from '../../../records/watchProviders';
-import { spyOnOpenedDetails } from '../../../test-support/openedDetails';
+import { QueryWrapper, spyOnOpenedDetails } from '../../../test-support/openedDetails';
 import { MESSAGES } from '../../../shell/messages';
 import { useOpenSimilarMovie } from './useOpenSimilarMovie';
 
@@ -58,7 +58,10 @@ function fakeClient(opts: { noMovie?: boolean; hold?: boolean; providers?: boole
 }
 
 let mockClient: MovieBundleClient;
-jest.mock('../../../api/tmdb', () => ({ TmDbMovies: jest.fn(() => mockClient) }));
+jest.mock('../../../api/tmdbClient', () => ({
+  ...jest.requireActual('../../../api/tmdbClient'),
+  TmDbClient: jest.fn(() => mockClient),
+}));
 
 const similar: Movie[] = [
   movieFrom({ id: num(11), title: 'First' }),
@@ -84,13 +87,15 @@ function setUp(client: MovieBundleClient) {
   mockClient = client;
   // The overlay's changes, without the hook's first report of "not loading".
   const loading: boolean[] = [];
-  const hook = renderHook(() =>
-    useOpenSimilarMovie(similar, {
-      manager: new MediationManager(),
-      setIsLoading: (value) => {
-        if (value || loading.length > 0) loading.push(value);
-      },
-    }),
+  const hook = renderHook(
+    () =>
+      useOpenSimilarMovie(similar, {
+        manager: new MediationManager(),
+        setIsLoading: (value) => {
+          if (value || loading.length > 0) loading.push(value);
+        },
+      }),
+    { wrapper: QueryWrapper },
   );
   return { open: (i: number) => hook.result.current(i), loading, hook };
 }
