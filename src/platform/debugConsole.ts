@@ -59,9 +59,21 @@ export function forceDebugConsole(on: boolean | null): void {
 
 export function debugLog(...parts: unknown[]): void {
   if (!debugConsoleOn()) return;
+  writeLine(parts, console.log);
+}
+
+/**
+ * A problem whoever runs the site must see (a settings file it serves that cannot be read): written
+ * whether or not the debug console is on, masked like every other line.
+ */
+export function problemLog(...parts: unknown[]): void {
+  writeLine(parts, console.warn);
+}
+
+function writeLine(parts: unknown[], write: (line: string) => void): void {
   const line = maskSecrets(parts.map((p) => (typeof p === 'string' ? p : safeString(p))).join(' '));
   for (const listener of listeners) listener(line);
-  if (echoToConsole) console.log(line);
+  if (echoToConsole) write(line);
 }
 
 /** Jest turns the echo off: listeners still hear every line, the test output stays readable. */

@@ -2,7 +2,7 @@
 // overridden at run time by a small JSON file served next to the app, so one build can point at
 // real TMDb or at the local catalogue server. Nothing here may import React Native or Expo:
 // the client and tools read these settings in plain Node too.
-import { debugLog } from '../platform/debugConsole';
+import { debugLog, problemLog } from '../platform/debugConsole';
 
 export type Settings = {
   /** TMDb v3 API key: 32 lowercase hexadecimal characters. */
@@ -145,7 +145,7 @@ export async function loadRuntimeSettings(siteRoot: string): Promise<Settings> {
     runtimeProblem = null;
   }
   if (runtimeProblem !== null) {
-    debugLog(
+    problemLog(
       `${address} could not be read (${runtimeProblem}); the app runs on its built-in settings.`,
     );
   }
