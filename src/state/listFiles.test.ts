@@ -62,6 +62,11 @@ describe("Letterboxd's exports", () => {
       '2024-01-02,Heat,1995,https://boxd.it/2b,4,Yes,"heist, la",2023-12-30',
     ],
     ['watched.csv', 'Date,Name,Year,Letterboxd URI', '2024-01-02,Heat,1995,https://boxd.it/2a'],
+    [
+      'reviews.csv',
+      'Date,Name,Year,Letterboxd URI,Rating,Rewatch,Review,Tags,Watched Date',
+      '2024-01-02,Heat,1995,https://boxd.it/2c,5,,"Long, ""tense"", and\r\ngood",,2023-12-30',
+    ],
   ])('reads %s by its Name and Year', async (_file, header, row) => {
     expect(await readListFile(`${header}\r\n${row}\r\n`)).toEqual({
       ok: true,
