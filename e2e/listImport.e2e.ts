@@ -116,8 +116,9 @@ describe('importing big files', () => {
     const big = file('big-favorites.csv', reviewRows(ids, 10_000));
     const full = await importFile(page, big, '20 new, 9980 already saved, 0 not found');
     await page.screenshot({ path: path.join('e2e-artifacts', 'list-import-full-list.png') });
-    // The longest wait between frames: a full 4 MB list against 20 rows of the same file.
-    const ratio = full.longestFrameMs / Math.max(small.longestFrameMs, 1000 / 60);
+    // The longest wait between frames: a full 4 MB list against 20 rows of the same file, or
+    // against 50 ms (what browsers count as a long task) when the small file showed none.
+    const ratio = full.longestFrameMs / Math.max(small.longestFrameMs, 50);
     console.log(
       `longest frame gap: full list ${full.longestFrameMs.toFixed(0)} ms, ` +
         `20 rows ${small.longestFrameMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)}; ` +
