@@ -76,7 +76,7 @@ describe("Letterboxd's exports", () => {
   });
 });
 
-describe('spreadsheet formulas', () => {
+describe('cells: spreadsheet formulas disarmed, blanks quoted', () => {
   it.each([
     ['=1+1', `"'=1+1"`],
     ["+cmd|' /C calc'!A0", `"'+cmd|' /C calc'!A0"`],
@@ -87,6 +87,8 @@ describe('spreadsheet formulas', () => {
     ["'=1+1", `"''=1+1"`],
     ["'Round Midnight", "'Round Midnight"],
     ['Up - and away', 'Up - and away'],
+    ['Trailing tab\t', '"Trailing tab\t"'],
+    ['\u00a0No-break space', '"\u00a0No-break space"'],
   ])('writes %j as the cell %s and reads it back', async (title, cell) => {
     const text = writeLetterboxdCsv([{ tmdbId: 945939, title, year: 2001 }]);
     expect(text).toBe(`tmdbID,Title,Year\r\n945939,${cell},2001\r\n`);
@@ -163,6 +165,11 @@ describe('refusals', () => {
       'an unclosed quote',
       'tmdbID,Title,Year\n1,"Heat,1995\n2,Ran,1985\n',
       'line 2 is never closed',
+    ],
+    [
+      'text after a closing quote',
+      'Title,Year\nRan,1985\n"Heat" (1995),1995\nUp,2009\n',
+      'the quoted cell that opens on line 3 goes on after its closing quote',
     ],
     ['a word for an id', 'tmdbID,Title,Year\nabc,Heat,1995\n', 'row 2: "abc" is not a TMDb id'],
     ['a bad year', 'tmdbID,Title,Year\n949,Heat,95\n', 'row 2: "95" is not a year'],

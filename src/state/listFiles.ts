@@ -64,7 +64,12 @@ export function writeLetterboxdCsv(entries: readonly ListFileEntry[]): string {
   return (
     Papa.unparse(
       { fields: CSV_HEADER, data: rows },
-      { newline: '\r\n', escapeFormulae: FORMULA_LEAD },
+      {
+        newline: '\r\n',
+        escapeFormulae: FORMULA_LEAD,
+        // Papa quotes a leading or trailing space; any blank that a reader would trim is quoted.
+        quotes: (value: unknown) => typeof value === 'string' && value !== value.trim(),
+      },
     ) + '\r\n'
   );
 }
@@ -152,12 +157,22 @@ function readCsv(text: string): Promise<ListFileReading> {
           settle(refuse(detail));
           parser.abort();
         };
-        const unclosed = results.errors.find((e) => e.code === 'MissingQuotes');
-        if (unclosed) {
+        // Papa also finds a stray quote in the row cut off at the end of a slice; the next slice
+        // reads that row whole, so only the slice's whole rows count.
+        const badQuote = results.errors.find(
+          (e) =>
+            e.code === 'MissingQuotes' ||
+            (e.code === 'InvalidQuotes' && e.row !== undefined && e.row < results.data.length),
+        );
+        if (badQuote) {
           // The error points just past the quote, within the slice that starts at sliceStart.
-          const quoteAt = sliceStart + (unclosed.index ?? 1) - 1;
+          const quoteAt = sliceStart + (badQuote.index ?? 1) - 1;
           const line = text.slice(0, quoteAt).split(text.includes('\n') ? '\n' : '\r').length;
-          return stop(`a quote that opens on line ${line} is never closed.`);
+          return stop(
+            badQuote.code === 'MissingQuotes'
+              ? `a quote that opens on line ${line} is never closed.`
+              : `the quoted cell that opens on line ${line} goes on after its closing quote.`,
+          );
         }
         for (const cells of results.data) {
           if (isBlank(cells)) continue;
