@@ -1,4 +1,5 @@
 import { startTmdbServer, type RunningServer } from '../../server/server';
+import { movieJson, num } from '../records/fixtures';
 import { Movie } from '../records/movie';
 import {
   listFileSizeRefusal,
@@ -248,6 +249,28 @@ describe('the import preview', () => {
       ids.map((id) => `/3/movie/${id}`).sort(),
     );
     expect(asked.filter((p) => p === '/3/search/movie')).toHaveLength(1);
+  });
+
+  it('keeps at most 8 look-ups in flight', async () => {
+    let inFlight = 0;
+    let most = 0;
+    const slow: MovieLookup = {
+      details: async (id) => {
+        most = Math.max(most, ++inFlight);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        inFlight -= 1;
+        return Movie.fromJson(movieJson({ id: num(id) }));
+      },
+      search: async () => [],
+    };
+    const favorites = Array.from({ length: 100 }, (_, i) => ({
+      tmdbId: i + 1,
+      title: null,
+      year: null,
+    }));
+    const preview = await previewImport({ favorites }, () => [], slow);
+    expect(preview.ok && preview.plan.newCount).toBe(100);
+    expect(most).toBe(8);
   });
 
   it('stops asking once TMDb fails', async () => {
