@@ -149,7 +149,7 @@ describe('refusals', () => {
     [
       'no known column',
       'movie,when\nHeat,1995\n',
-      "must name a tmdbID, Title or Name column, and a Year column to tell titles apart; this file's first line names movie, when.",
+      "must name a tmdbID, Title or Name column (and Year, to tell titles apart); this file's first line names movie, when.",
     ],
     ['more rows than a list holds', `Title\n${'Heat\n'.repeat(10_001)}`, 'more than 10,000 movies'],
     [

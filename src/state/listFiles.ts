@@ -114,8 +114,7 @@ function csvColumns(header: readonly string[]): CsvColumns | string {
     .slice(0, 6)
     .map((h) => (h.length > 30 ? `${h.slice(0, 30)}…` : h));
   return (
-    'the first line must name a tmdbID, Title or Name column, and a Year column to tell ' +
-    'titles apart' +
+    'the first line must name a tmdbID, Title or Name column (and Year, to tell titles apart)' +
     (found.length > 0 ? `; this file's first line names ${found.join(', ')}.` : '.')
   );
 }
