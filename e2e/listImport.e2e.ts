@@ -9,6 +9,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { AppPage } from './harness';
+import { assertWithinBounds, longestTask, recordLongTasks } from './longTasks';
 import { browserSuite } from './suite';
 
 const suite = browserSuite('list-import');
@@ -33,47 +34,40 @@ function reviewRows(ids: readonly number[], rows: number): string {
 }
 
 async function open(name: string): Promise<AppPage> {
-  return suite.open({
+  const page = await suite.open({
     name,
     viewport: { width: 412, height: 915 },
     path: '/settings',
     waitFor: 'text=Your lists in a file',
     timeoutMs: 20000,
   });
+  await recordLongTasks(page);
+  await page.reload();
+  await page.getByText('Your lists in a file').waitFor();
+  // The start-up runs behind an inner address: its requests are over before an import counts.
+  await page.waitForLoadState('networkidle');
+  return page;
 }
 
 /**
- * Imports `target` and waits for `shown`; answers the longest wait between two frames meanwhile
- * and the movie requests sent.
+ * Imports `target` and waits for `shown`; answers the longest task meanwhile (0 when none was
+ * long) and the look-ups sent (a movie's details, a title search).
  */
 async function importFile(page: AppPage, target: string, shown: string | RegExp) {
   const logged = suite.stack.server.log.length;
-  // As text: the test runner's compiler would wrap a named function in a helper the page lacks.
-  await page.evaluate(`(() => {
-    const gaps = (window.frameGaps = { longest: 0, last: performance.now(), on: true });
-    const tick = (now) => {
-      gaps.longest = Math.max(gaps.longest, now - gaps.last);
-      gaps.last = now;
-      if (gaps.on) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })()`);
+  await longestTask(page);
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
     page.getByRole('button', { name: 'Import lists' }).click(),
   ]);
   await chooser.setFiles(target);
   await page.getByText(shown).waitFor({ timeout: 60000 });
-  const longestFrameMs = await page.evaluate(() => {
-    const w = window as unknown as { frameGaps: { longest: number; on: boolean } };
-    w.frameGaps.on = false;
-    return w.frameGaps.longest;
-  });
+  const longest = await longestTask(page);
   const movieRequests = suite.stack.server.log
     .slice(logged)
-    .filter((e) => e.path.startsWith('/3/movie/'))
+    .filter((e) => /^\/3\/(movie\/\d+|search\/movie)$/.test(e.path))
     .map((e) => e.path);
-  return { longestFrameMs, movieRequests };
+  return { longest, movieRequests };
 }
 
 describe('importing big files', () => {
@@ -106,27 +100,25 @@ describe('importing big files', () => {
     const ids = suite.ids.lists.popular.slice(0, 20);
     assert.equal(new Set(ids).size, 20);
     const page = await open('full-list');
-    const small = await importFile(
-      page,
-      file('small-favorites.csv', reviewRows(ids, 20)),
-      '20 new, 0 already saved, 0 not found',
-    );
-    await page.getByRole('button', { name: 'Cancel' }).click();
+    const small = file('small-favorites.csv', reviewRows(ids, 20));
+    const full = file('big-favorites.csv', reviewRows(ids, 10_000));
+    let requests: string[] = [];
+    // The longest task of a full 4 MB list against that of 20 rows of the same file.
+    await assertWithinBounds(['import'], async (texts) => {
+      const big = texts === 'long';
+      const read = await importFile(
+        page,
+        big ? full : small,
+        `20 new, ${big ? 9980 : 0} already saved, 0 not found`,
+      );
+      if (big) requests = read.movieRequests;
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      return { import: read.longest };
+    });
+    assert.deepEqual(requests.sort(), ids.map((id) => `/3/movie/${id}`).sort());
 
-    const big = file('big-favorites.csv', reviewRows(ids, 10_000));
-    const full = await importFile(page, big, '20 new, 9980 already saved, 0 not found');
+    await importFile(page, full, '20 new, 9980 already saved, 0 not found');
     await page.screenshot({ path: path.join('e2e-artifacts', 'list-import-full-list.png') });
-    // The longest wait between frames: a full 4 MB list against 20 rows of the same file, or
-    // against 50 ms (what browsers count as a long task) when the small file showed none.
-    const ratio = full.longestFrameMs / Math.max(small.longestFrameMs, 50);
-    console.log(
-      `longest frame gap: full list ${full.longestFrameMs.toFixed(0)} ms, ` +
-        `20 rows ${small.longestFrameMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)}; ` +
-        `${full.movieRequests.length} movie requests`,
-    );
-    assert.deepEqual([...full.movieRequests].sort(), ids.map((id) => `/3/movie/${id}`).sort());
-    assert.ok(ratio < 3, `the page stopped drawing for ${ratio.toFixed(2)} times as long`);
-
     await page.getByRole('button', { name: 'Import', exact: true }).click();
     await page.getByText('Imported 20 movies.').waitFor();
   });
