@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PartButton, PartText, SettingsPart } from '../screens/settings/settingsParts';
+import { MAX_LIST_FILE_BYTES } from '../state/listFiles';
 import { useListFiles } from './useListFiles';
 
 export function ListFilesSection() {
@@ -12,7 +13,8 @@ export function ListFilesSection() {
     <SettingsPart title="Your lists in a file" accessibilityLabel="Your lists in a file">
       <PartText tone="muted">
         Export writes Letterboxd&apos;s CSV (one file per list) or one JSON file with both lists.
-        Import reads either.
+        Import reads either, and the CSV files Letterboxd exports, up to{' '}
+        {MAX_LIST_FILE_BYTES / (1024 * 1024)} MB.
       </PartText>
       <PartButton label="Export lists" onPress={files.toggleExport} secondary />
       {files.exportOpen ? (

@@ -4,7 +4,8 @@ import * as DocumentPicker from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-export type PickedFile = { name: string; text: string };
+/** A chosen file: its size is known before it is read, so a huge one is never read. */
+export type PickedFile = { name: string; bytes: number | null; text(): Promise<string> };
 
 export async function saveListFile(name: string, text: string, mimeType: string): Promise<void> {
   const file = new File(Paths.cache, name);
@@ -19,6 +20,5 @@ export async function pickListFile(): Promise<PickedFile | null> {
   });
   if (result.canceled || result.assets.length === 0) return null;
   const asset = result.assets[0];
-  const text = await new File(asset.uri).text();
-  return { name: asset.name, text };
+  return { name: asset.name, bytes: asset.size ?? null, text: () => new File(asset.uri).text() };
 }

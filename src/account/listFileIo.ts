@@ -1,6 +1,7 @@
 // Web: an export is a download, an import comes through the browser's file input.
 
-export type PickedFile = { name: string; text: string };
+/** A chosen file: its size is known before it is read, so a huge one is never read. */
+export type PickedFile = { name: string; bytes: number | null; text(): Promise<string> };
 
 export async function saveListFile(name: string, text: string, mimeType: string): Promise<void> {
   const blob = new Blob([text], { type: `${mimeType};charset=utf-8` });
@@ -18,7 +19,7 @@ export async function saveListFile(name: string, text: string, mimeType: string)
 
 /** null when the person closed the chooser without a file. */
 export function pickListFile(): Promise<PickedFile | null> {
-  return new Promise((resolve, reject) => {
+  return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = '.csv,.json,text/csv,application/json,text/plain';
@@ -32,7 +33,7 @@ export function pickListFile(): Promise<PickedFile | null> {
       const file = input.files?.[0];
       done();
       if (!file) return resolve(null);
-      file.text().then((text) => resolve({ name: file.name, text }), reject);
+      resolve({ name: file.name, bytes: file.size, text: () => file.text() });
     });
     document.body.appendChild(input);
     input.click();

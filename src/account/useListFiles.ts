@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   EXPORT_FILE_NAMES,
   entryFor,
+  listFileSizeRefusal,
   listKindFromFileName,
   readListFile,
   writeLetterboxdCsv,
@@ -118,16 +119,28 @@ export function useListFiles() {
     setMessage(null);
     setPreview(null);
     let picked;
+    let text;
     try {
       picked = await pickListFile();
+      if (!picked || !alive.current) return;
+      const tooBig = picked.bytes === null ? null : listFileSizeRefusal(picked.bytes);
+      if (tooBig) {
+        setMessage(tooBig);
+        return;
+      }
+      text = await picked.text();
     } catch (error) {
       debugLog('import: the file could not be read:', error);
       if (alive.current) setMessage(LIST_FILE_MESSAGES.pickFailed);
       return;
     }
-    if (!picked || !alive.current) return;
-    const reading = readListFile(picked.text);
+    if (!alive.current) return;
+    setBusy(true);
+    setMessage(LIST_FILE_MESSAGES.reading);
+    const reading = await readListFile(text);
+    if (!alive.current) return;
     if (!reading.ok) {
+      setBusy(false);
       setMessage(reading.message);
       return;
     }

@@ -72,15 +72,18 @@ function memoryLists(initial: Partial<Record<SavedListKind, number[]>> = {}) {
 /** Retries run when the test says so, never by the clock. */
 function manualClock() {
   const due: (() => void)[] = [];
+  const delays: number[] = [];
   return {
-    schedule: (run: () => void) => {
+    schedule: (run: () => void, delayMs: number) => {
       due.push(run);
+      delays.push(delayMs);
       return () => {
         const at = due.indexOf(run);
         if (at >= 0) due.splice(at, 1);
       };
     },
     due,
+    delays,
     runDue() {
       const runs = due.splice(0);
       runs.forEach((r) => r());
@@ -235,6 +238,30 @@ describe('sync', () => {
       [d, false],
       [c, true],
     ]);
+  });
+
+  // Each try is one request: no layer under the engine sends it again on its own.
+  it.each([
+    ['a dropped connection', { kind: 'drop' as const }],
+    ['a 500', { kind: 'status' as const, status: 500 }],
+  ])('sends a change once per try after %s, waiting longer each time', async (_name, fault) => {
+    const [a] = movieIds();
+    const lists = memoryLists();
+    const e = engine(lists);
+    await e.sync.signIn(await approvedSession());
+    await drain(e);
+    server.faults.set([{ path: '^/3/account/\\d+/favorite$', method: 'POST', ...fault }]);
+    const attempts = () =>
+      server.log.filter((x) => x.method === 'POST' && x.path.endsWith('/favorite')).length;
+    lists.toggle('favorites', a);
+    for (let tries = 1; tries <= 3; tries++) {
+      await eventually(() => e.clock.due.length > 0);
+      await settle();
+      expect(attempts()).toBe(tries);
+      if (tries < 3) e.clock.runDue();
+    }
+    expect(e.clock.delays).toEqual([1000, 2000, 4000]);
+    e.sync.dispose();
   });
 
   it('keeps changes made offline across a restart and sends them when signed in again', async () => {

@@ -84,6 +84,10 @@ const defaultExclusive: ExclusiveRunner = (work) => {
   return run;
 };
 
+// One request per try, then a doubling wait. A browser may still put one try on the wire more
+// than once: Chromium sends a request again by itself, once per idle kept-alive connection, when
+// the connection it used closes before any byte of an answer (it cannot tell that from a server
+// closing an idle connection). TMDb's list writes set a state, so a repeat changes nothing.
 const FIRST_RETRY_MS = 1000;
 const LAST_RETRY_MS = 30000;
 

@@ -4,7 +4,7 @@
 export const MAX_SAVED_MOVIES = 10_000;
 
 /** 10000 → "10,000", without relying on the engine's locale data. */
-function withThousands(n: number): string {
+export function withThousands(n: number): string {
   return String(n).replace(/\B(?=(\d{3})+$)/g, ',');
 }
 
@@ -74,6 +74,7 @@ export function syncedMessage(favorites: number, watchlist: number): string {
 // ---- list files ----
 
 export const LIST_FILE_MESSAGES = {
+  reading: 'Reading the file…',
   checking: 'Looking the movies up on TMDb…',
   nothingNew: 'Nothing was imported: every movie in the file is already saved or unknown.',
   exportFailed: 'The file could not be written. Nothing was exported.',

@@ -1,7 +1,10 @@
 // Turns the rows of an imported file into movies: by tmdbID when the row has one, otherwise by
 // title and year through the search endpoint. The preview counts what would change before
 // anything does; a movie already on the list, or named twice in the file, is added once at most.
+// A file can name one movie thousands of times: each distinct row is looked up once, each id and
+// each title asked of TMDb once, a few at a time, and nothing more is asked once TMDb fails.
 import { IMPORT_UNREACHABLE, importPreviewMessage } from '../shell/messages';
+import { createInFlightLimit } from './inFlightLimit';
 import type { Movie } from '../records/movie';
 import type { ListFileContents, ListFileEntry } from './listFiles';
 import type { SavedListKind } from './savedLists';
@@ -43,8 +46,10 @@ export type ImportPreview = { ok: true; plan: ImportPlan } | { ok: false; messag
 /** At most this many lookups at once, as for the saved movies at start. */
 const LOOKUPS_IN_FLIGHT = 8;
 
+const titleKey = (title: string) => title.trim().toLocaleLowerCase('en-US');
+
 function sameTitle(a: string | null, b: string): boolean {
-  return (a ?? '').trim().toLocaleLowerCase('en-US') === b.trim().toLocaleLowerCase('en-US');
+  return titleKey(a ?? '') === titleKey(b);
 }
 
 function yearOf(movie: Movie): number | null {
@@ -68,18 +73,39 @@ async function findMovie(
   return match ?? null;
 }
 
-async function inBatches<T, R>(items: readonly T[], work: (item: T) => Promise<R>): Promise<R[]> {
-  const results: R[] = new Array<R>(items.length);
-  let next = 0;
-  const worker = async () => {
-    while (next < items.length) {
-      const at = next++;
-      results[at] = await work(items[at]);
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(LOOKUPS_IN_FLIGHT, items.length) }, worker));
-  return results;
+function once<K, V>(answers: Map<K, Promise<V>>, key: K, ask: () => Promise<V>): Promise<V> {
+  let answer = answers.get(key);
+  if (!answer) {
+    answer = ask();
+    answers.set(key, answer);
+  }
+  return answer;
 }
+
+/**
+ * The look-ups of one import: each id and each title asked once, at most LOOKUPS_IN_FLIGHT at a
+ * time, and none asked after one has failed (the import stops at the first failure anyway).
+ */
+function boundedLookup(lookup: MovieLookup): MovieLookup {
+  const limit = createInFlightLimit(LOOKUPS_IN_FLIGHT);
+  let failed = false;
+  const ask = <T>(question: () => Promise<T | 'failed'>) =>
+    limit(async () => {
+      if (failed) return 'failed' as const;
+      const answer = await question();
+      if (answer === 'failed') failed = true;
+      return answer;
+    });
+  const details = new Map<number, Promise<Movie | null | 'failed'>>();
+  const searches = new Map<string, Promise<Movie[] | 'failed'>>();
+  return {
+    details: (id) => once(details, id, () => ask(() => lookup.details(id))),
+    search: (title) => once(searches, titleKey(title), () => ask(() => lookup.search(title))),
+  };
+}
+
+const entryKey = (e: ListFileEntry) =>
+  `${e.tmdbId ?? ''}|${e.year ?? ''}|${titleKey(e.title ?? '')}`;
 
 export async function previewImport(
   lists: ListFileContents,
@@ -92,10 +118,15 @@ export async function previewImport(
     alreadySaved: 0,
     notFound: 0,
   };
+  const asking = boundedLookup(lookup);
+  // Rows that say the same thing share one answer; repeated rows still count as rows.
+  const answers = new Map<string, Promise<Movie | null | 'failed'>>();
+  const find = (entry: ListFileEntry) =>
+    once(answers, entryKey(entry), () => findMovie(entry, asking));
   for (const kind of ['favorites', 'watchlist'] as const) {
     const entries = lists[kind];
     if (!entries) continue;
-    const found = await inBatches(entries, (entry) => findMovie(entry, lookup));
+    const found = await Promise.all(entries.map(find));
     if (found.includes('failed')) return { ok: false, message: IMPORT_UNREACHABLE };
     const taken = new Set(savedIds(kind));
     for (const movie of found) {
