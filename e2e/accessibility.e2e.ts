@@ -391,11 +391,11 @@ describe('accessibility', () => {
     await app.getByTestId('home-screen').waitFor();
     await app.getByRole('button', { name: 'Search', exact: true }).focus();
     await app.keyboard.press('Enter');
-    const field = app.getByRole('textbox', { name: 'Search movies by title' });
+    const field = app.getByRole('textbox', { name: 'Search movies, shows and people' });
     await field.waitFor();
     await until(
       () => focusedStop(app),
-      (stop) => stop.label === 'Search movies by title',
+      (stop) => stop.label === 'Search movies, shows and people',
     );
     await app.keyboard.type('the');
     await app.getByTestId('search-result').first().waitFor({ timeout: 20000 });
@@ -449,7 +449,7 @@ describe('accessibility', () => {
     await app.keyboard.press('Enter');
     await until(
       () => focusedStop(app),
-      (stop) => stop.label === 'Search movies by title',
+      (stop) => stop.label === 'Search movies, shows and people',
     );
   });
 
@@ -557,7 +557,7 @@ describe('accessibility', () => {
     const app = await suite.open({ name: 'a11y-search' });
     await app.getByRole('button', { name: 'Discover' }).click({ timeout: 30000 });
     await app.getByRole('button', { name: 'Search', exact: true }).click();
-    const field = app.getByRole('textbox', { name: 'Search movies by title' });
+    const field = app.getByRole('textbox', { name: 'Search movies, shows and people' });
     await field.fill('the');
     await app.getByTestId('search-result').first().waitFor({ timeout: 20000 });
     // Card by card: the list goes on building rows while it is read.

@@ -105,7 +105,7 @@ describe('addresses', () => {
       `/search?q=${encodeURIComponent(query)}`,
       '[data-testid="search-results"]',
     );
-    assert.equal(await app.getByLabel('Search movies by title').inputValue(), query);
+    assert.equal(await app.getByLabel('Search movies, shows and people').inputValue(), query);
     await app.getByTestId('search-result').first().waitFor();
     await app.getByRole('button', { name: 'Back' }).click();
     await app.getByTestId('home-screen').waitFor();
@@ -114,7 +114,7 @@ describe('addresses', () => {
 
   it("typing quickly shows only the last text's results", async () => {
     const app = await open('/search', '[data-testid="search-results"]');
-    const field = app.getByLabel('Search movies by title');
+    const field = app.getByLabel('Search movies, shows and people');
     const { query, id } = suite.ids.search.single;
     await field.pressSequentially(query, { delay: 5 });
     const expected = (await suite.stack.control.requestLog()).length;

@@ -134,7 +134,7 @@ export async function checkDetailsParts(page: AppPage, facts: MovieFacts, withou
   assert.deepEqual(shown, expected);
 }
 
-export const searchField = (page: AppPage) => page.getByLabel('Search movies by title');
+export const searchField = (page: AppPage) => page.getByLabel('Search movies, shows and people');
 
 // ---- the end of a case -------------------------------------------------------------------------
 

@@ -105,7 +105,7 @@ describe('featured header', () => {
     assert.match((await poster.getAttribute('data-transition-tag')) ?? '', /^tag\d{4}-\d\d-\d\d1$/);
 
     await page.getByRole('button', { name: 'Search' }).click();
-    await page.getByLabel('Search movies by title').waitFor();
+    await page.getByLabel('Search movies, shows and people').waitFor();
     assert.deepEqual(await apiLog(), []);
   });
 

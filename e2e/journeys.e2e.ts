@@ -107,7 +107,7 @@ userJourney(
 
     await throughWelcome(page);
     await page.getByTestId('home-search').click();
-    const field = page.getByLabel('Search movies by title');
+    const field = page.getByLabel('Search movies, shows and people');
     await field.waitFor();
     await control.clearLog();
     await field.pressSequentially(query, { delay: 40 });

@@ -20,13 +20,13 @@ function onSearchPage(name: string, body: () => Promise<void>): () => Promise<vo
       page = opened;
       await page.getByTestId('discover-button').click({ timeout: 30000 });
       await page.getByTestId('home-search').click();
-      await page.getByLabel('Search movies by title').waitFor();
+      await page.getByLabel('Search movies, shows and people').waitFor();
       await suite.stack.control.clearLog();
       await body();
     });
 }
 
-const field = () => page.getByLabel('Search movies by title');
+const field = () => page.getByLabel('Search movies, shows and people');
 const resultCards = () => page.getByTestId('search-result');
 
 async function resultTitles(): Promise<string[]> {

@@ -14,6 +14,8 @@ export type HttpRequest = {
   timeoutMs: number;
   headers?: Record<string, string>;
   body?: string;
+  /** Given up by the asker (a newer search text): the request stops and fails. */
+  signal?: AbortSignal;
 };
 
 export class RequestFailure extends Error {
@@ -169,6 +171,9 @@ async function sendOnce(request: HttpRequest): Promise<Attempt> {
     timedOut = true;
     controller.abort();
   }, request.timeoutMs);
+  const giveUp = () => controller.abort();
+  request.signal?.addEventListener('abort', giveUp);
+  if (request.signal?.aborted) controller.abort();
   let status: number;
   let retryAfter: string | null;
   let bytes: Uint8Array;
@@ -187,6 +192,7 @@ async function sendOnce(request: HttpRequest): Promise<Attempt> {
     throw new RequestFailure(describeNetworkError(error, request.url));
   } finally {
     clearTimeout(timer);
+    request.signal?.removeEventListener('abort', giveUp);
   }
   return { status, text: decodeUtf8(bytes), retryAfter };
 }
@@ -207,7 +213,7 @@ export async function sendRequest(request: HttpRequest): Promise<HttpAnswer> {
       const { status, text, retryAfter } = await sendOnce(request);
       const waitMs =
         status === 429 && retries < RATE_LIMIT_RETRIES ? retryAfterMs(retryAfter) : null;
-      if (waitMs === null) return { status, text };
+      if (waitMs === null || request.signal?.aborted) return { status, text };
       await pause(waitMs);
     }
   } finally {

@@ -26,6 +26,13 @@ import {
   type QueryParams,
 } from './http';
 import {
+  foundFromJson,
+  genreChoiceFromJson,
+  type Found,
+  type FoundKind,
+  type GenreChoice,
+} from '../records/found';
+import {
   answerReader,
   decodeAssets,
   decodeCredits,
@@ -96,6 +103,8 @@ export type Exchange = {
   logFailure?: boolean;
   /** Writes the raw and the decoded answer to the console (the rating does). */
   logAnswer?: boolean;
+  /** Stops the request when its asker no longer wants the answer. */
+  signal?: AbortSignal;
 };
 
 /** `undecodable`: the answer came (200) but its body is not JSON. */
@@ -159,6 +168,7 @@ export class TmDbPipeline {
         method: exchange.method ?? 'GET',
         url,
         timeoutMs: this.timeoutMs,
+        signal: exchange.signal,
         ...(exchange.body === undefined
           ? {}
           : {
@@ -673,4 +683,108 @@ export class TmDbClient extends TmDbPipeline {
       (answer) => idListOutcome(decodeVideos(answer)),
     );
   }
+
+  // ---- the async core: every page of a search, a long list or a browse ----
+
+  /** One page of a search of every kind at once (`multi`) or of one kind. */
+  fetchSearchPage(
+    kind: SearchKind,
+    text: string,
+    page: number,
+    signal?: AbortSignal,
+  ): Promise<FoundPageOutcome> {
+    return this.foundPage(
+      `/search/${kind}`,
+      [
+        ['query', text],
+        ['include_adult', 'false'],
+      ],
+      kind === 'multi' ? 'any' : kind,
+      page,
+      signal,
+    );
+  }
+
+  /** One page of a list such as `/movie/popular` or `/tv/popular`. */
+  fetchListPage(
+    path: string,
+    kind: 'movie' | 'tv',
+    page: number,
+    signal?: AbortSignal,
+  ): Promise<FoundPageOutcome> {
+    return this.foundPage(path, [], kind, page, signal);
+  }
+
+  /** One page of `/discover/movie` or `/discover/tv` with the given filters. */
+  fetchDiscoverPage(
+    kind: 'movie' | 'tv',
+    filters: QueryParams,
+    page: number,
+    signal?: AbortSignal,
+  ): Promise<FoundPageOutcome> {
+    return this.foundPage(`/discover/${kind}`, filters, kind, page, signal);
+  }
+
+  /** The genres TMDb files movies or shows under, with the ids discover takes. */
+  fetchGenreList(kind: 'movie' | 'tv'): Promise<Outcome<{ genres: GenreChoice[] }>> {
+    return this.run(
+      {
+        path: () => `/genre/${kind}/list`,
+        params: [
+          ['api_key', this.apiKey],
+          ['language', LANGUAGE],
+        ],
+      },
+      (answer) => ({
+        genres: mapList(answerReader(answer).map, 'genres', genreChoiceFromJson).filter(
+          (genre): genre is GenreChoice => genre !== null,
+        ),
+      }),
+    );
+  }
+
+  private foundPage(
+    path: string,
+    params: QueryParams,
+    kind: FoundKind | 'any',
+    page: number,
+    signal: AbortSignal | undefined,
+  ): Promise<FoundPageOutcome> {
+    return this.run(
+      {
+        path: () => path,
+        params: [
+          ['api_key', this.apiKey],
+          ['language', LANGUAGE],
+          ...params,
+          ['page', String(page)],
+        ],
+        signal,
+      },
+      (answer) => {
+        const reader = answerReader(answer);
+        const found = mapList(reader.map, 'results', (element) => foundFromJson(element, kind));
+        return {
+          page: reader.intOpt('page') ?? page,
+          totalPages: Math.min(reader.intOpt('total_pages') ?? page, MAX_PAGES),
+          totalResults: reader.intOpt('total_results') ?? found.length,
+          found: found.filter((entry): entry is Found => entry !== null),
+        };
+      },
+    );
+  }
 }
+
+/** What a search asks for: every kind at once, or one. */
+export type SearchKind = 'multi' | 'movie' | 'tv' | 'person';
+
+/** TMDb answers no page past the 500th, whatever its total says. */
+export const MAX_PAGES = 500;
+
+/** One page of results, with TMDb's count of pages and of results for the whole request. */
+export type FoundPageOutcome = Outcome<{
+  page: number;
+  totalPages: number;
+  totalResults: number;
+  found: Found[];
+}>;

@@ -131,4 +131,9 @@ export const MESSAGES = {
   /** The welcome screen, when the site's app-config.json is there but could not be read. */
   settingsFileUnreadable:
     "This site's app-config.json could not be read, so the app runs on its built-in settings.",
+  /** The foot of a paged list whose next page failed; what is shown stays. */
+  moreResultsFailed: 'Could not load more results.',
+  /** Browse, when no title passes the filters. */
+  nothingMatches: 'Nothing matches these filters.',
+  clearFilters: 'Clear filters',
 } as const;

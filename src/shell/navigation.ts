@@ -31,7 +31,7 @@ export const DASHBOARD_TAB_PATHS = Object.fromEntries(DASHBOARD_TABS.map((tab) =
 export type RootParams = {
   welcome: undefined;
   dashboard: NavigatorScreenParams<DashboardParams> | undefined;
-  search: { q?: string } | undefined;
+  search: { q?: string; kind?: string } | undefined;
   movie: { id: string };
   review: { id: string; reviewId: string };
   video: { key: string };
@@ -40,6 +40,10 @@ export type RootParams = {
   show: { id: string };
   /** `n` is the season's number; 0 holds the specials. */
   season: { id: string; n: string };
+  /** A row's long list, by the name of the row (/list/popular). */
+  list: { name: string };
+  /** Browse: each filter a short text (see browseFilters.ts). */
+  browse: Partial<Record<string, string>> | undefined;
 };
 export type RouteName = keyof RootParams;
 type ParamsOf<N extends RouteName> = RootParams[N];

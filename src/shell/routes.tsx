@@ -11,6 +11,7 @@ import {
   type RootParams,
   type RouteName,
 } from './navigation';
+import { seeAllList } from '../state/queries/seeAll';
 import { laterScreen } from './screenCode';
 import { searchTitle } from './screenTitles';
 
@@ -75,4 +76,11 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     component: laterScreen('season'),
     title: () => 'Season',
   },
+  {
+    name: 'list',
+    path: 'list/:name',
+    component: laterScreen('list'),
+    title: (route) => seeAllList((route.params as RootParams['list'])?.name)?.heading ?? 'List',
+  },
+  { name: 'browse', path: 'browse', component: laterScreen('browse'), title: () => 'Browse' },
 ];

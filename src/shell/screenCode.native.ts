@@ -9,6 +9,8 @@ import { Search } from '../screens/search';
 import { SeasonScreen } from '../screens/season';
 import { SettingsScreen } from '../screens/settings';
 import { ShowScreen } from '../screens/show';
+import { SeeAll } from '../screens/seeAll';
+import { Browse } from '../screens/browse';
 
 const SCREENS = {
   movie: MovieDetails,
@@ -19,10 +21,21 @@ const SCREENS = {
   video: PlayerPage,
   show: ShowScreen,
   season: SeasonScreen,
+  list: SeeAll,
+  browse: Browse,
 } as Record<string, ComponentType<object>>;
 
 export type LaterScreen =
-  'movie' | 'search' | 'settings' | 'person' | 'review' | 'video' | 'show' | 'season';
+  | 'movie'
+  | 'search'
+  | 'settings'
+  | 'person'
+  | 'review'
+  | 'video'
+  | 'show'
+  | 'season'
+  | 'list'
+  | 'browse';
 
 export function laterScreen(name: LaterScreen): ComponentType<object> {
   return SCREENS[name];

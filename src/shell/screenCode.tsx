@@ -23,6 +23,8 @@ const LOADERS = {
   video: () => import('../screens/player').then((m) => m.PlayerPage as Screen),
   show: () => import('../screens/show').then((m) => m.ShowScreen as Screen),
   season: () => import('../screens/season').then((m) => m.SeasonScreen as Screen),
+  list: () => import('../screens/seeAll').then((m) => m.SeeAll as Screen),
+  browse: () => import('../screens/browse').then((m) => m.Browse as Screen),
 } satisfies Record<string, () => Promise<Screen>>;
 
 export type LaterScreen = keyof typeof LOADERS;

@@ -31,9 +31,15 @@ export type MovieCatalogue = {
 
 export function movieCatalogue(catalogue: MovieCatalogue = {}): FakeRoute {
   return ({ path, params }) => {
-    if (path === '/3/search/movie') {
-      return { body: pageJson(catalogue.searches?.[params.get('query') ?? ''] ?? []) };
+    const found = catalogue.searches?.[params.get('query') ?? ''] ?? [];
+    if (path === '/3/search/movie') return { body: pageJson(found) };
+    // Searches of every kind at once find the same movies, marked as such; shows and people none.
+    if (path === '/3/search/multi') {
+      return {
+        body: pageJson(found.map((movie) => ({ ...(movie as object), media_type: 'movie' }))),
+      };
     }
+    if (path === '/3/search/tv' || path === '/3/search/person') return { body: pageJson([]) };
     const m = /^\/3\/movie\/(\d+)(\/.*)?$/.exec(path);
     if (!m) return NOT_FOUND;
     const id = num(m[1]);

@@ -19,6 +19,7 @@ import { CARD_POSTER_BOX, CARD_WIDTH, MovieCard } from '../../components/MovieCa
 import { openLabel } from '../../components/openLabel';
 import { outlined, TextButton } from '../../components/TextButton';
 import { palette } from '../../shell/theme';
+import { SeeAllButton } from '../seeAll/SeeAllButton';
 import { type HomeRow, type HomeRowKey, type RowCardData, cardDate, cardTitle } from './homeRows';
 
 const CARD_GAP = 12;
@@ -54,7 +55,7 @@ function useCardsInReach() {
 }
 
 /** What a row needs to know of itself: a movies row is a HomeRow, the TV tab's services row its own. */
-type RowOutline<T> = Pick<HomeRow, 'key' | 'heading'> & {
+type RowOutline<T> = Pick<HomeRow, 'key' | 'heading' | 'listName'> & {
   tagFor: (item: T, index: number) => string;
 };
 
@@ -143,9 +144,16 @@ function MovieRowView<T extends RowCardData>({
 
   return (
     <View testID={`home-row-${row.key}`} onLayout={onLayout}>
-      <AppText style={styles.heading} accessibilityRole="header">
-        {row.heading}
-      </AppText>
+      <View style={styles.headingRow}>
+        <AppText style={styles.heading} accessibilityRole="header">
+          {row.heading}
+        </AppText>
+        <SeeAllButton
+          listName={row.listName}
+          heading={row.heading}
+          testID={`home-see-all-${row.key}`}
+        />
+      </View>
       {failed ? (
         <RowFailure rowKey={row.key} retrying={retrying} onRetry={onRetry} />
       ) : (
@@ -174,7 +182,14 @@ function MovieRowView<T extends RowCardData>({
 export const MovieRow = React.memo(MovieRowView) as typeof MovieRowView;
 
 const styles = StyleSheet.create({
+  headingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingRight: 8,
+  },
   heading: {
+    flexShrink: 1,
     fontSize: 23,
     fontWeight: 'bold',
     color: palette.text,

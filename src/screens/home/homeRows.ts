@@ -45,6 +45,8 @@ export type HomeRow = {
   tagFor: (movie: Movie, index: number) => string;
   /** The step of the details chain at which the overlay goes away. */
   overlayClearsAt: 'reviews' | 'similar';
+  /** The name of the row's whole list, which "See all" opens (/list/<name>). */
+  listName: string;
 };
 
 // Template strings write an absent value as "null", which is the tag such a card carries.
@@ -56,6 +58,7 @@ export const HOME_ROWS: readonly HomeRow[] = [
     request: 'getPopularMovies',
     tagFor: (movie) => `${movie.posterPath}`,
     overlayClearsAt: 'reviews',
+    listName: 'popular',
   },
   {
     key: 'trending',
@@ -64,6 +67,7 @@ export const HOME_ROWS: readonly HomeRow[] = [
     request: 'getTrendingNow',
     tagFor: (movie) => `${movie.id}`,
     overlayClearsAt: 'reviews',
+    listName: 'trending',
   },
   {
     key: 'nowPlaying',
@@ -72,6 +76,7 @@ export const HOME_ROWS: readonly HomeRow[] = [
     request: 'getNowPlaying',
     tagFor: (movie) => `${movie.backdropPath}`,
     overlayClearsAt: 'reviews',
+    listName: 'now-playing',
   },
   {
     key: 'upcoming',
@@ -80,6 +85,7 @@ export const HOME_ROWS: readonly HomeRow[] = [
     request: 'getUpcoming',
     tagFor: (movie, index) => `Tag${movie.id}${index}`,
     overlayClearsAt: 'reviews',
+    listName: 'upcoming',
   },
   {
     key: 'topRated',
@@ -88,6 +94,7 @@ export const HOME_ROWS: readonly HomeRow[] = [
     request: 'getTopRated',
     tagFor: (movie, index) => `${movie.status}${index}`,
     overlayClearsAt: 'similar',
+    listName: 'top-rated',
   },
 ];
 
@@ -101,6 +108,7 @@ export const ON_SERVICES_ROW: HomeRow = {
   list: 'onServicesMovies',
   tagFor: (movie, index) => `onServices${movie.id}-${index}`,
   overlayClearsAt: 'reviews',
+  listName: 'on-services',
 };
 
 /** The rows in tab order: the services row, when there is one, right after "Popular Movies". */

@@ -11,15 +11,19 @@ import { placeholderPosterPicture } from '../../components/placeholderPoster';
 import { SpinningLines } from '../../components/SpinningLines';
 import { TransitionTag } from '../../components/TransitionTag';
 import type { Movie } from '../../records/movie';
+import { TvShow } from '../../records/tvShow';
 import { palette } from '../../shell/theme';
 
 const POSTER_WIDTH = 130;
+/** What marks a show among movies. */
+export const TV_MARK = 'TV';
 const POSTER_HEIGHT = 210;
 
 export type MovieCardSearchProps = {
   transitionTag: string;
   onTap: () => void;
-  movie: Movie;
+  /** A show gets the same card, marked "TV". */
+  movie: Movie | TvShow;
   /** Its details are being gathered: a small mark says the tap was heard. */
   isOpening?: boolean;
 };
@@ -30,8 +34,9 @@ export function MovieCardSearch({
   movie,
   isOpening = false,
 }: MovieCardSearchProps) {
-  const title = movie.title ?? '';
-  const date = shortDateText(movie.releaseDate ?? '');
+  const isShow = movie instanceof TvShow;
+  const title = (isShow ? movie.name : movie.title) ?? '';
+  const date = shortDateText((isShow ? movie.firstAirDate : movie.releaseDate) ?? '');
   return (
     <View style={styles.row} testID="search-result">
       <Pressable
@@ -62,9 +67,16 @@ export function MovieCardSearch({
         </TransitionTag>
       </Pressable>
       <View style={styles.details}>
-        <AppText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {title}
-        </AppText>
+        <View style={styles.titleRow}>
+          {isShow ? (
+            <View style={styles.kindMark} testID="search-tv-mark">
+              <AppText style={styles.kindMarkText}>{TV_MARK}</AppText>
+            </View>
+          ) : null}
+          <AppText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {title}
+          </AppText>
+        </View>
         <View style={styles.voteRow}>
           <Glyph name="star" size={16} color={palette.amber} />
           <AppText style={styles.vote}>{voteAverageText(movie.voteAverage)}</AppText>
@@ -98,7 +110,16 @@ const styles = StyleSheet.create({
     backgroundColor: palette.openingVeil,
   },
   details: { marginLeft: 16, alignItems: 'flex-start', flexShrink: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { color: palette.textBright, fontSize: 18, fontWeight: 'bold', maxWidth: 150 },
+  kindMark: {
+    marginRight: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+    backgroundColor: palette.accent,
+  },
+  kindMarkText: { color: palette.textOnLight, fontSize: 12, fontWeight: 'bold' },
   voteRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   vote: { color: palette.text, fontSize: 16, marginLeft: 6 },
   dateBox: {

@@ -7,25 +7,70 @@ import { TEXT_FONT_FAMILY, palette } from '../../shell/theme';
 import { AppText } from '../../components/AppText';
 import { BackButton } from '../../components/BackButton';
 import { Glyph } from '../../components/Glyph';
-import type { Movie } from '../../records/movie';
+import { PersonResult } from '../../components/found/PersonResult';
+import { PagedFoot } from '../../components/PagedFoot';
+import { TextButton } from '../../components/TextButton';
+import { foundKey, type Found } from '../../records/found';
+import { SEARCH_KINDS, type SearchTab } from '../../state/queries/search';
 import { cardTransitionTag } from './cardTag';
 import { MovieCardSearch } from './MovieCardSearch';
-import { useSearchState } from './useSearchState';
+import { type SearchCounts, useSearchState } from './useSearchState';
+
+export const SEARCH_TAB_NAMES: Record<SearchTab, string> = {
+  all: 'All',
+  movie: 'Movies',
+  tv: 'Shows',
+  person: 'People',
+};
+
+/** "All", "Movies", "Shows", "People", each with its count once it is known. */
+function KindTabs({
+  tab,
+  counts,
+  onTabChosen,
+}: {
+  tab: SearchTab;
+  counts: SearchCounts;
+  onTabChosen: (tab: SearchTab) => void;
+}) {
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      {SEARCH_KINDS.map((kind) => {
+        const count = counts[kind];
+        const chosen = kind === tab;
+        return (
+          <TextButton
+            key={kind}
+            label={count === null ? SEARCH_TAB_NAMES[kind] : `${SEARCH_TAB_NAMES[kind]} ${count}`}
+            onPress={() => onTabChosen(kind)}
+            style={[styles.tab, chosen && styles.tabChosen]}
+            textStyle={[styles.tabText, chosen && styles.tabTextChosen]}
+            accessibilityState={{ selected: chosen }}
+            testID={`search-tab-${kind}`}
+          />
+        );
+      })}
+    </View>
+  );
+}
 
 export function Search() {
   const state = useSearchState();
-  const { openMovieDetails, openingIds } = state;
+  const { openResult, openingIds } = state;
 
-  const renderItem = useCallback<ListRenderItem<Movie>>(
-    ({ item, index }) => (
-      <MovieCardSearch
-        movie={item}
-        transitionTag={cardTransitionTag(item)}
-        onTap={() => openMovieDetails(item, index)}
-        isOpening={openingIds.has(String(item.id))}
-      />
-    ),
-    [openMovieDetails, openingIds],
+  const renderItem = useCallback<ListRenderItem<Found>>(
+    ({ item, index }) =>
+      item.kind === 'person' ? (
+        <PersonResult person={item.person} onTap={() => openResult(item, index)} />
+      ) : (
+        <MovieCardSearch
+          movie={item.kind === 'movie' ? item.movie : item.show}
+          transitionTag={item.kind === 'movie' ? cardTransitionTag(item.movie) : `tv${item.id}`}
+          onTap={() => openResult(item, index)}
+          isOpening={item.kind === 'movie' && openingIds.has(String(item.id))}
+        />
+      ),
+    [openResult, openingIds],
   );
 
   return (
@@ -47,7 +92,7 @@ export function Search() {
           onChangeText={state.onQueryChanged}
           placeholder="Search..."
           placeholderTextColor={palette.fieldPlaceholder}
-          accessibilityLabel="Search movies by title"
+          accessibilityLabel="Search movies, shows and people"
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
@@ -56,11 +101,15 @@ export function Search() {
           style={styles.input}
         />
       </View>
+      <KindTabs tab={state.tab} counts={state.counts} onTabChosen={state.onTabChosen} />
       <FlatList
         data={state.results}
         renderItem={renderItem}
         extraData={openingIds}
-        keyExtractor={(movie, index) => `${index}:${movie.id}`}
+        keyExtractor={foundKey}
+        onEndReached={state.onEndReached}
+        onEndReachedThreshold={1.5}
+        ListFooterComponent={<PagedFoot state={state.foot} onRetry={state.onRetry} />}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         contentContainerStyle={styles.list}
@@ -109,7 +158,20 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
     outlineStyle: 'solid',
   },
-  listBox: { flex: 1, marginTop: 12 },
+  listBox: { flex: 1, marginTop: 8 },
+  tabs: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 14, marginHorizontal: 16 },
+  tab: {
+    marginHorizontal: 4,
+    marginBottom: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.chipEdge,
+  },
+  tabChosen: { backgroundColor: palette.accent, borderColor: palette.accent },
+  tabText: { color: palette.chipText, fontSize: 15 },
+  tabTextChosen: { color: palette.textOnLight, fontWeight: 'bold' },
   list: { paddingHorizontal: 20, paddingBottom: 24 },
   failed: { color: palette.textMuted, fontSize: 18, textAlign: 'center', marginTop: 40 },
 });

@@ -14,6 +14,7 @@ import { Glyph } from '../../components/Glyph';
 import type { TvShow } from '../../records/tvShow';
 import { palette } from '../../shell/theme';
 import { cardSizeFor } from './carouselRules';
+import { SeeAllButton } from '../seeAll/SeeAllButton';
 import { CAROUSEL_HEIGHT, ShowCarousel } from './ShowCarousel';
 import { ShowCard } from './ShowCard';
 import { useTvShowsState, type TvShowsState } from './useTvShowsState';
@@ -52,9 +53,12 @@ export function TvShows({ tvShows = EMPTY as TvShow[] }: TvShowsProps) {
       ) : null}
       <ScrollView contentContainerStyle={{ paddingBottom: BOTTOM_BAR_SPACE }}>
         <SafeAreaView edges={['top']}>
-          <View style={styles.heading}>
-            <AppText style={styles.headingSmall}>Discover</AppText>
-            <AppText style={styles.headingLarge}>TV Shows</AppText>
+          <View style={styles.headingRow}>
+            <View style={styles.heading}>
+              <AppText style={styles.headingSmall}>Discover</AppText>
+              <AppText style={styles.headingLarge}>TV Shows</AppText>
+            </View>
+            <SeeAllButton listName="tv-popular" heading="Popular TV Shows" testID="tv-see-all" />
           </View>
           {show ? (
             <>
@@ -203,7 +207,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
   background: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   veil: { position: 'absolute', top: 0, left: 0, right: 0 },
-  heading: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 16 },
+  headingRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  heading: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 16, flexShrink: 1 },
   headingSmall: { color: palette.text, fontSize: 24, fontWeight: 'bold' },
   headingLarge: { color: palette.textBright, fontSize: 34, fontWeight: 'bold' },
   singlePage: { height: CAROUSEL_HEIGHT, alignItems: 'center', justifyContent: 'center' },

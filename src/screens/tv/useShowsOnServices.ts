@@ -11,6 +11,7 @@ import type { OpenMovie } from '../details/useOpenMovie';
 export const SHOWS_ON_SERVICES_ROW = {
   key: 'showsOnServices',
   heading: 'On your services',
+  listName: 'tv-on-services',
   tagFor: (show: RowCardData, index: number) => `showsOnServices${show.id}-${index}`,
 } as const;
 

@@ -1,0 +1,44 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { MESSAGES } from '../shell/messages';
+import { palette } from '../shell/theme';
+import type { PagedFoot as FootState } from '../state/queries/usePagedResults';
+import { AppText } from './AppText';
+import { SpinningLines } from './SpinningLines';
+import { outlined, TextButton } from './TextButton';
+
+/** The foot of a paged list: a spinner while the next page comes, a notice when it failed. */
+export function PagedFoot({ state, onRetry }: { state: FootState; onRetry: () => void }) {
+  if (state === 'loading') {
+    return (
+      <View style={styles.foot} testID="paged-foot-loading" accessibilityLabel="Loading more">
+        <SpinningLines size={32} color={palette.textBright} />
+      </View>
+    );
+  }
+  if (state === 'failed') {
+    return (
+      <View style={styles.foot} testID="paged-foot-failed">
+        <AppText style={styles.text} accessibilityRole="alert">
+          {MESSAGES.moreResultsFailed}
+        </AppText>
+        <TextButton
+          label={MESSAGES.tryAgain}
+          onPress={onRetry}
+          style={[outlined.regular, styles.retry]}
+          textStyle={outlined.label}
+          testID="paged-foot-retry"
+        />
+      </View>
+    );
+  }
+  return <View style={styles.idle} />;
+}
+
+const styles = StyleSheet.create({
+  foot: { alignItems: 'center', paddingVertical: 20 },
+  idle: { height: 20 },
+  text: { color: palette.textMuted, fontSize: 16, textAlign: 'center' },
+  retry: { marginTop: 12 },
+});
