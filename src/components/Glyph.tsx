@@ -12,6 +12,20 @@ const DRAWINGS = {
   ...GLYPH_DRAWINGS,
   searchButton: { viewBox: ELUSIVE_VIEWBOX, width: 1, height: 1, paths: ELUSIVE_PATHS.search },
   people: { viewBox: ELUSIVE_VIEWBOX, width: 1, height: 1, paths: ELUSIVE_PATHS.group },
+  // Drawn for this app: three sliders, each bar with its knob.
+  browse: {
+    viewBox: '0 0 24 24',
+    width: 1,
+    height: 1,
+    paths: [
+      'M3 4h18v2H3z',
+      'M3 11h18v2H3z',
+      'M3 18h18v2H3z',
+      'M8 2.5a2.5 2.5 0 1 1 0 5a2.5 2.5 0 1 1 0-5z',
+      'M15 9.5a2.5 2.5 0 1 1 0 5a2.5 2.5 0 1 1 0-5z',
+      'M10 16.5a2.5 2.5 0 1 1 0 5a2.5 2.5 0 1 1 0-5z',
+    ],
+  },
 } satisfies Record<string, GlyphDrawing>;
 
 /**
@@ -19,7 +33,7 @@ const DRAWINGS = {
  * heart / heartOutline; star; play: play triangle; chevronDown; searchField: magnifying glass of
  * the search field; info: the letter i; playCircle: play triangle in a circle; searchButton:
  * magnifying glass of the movies tab; people: vote count; gauge: percentage; dot: genre separator;
- * bookmark / bookmarkOutline; gear: settings; bannerHappy / bannerNeutral / bannerError: the top
+ * bookmark / bookmarkOutline; gear: settings; browse: the sliders of Browse; bannerHappy / bannerNeutral / bannerError: the top
  * banner's faces and its warning sign.
  */
 export type GlyphName = keyof typeof DRAWINGS;

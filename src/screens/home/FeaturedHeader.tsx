@@ -29,6 +29,7 @@ const PLAY = { name: 'playCircle', size: 60, color: palette.accent } as const;
 const INFO = { name: 'info', size: 18, color: palette.textOnLight } as const;
 const GEAR = { name: 'gear', size: 24, color: palette.text } as const;
 const SEARCH = { name: 'searchButton', size: 25, color: palette.text } as const;
+const BROWSE = { name: 'browse', size: 24, color: palette.text } as const;
 
 /** What the header's buttons and watchlist toggle show and do. */
 export type FeaturedActions = {
@@ -40,6 +41,7 @@ export type FeaturedActions = {
   onPlay: () => void;
   onSearch: () => void;
   onSettings: () => void;
+  onBrowse: () => void;
   onWatchlistTap: (isActive: boolean) => Promise<boolean>;
 };
 
@@ -78,13 +80,14 @@ export function FeaturedContent({
   onPlay,
   onSearch,
   onSettings,
+  onBrowse,
   onWatchlistTap,
 }: { movie: Movie | null } & FeaturedActions) {
   const { height } = useWindowDimensions();
   const tapAreaHeight = height / 5 + 30;
   return (
     <View>
-      <DateRow onSearch={onSearch} onSettings={onSettings} />
+      <DateRow onSearch={onSearch} onSettings={onSettings} onBrowse={onBrowse} />
       {movie ? (
         <>
           <Pressable
@@ -133,10 +136,19 @@ export function FeaturedContent({
   );
 }
 
-function DateRow({ onSearch, onSettings }: { onSearch: () => void; onSettings: () => void }) {
+function DateRow({
+  onSearch,
+  onSettings,
+  onBrowse,
+}: {
+  onSearch: () => void;
+  onSettings: () => void;
+  onBrowse: () => void;
+}) {
   // Read at every build, so the row turns over at midnight with the next rebuild.
   const now = new Date();
   const headerButtons = [
+    { glyph: BROWSE, label: 'Browse', testID: 'home-browse', onPress: onBrowse },
     { glyph: GEAR, label: 'Settings', testID: 'home-settings', onPress: onSettings },
     { glyph: SEARCH, label: 'Search', testID: 'home-search', onPress: onSearch },
   ] as const;

@@ -237,6 +237,7 @@ export function useHomeState(props: HomeProps): HomeState {
 
   const onSearchTapped = useCallback(() => void pushRoute('search'), []);
   const onSettingsTapped = useCallback(() => void pushRoute('settings'), []);
+  const onBrowseTapped = useCallback(() => void pushRoute('browse'), []);
 
   return {
     ...data,
@@ -253,6 +254,7 @@ export function useHomeState(props: HomeProps): HomeState {
       onPlay: onPlayTapped,
       onSearch: onSearchTapped,
       onSettings: onSettingsTapped,
+      onBrowse: onBrowseTapped,
       onWatchlistTap: onWatchlistButtonTapped,
     },
     openRowCard,

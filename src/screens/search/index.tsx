@@ -9,7 +9,7 @@ import { BackButton } from '../../components/BackButton';
 import { Glyph } from '../../components/Glyph';
 import { PersonResult } from '../../components/found/PersonResult';
 import { PagedFoot } from '../../components/PagedFoot';
-import { TextButton } from '../../components/TextButton';
+import { ChoiceChip } from '../../components/ChoiceChip';
 import { foundKey, type Found } from '../../records/found';
 import { SEARCH_KINDS, type SearchTab } from '../../state/queries/search';
 import { cardTransitionTag } from './cardTag';
@@ -39,13 +39,11 @@ function KindTabs({
         const count = counts[kind];
         const chosen = kind === tab;
         return (
-          <TextButton
+          <ChoiceChip
             key={kind}
             label={count === null ? SEARCH_TAB_NAMES[kind] : `${SEARCH_TAB_NAMES[kind]} ${count}`}
             onPress={() => onTabChosen(kind)}
-            style={[styles.tab, chosen && styles.tabChosen]}
-            textStyle={[styles.tabText, chosen && styles.tabTextChosen]}
-            accessibilityState={{ selected: chosen }}
+            chosen={chosen}
             testID={`search-tab-${kind}`}
           />
         );
@@ -160,18 +158,6 @@ const styles = StyleSheet.create({
   },
   listBox: { flex: 1, marginTop: 8 },
   tabs: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 14, marginHorizontal: 16 },
-  tab: {
-    marginHorizontal: 4,
-    marginBottom: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: palette.chipEdge,
-  },
-  tabChosen: { backgroundColor: palette.accent, borderColor: palette.accent },
-  tabText: { color: palette.chipText, fontSize: 15 },
-  tabTextChosen: { color: palette.textOnLight, fontWeight: 'bold' },
   list: { paddingHorizontal: 20, paddingBottom: 24 },
   failed: { color: palette.textMuted, fontSize: 18, textAlign: 'center', marginTop: 40 },
 });

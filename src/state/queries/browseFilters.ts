@@ -78,11 +78,12 @@ const SORT_WORDS: Record<BrowseSort, string> = {
   date: 'primary_release_date.desc',
   title: 'title.asc',
 };
-const SORT_ALIASES: Record<string, BrowseSort> = {
-  'first_air_date.desc': 'date',
-  'release_date.desc': 'date',
-  'name.asc': 'title',
-};
+// A Map, not an object: an address's "__proto__" must find nothing.
+const SORT_ALIASES = new Map<string, BrowseSort>([
+  ['first_air_date.desc', 'date'],
+  ['release_date.desc', 'date'],
+  ['name.asc', 'title'],
+]);
 
 function sortBy(kind: BrowseKind, sort: BrowseSort): string {
   if (kind === 'movie') return SORT_WORDS[sort];
@@ -132,7 +133,7 @@ export function filtersFromParams(params: BrowseParams | undefined): BrowseFilte
   const sortText = p.sort ?? '';
   const sort =
     (Object.keys(SORT_WORDS) as BrowseSort[]).find((key) => SORT_WORDS[key] === sortText) ??
-    SORT_ALIASES[sortText] ??
+    SORT_ALIASES.get(sortText) ??
     NO_FILTERS.sort;
   const offers = (p.offers ?? '')
     .split(',')

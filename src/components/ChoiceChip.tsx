@@ -1,0 +1,44 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { palette } from '../shell/theme';
+import { TextButton } from './TextButton';
+
+/** One choice among several (a search's kind, a filter's value), filled in when chosen. */
+export function ChoiceChip({
+  label,
+  chosen,
+  onPress,
+  testID,
+}: {
+  label: string;
+  chosen: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <TextButton
+      label={label}
+      onPress={onPress}
+      style={[styles.chip, chosen && styles.chipChosen]}
+      textStyle={[styles.text, chosen && styles.textChosen]}
+      accessibilityState={{ selected: chosen }}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    marginHorizontal: 3,
+    marginVertical: 3,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.chipEdge,
+  },
+  chipChosen: { backgroundColor: palette.accent, borderColor: palette.accent },
+  text: { color: palette.chipText, fontSize: 14 },
+  textChosen: { color: palette.textOnLight, fontWeight: 'bold' },
+});

@@ -1,0 +1,240 @@
+// The filters of Browse, above its grid: each a row of choices that writes the address.
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { ChoiceChip } from '../../components/ChoiceChip';
+import {
+  BROWSE_SORTS,
+  decadesUpTo,
+  OFFER_KINDS,
+  RUNTIME_BANDS,
+  type BrowseFilters as Filters,
+  type BrowseSort,
+  type OfferKind,
+  type RuntimeBand,
+} from '../../state/queries/browseFilters';
+import { TEXT_FONT_FAMILY, palette } from '../../shell/theme';
+import type { BrowseState } from './useBrowseState';
+
+const OFFER_NAMES: Record<OfferKind, string> = {
+  flatrate: 'Stream',
+  free: 'Free',
+  ads: 'With ads',
+  rent: 'Rent',
+  buy: 'Buy',
+};
+const RUNTIME_NAMES: Record<RuntimeBand, string> = {
+  short: 'Under 90 min',
+  medium: '90–150 min',
+  long: 'Over 150 min',
+};
+const SORT_NAMES: Record<BrowseSort, string> = {
+  popularity: 'Popularity',
+  score: 'Score',
+  date: 'Release date',
+  title: 'Title',
+};
+const SCORES = [5, 6, 7, 8];
+const VOTE_COUNTS = [100, 1000, 10000];
+
+function Line({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.line}>
+      <AppText style={styles.lineLabel}>{label}</AppText>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** A year typed in full (or cleared) counts; a part of one waits for the rest. */
+function YearField({
+  label,
+  year,
+  onYear,
+}: {
+  label: string;
+  year: number | null;
+  onYear: (year: number | null) => void;
+}) {
+  const written = year === null ? '' : String(year);
+  const [text, setText] = useState(written);
+  // A year set elsewhere (a decade, "Clear filters", the address) replaces what was typed.
+  const [shown, setShown] = useState(written);
+  if (shown !== written) {
+    setShown(written);
+    setText(written);
+  }
+  return (
+    <TextInput
+      value={text}
+      onChangeText={(typed) => {
+        const digits = typed.replace(/\D/g, '').slice(0, 4);
+        setText(digits);
+        if (digits === '') onYear(null);
+        else if (digits.length === 4) onYear(Number(digits));
+      }}
+      placeholder={label}
+      placeholderTextColor={palette.fieldPlaceholder}
+      accessibilityLabel={label}
+      inputMode="numeric"
+      maxLength={4}
+      style={styles.year}
+    />
+  );
+}
+
+/** One choice of a set, or none: choosing the chosen one again takes it back. */
+function toggled<T>(current: T | null, choice: T): T | null {
+  return current === choice ? null : choice;
+}
+
+function toggledIn<T>(list: readonly T[], item: T): T[] {
+  return list.includes(item) ? list.filter((x) => x !== item) : [...list, item];
+}
+
+export function BrowseFilterPanel({
+  state,
+}: {
+  state: Pick<BrowseState, 'filters' | 'genres' | 'myServices' | 'setFilters'>;
+}) {
+  const { filters, genres, myServices, setFilters } = state;
+  const set = (change: Partial<Filters>) => setFilters(change);
+  const decades = decadesUpTo(new Date().getFullYear());
+  const usesMine = filters.services.length > 0;
+  return (
+    <View style={styles.panel} testID="browse-filters">
+      <Line label="Show">
+        <ChoiceChip
+          label="Movies"
+          chosen={filters.kind === 'movie'}
+          onPress={() => set({ kind: 'movie' })}
+          testID="browse-kind-movie"
+        />
+        <ChoiceChip
+          label="Shows"
+          chosen={filters.kind === 'tv'}
+          onPress={() => set({ kind: 'tv' })}
+          testID="browse-kind-tv"
+        />
+      </Line>
+      <Line label="Genres">
+        {genres.map((genre) => (
+          <ChoiceChip
+            key={genre.id}
+            label={genre.name}
+            chosen={filters.genres.includes(genre.id)}
+            onPress={() => set({ genres: toggledIn(filters.genres, genre.id) })}
+            testID={`browse-genre-${genre.id}`}
+          />
+        ))}
+      </Line>
+      <Line label="Years">
+        {decades.map((decade) => {
+          const chosen = filters.fromYear === decade.from && filters.toYear === decade.to;
+          return (
+            <ChoiceChip
+              key={decade.from}
+              label={`${decade.from}s`}
+              chosen={chosen}
+              onPress={() =>
+                set(
+                  chosen
+                    ? { fromYear: null, toYear: null }
+                    : { fromYear: decade.from, toYear: decade.to },
+                )
+              }
+              testID={`browse-decade-${decade.from}`}
+            />
+          );
+        })}
+        <YearField
+          label="From year"
+          year={filters.fromYear}
+          onYear={(fromYear) => set({ fromYear })}
+        />
+        <YearField label="To year" year={filters.toYear} onYear={(toYear) => set({ toYear })} />
+      </Line>
+      <Line label="Score">
+        {SCORES.map((score) => (
+          <ChoiceChip
+            key={score}
+            label={`${score}+`}
+            chosen={filters.minScore === score}
+            onPress={() => set({ minScore: toggled(filters.minScore, score) })}
+          />
+        ))}
+        {VOTE_COUNTS.map((votes) => (
+          <ChoiceChip
+            key={votes}
+            label={`${votes.toLocaleString('en-US')}+ votes`}
+            chosen={filters.minVotes === votes}
+            onPress={() => set({ minVotes: toggled(filters.minVotes, votes) })}
+          />
+        ))}
+      </Line>
+      <Line label="Where">
+        <ChoiceChip label="Any service" chosen={!usesMine} onPress={() => set({ services: [] })} />
+        {myServices.length ? (
+          <ChoiceChip
+            label="My services"
+            chosen={usesMine}
+            onPress={() => set({ services: myServices })}
+          />
+        ) : null}
+        {OFFER_KINDS.map((offer) => (
+          <ChoiceChip
+            key={offer}
+            label={OFFER_NAMES[offer]}
+            chosen={filters.offers.includes(offer)}
+            onPress={() => set({ offers: toggledIn(filters.offers, offer) })}
+          />
+        ))}
+      </Line>
+      <Line label="Runtime">
+        {RUNTIME_BANDS.map((band) => (
+          <ChoiceChip
+            key={band}
+            label={RUNTIME_NAMES[band]}
+            chosen={filters.runtime === band}
+            onPress={() => set({ runtime: toggled(filters.runtime, band) })}
+          />
+        ))}
+      </Line>
+      <Line label="Sort">
+        {BROWSE_SORTS.map((sort) => (
+          <ChoiceChip
+            key={sort}
+            label={SORT_NAMES[sort]}
+            chosen={filters.sort === sort}
+            onPress={() => set({ sort })}
+          />
+        ))}
+      </Line>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { paddingTop: 4, paddingBottom: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
+  lineLabel: { width: 72, flexShrink: 0, paddingLeft: 8, color: palette.textMuted, fontSize: 14 },
+  chips: { alignItems: 'center', paddingRight: 12 },
+  year: {
+    width: 92,
+    marginHorizontal: 3,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: palette.fieldBackground,
+    color: palette.fieldText,
+    fontFamily: TEXT_FONT_FAMILY,
+    fontSize: 14,
+  },
+});
