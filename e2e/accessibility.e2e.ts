@@ -465,7 +465,11 @@ describe('accessibility', () => {
     await name.waitFor();
     const shows = suite.ids.lists.popularTv.length;
 
-    // Right after the bar: the carousel, one adjustable control that says where it stands.
+    // Right after the bar: the heading's "See all", then the carousel, one adjustable control
+    // that says where it stands.
+    await app.keyboard.press('Tab');
+    const seeAll = await focusedStop(app);
+    assert.deepEqual([seeAll.role, seeAll.label], ['button', 'See all: Popular TV Shows']);
     await app.keyboard.press('Tab');
     const control = await focusedStop(app);
     assert.deepEqual([control.role, control.label], ['slider', 'Popular TV shows']);

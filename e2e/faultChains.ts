@@ -9,6 +9,8 @@ import {
   dismissBanner,
   goBackFromDetails,
   searchField,
+  shownResults,
+  PAGE_SIZE,
   type MovieFacts,
 } from './faultChecks';
 import type { Chain } from './faultMatrix';
@@ -40,6 +42,9 @@ export type Driver = {
   /** After a case, faults off: back to where cases start. */
   recover?: (ctx: ChainContext) => Promise<void>;
 };
+
+/** A search whose answer runs over several pages in the local catalogue. */
+const MANY_PAGES_QUERY = 'the';
 
 const defaultStored = (ids: CatalogueFixtures) => ({
   idMovies: [ids.bareMovie],
@@ -190,6 +195,46 @@ export const DRIVERS: readonly Driver[] = [
       await dismissBanner(page);
       await goBackFromDetails(page);
       await searchField(page).waitFor();
+    },
+  },
+  {
+    chain: 'search pages',
+    stored: defaultStored,
+    movie: async (ids) => ids.search.single.id,
+    // Each case starts from the first page of a search with many, shown afresh.
+    start: async () => {},
+    prepare: async ({ page, stack }) => {
+      await page.goto(`${stack.appUrl}/search?q=${MANY_PAGES_QUERY}`);
+      await until(
+        () => shownResults(page),
+        (n) => n === PAGE_SIZE,
+        20000,
+      );
+    },
+    trigger: async ({ page }) => {
+      // Down the list as a user's wheel goes, to its end.
+      const box = await page.getByTestId('search-results').boundingBox();
+      await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+      await page.mouse.wheel(0, 6000);
+    },
+    atStart: async ({ page }) => {
+      assert.ok(await searchField(page).isVisible());
+      assert.equal(await searchField(page).inputValue(), MANY_PAGES_QUERY);
+    },
+  },
+  {
+    chain: 'browse',
+    stored: defaultStored,
+    movie: async (ids) => ids.search.single.id,
+    start: async () => {},
+    // Each case opens Browse afresh; its one discover request is what meets the fault.
+    prepare: async () => {},
+    trigger: async ({ page, stack }) => {
+      await page.goto(`${stack.appUrl}/browse?from=1990&to=1999`);
+    },
+    atStart: async ({ page }) => {
+      assert.equal(await count(page, 'browse'), 1, 'still on Browse');
+      assert.equal(await count(page, 'details-screen'), 0);
     },
   },
   listTabDriver('Favorites'),

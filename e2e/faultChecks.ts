@@ -3,7 +3,7 @@
 import { isDeepStrictEqual } from 'node:util';
 import assert from 'node:assert/strict';
 
-import { LIST_FAILED_TEXT, SEARCH_FAILED_TEXT } from '../src/shell/messages';
+import { LIST_FAILED_TEXT, MESSAGES, SEARCH_FAILED_TEXT } from '../src/shell/messages';
 import type { AppPage, Stack } from './harness';
 import type { ChainContext, Driver } from './faultChains';
 import { REQUEST_TIMEOUT_MS, ROWS, type Case, type Section, type Targets } from './faultMatrix';
@@ -20,7 +20,7 @@ export const detailsTitle = async (page: AppPage) =>
 /** Spinners and overlays that stand for work still under way. */
 export async function busyIndicators(page: AppPage): Promise<string[]> {
   const found: string[] = [];
-  for (const id of ['loading-overlay', 'welcome-spinner', 'opening-mark']) {
+  for (const id of ['loading-overlay', 'welcome-spinner', 'opening-mark', 'paged-foot-loading']) {
     if ((await count(page, id)) > 0) found.push(id);
   }
   return found;
@@ -136,6 +136,13 @@ export async function checkDetailsParts(page: AppPage, facts: MovieFacts, withou
 
 export const searchField = (page: AppPage) => page.getByLabel('Search movies, shows and people');
 
+/** TMDb's results a page. */
+export const PAGE_SIZE = 20;
+
+/** Results on the search page: titles and people. */
+export const shownResults = async (page: AppPage) =>
+  (await count(page, 'search-result')) + (await count(page, 'search-person'));
+
 // ---- the end of a case -------------------------------------------------------------------------
 
 /** The first request of the case that met its fault, once the server has seen one. */
@@ -176,6 +183,10 @@ export async function reached(ctx: ChainContext, c: Case): Promise<boolean> {
       );
     case 'page problem':
       return (await page.getByTestId(end.notice).getByText(end.text).count()) > 0;
+    case 'next page failed':
+      return (await count(page, 'paged-foot-failed')) > 0;
+    case 'browse failed':
+      return (await count(page, 'browse-failed')) > 0;
     case 'stays': {
       if (end.banner)
         return (await page.getByTestId('top-banner').getByText(end.banner).count()) > 0;
@@ -259,6 +270,21 @@ export async function checkEndState(ctx: ChainContext, driver: Driver, c: Case) 
         'with a way to try again',
       );
       break;
+    case 'next page failed': {
+      await driver.atStart(ctx);
+      assert.equal(await shownResults(page), PAGE_SIZE, 'the first page stays');
+      const foot = page.getByTestId('paged-foot-failed');
+      assert.equal(await foot.getByText(MESSAGES.moreResultsFailed).count(), 1);
+      assert.equal(await foot.getByText(MESSAGES.tryAgain).count(), 1);
+      break;
+    }
+    case 'browse failed': {
+      await driver.atStart(ctx);
+      const notice = page.getByTestId('browse-failed');
+      assert.equal(await notice.getByText(LIST_FAILED_TEXT).count(), 1);
+      assert.equal(await notice.getByText(MESSAGES.tryAgain).count(), 1);
+      break;
+    }
   }
 }
 

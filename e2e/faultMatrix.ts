@@ -66,7 +66,11 @@ export type EndState =
   /** The search failed: no result, and the results area says so. */
   | { screen: 'search failed' }
   /** The page opened and says it could not load, with "Try again" (`notice` is its test id). */
-  | { screen: 'page problem'; notice: string; text: string };
+  | { screen: 'page problem'; notice: string; text: string }
+  /** A next page failed: the results before it stay, and the foot of the list says so. */
+  | { screen: 'next page failed' }
+  /** Browse could not have its titles: the page says so, with "Try again". */
+  | { screen: 'browse failed' };
 
 export function endStateText(end: EndState): string {
   switch (end.screen) {
@@ -85,6 +89,10 @@ export function endStateText(end: EndState): string {
       return 'says the search failed';
     case 'page problem':
       return `says "${end.text}"`;
+    case 'next page failed':
+      return 'keeps the results, says more could not be loaded';
+    case 'browse failed':
+      return 'says the titles could not be loaded';
   }
 }
 
@@ -95,6 +103,8 @@ export type Chain =
   | 'movies tab'
   | 'similar movie'
   | 'search'
+  | 'search pages'
+  | 'browse'
   | 'favorites tab'
   | 'watchlist tab'
   | 'play'
@@ -184,10 +194,22 @@ const STEPS: readonly Step[] = [
   {
     chain: 'search',
     step: 'search',
-    path: () => '^/3/search/movie$',
+    path: () => '^/3/search/multi$',
     expect: { screen: 'search failed' },
   },
   ...gatheringSteps('search'),
+  {
+    chain: 'search pages',
+    step: 'next page',
+    path: () => '^/3/search/multi$',
+    expect: { screen: 'next page failed' },
+  },
+  {
+    chain: 'browse',
+    step: 'discover',
+    path: () => '^/3/discover/movie$',
+    expect: { screen: 'browse failed' },
+  },
   ...gatheringSteps('favorites tab'),
   ...gatheringSteps('watchlist tab'),
   {

@@ -112,16 +112,15 @@ userJourney(
     await control.clearLog();
     await field.pressSequentially(query, { delay: 40 });
 
-    // One search per letter, each for the text as it stood.
-    const prefixes = [...query].map((_, i) => query.slice(0, i + 1));
+    // One search once typing pauses, for the whole text.
     const searched = await until(
       async () =>
         (await control.requestLog())
-          .filter((entry) => entry.path === '/3/search/movie')
+          .filter((entry) => entry.path === '/3/search/multi')
           .map((entry) => entry.query.query),
-      (queries) => queries.length >= prefixes.length,
+      (queries) => queries.length >= 1,
     );
-    assert.deepEqual(searched, prefixes);
+    assert.deepEqual(searched, [query]);
     const result = page.getByTestId('search-result');
     await until(
       () => result.count(),

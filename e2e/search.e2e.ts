@@ -1,5 +1,5 @@
-// The search page as a user meets it: one search per keystroke, only the latest text's answer on
-// screen, the placeholder for a movie without a poster, and a result opening its details page.
+// The search page as a user meets it: one search once typing pauses, only the latest text's answer
+// on screen, the placeholder for a movie without a poster, and a result opening its details page.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -8,7 +8,8 @@ import { withApp, type AppPage } from './harness';
 import { browserSuite } from './suite';
 import { tmdbAnswer, until } from './support';
 
-const SEARCH_PATH = '/3/search/movie';
+/** What "All" asks: movies, shows and people at once. */
+const SEARCH_PATH = '/3/search/multi';
 
 const suite = browserSuite('search');
 let page: AppPage;
@@ -29,22 +30,30 @@ function onSearchPage(name: string, body: () => Promise<void>): () => Promise<vo
 const field = () => page.getByLabel('Search movies, shows and people');
 const resultCards = () => page.getByTestId('search-result');
 
+/** The names of the results on screen, titles and people alike. */
 async function resultTitles(): Promise<string[]> {
-  return page.getByTestId('search-result').evaluateAll((cards) =>
-    cards.map((card) => {
-      const label = card.querySelector('[aria-label^="Open "]')?.getAttribute('aria-label') ?? '';
-      return label.replace(/^Open /, '');
-    }),
-  );
+  return page
+    .locator('[id^="found-"]')
+    .evaluateAll((cards) =>
+      cards.map((card) =>
+        (
+          (card.matches('[aria-label^="Open "]')
+            ? card
+            : card.querySelector('[aria-label^="Open "]')
+          )?.getAttribute('aria-label') ?? ''
+        ).replace(/^Open /, ''),
+      ),
+    );
 }
 
-/** The titles TMDb's page 1 holds for `query`, straight from the server. */
+/** The names TMDb's page 1 holds for `query` (movies, shows and people), from the server. */
 async function titlesFor(query: string): Promise<string[]> {
-  const body = await tmdbAnswer<{ results: { title: string }[] }>(suite.stack, '/search/movie', {
-    query,
-    page: '1',
-  });
-  return body.results.map((m) => m.title);
+  const body = await tmdbAnswer<{ results: { title?: string; name?: string }[] }>(
+    suite.stack,
+    '/search/multi',
+    { query, page: '1' },
+  );
+  return body.results.map((m) => m.title ?? m.name ?? '');
 }
 
 async function searchesSeen(): Promise<{ query: string; status: number | null }[]> {
@@ -55,27 +64,28 @@ async function searchesSeen(): Promise<{ query: string; status: number | null }[
 
 describe('search page', () => {
   it(
-    "sends one search per letter and keeps the latest text's answer when an older one lands last",
+    "asks once typing pauses, and keeps the latest text's answer when an older one lands last",
     onSearchPage('latest-answer', async () => {
       const expected = await titlesFor('lab');
       assert.ok(expected.length > 0);
       assert.notDeepEqual(await titlesFor('la'), expected);
-      // "l" answers at once, "la" only after "lab" has been answered.
+      // "la" answers only after "lab" has been answered.
       await suite.stack.control.setFaults([
-        { path: `^${SEARCH_PATH}$`, kind: 'hang', delayMs: 0, times: 1 },
         { path: `^${SEARCH_PATH}$`, kind: 'hang', delayMs: 2000, times: 1 },
       ]);
       await suite.stack.control.clearLog();
-      await field().pressSequentially('lab', { delay: 80 });
+      await field().pressSequentially('la', { delay: 80 });
+      await until(searchesSeen, (list) => list.length === 1);
+      await field().pressSequentially('b');
 
       await until(resultTitles, (titles) => titles.join('|') === expected.join('|'));
-      const seen = await until(searchesSeen, (list) => list.every((s) => s.status !== null));
+      // Letters typed together make one search, for the text they end with.
       assert.deepEqual(
-        seen.map((s) => s.query),
-        ['l', 'la', 'lab'],
+        (await searchesSeen()).map((s) => s.query),
+        ['la', 'lab'],
       );
-      // The late answer for "la" has arrived by now and changed nothing.
-      await page.waitForTimeout(300);
+      // The late answer for "la" has had its time by now and changed nothing.
+      await page.waitForTimeout(2200);
       assert.deepEqual(await resultTitles(), expected);
     }),
   );
@@ -108,10 +118,11 @@ describe('search page', () => {
         () => resultCards().count(),
         (n) => n === 0,
       );
+      // A cleared field asks for nothing.
       const seen = await searchesSeen();
       assert.deepEqual(
         seen.map((s) => s.query),
-        ['lab', ''],
+        ['lab'],
       );
     }),
   );
@@ -148,6 +159,7 @@ describe('search page', () => {
           ...popular.results[i % popular.results.length],
           id: 900000 + i,
           title: `Result ${i + 1}`,
+          media_type: 'movie',
         }));
         await page.route(`**${SEARCH_PATH}?**`, (route) =>
           route.fulfill({

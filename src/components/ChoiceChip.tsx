@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { palette } from '../shell/theme';
-import { TextButton } from './TextButton';
+import { AppText } from './AppText';
 
 /** One choice among several (a search's kind, a filter's value), filled in when chosen. */
 export function ChoiceChip({
@@ -17,14 +17,17 @@ export function ChoiceChip({
   testID?: string;
 }) {
   return (
-    <TextButton
-      label={label}
+    <Pressable
       onPress={onPress}
       style={[styles.chip, chosen && styles.chipChosen]}
-      textStyle={[styles.text, chosen && styles.textChosen]}
-      accessibilityState={{ selected: chosen }}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      // A toggle: screen readers say whether it is on.
+      aria-pressed={chosen}
       testID={testID}
-    />
+    >
+      <AppText style={[styles.text, chosen && styles.textChosen]}>{label}</AppText>
+    </Pressable>
   );
 }
 

@@ -13,7 +13,15 @@ const PICTURE_SIZE = 96;
 export const KNOWN_FOR_LABEL = 'Known for';
 
 /** A person among search results: a round picture, the name and what they are known for. */
-export function PersonResult({ person, onTap }: { person: FoundPerson; onTap: () => void }) {
+export function PersonResult({
+  person,
+  onTap,
+  nativeID,
+}: {
+  person: FoundPerson;
+  onTap: () => void;
+  nativeID?: string;
+}) {
   const name = person.name ?? '';
   const picture = pictureUrl(person.profilePath, 'profile', PICTURE_SIZE, PixelRatio.get());
   return (
@@ -23,6 +31,7 @@ export function PersonResult({ person, onTap }: { person: FoundPerson; onTap: ()
       accessibilityRole="button"
       accessibilityLabel={openLabel(name)}
       testID="search-person"
+      nativeID={nativeID}
     >
       <View style={styles.picture}>
         {picture ? (

@@ -26,6 +26,8 @@ export type MovieCardSearchProps = {
   movie: Movie | TvShow;
   /** Its details are being gathered: a small mark says the tap was heard. */
   isOpening?: boolean;
+  /** Names the result apart from any other (a title may repeat; its kind and id do not). */
+  nativeID?: string;
 };
 
 export function MovieCardSearch({
@@ -33,12 +35,13 @@ export function MovieCardSearch({
   onTap,
   movie,
   isOpening = false,
+  nativeID,
 }: MovieCardSearchProps) {
   const isShow = movie instanceof TvShow;
   const title = (isShow ? movie.name : movie.title) ?? '';
   const date = shortDateText((isShow ? movie.firstAirDate : movie.releaseDate) ?? '');
   return (
-    <View style={styles.row} testID="search-result">
+    <View style={styles.row} testID="search-result" nativeID={nativeID}>
       <Pressable
         onPress={onTap}
         accessibilityRole="button"

@@ -16,6 +16,9 @@ import { cardTransitionTag } from './cardTag';
 import { MovieCardSearch } from './MovieCardSearch';
 import { type SearchCounts, useSearchState } from './useSearchState';
 
+/** The page-wide id of a result's card: its kind and id. */
+const resultId = (found: Found) => `found-${found.kind}-${found.id}`;
+
 export const SEARCH_TAB_NAMES: Record<SearchTab, string> = {
   all: 'All',
   movie: 'Movies',
@@ -59,13 +62,18 @@ export function Search() {
   const renderItem = useCallback<ListRenderItem<Found>>(
     ({ item, index }) =>
       item.kind === 'person' ? (
-        <PersonResult person={item.person} onTap={() => openResult(item, index)} />
+        <PersonResult
+          person={item.person}
+          onTap={() => openResult(item, index)}
+          nativeID={resultId(item)}
+        />
       ) : (
         <MovieCardSearch
           movie={item.kind === 'movie' ? item.movie : item.show}
           transitionTag={item.kind === 'movie' ? cardTransitionTag(item.movie) : `tv${item.id}`}
           onTap={() => openResult(item, index)}
           isOpening={item.kind === 'movie' && openingIds.has(String(item.id))}
+          nativeID={resultId(item)}
         />
       ),
     [openResult, openingIds],
@@ -107,6 +115,8 @@ export function Search() {
         keyExtractor={foundKey}
         onEndReached={state.onEndReached}
         onEndReachedThreshold={1.5}
+        // Every scroll event, not only the first of a fling: the end must be seen when reached.
+        scrollEventThrottle={16}
         ListFooterComponent={<PagedFoot state={state.foot} onRetry={state.onRetry} />}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"

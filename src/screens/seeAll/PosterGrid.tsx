@@ -118,6 +118,8 @@ export function PosterGrid({
       keyExtractor={foundKey}
       onEndReached={onEndReached}
       onEndReachedThreshold={1.5}
+      // Every scroll event, not only the first of a fling: the end must be seen when reached.
+      scrollEventThrottle={16}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       ListFooterComponent={<PagedFoot state={foot} onRetry={onRetry} />}
