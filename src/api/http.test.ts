@@ -133,3 +133,33 @@ describe('the time-out', () => {
     expect(Date.now() - started).toBeLessThan(3000);
   });
 });
+
+describe('giving up', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  // A search text replaced by a newer one stops its request at once, whether it was given up
+  // before it was sent or while its answer was on the way.
+  it.each([
+    ['before the request is sent', 0],
+    ['while the answer is on its way', 100],
+  ])('stops %s, well before the time-out', async (_when, abortAfterMs) => {
+    server.handle(() => 'hang');
+    const asker = new AbortController();
+    if (abortAfterMs === 0) asker.abort();
+    else setTimeout(() => asker.abort(), abortAfterMs);
+    const started = Date.now();
+    await expect(
+      sendRequest({
+        method: 'GET',
+        url: `${server.base}/3/search/multi`,
+        timeoutMs: 5000,
+        signal: asker.signal,
+      }),
+    ).rejects.toThrow(/Network error/);
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+});
