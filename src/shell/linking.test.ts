@@ -48,6 +48,17 @@ describe('addresses', () => {
       { name: 'season', params: { id: '1399', n: '0' } },
       [TV, { name: 'show', params: { id: '1399' } }],
     ],
+    [
+      '/search?q=the&kind=person',
+      { name: 'search', params: { q: 'the', kind: 'person' } },
+      [MOVIES],
+    ],
+    ['/list/top-rated', { name: 'list', params: { name: 'top-rated' } }, [MOVIES]],
+    [
+      '/browse?kind=tv&genre=18%2C35&from=1990&to=1999',
+      { name: 'browse', params: { kind: 'tv', genre: '18,35', from: '1990', to: '1999' } },
+      [MOVIES],
+    ],
   ])('%s opens %j, standing on the screens Back leads to', (path, route, below) => {
     expect(routesOf(path)).toEqual([...below, route]);
     expect(pathOf(route)).toBe(path);
