@@ -116,7 +116,7 @@ userJourney(
     const searched = await until(
       async () =>
         (await control.requestLog())
-          .filter((entry) => entry.path === '/3/search/multi')
+          .filter((entry) => entry.path === '/3/search/multi' && entry.query.page === '1')
           .map((entry) => entry.query.query),
       (queries) => queries.length >= 1,
     );
