@@ -57,10 +57,12 @@ async function titlesFor(query: string): Promise<string[]> {
 }
 
 async function searchesSeen(): Promise<{ query: string; status: number | null }[]> {
-  return (await suite.stack.control.requestLog())
-    // A short first page may bring the next one with it; each text counts once.
-    .filter((entry) => entry.path === SEARCH_PATH && entry.query.page === '1')
-    .map((entry) => ({ query: entry.query.query, status: entry.status }));
+  return (
+    (await suite.stack.control.requestLog())
+      // A short first page may bring the next one with it; each text counts once.
+      .filter((entry) => entry.path === SEARCH_PATH && entry.query.page === '1')
+      .map((entry) => ({ query: entry.query.query, status: entry.status }))
+  );
 }
 
 describe('search page', () => {
