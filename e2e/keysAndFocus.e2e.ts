@@ -185,7 +185,7 @@ describe('switches and focus by keyboard', () => {
     await page.keyboard.press('Enter');
     await until(
       () => focused(page),
-      (now) => now.label === 'Search movies by title',
+      (now) => now.label === 'Search movies, shows and people',
     );
     await page.keyboard.type('the');
     await page.getByTestId('search-result').first().waitFor({ timeout: 20000 });

@@ -128,8 +128,10 @@ describe('where to watch', () => {
       },
     );
     assert.ok(discover.results.length > 0);
+    // The row's cards, not the "See all" of its heading.
+    const cards = row.locator('[data-testid^="home-card-onServices-"]');
     const cardCount = await until(
-      () => row.getByRole('button').count(),
+      () => cards.count(),
       (n) => n > 0,
     );
     assert.ok(cardCount <= discover.results.length);
@@ -141,9 +143,9 @@ describe('where to watch', () => {
         `${movie.title} streams on ${streaming.join(', ')}`,
       );
     }
-    const first = await row.getByRole('button').first().getAttribute('aria-label');
+    const first = await cards.first().getAttribute('aria-label');
     assert.equal(first, `Open ${discover.results[0].title}`);
-    await row.getByRole('button').first().click();
+    await cards.first().click();
     await front(target, 'details-screen').waitFor();
   });
 
