@@ -5,14 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
-import { BackButton } from '../../components/BackButton';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { ProblemButton, ProblemNotice } from '../../components/ProblemNotice';
 import { SpinningLines } from '../../components/SpinningLines';
 import { outlined, TextButton } from '../../components/TextButton';
 import { LIST_FAILED_TEXT, MESSAGES } from '../../shell/messages';
-import { useScreenHeadingId } from '../../shell/screenFocus';
 import { palette } from '../../shell/theme';
+import { GridPageTop } from '../seeAll/GridPageTop';
 import { PosterGrid } from '../seeAll/PosterGrid';
 import { BrowseFilterPanel } from './BrowseFilters';
 import { type BrowseState, useBrowseState } from './useBrowseState';
@@ -58,16 +57,10 @@ function ResultsHead({ state }: { state: BrowseState }) {
 
 export function Browse() {
   const state = useBrowseState();
-  const headingId = useScreenHeadingId();
   const { results } = state;
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="browse">
-      <View style={styles.top}>
-        <BackButton onPress={state.onBackTapped} testID="browse-back" />
-        <AppText style={styles.heading} accessibilityRole="header" nativeID={headingId}>
-          Browse
-        </AppText>
-      </View>
+      <GridPageTop heading="Browse" onBack={state.onBackTapped} testID="browse" />
       <PosterGrid
         found={results.firstPageFailed ? [] : results.found}
         onOpen={state.openResult}
@@ -89,8 +82,6 @@ export function Browse() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
-  top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
-  heading: { marginLeft: 14, color: palette.textBright, fontSize: 26, fontWeight: 'bold' },
   waiting: { alignItems: 'center', paddingVertical: 30 },
   count: { color: palette.text, fontSize: 16, paddingHorizontal: 10, paddingVertical: 8 },
   nothing: { alignItems: 'center', paddingVertical: 30 },

@@ -3,14 +3,12 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppText } from '../../components/AppText';
-import { BackButton } from '../../components/BackButton';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { ProblemButton, ProblemNotice } from '../../components/ProblemNotice';
 import { SpinningLines } from '../../components/SpinningLines';
 import { LIST_FAILED_TEXT, MESSAGES } from '../../shell/messages';
-import { useScreenHeadingId } from '../../shell/screenFocus';
 import { palette } from '../../shell/theme';
+import { GridPageTop } from './GridPageTop';
 import { PosterGrid } from './PosterGrid';
 import { useSeeAllState } from './useSeeAllState';
 
@@ -18,22 +16,14 @@ export const NO_SUCH_LIST = 'There is no such list.';
 
 export function SeeAll() {
   const state = useSeeAllState();
-  const headingId = useScreenHeadingId();
   const { results } = state;
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="see-all">
-      <View style={styles.top}>
-        <BackButton onPress={state.onBackTapped} testID="see-all-back" />
-        <AppText
-          style={styles.heading}
-          accessibilityRole="header"
-          nativeID={headingId}
-          numberOfLines={1}
-          testID="see-all-heading"
-        >
-          {state.heading ?? NO_SUCH_LIST}
-        </AppText>
-      </View>
+      <GridPageTop
+        heading={state.heading ?? NO_SUCH_LIST}
+        onBack={state.onBackTapped}
+        testID="see-all"
+      />
       {state.heading === null ? null : results.firstPageFailed ? (
         <ProblemNotice message={LIST_FAILED_TEXT} testID="see-all-failed">
           <ProblemButton label={MESSAGES.tryAgain} onPress={results.retry} />
@@ -59,13 +49,5 @@ export function SeeAll() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
-  top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
-  heading: {
-    flexShrink: 1,
-    marginLeft: 14,
-    color: palette.textBright,
-    fontSize: 26,
-    fontWeight: 'bold',
-  },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
