@@ -102,7 +102,7 @@ describe('search', () => {
     assert.ok(show, 'a show for the text');
     await page.getByTestId('search-tv-mark').first().waitFor();
     await page.getByLabel(`Open ${show.name}`, { exact: true }).first().click();
-    await page.getByTestId('show-page').waitFor();
+    await page.getByTestId('show-screen').waitFor();
     assert.equal(new URL(page.url()).pathname, `/tv/${show.id}`);
   });
 });
