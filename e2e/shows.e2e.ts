@@ -273,7 +273,9 @@ describe('the TV tab’s services row', () => {
       [PREFERENCES_KEY]: JSON.stringify({ watchRegion: 'US', myServices: [service] }),
     });
     const row = page.getByTestId('home-row-showsOnServices');
-    await row.getByRole('button').first().waitFor();
+    // The row's cards, not the "See all" of its heading.
+    const cards = row.locator('[data-testid^="home-card-showsOnServices-"]');
+    await cards.first().waitFor();
     const [request] = (await suite.stack.control.requestLog()).filter(
       (r) => r.path === '/3/discover/tv',
     );
@@ -299,7 +301,7 @@ describe('the TV tab’s services row', () => {
         sort_by: 'popularity.desc',
       },
     );
-    const first = row.getByRole('button').first();
+    const first = cards.first();
     assert.equal(await first.getAttribute('aria-label'), `Open ${discover.results[0].name}`);
     await first.scrollIntoViewIfNeeded();
     await page.screenshot({ path: 'e2e-artifacts/shows-services-row.png' });
