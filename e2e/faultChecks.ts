@@ -209,11 +209,20 @@ export async function checkEndState(ctx: ChainContext, driver: Driver, c: Case) 
       await throughWelcome(page, 5000);
       assert.equal(await count(page, 'home-featured-poster'), end.featured ? 1 : 0, 'featured');
       for (const row of ROWS) {
-        const cards = await countPrefix(page, `home-card-${row}-`);
-        const failed = await page
-          .getByTestId(`home-row-failed-${row}`)
-          .getByText(LIST_FAILED_TEXT)
-          .count();
+        // The rows are drawn one a frame after the featured movie: a loaded machine may still be
+        // drawing the last ones when the tab shows, so each row is given its moment to be there.
+        const rowState = async () => ({
+          cards: await countPrefix(page, `home-card-${row}-`),
+          failed: await page
+            .getByTestId(`home-row-failed-${row}`)
+            .getByText(LIST_FAILED_TEXT)
+            .count(),
+        });
+        const { cards, failed } = await until(
+          rowState,
+          (state) => state.cards > 0 || state.failed > 0,
+          5000,
+        ).catch(rowState);
         if (row === end.emptyRow) {
           assert.equal(cards, 0, `${row} row is empty`);
           assert.equal(failed, 1, `${row} row says it could not be loaded`);
