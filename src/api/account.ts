@@ -1,15 +1,14 @@
 // The TMDb v3 user account: the sign-in flow (request token, approval on TMDb's website, session),
 // the account record, sign-out, and the account's favorite movies and watchlist. Every method
-// sends through the app's HTTP layer and answers with a result value, never by throwing. The
+// sends through the TMDb client's pipeline and answers with a result value, never by throwing. The
 // session id is a secret like the key: it travels only in the query and the bodies, and the
 // console lines written here go through the masking of the debug console.
 import { getSettings } from '../state/settings';
-import { debugLog } from '../platform/debugConsole';
 import { isJsonMap, isLosslessNumber, parseJson, type JsonMap } from '../records/json';
 import { Movie } from '../records/movie';
 import { valueOf } from '../records/rules';
-import { buildQuery, sendRequest, type QueryParams } from './http';
-import { tmdbConnection, type TmDbConnection } from './tmdbClient';
+import { buildQuery, describeFailure, type QueryParams } from './http';
+import { TmDbPipeline } from './tmdbClient';
 import type { SavedListKind } from '../state/savedLists';
 
 /** What went wrong, in the terms a message to the user needs. */
@@ -78,12 +77,11 @@ function undecodable(message: string): AccountFailure {
   return { kind: 'undecodable', status: 200, statusCode: null, message };
 }
 
-export class TmDbAccount {
-  private readonly connection: TmDbConnection;
+export class TmDbAccount extends TmDbPipeline {
   private readonly approvalHost: string;
 
   constructor(overrides: AccountClientOverrides = {}) {
-    this.connection = tmdbConnection(overrides);
+    super(overrides);
     const approvalHost = overrides.approvalHost ?? getSettings().approvalHost;
     this.approvalHost = approvalHost.replace(/\/+$/, '');
   }
@@ -162,6 +160,7 @@ export class TmDbAccount {
       [['session_id', sessionId]],
       { media_type: 'movie', media_id: movieId, [list]: member },
       () => true,
+      { once: true },
     );
   }
 
@@ -216,43 +215,55 @@ export class TmDbAccount {
 
   // ---- the wire ----
 
+  /**
+   * One call through the client's pipeline (the address with the key, the masked console line,
+   * the time limit, the 429 patience). `once`: a 429 goes straight back, for the list writes,
+   * whose sync waits and tries again by itself.
+   */
   private async send<T>(
     method: 'GET' | 'POST' | 'DELETE',
     path: string,
     params: QueryParams,
     body: Record<string, unknown> | undefined,
     decode: (answer: JsonMap) => T,
+    { once = false }: { once?: boolean } = {},
   ): Promise<AccountResult<T>> {
-    const { apiKey, apiBase, timeoutMs } = this.connection;
-    const url = `${apiBase}/3${path}?${buildQuery([['api_key', apiKey], ...params])}`;
-    debugLog(`${method} ${url}`);
-    let answer;
-    try {
-      answer = await sendRequest({
-        method,
-        url,
-        timeoutMs,
-        headers: body ? { 'Content-Type': 'application/json;charset=utf-8' } : undefined,
-        body: body ? JSON.stringify(body) : undefined,
-      });
-    } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
-      return { ok: false, failure: { kind: 'network', status: 0, statusCode: null, message } };
-    }
-    if (answer.status < 200 || answer.status > 299) {
-      const failure = refused(answer.status, answer.text);
-      debugLog(`${method} ${path}: ${answer.status} ${failure.statusCode ?? ''}`.trim());
+    const fetched = await this.fetchJson({
+      method,
+      path: () => path,
+      params: [['api_key', this.apiKey], ...params],
+      secrets: secretsOf(params, body),
+      ...(body ? { body: JSON.stringify(body), bodyType: 'json' as const } : {}),
+      accepted: SUCCESS_STATUSES,
+      ...(once ? { rateLimitRetries: 0 } : {}),
+    });
+    if (!fetched.ok) {
+      if (fetched.status === 0) {
+        return {
+          ok: false,
+          failure: { kind: 'network', status: 0, statusCode: null, message: fetched.error },
+        };
+      }
+      if (fetched.undecodable) return { ok: false, failure: undecodable(fetched.error) };
+      const failure = refused(fetched.status, fetched.error);
+      this.log(`${method} ${path}: ${fetched.status} ${failure.statusCode ?? ''}`.trim());
       return { ok: false, failure };
     }
     try {
-      const decoded = parseJson(answer.text);
-      if (!isJsonMap(decoded)) throw new TypeError('Answer: not a JSON object');
-      return { ok: true, value: decode(decoded) };
+      if (!isJsonMap(fetched.answer)) throw new TypeError('Answer: not a JSON object');
+      return { ok: true, value: decode(fetched.answer) };
     } catch (error) {
-      return {
-        ok: false,
-        failure: undecodable(error instanceof Error ? error.message : String(error)),
-      };
+      return { ok: false, failure: undecodable(describeFailure(error)) };
     }
   }
+}
+
+/** Every 2xx is a success for the account's calls (TMDb answers a new list entry with 201). */
+const SUCCESS_STATUSES = Array.from({ length: 100 }, (_, i) => 200 + i);
+
+/** The session id, wherever it travels, is blotted out of the console like the key. */
+function secretsOf(params: QueryParams, body: Record<string, unknown> | undefined): string[] {
+  const fromQuery = params.filter(([name]) => name === 'session_id').map(([, value]) => value);
+  const fromBody = [body?.session_id];
+  return [...fromQuery, ...fromBody].filter((v): v is string => typeof v === 'string' && v !== '');
 }

@@ -244,6 +244,7 @@ describe('sync', () => {
   it.each([
     ['a dropped connection', { kind: 'drop' as const }],
     ['a 500', { kind: 'status' as const, status: 500 }],
+    ['a 429', { kind: 'rate-limit' as const, perSecond: 0 }],
   ])('sends a change once per try after %s, waiting longer each time', async (_name, fault) => {
     const [a] = movieIds();
     const lists = memoryLists();

@@ -16,6 +16,8 @@ export type HttpRequest = {
   body?: string;
   /** Given up by the asker (a newer search text): the request stops and fails. */
   signal?: AbortSignal;
+  /** How often a 429 is waited out and sent again; RATE_LIMIT_RETRIES unless told. */
+  rateLimitRetries?: number;
 };
 
 export class RequestFailure extends Error {
@@ -209,10 +211,10 @@ export async function sendRequest(request: HttpRequest): Promise<HttpAnswer> {
   // Waiting out a rate limit is part of waiting for the answer.
   const answered = trackRequest();
   try {
+    const allowed = request.rateLimitRetries ?? RATE_LIMIT_RETRIES;
     for (let retries = 0; ; retries++) {
       const { status, text, retryAfter } = await sendOnce(request);
-      const waitMs =
-        status === 429 && retries < RATE_LIMIT_RETRIES ? retryAfterMs(retryAfter) : null;
+      const waitMs = status === 429 && retries < allowed ? retryAfterMs(retryAfter) : null;
       if (waitMs === null || request.signal?.aborted) return { status, text };
       await pause(waitMs);
     }

@@ -91,12 +91,16 @@ export function tmdbConnection(overrides: TmDbOverrides = {}): TmDbConnection {
 }
 
 export type Exchange = {
-  method?: 'GET' | 'POST';
+  method?: 'GET' | 'POST' | 'DELETE';
   path: () => string;
   params: QueryParams;
   /** Values blotted out of every log line besides the key (the guest session id). */
   secrets?: string[];
   body?: string;
+  /** How the body is written: a form (the rating) or JSON (the account's calls). */
+  bodyType?: 'form' | 'json';
+  /** How often a 429 is waited out here; 0 where the caller has its own back-off. */
+  rateLimitRetries?: number;
   /** Statuses whose body is decoded; any other answer fails with its body. */
   accepted?: readonly number[];
   /** Writes a decoding failure to the console as well. */
@@ -107,9 +111,18 @@ export type Exchange = {
   signal?: AbortSignal;
 };
 
-/** `undecodable`: the answer came (200) but its body is not JSON. */
+/**
+ * `status`: the refused answer's status, 0 when none came; `undecodable`: the answer came (200)
+ * but its body is not JSON.
+ */
 export type JsonResult =
-  { ok: true; answer: unknown; text: string } | { ok: false; error: string; undecodable?: boolean };
+  | { ok: true; answer: unknown; text: string }
+  | { ok: false; error: string; status: number; undecodable?: boolean };
+
+const CONTENT_TYPES = {
+  form: 'application/x-www-form-urlencoded',
+  json: 'application/json;charset=utf-8',
+} as const;
 
 /** An id as one path segment: escaped, and never a "." or ".." that would climb the path. */
 export function idSegment(id: string): string {
@@ -159,36 +172,38 @@ export class TmDbPipeline {
     try {
       url = this.address(exchange.path(), exchange.params);
     } catch (error) {
-      return { ok: false, error: describeFailure(error) };
+      return { ok: false, error: describeFailure(error), status: 0 };
     }
-    this.log(url, secrets);
+    const method = exchange.method ?? 'GET';
+    this.log(method === 'GET' ? url : `${method} ${url}`, secrets);
     let answer;
     try {
       answer = await sendRequest({
-        method: exchange.method ?? 'GET',
+        method,
         url,
         timeoutMs: this.timeoutMs,
         signal: exchange.signal,
+        rateLimitRetries: exchange.rateLimitRetries,
         ...(exchange.body === undefined
           ? {}
           : {
-              headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+              headers: { 'Content-Type': CONTENT_TYPES[exchange.bodyType ?? 'form'] },
               body: exchange.body,
             }),
       });
     } catch (error) {
-      return { ok: false, error: describeFailure(error) };
+      return { ok: false, error: describeFailure(error), status: 0 };
     }
     if (exchange.logAnswer) this.log(answer.text, secrets);
     if (!(exchange.accepted ?? [200]).includes(answer.status)) {
-      return { ok: false, error: answer.text };
+      return { ok: false, error: answer.text, status: answer.status };
     }
     try {
       const decoded = parseJson(answer.text);
       if (exchange.logAnswer && debugConsoleOn()) this.log(jsonText(decoded), secrets);
       return { ok: true, answer: decoded, text: answer.text };
     } catch (error) {
-      return { ok: false, error: describeFailure(error), undecodable: true };
+      return { ok: false, error: describeFailure(error), status: answer.status, undecodable: true };
     }
   }
 
