@@ -1,10 +1,31 @@
 // Test double of the TMDb client for the start-up chain: every request is logged, answers a
 // moment later (as a real request does) and can be scripted per request to fail, stay silent or
-// throw.
+// throw. It stands in for the client under the data cache, or, through `loadingClient()`, for
+// the cache itself, whose failed requests reject.
 import type { Movie } from '../records/movie';
 import { movieFrom, tvShowFrom } from '../records/fixtures';
 import type { TvShow } from '../records/tvShow';
+import type { TmDbClient } from '../api/tmdbClient';
+import type { Outcome } from '../api/tmdbOutcomes';
 import type { LoadingClient } from '../screens/loading/loadingChain';
+
+type StartUpRequests = Pick<
+  TmDbClient,
+  | 'fetchPopularMovies'
+  | 'fetchTrendingNow'
+  | 'fetchNowPlaying'
+  | 'fetchUpcoming'
+  | 'fetchTopRated'
+  | 'fetchMovieDetails'
+  | 'fetchPopularTvShows'
+>;
+
+/** A failed outcome as the cache gives it: a rejection with the client's error text. */
+async function settled<T extends object>(outcome: Promise<Outcome<T>>): Promise<T> {
+  const answer = await outcome;
+  if (!answer.ok) throw new Error(answer.error);
+  return answer;
+}
 
 export type RequestName =
   'popular' | 'trending' | 'nowPlaying' | 'upcoming' | 'topRated' | 'details' | 'tvShows';
@@ -16,7 +37,7 @@ export const KEY_REFUSED_BODY =
   '{"status_code":7,"status_message":"Invalid API key: You must be granted a valid key.","success":false}';
 export const NETWORK_ERROR = 'Network error: fetch failed: connect ECONNREFUSED 127.0.0.1:9';
 
-export class FakeCatalogue implements LoadingClient {
+export class FakeCatalogue implements StartUpRequests {
   readonly log: string[] = [];
   /** Requests still waiting for their answer. */
   inFlight = 0;
@@ -72,22 +93,38 @@ export class FakeCatalogue implements LoadingClient {
     };
   }
 
-  fetchPopularMovies: LoadingClient['fetchPopularMovies'] = () =>
+  fetchPopularMovies: StartUpRequests['fetchPopularMovies'] = () =>
     this.request('popular', this.movieList('popular'));
-  fetchTrendingNow: LoadingClient['fetchTrendingNow'] = () =>
+  fetchTrendingNow: StartUpRequests['fetchTrendingNow'] = () =>
     this.request('trending', this.movieList('trending'));
-  fetchNowPlaying: LoadingClient['fetchNowPlaying'] = () =>
+  fetchNowPlaying: StartUpRequests['fetchNowPlaying'] = () =>
     this.request('nowPlaying', this.movieList('nowPlaying'));
-  fetchUpcoming: LoadingClient['fetchUpcoming'] = () =>
+  fetchUpcoming: StartUpRequests['fetchUpcoming'] = () =>
     this.request('upcoming', this.movieList('upcoming'));
-  fetchTopRated: LoadingClient['fetchTopRated'] = () =>
+  fetchTopRated: StartUpRequests['fetchTopRated'] = () =>
     this.request('topRated', this.movieList('topRated'));
-  fetchPopularTvShows: LoadingClient['fetchPopularTvShows'] = () =>
+  fetchPopularTvShows: StartUpRequests['fetchPopularTvShows'] = () =>
     this.request('tvShows', { page: 1, list: this.shows });
-  fetchMovieDetails: LoadingClient['fetchMovieDetails'] = (id) =>
+  fetchMovieDetails: StartUpRequests['fetchMovieDetails'] = (id) =>
     this.request(
       'details',
       { movie: movieFrom({ id: Number(id), title: 'Featured' }) },
       `details:${id}`,
     );
+
+  /** The same requests as the data cache answers them. */
+  loadingClient(): LoadingClient {
+    const lists = {
+      popular: this.fetchPopularMovies,
+      trending: this.fetchTrendingNow,
+      nowPlaying: this.fetchNowPlaying,
+      upcoming: this.fetchUpcoming,
+      topRated: this.fetchTopRated,
+    };
+    return {
+      movieList: async (name) => (await settled(lists[name]())).list,
+      tvShows: async () => (await settled(this.fetchPopularTvShows())).list,
+      movieDetails: async (id) => (await settled(this.fetchMovieDetails(id))).movie,
+    };
+  }
 }

@@ -42,7 +42,7 @@ describe('the start-up chain', () => {
       watchlist: ['13'],
     });
 
-    const outcome = await runLoadingChain(client, reads, WAIT_MS);
+    const outcome = await runLoadingChain(client.loadingClient(), reads, WAIT_MS);
 
     expect(client.log.slice(0, 8)).toEqual([
       'read favorites',
@@ -72,7 +72,7 @@ describe('the start-up chain', () => {
   it('skips the featured request when nothing is trending, and goes on', async () => {
     const client = new FakeCatalogue({ trending: [] });
     const { reads } = savedReads(client.log, {});
-    const outcome = await runLoadingChain(client, reads, WAIT_MS);
+    const outcome = await runLoadingChain(client.loadingClient(), reads, WAIT_MS);
     expect(client.log.filter((entry) => entry.startsWith('details'))).toEqual([]);
     expect(client.log).toContain('tvShows');
     expect(outcome.data.mainMovie).toBeNull();
@@ -88,7 +88,7 @@ describe('the start-up chain', () => {
     async (_, script, text) => {
       const client = new FakeCatalogue().script('upcoming', script);
       const { reads } = savedReads(client.log, {});
-      const outcome = await runLoadingChain(client, reads, WAIT_MS);
+      const outcome = await runLoadingChain(client.loadingClient(), reads, WAIT_MS);
       expect(outcome.data.upcomingMovies).toEqual([]);
       expect(outcome.data.failedLists).toEqual(['upcomingMovies']);
       expect(outcome.listErrors[3]).toContain(text);
@@ -103,7 +103,7 @@ describe('the start-up chain', () => {
   ] as const)('a featured request that %s leaves no featured movie', async (_, script) => {
     const client = new FakeCatalogue().script('details', script);
     const { reads } = savedReads(client.log, {});
-    const outcome = await runLoadingChain(client, reads, WAIT_MS);
+    const outcome = await runLoadingChain(client.loadingClient(), reads, WAIT_MS);
     expect(outcome.data.mainMovie).toBeNull();
     expect(outcome.data.tvShows).toHaveLength(1);
   });
@@ -111,7 +111,7 @@ describe('the start-up chain', () => {
   it('waits for the watchlist receiver, installing nothing when no list is stored', async () => {
     const client = new FakeCatalogue();
     const { reads, installed } = savedReads(client.log, { watchlistDelayMs: 30 });
-    await runLoadingChain(client, reads, WAIT_MS);
+    await runLoadingChain(client.loadingClient(), reads, WAIT_MS);
     expect(client.log.at(-1)).toBe('receiver watchlist');
     expect(installed).toEqual([]);
   });
@@ -123,7 +123,7 @@ describe('the start-up chain', () => {
       getWatchlist: () => new Promise(() => {}),
       installSavedMovies: () => {},
     };
-    const outcome = await runLoadingChain(client, reads, WAIT_MS);
+    const outcome = await runLoadingChain(client.loadingClient(), reads, WAIT_MS);
     expect(outcome.data.popularMovies).toHaveLength(1);
   });
 });

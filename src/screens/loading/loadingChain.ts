@@ -2,23 +2,19 @@
 // once, then the featured movie's details as soon as trending has arrived: two round trips. It
 // always finishes: a failed, silent or empty step settles with its failure values on its own.
 import type { SavedListKind } from '../../state/savedLists';
-import type { TmDbClient } from '../../api/tmdbClient';
-import type { PageOutcome } from '../../api/tmdbOutcomes';
+import type { ListName } from '../../state/queries';
 import type { Movie } from '../../records/movie';
 import type { TvShow } from '../../records/tvShow';
 import { MOVIE_LISTS, type DashboardData } from '../dashboard/dashboardData';
 
-/** The requests the chain makes (a TmDbClient fits, and so does the data cache's stand-in). */
-export type LoadingClient = Pick<
-  TmDbClient,
-  | 'fetchPopularMovies'
-  | 'fetchTrendingNow'
-  | 'fetchNowPlaying'
-  | 'fetchUpcoming'
-  | 'fetchTopRated'
-  | 'fetchMovieDetails'
-  | 'fetchPopularTvShows'
->;
+export type MovieListName = Exclude<ListName, 'tvPopular'>;
+
+/** The requests the chain makes, as the data cache answers them: a failure rejects. */
+export type LoadingClient = {
+  movieList(name: MovieListName): Promise<Movie[]>;
+  tvShows(): Promise<TvShow[]>;
+  movieDetails(id: string): Promise<Movie>;
+};
 
 type IdsReceiver = (ids: string[] | null) => void;
 
@@ -36,31 +32,27 @@ export type ChainOutcome = {
   listErrors: string[];
 };
 
-type Failed = { ok: false; error: string };
-
 /**
- * `step`'s answer, or `fallback(text)` when it rejects, throws as it starts, or has not answered
+ * `step`'s answer, or a rejection when it rejects, throws as it starts, or has not answered
  * within `waitMs`: one bad step can never hold up the steps after it.
  */
-async function settledWithin<T>(
-  step: () => Promise<T>,
-  fallback: (text: string) => T,
-  waitMs: number,
-): Promise<T> {
+async function within<T>(step: () => Promise<T>, waitMs: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<T>((resolve) => {
+  const late = new Promise<never>((_, reject) => {
     timer = setTimeout(
-      () => resolve(fallback(`No answer within ${Math.round(waitMs / 1000)} s`)),
+      () => reject(new Error(`No answer within ${Math.round(waitMs / 1000)} s`)),
       waitMs,
     );
   });
   try {
     return await Promise.race([step(), late]);
-  } catch (error) {
-    return fallback(error instanceof Error ? error.message || error.name : String(error));
   } finally {
     clearTimeout(timer);
   }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 /** Waits for every promise at once; their answers come out under the same names. */
@@ -81,28 +73,27 @@ export async function runLoadingChain(
   // trending's answer. The errors keep the lists' fixed order whatever order the answers take.
   const listErrors: string[] = Array<string>(6).fill('');
   const listFailed: boolean[] = Array<boolean>(6).fill(false);
-  const list = async <T>(slot: number, request: () => Promise<PageOutcome<T>>): Promise<T[]> => {
-    const outcome = await settledWithin<PageOutcome<T>>(
-      request,
-      (error): Failed => ({ ok: false, error }),
-      waitMs,
-    );
-    listErrors[slot] = outcome.ok ? '' : outcome.error;
-    // A failure may carry no text (an error answer without a body); the outcome still says so.
-    listFailed[slot] = !outcome.ok;
-    return outcome.ok ? outcome.list : [];
+  const list = async <T>(slot: number, request: () => Promise<T[]>): Promise<T[]> => {
+    try {
+      return await within(request, waitMs);
+    } catch (error) {
+      // A failure may carry no text (an error answer without a body); it is marked all the same.
+      listErrors[slot] = errorText(error);
+      listFailed[slot] = true;
+      return [];
+    }
   };
 
   const savedRead = readSavedLists(saved, waitMs);
-  const trending = list<Movie>(1, () => client.fetchTrendingNow());
+  const trending = list(1, () => client.movieList('trending'));
   const lists = await allOf({
-    popularMovies: list<Movie>(0, () => client.fetchPopularMovies()),
+    popularMovies: list(0, () => client.movieList('popular')),
     trendingMovies: trending,
-    nowPlayingMovies: list<Movie>(2, () => client.fetchNowPlaying()),
-    upcomingMovies: list<Movie>(3, () => client.fetchUpcoming()),
-    topRatedMovies: list<Movie>(4, () => client.fetchTopRated()),
+    nowPlayingMovies: list(2, () => client.movieList('nowPlaying')),
+    upcomingMovies: list(3, () => client.movieList('upcoming')),
+    topRatedMovies: list(4, () => client.movieList('topRated')),
     mainMovie: trending.then((movies) => featuredMovie(client, movies, waitMs)),
-    tvShows: list<TvShow>(5, () => client.fetchPopularTvShows()),
+    tvShows: list(5, () => client.tvShows()),
   });
   await savedRead;
 
@@ -124,12 +115,7 @@ async function featuredMovie(
 ): Promise<Movie | null> {
   const id = trending[0]?.id ?? null;
   if (id === null) return null;
-  const outcome = await settledWithin(
-    () => client.fetchMovieDetails(String(id)),
-    (error): Failed => ({ ok: false, error }),
-    waitMs,
-  );
-  return outcome.ok ? outcome.movie : null;
+  return within(() => client.movieDetails(String(id)), waitMs).catch(() => null);
 }
 
 /**
@@ -141,14 +127,6 @@ async function readSavedLists(saved: SavedListReads, waitMs: number): Promise<vo
     if (ids) saved.installSavedMovies(kind, ids);
   };
   // An unreadable favorites list leaves the favorites empty for this run.
-  void settledWithin(
-    () => saved.getFavorites(install('favorites')),
-    () => null,
-    waitMs,
-  );
-  await settledWithin(
-    () => saved.getWatchlist(install('watchlist')),
-    () => null,
-    waitMs,
-  );
+  void within(() => saved.getFavorites(install('favorites')), waitMs).catch(() => null);
+  await within(() => saved.getWatchlist(install('watchlist')), waitMs).catch(() => null);
 }

@@ -4,7 +4,6 @@
 // the device kept is answered at once and asked for again in the background when it is stale.
 // Once the chain is done, the rest of the background (the saved movies' refresh) may go.
 import { getFavorites, getWatchlist, refreshSavedMovies } from '../../state/savedLists';
-import type { PageOutcome } from '../../api/tmdb';
 import { listQuery, movieQuery, queryClient, type ListName } from '../../state/queries';
 import { getSettings } from '../../state/settings';
 import { debugLog } from '../../platform/debugConsole';
@@ -15,8 +14,6 @@ import {
   whenAddressedScreenDrawn,
 } from '../../state/backgroundGate';
 import { createInFlightLimit } from '../../state/inFlightLimit';
-import type { Movie } from '../../records/movie';
-import type { TvShow } from '../../records/tvShow';
 import {
   runLoadingChain,
   type ChainOutcome,
@@ -33,10 +30,6 @@ const savedLists: SavedListReads = {
   installSavedMovies: (kind) => refreshSavedMovies(kind),
 };
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** When this run began: a list that arrived before it is the kept one, asked for again. */
 const RUN_BEGAN_AT = Date.now();
 
@@ -49,37 +42,23 @@ export const BACKGROUND_IN_FLIGHT = 4;
 type Limit = <T>(task: () => Promise<T>) => Promise<T>;
 const unlimited: Limit = (task) => task();
 
-function cachedList<T extends Movie | TvShow>(
-  name: ListName,
-  limit: Limit,
-): () => Promise<PageOutcome<T>> {
-  return () => {
-    const options = listQuery(name);
-    const kept = queryClient.getQueryState(options.queryKey);
-    if (kept?.data !== undefined && kept.dataUpdatedAt < RUN_BEGAN_AT) {
-      void limit(() => queryClient.prefetchQuery({ ...options, staleTime: 0 }));
-    }
-    return limit(() => queryClient.ensureQueryData({ ...options, revalidateIfStale: true })).then(
-      (list) => ({ ok: true, page: 1, list: list as T[] }),
-      (error: unknown) => ({ ok: false, error: errorText(error) }),
-    );
-  };
+/** A list through the cache under the key the tabs read; a kept one is asked for again. */
+function cachedList<N extends ListName>(name: N, limit: Limit) {
+  const options = listQuery(name);
+  const kept = queryClient.getQueryState(options.queryKey);
+  if (kept?.data !== undefined && kept.dataUpdatedAt < RUN_BEGAN_AT) {
+    void limit(() => queryClient.prefetchQuery({ ...options, staleTime: 0 }));
+  }
+  return limit(() => queryClient.ensureQueryData({ ...options, revalidateIfStale: true }));
 }
 
-/** The chain's requests, each through the cache under the key the tabs read. */
+/** The chain's requests, each the cache's own promise. */
 function cachedClient(limit: Limit): LoadingClient {
   return {
-    fetchPopularMovies: cachedList('popular', limit),
-    fetchTrendingNow: cachedList('trending', limit),
-    fetchNowPlaying: cachedList('nowPlaying', limit),
-    fetchUpcoming: cachedList('upcoming', limit),
-    fetchTopRated: cachedList('topRated', limit),
-    fetchPopularTvShows: cachedList('tvPopular', limit),
-    fetchMovieDetails: (id) =>
-      limit(() => queryClient.ensureQueryData({ ...movieQuery(id), revalidateIfStale: true })).then(
-        (movie) => ({ ok: true, movie }),
-        (error: unknown) => ({ ok: false, error: errorText(error) }),
-      ),
+    movieList: (name) => cachedList(name, limit),
+    tvShows: () => cachedList('tvPopular', limit),
+    movieDetails: (id) =>
+      limit(() => queryClient.ensureQueryData({ ...movieQuery(id), revalidateIfStale: true })),
   };
 }
 
