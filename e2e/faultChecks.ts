@@ -10,7 +10,7 @@ import { REQUEST_TIMEOUT_MS, ROWS, type Case, type Section, type Targets } from 
 import { leakedSecretLines, storedText, throughWelcome, tmdbAnswer, until } from './support';
 
 export const count = (page: AppPage, testId: string) => page.getByTestId(testId).count();
-export const countPrefix = (page: AppPage, prefix: string) =>
+const countPrefix = (page: AppPage, prefix: string) =>
   page.locator(`[data-testid^="${prefix}"]`).count();
 export const detailsTitle = async (page: AppPage) =>
   (await page.getByTestId('details-title').count())

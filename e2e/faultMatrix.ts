@@ -21,7 +21,7 @@ const RATING_FAILED = 'Your rating could not be sent. Please try again.';
 
 // ---- the faults --------------------------------------------------------------------------------
 
-export type Fault = { name: string; rule: Omit<FaultRule, 'path' | 'method'> };
+type Fault = { name: string; rule: Omit<FaultRule, 'path' | 'method'> };
 
 const FAULTS: readonly Fault[] = [
   { name: '500 with a TMDb error body', rule: { kind: 'status', status: 500 } },
@@ -115,7 +115,7 @@ export type Chain =
 /** The ids a chain's paths are written with. */
 export type Targets = { ids: CatalogueFixtures; movie: number };
 
-export type Step = {
+type Step = {
   chain: Chain;
   step: string;
   path: (t: Targets) => string;

@@ -30,12 +30,10 @@ import type { CatalogueFixtures } from '../server/fixtures';
 import type { FaultRule, Latency } from '../server/faults';
 import { startTmdbServer, type RunningServer } from '../server/server';
 
-export type { CatalogueFixtures, FaultRule, Latency };
-export type { RequestLogEntry, RatingRecord } from '../server/controlClient';
-export { ControlClient };
-
+export type { CatalogueFixtures, FaultRule };
+export type { RequestLogEntry } from '../server/controlClient';
 export const ROOT = path.resolve(__dirname, '..');
-export const ARTIFACTS_DIR = path.join(ROOT, 'e2e-artifacts');
+const ARTIFACTS_DIR = path.join(ROOT, 'e2e-artifacts');
 
 /** The web build the tests serve: E2E_DIST, or e2e-dist/ (scripts/e2e.mjs builds it). */
 export function distDir(): string {
@@ -95,7 +93,7 @@ export type OpenAppOptions = {
   timeoutMs?: number;
 };
 
-export type ConsoleEntry = { type: string; text: string };
+type ConsoleEntry = { type: string; text: string };
 
 /** A Playwright page that also records what the app wrote. */
 export type AppPage = Page & {
@@ -130,7 +128,7 @@ type StackInternals = Stack & {
 const liveStacks = new Set<StackInternals>();
 
 /** Stops every stack still running; a test file's end does it, a plain script calls it. */
-export async function stopAllStacks(): Promise<void> {
+async function stopAllStacks(): Promise<void> {
   await Promise.all([...liveStacks].map((s) => s.stop()));
 }
 

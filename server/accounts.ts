@@ -22,7 +22,7 @@ export type AccountList = 'favorite' | 'watchlist';
 
 export const TOKEN_LIFETIME_MS = 60 * 60 * 1000;
 
-export const DEMO_ACCOUNT = {
+const DEMO_ACCOUNT = {
   id: 22071994,
   username: 'cinema_demo',
   name: 'Cinema Demo',

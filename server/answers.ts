@@ -383,7 +383,7 @@ export function errorBody(statusCode: number, message = STATUS_MESSAGES[statusCo
   return { status_code: statusCode, status_message: message ?? 'Unknown error.', success: false };
 }
 
-export const STATUS_MESSAGES: Record<number, string> = {
+const STATUS_MESSAGES: Record<number, string> = {
   3: 'Authentication failed: You do not have permissions to access the service.',
   5: 'Invalid parameters: Your request parameters are incorrect.',
   7: 'Invalid API key: You must be granted a valid key.',

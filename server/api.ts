@@ -73,7 +73,7 @@ const LIST_PATHS: Record<string, MovieListName> = {
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** "2025-06-16 09:30:00 UTC", the form TMDb gives guest session expiries. */
-export function expiryText(ms: number): string {
+function expiryText(ms: number): string {
   return `${new Date(ms).toISOString().slice(0, 19).replace('T', ' ')} UTC`;
 }
 

@@ -25,7 +25,7 @@ import { answerClientErrors, guarded, MAX_HEADER_BYTES, parseTarget } from './re
 export type AppConfig = Omit<Settings, 'devEntryPoints' | 'debugConsole'> &
   Partial<Pick<Settings, 'devEntryPoints' | 'debugConsole'>>;
 
-export const APP_CONFIG_FILE = 'app-config.json';
+const APP_CONFIG_FILE = 'app-config.json';
 
 export type AppServerOptions = {
   distDir: string;
@@ -68,11 +68,11 @@ const CONTENT_TYPES: Record<string, string> = {
 /** `index-<hash>.js`, `Jost_400Regular.<hash>.ttf`, `close-icon.<hash>@2x.png`: the build's names. */
 const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
-export const REVALIDATE = 'no-cache';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
 
 /** How long a browser may keep the file at this path without asking again. */
-export function cacheControlFor(pathname: string): string {
+function cacheControlFor(pathname: string): string {
   return HASHED_NAME.test(path.posix.basename(pathname)) ? IMMUTABLE : REVALIDATE;
 }
 
@@ -95,7 +95,7 @@ async function isFile(file: string): Promise<boolean> {
 }
 
 /** The best encoding the request accepts: brotli, then gzip, else none. */
-export function acceptedEncoding(header: string | string[] | undefined): Encoding | null {
+function acceptedEncoding(header: string | string[] | undefined): Encoding | null {
   const offered = new Map<string, number>();
   for (const part of String(header ?? '').split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');

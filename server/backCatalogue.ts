@@ -16,8 +16,8 @@ import type {
 } from './catalogueTypes';
 import type { Random } from './prng';
 
-export const BACK_CATALOGUE_MOVIES = 420;
-export const BACK_CATALOGUE_SHOWS = 312;
+const BACK_CATALOGUE_MOVIES = 420;
+const BACK_CATALOGUE_SHOWS = 312;
 
 /** A person and a title that share one id. */
 export type SharedIdFixtures = {

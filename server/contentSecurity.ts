@@ -12,8 +12,7 @@ export type PolicyHosts = {
   defaultAvatarUrl?: string;
 };
 
-export const META_POLICY_PATTERN =
-  /<meta http-equiv="Content-Security-Policy" content="[^"]*" ?\/?>/i;
+const META_POLICY_PATTERN = /<meta http-equiv="Content-Security-Policy" content="[^"]*" ?\/?>/i;
 
 function originOf(address: string | undefined): string | null {
   if (!address) return null;

@@ -6,7 +6,7 @@ import type { LanguageFixtures } from './translations';
 
 import type { TvFixtures } from './tvTypes';
 
-export type SearchCase = { query: string; id: number };
+type SearchCase = { query: string; id: number };
 
 /** A movie whose subscriptions in `country` are other services than its US ones. */
 export type WorldwideFixtures = { movie: number; country: string; servicesThere: number[] };

@@ -20,7 +20,7 @@ type Pending = { job: DrawJob; resolve: (png: Buffer) => void; reject: (error: E
 
 type Slot = { worker: Worker; busy: Pending | null; id: number };
 
-export function defaultPoolSize(): number {
+function defaultPoolSize(): number {
   return Math.max(1, Math.min(4, availableParallelism() - 1));
 }
 

@@ -26,7 +26,7 @@ const FIXED: Record<string, PictureInfo> = {
 export type Picture = { png: Buffer; width: number; height: number };
 
 /** Pixel size of a rendition of a picture whose original is info.width × info.height. */
-export function renditionSize(
+function renditionSize(
   info: PictureInfo,
   rendition: string,
 ): { width: number; height: number } | null {

@@ -24,7 +24,7 @@ export function releaseRegion(region: string | null): string | null {
 }
 
 /** The day `movie` opens in `country`, or null when it does not open there. */
-export function releaseDateIn(
+function releaseDateIn(
   seed: number,
   movie: { id: number; releaseDate: string | null },
   country: string,

@@ -5,7 +5,7 @@ import type http from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 /** Bodies above this answer 413; nothing the app or a test sends comes near it. */
-export const MAX_BODY_BYTES = 64 * 1024;
+const MAX_BODY_BYTES = 64 * 1024;
 /** Request targets above this answer 414. */
 export const MAX_TARGET_LENGTH = 8 * 1024;
 /**

@@ -16,7 +16,7 @@ function holds(text: string | null, needle: string): boolean {
 }
 
 /** Shows whose name or original name holds the query, most popular first. */
-export function searchShows(catalogue: Catalogue, query: string): number[] {
+function searchShows(catalogue: Catalogue, query: string): number[] {
   const needle = query.trim().toLowerCase();
   if (!needle) return [];
   return [...catalogue.tvShows.values()]
@@ -29,7 +29,7 @@ export function searchShows(catalogue: Catalogue, query: string): number[] {
 type FoundPerson = { person: Person; movies?: PersonCredits; shows?: ShowCredits };
 
 /** People of movies and of shows whose name holds the query, most popular first. */
-export function searchPeople(catalogue: Catalogue, query: string): FoundPerson[] {
+function searchPeople(catalogue: Catalogue, query: string): FoundPerson[] {
   const needle = query.trim().toLowerCase();
   if (!needle) return [];
   const found = new Map<number, FoundPerson>();

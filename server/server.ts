@@ -118,7 +118,7 @@ function decodedName(name: string): string {
  * request_token masked however their names are written (any letter case, percent-escaped), and
  * the guest session id or request token of a path too.
  */
-export function maskTarget(text: string): string {
+function maskTarget(text: string): string {
   return text
     .replace(/([?&;])([^=&#;]*)=([^&#;]*)/g, (whole, separator: string, name: string) =>
       SECRET_NAMES.has(decodedName(name)) ? `${separator}${name}=***` : whole,
@@ -158,7 +158,7 @@ function sendJson(
  * A rendition at a path is always the same picture, so, as TMDb's image host does, the browser may
  * keep it for a year: a carousel turning back to a page asks for nothing.
  */
-export const PICTURE_CACHE_CONTROL = 'public, max-age=31536000';
+const PICTURE_CACHE_CONTROL = 'public, max-age=31536000';
 
 function sendBytes(
   res: ServerResponse,

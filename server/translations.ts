@@ -22,7 +22,7 @@ import { FIRST_NAMES, PLACES } from './words';
 type Json = { [key: string]: JsonValue | undefined };
 
 /** One title's text in one language; an empty text is one the translation leaves out. */
-export type Translation = {
+type Translation = {
   title: string;
   overview: string;
   tagline: string;

@@ -45,7 +45,7 @@ const regularEpisodes = (facts: ShowFacts) =>
   facts.seasons.filter((s) => s.seasonNumber > 0).flatMap((s) => s.episodes);
 
 /** The last regular episode that has aired, and the first one still to come (dated). */
-export function airedAndNext(facts: ShowFacts): { last: Episode | null; next: Episode | null } {
+function airedAndNext(facts: ShowFacts): { last: Episode | null; next: Episode | null } {
   const dated = regularEpisodes(facts).filter((e) => e.airDate !== null);
   const aired = dated.filter((e) => e.airDate! <= CATALOGUE_TODAY);
   return {

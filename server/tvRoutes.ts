@@ -26,7 +26,7 @@ const notFound = (): ApiAnswer => ({ status: 404, body: errorBody(34) });
 const badPage = (): ApiAnswer => ({ status: 400, body: errorBody(22) });
 
 /** The parts that `append_to_response` can add to a show's details, by their endpoint names. */
-export const SHOW_PARTS = [
+const SHOW_PARTS = [
   'aggregate_credits',
   'content_ratings',
   'images',

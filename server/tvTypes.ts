@@ -50,8 +50,8 @@ export type Company = { id: number; name: string; logoPath: string | null; origi
 
 export type ContentRating = { country: string; rating: string; descriptors: string[] };
 
-export type Role = { creditId: string; character: string; episodeCount: number };
-export type Job = { creditId: string; job: string; episodeCount: number };
+type Role = { creditId: string; character: string; episodeCount: number };
+type Job = { creditId: string; job: string; episodeCount: number };
 
 /** A person of a show's aggregate credits: every role they had over all seasons. */
 export type AggregateCast = Person & { roles: Role[]; totalEpisodeCount: number; order: number };

@@ -6,7 +6,7 @@
 
 export type ProbeMarks = Record<string, number>;
 
-export type Probe = {
+type Probe = {
   marks: ProbeMarks;
   /** Notes `performance.now()` as marks[name] once `selector` matches a visible element. */
   watch(name: string, selector: string): void;

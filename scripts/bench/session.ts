@@ -5,12 +5,12 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import type { Stack } from '../../e2e/harness';
 import { installProbe, type ProbeMarks, type ProbeWindow } from './pageProbe';
 
-export const PHONE = { width: 390, height: 844 };
+const PHONE = { width: 390, height: 844 };
 
 type PictureLoad = { url: string; bytes: number | null; failed: boolean };
 
 /** Requests of one kind, as the browser made them: bytes, and how many were in flight at once. */
-export class Traffic {
+class Traffic {
   private readonly loads = new Map<string, PictureLoad>();
   private lastActivity = Date.now();
   private inFlight = 0;

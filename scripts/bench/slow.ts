@@ -91,7 +91,7 @@ type Profile = { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }
  * The longest stretch of the profile without an idle sample (the longest task, give or take a
  * sample), named by the function it spent most of its own time in and that function's script.
  */
-export function longestStretchCulprit(profile: Profile): string {
+function longestStretchCulprit(profile: Profile): string {
   const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
   const idle = (id: number) => {
     const name = nodes.get(id)?.callFrame.functionName;

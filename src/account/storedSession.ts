@@ -5,12 +5,12 @@ export type StoredSession = { sessionId: string; accountId: number; username: st
 
 export const SESSION_STORAGE_KEY = 'tmdbAccountSession';
 
-export function encodeSession(session: StoredSession): string {
+function encodeSession(session: StoredSession): string {
   return JSON.stringify(session);
 }
 
 /** A stored value that does not read as a session counts as none, so start-up never fails on it. */
-export function decodeSession(text: string | null | undefined): StoredSession | null {
+function decodeSession(text: string | null | undefined): StoredSession | null {
   if (!text) return null;
   try {
     const value = JSON.parse(text) as Partial<StoredSession> | null;

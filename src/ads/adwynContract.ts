@@ -40,7 +40,7 @@ export class AdCallError extends Error {
 }
 
 /** A text passes, no value becomes null; any other kind of answer makes the call fail. */
-export function answerOf(method: AdwynMethod, value: unknown): string | null {
+function answerOf(method: AdwynMethod, value: unknown): string | null {
   if (value === null || value === undefined) return null;
   if (typeof value === 'string') return value;
   throw new AdCallError(method, `unexpected answer of type ${typeof value}`);

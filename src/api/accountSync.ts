@@ -26,7 +26,7 @@ import {
 import type { PreferenceStore } from '../state/preferenceStore';
 import type { SavedListKind } from '../state/savedLists';
 
-export const SYNC_QUEUE_KEY = 'accountSyncQueue';
+const SYNC_QUEUE_KEY = 'accountSyncQueue';
 export const SYNC_STATE_KEY = 'accountSyncState';
 const SYNCED_MARK = 'synced';
 
@@ -55,7 +55,7 @@ export type SyncTransport = Pick<TmDbAccount, 'getWholeList' | 'setListMembershi
 
 export type SyncSession = { sessionId: string; accountId: number };
 
-export type SyncMessageStyle = 'success' | 'info' | 'error';
+type SyncMessageStyle = 'success' | 'info' | 'error';
 
 export type SyncEvents = {
   message(text: string, style: SyncMessageStyle): void;

@@ -149,7 +149,7 @@ export const RATE_LIMIT_RETRIES = 2;
 /** The wait before a retry when the 429 answer names none. */
 export const DEFAULT_RETRY_AFTER_MS = 1000;
 /** A longer wait than this is not worth holding a screen for: the 429 goes to the caller. */
-export const MAX_RETRY_AFTER_MS = 10_000;
+const MAX_RETRY_AFTER_MS = 10_000;
 
 /**
  * The wait a 429 answer asks for: Retry-After in seconds or as an HTTP date; 1 s when it names

@@ -35,7 +35,7 @@ const SHAPES: Record<PictureKind, number | null> = {
 };
 
 /** How wide a picture of this kind must be, in points, to cover the box. */
-export function coverWidth(kind: PictureKind, box: PictureBox): number {
+function coverWidth(kind: PictureKind, box: PictureBox): number {
   if (typeof box === 'number') return box;
   const shape = SHAPES[kind];
   return shape ? Math.max(box.width, box.height * shape) : box.width;
@@ -54,7 +54,7 @@ export function renditionFor(kind: PictureKind, box: PictureBox, pixelRatio = 1)
 }
 
 /** The image base of the app: the image host followed by "/t/p/" and a rendition. */
-export function imageBase(rendition = 'original'): string {
+function imageBase(rendition = 'original'): string {
   return `${getSettings().imageHost}/t/p/${rendition}`;
 }
 
@@ -78,7 +78,7 @@ export function pictureUrl(
 const UNSAFE_PICTURE_PATH = /\.\.|%2e|\?|#|\\/i;
 
 /** Whether TMDb's picture path may be appended to the image base. */
-export function isPicturePath(path: string): boolean {
+function isPicturePath(path: string): boolean {
   return !UNSAFE_PICTURE_PATH.test(path);
 }
 

@@ -97,19 +97,6 @@ export function reconcileList(
   };
 }
 
-/** The differences between two id lists: what was added and what was taken off. */
-export function diffIds(
-  before: readonly number[],
-  after: readonly number[],
-): { added: number[]; removed: number[] } {
-  const was = new Set(before);
-  const is = new Set(after);
-  return {
-    added: after.filter((id) => !was.has(id)),
-    removed: before.filter((id) => !is.has(id)),
-  };
-}
-
 /** A queued change as stored text, and back; anything that does not read as one is dropped. */
 export function changeText(change: ListChange): string {
   return JSON.stringify([change.kind, change.movieId, change.member ? 1 : 0, change.seq]);

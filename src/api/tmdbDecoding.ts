@@ -110,17 +110,17 @@ export function isAcceptedRating(answer: unknown): boolean {
 
 // ---- shows ----
 
-export const decodeTvDetails = (answer: unknown): [TvShow] => [TvShow.fromJson(answer)];
+const decodeTvDetails = (answer: unknown): [TvShow] => [TvShow.fromJson(answer)];
 export const decodeSeason = (answer: unknown): [Season] => [Season.fromJson(answer)];
-export const decodeSimilarShows = (answer: unknown) => idListOf(answer, TvShow.fromJson);
+const decodeSimilarShows = (answer: unknown) => idListOf(answer, TvShow.fromJson);
 
 /** The cast of a show over all its seasons (`/tv/{id}/aggregate_credits`). */
-export function decodeAggregateCast(answer: unknown): [number | null, AggregateCast[]] {
+function decodeAggregateCast(answer: unknown): [number | null, AggregateCast[]] {
   const reader = answerReader(answer);
   return [reader.intOpt('id'), mapList(reader.map, 'cast', AggregateCast.fromJson)];
 }
 
-export const decodeContentRatings = (answer: unknown) => idListOf(answer, ContentRating.fromJson);
+const decodeContentRatings = (answer: unknown) => idListOf(answer, ContentRating.fromJson);
 
 /** The parts a show's page appends to its details, by their endpoint names. */
 export const TV_BUNDLE_PARTS = [

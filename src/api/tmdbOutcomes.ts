@@ -39,7 +39,7 @@ export type GuestSessionCallback = (
 ) => void;
 export type RatingCallback = (error: string, a: null, b: null) => void;
 
-export type Failure = { ok: false; error: string };
+type Failure = { ok: false; error: string };
 /** What every request of the async core settles with. */
 export type Outcome<T extends object> = ({ ok: true } & T) | Failure;
 

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { usePictureLoad } from './usePictureLoad';
 
-export type PictureSource = { uri: string } | number;
+type PictureSource = { uri: string } | number;
 
 type Props = Omit<ImageProps, 'source' | 'onError'> & {
   /** The picture to show; null or '' when there is none. */

@@ -5,7 +5,7 @@ import { dimmed } from './dimmed';
 import { Glyph, type GlyphName } from './Glyph';
 
 /** What a glyph button shows. */
-export type GlyphLook = { name: GlyphName; size: number; color: string };
+type GlyphLook = { name: GlyphName; size: number; color: string };
 
 type Props = {
   glyph: GlyphLook;

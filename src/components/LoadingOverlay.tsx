@@ -8,7 +8,7 @@ import { palette } from '../shell/theme';
 import { DoubleBounce } from './DoubleBounce';
 
 /** The blur radius (a Gaussian's standard deviation), in points. */
-export const OVERLAY_BLUR_SIGMA = 10;
+const OVERLAY_BLUR_SIGMA = 10;
 // expo-blur's own scale: intensity 50 is a 10 px blur.
 const NATIVE_BLUR_INTENSITY = OVERLAY_BLUR_SIGMA * 5;
 

@@ -25,7 +25,7 @@ export type MovieCardProps = {
 };
 
 export const CARD_WIDTH = 150;
-export const CARD_POSTER_HEIGHT = 230;
+const CARD_POSTER_HEIGHT = 230;
 /** The box the card's poster covers, for the picture's address. */
 export const CARD_POSTER_BOX = { width: CARD_WIDTH, height: CARD_POSTER_HEIGHT };
 

@@ -12,8 +12,6 @@ import {
 import { debugLog } from './debugConsole';
 import { parseStored, PREFERENCE_KEY_PREFIX } from './preferencesFormat';
 
-export { PREFERENCE_KEY_PREFIX };
-
 export async function openDevicePreferences(): Promise<PreferenceStore> {
   const values = new Map<string, unknown>();
   // If the device copy cannot be read, the run goes on with an empty copy that is never written

@@ -11,7 +11,7 @@ const PERSON_KEYS = {
 };
 
 /** How many of a person's best-known titles their result names. */
-export const KNOWN_FOR_TITLES = 3;
+const KNOWN_FOR_TITLES = 3;
 
 /** A person as a search lists them: a picture, a name and the titles they are known for. */
 export class FoundPerson {

@@ -8,7 +8,7 @@ const NUMBER_TEXT = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 const NUMERIC_STRING = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 const DIGIT_STRING = /^\s*[+-]?\d+\s*$/;
 
-export class RecordRuleError extends TypeError {
+class RecordRuleError extends TypeError {
   constructor(record: string, key: string, expected: string, value: unknown) {
     super(`${record}: "${key}" must be ${expected}, got ${describe(value)}`);
     this.name = 'RecordRuleError';
@@ -31,13 +31,13 @@ export function valueOf(map: JsonMap, key: string): unknown {
 }
 
 /** A JSON integer: digits only, no fraction or exponent. */
-export function isJsonInteger(value: unknown): boolean {
+function isJsonInteger(value: unknown): boolean {
   if (isLosslessNumber(value)) return INTEGER_TEXT.test(value.value);
   return typeof value === 'number' && Number.isInteger(value);
 }
 
 /** A JSON number written with a fraction or an exponent. */
-export function isJsonReal(value: unknown): boolean {
+function isJsonReal(value: unknown): boolean {
   if (isLosslessNumber(value))
     return NUMBER_TEXT.test(value.value) && !INTEGER_TEXT.test(value.value);
   return typeof value === 'number' && Number.isFinite(value) && !Number.isInteger(value);

@@ -6,7 +6,7 @@ import { useContext, useEffect } from 'react';
 
 import { capText } from './longText';
 
-export const APP_NAME = 'Cinema';
+const APP_NAME = 'Cinema';
 /** A title long enough for any real name, short enough for a tab. */
 const TITLE_LIMIT = 80;
 

@@ -106,7 +106,6 @@ export const palette = {
 
 /** The focus ring is at least this thick, so it is seen on every control. */
 export const FOCUS_RING_WIDTH = 2;
-export const LOCALE = 'en-US';
 
 // The navigator's default look with one change: the text font. Screens set their own colours.
 export const appTheme: Theme = {

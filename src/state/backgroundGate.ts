@@ -42,7 +42,7 @@ export function releaseBackground(schedule: IdleScheduler = atIdle): void {
 // ---- the addressed screen first ----------------------------------------------------------------
 
 /** A screen that never says it is drawn still lets the background go after this long. */
-export const ADDRESSED_SCREEN_WAIT_MS = 5000;
+const ADDRESSED_SCREEN_WAIT_MS = 5000;
 
 let screenDrawn: Promise<void> = Promise.resolve();
 let markScreenDrawn: () => void = () => {};

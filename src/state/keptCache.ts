@@ -30,12 +30,12 @@ export const KEPT_CACHE_KEY = 'cinema.keptCache';
 /** The most characters the kept copy may take on the device (its quota is about 5 million). */
 export const MAX_KEPT_CHARS = 3_000_000;
 /** A kept copy nobody opened for this long is let go (the saved lists' ids stay, of course). */
-export const KEPT_MAX_AGE_MS = 365 * 24 * 60 * 60 * 1000;
+const KEPT_MAX_AGE_MS = 365 * 24 * 60 * 60 * 1000;
 /** Movies and people opened within this time are kept, the newest few of each. */
 export const RECENT_MS = 7 * 24 * 60 * 60 * 1000;
-export const MAX_RECENT_BUNDLES = 20;
-export const MAX_RECENT_PEOPLE = 20;
-export const MAX_RECENT_MOVIES = 100;
+const MAX_RECENT_BUNDLES = 20;
+const MAX_RECENT_PEOPLE = 20;
+const MAX_RECENT_MOVIES = 100;
 const SAVE_EVERY_MS = 2000;
 
 export type TextStorage = {
@@ -71,7 +71,7 @@ const ENTRY_CHECKS: Record<string, (data: unknown, key: readonly unknown[]) => b
 const kindOf = (key: readonly unknown[]): string => String(key[0]);
 
 /** Whether a query is of a kind that is ever kept (search answers and sessions never are). */
-export function isKeptKind(key: readonly unknown[]): boolean {
+function isKeptKind(key: readonly unknown[]): boolean {
   return kindOf(key) in ENTRY_CHECKS;
 }
 
@@ -199,7 +199,7 @@ function readEntry(entry: KeptEntry): KeptQuery | null {
 }
 
 /** The kept copy read back; entries that do not read whole are left out, the rest stand. */
-export function deserializeKept(text: string): PersistedClient {
+function deserializeKept(text: string): PersistedClient {
   const parsed = JSON.parse(text) as { buster?: unknown; timestamp?: unknown; entries?: unknown };
   const entries = Array.isArray(parsed?.entries) ? (parsed.entries as KeptEntry[]) : [];
   const queries: KeptQuery[] = [];

@@ -17,8 +17,8 @@ export type ListFileContents = Partial<Record<SavedListKind, ListFileEntry[]>>;
 export type ListFileReading =
   { ok: true; format: 'csv' | 'json'; lists: ListFileContents } | { ok: false; message: string };
 
-export const LIST_FILE_FORMAT = 'cinema-lists';
-export const LIST_FILE_VERSION = 1;
+const LIST_FILE_FORMAT = 'cinema-lists';
+const LIST_FILE_VERSION = 1;
 
 export const EXPORT_FILE_NAMES = {
   favorites: 'cinema-favorites.csv',

@@ -26,7 +26,7 @@ export type PreferenceCore = Pick<PreferenceStore, 'read' | 'write' | 'remove' |
 export type PreferenceStoreProvider = () => Promise<PreferenceStore>;
 
 /** Anything other than an array of strings (a corrupt or foreign value) counts as no list. */
-export function asStringList(value: unknown): string[] | null {
+function asStringList(value: unknown): string[] | null {
   if (!Array.isArray(value)) return null;
   return value.every((item) => typeof item === 'string') ? [...(value as string[])] : null;
 }

@@ -18,12 +18,12 @@ import type { WatchRegion } from '../records/watchRegion';
 /** How long an answer is used as it is; an older one is fetched again when it is next needed. */
 export const FRESH_MS = 10 * 60 * 1000;
 /** How long an answer nobody shows stays in memory. */
-export const UNUSED_MS = 10 * 60 * 1000;
+const UNUSED_MS = 10 * 60 * 1000;
 /**
  * The most movie bundles kept while nobody shows them: a bundle is the biggest entry, and
  * browsing many movies must not grow memory without end.
  */
-export const MAX_UNUSED_BUNDLES = 20;
+const MAX_UNUSED_BUNDLES = 20;
 
 export const queryClient = new QueryClient({
   defaultOptions: {
@@ -55,7 +55,7 @@ const client = () => new TmDbClient();
  * Every query asks the client through here: its outcome's fields, or the failure thrown as a
  * FetchFailure carrying the client's error text.
  */
-export async function ask<T extends object>(
+async function ask<T extends object>(
   request: (tmdb: TmDbClient) => Promise<Outcome<T>>,
 ): Promise<T> {
   const outcome = await request(client());
@@ -140,7 +140,7 @@ export function movieBundleQuery(id: string) {
 
 /** Asked afresh at every tap on Play (one request however many taps land together). */
 /** Every part of the bundle arrived (a failed request leaves its part null). */
-export function isComplete(bundle: MovieBundle): boolean {
+function isComplete(bundle: MovieBundle): boolean {
   return [
     bundle.cast,
     bundle.crew,
@@ -168,15 +168,6 @@ export function tvVideosQuery(showId: string) {
     queryKey: queryKeys.tvVideos(showId),
     queryFn: async (): Promise<MovieVideo[]> => {
       return (await ask((tmdb) => tmdb.fetchTvShowVideos(showId))).list;
-    },
-  });
-}
-
-export function searchQuery(text: string) {
-  return queryOptions({
-    queryKey: queryKeys.search(text),
-    queryFn: async (): Promise<Movie[]> => {
-      return (await ask((tmdb) => tmdb.fetchSearchedMovies(text))).list;
     },
   });
 }
@@ -271,7 +262,7 @@ export function personQuery(id: string) {
 }
 
 /** The most records of movies that are not saved kept while nobody shows them. */
-export const MAX_UNUSED_MOVIES = 200;
+const MAX_UNUSED_MOVIES = 200;
 
 // A saved movie's record and bundle stay for the whole run (they are kept on the device with the
 // cache, and a saved tab may show them at any time); the saved lists let them go when the movie

@@ -54,7 +54,7 @@ const FIELDS_OF = new Map<string, string>(
 const CLASS_TAG = '$record';
 const MAP_TAG = '$map';
 
-export class UnreadableRecord extends Error {
+class UnreadableRecord extends Error {
   constructor(why: string) {
     super(`kept record unreadable: ${why}`);
     this.name = 'UnreadableRecord';

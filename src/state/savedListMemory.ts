@@ -16,7 +16,7 @@ export const SAVED_LIST_KEYS: Record<SavedListKind, string> = {
 };
 
 /** An earlier version kept each saved movie's record under this prefix followed by its id. */
-export const SAVED_RECORD_KEY_PREFIX = 'savedMovie.';
+const SAVED_RECORD_KEY_PREFIX = 'savedMovie.';
 
 /** Movie ids travel as decimal texts; a movie without an id cannot be saved. */
 export function movieIdText(movie: Movie): string | null {

@@ -10,9 +10,9 @@ import { isSavedAnywhere, lists, type SavedListKind } from './savedListMemory';
 import { movieQuery, queryClient } from './queries';
 
 /** The most details requests the refresh of saved movies keeps in flight. */
-export const MAX_REFRESH_IN_FLIGHT = 4;
+const MAX_REFRESH_IN_FLIGHT = 4;
 /** A saved movie's record fetched within this time is shown as it is and not asked for again. */
-export const SAVED_FRESH_MS = 24 * 60 * 60 * 1000;
+const SAVED_FRESH_MS = 24 * 60 * 60 * 1000;
 
 /**
  * Ids waiting for a request: those the saved tab shows, then those with no record at all, then
@@ -38,7 +38,7 @@ function recordState(id: string) {
 }
 
 /** Whether the cache holds a record of the movie fetched within the freshness window. */
-export function hasFreshRecord(id: string, now: number = Date.now()): boolean {
+function hasFreshRecord(id: string, now: number = Date.now()): boolean {
   const state = recordState(id);
   return state?.data !== undefined && now - state.dataUpdatedAt < SAVED_FRESH_MS;
 }

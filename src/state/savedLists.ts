@@ -40,23 +40,15 @@ export { MAX_SAVED_MOVIES };
 export {
   getSavedListsVersion,
   isSavedAnywhere,
-  movieIdText,
   onSavedListChange,
   SAVED_LIST_KEYS,
-  SAVED_RECORD_KEY_PREFIX,
   savedIdsOf,
   subscribeSavedLists,
   type SavedListChange,
   type SavedListKind,
   type SavedListOrigin,
 } from './savedListMemory';
-export {
-  MAX_REFRESH_IN_FLIGHT,
-  preferSavedMovies,
-  refreshSavedMovies,
-  retrySavedMovie,
-  SAVED_FRESH_MS,
-} from './savedListRefresh';
+export { preferSavedMovies, refreshSavedMovies, retrySavedMovie } from './savedListRefresh';
 
 /** What the list screens show after the remove badge of a card was tapped. */
 export const REMOVAL_MESSAGES: Record<SavedListKind, string> = {
@@ -195,7 +187,7 @@ export type ToggleResult = {
 };
 
 /** The one ad operation the home screen's toggle needs (a MediationManager fits). */
-export type InterstitialSource = {
+type InterstitialSource = {
   displayInterstitial(callback: (answer: string | null) => void): Promise<void>;
 };
 
@@ -276,7 +268,7 @@ export function isSaved(kind: SavedListKind, movie: Movie): boolean {
 }
 
 /** Membership of an id text, against the stored ids. */
-export function hasSavedId(kind: SavedListKind, idText: string): boolean {
+function hasSavedId(kind: SavedListKind, idText: string): boolean {
   return lists[kind].members.has(idText);
 }
 

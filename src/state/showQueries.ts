@@ -19,7 +19,7 @@ export type ShowBundle = TvBundleParts & {
   popularAssets: MovieAssets[];
 };
 
-export const showKeys = {
+const showKeys = {
   /** A title's page by its kind and id; a show's is ['title', 'tv', id]. */
   title: (kind: TitleKind, id: string) => ['title', kind, id] as const,
   season: (showId: string, seasonNumber: string) => ['season', showId, seasonNumber] as const,

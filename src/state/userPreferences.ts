@@ -9,7 +9,7 @@ import { debugLog } from '../platform/debugConsole';
 import { deviceRegion } from '../platform/deviceRegion';
 
 export const USER_PREFERENCES_KEY = 'cinema.userPreferences';
-export const FALLBACK_REGION = 'US';
+const FALLBACK_REGION = 'US';
 
 export type UserPreferences = {
   /** The chosen country; null means "the device's country". */

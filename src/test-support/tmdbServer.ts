@@ -12,7 +12,7 @@ import { applySettings } from '../state/settings';
 
 // ---- raw requests and answers ----
 
-export type SeenRequest = {
+type SeenRequest = {
   method: string;
   /** The path without the query. */
   path: string;
@@ -22,7 +22,7 @@ export type SeenRequest = {
   body: string;
 };
 
-export type TestAnswer =
+type TestAnswer =
   | {
       status?: number;
       body?: string | Uint8Array;
@@ -35,7 +35,7 @@ export type TestAnswer =
     }
   | 'hang';
 
-export type TestHandler = (request: SeenRequest) => TestAnswer;
+type TestHandler = (request: SeenRequest) => TestAnswer;
 
 export type TestServer = {
   /** Scheme, host and port, e.g. http://127.0.0.1:54321 */
@@ -127,7 +127,7 @@ export type FakeRoute = (request: FakeRequest) => FakeAnswer;
 
 export type FakeTmdb = { base: string; seen: FakeRequest[]; close: () => Promise<void> };
 
-export const TEST_API_KEY = '0123456789abcdef0123456789abcdef';
+const TEST_API_KEY = '0123456789abcdef0123456789abcdef';
 
 export const NOT_FOUND: FakeAnswer = {
   status: 404,

@@ -7,7 +7,7 @@ import { palette } from '../../shell/theme';
 import type { BottomNavyBarItem } from './BottomNavyBarItem';
 import { ItemWidget } from './ItemWidget';
 
-export const BAR_HEIGHT = 65;
+const BAR_HEIGHT = 65;
 const ICON_SIZE = 24;
 const ITEM_CORNER_RADIUS = 15;
 const ANIMATION_DURATION_MS = 270;

@@ -6,8 +6,8 @@ import { KeyPressable } from '../KeyPressable';
 import type { BottomNavyBarItem } from './BottomNavyBarItem';
 import { withOpacity } from './withOpacity';
 
-export const SELECTED_ITEM_WIDTH = 130;
-export const ITEM_WIDTH = 50;
+const SELECTED_ITEM_WIDTH = 130;
+const ITEM_WIDTH = 50;
 const TITLE_SPACE = 8;
 
 type Props = {

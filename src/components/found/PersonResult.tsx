@@ -10,7 +10,7 @@ import { Glyph } from '../Glyph';
 import { openLabel } from '../openLabel';
 
 const PICTURE_SIZE = 96;
-export const KNOWN_FOR_LABEL = 'Known for';
+const KNOWN_FOR_LABEL = 'Known for';
 
 /** A person among search results: a round picture, the name and what they are known for. */
 export function PersonResult({

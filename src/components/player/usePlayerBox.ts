@@ -3,7 +3,7 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
 /** The largest 16:9 box that fits the space the player was given. */
-export function fitSixteenByNine(width: number, height: number): { width: number; height: number } {
+function fitSixteenByNine(width: number, height: number): { width: number; height: number } {
   if (width <= 0) return { width: 0, height: 0 };
   const byWidth = { width, height: (width * 9) / 16 };
   if (height <= 0 || byWidth.height <= height) return byWidth;

@@ -34,7 +34,7 @@ const EVERY_PARAM: Required<BrowseParams> = {
 };
 
 /** "N titles" (one title: "1 title"). */
-export function countLine(count: number): string {
+function countLine(count: number): string {
   return count === 1 ? '1 title' : `${count.toLocaleString('en-US')} titles`;
 }
 

@@ -4,7 +4,7 @@ import type { BottomNavyBarItem } from '../../components/bottomBar/BottomNavyBar
 import { Glyph, type GlyphName } from '../../components/Glyph';
 import { palette } from '../../shell/theme';
 
-export const INACTIVE_ITEM_COLOR = palette.textMuted;
+const INACTIVE_ITEM_COLOR = palette.textMuted;
 
 type DashboardTab = {
   title: string;

@@ -7,7 +7,7 @@ import { palette } from '../../shell/theme';
 import { GenreCard } from './GenreCard';
 import { ProducerWidget } from './ProducerWidget';
 
-export const NATIVE_AD_HEIGHT = 300;
+const NATIVE_AD_HEIGHT = 300;
 
 function CrewSlot({ member, testID }: { member: Crew; testID: string }) {
   return (

@@ -13,10 +13,10 @@ import { palette } from '../../shell/theme';
 import { JUSTWATCH_ATTRIBUTION } from './DetailsTopBar';
 import { sectionStyles } from './sections/sectionStyles';
 
-export const WHERE_TO_WATCH = 'Where to watch';
-export const WATCH_OPTIONS_LINK = 'Watch options on TMDb';
+const WHERE_TO_WATCH = 'Where to watch';
+const WATCH_OPTIONS_LINK = 'Watch options on TMDb';
 /** Marks a service the user chose on the settings screen. */
-export const MY_SERVICE_MARK = 'Yours';
+const MY_SERVICE_MARK = 'Yours';
 
 const LOGO = 56;
 

@@ -4,9 +4,9 @@ import { seededRandom } from './seededRandom';
 export type CrewSlots = { director: Crew; crewMate1: Crew; crewMate2: Crew };
 
 /** Seeds of the draws that replace a crew mate who would repeat the director, one per slot. */
-export const REPLACEMENT_SEEDS = [4, 5] as const;
+const REPLACEMENT_SEEDS = [4, 5] as const;
 
-export function emptyCrew(): Crew {
+function emptyCrew(): Crew {
   return new Crew(null, null);
 }
 

@@ -21,8 +21,6 @@ import { SimilarMoviesSection } from './sections/SimilarMoviesSection';
 import { useMovieDetailsState } from './useMovieDetailsState';
 import { WhereToWatchSection } from './WhereToWatchSection';
 
-export type { MovieDetailsProps } from './openDetails';
-
 /** Everything known about one movie, at /movie/<id>. */
 export function MovieDetails() {
   const movieId = useAddressedMovieId();

@@ -19,7 +19,7 @@ import { countryName } from '../watch/watchOptions';
 import { submitRating, type RatingAnswer } from './sections/submitRating';
 
 /** The movies tab says the same when a movie has nothing to play. */
-export const NO_CLIP_MEDIA = 'No clip media';
+const NO_CLIP_MEDIA = 'No clip media';
 
 export type WhereToWatchView = {
   /** The chosen country's subscription services, a tile each, in TMDb's order. */

@@ -23,8 +23,6 @@ import { useOpenSimilarMovie } from './sections/useOpenSimilarMovie';
 import { canPlayVideos, playFirstVideo, useTitleRating, useWhereToWatch } from './titleSections';
 
 export const MOST_POPULAR = 'Most Popular';
-export { NO_CLIP_MEDIA } from './titleSections';
-
 /**
  * What the details screen draws and the operations its sections trigger, grouped by the section
  * that shows them, under that section's own prop names.

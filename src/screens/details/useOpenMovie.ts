@@ -17,7 +17,7 @@ import { nativeAdWithin } from './sections/nativeAdWithin';
 import { useDetailsExtrasStore } from './openDetails';
 import { openingKey, TITLE_OPENING } from './titleOpening';
 
-export type OpenMovieRequest = {
+type OpenMovieRequest = {
   /** A movie (the default) or a show. */
   kind?: TitleKind;
   /** The title's id as decimal text. */

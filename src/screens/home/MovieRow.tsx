@@ -25,7 +25,7 @@ import { type HomeRow, type HomeRowKey, type RowCardData, cardDate, cardTitle } 
 const CARD_GAP = 12;
 const ITEM_WIDTH = CARD_WIDTH + CARD_GAP;
 const STRIP_PADDING = 10;
-export const STRIP_HEIGHT = 300;
+const STRIP_HEIGHT = 300;
 /**
  * How far past the right edge a card's poster is already asked for, in screen widths: enough to
  * be drawn by the time a swipe brings the card in, too little to fetch a whole strip up front.

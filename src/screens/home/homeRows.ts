@@ -1,6 +1,5 @@
 // The five rows under the featured header share one layout and one tap; they differ only in the
 // list they show and in how a card's transition tag and the end of its overlay are chosen.
-import type { TmDbMovies } from '../../api/tmdb';
 import type { Movie } from '../../records/movie';
 
 export type HomeLists = {
@@ -33,14 +32,6 @@ export type HomeRow = {
   key: HomeRowKey;
   heading: string;
   list: keyof RowLists;
-  /**
-   * The client's request for the row's list, to ask again after a failure; the services row has
-   * none of its own (its query asks again by itself).
-   */
-  request?: Extract<
-    keyof TmDbMovies,
-    'getPopularMovies' | 'getTrendingNow' | 'getNowPlaying' | 'getUpcoming' | 'getTopRated'
-  >;
   /** The tag the card's poster and the details screen it opens share. */
   tagFor: (movie: Movie, index: number) => string;
   /** The step of the details chain at which the overlay goes away. */
@@ -55,7 +46,6 @@ export const HOME_ROWS: readonly HomeRow[] = [
     key: 'popular',
     heading: 'Popular Movies',
     list: 'popularMovies',
-    request: 'getPopularMovies',
     tagFor: (movie) => `${movie.posterPath}`,
     overlayClearsAt: 'reviews',
     listName: 'popular',
@@ -64,7 +54,6 @@ export const HOME_ROWS: readonly HomeRow[] = [
     key: 'trending',
     heading: 'Trending Now',
     list: 'trendingMovies',
-    request: 'getTrendingNow',
     tagFor: (movie) => `${movie.id}`,
     overlayClearsAt: 'reviews',
     listName: 'trending',
@@ -73,7 +62,6 @@ export const HOME_ROWS: readonly HomeRow[] = [
     key: 'nowPlaying',
     heading: 'Play Now',
     list: 'nowPlayingMovies',
-    request: 'getNowPlaying',
     tagFor: (movie) => `${movie.backdropPath}`,
     overlayClearsAt: 'reviews',
     listName: 'now-playing',
@@ -82,7 +70,6 @@ export const HOME_ROWS: readonly HomeRow[] = [
     key: 'upcoming',
     heading: 'Upcoming',
     list: 'upcomingMovies',
-    request: 'getUpcoming',
     tagFor: (movie, index) => `Tag${movie.id}${index}`,
     overlayClearsAt: 'reviews',
     listName: 'upcoming',
@@ -91,7 +78,6 @@ export const HOME_ROWS: readonly HomeRow[] = [
     key: 'topRated',
     heading: 'Top Rated',
     list: 'topRatedMovies',
-    request: 'getTopRated',
     tagFor: (movie, index) => `${movie.status}${index}`,
     overlayClearsAt: 'similar',
     listName: 'top-rated',
@@ -102,7 +88,7 @@ export const HOME_ROWS: readonly HomeRow[] = [
  * The movies the user's services stream in their country; shown after "Popular Movies" once a
  * service is chosen, with the cards and the opening of the other rows.
  */
-export const ON_SERVICES_ROW: HomeRow = {
+const ON_SERVICES_ROW: HomeRow = {
   key: 'onServices',
   heading: 'On your services',
   list: 'onServicesMovies',

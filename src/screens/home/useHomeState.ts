@@ -42,8 +42,8 @@ export type HomeProps = MovieLists & {
   listsLoading?: boolean;
 };
 
-export const NO_MOVIE_MESSAGE = MESSAGES.movieNotLoadedBanner;
-export const NO_CLIP_MESSAGE = MESSAGES.noClipMedia;
+const NO_MOVIE_MESSAGE = MESSAGES.movieNotLoadedBanner;
+const NO_CLIP_MESSAGE = MESSAGES.noClipMedia;
 
 export type HomeState = RowLists & {
   /** The rows in tab order; "On your services" is among them once a service is chosen. */

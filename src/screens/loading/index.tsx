@@ -15,8 +15,8 @@ const SHADE_HEIGHT = 550;
 /** Keeps the text block off the bottom edge on short screens. */
 const BOTTOM_MARGIN = 24;
 
-export const WELCOME_TITLE = 'Welcome';
-export const WELCOME_TEXT =
+const WELCOME_TITLE = 'Welcome';
+const WELCOME_TEXT =
   'Discover and watch the latest Movies and TV Shows of the whole world in the palm of your hand.';
 // TMDb's terms ask every app that uses its API to credit it.
 export const TMDB_ATTRIBUTION =

@@ -37,7 +37,7 @@ const RUN_BEGAN_AT = Date.now();
  * Behind a screen the user opened at its address, the chain is background work: fewer requests
  * at once than the browser's six per host, so what the user asks for next finds a connection.
  */
-export const BACKGROUND_IN_FLIGHT = 4;
+const BACKGROUND_IN_FLIGHT = 4;
 
 type Limit = <T>(task: () => Promise<T>) => Promise<T>;
 const unlimited: Limit = (task) => task();

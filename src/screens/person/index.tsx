@@ -20,12 +20,12 @@ import { palette } from '../../shell/theme';
 import { defaultAvatarSource } from '../details/sections/sectionPictures';
 import { personCardTag, usePersonState, type PersonState } from './usePersonState';
 
-export const KNOWN_FOR = 'Known for';
-export const BORN = 'Born';
-export const MORE = 'More';
-export const LESS = 'Less';
-export const MOVIES_HEADING = 'Movies';
-export const SHOWS_HEADING = 'TV shows';
+const KNOWN_FOR = 'Known for';
+const BORN = 'Born';
+const MORE = 'More';
+const LESS = 'Less';
+const MOVIES_HEADING = 'Movies';
+const SHOWS_HEADING = 'TV shows';
 /** Lines of the biography shown before "More". */
 const BIOGRAPHY_LINES = 6;
 /** A name or a fact longer than this many lines (TMDb sets no limit) ends in an ellipsis. */

@@ -8,8 +8,8 @@ import { ToggleSwitch } from '../../components/ToggleSwitch';
 import { palette } from '../../shell/theme';
 import type { ServicesFilter } from './useServicesFilter';
 
-export const ON_MY_SERVICES = 'On my services';
-export const CHECKING_SERVICES = 'Checking your services…';
+const ON_MY_SERVICES = 'On my services';
+const CHECKING_SERVICES = 'Checking your services…';
 
 /** The watchlist's filter switch, with what it needs to say while it works. */
 export function ServicesFilterToggle({

@@ -32,12 +32,12 @@ export type SavedCard = {
 };
 
 /** The microsecond part (0 to 999) of the current time. */
-export function currentMicroseconds(): number {
+function currentMicroseconds(): number {
   const micros = Math.floor(performance.now() * 1000);
   return ((micros % 1000) + 1000) % 1000;
 }
 
-export function firstGenreName(movie: Movie): string {
+function firstGenreName(movie: Movie): string {
   return movie.genres?.[0]?.name ?? '';
 }
 
@@ -53,7 +53,7 @@ export function savedTransitionTag(
 // The saved card's poster: 130 × 210 points, covered.
 const POSTER_BOX = { width: 130, height: 210 };
 
-export function posterUrlOf(movie: Movie): string {
+function posterUrlOf(movie: Movie): string {
   return (
     pictureUrl(movie.posterPath, 'poster', POSTER_BOX, PixelRatio.get()) || placeholderPosterUrl()
   );

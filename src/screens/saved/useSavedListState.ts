@@ -47,7 +47,7 @@ export type SavedListState = {
 // so only what changed draws again.
 const lastBuilt = new Map<string, SavedListItem[]>();
 
-export function useSavedListState(config: SavedScreenConfig): SavedListState {
+function useSavedListState(config: SavedScreenConfig): SavedListState {
   const [manager] = useState(() => new MediationManager());
   const version = useSyncExternalStore(subscribeSavedLists, getSavedListsVersion);
   const ids = useMemo(

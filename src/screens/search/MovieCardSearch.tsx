@@ -16,7 +16,7 @@ import { palette } from '../../shell/theme';
 
 const POSTER_WIDTH = 130;
 /** What marks a show among movies. */
-export const TV_MARK = 'TV';
+const TV_MARK = 'TV';
 const POSTER_HEIGHT = 210;
 
 export type MovieCardSearchProps = {

@@ -19,7 +19,7 @@ import { type SearchCounts, useSearchState } from './useSearchState';
 /** The page-wide id of a result's card: its kind and id. */
 const resultId = (found: Found) => `found-${found.kind}-${found.id}`;
 
-export const SEARCH_TAB_NAMES: Record<SearchTab, string> = {
+const SEARCH_TAB_NAMES: Record<SearchTab, string> = {
   all: 'All',
   movie: 'Movies',
   tv: 'Shows',

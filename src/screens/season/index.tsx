@@ -20,8 +20,8 @@ import { useSeasonState, type EpisodeRow, type SeasonState } from './useSeasonSt
 const OVERVIEW_LINES = 3;
 /** About three lines of a phone's width. */
 const LONG_OVERVIEW = 140;
-export const MORE = 'More';
-export const LESS = 'Less';
+const MORE = 'More';
+const LESS = 'Less';
 
 /** One season of a show at /tv/<id>/season/<n>: its episodes, from one request. */
 export function SeasonScreen() {

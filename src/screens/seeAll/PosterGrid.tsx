@@ -21,8 +21,8 @@ import { cardDate, cardTitle, NO_DATE_TEXT } from '../home/homeRows';
 
 const CELL_GAP = 12;
 const GRID_PADDING = 8;
-export const MIN_COLUMNS = 2;
-export const MAX_COLUMNS = 6;
+const MIN_COLUMNS = 2;
+const MAX_COLUMNS = 6;
 
 /** How many columns of cards a window this wide holds, two at the least and six at the most. */
 export function gridColumns(width: number): number {
@@ -36,7 +36,7 @@ export function gridCardTag(found: Found): string {
 }
 
 /** The face of a title's card: a movie's title and release date, or a show's name and first air. */
-export function titleFace(found: Exclude<Found, { kind: 'person' }>) {
+function titleFace(found: Exclude<Found, { kind: 'person' }>) {
   if (found.kind === 'movie') {
     const { movie } = found;
     return {

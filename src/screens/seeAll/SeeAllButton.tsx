@@ -5,7 +5,7 @@ import { TextButton } from '../../components/TextButton';
 import { pushRoute } from '../../shell/navigation';
 import { palette } from '../../shell/theme';
 
-export const SEE_ALL = 'See all';
+const SEE_ALL = 'See all';
 
 /** At the right of a row's heading: opens the row's whole list. */
 export function SeeAllButton({

@@ -12,7 +12,7 @@ import { GridPageTop } from './GridPageTop';
 import { PosterGrid } from './PosterGrid';
 import { useSeeAllState } from './useSeeAllState';
 
-export const NO_SUCH_LIST = 'There is no such list.';
+const NO_SUCH_LIST = 'There is no such list.';
 
 export function SeeAll() {
   const state = useSeeAllState();

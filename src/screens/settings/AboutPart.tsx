@@ -7,9 +7,9 @@ import { TMDB_ATTRIBUTION } from '../loading';
 import { SettingsPart } from './settingsParts';
 import { settingsStyles } from './settingsStyles';
 
-export const ABOUT_TITLE = 'About';
+const ABOUT_TITLE = 'About';
 
-export function appVersionText(): string {
+function appVersionText(): string {
   return `Version ${Constants.expoConfig?.version ?? 'unknown'}`;
 }
 

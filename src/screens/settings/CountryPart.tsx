@@ -7,11 +7,11 @@ import { PartButton, PartProblem, SettingsPart } from './settingsParts';
 import { settingsStyles } from './settingsStyles';
 import type { SettingsState } from './useSettingsState';
 
-export const COUNTRY_TITLE = 'Country for streaming';
-export const CHANGE_COUNTRY = 'Change';
-export const SEARCH_COUNTRIES = 'Search countries';
-export const NO_COUNTRY_MATCH = 'No country matches';
-export const COUNTRIES_FAILED = 'The list of countries could not be loaded.';
+const COUNTRY_TITLE = 'Country for streaming';
+const CHANGE_COUNTRY = 'Change';
+const SEARCH_COUNTRIES = 'Search countries';
+const NO_COUNTRY_MATCH = 'No country matches';
+const COUNTRIES_FAILED = 'The list of countries could not be loaded.';
 
 /** The country whose offers the app shows, chosen from TMDb's list by a search. */
 export function CountryPart({ state }: { state: SettingsState }) {

@@ -12,9 +12,9 @@ import { PartProblem, SettingsPart } from './settingsParts';
 import { settingsStyles } from './settingsStyles';
 import type { SettingsState } from './useSettingsState';
 
-export const MY_SERVICES_TITLE = 'My services';
-export const SERVICES_FAILED = 'The services of this country could not be loaded.';
-export const NO_SERVICES = 'TMDb lists no streaming service in this country.';
+const MY_SERVICES_TITLE = 'My services';
+const SERVICES_FAILED = 'The services of this country could not be loaded.';
+const NO_SERVICES = 'TMDb lists no streaming service in this country.';
 const LOGO = 40;
 
 function ServiceRow({ service, state }: { service: WatchProvider; state: SettingsState }) {

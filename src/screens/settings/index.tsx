@@ -13,7 +13,7 @@ import { CountryPart } from './CountryPart';
 import { MyServicesPart } from './MyServicesPart';
 import { useSettingsState } from './useSettingsState';
 
-export const SETTINGS_TITLE = 'Settings';
+const SETTINGS_TITLE = 'Settings';
 
 /**
  * The user's preferences, one part each. A part is a component of its own with the shared part

@@ -35,9 +35,9 @@ import { WhereToWatchSection } from '../details/WhereToWatchSection';
 import { LoadedOrProblem } from './LoadedOrProblem';
 import { useShowPageState, type SeasonCard, type ShowPageState } from './useShowPageState';
 
-export const SEASONS_HEADING = 'Seasons';
-export const CAST_HEADING = 'Cast';
-export const SIMILAR_SHOWS_HEADING = 'Similar shows';
+const SEASONS_HEADING = 'Seasons';
+const CAST_HEADING = 'Cast';
+const SIMILAR_SHOWS_HEADING = 'Similar shows';
 
 /** A show's page at /tv/<id>, from one request through the cache. */
 export function ShowScreen() {

@@ -38,7 +38,7 @@ export function seasonsAndEpisodesText(
 }
 
 /** "S2 · E5 · The Crossing · 20 Jun 2025": the parts TMDb gives, in that order. */
-export function episodeLineText(episode: Episode): string {
+function episodeLineText(episode: Episode): string {
   return [
     episode.seasonNumber !== null ? `S${episode.seasonNumber}` : '',
     episode.episodeNumber !== null ? `E${episode.episodeNumber}` : '',
@@ -49,8 +49,8 @@ export function episodeLineText(episode: Episode): string {
     .join(' · ');
 }
 
-export const NEXT_EPISODE = 'Next episode';
-export const LAST_AIRED = 'Last aired';
+const NEXT_EPISODE = 'Next episode';
+const LAST_AIRED = 'Last aired';
 
 /**
  * The episode line of a show's page: the next episode when TMDb has one, else the last that

@@ -6,7 +6,7 @@ import type { WatchProvider } from '../../records/watchProvider';
 import type { CountryOffers, OfferKind, WatchProviders } from '../../records/watchProviders';
 import type { WatchRegion } from '../../records/watchRegion';
 
-export const OFFER_ROW_LABELS: Record<OfferKind, string> = {
+const OFFER_ROW_LABELS: Record<OfferKind, string> = {
   flatrate: 'Stream',
   free: 'Free',
   ads: 'With ads',

@@ -14,7 +14,7 @@ import type { GenreChoice } from '../../records/found';
 /** Genre names hardly change within a run. */
 const GENRES_FRESH_MS = 60 * 60 * 1000;
 
-export const discoverKeys = {
+const discoverKeys = {
   // Keyed by the filters' address form (one text per filter set) and the country they are read in.
   pages: (filters: BrowseFilters, region: string) =>
     ['discoverPages', filters.kind, JSON.stringify(paramsFromFilters(filters)), region] as const,

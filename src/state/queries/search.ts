@@ -16,7 +16,7 @@ const ENDPOINT_KIND: Record<SearchTab, SearchKind> = {
   person: 'person',
 };
 
-export const searchKeys = {
+const searchKeys = {
   pages: (tab: SearchTab, text: string) => ['searchPages', tab, text] as const,
 };
 

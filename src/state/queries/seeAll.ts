@@ -26,7 +26,7 @@ export function seeAllList(name: string | undefined): SeeAllList | null {
   return SEE_ALL_LISTS.find((list) => list.name === name) ?? null;
 }
 
-export const seeAllKeys = {
+const seeAllKeys = {
   pages: (name: string, region: string, services: readonly number[]) =>
     name.endsWith('on-services')
       ? (['seeAllPages', name, region, [...services].sort((a, b) => a - b).join('|')] as const)

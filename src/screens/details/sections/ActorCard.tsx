@@ -7,7 +7,7 @@ import { FallbackPicture } from '../../../components/FallbackPicture';
 import { palette } from '../../../shell/theme';
 import { defaultAvatarSource } from './sectionPictures';
 
-export const ACTOR_CARD_WIDTH = 190;
+const ACTOR_CARD_WIDTH = 190;
 export const CAST_STRIP_HEIGHT = 300;
 
 export type ActorCardProps = {

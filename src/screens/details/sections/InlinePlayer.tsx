@@ -6,7 +6,7 @@ import { YoutubePlayerDemoApp } from '../../../components/player/YoutubePlayerDe
 import { palette } from '../../../shell/theme';
 import { useOnScreen } from './useOnScreen';
 
-export const PLAYER_BOX = { width: 300, height: 180 };
+const PLAYER_BOX = { width: 300, height: 180 };
 
 /**
  * A video of the media strip, not started by itself. The player is only kept while its box is

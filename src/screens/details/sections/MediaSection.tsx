@@ -101,7 +101,7 @@ function pictureKindOf(filePath: string | null, posters: readonly MovieAssets[] 
   return posters?.some((poster) => poster.filePath === filePath) ? 'poster' : 'backdrop';
 }
 
-export function MediaStrip({ category, lists }: { category: string; lists: MediaLists }) {
+function MediaStrip({ category, lists }: { category: string; lists: MediaLists }) {
   const content = mediaList(category, lists);
   if (content.kind === 'blank') return <View style={styles.strip} />;
   if (content.kind === 'empty') {

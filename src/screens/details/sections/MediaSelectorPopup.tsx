@@ -10,7 +10,7 @@ const BUTTON_HEIGHT = 52;
 const EDGE = 8;
 
 /** Where the pop-up goes: at the tap, moved back inside the window when it would stick out. */
-export function popupPlacement(
+function popupPlacement(
   tap: { x: number; y: number },
   window: { width: number; height: number },
   size: { width: number; height: number },
@@ -23,7 +23,7 @@ export function popupPlacement(
 }
 
 /** "Videos, 3 items": the count is read as a count, not as a bracketed number. */
-export function choiceLabel({ label, count }: MediaChoice): string {
+function choiceLabel({ label, count }: MediaChoice): string {
   const name = label.trim();
   if (count === null) return name;
   return `${name}, ${count} ${count === 1 ? 'item' : 'items'}`;

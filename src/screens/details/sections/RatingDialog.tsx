@@ -49,7 +49,7 @@ export const RatingDialog = memo(function RatingDialog({
   );
 });
 
-export function RatingCard({ movie, kind = 'movie', onSubmit, onCancel }: RatingCardProps) {
+function RatingCard({ movie, kind = 'movie', onSubmit, onCancel }: RatingCardProps) {
   const [rating, setRating] = useState(0);
   const poster = pictureUrl(movie.posterPath, 'poster', DIALOG_WIDTH, PixelRatio.get());
   const canSubmit = rating !== 0;

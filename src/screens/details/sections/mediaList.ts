@@ -3,8 +3,7 @@
 import type { MovieAssets } from '../../../records/movieAssets';
 import type { MovieVideo } from '../../../records/movieVideo';
 
-export const MEDIA_CATEGORIES = ['Most Popular', 'Videos', 'Backdrops', 'Posters'] as const;
-export type MediaCategory = (typeof MEDIA_CATEGORIES)[number];
+type MediaCategory = 'Most Popular' | 'Videos' | 'Backdrops' | 'Posters';
 
 export type TileShape = { width: number; height: number };
 export const POSTER_SHAPE: TileShape = { width: 150, height: 230 };

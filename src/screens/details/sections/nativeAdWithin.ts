@@ -1,7 +1,7 @@
 import type { AdView, MediationManager } from '../../../ads/mediationManager';
 
 /** How long a similar movie waits for its native ad before it opens without one. */
-export const NATIVE_AD_WAIT_MS = 2000;
+const NATIVE_AD_WAIT_MS = 2000;
 
 /**
  * The native ad's view, or null when the native side fails the call or has not answered within

@@ -12,7 +12,7 @@ export type SimilarChainDeps = {
 };
 
 /** The tag under which the new details screen shows the similar movie's poster. */
-export function similarMovieTag(movie: Movie): string {
+function similarMovieTag(movie: Movie): string {
   return `tag${movie.title ?? ''}1`;
 }
 
