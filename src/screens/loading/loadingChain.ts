@@ -7,7 +7,7 @@ import type { Movie } from '../../records/movie';
 import type { TvShow } from '../../records/tvShow';
 import { MOVIE_LISTS, type DashboardData } from '../dashboard/dashboardData';
 
-export type MovieListName = Exclude<ListName, 'tvPopular'>;
+type MovieListName = Exclude<ListName, 'tvPopular'>;
 
 /** The requests the chain makes, as the data cache answers them: a failure rejects. */
 export type LoadingClient = {
