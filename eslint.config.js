@@ -6,10 +6,10 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    // Colours come from the palette (src/shell/theme.ts), so the app changes its look in one place.
+    // Colours come from the palette (src/theme/theme.ts), so the app changes its look in one place.
     files: ['src/**/*.{ts,tsx}'],
     ignores: [
-      'src/shell/theme.ts',
+      'src/theme/theme.ts',
       '**/*.test.{ts,tsx}',
       '**/*.testing.{ts,tsx}',
       'src/test-support/**',
@@ -19,12 +19,12 @@ module.exports = defineConfig([
         'error',
         {
           selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$|rgba?\\(|hsla?\\(/]',
-          message: 'Name this colour in the palette (src/shell/theme.ts) and use the token.',
+          message: 'Name this colour in the palette (src/theme/theme.ts) and use the token.',
         },
         {
           selector:
             'Literal[value=/^(white|black|red|green|blue|yellow|orange|purple|pink|gr[ae]y|gold|silver|navy)$/i]',
-          message: 'Name this colour in the palette (src/shell/theme.ts) and use the token.',
+          message: 'Name this colour in the palette (src/theme/theme.ts) and use the token.',
         },
       ],
     },

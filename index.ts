@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from './src/shell/App';
+import { App } from './src/app/App';
 import { registerDevicePreferences } from './src/platform/preferences';
 
 registerDevicePreferences();

@@ -3,9 +3,9 @@
 const nodeGlobs = [
   '<rootDir>/src/api/**/*.test.ts',
   '<rootDir>/src/records/**/*.test.ts',
-  // The saved lists and their files are plain TypeScript as well: the account sync uses them.
+  // The saved lists, the account's sync and the list files are plain TypeScript as well.
   '<rootDir>/src/state/savedLists.test.ts',
-  '<rootDir>/src/state/listFiles.test.ts',
+  '<rootDir>/src/account/(accountSync|listSync|listFiles).test.ts',
   '<rootDir>/server/**/*.test.ts',
 ];
 
@@ -30,7 +30,8 @@ module.exports = {
         '/node_modules/',
         '<rootDir>/src/api/',
         '<rootDir>/src/records/',
-        '<rootDir>/src/state/(savedLists|listFiles)\\.test\\.ts$',
+        '<rootDir>/src/state/savedLists\\.test\\.ts$',
+        '<rootDir>/src/account/(accountSync|listSync|listFiles)\\.test\\.ts$',
       ],
       resolver: 'react-native-worklets/jest/resolver',
       setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.quiet.js'],

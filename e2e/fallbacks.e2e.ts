@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { SLOW_START_TEXT } from '../src/screens/loading/startProblem';
+import { SLOW_START_TEXT } from '../src/state/startup/startProblem';
 import type { AppPage } from './harness';
 import { browserSuite } from './suite';
 import { keepVideosOffline, throughWelcome, tmdbAnswer, until } from './support';

@@ -3,7 +3,7 @@
 import { isDeepStrictEqual } from 'node:util';
 import assert from 'node:assert/strict';
 
-import { LIST_FAILED_TEXT, MESSAGES, SEARCH_FAILED_TEXT } from '../src/shell/messages';
+import { LIST_FAILED_TEXT, MESSAGES, SEARCH_FAILED_TEXT } from '../src/text/messages';
 import type { AppPage, Stack } from './harness';
 import type { ChainContext, Driver } from './faultChains';
 import { REQUEST_TIMEOUT_MS, ROWS, type Case, type Section, type Targets } from './faultMatrix';

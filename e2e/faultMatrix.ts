@@ -1,6 +1,6 @@
 // The fault matrix as data: every request of every chain of the app, each of the ways TMDb or
 // the network can fail, and the end state the user must be left in. faults.e2e.ts runs it.
-import { MESSAGES, SHOW_VIDEOS_FAILED_TEXT } from '../src/shell/messages';
+import { MESSAGES, SHOW_VIDEOS_FAILED_TEXT } from '../src/text/messages';
 import type { CatalogueFixtures, FaultRule } from './harness';
 import { DEFAULT_RETRY_AFTER_MS, RATE_LIMIT_RETRIES } from '../src/api/http';
 

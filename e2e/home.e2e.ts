@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { LIST_FAILED_TEXT, TRY_AGAIN_TEXT } from '../src/shell/messages';
+import { LIST_FAILED_TEXT, TRY_AGAIN_TEXT } from '../src/text/messages';
 import type { AppPage } from './harness';
 import { browserSuite } from './suite';
 import { keepVideosOffline, throughWelcome } from './support';

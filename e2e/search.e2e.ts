@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { SEARCH_FAILED_TEXT } from '../src/shell/messages';
+import { SEARCH_FAILED_TEXT } from '../src/text/messages';
 import { withApp, type AppPage } from './harness';
 import { browserSuite } from './suite';
 import { tmdbAnswer, until } from './support';

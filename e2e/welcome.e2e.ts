@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { START_PROBLEM_MESSAGES } from '../src/screens/loading/startProblem';
+import { START_PROBLEM_MESSAGES } from '../src/state/startup/startProblem';
 import { withApp } from './harness';
 import { browserSuite } from './suite';
 

@@ -1,6 +1,6 @@
 // Sign-in and sign-out as the Account part sees them, against the local TMDb server.
-import { TmDbAccount } from '../api/account';
-import { SYNC_STATE_KEY } from '../api/accountSync';
+import { TmDbAccount } from './account';
+import { SYNC_STATE_KEY } from './accountSync';
 import { installMemoryPreferenceStore, getPreferenceStore } from '../state/preferenceStore';
 import {
   loadSavedLists,
@@ -10,7 +10,7 @@ import {
 } from '../state/savedLists';
 import { startTmdbServer, type RunningServer } from '../../server/server';
 import { decideOnPage } from '../../server/testSupport';
-import { ACCOUNT_MESSAGES } from '../shell/messages';
+import { ACCOUNT_MESSAGES } from '../text/messages';
 import { AccountController } from './accountController';
 import type { ApprovalOutcome } from './approvalReturn';
 import { savedListsPort } from './savedListsPort';

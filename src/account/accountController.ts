@@ -7,11 +7,11 @@ import {
   INVALID_TOKEN_CODE,
   SESSION_DENIED_CODE,
   type AccountFailure,
-} from '../api/account';
-import { AccountSync, type SavedListEdit, type SavedListsPort } from '../api/accountSync';
+} from './account';
+import { AccountSync, type SavedListEdit, type SavedListsPort } from './accountSync';
 import { getPreferenceStore, type PreferenceStore } from '../state/preferenceStore';
 import { loadSavedLists } from '../state/savedLists';
-import { ACCOUNT_MESSAGES } from '../shell/messages';
+import { ACCOUNT_MESSAGES } from '../text/messages';
 import { debugLog } from '../platform/debugConsole';
 import { showTopBanner, type TopBannerKind } from '../platform/topBanner';
 import type { ApprovalOutcome } from './approvalReturn';

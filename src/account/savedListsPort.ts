@@ -1,7 +1,7 @@
 // The saved lists as the account sync sees them: the stored ids are the truth, and every change
 // the lists announce is passed on as the ids that entered and left a list. Changes the sync made
 // itself, and changes another tab made (that tab's own sync sends them), are marked as such.
-import type { SavedListsPort } from '../api/accountSync';
+import type { SavedListsPort } from './accountSync';
 import {
   addSavedIds,
   onSavedListChange,

@@ -10,8 +10,8 @@ import {
   writeLetterboxdCsv,
   writeListsJson,
   type ListFileContents,
-} from '../state/listFiles';
-import { movieLookupFrom, previewImport, previewText, type ImportPlan } from '../state/listImport';
+} from './listFiles';
+import { movieLookupFrom, previewImport, previewText, type ImportPlan } from './listImport';
 import {
   addSavedIds,
   loadSavedLists,
@@ -20,7 +20,7 @@ import {
   type SavedListKind,
 } from '../state/savedLists';
 import { TmDbClient } from '../api/tmdbClient';
-import { importedMessage, LIST_FILE_MESSAGES } from '../shell/messages';
+import { importedMessage, LIST_FILE_MESSAGES } from '../text/messages';
 import { debugLog } from '../platform/debugConsole';
 import { pickListFile, saveListFile } from './listFileIo';
 

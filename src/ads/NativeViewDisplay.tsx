@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { AppText } from '../components/AppText';
-import { palette } from '../shell/theme';
+import { palette } from '../theme/theme';
 
 export type NativeViewDisplayProps = { viewType: string; color: ColorValue };
 

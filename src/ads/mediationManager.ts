@@ -4,7 +4,7 @@
 import { createElement, type ReactElement } from 'react';
 
 import { debugLog } from '../platform/debugConsole';
-import { palette } from '../shell/theme';
+import { palette } from '../theme/theme';
 import { Adwyn } from './adwyn';
 import {
   BANNER_VIEW_TYPE,

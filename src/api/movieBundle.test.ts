@@ -12,7 +12,7 @@ import {
   providersJson,
   usProviders,
   watchProviderJson,
-} from '../records/fixtures';
+} from '../test-support/fixtures';
 import { gatherMovieBundle, type MovieBundleClient } from './movieBundle';
 import { startTestServer, type TestServer } from '../test-support/tmdbServer';
 import { TmDbMovies } from './tmdb';

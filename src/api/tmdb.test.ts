@@ -17,7 +17,7 @@ import {
   tvShowJson,
   usProviders,
   watchProviderJson,
-} from '../records/fixtures';
+} from '../test-support/fixtures';
 import { Movie } from '../records/movie';
 import { MovieAssets } from '../records/movieAssets';
 import { MovieVideo } from '../records/movieVideo';

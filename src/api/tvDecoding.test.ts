@@ -15,7 +15,7 @@ import {
   tvShowJson,
   usProviders,
   watchProviderJson,
-} from '../records/fixtures';
+} from '../test-support/fixtures';
 import { parseJson } from '../records/json';
 import { decodeSeason, decodeTvBundle, TV_BUNDLE_PARTS, type TvBundlePart } from './tmdbDecoding';
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { LINE_LIMIT, TEXT_LIMIT } from '../shell/longText';
+import { LINE_LIMIT, TEXT_LIMIT } from '../text/longText';
 import { AppText } from './AppText';
 
 const LONG = 'x'.repeat(TEXT_LIMIT * 4);

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { capText, LINE_LIMIT, shortRunPieces, TEXT_LIMIT } from '../shell/longText';
-import { TEXT_FONT_FAMILY } from '../shell/theme';
+import { capText, LINE_LIMIT, shortRunPieces, TEXT_LIMIT } from '../text/longText';
+import { TEXT_FONT_FAMILY } from '../theme/theme';
 
 export type AppTextProps = TextProps & {
   /**

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '../shell/theme';
+import { palette } from '../theme/theme';
 import { GlyphButton } from './GlyphButton';
 
 type Props = {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { palette } from '../shell/theme';
+import { palette } from '../theme/theme';
 import { AppText } from './AppText';
 
 /** One choice among several (a search's kind, a filter's value), filled in when chosen. */

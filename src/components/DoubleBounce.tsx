@@ -1,7 +1,7 @@
 // Two discs that swell and shrink in turn, one cycle every two seconds.
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import { palette } from '../shell/theme';
+import { palette } from '../theme/theme';
 
 type Props = { size?: number; color?: string; cycleMs?: number };
 

@@ -3,8 +3,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { voteAverageText } from '../shell/format';
-import { palette } from '../shell/theme';
+import { voteAverageText } from '../text/format';
+import { palette } from '../theme/theme';
 import { AppText } from './AppText';
 import { FallbackPicture } from './FallbackPicture';
 import { Glyph, type GlyphName } from './Glyph';

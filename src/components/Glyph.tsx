@@ -4,7 +4,7 @@ import React, { memo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { palette } from '../shell/theme';
+import { palette } from '../theme/theme';
 import { ELUSIVE_PATHS, ELUSIVE_VIEWBOX } from './elusivePaths';
 import { GLYPH_DRAWINGS, type GlyphDrawing } from './glyphPaths';
 

@@ -4,7 +4,7 @@ import { BlurView } from 'expo-blur';
 import React from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { palette } from '../shell/theme';
+import { palette } from '../theme/theme';
 import { DoubleBounce } from './DoubleBounce';
 
 /** The blur radius (a Gaussian's standard deviation), in points. */

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../shell/theme';
+import { palette } from '../theme/theme';
 import { OneLine } from './OneLine';
 import { PercentWidget } from './PercentWidget';
 import { PictureFill } from './PictureFill';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MESSAGES } from '../shell/messages';
-import { palette } from '../shell/theme';
+import { MESSAGES } from '../text/messages';
+import { palette } from '../theme/theme';
 import type { PagedFoot as FootState } from '../state/queries/usePagedResults';
 import { AppText } from './AppText';
 import { SpinningLines } from './SpinningLines';

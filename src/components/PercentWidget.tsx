@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { votePercentText } from '../shell/format';
-import { palette } from '../shell/theme';
+import { votePercentText } from '../text/format';
+import { palette } from '../theme/theme';
 import { AppText } from './AppText';
 
 const DISC = 55;

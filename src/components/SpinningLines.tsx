@@ -3,7 +3,7 @@
 import React from 'react';
 import Svg, { Ellipse } from 'react-native-svg';
 
-import { palette } from '../shell/theme';
+import { palette } from '../theme/theme';
 import { Turning } from './Turning';
 
 export type SpinningLinesProps = {

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { palette } from '../shell/theme';
+import { palette } from '../theme/theme';
 import { AppText } from './AppText';
 import { KeyPressable } from './KeyPressable';
 

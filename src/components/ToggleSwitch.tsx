@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { palette } from '../shell/theme';
+import { palette } from '../theme/theme';
 import { KeyPressable } from './KeyPressable';
 
 const TRACK_WIDTH = 44;

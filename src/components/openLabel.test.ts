@@ -1,4 +1,4 @@
-import { LABEL_NAME_LIMIT } from '../shell/longText';
+import { LABEL_NAME_LIMIT } from '../text/longText';
 import { openLabel, watchNowLabel } from './openLabel';
 
 describe('openLabel', () => {

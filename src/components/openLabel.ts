@@ -1,4 +1,4 @@
-import { labelName } from '../shell/longText';
+import { labelName } from '../text/longText';
 
 /**
  * What a screen reader says for a poster or card that opens its title: "Open Inception". A title

@@ -1,7 +1,7 @@
 // The keyboard's focus ring in the browser: one rule for every control, in the app's accent, so
 // each control shows where the keyboard is whatever its own look. Controls inside a clipping box
 // (the carousel) ask for the ring inside their edge with data-focus-ring="inset".
-import { FOCUS_RING_WIDTH, palette } from '../shell/theme';
+import { FOCUS_RING_WIDTH, palette } from '../theme/theme';
 
 const STYLE_ID = 'app-focus-ring';
 

@@ -3,7 +3,7 @@
 // back when that screen closes.
 import type { NavigationState } from '@react-navigation/native';
 
-import { navigationStep, screenHeadingId, stackKeys } from '../shell/screenFocus';
+import { navigationStep, screenHeadingId, stackKeys } from '../navigation/screenFocus';
 
 let lastKeys: string[] = [];
 /** The control that had focus when each screen was covered by another, by route key. */

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getPreferenceStore } from '../state/preferenceStore';
 import { getFavorites, toggleSavedMovie, resetSavedListsForTests } from '../state/savedLists';
-import { movieFrom, num } from '../records/fixtures';
+import { movieFrom, num } from '../test-support/fixtures';
 import { openDevicePreferences, registerDevicePreferences } from './preferences';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

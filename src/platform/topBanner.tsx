@@ -22,7 +22,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppText } from '../components/AppText';
 import { Glyph, type GlyphName } from '../components/Glyph';
-import { palette } from '../shell/theme';
+import { palette } from '../theme/theme';
 
 export type TopBannerKind = 'success' | 'info' | 'error';
 

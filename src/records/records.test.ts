@@ -16,7 +16,7 @@ import {
   num,
   tvShowJson,
   watchProviderJson,
-} from './fixtures';
+} from '../test-support/fixtures';
 import { Genre } from './genre';
 import { isLosslessNumber, parseJson } from './json';
 import { Movie } from './movie';

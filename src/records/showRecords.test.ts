@@ -11,7 +11,7 @@ import {
   tvDetailsJson,
   tvShowJson,
   type Overrides,
-} from './fixtures';
+} from '../test-support/fixtures';
 import { parseJson } from './json';
 import { Person } from './person';
 import { Season } from './season';

@@ -1,4 +1,4 @@
-import { jsonText, num, watchProviderJson } from './fixtures';
+import { jsonText, num, watchProviderJson } from '../test-support/fixtures';
 import { parseJson } from './json';
 import { Person } from './person';
 import { OFFER_KINDS, WatchProviders, type OfferKind } from './watchProviders';

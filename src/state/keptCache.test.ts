@@ -9,7 +9,7 @@ import {
   tvShowFrom,
   watchProviderFrom,
   watchProvidersFrom,
-} from '../records/fixtures';
+} from '../test-support/fixtures';
 import { Movie } from '../records/movie';
 import { Person } from '../records/person';
 import type { MovieBundle } from '../api/movieBundle';

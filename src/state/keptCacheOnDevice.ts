@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startKeptCache, type KeptStart } from './keptStart';
-import { queryClient } from './queries';
+import { queryClient } from './queries/client';
 import { loadSavedLists } from './savedLists';
 
 let started: KeptStart | null = null;

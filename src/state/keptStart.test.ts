@@ -1,6 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { movieDetailsJson, num } from '../records/fixtures';
+import { movieDetailsJson, num } from '../test-support/fixtures';
 import { Movie } from '../records/movie';
 import { moveKeptRecords, RECORDS_MOVED_KEY } from './keptStart';
 import { createMemoryPreferenceStore } from './preferenceStore';

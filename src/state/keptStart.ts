@@ -3,7 +3,7 @@
 // on the cache is kept as it changes.
 import type { QueryClient } from '@tanstack/react-query';
 
-import { MAX_SAVED_MOVIES } from '../shell/messages';
+import { MAX_SAVED_MOVIES } from '../text/messages';
 import { debugLog } from '../platform/debugConsole';
 import { createKeptCache, type KeptCache, type TextStorage } from './keptCache';
 import type { PreferenceStore } from './preferenceStore';
@@ -15,7 +15,7 @@ import {
   SAVED_LIST_KEYS,
   savedIdsOf,
 } from './savedListMemory';
-import { movieQuery } from './queries';
+import { movieQuery } from './queries/movie';
 
 /** Set once the earlier version's records are all in the kept cache and their keys gone. */
 export const RECORDS_MOVED_KEY = 'keptRecordsMoved';

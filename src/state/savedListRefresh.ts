@@ -3,11 +3,12 @@
 // background may start (after the start-up, at idle), movies with no record first, those the
 // saved tab shows ahead of the others, at most MAX_REFRESH_IN_FLIGHT at once. A movie the rate
 // limit kept out goes to the back of the queue a few times.
-import { MAX_SAVED_MOVIES } from '../shell/messages';
+import { MAX_SAVED_MOVIES } from '../text/messages';
 import { debugLog } from '../platform/debugConsole';
 import { whenBackgroundMayStart } from './backgroundGate';
 import { isSavedAnywhere, lists, type SavedListKind } from './savedListMemory';
-import { movieQuery, queryClient } from './queries';
+import { queryClient } from './queries/client';
+import { movieQuery } from './queries/movie';
 
 /** The most details requests the refresh of saved movies keeps in flight. */
 const MAX_REFRESH_IN_FLIGHT = 4;

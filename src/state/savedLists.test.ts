@@ -1,5 +1,5 @@
 import { onDebugLine } from '../platform/debugConsole';
-import { movieFrom, num } from '../records/fixtures';
+import { movieFrom, num } from '../test-support/fixtures';
 import { Movie } from '../records/movie';
 import {
   createMemoryPreferenceStore,
@@ -12,7 +12,7 @@ import { dehydrate } from '@tanstack/react-query';
 import type { MovieOutcome } from '../api/tmdb';
 import { chooseKept, RECENT_MS } from './keptCache';
 import { moveKeptRecords } from './keptStart';
-import { queryClient } from './queries';
+import { queryClient } from './queries/client';
 import {
   addSavedIds,
   getFavorites,

@@ -13,11 +13,12 @@
 // `toggleSavedMovie`, `removeSavedMovie`, `addSavedIds`/`removeSavedIds` (imports and sync, with
 // the size cap), `subscribeSavedLists` (redraw signal) and `onSavedListChange` (each id added or
 // removed, and by whom).
-import { MAX_SAVED_MOVIES, savedListFullMessage } from '../shell/messages';
+import { MAX_SAVED_MOVIES, savedListFullMessage } from '../text/messages';
 import { debugLog } from '../platform/debugConsole';
 import type { Movie } from '../records/movie';
 import { onPreferenceStoreReplaced, type PreferenceStore } from './preferenceStore';
-import { movieQuery, queryClient } from './queries';
+import { queryClient } from './queries/client';
+import { movieQuery } from './queries/movie';
 import {
   adoptIds,
   announce,

@@ -3,11 +3,11 @@
 // throw. It stands in for the client under the data cache, or, through `loadingClient()`, for
 // the cache itself, whose failed requests reject.
 import type { Movie } from '../records/movie';
-import { movieFrom, tvShowFrom } from '../records/fixtures';
+import { movieFrom, tvShowFrom } from './fixtures';
 import type { TvShow } from '../records/tvShow';
 import type { TmDbClient } from '../api/tmdbClient';
 import type { Outcome } from '../api/tmdbOutcomes';
-import type { LoadingClient } from '../screens/loading/loadingChain';
+import type { LoadingClient } from '../state/startup/loadingChain';
 
 type StartUpRequests = Pick<
   TmDbClient,

@@ -15,7 +15,7 @@ import {
   pageJson,
   providersJson,
   usProviders,
-} from '../records/fixtures';
+} from './fixtures';
 import { NOT_FOUND, type FakeAnswer, type FakeRoute } from './tmdbServer';
 
 export type MovieCatalogue = {

@@ -4,9 +4,10 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import React, { type ReactElement, type ReactNode } from 'react';
 
 import type { MovieBundle } from '../api/movieBundle';
-import * as navigation from '../shell/navigation';
-import { movieBundleQuery, queryClient } from '../state/queries';
-import { createDetailsExtrasStore, DetailsExtrasProvider } from '../screens/details/openDetails';
+import * as navigation from '../navigation/navigation';
+import { queryClient } from '../state/queries/client';
+import { movieBundleQuery } from '../state/queries/movie';
+import { createDetailsExtrasStore, DetailsExtrasProvider } from '../titles/openDetails';
 
 /** The tests' stand-in for the app's store of what openers hand the details screen. */
 export const openedExtras = createDetailsExtrasStore();

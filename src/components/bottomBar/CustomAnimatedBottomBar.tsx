@@ -3,7 +3,7 @@ import { Easing, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { keyOf, type KeyEvent } from '../keyboard';
-import { palette } from '../../shell/theme';
+import { palette } from '../../theme/theme';
 import type { BottomNavyBarItem } from './BottomNavyBarItem';
 import { ItemWidget } from './ItemWidget';
 

@@ -4,7 +4,7 @@ import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../../api/images';
 import type { FoundPerson } from '../../records/found';
-import { palette } from '../../shell/theme';
+import { palette } from '../../theme/theme';
 import { AppText } from '../AppText';
 import { Glyph } from '../Glyph';
 import { openLabel } from '../openLabel';

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '../../shell/theme';
+import { palette } from '../../theme/theme';
 import { SpinningLines } from '../SpinningLines';
 import { PlayerMessage } from './PlayerMessage';
 import { playerErrorText, UNPLAYABLE_TEXT } from './playerProtocol';

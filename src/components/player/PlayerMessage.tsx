@@ -3,7 +3,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
 import { outlined, TextButton } from '../TextButton';
-import { palette } from '../../shell/theme';
+import { palette } from '../../theme/theme';
 import { watchUrl } from './playerProtocol';
 
 /** Stands in the player's place when YouTube will not play the video here. */

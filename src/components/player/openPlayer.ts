@@ -1,4 +1,4 @@
-import { pushRoute } from '../../shell/navigation';
+import { pushRoute } from '../../navigation/navigation';
 
 /** Opens the video on a page of its own (/video/<key>), playing at once. */
 export function openPlayerPage(videoKey: string): Promise<string | undefined> {

@@ -14,7 +14,7 @@ import {
   type OfferKind,
   type RuntimeBand,
 } from '../../state/queries/browseFilters';
-import { TEXT_FONT_FAMILY, palette } from '../../shell/theme';
+import { TEXT_FONT_FAMILY, palette } from '../../theme/theme';
 import type { BrowseState } from './useBrowseState';
 
 const OFFER_NAMES: Record<OfferKind, string> = {

@@ -9,10 +9,10 @@ import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { ProblemButton, ProblemNotice } from '../../components/ProblemNotice';
 import { SpinningLines } from '../../components/SpinningLines';
 import { outlined, TextButton } from '../../components/TextButton';
-import { LIST_FAILED_TEXT, MESSAGES } from '../../shell/messages';
-import { palette } from '../../shell/theme';
-import { GridPageTop } from '../seeAll/GridPageTop';
-import { PosterGrid } from '../seeAll/PosterGrid';
+import { LIST_FAILED_TEXT, MESSAGES } from '../../text/messages';
+import { palette } from '../../theme/theme';
+import { GridPageTop } from '../../components/grid/GridPageTop';
+import { PosterGrid } from '../../components/grid/PosterGrid';
 import { BrowseFilterPanel } from './BrowseFilters';
 import { type BrowseState, useBrowseState } from './useBrowseState';
 

@@ -4,7 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { MediationManager } from '../../ads/mediationManager';
 import type { Found, GenreChoice } from '../../records/found';
-import { popRoute, type RootParams } from '../../shell/navigation';
+import { popRoute, type RootParams } from '../../navigation/navigation';
 import {
   filtersFromParams,
   hasFilters,
@@ -16,8 +16,8 @@ import {
 import { discoverPagesQuery, genreListQuery } from '../../state/queries/discover';
 import { usePagedResults, type PagedResults } from '../../state/queries/usePagedResults';
 import { useUserPreferences } from '../../state/userPreferences';
-import { useOpenTitle } from '../details/useOpenTitle';
-import { gridCardTag } from '../seeAll/PosterGrid';
+import { useOpenTitle } from '../../titles/useOpenTitle';
+import { gridCardTag } from '../../components/grid/PosterGrid';
 
 /** Every param Browse writes, so that a filter taken off leaves the address too. */
 const EVERY_PARAM: Required<BrowseParams> = {

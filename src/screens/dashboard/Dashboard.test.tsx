@@ -2,13 +2,15 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React, { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { listQuery, movieQuery, queryClient } from '../../state/queries';
-import { movieFrom, tvShowFrom } from '../../records/fixtures';
+import { queryClient } from '../../state/queries/client';
+import { listQuery } from '../../state/queries/lists';
+import { movieQuery } from '../../state/queries/movie';
+import { movieFrom, tvShowFrom } from '../../test-support/fixtures';
 import { tabAfterKey } from '../../components/bottomBar/CustomAnimatedBottomBar';
 import type { Movie } from '../../records/movie';
 import { QueryWrapper } from '../../test-support/openedDetails';
 import { Dashboard } from './index';
-import type { DashboardData } from './dashboardData';
+import type { DashboardData } from '../../state/dashboardData';
 
 const mockMounts: string[] = [];
 /** The bar alone: the page's heading names the selected tab as well. */
@@ -23,9 +25,9 @@ function mockTab(name: string) {
   };
 }
 
-jest.mock('../home', () => ({ Home: mockTab('Home') }));
-jest.mock('../tv', () => ({ TvTab: mockTab('TvShows') }));
-jest.mock('../saved', () => ({
+jest.mock('./movies', () => ({ Home: mockTab('Home') }));
+jest.mock('./tv', () => ({ TvTab: mockTab('TvShows') }));
+jest.mock('./saved', () => ({
   Favorites: mockTab('Favorites'),
   Watchlist: mockTab('Watchlist'),
 }));
@@ -43,7 +45,7 @@ const mockData: DashboardData = {
 // The tab is the tab navigator's route; choosing one moves it, as the navigator would.
 let mockSelectedTab = 'movies';
 const mockListeners = new Set<() => void>();
-jest.mock('../../shell/tabHistory', () => {
+jest.mock('../../navigation/tabHistory', () => {
   const { useEffect: useMockEffect, useReducer } = jest.requireActual('react');
   return {
     useTabHistory: () => {

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { ProblemButton, ProblemNotice, problemPage } from '../../components/ProblemNotice';
-import { MESSAGES } from '../../shell/messages';
+import { MESSAGES } from '../../text/messages';
 import { loadedTvTab, loadTvTab } from './tvTabCode';
 
 export function LazyTvTab() {

@@ -2,7 +2,7 @@ import React from 'react';
 
 import type { BottomNavyBarItem } from '../../components/bottomBar/BottomNavyBarItem';
 import { Glyph, type GlyphName } from '../../components/Glyph';
-import { palette } from '../../shell/theme';
+import { palette } from '../../theme/theme';
 
 const INACTIVE_ITEM_COLOR = palette.textMuted;
 

@@ -1,17 +1,17 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useScreenHeadingId } from '../../shell/screenFocus';
+import { useScreenHeadingId } from '../../navigation/screenFocus';
 import { AppText } from '../../components/AppText';
 import { CustomAnimatedBottomBar } from '../../components/bottomBar/CustomAnimatedBottomBar';
-import { palette } from '../../shell/theme';
+import { palette } from '../../theme/theme';
 import { DASHBOARD_ITEMS, DASHBOARD_TABS } from './dashboardTabs';
 import { useDashboardState } from './useDashboardState';
-import { useMovieLists } from './dashboardData';
-import { Favorites, Watchlist } from '../saved';
-import { Home } from '../home';
+import { useMovieLists } from '../../state/dashboardData';
+import { Favorites, Watchlist } from './saved';
+import { Home } from './movies';
 import { LazyTvTab } from './LazyTvTab';
-import { prefetchLaterScreens } from '../../shell/screenCode';
+import { prefetchLaterScreens } from '../../navigation/screenCode';
 
 function TabScreen({ index }: { index: number }) {
   switch (index) {

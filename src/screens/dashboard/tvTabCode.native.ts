@@ -1,7 +1,7 @@
 // Phones get one bundle: the TV tab's code is there from the start.
 import type { ComponentType } from 'react';
 
-import { TvTab } from '../tv';
+import { TvTab } from './tv';
 
 export function loadedTvTab(): ComponentType | null {
   return TvTab;

@@ -15,7 +15,7 @@ export function loadedTvTab(): ComponentType | null {
 
 /** Fetches the TV tab's code once; after a failed fetch the next call tries again. */
 export function loadTvTab(): Promise<ComponentType> {
-  loading ??= import('../tv').then(
+  loading ??= import('./tv').then(
     (module) => (loadedTab = module.TvTab),
     (error: unknown) => {
       loading = null;

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { DASHBOARD_TABS as TAB_NAMES } from '../../shell/navigation';
-import { useTabHistory } from '../../shell/tabHistory';
+import { DASHBOARD_TABS as TAB_NAMES } from '../../navigation/navigation';
+import { useTabHistory } from '../../navigation/tabHistory';
 import { DASHBOARD_TABS } from './dashboardTabs';
 
 export type DashboardState = {

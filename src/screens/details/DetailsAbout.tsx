@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import type { Crew } from '../../records/crew';
-import { palette } from '../../shell/theme';
-import { GenreCard } from './GenreCard';
+import { palette } from '../../theme/theme';
+import { GenreCard } from '../../components/titlePage/GenreCard';
 import { ProducerWidget } from './ProducerWidget';
 
 const NATIVE_AD_HEIGHT = 300;

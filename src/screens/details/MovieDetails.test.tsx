@@ -27,18 +27,19 @@ import {
   movieVideoFrom,
   watchProviderFrom,
   watchProvidersFrom,
-} from '../../records/fixtures';
+} from '../../test-support/fixtures';
 import { Movie } from '../../records/movie';
-import { movieBundleQuery, queryClient } from '../../state/queries';
-import { RATING_SENT_TEXT } from './sections/submitRating';
+import { queryClient } from '../../state/queries/client';
+import { movieBundleQuery } from '../../state/queries/movie';
+import { RATING_SENT_TEXT } from '../../components/titlePage/sections/submitRating';
 import { openedExtras, QueryWrapper } from '../../test-support/openedDetails';
 import { BELOW_FOLD_STAGES, MovieDetails } from './index';
 
 let mockMovieId = '';
 const mockPopPage = jest.fn();
 const mockPushPage = jest.fn((_route: string, _params: unknown) => Promise.resolve(undefined));
-jest.mock('../../shell/navigation', () => ({
-  ...jest.requireActual('../../shell/navigation'),
+jest.mock('../../navigation/navigation', () => ({
+  ...jest.requireActual('../../navigation/navigation'),
   popRoute: (result?: string) => mockPopPage(result),
   pushRoute: (route: string, params: unknown) => mockPushPage(route, params),
 }));

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OneLine } from '../../components/OneLine';
-import { palette } from '../../shell/theme';
+import { palette } from '../../theme/theme';
 
 /** One crew member: name over job, each on one line. */
 export function ProducerWidget({ name, job }: { name: string; job: string }) {

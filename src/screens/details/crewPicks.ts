@@ -1,5 +1,5 @@
 import { Crew } from '../../records/crew';
-import { seededRandom } from './seededRandom';
+import { seededRandom } from '../../lib/seededRandom';
 
 export type CrewSlots = { director: Crew; crewMate1: Crew; crewMate2: Crew };
 

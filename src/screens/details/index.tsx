@@ -3,23 +3,23 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { useStagedCount } from '../../components/useStagedCount';
-import { useScreenTitle } from '../../shell/screenTitles';
-import { palette } from '../../shell/theme';
+import { useScreenTitle } from '../../navigation/screenTitles';
+import { palette } from '../../theme/theme';
 import { DetailsAbout } from './DetailsAbout';
-import { DetailsBackdrop } from './DetailsBackdrop';
-import { DetailsHeader, movieHeading } from './DetailsHeader';
-import { DetailsTopBar } from './DetailsTopBar';
-import { ScoreRow } from './ScoreRow';
-import { MovieFromAddress, useAddressedMovieId } from './MovieFromAddress';
+import { DetailsBackdrop } from '../../components/titlePage/DetailsBackdrop';
+import { DetailsHeader, movieHeading } from '../../components/titlePage/DetailsHeader';
+import { DetailsTopBar } from '../../components/titlePage/DetailsTopBar';
+import { ScoreRow } from '../../components/titlePage/ScoreRow';
+import { MovieFromAddress, useAddressedMovieId } from '../../titles/MovieFromAddress';
 import type { MovieBundle } from '../../api/movieBundle';
-import { useDetailsExtras, type MovieDetailsProps } from './openDetails';
-import { CastSection } from './sections/CastSection';
-import { MediaSection } from './sections/MediaSection';
-import { RatingDialog } from './sections/RatingDialog';
-import { ReviewsSection } from './sections/ReviewsSection';
-import { SimilarMoviesSection } from './sections/SimilarMoviesSection';
+import { useDetailsExtras, type MovieDetailsProps } from '../../titles/openDetails';
+import { CastSection } from '../../components/titlePage/sections/CastSection';
+import { MediaSection } from '../../components/titlePage/sections/MediaSection';
+import { RatingDialog } from '../../components/titlePage/sections/RatingDialog';
+import { ReviewsSection } from '../../components/titlePage/sections/ReviewsSection';
+import { SimilarMoviesSection } from '../../components/titlePage/sections/SimilarMoviesSection';
 import { useMovieDetailsState } from './useMovieDetailsState';
-import { WhereToWatchSection } from './WhereToWatchSection';
+import { WhereToWatchSection } from '../../components/titlePage/WhereToWatchSection';
 
 /** Everything known about one movie, at /movie/<id>. */
 export function MovieDetails() {

@@ -9,20 +9,25 @@ import {
 } from '../../state/savedLists';
 import type { SavedListKind } from '../../state/savedLists';
 import { TmDbClient } from '../../api/tmdbClient';
-import { popRoute } from '../../shell/navigation';
+import { popRoute } from '../../navigation/navigation';
 import { MediationManager } from '../../ads/mediationManager';
 import { debugLog } from '../../platform/debugConsole';
 import { showTopBanner } from '../../platform/topBanner';
 import type { Crew } from '../../records/crew';
 import type { WatchProvider } from '../../records/watchProvider';
 import { pickCrewSlots } from './crewPicks';
-import type { DetailsHeaderActions } from './DetailsHeader';
-import type { MovieDetailsProps } from './openDetails';
-import type { RatingAnswer } from './sections/submitRating';
-import { useOpenSimilarMovie } from './sections/useOpenSimilarMovie';
-import { canPlayVideos, playFirstVideo, useTitleRating, useWhereToWatch } from './titleSections';
+import type { DetailsHeaderActions } from '../../components/titlePage/DetailsHeader';
+import type { MovieDetailsProps } from '../../titles/openDetails';
+import type { RatingAnswer } from '../../components/titlePage/sections/submitRating';
+import { MOST_POPULAR } from '../../components/titlePage/sections/mediaList';
+import { useOpenSimilarMovie } from '../../components/titlePage/sections/useOpenSimilarMovie';
+import {
+  canPlayVideos,
+  playFirstVideo,
+  useTitleRating,
+  useWhereToWatch,
+} from '../../titles/titleSections';
 
-export const MOST_POPULAR = 'Most Popular';
 /**
  * What the details screen draws and the operations its sections trigger, grouped by the section
  * that shows them, under that section's own prop names.

@@ -4,23 +4,23 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import { REVIEW_PART_LIMIT } from '../../shell/longText';
-import { popRoute, type RootParams } from '../../shell/navigation';
-import { useScreenHeadingId } from '../../shell/screenFocus';
-import { useScreenTitle } from '../../shell/screenTitles';
+import { REVIEW_PART_LIMIT } from '../../text/longText';
+import { popRoute, type RootParams } from '../../navigation/navigation';
+import { useScreenHeadingId } from '../../navigation/screenFocus';
+import { useScreenTitle } from '../../navigation/screenTitles';
 import { AppText } from '../../components/AppText';
 import { BackButton } from '../../components/BackButton';
 import { outlined, TextButton } from '../../components/TextButton';
 import type { MovieBundle } from '../../api/movieBundle';
-import { MovieFromAddress } from '../details/MovieFromAddress';
-import type { FullReviewProps } from '../details/sections/openFullReview';
-import { getReviews } from '../details/sections/ReviewsSection';
-import { ReviewAvatar } from '../details/sections/ReviewAvatar';
-import { reviewDateText } from '../../shell/format';
-import { palette } from '../../shell/theme';
+import { MovieFromAddress } from '../../titles/MovieFromAddress';
+import type { FullReviewProps } from '../../components/titlePage/sections/openFullReview';
+import { getReviews } from '../../components/titlePage/sections/ReviewsSection';
+import { ReviewAvatar } from '../../components/titlePage/sections/ReviewAvatar';
+import { reviewDateText } from '../../text/format';
+import { palette } from '../../theme/theme';
 import { useFullReviewState } from './useFullReviewState';
 
-export type { FullReviewProps } from '../details/sections/openFullReview';
+export type { FullReviewProps } from '../../components/titlePage/sections/openFullReview';
 
 /** One review in full, at /movie/<id>/review/<reviewId>. */
 export function FullReview() {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { MediationManager } from '../../ads/mediationManager';
-import { REVIEW_PART_LIMIT, textParts } from '../../shell/longText';
+import { REVIEW_PART_LIMIT, textParts } from '../../text/longText';
 import { debugLog } from '../../platform/debugConsole';
 
 export type FullReviewState = {

@@ -4,7 +4,7 @@ import React from 'react';
 
 import type { PersonOutcome } from '../../api/tmdb';
 import { TmDbClient } from '../../api/tmdbClient';
-import { movieJson, num } from '../../records/fixtures';
+import { movieJson, num } from '../../test-support/fixtures';
 import { Person } from '../../records/person';
 import { PersonScreen } from './index';
 
@@ -13,7 +13,7 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({ params: { id: '287' } }),
 }));
-jest.mock('../details/useOpenMovie', () => ({
+jest.mock('../../titles/useOpenMovie', () => ({
   useOpenMovie: () => ({ isLoading: false, openingIds: new Set(), openMovie: mockOpenMovie }),
 }));
 

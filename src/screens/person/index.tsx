@@ -3,10 +3,10 @@ import { PixelRatio, Pressable, ScrollView, StyleSheet, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pictureUrl } from '../../api/images';
-import { MESSAGES } from '../../shell/messages';
-import { shortDateText } from '../../shell/format';
-import { useScreenHeadingId } from '../../shell/screenFocus';
-import { useScreenTitle } from '../../shell/screenTitles';
+import { MESSAGES } from '../../text/messages';
+import { shortDateText } from '../../text/format';
+import { useScreenHeadingId } from '../../navigation/screenFocus';
+import { useScreenTitle } from '../../navigation/screenTitles';
 import { AppText } from '../../components/AppText';
 import { BackButton } from '../../components/BackButton';
 import { FallbackPicture } from '../../components/FallbackPicture';
@@ -16,8 +16,8 @@ import { CARD_POSTER_BOX, CARD_WIDTH, MovieCard } from '../../components/MovieCa
 import { openLabel } from '../../components/openLabel';
 import { TextButton } from '../../components/TextButton';
 import type { Person, PersonCredit, PersonShowCredit } from '../../records/person';
-import { palette } from '../../shell/theme';
-import { defaultAvatarSource } from '../details/sections/sectionPictures';
+import { palette } from '../../theme/theme';
+import { defaultAvatarSource } from '../../components/titlePage/sections/sectionPictures';
 import { personCardTag, usePersonState, type PersonState } from './usePersonState';
 
 const KNOWN_FOR = 'Known for';

@@ -3,11 +3,11 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
 import { MediationManager } from '../../ads/mediationManager';
-import { popRoute, type RootParams } from '../../shell/navigation';
-import { personQuery } from '../../state/queries';
+import { popRoute, type RootParams } from '../../navigation/navigation';
+import { personQuery } from '../../state/queries/person';
 import { useReportDrawn } from '../../state/useBackgroundGate';
 import type { Person, PersonCredit, PersonShowCredit } from '../../records/person';
-import { useOpenMovie } from '../details/useOpenMovie';
+import { useOpenMovie } from '../../titles/useOpenMovie';
 
 export type PersonState = {
   personId: string;

@@ -4,11 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import { popRoute, type RootParams } from '../../shell/navigation';
-import { useScreenHeadingId } from '../../shell/screenFocus';
+import { popRoute, type RootParams } from '../../navigation/navigation';
+import { useScreenHeadingId } from '../../navigation/screenFocus';
 import { BackButton } from '../../components/BackButton';
 import { YoutubePlayerDemoApp } from '../../components/player/YoutubePlayerDemoApp';
-import { palette } from '../../shell/theme';
+import { palette } from '../../theme/theme';
 
 /** A page holding only the player, playing at once. */
 export function PlayerPage() {

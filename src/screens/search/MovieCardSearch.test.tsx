@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { applySettings, getSettings } from '../../state/settings';
-import { movieFrom, num } from '../../records/fixtures';
+import { movieFrom, num } from '../../test-support/fixtures';
 import { MovieCardSearch } from './MovieCardSearch';
 
 function renderCard(overrides: Record<string, unknown> = {}, isOpening = false) {

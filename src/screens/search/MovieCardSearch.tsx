@@ -2,7 +2,7 @@ import React from 'react';
 import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../../api/images';
-import { shortDateText, voteAverageText } from '../../shell/format';
+import { shortDateText, voteAverageText } from '../../text/format';
 import { AppText } from '../../components/AppText';
 import { Glyph } from '../../components/Glyph';
 import { openLabel, watchNowLabel } from '../../components/openLabel';
@@ -12,7 +12,7 @@ import { SpinningLines } from '../../components/SpinningLines';
 import { TransitionTag } from '../../components/TransitionTag';
 import type { Movie } from '../../records/movie';
 import { TvShow } from '../../records/tvShow';
-import { palette } from '../../shell/theme';
+import { palette } from '../../theme/theme';
 
 const POSTER_WIDTH = 130;
 /** What marks a show among movies. */

@@ -1,4 +1,4 @@
-import { movieFrom } from '../../records/fixtures';
+import { movieFrom } from '../../test-support/fixtures';
 import { cardTransitionTag, detailsTransitionTag, SEEDED_TAG_SUFFIX } from './cardTag';
 
 describe('result card tags', () => {

@@ -1,5 +1,5 @@
 import type { Movie } from '../../records/movie';
-import { seededRandom } from '../details/seededRandom';
+import { seededRandom } from '../../lib/seededRandom';
 
 const TWO_POW_32 = 4294967296;
 

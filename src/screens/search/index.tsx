@@ -2,8 +2,8 @@ import React, { useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { SEARCH_FAILED_TEXT } from '../../shell/messages';
-import { TEXT_FONT_FAMILY, palette } from '../../shell/theme';
+import { SEARCH_FAILED_TEXT } from '../../text/messages';
+import { TEXT_FONT_FAMILY, palette } from '../../theme/theme';
 import { AppText } from '../../components/AppText';
 import { BackButton } from '../../components/BackButton';
 import { Glyph } from '../../components/Glyph';

@@ -8,7 +8,7 @@ import {
   movieJson,
   num,
   pageJson,
-} from '../../records/fixtures';
+} from '../../test-support/fixtures';
 import { spyOnOpenedDetails, QueryWrapper } from '../../test-support/openedDetails';
 import {
   NOT_FOUND,

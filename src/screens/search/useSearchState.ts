@@ -3,8 +3,8 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { MediationManager } from '../../ads/mediationManager';
 import type { Found } from '../../records/found';
-import { MESSAGES } from '../../shell/messages';
-import { popRoute, type RootParams } from '../../shell/navigation';
+import { MESSAGES } from '../../text/messages';
+import { popRoute, type RootParams } from '../../navigation/navigation';
 import {
   isSearchTab,
   SEARCH_KINDS,
@@ -12,7 +12,7 @@ import {
   type SearchTab,
 } from '../../state/queries/search';
 import { usePagedResults, type PagedFoot } from '../../state/queries/usePagedResults';
-import { useOpenTitle } from '../details/useOpenTitle';
+import { useOpenTitle } from '../../titles/useOpenTitle';
 import { useReportDrawn } from '../../state/useBackgroundGate';
 import { detailsTransitionTag } from './cardTag';
 

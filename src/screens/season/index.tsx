@@ -8,12 +8,12 @@ import { AppText } from '../../components/AppText';
 import { BackButton } from '../../components/BackButton';
 import { TextButton } from '../../components/TextButton';
 import type { Season } from '../../records/season';
-import { MESSAGES } from '../../shell/messages';
-import { useScreenHeadingId } from '../../shell/screenFocus';
-import { useScreenTitle } from '../../shell/screenTitles';
-import { palette } from '../../shell/theme';
-import { NO_IMAGE } from '../details/noImage';
-import { LoadedOrProblem } from '../show/LoadedOrProblem';
+import { MESSAGES } from '../../text/messages';
+import { useScreenHeadingId } from '../../navigation/screenFocus';
+import { useScreenTitle } from '../../navigation/screenTitles';
+import { palette } from '../../theme/theme';
+import { NO_IMAGE } from '../../components/titlePage/noImage';
+import { LoadedOrProblem } from '../../components/LoadedOrProblem';
 import { useSeasonState, type EpisodeRow, type SeasonState } from './useSeasonState';
 
 /** Lines of an episode's overview shown until it is opened. */

@@ -1,7 +1,7 @@
 // A season's episodes as its page lists them, against the catalogue's kind of "today": what has
 // aired, what is still to come ("Airs <date>"), and what TMDb leaves out.
 import { Episode } from '../../records/episode';
-import { episodeJson, jsonText, num, type Overrides } from '../../records/fixtures';
+import { episodeJson, jsonText, num, type Overrides } from '../../test-support/fixtures';
 import { parseJson } from '../../records/json';
 import { episodeRows } from './useSeasonState';
 

@@ -4,10 +4,10 @@ import { useCallback, useMemo, useState } from 'react';
 
 import type { Episode } from '../../records/episode';
 import type { Season } from '../../records/season';
-import { shortDateText } from '../../shell/format';
-import { popRoute, type RootParams } from '../../shell/navigation';
-import { seasonQuery } from '../../state/showQueries';
-import { airsText, todayText } from '../show/showTexts';
+import { shortDateText } from '../../text/format';
+import { popRoute, type RootParams } from '../../navigation/navigation';
+import { seasonQuery } from '../../state/queries/show';
+import { airsText, todayText } from '../../titles/showTexts';
 
 /** One episode as the season's page lists it. */
 export type EpisodeRow = {

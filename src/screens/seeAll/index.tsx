@@ -6,10 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { ProblemButton, ProblemNotice } from '../../components/ProblemNotice';
 import { SpinningLines } from '../../components/SpinningLines';
-import { LIST_FAILED_TEXT, MESSAGES } from '../../shell/messages';
-import { palette } from '../../shell/theme';
-import { GridPageTop } from './GridPageTop';
-import { PosterGrid } from './PosterGrid';
+import { LIST_FAILED_TEXT, MESSAGES } from '../../text/messages';
+import { palette } from '../../theme/theme';
+import { GridPageTop } from '../../components/grid/GridPageTop';
+import { PosterGrid } from '../../components/grid/PosterGrid';
 import { useSeeAllState } from './useSeeAllState';
 
 const NO_SUCH_LIST = 'There is no such list.';

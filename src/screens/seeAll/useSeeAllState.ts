@@ -3,12 +3,12 @@ import { useCallback, useState } from 'react';
 
 import { MediationManager } from '../../ads/mediationManager';
 import type { Found } from '../../records/found';
-import { popRoute, type RootParams } from '../../shell/navigation';
+import { popRoute, type RootParams } from '../../navigation/navigation';
 import { seeAllList, seeAllPagesQuery, SEE_ALL_LISTS } from '../../state/queries/seeAll';
 import { usePagedResults, type PagedResults } from '../../state/queries/usePagedResults';
 import { useUserPreferences } from '../../state/userPreferences';
-import { useOpenTitle } from '../details/useOpenTitle';
-import { gridCardTag } from './PosterGrid';
+import { useOpenTitle } from '../../titles/useOpenTitle';
+import { gridCardTag } from '../../components/grid/PosterGrid';
 
 export type SeeAllState = {
   /** The row's heading; null for an address that names no list. */

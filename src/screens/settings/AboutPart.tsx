@@ -2,8 +2,8 @@ import Constants from 'expo-constants';
 import React from 'react';
 
 import { AppText } from '../../components/AppText';
-import { JUSTWATCH_ATTRIBUTION } from '../details/DetailsTopBar';
-import { TMDB_ATTRIBUTION } from '../loading';
+import { JUSTWATCH_ATTRIBUTION } from '../../components/titlePage/DetailsTopBar';
+import { TMDB_ATTRIBUTION } from '../welcome';
 import { SettingsPart } from './settingsParts';
 import { settingsStyles } from './settingsStyles';
 

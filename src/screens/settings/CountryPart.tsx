@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { TEXT_FONT_FAMILY, palette } from '../../shell/theme';
+import { TEXT_FONT_FAMILY, palette } from '../../theme/theme';
 import { AppText } from '../../components/AppText';
 import { PartButton, PartProblem, SettingsPart } from './settingsParts';
 import { settingsStyles } from './settingsStyles';

@@ -4,10 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
 import { BackButton } from '../../components/BackButton';
-import { AccountSection } from '../../account/AccountSection';
-import { ListFilesSection } from '../../account/ListFilesSection';
-import { useScreenHeadingId } from '../../shell/screenFocus';
-import { palette } from '../../shell/theme';
+import { AccountSection } from './AccountSection';
+import { ListFilesSection } from './ListFilesSection';
+import { useScreenHeadingId } from '../../navigation/screenFocus';
+import { palette } from '../../theme/theme';
 import { AboutPart } from './AboutPart';
 import { CountryPart } from './CountryPart';
 import { MyServicesPart } from './MyServicesPart';

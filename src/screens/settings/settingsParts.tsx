@@ -4,7 +4,7 @@ import React, { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { palette } from '../../shell/theme';
+import { palette } from '../../theme/theme';
 import { settingsStyles } from './settingsStyles';
 
 export function SettingsPart({

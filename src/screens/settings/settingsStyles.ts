@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { palette } from '../../shell/theme';
+import { palette } from '../../theme/theme';
 
 /**
  * The look every part of the settings screen shares, so parts added later match. The screen opens

@@ -1,12 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
-import { popRoute } from '../../shell/navigation';
-import { regionServicesQuery, watchRegionsQuery } from '../../state/queries';
+import { popRoute } from '../../navigation/navigation';
+import { regionServicesQuery, watchRegionsQuery } from '../../state/queries/watch';
 import type { WatchProvider } from '../../records/watchProvider';
 import type { WatchRegion } from '../../records/watchRegion';
 import { setServiceChosen, setWatchRegion, useUserPreferences } from '../../state/userPreferences';
-import { countryName, matchingRegions, servicesByPriority } from '../watch/watchOptions';
+import { countryName, matchingRegions, servicesByPriority } from '../../watch/watchOptions';
 
 export type SettingsState = {
   region: string;

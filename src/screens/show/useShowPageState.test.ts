@@ -11,10 +11,10 @@ import {
   seasonJson,
   tvDetailsJson,
   type Overrides,
-} from '../../records/fixtures';
+} from '../../test-support/fixtures';
 import { parseJson } from '../../records/json';
 import { TvShow } from '../../records/tvShow';
-import type { ShowBundle } from '../../state/showQueries';
+import type { ShowBundle } from '../../state/queries/show';
 import { resetUserPreferences, setWatchRegion } from '../../state/userPreferences';
 import { useShowPageState } from './useShowPageState';
 

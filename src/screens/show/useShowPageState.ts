@@ -4,11 +4,11 @@ import { MediationManager } from '../../ads/mediationManager';
 import { TmDbClient } from '../../api/tmdbClient';
 import { ratingIn } from '../../records/contentRating';
 import type { TvShow } from '../../records/tvShow';
-import { popRoute, pushRoute } from '../../shell/navigation';
-import type { ShowBundle } from '../../state/showQueries';
-import { STATUS_UNKNOWN, type TitleHeading } from '../details/DetailsHeader';
-import type { CastCardData } from '../details/sections/CastSection';
-import type { SimilarCardData } from '../details/sections/SimilarMoviesSection';
+import { popRoute, pushRoute } from '../../navigation/navigation';
+import type { ShowBundle } from '../../state/queries/show';
+import { STATUS_UNKNOWN, type TitleHeading } from '../../components/titlePage/DetailsHeader';
+import type { CastCardData } from '../../components/titlePage/sections/CastSection';
+import type { SimilarCardData } from '../../components/titlePage/sections/SimilarMoviesSection';
 import {
   canPlayVideos,
   playFirstVideo,
@@ -16,10 +16,10 @@ import {
   useWhereToWatch,
   type RatingView,
   type WhereToWatchView,
-} from '../details/titleSections';
-import { MOST_POPULAR } from '../details/useMovieDetailsState';
-import { useOpenMovie } from '../details/useOpenMovie';
-import { episodeNews, seasonsAndEpisodesText, yearsText } from './showTexts';
+} from '../../titles/titleSections';
+import { MOST_POPULAR } from '../../components/titlePage/sections/mediaList';
+import { useOpenMovie } from '../../titles/useOpenMovie';
+import { episodeNews, seasonsAndEpisodesText, yearsText } from '../../titles/showTexts';
 
 /** One card of the "Seasons" strip. */
 export type SeasonCard = {

@@ -1,7 +1,7 @@
 // Browse's answers: every page of /discover for a filter set, and the genre lists to pick from.
 import { queryOptions } from '@tanstack/react-query';
 
-import { FetchFailure } from '../queries';
+import { FetchFailure } from './client';
 import {
   discoverQuery,
   paramsFromFilters,

@@ -4,7 +4,7 @@ import { infiniteQueryOptions, type QueryKey } from '@tanstack/react-query';
 
 import { TmDbClient, type FoundPageOutcome } from '../../api/tmdbClient';
 import type { Found } from '../../records/found';
-import { FetchFailure } from '../queries';
+import { FetchFailure } from './client';
 
 export type FoundPage = {
   page: number;

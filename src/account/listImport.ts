@@ -1,0 +1,150 @@
+// Turns the rows of an imported file into movies: by tmdbID when the row has one, otherwise by
+// title and year through the search endpoint. The preview counts what would change before
+// anything does; a movie already on the list, or named twice in the file, is added once at most.
+// A file can name one movie thousands of times: each distinct row is looked up once, each id and
+// each title asked of TMDb once, a few at a time, and nothing more is asked once TMDb fails.
+import { IMPORT_UNREACHABLE, importPreviewMessage } from '../text/messages';
+import { createInFlightLimit } from '../state/inFlightLimit';
+import type { Movie } from '../records/movie';
+import type { ListFileContents, ListFileEntry } from './listFiles';
+import type { SavedListKind } from '../state/savedLists';
+import type { TmDbClient } from '../api/tmdbClient';
+
+/** null: TMDb does not know the movie; 'failed': TMDb could not be asked. */
+export type MovieLookup = {
+  details(id: number): Promise<Movie | null | 'failed'>;
+  search(title: string): Promise<Movie[] | 'failed'>;
+};
+
+/** TMDb's "not found" (404, status_code 34) is an answer; anything else means it was not asked. */
+export function movieLookupFrom(
+  client: Pick<TmDbClient, 'fetchMovieDetails' | 'fetchSearchedMovies'>,
+): MovieLookup {
+  return {
+    details: async (id) => {
+      const outcome = await client.fetchMovieDetails(String(id));
+      if (outcome.ok) return outcome.movie;
+      return /"status_code":\s*34\b/.test(outcome.error) ? null : 'failed';
+    },
+    search: async (title) => {
+      const outcome = await client.fetchSearchedMovies(title);
+      return outcome.ok ? outcome.list : 'failed';
+    },
+  };
+}
+
+export type ImportPlan = {
+  /** Movies to put on each list, in file order, none already there and none twice. */
+  add: Record<SavedListKind, Movie[]>;
+  newCount: number;
+  alreadySaved: number;
+  notFound: number;
+};
+
+export type ImportPreview = { ok: true; plan: ImportPlan } | { ok: false; message: string };
+
+/** At most this many lookups at once, as for the saved movies at start. */
+const LOOKUPS_IN_FLIGHT = 8;
+
+const titleKey = (title: string) => title.trim().toLocaleLowerCase('en-US');
+
+function sameTitle(a: string | null, b: string): boolean {
+  return titleKey(a ?? '') === titleKey(b);
+}
+
+function yearOf(movie: Movie): number | null {
+  const year = movie.releaseDate ? Number(movie.releaseDate.slice(0, 4)) : NaN;
+  return Number.isInteger(year) ? year : null;
+}
+
+async function findMovie(
+  entry: ListFileEntry,
+  lookup: MovieLookup,
+): Promise<Movie | null | 'failed'> {
+  if (entry.tmdbId !== null) {
+    const movie = await lookup.details(entry.tmdbId);
+    if (movie !== null || entry.title === null) return movie;
+  }
+  if (entry.title === null) return null;
+  const results = await lookup.search(entry.title);
+  if (results === 'failed') return 'failed';
+  const titled = results.filter((m) => m.id !== null && sameTitle(m.title, entry.title!));
+  const match = entry.year === null ? titled[0] : titled.find((m) => yearOf(m) === entry.year);
+  return match ?? null;
+}
+
+function once<K, V>(answers: Map<K, Promise<V>>, key: K, ask: () => Promise<V>): Promise<V> {
+  let answer = answers.get(key);
+  if (!answer) {
+    answer = ask();
+    answers.set(key, answer);
+  }
+  return answer;
+}
+
+/**
+ * The look-ups of one import: each id and each title asked once, at most LOOKUPS_IN_FLIGHT at a
+ * time, and none asked after one has failed (the import stops at the first failure anyway).
+ */
+function boundedLookup(lookup: MovieLookup): MovieLookup {
+  const limit = createInFlightLimit(LOOKUPS_IN_FLIGHT);
+  let failed = false;
+  const ask = <T>(question: () => Promise<T | 'failed'>) =>
+    limit(async () => {
+      if (failed) return 'failed' as const;
+      const answer = await question();
+      if (answer === 'failed') failed = true;
+      return answer;
+    });
+  const details = new Map<number, Promise<Movie | null | 'failed'>>();
+  const searches = new Map<string, Promise<Movie[] | 'failed'>>();
+  return {
+    details: (id) => once(details, id, () => ask(() => lookup.details(id))),
+    search: (title) => once(searches, titleKey(title), () => ask(() => lookup.search(title))),
+  };
+}
+
+const entryKey = (e: ListFileEntry) =>
+  `${e.tmdbId ?? ''}|${e.year ?? ''}|${titleKey(e.title ?? '')}`;
+
+export async function previewImport(
+  lists: ListFileContents,
+  savedIds: (kind: SavedListKind) => readonly number[],
+  lookup: MovieLookup,
+): Promise<ImportPreview> {
+  const plan: ImportPlan = {
+    add: { favorites: [], watchlist: [] },
+    newCount: 0,
+    alreadySaved: 0,
+    notFound: 0,
+  };
+  const asking = boundedLookup(lookup);
+  // Rows that say the same thing share one answer; repeated rows still count as rows.
+  const answers = new Map<string, Promise<Movie | null | 'failed'>>();
+  const find = (entry: ListFileEntry) =>
+    once(answers, entryKey(entry), () => findMovie(entry, asking));
+  for (const kind of ['favorites', 'watchlist'] as const) {
+    const entries = lists[kind];
+    if (!entries) continue;
+    const found = await Promise.all(entries.map(find));
+    if (found.includes('failed')) return { ok: false, message: IMPORT_UNREACHABLE };
+    const taken = new Set(savedIds(kind));
+    for (const movie of found) {
+      if (movie === null || movie === 'failed' || movie.id === null) {
+        plan.notFound += 1;
+      } else if (taken.has(movie.id)) {
+        plan.alreadySaved += 1;
+      } else {
+        taken.add(movie.id);
+        plan.add[kind].push(movie);
+        plan.newCount += 1;
+      }
+    }
+  }
+  return { ok: true, plan };
+}
+
+/** "N new, M already saved, K not found". */
+export function previewText(plan: ImportPlan): string {
+  return importPreviewMessage(plan.newCount, plan.alreadySaved, plan.notFound);
+}

@@ -1,0 +1,151 @@
+import { Image } from 'expo-image';
+import * as WebBrowser from 'expo-web-browser';
+import React, { memo } from 'react';
+import { PixelRatio, ScrollView, StyleSheet, View } from 'react-native';
+
+import { pictureUrl } from '../../api/images';
+import { AppText } from '../AppText';
+import { KeyPressable } from '../KeyPressable';
+import { labelName } from '../../text/longText';
+import type { WatchProviders } from '../../records/watchProviders';
+import {
+  notAvailableText,
+  offerRows,
+  type OfferRow,
+  type OfferTile,
+} from '../../watch/watchOptions';
+import { palette } from '../../theme/theme';
+import { JUSTWATCH_ATTRIBUTION } from './DetailsTopBar';
+import { sectionStyles } from './sections/sectionStyles';
+
+const WHERE_TO_WATCH = 'Where to watch';
+const WATCH_OPTIONS_LINK = 'Watch options on TMDb';
+/** Marks a service the user chose on the settings screen. */
+const MY_SERVICE_MARK = 'Yours';
+
+const LOGO = 56;
+
+function ServiceTile({ tile }: { tile: OfferTile }) {
+  const { provider, isMine } = tile;
+  const uri = pictureUrl(provider.logoPath, 'logo', LOGO, PixelRatio.get());
+  const name = provider.providerName ?? '';
+  return (
+    <View
+      style={styles.tile}
+      testID={isMine ? 'offer-tile-mine' : 'offer-tile'}
+      accessible
+      accessibilityLabel={isMine ? `${labelName(name)}, one of your services` : labelName(name)}
+    >
+      <View style={[styles.logo, isMine && styles.logoMine]}>
+        {uri !== '' && (
+          <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        )}
+      </View>
+      <AppText style={styles.name} numberOfLines={2}>
+        {name}
+      </AppText>
+      {isMine && <AppText style={styles.mark}>{MY_SERVICE_MARK}</AppText>}
+    </View>
+  );
+}
+
+function OfferRowView({ row }: { row: OfferRow }) {
+  return (
+    <View style={styles.row} testID={`offer-row-${row.kind}`}>
+      <AppText style={styles.rowLabel}>{row.label}</AppText>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.tiles}
+      >
+        {row.tiles.map((tile) => (
+          <ServiceTile key={tile.provider.providerId} tile={tile} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/**
+ * The chosen country's offers, row by row, with the user's services first. A providers answer that
+ * failed adds nothing: the top bar's empty row stays the only sign, as before.
+ */
+export const WhereToWatchSection = memo(function WhereToWatchSection({
+  watchProviders,
+  region,
+  countryName,
+  myServices,
+}: {
+  watchProviders: WatchProviders | null;
+  region: string;
+  countryName: string;
+  myServices: readonly number[];
+}) {
+  if (!watchProviders) return null;
+  const offers = watchProviders.country(region);
+  const rows = offerRows(offers, myServices);
+  const link = offers?.link ?? null;
+  return (
+    <View testID="where-to-watch">
+      <View style={sectionStyles.headingRow}>
+        <AppText style={sectionStyles.heading} accessibilityRole="header">
+          {WHERE_TO_WATCH}
+        </AppText>
+        <AppText style={styles.country}>{countryName}</AppText>
+      </View>
+      {rows.length === 0 ? (
+        <AppText style={sectionStyles.emptyText} testID="where-to-watch-none">
+          {notAvailableText(countryName)}
+        </AppText>
+      ) : (
+        rows.map((row) => <OfferRowView key={row.kind} row={row} />)
+      )}
+      {link && (
+        <KeyPressable
+          accessibilityRole="link"
+          accessibilityLabel={WATCH_OPTIONS_LINK}
+          onPress={() => void WebBrowser.openBrowserAsync(link).catch(() => undefined)}
+          style={styles.link}
+          testID="watch-options-link"
+        >
+          <AppText style={styles.linkText}>{WATCH_OPTIONS_LINK}</AppText>
+        </KeyPressable>
+      )}
+      {/* JustWatch is credited where its data is shown, not where there is none. */}
+      {rows.length > 0 && (
+        <AppText style={styles.credit} testID="where-to-watch-credit">
+          {JUSTWATCH_ATTRIBUTION}
+        </AppText>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  country: { color: palette.textMuted, fontSize: 16, marginTop: 2 },
+  row: { marginBottom: 14 },
+  rowLabel: {
+    color: palette.text,
+    fontSize: 18,
+    fontWeight: 'bold',
+    paddingHorizontal: 15,
+    marginBottom: 8,
+  },
+  tiles: { paddingHorizontal: 15 },
+  tile: { width: 76, marginRight: 10, alignItems: 'center' },
+  logo: {
+    width: LOGO,
+    height: LOGO,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: palette.glass,
+    borderWidth: 2,
+    borderColor: 'transparent',
+  },
+  logoMine: { borderColor: palette.greenAccent },
+  name: { color: palette.text, fontSize: 12, textAlign: 'center', marginTop: 4 },
+  mark: { color: palette.greenAccent, fontSize: 11, fontWeight: 'bold', marginTop: 2 },
+  link: { alignSelf: 'flex-start', marginHorizontal: 15, marginTop: 4, paddingVertical: 8 },
+  linkText: { color: palette.blueAccent, fontSize: 16, textDecorationLine: 'underline' },
+  credit: { color: palette.textMuted, fontSize: 12, paddingHorizontal: 15, marginTop: 4 },
+});

@@ -1,0 +1,69 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { REVIEW_CARD_LIMIT } from '../../../text/longText';
+import { AppText } from '../../AppText';
+import { outlined, TextButton } from '../../TextButton';
+import { palette } from '../../../theme/theme';
+import { openFullReview, type FullReviewProps } from './openFullReview';
+import { ReviewAvatar } from './ReviewAvatar';
+import { reviewDateText } from '../../../text/format';
+import { reviewPreviewText } from './reviewTexts';
+
+export type AuthorReviewProps = FullReviewProps & {
+  /** Whether "Read full review..." is there: only a movie's reviews have a page of their own. */
+  canOpen?: boolean;
+};
+
+/** One review: avatar, a rule, then date, author, the first lines and the way to the rest. */
+export function AuthorReview(props: AuthorReviewProps) {
+  const { avatarUrl, createdAt, author, content, transitionTag, canOpen = true } = props;
+  return (
+    <View style={styles.row} testID={`review-${transitionTag}`}>
+      <ReviewAvatar avatarUrl={avatarUrl} transitionTag={transitionTag} size={50} />
+      <View style={styles.rule} />
+      <View style={styles.column}>
+        <AppText style={styles.date} testID="review-date">
+          {reviewDateText(createdAt)}
+        </AppText>
+        <AppText style={styles.author}>{author}</AppText>
+        {/* Review text is shown as written: never read as markup or links. */}
+        <AppText
+          style={styles.content}
+          numberOfLines={6}
+          ellipsizeMode="tail"
+          maxLength={REVIEW_CARD_LIMIT}
+        >
+          {reviewPreviewText(content)}
+        </AppText>
+        {canOpen && (
+          <TextButton
+            label="Read full review..."
+            style={[outlined.compact, styles.button]}
+            textStyle={outlined.label}
+            onPress={() => void openFullReview(props)}
+            accessibilityRole="link"
+            accessibilityLabel="Read full review"
+            testID="read-full-review"
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 15, marginBottom: 20 },
+  rule: { width: 1, height: 242, backgroundColor: palette.textMuted, marginHorizontal: 12 },
+  column: { flex: 1, alignItems: 'flex-start', gap: 6 },
+  date: { color: palette.textMuted, fontSize: 16 },
+  author: {
+    width: 245,
+    maxWidth: '100%',
+    color: palette.textBright,
+    fontSize: 20,
+    fontWeight: 'bold',
+  },
+  content: { width: 245, maxWidth: '100%', color: palette.text, fontSize: 16 },
+  button: { marginTop: 6 },
+});

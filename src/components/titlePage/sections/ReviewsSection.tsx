@@ -1,0 +1,52 @@
+import React, { memo } from 'react';
+import { View } from 'react-native';
+
+import { AppText } from '../../AppText';
+import type { Author } from '../../../records/author';
+import { AuthorReview, type AuthorReviewProps } from './AuthorReview';
+import { reviewAvatarUrl } from './reviewTexts';
+import { sectionStyles } from './sectionStyles';
+
+/** The name of a review in its page's address: TMDb's id, or its place when it has none. */
+export function reviewIdOf(review: Author, position: number): string {
+  return review.id ?? String(position);
+}
+
+/** `getReviews`: one card per review, in order, each avatar tagged "dash" + its position. */
+export function getReviews(reviews: readonly Author[], movieId: string): AuthorReviewProps[] {
+  return reviews.map((review, i) => ({
+    movieId,
+    reviewId: reviewIdOf(review, i),
+    avatarUrl: reviewAvatarUrl(review.authorDetails.avatarPath),
+    createdAt: review.createdAt ?? '',
+    author: review.author ?? '',
+    content: review.content ?? '',
+    transitionTag: `dash${i}`,
+  }));
+}
+
+/** Details screen: "Top Reviews" and the review cards. */
+export const ReviewsSection = memo(function ReviewsSection({
+  reviews: given,
+  movieId,
+}: {
+  reviews: readonly Author[] | null;
+  /** The movie's id as decimal text, for the full review's address; null: no review pages. */
+  movieId: string | null;
+}) {
+  const reviews = given ?? [];
+  return (
+    <View testID="reviews-section">
+      <View style={sectionStyles.headingRow}>
+        <AppText style={sectionStyles.heading}>Top Reviews</AppText>
+      </View>
+      {reviews.length > 0 ? (
+        getReviews(reviews, movieId ?? '').map((card) => (
+          <AuthorReview key={card.transitionTag} {...card} canOpen={movieId !== null} />
+        ))
+      ) : (
+        <AppText style={sectionStyles.emptyText}>No Reviews</AppText>
+      )}
+    </View>
+  );
+});

@@ -1,0 +1,107 @@
+// Where the screens that no one sees before the movies tab come from. Metro splits the web build
+// at `import()`, so in a browser their code (the details screen with its sections, search,
+// settings with the account, a person, a review, the player, a show and its seasons) is fetched in files of their own,
+// and none of it is evaluated before the first screen. It is fetched as soon as the page is
+// idle after the dashboard's first screen, so a tap finds it there.
+import React, { Suspense, lazy, useCallback, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ProblemButton, ProblemNotice, problemPage } from '../components/ProblemNotice';
+import { MESSAGES } from '../text/messages';
+import { palette } from '../theme/theme';
+
+type Screen = ComponentType<object>;
+/** What a later screen is handed: the route's props, and the way out of a failed fetch. */
+type LaterProps = { onTryAgain: () => void };
+
+const LOADERS = {
+  movie: () => import('../screens/details').then((m) => m.MovieDetails as Screen),
+  search: () => import('../screens/search').then((m) => m.Search as Screen),
+  settings: () => import('../screens/settings').then((m) => m.SettingsScreen as Screen),
+  person: () => import('../screens/person').then((m) => m.PersonScreen as Screen),
+  review: () => import('../screens/fullReview').then((m) => m.FullReview as Screen),
+  video: () => import('../screens/player').then((m) => m.PlayerPage as Screen),
+  show: () => import('../screens/show').then((m) => m.ShowScreen as Screen),
+  season: () => import('../screens/season').then((m) => m.SeasonScreen as Screen),
+  list: () => import('../screens/seeAll').then((m) => m.SeeAll as Screen),
+  browse: () => import('../screens/browse').then((m) => m.Browse as Screen),
+} satisfies Record<string, () => Promise<Screen>>;
+
+export type LaterScreen = keyof typeof LOADERS;
+
+const loaded = new Map<LaterScreen, Screen>();
+const loading = new Map<LaterScreen, Promise<Screen>>();
+
+/** Fetches a screen's code once; after a failed fetch the next call tries again. */
+function loadScreen(name: LaterScreen): Promise<Screen> {
+  let pending = loading.get(name);
+  if (!pending) {
+    pending = LOADERS[name]().then(
+      (screen) => {
+        loaded.set(name, screen);
+        return screen;
+      },
+      (error: unknown) => {
+        loading.delete(name);
+        throw error;
+      },
+    );
+    loading.set(name, pending);
+  }
+  return pending;
+}
+
+function NotLoaded({ onTryAgain }: { onTryAgain: () => void }) {
+  return (
+    <View style={problemPage}>
+      <ProblemNotice message={MESSAGES.screenNotLoaded} testID="screen-not-loaded">
+        <ProblemButton
+          label={MESSAGES.tryAgain}
+          onPress={onTryAgain}
+          accessibilityLabel={MESSAGES.tryAgain}
+          testID="screen-try-again"
+        />
+      </ProblemNotice>
+    </View>
+  );
+}
+
+/** The screen as a route's component: drawn at once when its code is here, else once it is. */
+export function laterScreen(name: LaterScreen): Screen {
+  const lazyOf = () =>
+    lazy<ComponentType<LaterProps>>(() =>
+      loadScreen(name).then(
+        (screen) => ({ default: screen as ComponentType<LaterProps> }),
+        () => ({ default: NotLoaded }),
+      ),
+    );
+  function LaterScreenRoute(props: object) {
+    // Decided once per screen: switching from the lazy form to the plain one would remount it.
+    const [ready] = useState(() => loaded.get(name) ?? null);
+    const [Lazy, setLazy] = useState(lazyOf);
+    const tryAgain = useCallback(() => setLazy(lazyOf), []);
+    if (ready) return React.createElement(ready, props);
+    return (
+      <Suspense fallback={<View style={styles.waiting} />}>
+        <Lazy {...props} onTryAgain={tryAgain} />
+      </Suspense>
+    );
+  }
+  LaterScreenRoute.displayName = `Later(${name})`;
+  return LaterScreenRoute;
+}
+
+/** Fetches every later screen's code once the page is idle. Returns the cancel. */
+export function prefetchLaterScreens(): () => void {
+  const fetchAll = () => {
+    for (const name of Object.keys(LOADERS) as LaterScreen[]) void loadScreen(name).catch(() => {});
+  };
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(fetchAll, { timeout: 2000 });
+    return () => cancelIdleCallback(idle);
+  }
+  const timer = setTimeout(fetchAll, 300);
+  return () => clearTimeout(timer);
+}
+
+const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: palette.background } });

@@ -1,0 +1,146 @@
+import React, { memo, useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ViewToken } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from '../../../components/AppText';
+import { FAVORITE_CARD_HEIGHT, FavoriteCard } from '../../../components/FavoriteCard';
+import { LoadingOverlay } from '../../../components/LoadingOverlay';
+import { palette } from '../../../theme/theme';
+import { isUnloaded, type SavedCard, type SavedListItem } from './savedCards';
+import type { SavedScreenConfig } from './savedScreens';
+import { ServicesFilterToggle } from './ServicesFilterToggle';
+import { UnloadedSavedCard } from './UnloadedSavedCard';
+import { loadedCards, type SavedListState } from './useSavedListState';
+import { useServicesFilter } from './useServicesFilter';
+
+// The dashboard's bottom bar floats over the tab; the last card must be able to scroll clear of it.
+const BOTTOM_BAR_ROOM = 110;
+/**
+ * Screens' worth of cards kept mounted around what is in view (the list's default is 21): enough
+ * to scroll without blank rows, and the same handful of cards whatever the scroll or the list's
+ * length.
+ */
+const WINDOW_SCREENS = 5;
+const CARDS_PER_BATCH = 6;
+
+type CardRowProps = {
+  card: SavedCard;
+  config: SavedScreenConfig;
+  onOpen: (card: SavedCard) => void;
+  onRemove: (card: SavedCard) => void;
+};
+
+/** One card of the list, drawn again only when its own card or the tab's actions change. */
+const CardRow = memo(function CardRow({ card, config, onOpen, onRemove }: CardRowProps) {
+  const open = useCallback(() => onOpen(card), [onOpen, card]);
+  const remove = useCallback(() => onRemove(card), [onRemove, card]);
+  return (
+    <FavoriteCard
+      title={card.title}
+      voteAverage={card.voteAverage}
+      genre={card.genre}
+      imageUrl={card.imageUrl}
+      transitionTag={card.transitionTag}
+      buttonColor={config.buttonColor}
+      icon={config.icon}
+      iconColor={config.iconColor}
+      removeLabel={config.removeLabel}
+      onTap={open}
+      onRemove={remove}
+    />
+  );
+});
+
+const keyOf = (card: SavedListItem) => card.key;
+const NO_CARDS: never[] = [];
+
+export function SavedListView({ state }: { state: SavedListState }) {
+  const {
+    config,
+    count,
+    cards,
+    isLoading,
+    openMovieDetails,
+    removeFav,
+    retryMovie,
+    onCardsInView,
+  } = state;
+  const insets = useSafeAreaInsets();
+  // Only the watchlist has the filter; the favorites tab stays as it was.
+  const withFilter = config.kind === 'watchlist';
+  const loaded = withFilter ? loadedCards(cards) : NO_CARDS;
+  const filter = useServicesFilter(loaded.map((card) => card.movie));
+  // With the filter on, a movie that has not loaded cannot be told to stream anywhere.
+  const shownCards: SavedListItem[] = withFilter && filter.enabled ? filter.shown(loaded) : cards;
+  // The list takes its viewability callback once.
+  const [onViewable] = useState(
+    () =>
+      ({ viewableItems }: { viewableItems: ViewToken<SavedListItem>[] }) =>
+        onCardsInView(viewableItems.map((token) => token.item.key)),
+  );
+  // Every card is as tall as the next: the list places them without measuring, below the header.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: FAVORITE_CARD_HEIGHT,
+      offset: headerHeight + FAVORITE_CARD_HEIGHT * index,
+      index,
+    }),
+    [headerHeight],
+  );
+  const removeCard = useCallback((card: SavedCard) => removeFav(card.movie), [removeFav]);
+  const renderItem = useCallback(
+    ({ item }: { item: SavedListItem }) =>
+      isUnloaded(item) ? (
+        <UnloadedSavedCard loading={item.loading} onRetry={() => retryMovie(item.movieId)} />
+      ) : (
+        <CardRow card={item} config={config} onOpen={openMovieDetails} onRemove={removeCard} />
+      ),
+    [config, openMovieDetails, removeCard, retryMovie],
+  );
+  return (
+    <View style={styles.page} testID={`${config.kind}-screen`}>
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.safeArea}>
+        <FlatList<SavedListItem>
+          data={shownCards}
+          keyExtractor={keyOf}
+          onViewableItemsChanged={onViewable}
+          getItemLayout={getItemLayout}
+          windowSize={WINDOW_SCREENS}
+          initialNumToRender={CARDS_PER_BATCH}
+          maxToRenderPerBatch={CARDS_PER_BATCH}
+          contentContainerStyle={[
+            styles.column,
+            { paddingBottom: insets.bottom + BOTTOM_BAR_ROOM },
+          ]}
+          ListHeaderComponent={
+            <View style={styles.header} onLayout={onHeaderLayout}>
+              <AppText style={styles.title} accessibilityRole="header">
+                {config.title}
+              </AppText>
+              <AppText style={styles.count} testID="saved-count">
+                {(withFilter && filter.countLine(count)) || config.countLine(count)}
+              </AppText>
+              {withFilter && <ServicesFilterToggle filter={filter} accent={config.iconColor} />}
+            </View>
+          }
+          renderItem={renderItem}
+        />
+      </SafeAreaView>
+      <LoadingOverlay visible={isLoading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.background },
+  safeArea: { flex: 1 },
+  column: { paddingHorizontal: 20, alignItems: 'stretch' },
+  header: { paddingTop: 16, paddingBottom: 10 },
+  title: { color: palette.textBright, fontSize: 34, fontWeight: 'bold' },
+  count: { color: palette.textMuted, fontSize: 16, marginTop: 6 },
+});

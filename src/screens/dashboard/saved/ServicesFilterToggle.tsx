@@ -1,0 +1,53 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { MESSAGES } from '../../../text/messages';
+import { AppText } from '../../../components/AppText';
+import { KeyPressable } from '../../../components/KeyPressable';
+import { ToggleSwitch } from '../../../components/ToggleSwitch';
+import { palette } from '../../../theme/theme';
+import type { ServicesFilter } from './useServicesFilter';
+
+const ON_MY_SERVICES = 'On my services';
+const CHECKING_SERVICES = 'Checking your services…';
+
+/** The watchlist's filter switch, with what it needs to say while it works. */
+export function ServicesFilterToggle({
+  filter,
+  accent,
+}: {
+  filter: ServicesFilter;
+  accent: string;
+}) {
+  return (
+    <View style={styles.box}>
+      <View style={styles.row}>
+        <AppText style={styles.label}>{ON_MY_SERVICES}</AppText>
+        <ToggleSwitch
+          value={filter.enabled}
+          onValueChange={filter.setEnabled}
+          accentColor={accent}
+          accessibilityLabel={ON_MY_SERVICES}
+          testID="watchlist-services-filter"
+        />
+      </View>
+      {filter.enabled && filter.noServices && (
+        <KeyPressable
+          onPress={filter.openSettings}
+          accessibilityRole="link"
+          testID="watchlist-services-settings"
+        >
+          <AppText style={[styles.hint, { color: accent }]}>{MESSAGES.noServicesChosen}</AppText>
+        </KeyPressable>
+      )}
+      {filter.checking && <AppText style={styles.hint}>{CHECKING_SERVICES}</AppText>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginTop: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { color: palette.text, fontSize: 16 },
+  hint: { color: palette.textMuted, fontSize: 14, marginTop: 6 },
+});

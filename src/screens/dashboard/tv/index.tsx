@@ -1,0 +1,246 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback } from 'react';
+import { PixelRatio, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { pictureUrl } from '../../../api/images';
+import {
+  shortDateText,
+  voteAverageText,
+  voteCountText,
+  votePercentText,
+} from '../../../text/format';
+import { MESSAGES } from '../../../text/messages';
+import { AppText } from '../../../components/AppText';
+import { LoadingOverlay } from '../../../components/LoadingOverlay';
+import { useTvShowList } from '../../../state/dashboardData';
+import { Glyph } from '../../../components/Glyph';
+import type { TvShow } from '../../../records/tvShow';
+import { palette } from '../../../theme/theme';
+import { cardSizeFor } from './carouselRules';
+import { SeeAllButton } from '../../../components/rows/SeeAllButton';
+import { CAROUSEL_HEIGHT, ShowCarousel } from './ShowCarousel';
+import { ShowCard } from './ShowCard';
+import { useTvShowsState, type TvShowsState } from './useTvShowsState';
+import { SHOWS_ON_SERVICES_ROW, useShowsOnServices } from './useShowsOnServices';
+import { MovieRow } from '../../../components/rows/MovieRow';
+
+export type TvShowsProps = { tvShows?: TvShow[] };
+
+/** Room left at the bottom for the dashboard's bottom bar. */
+const BOTTOM_BAR_SPACE = 58;
+const NO_SHOWS_TEXT = MESSAGES.noTvShows;
+const EMPTY: readonly TvShow[] = [];
+
+/** The TV tab: the popular shows from the cache, under the overlay while they are fetched. */
+export function TvTab() {
+  const { tvShows, isPending } = useTvShowList();
+  if (isPending) {
+    return (
+      <View style={styles.page}>
+        <LoadingOverlay visible />
+      </View>
+    );
+  }
+  return <TvShows tvShows={tvShows} />;
+}
+
+export function TvShows({ tvShows = EMPTY as TvShow[] }: TvShowsProps) {
+  const state = useTvShowsState(tvShows);
+  const { width, height } = useWindowDimensions();
+  const show = state.tvShow;
+
+  return (
+    <View style={styles.page}>
+      {show ? (
+        <Background show={show} opacity={state.currentOpacity} width={width} height={height} />
+      ) : null}
+      <ScrollView contentContainerStyle={{ paddingBottom: BOTTOM_BAR_SPACE }}>
+        <SafeAreaView edges={['top']}>
+          <View style={styles.headingRow}>
+            <View style={styles.heading}>
+              <AppText style={styles.headingSmall}>Discover</AppText>
+              <AppText style={styles.headingLarge}>TV Shows</AppText>
+            </View>
+            <SeeAllButton listName="tv-popular" heading="Popular TV Shows" testID="tv-see-all" />
+          </View>
+          {show ? (
+            <>
+              <Pages tvShows={tvShows} state={state} width={width} />
+              <ShowFacts show={show} />
+              {state.showsOnServicesRow && <OnServicesRow openTitle={state.openTitle} />}
+            </>
+          ) : (
+            <AppText style={styles.noShows} testID="tv-no-shows">
+              {NO_SHOWS_TEXT}
+            </AppText>
+          )}
+        </SafeAreaView>
+      </ScrollView>
+      <LoadingOverlay visible={state.isOpening} />
+    </View>
+  );
+}
+
+function Pages({
+  tvShows,
+  state,
+  width,
+}: {
+  tvShows: readonly TvShow[];
+  state: TvShowsState;
+  width: number;
+}) {
+  if (tvShows.length >= 2) {
+    return (
+      <ShowCarousel
+        tvShows={tvShows}
+        width={width}
+        initialIndex={state.initialIndex}
+        onPageChanged={state.updateTvShow}
+        onScrolled={state.onCarouselScrolled}
+        onPosterTapped={state.onPosterTapped}
+        onPlayButtonTapped={state.onPlayButtonTapped}
+        unplayableShowIds={state.unplayableShowIds}
+      />
+    );
+  }
+  // A single show has nothing to turn to: its card stands still in the carousel's place.
+  const card = cardSizeFor(width / 2, CAROUSEL_HEIGHT);
+  return (
+    <View style={styles.singlePage}>
+      <ShowCard
+        show={tvShows[0]}
+        index={0}
+        width={card.width}
+        height={card.height}
+        onPosterTapped={state.onPosterTapped}
+        onPlayButtonTapped={state.onPlayButtonTapped}
+        canPlay={tvShows[0].id === null || !state.unplayableShowIds.has(tvShows[0].id)}
+      />
+    </View>
+  );
+}
+
+function Background({
+  show,
+  opacity,
+  width,
+  height,
+}: {
+  show: TvShow;
+  opacity: number;
+  width: number;
+  height: number;
+}) {
+  const box = { width, height: height / 2 + 100 };
+  const imageUrl = pictureUrl(show.posterPath, 'poster', box, PixelRatio.get());
+  return (
+    <View style={[styles.background, { height }]} pointerEvents="none">
+      {/* A show without a poster says so on its card; saying it again behind would be noise. */}
+      {imageUrl ? (
+        <Image
+          testID="tv-background"
+          source={{ uri: imageUrl }}
+          style={{ ...box, opacity }}
+          contentFit="cover"
+        />
+      ) : null}
+      <LinearGradient colors={VEIL} style={[styles.veil, { height: height / 2 + 350 }]} />
+      <LinearGradient colors={VEIL} style={[styles.veil, { height: height / 2 + 450 }]} />
+    </View>
+  );
+}
+
+const VEIL = [palette.fadeMid, palette.background] as const;
+
+/** Mounted only once a service is chosen, so a tab without one asks for nothing more. */
+function OnServicesRow({ openTitle }: { openTitle: TvShowsState['openTitle'] }) {
+  const onServices = useShowsOnServices(openTitle);
+  const { open, retry } = onServices;
+  return (
+    <View style={styles.onServices}>
+      <MovieRow
+        row={SHOWS_ON_SERVICES_ROW}
+        movies={onServices.cards}
+        onCardTap={useCallback((_row: unknown, index: number) => open(index), [open])}
+        nearScreen
+        failed={onServices.failed}
+        retrying={onServices.retrying}
+        onRetry={retry}
+      />
+    </View>
+  );
+}
+
+function ShowFacts({ show }: { show: TvShow }) {
+  return (
+    <View style={styles.facts}>
+      <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="tv-show-name">
+        {show.name ?? ''}
+      </AppText>
+      <AppText style={styles.date} testID="tv-show-date">
+        {shortDateText(show.firstAirDate ?? '')}
+      </AppText>
+      <View style={styles.rule} />
+      <View style={styles.figures}>
+        <View style={styles.figure}>
+          <Glyph name="star" size={24} color={palette.amber} />
+          <AppText style={styles.figureText} testID="tv-vote-average">
+            {voteAverageText(show.voteAverage)}
+          </AppText>
+        </View>
+        <View style={styles.figure}>
+          <AppText style={styles.figureText} testID="tv-vote-percent">
+            {votePercentText(show.voteAverage)}
+          </AppText>
+          <Glyph name="gauge" size={24} color={palette.text} />
+        </View>
+        <View style={styles.figure}>
+          <Glyph name="people" size={24} color={palette.text} />
+          <AppText style={styles.figureText} testID="tv-vote-count">
+            {voteCountText(show.voteCount)}
+          </AppText>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.background },
+  background: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0 },
+  headingRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  heading: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 16, flexShrink: 1 },
+  headingSmall: { color: palette.text, fontSize: 24, fontWeight: 'bold' },
+  headingLarge: { color: palette.textBright, fontSize: 34, fontWeight: 'bold' },
+  singlePage: { height: CAROUSEL_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  noShows: {
+    color: palette.text,
+    fontSize: 16,
+    textAlign: 'center',
+    marginTop: 120,
+    paddingHorizontal: 24,
+  },
+  facts: { alignItems: 'center', paddingHorizontal: 20, marginTop: 20 },
+  name: {
+    color: palette.textBright,
+    fontSize: 24,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    alignSelf: 'stretch',
+  },
+  date: { color: palette.text, fontSize: 16, marginTop: 8, minHeight: 20 },
+  rule: {
+    width: 250,
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: palette.textFaint,
+    marginVertical: 18,
+  },
+  figures: { flexDirection: 'row', alignSelf: 'stretch' },
+  figure: { flex: 1, alignItems: 'center', gap: 8 },
+  figureText: { color: palette.textBright, fontSize: 18 },
+  onServices: { marginTop: 24 },
+});

@@ -1,0 +1,175 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useState } from 'react';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from '../../components/AppText';
+import { Glyph } from '../../components/Glyph';
+import { SpinningLines } from '../../components/SpinningLines';
+import { outlined, TextButton } from '../../components/TextButton';
+import { palette } from '../../theme/theme';
+import { useLoadingState } from './useLoadingState';
+
+const BACKGROUND_HEIGHT = 500;
+const SHADE_HEIGHT = 550;
+/** Keeps the text block off the bottom edge on short screens. */
+const BOTTOM_MARGIN = 24;
+
+const WELCOME_TITLE = 'Welcome';
+const WELCOME_TEXT =
+  'Discover and watch the latest Movies and TV Shows of the whole world in the palm of your hand.';
+// TMDb's terms ask every app that uses its API to credit it.
+export const TMDB_ATTRIBUTION =
+  'Data from TMDb. This product uses the TMDB API but is not endorsed or certified by TMDB.';
+
+/** The welcome screen: pre-loads the tabs' lists behind a short welcome, then offers "Discover". */
+export function Loading() {
+  const state = useLoadingState();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [blockHeight, setBlockHeight] = useState(0);
+  // Centred, then a third of the screen lower, as long as the block still fits above the edge.
+  const roomBelow = (height - blockHeight) / 2 - insets.bottom - BOTTOM_MARGIN;
+  const shift = Math.max(0, Math.min(height / 3, roomBelow));
+  const isWaiting = !state.isLoaded && state.problem === null;
+
+  return (
+    <View style={styles.page} testID="welcome-screen">
+      <Image
+        source={state.background}
+        style={styles.background}
+        resizeMode="cover"
+        testID={`welcome-background-${state.randVal + 1}`}
+      />
+      <LinearGradient
+        colors={[palette.fadeLight, palette.fadeFaint]}
+        style={styles.shade}
+        pointerEvents="none"
+      />
+      <LinearGradient
+        colors={[palette.fadeDeep, palette.background]}
+        style={styles.shade}
+        pointerEvents="none"
+      />
+      {isWaiting && (
+        <View style={styles.centre} pointerEvents="none">
+          <View
+            testID="welcome-spinner"
+            accessibilityRole="progressbar"
+            accessibilityLabel="Loading"
+          >
+            <SpinningLines size={45} color={palette.textBright} />
+          </View>
+          {state.slowMessage !== null && (
+            <View style={styles.slowHolder}>
+              <AppText style={styles.slowText} testID="slow-start" accessibilityLiveRegion="polite">
+                {state.slowMessage}
+              </AppText>
+            </View>
+          )}
+        </View>
+      )}
+      <View style={styles.blockHolder} pointerEvents="box-none">
+        <View
+          style={[styles.block, { transform: [{ translateY: shift }] }]}
+          onLayout={(event) => setBlockHeight(event.nativeEvent.layout.height)}
+        >
+          <AppText style={styles.title} accessibilityRole="header">
+            {WELCOME_TITLE}
+          </AppText>
+          <AppText style={styles.text}>{WELCOME_TEXT}</AppText>
+          <AppText style={styles.attribution} testID="tmdb-attribution">
+            {TMDB_ATTRIBUTION}
+          </AppText>
+          {state.settingsMessage !== null && (
+            <AppText
+              style={styles.settingsProblem}
+              testID="settings-file-problem"
+              accessibilityRole="alert"
+            >
+              {state.settingsMessage}
+            </AppText>
+          )}
+          {/* Room for the button from the start, so the texts stay put when it appears. */}
+          <View style={styles.actions}>
+            {state.problemMessage !== null && (
+              <View style={styles.problem}>
+                <AppText
+                  style={styles.problemText}
+                  testID="start-problem"
+                  accessibilityRole="alert"
+                >
+                  {state.problemMessage}
+                </AppText>
+                <TextButton
+                  label="Try again"
+                  onPress={state.onTryAgainTapped}
+                  style={[outlined.regular, styles.tryAgain]}
+                  textStyle={[outlined.label, styles.tryAgainText]}
+                  accessibilityLabel="Try again"
+                  testID="try-again-button"
+                />
+              </View>
+            )}
+            {state.isLoaded && (
+              <TextButton
+                label="Discover"
+                onPress={state.onDiscoverTapped}
+                style={styles.discover}
+                textStyle={styles.discoverText}
+                accessibilityLabel="Discover"
+                testID="discover-button"
+              >
+                <Glyph name="discover" size={26} color={palette.textOnLight} />
+              </TextButton>
+            )}
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.background, overflow: 'hidden' },
+  background: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: BACKGROUND_HEIGHT,
+  },
+  shade: { position: 'absolute', top: 0, left: 0, width: '100%', height: SHADE_HEIGHT },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // Under the spinner without moving it off the screen's centre.
+  slowHolder: { position: 'absolute', top: '50%', left: 24, right: 24, marginTop: 36 },
+  slowText: { fontSize: 16, color: palette.text, textAlign: 'center' },
+  blockHolder: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  block: { alignItems: 'flex-start' },
+  title: { fontSize: 30, fontWeight: 'bold', color: palette.text, marginBottom: 8 },
+  text: { fontSize: 22, color: palette.textMuted, lineHeight: 30 },
+  attribution: { fontSize: 11, color: palette.textFaint, lineHeight: 15, marginTop: 10 },
+  actions: { alignSelf: 'stretch', minHeight: 80 },
+  problem: { marginTop: 16 },
+  problemText: { fontSize: 16, color: palette.textError, lineHeight: 22 },
+  settingsProblem: { fontSize: 14, color: palette.textError, lineHeight: 20, marginTop: 10 },
+  tryAgain: { marginTop: 12, alignSelf: 'flex-end' },
+  tryAgainText: { fontSize: 20 },
+  discover: {
+    marginTop: 24,
+    alignSelf: 'flex-end',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    backgroundColor: palette.lightSurface,
+    borderRadius: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+  },
+  discoverText: { fontSize: 26, color: palette.textOnLight },
+});
