@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { AppText } from '../components/AppText';
-import { palette } from '../theme/theme';
+import { palette, space, textSize } from '../theme/theme';
 
 export type NativeViewDisplayProps = { viewType: string; color: ColorValue };
 
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   placeholder: {
     flex: 1,
-    margin: 12,
+    margin: space.adMargin,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: palette.adEdge,
@@ -83,12 +83,12 @@ const styles = StyleSheet.create({
   badge: {
     color: palette.textOnLight,
     backgroundColor: palette.adBadge,
-    fontSize: 11,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    fontSize: textSize.fine,
+    paddingHorizontal: space.badgeX,
+    paddingVertical: space.badgeY,
     borderRadius: 3,
     overflow: 'hidden',
-    marginBottom: 8,
+    marginBottom: space.itemGap,
   },
-  label: { color: palette.adLabel, fontSize: 16, letterSpacing: 1 },
+  label: { color: palette.adLabel, fontSize: textSize.body, letterSpacing: 1 },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { palette } from '../theme/theme';
+import { palette, space, textSize } from '../theme/theme';
 import { AppText } from './AppText';
 
 /** One choice among several (a search's kind, a filter's value), filled in when chosen. */
@@ -33,15 +33,15 @@ export function ChoiceChip({
 
 const styles = StyleSheet.create({
   chip: {
-    marginHorizontal: 3,
-    marginVertical: 3,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    marginHorizontal: space.chipMargin,
+    marginVertical: space.chipMargin,
+    paddingHorizontal: space.controlX,
+    paddingVertical: space.controlY,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: palette.chipEdge,
   },
   chipChosen: { backgroundColor: palette.accent, borderColor: palette.accent },
-  text: { color: palette.chipText, fontSize: 14 },
+  text: { color: palette.chipText, fontSize: textSize.secondary },
   textChosen: { color: palette.textOnLight, fontWeight: 'bold' },
 });

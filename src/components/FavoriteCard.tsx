@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { voteAverageText } from '../text/format';
-import { palette } from '../theme/theme';
+import { palette, space, textSize } from '../theme/theme';
 import { AppText } from './AppText';
 import { FallbackPicture } from './FallbackPicture';
 import { Glyph, type GlyphName } from './Glyph';
@@ -29,7 +29,7 @@ export type FavoriteCardProps = {
 
 const POSTER_WIDTH = 130;
 const POSTER_HEIGHT = 210;
-const ROW_PADDING = 10;
+const ROW_PADDING = space.savedCardY;
 /** Every card is this tall, whatever its texts: a long list lays its rows out without measuring. */
 export const FAVORITE_CARD_HEIGHT = POSTER_HEIGHT + 2 * ROW_PADDING;
 const BADGE_SIZE = 40;
@@ -145,25 +145,35 @@ const styles = StyleSheet.create({
     // phone most of its frames while the list scrolls.
     backgroundColor: palette.badgeGlass,
   },
-  column: { marginLeft: 18, alignItems: 'flex-start', flexShrink: 1 },
-  title: { color: palette.textBright, fontSize: 18, fontWeight: 'bold', maxWidth: TITLE_MAX_WIDTH },
-  voteRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  voteText: { color: palette.textBright, fontSize: 15, marginLeft: 6 },
+  column: { marginLeft: space.savedCardGap, alignItems: 'flex-start', flexShrink: 1 },
+  title: {
+    color: palette.textBright,
+    fontSize: textSize.cardTitle,
+    fontWeight: 'bold',
+    maxWidth: TITLE_MAX_WIDTH,
+  },
+  voteRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.groupGap },
+  voteText: { color: palette.textBright, fontSize: textSize.compact, marginLeft: space.iconGap },
   genreBox: {
-    marginTop: 12,
+    marginTop: space.blockGap,
     minWidth: 24,
     minHeight: 28,
     maxWidth: TITLE_MAX_WIDTH,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
+    paddingHorizontal: space.tagX,
+    paddingVertical: space.tagY,
     justifyContent: 'center',
     backgroundColor: palette.chip,
     borderColor: palette.chipEdge,
     borderWidth: StyleSheet.hairlineWidth * 2,
     borderRadius: 7,
   },
-  genreText: { color: palette.chipText, fontSize: 13 },
-  watchButton: { marginTop: 16, paddingHorizontal: 18, paddingVertical: 10, borderRadius: 8 },
+  genreText: { color: palette.chipText, fontSize: textSize.tag },
+  watchButton: {
+    marginTop: space.cardButtonGap,
+    paddingHorizontal: space.buttonX,
+    paddingVertical: space.watchButtonY,
+    borderRadius: 8,
+  },
   pressed: { opacity: 0.8 },
-  watchText: { color: palette.textBright, fontSize: 14, fontWeight: 'bold' },
+  watchText: { color: palette.textBright, fontSize: textSize.secondary, fontWeight: 'bold' },
 });

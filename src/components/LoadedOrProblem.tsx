@@ -10,7 +10,7 @@ import { LoadingOverlay } from './LoadingOverlay';
 import { ProblemButton, ProblemNotice, problemPage } from './ProblemNotice';
 import { MESSAGES } from '../text/messages';
 import { popRoute } from '../navigation/navigation';
-import { palette } from '../theme/theme';
+import { palette, space } from '../theme/theme';
 
 export function LoadedOrProblem<T>({
   query,
@@ -30,7 +30,7 @@ export function LoadedOrProblem<T>({
   if (query.isError) {
     return (
       <View style={styles.page}>
-        <View style={{ paddingTop: insets.top + 8, paddingLeft: 12 }}>
+        <View style={{ paddingTop: insets.top + space.itemGap, paddingLeft: space.topBarX }}>
           <BackButton onPress={() => popRoute()} testID={`${testID}-back`} />
         </View>
         <ProblemNotice style={problemPage} message={notLoaded} testID={`${testID}-not-loaded`}>

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../theme/theme';
+import { palette, textSize } from '../theme/theme';
 import { OneLine } from './OneLine';
 import { PercentWidget } from './PercentWidget';
 import { PictureFill } from './PictureFill';
@@ -86,6 +86,6 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     overflow: 'hidden',
   },
-  title: { maxWidth: 148, fontSize: 18, fontWeight: 'bold', color: palette.text },
-  date: { maxWidth: 148, fontSize: 16, fontWeight: 'bold', color: palette.textMuted },
+  title: { maxWidth: 148, fontSize: textSize.cardTitle, fontWeight: 'bold', color: palette.text },
+  date: { maxWidth: 148, fontSize: textSize.body, fontWeight: 'bold', color: palette.textMuted },
 });

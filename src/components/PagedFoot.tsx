@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MESSAGES } from '../text/messages';
-import { palette } from '../theme/theme';
+import { palette, space, textSize } from '../theme/theme';
 import type { PagedFoot as FootState } from '../state/queries/usePagedResults';
 import { AppText } from './AppText';
 import { SpinningLines } from './SpinningLines';
@@ -37,8 +37,8 @@ export function PagedFoot({ state, onRetry }: { state: FootState; onRetry: () =>
 }
 
 const styles = StyleSheet.create({
-  foot: { alignItems: 'center', paddingVertical: 20 },
+  foot: { alignItems: 'center', paddingVertical: space.sectionGap },
   idle: { height: 20 },
-  text: { color: palette.textMuted, fontSize: 16, textAlign: 'center' },
-  retry: { marginTop: 12 },
+  text: { color: palette.textMuted, fontSize: textSize.body, textAlign: 'center' },
+  retry: { marginTop: space.retryGap },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { votePercentText } from '../text/format';
-import { palette } from '../theme/theme';
+import { palette, textSize } from '../theme/theme';
 import { AppText } from './AppText';
 
 const DISC = 55;
@@ -76,5 +76,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  percent: { color: palette.text, fontSize: 14, fontWeight: 'bold' },
+  percent: { color: palette.text, fontSize: textSize.secondary, fontWeight: 'bold' },
 });

@@ -1,7 +1,7 @@
 import React, { type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '../theme/theme';
+import { palette, space, textSize } from '../theme/theme';
 import { AppText } from './AppText';
 import { outlined, TextButton } from './TextButton';
 
@@ -43,12 +43,12 @@ export const problemPage = StyleSheet.create({
     backgroundColor: palette.background,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space.noticeInset,
   },
 }).page;
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', gap: 16 },
-  message: { color: palette.text, fontSize: 20, textAlign: 'center' },
+  box: { alignItems: 'center', gap: space.noticeGap },
+  message: { color: palette.text, fontSize: textSize.lead, textAlign: 'center' },
   button: { minWidth: 160, alignItems: 'center' },
 });

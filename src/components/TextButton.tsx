@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { palette } from '../theme/theme';
+import { palette, space, textSize } from '../theme/theme';
 import { AppText } from './AppText';
 import { KeyPressable } from './KeyPressable';
 
@@ -45,15 +45,15 @@ export const outlined = StyleSheet.create({
     borderColor: palette.text,
     borderWidth: 1,
     borderRadius: 10,
-    paddingHorizontal: 18,
-    paddingVertical: 8,
+    paddingHorizontal: space.buttonX,
+    paddingVertical: space.buttonY,
   },
   compact: {
     borderColor: palette.text,
     borderWidth: 1,
     borderRadius: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: space.controlX,
+    paddingVertical: space.controlY,
   },
-  label: { color: palette.text, fontSize: 18 },
+  label: { color: palette.text, fontSize: textSize.cardTitle },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { palette } from '../theme/theme';
+import { palette, space } from '../theme/theme';
 import { KeyPressable } from './KeyPressable';
 
 const TRACK_WIDTH = 44;
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     width: TRACK_WIDTH,
     height: THUMB + 6,
     borderRadius: (THUMB + 6) / 2,
-    padding: 3,
+    padding: space.knobInset,
     justifyContent: 'center',
   },
   thumb: {

@@ -22,7 +22,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppText } from '../components/AppText';
 import { Glyph, type GlyphName } from '../components/Glyph';
-import { palette } from '../theme/theme';
+import { palette, space, textSize } from '../theme/theme';
 
 export type TopBannerKind = 'success' | 'info' | 'error';
 
@@ -34,7 +34,7 @@ export const TOP_BANNER_SLIDE_MS = 350;
 const LOOKS: Record<TopBannerKind, { color: string; icon: GlyphName }> = {
   success: { color: palette.bannerSuccess, icon: 'bannerHappy' },
   info: { color: palette.bannerInfo, icon: 'bannerNeutral' },
-  error: { color: palette.redAccent, icon: 'bannerError' },
+  error: { color: palette.bannerError, icon: 'bannerError' },
 };
 
 let current: Banner | null = null;
@@ -158,8 +158,8 @@ const styles = StyleSheet.create({
   pressable: {
     minHeight: 80,
     justifyContent: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 16,
+    paddingHorizontal: space.bannerX,
+    paddingVertical: space.bannerY,
   },
   iconBox: {
     position: 'absolute',
@@ -168,5 +168,10 @@ const styles = StyleSheet.create({
     left: -8,
     transform: [{ rotate: '32deg' }],
   },
-  message: { color: palette.textBright, fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  message: {
+    color: palette.textBright,
+    fontSize: textSize.body,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
 });

@@ -3,7 +3,7 @@ import { Easing, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { keyOf, type KeyEvent } from '../keyboard';
-import { palette } from '../../theme/theme';
+import { palette, space } from '../../theme/theme';
 import type { BottomNavyBarItem } from './BottomNavyBarItem';
 import { ItemWidget } from './ItemWidget';
 
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 8,
-    paddingVertical: 6,
+    paddingHorizontal: space.barX,
+    paddingVertical: space.barY,
   },
 });

@@ -5,10 +5,11 @@ import { AppText } from '../AppText';
 import { KeyPressable } from '../KeyPressable';
 import type { BottomNavyBarItem } from './BottomNavyBarItem';
 import { withOpacity } from './withOpacity';
+import { space, textSize } from '../../theme/theme';
 
 const SELECTED_ITEM_WIDTH = 130;
 const ITEM_WIDTH = 50;
-const TITLE_SPACE = 8;
+const TITLE_SPACE = space.itemGap;
 
 type Props = {
   item: BottomNavyBarItem;
@@ -96,5 +97,10 @@ const styles = StyleSheet.create({
   hitArea: { height: '100%', justifyContent: 'center' },
   box: { height: '100%', overflow: 'hidden', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', height: '100%' },
-  title: { flex: 1, marginHorizontal: TITLE_SPACE, fontWeight: 'bold', fontSize: 14 },
+  title: {
+    flex: 1,
+    marginHorizontal: TITLE_SPACE,
+    fontWeight: 'bold',
+    fontSize: textSize.secondary,
+  },
 });

@@ -4,7 +4,7 @@ import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../../api/images';
 import type { FoundPerson } from '../../records/found';
-import { palette } from '../../theme/theme';
+import { palette, space, textSize } from '../../theme/theme';
 import { AppText } from '../AppText';
 import { Glyph } from '../Glyph';
 import { openLabel } from '../openLabel';
@@ -56,7 +56,7 @@ export function PersonResult({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.listRowY },
   picture: {
     width: PICTURE_SIZE,
     height: PICTURE_SIZE,
@@ -66,8 +66,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.card,
   },
-  details: { marginLeft: 16, flexShrink: 1 },
-  name: { color: palette.textBright, fontSize: 18, fontWeight: 'bold' },
-  knownFor: { color: palette.text, fontSize: 15, marginTop: 6 },
-  label: { color: palette.textMuted, fontSize: 15 },
+  details: { marginLeft: space.resultGap, flexShrink: 1 },
+  name: { color: palette.textBright, fontSize: textSize.cardTitle, fontWeight: 'bold' },
+  knownFor: { color: palette.text, fontSize: textSize.compact, marginTop: space.stackGap },
+  label: { color: palette.textMuted, fontSize: textSize.compact },
 });

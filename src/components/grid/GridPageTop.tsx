@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../AppText';
 import { BackButton } from '../BackButton';
 import { useScreenHeadingId } from '../../navigation/screenFocus';
-import { palette } from '../../theme/theme';
+import { palette, space, textSize } from '../../theme/theme';
 
 /** The top of a page of posters (a long list, Browse): Back, then the page's heading. */
 export function GridPageTop({
@@ -35,12 +35,17 @@ export function GridPageTop({
 }
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.topBarX,
+    paddingVertical: space.topBarY,
+  },
   heading: {
     flexShrink: 1,
-    marginLeft: 14,
+    marginLeft: space.titleAfterBack,
     color: palette.textBright,
-    fontSize: 26,
+    fontSize: textSize.heading,
     fontWeight: 'bold',
   },
 });

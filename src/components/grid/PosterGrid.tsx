@@ -18,9 +18,10 @@ import { CARD_WIDTH, MovieCard } from '../MovieCard';
 import { openLabel } from '../openLabel';
 import { PagedFoot } from '../PagedFoot';
 import { cardDate, cardTitle, NO_DATE_TEXT } from '../rows/homeRows';
+import { space } from '../../theme/theme';
 
-const CELL_GAP = 12;
-const GRID_PADDING = 8;
+const CELL_GAP = space.gridGap;
+const GRID_PADDING = space.gridEdge;
 const MIN_COLUMNS = 2;
 const MAX_COLUMNS = 6;
 
@@ -132,6 +133,6 @@ export function PosterGrid({
 
 const styles = StyleSheet.create({
   box: { flex: 1 },
-  grid: { paddingHorizontal: GRID_PADDING, paddingBottom: 24 },
+  grid: { paddingHorizontal: GRID_PADDING, paddingBottom: space.listEnd },
   cell: { alignItems: 'center', marginVertical: CELL_GAP / 2 },
 });

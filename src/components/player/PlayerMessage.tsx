@@ -3,7 +3,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
 import { outlined, TextButton } from '../TextButton';
-import { palette } from '../../theme/theme';
+import { palette, space, textSize } from '../../theme/theme';
 import { watchUrl } from './playerProtocol';
 
 /** Stands in the player's place when YouTube will not play the video here. */
@@ -30,10 +30,10 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 12,
+    padding: space.messageInset,
     backgroundColor: palette.surface,
   },
-  text: { color: palette.text, fontSize: 14, textAlign: 'center' },
-  link: { marginTop: 10 },
-  linkText: { fontSize: 14, fontWeight: 'bold' },
+  text: { color: palette.text, fontSize: textSize.secondary, textAlign: 'center' },
+  link: { marginTop: space.groupGap },
+  linkText: { fontSize: textSize.secondary, fontWeight: 'bold' },
 });

@@ -18,13 +18,13 @@ import { AppText } from '../AppText';
 import { CARD_POSTER_BOX, CARD_WIDTH, MovieCard } from '../MovieCard';
 import { openLabel } from '../openLabel';
 import { outlined, TextButton } from '../TextButton';
-import { palette } from '../../theme/theme';
+import { palette, space, textSize } from '../../theme/theme';
 import { SeeAllButton } from './SeeAllButton';
 import { type HomeRow, type HomeRowKey, type RowCardData, cardDate, cardTitle } from './homeRows';
 
-const CARD_GAP = 12;
+const CARD_GAP = space.stripGap;
 const ITEM_WIDTH = CARD_WIDTH + CARD_GAP;
-const STRIP_PADDING = 10;
+const STRIP_PADDING = space.stripEdge;
 const STRIP_HEIGHT = 300;
 /**
  * How far past the right edge a card's poster is already asked for, in screen widths: enough to
@@ -186,22 +186,26 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingRight: 8,
+    paddingRight: space.itemGap,
   },
   heading: {
     flexShrink: 1,
-    fontSize: 23,
+    fontSize: textSize.rowHeading,
     fontWeight: 'bold',
     color: palette.text,
     textAlign: 'left',
-    paddingHorizontal: 16,
-    paddingTop: 8,
+    paddingHorizontal: space.rowEdge,
+    paddingTop: space.itemGap,
   },
   list: { height: STRIP_HEIGHT, flexGrow: 0 },
-  strip: { paddingHorizontal: STRIP_PADDING, paddingTop: 10 },
+  strip: { paddingHorizontal: STRIP_PADDING, paddingTop: space.stripTop },
   item: { width: CARD_WIDTH, marginHorizontal: CARD_GAP / 2 },
-  failure: { paddingHorizontal: 16, paddingVertical: 24, alignItems: 'flex-start' },
-  failureText: { fontSize: 18, color: palette.textMuted },
-  retry: { marginTop: 12 },
+  failure: {
+    paddingHorizontal: space.rowEdge,
+    paddingVertical: space.rowFailureY,
+    alignItems: 'flex-start',
+  },
+  failureText: { fontSize: textSize.cardTitle, color: palette.textMuted },
+  retry: { marginTop: space.retryGap },
   retrying: { opacity: 0.5 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { TextButton } from '../TextButton';
 import { pushRoute } from '../../navigation/navigation';
-import { palette } from '../../theme/theme';
+import { palette, space, textSize } from '../../theme/theme';
 
 const SEE_ALL = 'See all';
 
@@ -30,6 +30,10 @@ export function SeeAllButton({
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 10, paddingTop: 10, paddingBottom: 4 },
-  label: { color: palette.accent, fontSize: 16, fontWeight: 'bold' },
+  button: {
+    paddingHorizontal: space.tagX,
+    paddingTop: space.groupGap,
+    paddingBottom: space.textGap,
+  },
+  label: { color: palette.accent, fontSize: textSize.body, fontWeight: 'bold' },
 });

@@ -14,8 +14,12 @@ const useNativeDriver = Platform.OS !== 'web';
 
 /** The two saved lists' toggles differ only in their colour and glyph. */
 const LISTS = {
-  favorites: { testID: 'details-favorite-toggle', color: palette.coral, glyph: 'heart' },
-  watchlist: { testID: 'details-watchlist-toggle', color: palette.lavender, glyph: 'bookmark' },
+  favorites: { testID: 'details-favorite-toggle', color: palette.favoriteToggle, glyph: 'heart' },
+  watchlist: {
+    testID: 'details-watchlist-toggle',
+    color: palette.watchlistToggle,
+    glyph: 'bookmark',
+  },
 } as const;
 
 export type BurstToggleProps = {

@@ -12,7 +12,7 @@ import { GlyphButton } from '../GlyphButton';
 import { TransitionTag } from '../TransitionTag';
 import type { Movie } from '../../records/movie';
 import type { TitleKind } from '../../records/titleKind';
-import { palette } from '../../theme/theme';
+import { palette, space, textSize } from '../../theme/theme';
 import { BurstToggle, type BurstToggleProps } from './BurstToggle';
 import { NO_IMAGE } from './noImage';
 
@@ -99,7 +99,7 @@ export const DetailsHeader = memo(function DetailsHeader({
           testID="details-play"
         >
           <LinearGradient
-            colors={[palette.greenAccent, palette.blueAccent]}
+            colors={[palette.playStart, palette.playEnd]}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={styles.playFill}
@@ -172,21 +172,26 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  titleBlock: { alignItems: 'center', marginTop: 24 },
-  title: { color: palette.text, fontSize: 26, fontWeight: 'bold', textAlign: 'center' },
-  subline: { color: palette.textMuted, fontSize: 21, marginTop: 4 },
+  titleBlock: { alignItems: 'center', marginTop: space.sectionTop },
+  title: {
+    color: palette.text,
+    fontSize: textSize.heading,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  subline: { color: palette.textMuted, fontSize: textSize.headerSubline, marginTop: space.textGap },
   actions: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
-    marginTop: 20,
+    marginTop: space.sectionGap,
   },
   nudge: { transform: [{ translateX: 1 }, { translateY: 1 }] },
   circle: {
     width: CIRCLE,
     height: CIRCLE,
     borderRadius: CIRCLE / 2,
-    backgroundColor: palette.navyPanel,
+    backgroundColor: palette.infoPanel,
     alignItems: 'center',
     justifyContent: 'center',
   },

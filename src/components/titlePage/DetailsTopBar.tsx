@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../AppText';
 import { BackButton } from '../BackButton';
 import type { WatchProvider } from '../../records/watchProvider';
-import { palette } from '../../theme/theme';
+import { palette, space, textSize } from '../../theme/theme';
 import { ProviderTile } from './ProviderTile';
 
 /** The credit JustWatch asks for wherever its streaming data is shown. */
@@ -29,9 +29,9 @@ export const DetailsTopBar = memo(function DetailsTopBar({
       style={[
         styles.bar,
         {
-          paddingTop: insets.top + 8,
-          paddingLeft: insets.left + 12,
-          paddingRight: insets.right + 12,
+          paddingTop: insets.top + space.itemGap,
+          paddingLeft: insets.left + space.blockGap,
+          paddingRight: insets.right + space.blockGap,
         },
       ]}
     >
@@ -65,18 +65,18 @@ const BACK_SIZE = 50;
 const styles = StyleSheet.create({
   // Top-aligned, so the credit under the tiles leaves the back button where it was.
   bar: { flexDirection: 'row', alignItems: 'flex-start' },
-  providerColumn: { flex: 1, marginLeft: 8, alignItems: 'flex-end' },
+  providerColumn: { flex: 1, marginLeft: space.itemGap, alignItems: 'flex-end' },
   providers: { alignSelf: 'stretch', height: BACK_SIZE },
   providerContent: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center' },
   credit: {
-    marginTop: 2,
-    paddingHorizontal: 5,
-    paddingVertical: 1,
+    marginTop: space.subline,
+    paddingHorizontal: space.creditX,
+    paddingVertical: space.hairline,
     borderRadius: 4,
     overflow: 'hidden',
     backgroundColor: palette.glass,
     color: palette.textMuted,
-    fontSize: 10,
+    fontSize: textSize.providerCredit,
     lineHeight: 14,
   },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
-import { palette } from '../../theme/theme';
+import { palette, space, textSize } from '../../theme/theme';
 
 /** One genre chip. */
 export function GenreCard({ name }: { name: string }) {
@@ -18,9 +18,9 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: palette.textMuted,
     borderRadius: 5,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    marginHorizontal: 4,
+    paddingHorizontal: space.genreX,
+    paddingVertical: space.genreY,
+    marginHorizontal: space.genreMargin,
   },
-  text: { color: palette.textMuted, fontSize: 18 },
+  text: { color: palette.textMuted, fontSize: textSize.cardTitle },
 });

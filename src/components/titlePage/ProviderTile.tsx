@@ -4,7 +4,7 @@ import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../../api/images';
 import type { WatchProvider } from '../../records/watchProvider';
-import { palette } from '../../theme/theme';
+import { palette, space } from '../../theme/theme';
 
 const TILE = 45;
 
@@ -25,6 +25,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
     backgroundColor: palette.glass,
-    marginLeft: 8,
+    marginLeft: space.itemGap,
   },
 });

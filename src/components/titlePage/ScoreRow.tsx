@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
 import { Glyph } from '../Glyph';
-import { palette } from '../../theme/theme';
+import { palette, space, textSize } from '../../theme/theme';
 import { scoreTexts } from './scoreTexts';
 
 /** Average under a gold star, percentage over a gauge, vote count under a group of people. */
@@ -18,7 +18,7 @@ export const ScoreRow = memo(function ScoreRow({
   return (
     <View style={styles.row}>
       <View style={styles.column} accessible accessibilityLabel={`Rating ${texts.average}`}>
-        <Glyph name="star" size={26} color={palette.gold} />
+        <Glyph name="star" size={26} color={palette.scoreStar} />
         <AppText style={styles.text} testID="score-average">
           {texts.average}
         </AppText>
@@ -42,8 +42,18 @@ export const ScoreRow = memo(function ScoreRow({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
-  column: { alignItems: 'center', justifyContent: 'center', gap: 7, paddingHorizontal: 20 },
-  text: { color: palette.text, fontSize: 22, fontWeight: 'bold' },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: space.sectionGap,
+  },
+  column: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.glyphGap,
+    paddingHorizontal: space.scoreColumnX,
+  },
+  text: { color: palette.text, fontSize: textSize.score, fontWeight: 'bold' },
   divider: { width: 1, height: 70, backgroundColor: palette.textMuted },
 });

@@ -14,7 +14,7 @@ import {
   type OfferRow,
   type OfferTile,
 } from '../../watch/watchOptions';
-import { palette } from '../../theme/theme';
+import { palette, space, textSize } from '../../theme/theme';
 import { JUSTWATCH_ATTRIBUTION } from './DetailsTopBar';
 import { sectionStyles } from './sections/sectionStyles';
 
@@ -122,17 +122,17 @@ export const WhereToWatchSection = memo(function WhereToWatchSection({
 });
 
 const styles = StyleSheet.create({
-  country: { color: palette.textMuted, fontSize: 16, marginTop: 2 },
-  row: { marginBottom: 14 },
+  country: { color: palette.textMuted, fontSize: textSize.body, marginTop: space.subline },
+  row: { marginBottom: space.providerRowGap },
   rowLabel: {
     color: palette.text,
-    fontSize: 18,
+    fontSize: textSize.cardTitle,
     fontWeight: 'bold',
-    paddingHorizontal: 15,
-    marginBottom: 8,
+    paddingHorizontal: space.screenEdge,
+    marginBottom: space.itemGap,
   },
-  tiles: { paddingHorizontal: 15 },
-  tile: { width: 76, marginRight: 10, alignItems: 'center' },
+  tiles: { paddingHorizontal: space.screenEdge },
+  tile: { width: 76, marginRight: space.tileGap, alignItems: 'center' },
   logo: {
     width: LOGO,
     height: LOGO,
@@ -142,10 +142,30 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: 'transparent',
   },
-  logoMine: { borderColor: palette.greenAccent },
-  name: { color: palette.text, fontSize: 12, textAlign: 'center', marginTop: 4 },
-  mark: { color: palette.greenAccent, fontSize: 11, fontWeight: 'bold', marginTop: 2 },
-  link: { alignSelf: 'flex-start', marginHorizontal: 15, marginTop: 4, paddingVertical: 8 },
-  linkText: { color: palette.blueAccent, fontSize: 16, textDecorationLine: 'underline' },
-  credit: { color: palette.textMuted, fontSize: 12, paddingHorizontal: 15, marginTop: 4 },
+  logoMine: { borderColor: palette.myService },
+  name: {
+    color: palette.text,
+    fontSize: textSize.caption,
+    textAlign: 'center',
+    marginTop: space.textGap,
+  },
+  mark: {
+    color: palette.myService,
+    fontSize: textSize.fine,
+    fontWeight: 'bold',
+    marginTop: space.subline,
+  },
+  link: {
+    alignSelf: 'flex-start',
+    marginHorizontal: space.screenEdge,
+    marginTop: space.textGap,
+    paddingVertical: space.buttonY,
+  },
+  linkText: { color: palette.link, fontSize: textSize.body, textDecorationLine: 'underline' },
+  credit: {
+    color: palette.textMuted,
+    fontSize: textSize.caption,
+    paddingHorizontal: space.screenEdge,
+    marginTop: space.textGap,
+  },
 });

@@ -14,7 +14,7 @@ import {
   type OfferKind,
   type RuntimeBand,
 } from '../../state/queries/browseFilters';
-import { TEXT_FONT_FAMILY, palette } from '../../theme/theme';
+import { palette, space, TEXT_FONT_FAMILY, textSize } from '../../theme/theme';
 import type { BrowseState } from './useBrowseState';
 
 const OFFER_NAMES: Record<OfferKind, string> = {
@@ -222,19 +222,25 @@ export function BrowseFilterPanel({
 }
 
 const styles = StyleSheet.create({
-  panel: { paddingTop: 4, paddingBottom: 8 },
-  line: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
-  lineLabel: { width: 72, flexShrink: 0, paddingLeft: 8, color: palette.textMuted, fontSize: 14 },
-  chips: { alignItems: 'center', paddingRight: 12 },
+  panel: { paddingTop: space.textGap, paddingBottom: space.itemGap },
+  line: { flexDirection: 'row', alignItems: 'center', marginVertical: space.textGap },
+  lineLabel: {
+    width: 72,
+    flexShrink: 0,
+    paddingLeft: space.itemGap,
+    color: palette.textMuted,
+    fontSize: textSize.secondary,
+  },
+  chips: { alignItems: 'center', paddingRight: space.inlineGap },
   year: {
     width: 92,
-    marginHorizontal: 3,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    marginHorizontal: space.chipMargin,
+    paddingHorizontal: space.tagX,
+    paddingVertical: space.controlY,
     borderRadius: 16,
     backgroundColor: palette.fieldBackground,
     color: palette.fieldText,
     fontFamily: TEXT_FONT_FAMILY,
-    fontSize: 14,
+    fontSize: textSize.secondary,
   },
 });

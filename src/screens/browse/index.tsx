@@ -10,7 +10,7 @@ import { ProblemButton, ProblemNotice } from '../../components/ProblemNotice';
 import { SpinningLines } from '../../components/SpinningLines';
 import { outlined, TextButton } from '../../components/TextButton';
 import { LIST_FAILED_TEXT, MESSAGES } from '../../text/messages';
-import { palette } from '../../theme/theme';
+import { palette, space, textSize } from '../../theme/theme';
 import { GridPageTop } from '../../components/grid/GridPageTop';
 import { PosterGrid } from '../../components/grid/PosterGrid';
 import { BrowseFilterPanel } from './BrowseFilters';
@@ -82,9 +82,14 @@ export function Browse() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
-  waiting: { alignItems: 'center', paddingVertical: 30 },
-  count: { color: palette.text, fontSize: 16, paddingHorizontal: 10, paddingVertical: 8 },
-  nothing: { alignItems: 'center', paddingVertical: 30 },
-  nothingText: { color: palette.textMuted, fontSize: 18, textAlign: 'center' },
-  clear: { marginTop: 14 },
+  waiting: { alignItems: 'center', paddingVertical: space.emptyStateY },
+  count: {
+    color: palette.text,
+    fontSize: textSize.body,
+    paddingHorizontal: space.noteX,
+    paddingVertical: space.noteY,
+  },
+  nothing: { alignItems: 'center', paddingVertical: space.emptyStateY },
+  nothingText: { color: palette.textMuted, fontSize: textSize.cardTitle, textAlign: 'center' },
+  clear: { marginTop: space.buttonGap },
 });

@@ -17,17 +17,17 @@ type DashboardTab = {
 /** The four tabs, in bar order. */
 export const DASHBOARD_TABS: readonly DashboardTab[] = [
   { title: 'Movies', glyph: 'movies', activeColor: palette.accent, barColor: palette.moviesBar },
-  { title: 'TV Shows', glyph: 'tv', activeColor: palette.blueAccent, barColor: palette.tvBar },
+  { title: 'TV Shows', glyph: 'tv', activeColor: palette.tvAccent, barColor: palette.tvBar },
   {
     title: 'Favorites',
     glyph: 'heart',
-    activeColor: palette.redAccent,
+    activeColor: palette.favoritesAccent,
     barColor: palette.favoritesBar,
   },
   {
     title: 'Watchlist',
     glyph: 'bookmark',
-    activeColor: palette.purpleAccent,
+    activeColor: palette.watchlistAccent,
     barColor: palette.watchlistBar,
   },
 ];

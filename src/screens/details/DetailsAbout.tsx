@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import type { Crew } from '../../records/crew';
-import { palette } from '../../theme/theme';
+import { palette, space, textSize } from '../../theme/theme';
 import { GenreCard } from '../../components/titlePage/GenreCard';
 import { ProducerWidget } from './ProducerWidget';
 
@@ -82,13 +82,32 @@ export const DetailsAbout = memo(function DetailsAbout({
 });
 
 const styles = StyleSheet.create({
-  line: { height: 1, backgroundColor: palette.text, alignSelf: 'center', marginTop: 20 },
-  genres: { flexGrow: 1, justifyContent: 'center', paddingVertical: 16, paddingHorizontal: 8 },
-  block: { paddingHorizontal: 15, marginTop: 8 },
-  heading: { color: palette.text, fontSize: 26, fontWeight: 'bold', marginBottom: 8 },
-  overview: { color: palette.text, fontSize: 20 },
+  line: {
+    height: 1,
+    backgroundColor: palette.text,
+    alignSelf: 'center',
+    marginTop: space.sectionGap,
+  },
+  genres: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingVertical: space.bandY,
+    paddingHorizontal: space.itemGap,
+  },
+  block: { paddingHorizontal: space.screenEdge, marginTop: space.itemGap },
+  heading: {
+    color: palette.text,
+    fontSize: textSize.heading,
+    fontWeight: 'bold',
+    marginBottom: space.headingGap,
+  },
+  overview: { color: palette.text, fontSize: textSize.lead },
   // The page's margin on either side, so narrow screens keep the names off the edge.
-  crewRow: { flexDirection: 'row', marginTop: 20, paddingHorizontal: 15 },
+  crewRow: {
+    flexDirection: 'row',
+    marginTop: space.sectionGap,
+    paddingHorizontal: space.screenEdge,
+  },
   half: { flex: 1, alignItems: 'center' },
-  ad: { height: NATIVE_AD_HEIGHT, marginTop: 20 },
+  ad: { height: NATIVE_AD_HEIGHT, marginTop: space.sectionGap },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OneLine } from '../../components/OneLine';
-import { palette } from '../../theme/theme';
+import { palette, textSize } from '../../theme/theme';
 
 /** One crew member: name over job, each on one line. */
 export function ProducerWidget({ name, job }: { name: string; job: string }) {
@@ -16,6 +16,6 @@ export function ProducerWidget({ name, job }: { name: string; job: string }) {
 
 const styles = StyleSheet.create({
   box: { width: 160, maxWidth: '100%' },
-  name: { width: '100%', color: palette.text, fontSize: 16, fontWeight: 'bold' },
-  job: { width: '100%', color: palette.textMuted, fontSize: 14 },
+  name: { width: '100%', color: palette.text, fontSize: textSize.body, fontWeight: 'bold' },
+  job: { width: '100%', color: palette.textMuted, fontSize: textSize.secondary },
 });

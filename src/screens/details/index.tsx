@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { useStagedCount } from '../../components/useStagedCount';
 import { useScreenTitle } from '../../navigation/screenTitles';
-import { palette } from '../../theme/theme';
+import { palette, space } from '../../theme/theme';
 import { DetailsAbout } from './DetailsAbout';
 import { DetailsBackdrop } from '../../components/titlePage/DetailsBackdrop';
 import { DetailsHeader, movieHeading } from '../../components/titlePage/DetailsHeader';
@@ -97,5 +97,5 @@ function MovieDetailsScreen({ details }: { details: MovieDetailsProps }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   topBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
-  content: { paddingBottom: 40 },
+  content: { paddingBottom: space.screenEnd },
 });

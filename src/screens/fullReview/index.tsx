@@ -17,7 +17,7 @@ import type { FullReviewProps } from '../../components/titlePage/sections/openFu
 import { getReviews } from '../../components/titlePage/sections/ReviewsSection';
 import { ReviewAvatar } from '../../components/titlePage/sections/ReviewAvatar';
 import { reviewDateText } from '../../text/format';
-import { palette } from '../../theme/theme';
+import { palette, space, textSize } from '../../theme/theme';
 import { useFullReviewState } from './useFullReviewState';
 
 export type { FullReviewProps } from '../../components/titlePage/sections/openFullReview';
@@ -114,15 +114,24 @@ const ReviewPart = React.memo(function ReviewPart({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
-  topRow: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 8 },
-  body: { alignItems: 'center', paddingBottom: 24, gap: 10 },
-  author: { color: palette.text, fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
-  date: { color: palette.textMuted, fontSize: 20 },
+  topRow: {
+    flexDirection: 'row',
+    paddingHorizontal: space.topBarX,
+    paddingVertical: space.topBarY,
+  },
+  body: { alignItems: 'center', paddingBottom: space.listEnd, gap: space.groupGap },
+  author: {
+    color: palette.text,
+    fontSize: textSize.subheading,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  date: { color: palette.textMuted, fontSize: textSize.lead },
   content: {
     alignSelf: 'stretch',
     color: palette.text,
-    fontSize: 22,
+    fontSize: textSize.score,
     textAlign: 'left',
-    paddingHorizontal: 15,
+    paddingHorizontal: space.screenEdge,
   },
 });

@@ -16,7 +16,7 @@ import { CARD_POSTER_BOX, CARD_WIDTH, MovieCard } from '../../components/MovieCa
 import { openLabel } from '../../components/openLabel';
 import { TextButton } from '../../components/TextButton';
 import type { Person, PersonCredit, PersonShowCredit } from '../../records/person';
-import { palette } from '../../theme/theme';
+import { palette, space, textSize } from '../../theme/theme';
 import { defaultAvatarSource } from '../../components/titlePage/sections/sectionPictures';
 import { personCardTag, usePersonState, type PersonState } from './usePersonState';
 
@@ -182,7 +182,7 @@ export function PersonScreen() {
     <View style={styles.screen} testID="person-screen">
       <ScrollView
         style={styles.screen}
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 8 }]}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + space.itemGap }]}
       >
         <BackButton onPress={state.onBackButtonTapped} testID="person-back" />
         {state.isError && <Problem state={state} />}
@@ -222,31 +222,41 @@ export function PersonScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
-  content: { paddingHorizontal: 15, paddingBottom: 40 },
-  header: { alignItems: 'center', marginTop: 8 },
+  content: { paddingHorizontal: space.screenEdge, paddingBottom: space.screenEnd },
+  header: { alignItems: 'center', marginTop: space.itemGap },
   profile: {
     width: PROFILE_WIDTH,
     height: 225,
     borderRadius: 15,
     overflow: 'hidden',
-    backgroundColor: palette.navyPanel,
+    backgroundColor: palette.infoPanel,
   },
   name: {
     color: palette.text,
-    fontSize: 26,
+    fontSize: textSize.heading,
     fontWeight: 'bold',
     textAlign: 'center',
-    marginTop: 12,
+    marginTop: space.blockGap,
   },
-  facts: { marginTop: 8, alignItems: 'center', gap: 4 },
-  fact: { color: palette.textMuted, fontSize: 16, textAlign: 'center' },
+  facts: { marginTop: space.itemGap, alignItems: 'center', gap: space.textGap },
+  fact: { color: palette.textMuted, fontSize: textSize.body, textAlign: 'center' },
   factLabel: { color: palette.text, fontWeight: 'bold' },
-  block: { marginTop: 20 },
-  biography: { color: palette.text, fontSize: 16, lineHeight: 23 },
-  more: { alignSelf: 'flex-start', paddingVertical: 6 },
-  moreText: { color: palette.blueAccent, fontSize: 16, fontWeight: 'bold' },
-  heading: { color: palette.text, fontSize: 26, fontWeight: 'bold', marginBottom: 12 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 16 },
+  block: { marginTop: space.sectionGap },
+  biography: { color: palette.text, fontSize: textSize.body, lineHeight: 23 },
+  more: { alignSelf: 'flex-start', paddingVertical: space.controlY },
+  moreText: { color: palette.link, fontSize: textSize.body, fontWeight: 'bold' },
+  heading: {
+    color: palette.text,
+    fontSize: textSize.heading,
+    fontWeight: 'bold',
+    marginBottom: space.sectionHeadingGap,
+  },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: space.cardGap,
+  },
   gridItem: { width: CARD_WIDTH },
-  problem: { marginTop: 80 },
+  problem: { marginTop: space.problemTop },
 });

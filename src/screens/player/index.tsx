@@ -8,7 +8,7 @@ import { popRoute, type RootParams } from '../../navigation/navigation';
 import { useScreenHeadingId } from '../../navigation/screenFocus';
 import { BackButton } from '../../components/BackButton';
 import { YoutubePlayerDemoApp } from '../../components/player/YoutubePlayerDemoApp';
-import { palette } from '../../theme/theme';
+import { palette, space } from '../../theme/theme';
 
 /** A page holding only the player, playing at once. */
 export function PlayerPage() {
@@ -33,5 +33,5 @@ export function PlayerPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
   bar: { position: 'absolute', top: 0, left: 0 },
-  back: { margin: 10 },
+  back: { margin: space.backMargin },
 });

@@ -12,7 +12,7 @@ import { SpinningLines } from '../../components/SpinningLines';
 import { TransitionTag } from '../../components/TransitionTag';
 import type { Movie } from '../../records/movie';
 import { TvShow } from '../../records/tvShow';
-import { palette } from '../../theme/theme';
+import { palette, space, textSize } from '../../theme/theme';
 
 const POSTER_WIDTH = 130;
 /** What marks a show among movies. */
@@ -81,7 +81,7 @@ export function MovieCardSearch({
           </AppText>
         </View>
         <View style={styles.voteRow}>
-          <Glyph name="star" size={16} color={palette.amber} />
+          <Glyph name="star" size={16} color={palette.ratingStar} />
           <AppText style={styles.vote}>{voteAverageText(movie.voteAverage)}</AppText>
         </View>
         {date ? (
@@ -104,7 +104,7 @@ export function MovieCardSearch({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.listRowY },
   poster: { width: POSTER_WIDTH, height: POSTER_HEIGHT, borderRadius: 15, overflow: 'hidden' },
   openingMark: {
     ...StyleSheet.absoluteFill,
@@ -112,35 +112,40 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.openingVeil,
   },
-  details: { marginLeft: 16, alignItems: 'flex-start', flexShrink: 1 },
+  details: { marginLeft: space.resultGap, alignItems: 'flex-start', flexShrink: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { color: palette.textBright, fontSize: 18, fontWeight: 'bold', maxWidth: 150 },
+  title: {
+    color: palette.textBright,
+    fontSize: textSize.cardTitle,
+    fontWeight: 'bold',
+    maxWidth: 150,
+  },
   kindMark: {
-    marginRight: 8,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    marginRight: space.itemGap,
+    paddingHorizontal: space.badgeX,
+    paddingVertical: space.badgeY,
     borderRadius: 4,
     backgroundColor: palette.accent,
   },
-  kindMarkText: { color: palette.textOnLight, fontSize: 12, fontWeight: 'bold' },
-  voteRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  vote: { color: palette.text, fontSize: 16, marginLeft: 6 },
+  kindMarkText: { color: palette.textOnLight, fontSize: textSize.caption, fontWeight: 'bold' },
+  voteRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.groupGap },
+  vote: { color: palette.text, fontSize: textSize.body, marginLeft: space.iconGap },
   dateBox: {
-    marginTop: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
+    marginTop: space.groupGap,
+    paddingHorizontal: space.tagX,
+    paddingVertical: space.tagY,
     borderRadius: 7,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: palette.textMuted,
     backgroundColor: palette.searchChip,
   },
-  date: { color: palette.text, fontSize: 14 },
+  date: { color: palette.text, fontSize: textSize.secondary },
   watchNow: {
-    marginTop: 14,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
+    marginTop: space.buttonGap,
+    paddingHorizontal: space.buttonX,
+    paddingVertical: space.watchButtonY,
     borderRadius: 8,
-    backgroundColor: palette.indigoAccent,
+    backgroundColor: palette.watchNow,
   },
-  watchNowText: { color: palette.textBright, fontSize: 15, fontWeight: 'bold' },
+  watchNowText: { color: palette.textBright, fontSize: textSize.compact, fontWeight: 'bold' },
 });

@@ -3,7 +3,7 @@ import { FlatList, type ListRenderItem, StyleSheet, TextInput, View } from 'reac
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SEARCH_FAILED_TEXT } from '../../text/messages';
-import { TEXT_FONT_FAMILY, palette } from '../../theme/theme';
+import { palette, space, TEXT_FONT_FAMILY, textSize } from '../../theme/theme';
 import { AppText } from '../../components/AppText';
 import { BackButton } from '../../components/BackButton';
 import { Glyph } from '../../components/Glyph';
@@ -137,37 +137,57 @@ export function Search() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background, alignItems: 'stretch' },
-  topRow: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 8 },
-  heading: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginHorizontal: 20 },
+  topRow: { flexDirection: 'row', paddingHorizontal: space.topBarX, paddingTop: space.topBarY },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: space.itemGap,
+    marginHorizontal: space.tabEdge,
+  },
   headingBar: {
     width: 6,
     height: 64,
     borderRadius: 3,
     backgroundColor: palette.textBright,
-    marginRight: 12,
+    marginRight: space.inlineGap,
   },
-  headingText: { color: palette.textBright, fontSize: 30, fontWeight: 'bold', lineHeight: 34 },
+  headingText: {
+    color: palette.textBright,
+    fontSize: textSize.screenTitle,
+    fontWeight: 'bold',
+    lineHeight: 34,
+  },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 24,
-    marginHorizontal: 20,
-    paddingHorizontal: 16,
+    marginTop: space.sectionTop,
+    marginHorizontal: space.tabEdge,
+    paddingHorizontal: space.searchFieldX,
     borderRadius: 14,
     backgroundColor: palette.fieldBackground,
   },
   input: {
     flex: 1,
-    marginLeft: 12,
-    paddingVertical: 14,
-    fontSize: 16,
+    marginLeft: space.inlineGap,
+    paddingVertical: space.searchFieldY,
+    fontSize: textSize.body,
     color: palette.fieldText,
     fontFamily: TEXT_FONT_FAMILY,
     outlineWidth: 0,
     outlineStyle: 'solid',
   },
-  listBox: { flex: 1, marginTop: 8 },
-  tabs: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 14, marginHorizontal: 16 },
-  list: { paddingHorizontal: 20, paddingBottom: 24 },
-  failed: { color: palette.textMuted, fontSize: 18, textAlign: 'center', marginTop: 40 },
+  listBox: { flex: 1, marginTop: space.itemGap },
+  tabs: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginTop: space.buttonGap,
+    marginHorizontal: space.rowEdge,
+  },
+  list: { paddingHorizontal: space.tabEdge, paddingBottom: space.listEnd },
+  failed: {
+    color: palette.textMuted,
+    fontSize: textSize.cardTitle,
+    textAlign: 'center',
+    marginTop: space.emptyStateTop,
+  },
 });

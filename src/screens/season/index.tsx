@@ -11,7 +11,7 @@ import type { Season } from '../../records/season';
 import { MESSAGES } from '../../text/messages';
 import { useScreenHeadingId } from '../../navigation/screenFocus';
 import { useScreenTitle } from '../../navigation/screenTitles';
-import { palette } from '../../theme/theme';
+import { palette, space, textSize } from '../../theme/theme';
 import { NO_IMAGE } from '../../components/titlePage/noImage';
 import { LoadedOrProblem } from '../../components/LoadedOrProblem';
 import { useSeasonState, type EpisodeRow, type SeasonState } from './useSeasonState';
@@ -46,7 +46,9 @@ function SeasonPage({
   const year = season.airDate?.slice(0, 4) ?? '';
   return (
     <View style={styles.screen} testID="season-screen">
-      <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 8 }]}>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + space.itemGap }]}
+      >
         <View style={styles.bar}>
           <BackButton onPress={state.onBack} testID="season-back" />
           <TextButton
@@ -148,26 +150,41 @@ function EpisodeItem({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
-  content: { paddingHorizontal: 15, paddingBottom: 40 },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  toShow: { paddingVertical: 8 },
-  toShowText: { color: palette.blueAccent, fontSize: 16, fontWeight: 'bold' },
-  name: { color: palette.text, fontSize: 26, fontWeight: 'bold', marginTop: 16 },
-  year: { color: palette.textMuted, fontSize: 18, marginTop: 4 },
-  overview: { color: palette.text, fontSize: 16, lineHeight: 23, marginTop: 12 },
-  episode: {
-    marginTop: 16,
-    padding: 10,
-    borderRadius: 10,
-    backgroundColor: palette.navyPanel,
+  content: { paddingHorizontal: space.screenEdge, paddingBottom: space.screenEnd },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: space.inlineGap },
+  toShow: { paddingVertical: space.buttonY },
+  toShowText: { color: palette.link, fontSize: textSize.body, fontWeight: 'bold' },
+  name: {
+    color: palette.text,
+    fontSize: textSize.heading,
+    fontWeight: 'bold',
+    marginTop: space.bandY,
   },
-  episodeTop: { flexDirection: 'row', gap: 10 },
+  year: { color: palette.textMuted, fontSize: textSize.cardTitle, marginTop: space.textGap },
+  overview: {
+    color: palette.text,
+    fontSize: textSize.body,
+    lineHeight: 23,
+    marginTop: space.blockGap,
+  },
+  episode: {
+    marginTop: space.cardGap,
+    padding: space.cardInset,
+    borderRadius: 10,
+    backgroundColor: palette.infoPanel,
+  },
+  episodeTop: { flexDirection: 'row', gap: space.groupGap },
   still: { ...STILL, borderRadius: 6 },
-  episodeFacts: { flex: 1, gap: 3 },
-  episodeTitle: { color: palette.text, fontSize: 17, fontWeight: 'bold' },
-  episodeLine: { color: palette.textMuted, fontSize: 14 },
-  airs: { color: palette.amber, fontSize: 14, fontWeight: 'bold' },
-  episodeOverview: { color: palette.text, fontSize: 15, lineHeight: 21, marginTop: 8 },
-  more: { alignSelf: 'flex-start', paddingVertical: 4 },
-  moreText: { color: palette.blueAccent, fontSize: 15, fontWeight: 'bold' },
+  episodeFacts: { flex: 1, gap: space.lineGap },
+  episodeTitle: { color: palette.text, fontSize: textSize.emphasis, fontWeight: 'bold' },
+  episodeLine: { color: palette.textMuted, fontSize: textSize.secondary },
+  airs: { color: palette.airDate, fontSize: textSize.secondary, fontWeight: 'bold' },
+  episodeOverview: {
+    color: palette.text,
+    fontSize: textSize.compact,
+    lineHeight: 21,
+    marginTop: space.itemGap,
+  },
+  more: { alignSelf: 'flex-start', paddingVertical: space.textGap },
+  moreText: { color: palette.link, fontSize: textSize.compact, fontWeight: 'bold' },
 });

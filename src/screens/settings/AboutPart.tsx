@@ -6,6 +6,7 @@ import { JUSTWATCH_ATTRIBUTION } from '../../components/titlePage/DetailsTopBar'
 import { TMDB_ATTRIBUTION } from '../welcome';
 import { SettingsPart } from './settingsParts';
 import { settingsStyles } from './settingsStyles';
+import { space } from '../../theme/theme';
 
 const ABOUT_TITLE = 'About';
 
@@ -17,8 +18,12 @@ function appVersionText(): string {
 export function AboutPart() {
   return (
     <SettingsPart title={ABOUT_TITLE} testID="settings-about">
-      <AppText style={[settingsStyles.text, { marginBottom: 8 }]}>{TMDB_ATTRIBUTION}</AppText>
-      <AppText style={[settingsStyles.text, { marginBottom: 8 }]}>{JUSTWATCH_ATTRIBUTION}</AppText>
+      <AppText style={[settingsStyles.text, { marginBottom: space.itemGap }]}>
+        {TMDB_ATTRIBUTION}
+      </AppText>
+      <AppText style={[settingsStyles.text, { marginBottom: space.itemGap }]}>
+        {JUSTWATCH_ATTRIBUTION}
+      </AppText>
       <AppText style={settingsStyles.hint} testID="settings-version">
         {appVersionText()}
       </AppText>

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { TEXT_FONT_FAMILY, palette } from '../../theme/theme';
+import { palette, space, TEXT_FONT_FAMILY, textSize } from '../../theme/theme';
 import { AppText } from '../../components/AppText';
 import { PartButton, PartProblem, SettingsPart } from './settingsParts';
 import { settingsStyles } from './settingsStyles';
@@ -85,25 +85,25 @@ function CountryChooser({ state }: { state: SettingsState }) {
 
 const styles = StyleSheet.create({
   current: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flex: 1, fontSize: 18 },
+  name: { flex: 1, fontSize: textSize.cardTitle },
   search: {
     fontFamily: TEXT_FONT_FAMILY,
     color: palette.text,
-    fontSize: 16,
+    fontSize: textSize.body,
     borderColor: palette.textMuted,
     borderWidth: 1,
     borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    marginTop: 12,
-    marginBottom: 8,
+    paddingHorizontal: space.fieldX,
+    paddingVertical: space.fieldY,
+    marginTop: space.blockGap,
+    marginBottom: space.itemGap,
   },
   list: { maxHeight: 320 },
   country: {
-    paddingVertical: 10,
+    paddingVertical: space.listRowY,
     borderBottomColor: palette.settingsLine,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   chosen: { color: palette.accent, fontWeight: 'bold' },
-  native: { color: palette.textMuted, fontSize: 13, marginTop: 2 },
+  native: { color: palette.textMuted, fontSize: textSize.tag, marginTop: space.subline },
 });

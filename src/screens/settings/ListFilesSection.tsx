@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { PartButton, PartText, SettingsPart } from './settingsParts';
 import { MAX_LIST_FILE_BYTES } from '../../account/listFiles';
 import { useListFiles } from '../../account/useListFiles';
+import { space } from '../../theme/theme';
 
 export function ListFilesSection() {
   const files = useListFiles();
@@ -59,6 +60,6 @@ export function ListFilesSection() {
 }
 
 const styles = StyleSheet.create({
-  choices: { gap: 8 },
-  row: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
+  choices: { gap: space.itemGap },
+  row: { flexDirection: 'row', gap: space.itemGap, flexWrap: 'wrap' },
 });

@@ -7,7 +7,7 @@ import { AppText } from '../../components/AppText';
 import { ToggleSwitch } from '../../components/ToggleSwitch';
 import { labelName } from '../../text/longText';
 import type { WatchProvider } from '../../records/watchProvider';
-import { palette } from '../../theme/theme';
+import { palette, space } from '../../theme/theme';
 import { PartProblem, SettingsPart } from './settingsParts';
 import { settingsStyles } from './settingsStyles';
 import type { SettingsState } from './useSettingsState';
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 8,
+    paddingVertical: space.settingsRowY,
     borderBottomColor: palette.settingsLine,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     borderRadius: 9,
     overflow: 'hidden',
     backgroundColor: palette.card,
-    marginRight: 12,
+    marginRight: space.inlineGap,
   },
-  name: { flex: 1, marginRight: 8 },
+  name: { flex: 1, marginRight: space.itemGap },
 });

@@ -7,7 +7,7 @@ import { BackButton } from '../../components/BackButton';
 import { AccountSection } from './AccountSection';
 import { ListFilesSection } from './ListFilesSection';
 import { useScreenHeadingId } from '../../navigation/screenFocus';
-import { palette } from '../../theme/theme';
+import { palette, space, textSize } from '../../theme/theme';
 import { AboutPart } from './AboutPart';
 import { CountryPart } from './CountryPart';
 import { MyServicesPart } from './MyServicesPart';
@@ -27,7 +27,7 @@ export function SettingsScreen() {
     <View style={styles.screen} testID="settings-screen">
       <ScrollView
         style={styles.screen}
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 8 }]}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + space.itemGap }]}
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.header}>
@@ -48,12 +48,12 @@ export function SettingsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
-  content: { paddingHorizontal: 15, paddingBottom: 40 },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 18 },
+  content: { paddingHorizontal: space.screenEdge, paddingBottom: space.screenEnd },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: space.partGap },
   title: {
-    marginLeft: 14,
+    marginLeft: space.titleAfterBack,
     color: palette.text,
-    fontSize: 30,
+    fontSize: textSize.screenTitle,
     fontWeight: 'bold',
   },
 });

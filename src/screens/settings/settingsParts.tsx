@@ -4,7 +4,7 @@ import React, { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { palette } from '../../theme/theme';
+import { palette, space } from '../../theme/theme';
 import { settingsStyles } from './settingsStyles';
 
 export function SettingsPart({
@@ -109,7 +109,7 @@ export function PartProblem({
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  button: { flexDirection: 'row', alignItems: 'center', gap: space.itemGap },
   filled: { backgroundColor: palette.accent },
   filledText: { color: palette.textOnLight },
   dimmed: { opacity: 0.6 },

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { palette } from '../../theme/theme';
+import { palette, space, textSize } from '../../theme/theme';
 
 /**
  * The look every part of the settings screen shares, so parts added later match. The screen opens
@@ -10,20 +10,25 @@ export const settingsStyles = StyleSheet.create({
   part: {
     backgroundColor: palette.settingsPanel,
     borderRadius: 14,
-    padding: 15,
-    marginBottom: 18,
+    padding: space.panelInset,
+    marginBottom: space.partGap,
   },
-  partTitle: { color: palette.text, fontSize: 20, fontWeight: 'bold', marginBottom: 4 },
-  hint: { color: palette.textMuted, fontSize: 14, marginBottom: 10 },
-  text: { color: palette.text, fontSize: 16 },
+  partTitle: {
+    color: palette.text,
+    fontSize: textSize.lead,
+    fontWeight: 'bold',
+    marginBottom: space.textGap,
+  },
+  hint: { color: palette.textMuted, fontSize: textSize.secondary, marginBottom: space.groupGap },
+  text: { color: palette.text, fontSize: textSize.body },
   button: {
     alignSelf: 'flex-start',
     borderColor: palette.accent,
     borderWidth: 1,
     borderRadius: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    marginTop: 8,
+    paddingHorizontal: space.settingsButtonX,
+    paddingVertical: space.buttonY,
+    marginTop: space.itemGap,
   },
-  buttonText: { color: palette.accent, fontSize: 16 },
+  buttonText: { color: palette.accent, fontSize: textSize.body },
 });

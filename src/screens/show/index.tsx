@@ -17,7 +17,7 @@ import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { MESSAGES } from '../../text/messages';
 import type { RootParams } from '../../navigation/navigation';
 import { useScreenTitle } from '../../navigation/screenTitles';
-import { palette } from '../../theme/theme';
+import { palette, space, textSize } from '../../theme/theme';
 import { showBundleQuery, type ShowBundle } from '../../state/queries/show';
 import { DetailsBackdrop } from '../../components/titlePage/DetailsBackdrop';
 import { DetailsHeader } from '../../components/titlePage/DetailsHeader';
@@ -218,34 +218,44 @@ function SeasonsSection({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   topBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
-  content: { paddingBottom: 40 },
-  about: { marginTop: 12, paddingHorizontal: 15, gap: 6 },
-  genres: { flexGrow: 1, justifyContent: 'center', paddingVertical: 12 },
-  fact: { color: palette.textMuted, fontSize: 17, textAlign: 'center' },
+  content: { paddingBottom: space.screenEnd },
+  about: { marginTop: space.blockGap, paddingHorizontal: space.screenEdge, gap: space.stackGap },
+  genres: { flexGrow: 1, justifyContent: 'center', paddingVertical: space.blockGap },
+  fact: { color: palette.textMuted, fontSize: textSize.emphasis, textAlign: 'center' },
   badge: {
     alignSelf: 'center',
     color: palette.text,
-    fontSize: 14,
+    fontSize: textSize.secondary,
     borderWidth: 1,
     borderColor: palette.textMuted,
     borderRadius: 4,
-    paddingHorizontal: 6,
+    paddingHorizontal: space.badgeX,
     overflow: 'hidden',
   },
   episode: {
-    marginTop: 10,
-    padding: 10,
+    marginTop: space.groupGap,
+    padding: space.cardInset,
     borderRadius: 10,
-    backgroundColor: palette.navyPanel,
+    backgroundColor: palette.infoPanel,
     alignItems: 'center',
-    gap: 4,
+    gap: space.textGap,
   },
-  episodeLabel: { color: palette.text, fontSize: 18, fontWeight: 'bold' },
-  block: { marginTop: 12 },
-  heading: { color: palette.text, fontSize: 26, fontWeight: 'bold', marginBottom: 8 },
-  overview: { color: palette.text, fontSize: 20 },
+  episodeLabel: { color: palette.text, fontSize: textSize.cardTitle, fontWeight: 'bold' },
+  block: { marginTop: space.blockGap },
+  heading: {
+    color: palette.text,
+    fontSize: textSize.heading,
+    fontWeight: 'bold',
+    marginBottom: space.headingGap,
+  },
+  overview: { color: palette.text, fontSize: textSize.lead },
   season: { width: SEASON_POSTER.width },
   seasonPoster: { ...SEASON_POSTER, borderRadius: 10 },
-  seasonName: { color: palette.text, fontSize: 16, fontWeight: 'bold', marginTop: 6 },
-  seasonLine: { color: palette.textMuted, fontSize: 14 },
+  seasonName: {
+    color: palette.text,
+    fontSize: textSize.body,
+    fontWeight: 'bold',
+    marginTop: space.stackGap,
+  },
+  seasonLine: { color: palette.textMuted, fontSize: textSize.secondary },
 });

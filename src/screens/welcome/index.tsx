@@ -7,7 +7,7 @@ import { AppText } from '../../components/AppText';
 import { Glyph } from '../../components/Glyph';
 import { SpinningLines } from '../../components/SpinningLines';
 import { outlined, TextButton } from '../../components/TextButton';
-import { palette } from '../../theme/theme';
+import { palette, space, textSize } from '../../theme/theme';
 import { useLoadingState } from './useLoadingState';
 
 const BACKGROUND_HEIGHT = 500;
@@ -142,34 +142,55 @@ const styles = StyleSheet.create({
   shade: { position: 'absolute', top: 0, left: 0, width: '100%', height: SHADE_HEIGHT },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   // Under the spinner without moving it off the screen's centre.
-  slowHolder: { position: 'absolute', top: '50%', left: 24, right: 24, marginTop: 36 },
-  slowText: { fontSize: 16, color: palette.text, textAlign: 'center' },
+  slowHolder: {
+    position: 'absolute',
+    top: '50%',
+    left: 24,
+    right: 24,
+    marginTop: space.belowSpinner,
+  },
+  slowText: { fontSize: textSize.body, color: palette.text, textAlign: 'center' },
   blockHolder: {
     ...StyleSheet.absoluteFill,
     justifyContent: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: space.messageEdge,
   },
   block: { alignItems: 'flex-start' },
-  title: { fontSize: 30, fontWeight: 'bold', color: palette.text, marginBottom: 8 },
-  text: { fontSize: 22, color: palette.textMuted, lineHeight: 30 },
-  attribution: { fontSize: 11, color: palette.textFaint, lineHeight: 15, marginTop: 10 },
+  title: {
+    fontSize: textSize.screenTitle,
+    fontWeight: 'bold',
+    color: palette.text,
+    marginBottom: space.headingGap,
+  },
+  text: { fontSize: textSize.score, color: palette.textMuted, lineHeight: 30 },
+  attribution: {
+    fontSize: textSize.fine,
+    color: palette.textFaint,
+    lineHeight: 15,
+    marginTop: space.groupGap,
+  },
   actions: { alignSelf: 'stretch', minHeight: 80 },
-  problem: { marginTop: 16 },
-  problemText: { fontSize: 16, color: palette.textError, lineHeight: 22 },
-  settingsProblem: { fontSize: 14, color: palette.textError, lineHeight: 20, marginTop: 10 },
-  tryAgain: { marginTop: 12, alignSelf: 'flex-end' },
-  tryAgainText: { fontSize: 20 },
+  problem: { marginTop: space.noticeGap },
+  problemText: { fontSize: textSize.body, color: palette.textError, lineHeight: 22 },
+  settingsProblem: {
+    fontSize: textSize.secondary,
+    color: palette.textError,
+    lineHeight: 20,
+    marginTop: space.groupGap,
+  },
+  tryAgain: { marginTop: space.retryGap, alignSelf: 'flex-end' },
+  tryAgainText: { fontSize: textSize.lead },
   discover: {
-    marginTop: 24,
+    marginTop: space.sectionTop,
     alignSelf: 'flex-end',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
+    gap: space.groupGap,
     backgroundColor: palette.lightSurface,
     borderRadius: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 8,
+    paddingHorizontal: space.discoverX,
+    paddingVertical: space.buttonY,
   },
-  discoverText: { fontSize: 26, color: palette.textOnLight },
+  discoverText: { fontSize: textSize.heading, color: palette.textOnLight },
 });

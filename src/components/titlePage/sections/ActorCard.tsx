@@ -4,7 +4,7 @@ import { PixelRatio, StyleSheet, View } from 'react-native';
 import { pictureUrl } from '../../../api/images';
 import { AppText } from '../../AppText';
 import { FallbackPicture } from '../../FallbackPicture';
-import { palette } from '../../../theme/theme';
+import { palette, textSize } from '../../../theme/theme';
 import { defaultAvatarSource } from './sectionPictures';
 
 const ACTOR_CARD_WIDTH = 190;
@@ -64,9 +64,14 @@ const styles = StyleSheet.create({
   name: {
     width: 130,
     color: palette.textOnLight,
-    fontSize: 16,
+    fontSize: textSize.body,
     fontWeight: 'bold',
     textAlign: 'center',
   },
-  character: { width: 120, color: palette.textMuted, fontSize: 14, textAlign: 'center' },
+  character: {
+    width: 120,
+    color: palette.textMuted,
+    fontSize: textSize.secondary,
+    textAlign: 'center',
+  },
 });

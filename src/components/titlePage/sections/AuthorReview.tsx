@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { REVIEW_CARD_LIMIT } from '../../../text/longText';
 import { AppText } from '../../AppText';
 import { outlined, TextButton } from '../../TextButton';
-import { palette } from '../../../theme/theme';
+import { palette, space, textSize } from '../../../theme/theme';
 import { openFullReview, type FullReviewProps } from './openFullReview';
 import { ReviewAvatar } from './ReviewAvatar';
 import { reviewDateText } from '../../../text/format';
@@ -53,17 +53,27 @@ export function AuthorReview(props: AuthorReviewProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 15, marginBottom: 20 },
-  rule: { width: 1, height: 242, backgroundColor: palette.textMuted, marginHorizontal: 12 },
-  column: { flex: 1, alignItems: 'flex-start', gap: 6 },
-  date: { color: palette.textMuted, fontSize: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: space.screenEdge,
+    marginBottom: space.sectionGap,
+  },
+  rule: {
+    width: 1,
+    height: 242,
+    backgroundColor: palette.textMuted,
+    marginHorizontal: space.inlineGap,
+  },
+  column: { flex: 1, alignItems: 'flex-start', gap: space.stackGap },
+  date: { color: palette.textMuted, fontSize: textSize.body },
   author: {
     width: 245,
     maxWidth: '100%',
     color: palette.textBright,
-    fontSize: 20,
+    fontSize: textSize.lead,
     fontWeight: 'bold',
   },
-  content: { width: 245, maxWidth: '100%', color: palette.text, fontSize: 16 },
-  button: { marginTop: 6 },
+  content: { width: 245, maxWidth: '100%', color: palette.text, fontSize: textSize.body },
+  button: { marginTop: space.stackGap },
 });

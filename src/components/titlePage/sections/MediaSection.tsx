@@ -12,7 +12,7 @@ import { pictureUrl } from '../../../api/images';
 import { AppText } from '../../AppText';
 import { Glyph } from '../../Glyph';
 import type { MovieAssets } from '../../../records/movieAssets';
-import { palette } from '../../../theme/theme';
+import { palette, space, textSize } from '../../../theme/theme';
 import { ImageMovieHolder } from './ImageMovieHolder';
 import { InlinePlayer } from './InlinePlayer';
 import { MediaSelectorPopup } from './MediaSelectorPopup';
@@ -164,14 +164,14 @@ const styles = StyleSheet.create({
   selector: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space.stackGap,
     borderWidth: 1,
     borderColor: palette.text,
     borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingHorizontal: space.tagX,
+    paddingVertical: space.controlY,
   },
-  category: { color: palette.text, fontSize: 16, fontWeight: 'bold' },
+  category: { color: palette.text, fontSize: textSize.body, fontWeight: 'bold' },
   length: { color: palette.textMuted },
   strip: { height: STRIP_HEIGHT },
   centred: { alignItems: 'center', justifyContent: 'center' },

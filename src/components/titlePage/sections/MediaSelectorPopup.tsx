@@ -2,7 +2,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from '../../AppText';
-import { palette } from '../../../theme/theme';
+import { palette, space, textSize } from '../../../theme/theme';
 import type { MediaChoice } from './mediaList';
 
 const POPUP_WIDTH = 220;
@@ -90,6 +90,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: palette.text, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  count: { color: palette.textMuted, fontSize: 16, marginLeft: 4 },
+  label: {
+    color: palette.text,
+    fontSize: textSize.cardTitle,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  count: { color: palette.textMuted, fontSize: textSize.body, marginLeft: space.textGap },
 });

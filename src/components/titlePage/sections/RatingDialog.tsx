@@ -9,7 +9,7 @@ import { Glyph } from '../../Glyph';
 import type { Movie } from '../../../records/movie';
 import type { TitleKind } from '../../../records/titleKind';
 import { NO_IMAGE } from '../noImage';
-import { palette } from '../../../theme/theme';
+import { palette, space, textSize } from '../../../theme/theme';
 import type { RatingAnswer } from './submitRating';
 
 const STAR_COUNT = 5;
@@ -98,7 +98,7 @@ function RatingCard({ movie, kind = 'movie', onSubmit, onCancel }: RatingCardPro
                 <Glyph
                   name="star"
                   size={35}
-                  color={stars <= rating ? palette.amber : palette.starOff}
+                  color={stars <= rating ? palette.ratingStar : palette.starOff}
                 />
               </Pressable>
             );
@@ -134,15 +134,15 @@ const styles = StyleSheet.create({
     backgroundColor: palette.dialogBarrier,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 20,
+    padding: space.dialogInset,
   },
   card: {
     width: DIALOG_WIDTH,
     maxWidth: '100%',
     borderRadius: 16,
     backgroundColor: palette.dialog,
-    padding: 20,
-    paddingTop: 40,
+    padding: space.dialogInset,
+    paddingTop: space.dialogTop,
     alignItems: 'center',
   },
   close: {
@@ -158,23 +158,28 @@ const styles = StyleSheet.create({
   },
   poster: { alignSelf: 'stretch', height: 230, borderRadius: 15, overflow: 'hidden' },
   title: {
-    marginTop: 16,
+    marginTop: space.dialogGap,
     color: palette.text,
-    fontSize: 20,
+    fontSize: textSize.lead,
     fontWeight: 'bold',
     textAlign: 'center',
   },
-  message: { marginTop: 8, color: palette.textMuted, fontSize: 18, textAlign: 'center' },
-  stars: { flexDirection: 'row', gap: 8, marginTop: 16 },
+  message: {
+    marginTop: space.itemGap,
+    color: palette.textMuted,
+    fontSize: textSize.cardTitle,
+    textAlign: 'center',
+  },
+  stars: { flexDirection: 'row', gap: space.itemGap, marginTop: space.dialogGap },
   submit: {
-    marginTop: 20,
+    marginTop: space.sectionGap,
     alignSelf: 'stretch',
     height: 46,
     borderRadius: 10,
-    backgroundColor: palette.blueAccent,
+    backgroundColor: palette.submit,
     alignItems: 'center',
     justifyContent: 'center',
   },
   submitOff: { opacity: 0.4 },
-  submitText: { color: palette.textBright, fontSize: 17, fontWeight: 'bold' },
+  submitText: { color: palette.textBright, fontSize: textSize.emphasis, fontWeight: 'bold' },
 });

@@ -19,7 +19,7 @@ import { GlyphButton } from '../../../components/GlyphButton';
 import { openLabel } from '../../../components/openLabel';
 import { TransitionTag } from '../../../components/TransitionTag';
 import type { Movie } from '../../../records/movie';
-import { palette } from '../../../theme/theme';
+import { palette, space, textSize } from '../../../theme/theme';
 import { dayMonthText, weekdayText } from '../../../text/dateTexts';
 import { featuredTag } from '../../../components/rows/homeRows';
 import { WatchlistToggle } from './WatchlistToggle';
@@ -207,11 +207,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingTop: 50,
+    paddingHorizontal: space.tabEdge,
+    paddingTop: space.featuredTop,
   },
-  weekday: { fontSize: 18, color: palette.text },
-  dayMonth: { fontSize: 36, fontWeight: 'bold', color: palette.text },
+  weekday: { fontSize: textSize.cardTitle, color: palette.text },
+  dayMonth: { fontSize: textSize.featuredDate, fontWeight: 'bold', color: palette.text },
   // The gear sits left of the search button, so the search button keeps its place at the edge.
   headerButtons: { flexDirection: 'row', alignItems: 'center' },
   searchButton: {
@@ -221,11 +221,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  genres: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 },
+  genres: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: space.rowEdge,
+  },
   genre: { flexDirection: 'row', alignItems: 'center' },
-  separator: { marginHorizontal: 8 },
-  genreName: { fontSize: 16, color: palette.text },
-  actions: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
+  separator: { marginHorizontal: space.itemGap },
+  genreName: { fontSize: textSize.body, color: palette.text },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.bandY },
   action: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   circle: {
     width: 38,
@@ -235,5 +240,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 13, color: palette.text, marginTop: 6 },
+  label: { fontSize: textSize.tag, color: palette.text, marginTop: space.stackGap },
 });

@@ -119,6 +119,6 @@ const styles = StyleSheet.create({
     width: 5,
     height: 5,
     borderRadius: 2.5,
-    backgroundColor: palette.lightGreen,
+    backgroundColor: palette.burstBubble,
   },
 });

@@ -15,7 +15,7 @@ import { AppText } from '../../../components/AppText';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { useStagedCount } from '../../../components/useStagedCount';
 import { OFFLINE_LISTS_TEXT } from '../../../text/messages';
-import { palette } from '../../../theme/theme';
+import { palette, space, textSize } from '../../../theme/theme';
 import { FeaturedBackdrop, FeaturedContent } from './FeaturedHeader';
 import { rowsShown } from '../../../components/rows/homeRows';
 import { MovieRow } from '../../../components/rows/MovieRow';
@@ -117,6 +117,11 @@ export function Home(props: HomeProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
   // Room below the last row for the dashboard's bar, which floats over the tab.
-  content: { paddingBottom: 100 },
-  notice: { color: palette.textMuted, fontSize: 14, paddingHorizontal: 16, paddingVertical: 8 },
+  content: { paddingBottom: space.moviesTabEnd },
+  notice: {
+    color: palette.textMuted,
+    fontSize: textSize.secondary,
+    paddingHorizontal: space.rowEdge,
+    paddingVertical: space.noteY,
+  },
 });

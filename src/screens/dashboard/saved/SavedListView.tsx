@@ -5,7 +5,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { AppText } from '../../../components/AppText';
 import { FAVORITE_CARD_HEIGHT, FavoriteCard } from '../../../components/FavoriteCard';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
-import { palette } from '../../../theme/theme';
+import { palette, space, textSize } from '../../../theme/theme';
 import { isUnloaded, type SavedCard, type SavedListItem } from './savedCards';
 import type { SavedScreenConfig } from './savedScreens';
 import { ServicesFilterToggle } from './ServicesFilterToggle';
@@ -14,7 +14,7 @@ import { loadedCards, type SavedListState } from './useSavedListState';
 import { useServicesFilter } from './useServicesFilter';
 
 // The dashboard's bottom bar floats over the tab; the last card must be able to scroll clear of it.
-const BOTTOM_BAR_ROOM = 110;
+const BOTTOM_BAR_ROOM = space.savedTabEnd;
 /**
  * Screens' worth of cards kept mounted around what is in view (the list's default is 21): enough
  * to scroll without blank rows, and the same handful of cards whatever the scroll or the list's
@@ -139,8 +139,8 @@ export function SavedListView({ state }: { state: SavedListState }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
   safeArea: { flex: 1 },
-  column: { paddingHorizontal: 20, alignItems: 'stretch' },
-  header: { paddingTop: 16, paddingBottom: 10 },
-  title: { color: palette.textBright, fontSize: 34, fontWeight: 'bold' },
-  count: { color: palette.textMuted, fontSize: 16, marginTop: 6 },
+  column: { paddingHorizontal: space.tabEdge, alignItems: 'stretch' },
+  header: { paddingTop: space.bandY, paddingBottom: space.groupGap },
+  title: { color: palette.textBright, fontSize: textSize.tabTitle, fontWeight: 'bold' },
+  count: { color: palette.textMuted, fontSize: textSize.body, marginTop: space.stackGap },
 });

@@ -5,7 +5,7 @@ import { MESSAGES } from '../../../text/messages';
 import { AppText } from '../../../components/AppText';
 import { KeyPressable } from '../../../components/KeyPressable';
 import { ToggleSwitch } from '../../../components/ToggleSwitch';
-import { palette } from '../../../theme/theme';
+import { palette, space, textSize } from '../../../theme/theme';
 import type { ServicesFilter } from './useServicesFilter';
 
 const ON_MY_SERVICES = 'On my services';
@@ -46,8 +46,8 @@ export function ServicesFilterToggle({
 }
 
 const styles = StyleSheet.create({
-  box: { marginTop: 12 },
+  box: { marginTop: space.blockGap },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { color: palette.text, fontSize: 16 },
-  hint: { color: palette.textMuted, fontSize: 14, marginTop: 6 },
+  label: { color: palette.text, fontSize: textSize.body },
+  hint: { color: palette.textMuted, fontSize: textSize.secondary, marginTop: space.stackGap },
 });

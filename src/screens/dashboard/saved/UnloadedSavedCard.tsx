@@ -11,7 +11,7 @@ import {
   SAVED_MOVIE_NOT_LOADED_TEXT,
   TRY_AGAIN_TEXT,
 } from '../../../text/messages';
-import { palette } from '../../../theme/theme';
+import { palette, space, textSize } from '../../../theme/theme';
 
 export function UnloadedSavedCard({ loading, onRetry }: { loading: boolean; onRetry: () => void }) {
   return (
@@ -39,8 +39,8 @@ export function UnloadedSavedCard({ loading, onRetry }: { loading: boolean; onRe
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: FAVORITE_CARD_HEIGHT },
   posterBox: { width: 130, height: 210, borderRadius: 12, backgroundColor: palette.card },
-  column: { flex: 1, marginLeft: 16, alignItems: 'flex-start' },
-  text: { fontSize: 16, color: palette.textMuted },
-  retry: { marginTop: 12 },
+  column: { flex: 1, marginLeft: space.resultGap, alignItems: 'flex-start' },
+  text: { fontSize: textSize.body, color: palette.textMuted },
+  retry: { marginTop: space.retryGap },
   busy: { opacity: 0.5 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
 import { Glyph } from '../../../components/Glyph';
-import { palette } from '../../../theme/theme';
+import { palette, space, textSize } from '../../../theme/theme';
 
 type Props = { width?: number; height?: number };
 
@@ -20,5 +20,5 @@ export function NoPosterBox({ width = 250, height = 330 }: Props) {
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
   border: { borderWidth: 1, borderColor: palette.textBright, borderRadius: 15 },
-  text: { color: palette.textBright, fontSize: 18, marginTop: 12 },
+  text: { color: palette.textBright, fontSize: textSize.cardTitle, marginTop: space.blockGap },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { voteAverageText } from '../../../text/format';
 import { AppText } from '../../../components/AppText';
 import { Glyph } from '../../../components/Glyph';
-import { palette } from '../../../theme/theme';
+import { palette, space, textSize } from '../../../theme/theme';
 
 /** The frosted vote-average badge in the top-left corner of a show's poster. */
 export function RateBox({ voteAverage }: { voteAverage: number }) {
@@ -13,7 +13,7 @@ export function RateBox({ voteAverage }: { voteAverage: number }) {
     <View style={styles.box} testID="rate-box">
       <BlurView intensity={40} tint="dark" style={StyleSheet.absoluteFill} />
       <View style={styles.tint} />
-      <Glyph name="star" size={15} color={palette.amber} />
+      <Glyph name="star" size={15} color={palette.ratingStar} />
       <AppText style={styles.text}>{voteAverageText(voteAverage)}</AppText>
     </View>
   );
@@ -33,5 +33,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tint: { ...StyleSheet.absoluteFill, backgroundColor: palette.rateVeil },
-  text: { color: palette.textBright, fontSize: 15, fontWeight: 'bold', marginLeft: 6 },
+  text: {
+    color: palette.textBright,
+    fontSize: textSize.compact,
+    fontWeight: 'bold',
+    marginLeft: space.iconGap,
+  },
 });

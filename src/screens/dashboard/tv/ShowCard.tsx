@@ -7,7 +7,7 @@ import { dimmed } from '../../../components/dimmed';
 import { Glyph } from '../../../components/Glyph';
 import { openLabel } from '../../../components/openLabel';
 import type { TvShow } from '../../../records/tvShow';
-import { palette } from '../../../theme/theme';
+import { palette, space } from '../../../theme/theme';
 import { NoPosterBox } from './NoPosterBox';
 import { TvShowPoster } from './TvShowPoster';
 
@@ -104,7 +104,7 @@ export const ShowCard = memo(function ShowCard({
           hitSlop={6}
         >
           <LinearGradient
-            colors={[palette.greenAccent, palette.blueAccent]}
+            colors={[palette.playStart, palette.playEnd]}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={styles.playCircle}
@@ -127,5 +127,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // The triangle's visual centre sits left of its box.
-  playGlyph: { marginLeft: 4 },
+  playGlyph: { marginLeft: space.textGap },
 });

@@ -17,7 +17,7 @@ import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { useTvShowList } from '../../../state/dashboardData';
 import { Glyph } from '../../../components/Glyph';
 import type { TvShow } from '../../../records/tvShow';
-import { palette } from '../../../theme/theme';
+import { palette, space, textSize } from '../../../theme/theme';
 import { cardSizeFor } from './carouselRules';
 import { SeeAllButton } from '../../../components/rows/SeeAllButton';
 import { CAROUSEL_HEIGHT, ShowCarousel } from './ShowCarousel';
@@ -29,7 +29,7 @@ import { MovieRow } from '../../../components/rows/MovieRow';
 export type TvShowsProps = { tvShows?: TvShow[] };
 
 /** Room left at the bottom for the dashboard's bottom bar. */
-const BOTTOM_BAR_SPACE = 58;
+const BOTTOM_BAR_SPACE = space.tvTabEnd;
 const NO_SHOWS_TEXT = MESSAGES.noTvShows;
 const EMPTY: readonly TvShow[] = [];
 
@@ -186,7 +186,7 @@ function ShowFacts({ show }: { show: TvShow }) {
       <View style={styles.rule} />
       <View style={styles.figures}>
         <View style={styles.figure}>
-          <Glyph name="star" size={24} color={palette.amber} />
+          <Glyph name="star" size={24} color={palette.ratingStar} />
           <AppText style={styles.figureText} testID="tv-vote-average">
             {voteAverageText(show.voteAverage)}
           </AppText>
@@ -213,34 +213,39 @@ const styles = StyleSheet.create({
   background: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   veil: { position: 'absolute', top: 0, left: 0, right: 0 },
   headingRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
-  heading: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 16, flexShrink: 1 },
-  headingSmall: { color: palette.text, fontSize: 24, fontWeight: 'bold' },
-  headingLarge: { color: palette.textBright, fontSize: 34, fontWeight: 'bold' },
+  heading: {
+    paddingHorizontal: space.tabEdge,
+    paddingTop: space.sectionGap,
+    paddingBottom: space.bandY,
+    flexShrink: 1,
+  },
+  headingSmall: { color: palette.text, fontSize: textSize.subheading, fontWeight: 'bold' },
+  headingLarge: { color: palette.textBright, fontSize: textSize.tabTitle, fontWeight: 'bold' },
   singlePage: { height: CAROUSEL_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   noShows: {
     color: palette.text,
-    fontSize: 16,
+    fontSize: textSize.body,
     textAlign: 'center',
-    marginTop: 120,
-    paddingHorizontal: 24,
+    marginTop: space.noShowsTop,
+    paddingHorizontal: space.messageEdge,
   },
-  facts: { alignItems: 'center', paddingHorizontal: 20, marginTop: 20 },
+  facts: { alignItems: 'center', paddingHorizontal: space.tabEdge, marginTop: space.sectionGap },
   name: {
     color: palette.textBright,
-    fontSize: 24,
+    fontSize: textSize.subheading,
     fontWeight: 'bold',
     textAlign: 'center',
     alignSelf: 'stretch',
   },
-  date: { color: palette.text, fontSize: 16, marginTop: 8, minHeight: 20 },
+  date: { color: palette.text, fontSize: textSize.body, marginTop: space.itemGap, minHeight: 20 },
   rule: {
     width: 250,
     height: StyleSheet.hairlineWidth,
     backgroundColor: palette.textFaint,
-    marginVertical: 18,
+    marginVertical: space.ruleGap,
   },
   figures: { flexDirection: 'row', alignSelf: 'stretch' },
-  figure: { flex: 1, alignItems: 'center', gap: 8 },
-  figureText: { color: palette.textBright, fontSize: 18 },
-  onServices: { marginTop: 24 },
+  figure: { flex: 1, alignItems: 'center', gap: space.itemGap },
+  figureText: { color: palette.textBright, fontSize: textSize.cardTitle },
+  onServices: { marginTop: space.sectionTop },
 });
