@@ -168,7 +168,8 @@ function useUserPreferencesRead(): boolean {
 
 export function App() {
   // The text font is not waited for: the screens draw at once in the fallback face and the font
-  // takes over when it has loaded.
+  // takes over when it has loaded. "Geometria" is the family name the app's look asks for; what is
+  // loaded under it is Jost, a free geometric face (SIL Open Font License).
   useFonts({ [TEXT_FONT_FAMILY]: Jost_400Regular });
   const settingsReady = useRuntimeSettings();
   const preferencesReady = useUserPreferencesRead();

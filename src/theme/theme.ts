@@ -1,5 +1,6 @@
 import { DarkTheme, type Theme } from '@react-navigation/native';
 
+/** The look's text family; App.tsx loads Jost, a free geometric face, under this name. */
 export const TEXT_FONT_FAMILY = 'Geometria';
 
 /**
