@@ -27,40 +27,16 @@ export class RequestFailure extends Error {
   }
 }
 
-const SURROGATE = /[\uD800-\uDFFF]/;
-
-/** Replaces lone surrogates by U+FFFD, as UTF-8 encoders do, so the text can be encoded. */
-function wellFormed(text: string): string {
-  if (!SURROGATE.test(text)) return text;
-  let out = '';
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
-      const d = text.charCodeAt(i + 1);
-      if (d >= 0xdc00 && d <= 0xdfff) {
-        out += text[i] + text[i + 1];
-        i++;
-        continue;
-      }
-    }
-    out += c >= 0xd800 && c <= 0xdfff ? '\uFFFD' : text[i];
-  }
-  return out;
-}
-
-/** HTML form encoding (application/x-www-form-urlencoded): UTF-8, %XX escapes, space as +. */
-export function formEncode(text: string): string {
-  return encodeURIComponent(wellFormed(text))
-    .replace(/[!'()~]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
-    .replace(/%20/g, '+');
-}
-
-/** Query text in the given order; a null value is written as the bare name. */
+/**
+ * Query text in the given order, form-encoded as URLSearchParams writes it (UTF-8, space as "+",
+ * only `*-._` left bare, a lone surrogate as U+FFFD); a null value is written as the bare name.
+ */
 export function buildQuery(params: QueryParams): string {
   return params
-    .map(([name, value]) =>
-      value === null ? formEncode(name) : `${formEncode(name)}=${formEncode(value)}`,
-    )
+    .map(([name, value]) => {
+      const pair = new URLSearchParams([[name, value ?? '']]).toString();
+      return value === null ? pair.slice(0, -1) : pair;
+    })
     .join('&');
 }
 

@@ -20,7 +20,6 @@ import { WatchRegion } from '../records/watchRegion';
 import {
   buildQuery,
   describeFailure,
-  formEncode,
   RequestFailure,
   sendRequest,
   type QueryParams,
@@ -681,7 +680,7 @@ export class TmDbClient extends TmDbPipeline {
           [sessionParam, sessionId],
         ],
         secrets: sessionId ? [sessionId] : [],
-        body: `value=${formEncode(value)}`,
+        body: new URLSearchParams({ value }).toString(),
         accepted: [200, 201],
         logAnswer: true,
       },
