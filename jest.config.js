@@ -19,8 +19,9 @@ module.exports = {
       testMatch: nodeGlobs,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       setupFiles: ['<rootDir>/jest.quiet.js'],
-      // babel-preset-expo turns EXPO_PUBLIC_ reads into an import of this ES module.
-      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      // babel-preset-expo turns EXPO_PUBLIC_ reads into an import of this ES module; p-queue and
+      // its p-timeout are published as ES modules only.
+      transformIgnorePatterns: ['/node_modules/(?!(expo/virtual|p-queue|p-timeout)/)'],
     },
     {
       displayName: 'app',
@@ -37,7 +38,7 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.quiet.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-reanimated|react-native-worklets|react-native-reanimated-carousel|react-native-youtube-iframe|lossless-json))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-reanimated|react-native-worklets|react-native-reanimated-carousel|react-native-youtube-iframe|lossless-json|p-queue|p-timeout))',
       ],
     },
   ],

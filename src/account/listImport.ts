@@ -3,8 +3,9 @@
 // anything does; a movie already on the list, or named twice in the file, is added once at most.
 // A file can name one movie thousands of times: each distinct row is looked up once, each id and
 // each title asked of TMDb once, a few at a time, and nothing more is asked once TMDb fails.
+import PQueue from 'p-queue';
+
 import { IMPORT_UNREACHABLE, importPreviewMessage } from '../text/messages';
-import { createInFlightLimit } from '../state/inFlightLimit';
 import type { Movie } from '../records/movie';
 import type { ListFileContents, ListFileEntry } from './listFiles';
 import type { SavedListKind } from '../state/savedLists';
@@ -87,10 +88,10 @@ function once<K, V>(answers: Map<K, Promise<V>>, key: K, ask: () => Promise<V>):
  * time, and none asked after one has failed (the import stops at the first failure anyway).
  */
 function boundedLookup(lookup: MovieLookup): MovieLookup {
-  const limit = createInFlightLimit(LOOKUPS_IN_FLIGHT);
+  const queue = new PQueue({ concurrency: LOOKUPS_IN_FLIGHT });
   let failed = false;
   const ask = <T>(question: () => Promise<T | 'failed'>) =>
-    limit(async () => {
+    queue.add(async () => {
       if (failed) return 'failed' as const;
       const answer = await question();
       if (answer === 'failed') failed = true;

@@ -3,6 +3,8 @@
 // background may start (after the start-up, at idle), movies with no record first, those the
 // saved tab shows ahead of the others, at most MAX_REFRESH_IN_FLIGHT at once. A movie the rate
 // limit kept out goes to the back of the queue a few times.
+import PQueue from 'p-queue';
+
 import { MAX_SAVED_MOVIES } from '../text/messages';
 import { debugLog } from '../platform/debugConsole';
 import { whenBackgroundMayStart } from './backgroundGate';
@@ -15,22 +17,17 @@ const MAX_REFRESH_IN_FLIGHT = 4;
 /** A saved movie's record fetched within this time is shown as it is and not asked for again. */
 const SAVED_FRESH_MS = 24 * 60 * 60 * 1000;
 
-/**
- * Ids waiting for a request: those the saved tab shows, then those with no record at all, then
- * those with a record to show meanwhile. Each is read from its head, so a long list costs no more
- * per id than a short one.
- */
-type Queue = { ids: string[]; head: number };
-const emptyQueues = () => ({
-  inView: { ids: [], head: 0 } as Queue,
-  missing: { ids: [], head: 0 } as Queue,
-  kept: { ids: [], head: 0 } as Queue,
-});
-let queues = emptyQueues();
+// Priorities in the queue: the movies the saved tab shows go first (each new view ahead of the
+// one before), then those with no record at all, then those with a record to show meanwhile.
+const KEPT_FIRST = 0;
+const MISSING_FIRST = 1;
+let inViewPriority = MISSING_FIRST;
+
+const newQueue = () => new PQueue({ concurrency: MAX_REFRESH_IN_FLIGHT, autoStart: false });
+let queue = newQueue();
+/** Ids in the queue that have not started yet. */
 const queued = new Set<string>();
 const askedThisRun = new Set<string>();
-let inFlight = 0;
-let open = false;
 let waiting = false;
 let runId = 0;
 
@@ -46,28 +43,13 @@ function hasFreshRecord(id: string, now: number = Date.now()): boolean {
 
 export function enqueueRefresh(id: string): void {
   if (queued.has(id) || askedThisRun.has(id) || hasFreshRecord(id)) return;
-  queued.add(id);
-  (recordState(id)?.data === undefined ? queues.missing : queues.kept).ids.push(id);
-  pump();
+  add(id, recordState(id)?.data === undefined ? MISSING_FIRST : KEPT_FIRST);
 }
 
 /** The movies the saved tab shows now go first. */
 export function preferSavedMovies(ids: readonly string[]): void {
-  const { inView } = queues;
-  inView.ids = [...ids.filter((id) => queued.has(id)), ...inView.ids.slice(inView.head)];
-  inView.head = 0;
-}
-
-function nextQueued(): string | null {
-  for (const queue of [queues.inView, queues.missing, queues.kept]) {
-    while (queue.head < queue.ids.length) {
-      const id = queue.ids[queue.head++];
-      // An id in view is also further back in its own queue; whichever comes first sends it.
-      if (queued.delete(id)) return id;
-    }
-  }
-  queues = emptyQueues();
-  return null;
+  inViewPriority += 1;
+  for (const id of ids) if (queued.has(id)) queue.setPriority(id, inViewPriority);
 }
 
 /** TMDb's answer once its rate limit is passed (after the HTTP layer's own retries). */
@@ -80,44 +62,33 @@ function retryLater(id: string): boolean {
   if (rounds >= MAX_RATE_LIMITED_ROUNDS) return false;
   rateLimitedRounds.set(id, rounds + 1);
   askedThisRun.delete(id);
-  queued.add(id);
-  queues.kept.ids.push(id);
+  add(id, KEPT_FIRST);
   return true;
 }
 
-function pump(): void {
-  if (!open) {
-    if (!waiting) {
-      waiting = true;
-      const run = runId;
-      void whenBackgroundMayStart().then(() => {
-        if (run !== runId) return;
-        open = true;
-        pump();
-      });
-    }
-    return;
+function add(id: string, priority: number): void {
+  queued.add(id);
+  const run = runId;
+  void queue.add(() => refresh(id, run), { id, priority });
+  if (!waiting) {
+    waiting = true;
+    void whenBackgroundMayStart().then(() => {
+      if (run === runId) queue.start();
+    });
   }
-  while (inFlight < MAX_REFRESH_IN_FLIGHT) {
-    const id = nextQueued();
-    if (id === null) return;
-    if (!isSavedAnywhere(id) || hasFreshRecord(id)) continue;
-    askedThisRun.add(id);
-    inFlight += 1;
-    const run = runId;
-    queryClient
-      .fetchQuery({ ...movieQuery(id), staleTime: SAVED_FRESH_MS })
-      .catch((error: unknown) => {
-        const text = error instanceof Error ? error.message : String(error);
-        if (run === runId && RATE_LIMITED.test(text) && retryLater(id)) return;
-        // A failed refresh keeps the record there was; a missing one shows as not loaded.
-        debugLog('saved movie request failed:', text);
-      })
-      .finally(() => {
-        if (run !== runId) return;
-        inFlight -= 1;
-        pump();
-      });
+}
+
+async function refresh(id: string, run: number): Promise<void> {
+  queued.delete(id);
+  if (!isSavedAnywhere(id) || hasFreshRecord(id)) return;
+  askedThisRun.add(id);
+  try {
+    await queryClient.fetchQuery({ ...movieQuery(id), staleTime: SAVED_FRESH_MS });
+  } catch (error: unknown) {
+    const text = error instanceof Error ? error.message : String(error);
+    if (run === runId && RATE_LIMITED.test(text) && retryLater(id)) return;
+    // A failed refresh keeps the record there was; a missing one shows as not loaded.
+    debugLog('saved movie request failed:', text);
   }
 }
 
@@ -142,11 +113,11 @@ export function retrySavedMovie(id: string): Promise<unknown> {
 /** Drops the queue and the requests in flight; the next refresh starts afresh. */
 export function forgetRefresh(): void {
   runId += 1;
-  queues = emptyQueues();
+  queue.clear();
+  queue = newQueue();
   queued.clear();
   askedThisRun.clear();
   rateLimitedRounds.clear();
-  inFlight = 0;
-  open = false;
+  inViewPriority = MISSING_FIRST;
   waiting = false;
 }

@@ -22,6 +22,7 @@ import {
   loadSavedLists,
   MAX_SAVED_MOVIES,
   onSavedListChange,
+  preferSavedMovies,
   refreshAfterDetails,
   removeSavedIds,
   removeSavedMovie,
@@ -467,6 +468,22 @@ describe('kept records and the refresh', () => {
     refreshSavedMovies('favorites');
     await flush();
     expect(details.asked).toEqual(['7']);
+  });
+
+  it('asks first for the movies the saved tab shows, the latest view ahead of the one before', async () => {
+    store.values.set(
+      'idMovies',
+      Array.from({ length: 20 }, (_, i) => String(i + 1)),
+    );
+    await loadSavedLists();
+    const details = heldDetails();
+    refreshSavedMovies('favorites');
+    preferSavedMovies(['15', '16']);
+    preferSavedMovies(['9', '10', '16']);
+    await flush();
+    await details.answerAll();
+    expect(details.asked.slice(0, 7)).toEqual(['9', '10', '16', '15', '1', '2', '3']);
+    expect(new Set(details.asked).size).toBe(20);
   });
 
   it('sends a movie kept out by the rate limit to the back of the queue', async () => {

@@ -3,6 +3,8 @@
 // what it brought (and a list that failed stays failed, an empty row, as it always was). What
 // the device kept is answered at once and asked for again in the background when it is stale.
 // Once the chain is done, the rest of the background (the saved movies' refresh) may go.
+import PQueue from 'p-queue';
+
 import { getFavorites, getWatchlist, refreshSavedMovies } from '../savedLists';
 import { queryClient } from '../queries/client';
 import { listQuery, type ListName } from '../queries/lists';
@@ -15,7 +17,6 @@ import {
   releaseBackground,
   whenAddressedScreenDrawn,
 } from '../backgroundGate';
-import { createInFlightLimit } from '../inFlightLimit';
 import {
   runLoadingChain,
   type ChainOutcome,
@@ -43,6 +44,11 @@ const BACKGROUND_IN_FLIGHT = 4;
 
 type Limit = <T>(task: () => Promise<T>) => Promise<T>;
 const unlimited: Limit = (task) => task();
+
+function inBackground(): Limit {
+  const queue = new PQueue({ concurrency: BACKGROUND_IN_FLIGHT });
+  return (task) => queue.add(task);
+}
 
 /** A list through the cache under the key the tabs read; a kept one is asked for again. */
 function cachedList<N extends ListName>(name: N, limit: Limit) {
@@ -94,8 +100,6 @@ export function runStartUp(again = false, limit: Limit = unlimited): Promise<Cha
 export function startUpInBackground(): void {
   const behindScreen = isAwaitingAddressedScreen();
   void whenAddressedScreenDrawn()
-    .then(() =>
-      runStartUp(false, behindScreen ? createInFlightLimit(BACKGROUND_IN_FLIGHT) : unlimited),
-    )
+    .then(() => runStartUp(false, behindScreen ? inBackground() : unlimited))
     .catch((error: unknown) => debugLog('start-up failed:', error));
 }

@@ -1,16 +1,17 @@
 import { useQueries } from '@tanstack/react-query';
+import PQueue from 'p-queue';
 import { useCallback, useMemo, useState } from 'react';
 
 import { pushRoute } from '../../../navigation/navigation';
 import { watchOffersQuery } from '../../../state/queries/watch';
 import type { Movie } from '../../../records/movie';
-import { createInFlightLimit } from '../../../state/inFlightLimit';
 import { useUserPreferences } from '../../../state/userPreferences';
 import { onServicesCountText, streamsOnMyServices } from '../../../watch/watchOptions';
 
 /** Saved movies whose offers are not cached yet are asked for eight at a time. */
 const OFFERS_IN_FLIGHT = 8;
-const offersLimit = createInFlightLimit(OFFERS_IN_FLIGHT);
+const offersQueue = new PQueue({ concurrency: OFFERS_IN_FLIGHT });
+const offersLimit = <T>(task: () => Promise<T>) => offersQueue.add(task);
 
 export type ServicesFilter = {
   enabled: boolean;
