@@ -3,12 +3,12 @@
 // showTopBanner; the one TopBannerHost mounted at the app's root draws it. A new message
 // replaces the one on screen.
 //
-// Why our own and not react-native-flash-message or sonner-native: both would need a custom
-// message component to get this look (the app's font through AppText, the large tilted faint
-// icon behind the text), sonner-native stacks toasts where a new message here replaces the old
-// one, and neither gives the stable testIDs and the "alert" role with the message as its label
-// that the browser and screen-reader tests rely on. What is left to own is one store and one
-// slide animation, about 150 lines with no native set-up in Jest.
+// Why our own: react-native-toast-message, given a custom layout for each kind, could show this
+// card too (one message at a time at the top, leaving by itself, a tap sends it away); what it
+// does not do is this slide, a fixed 350 ms cubic in and out that the tests step through with
+// fake timers (it springs, and adds a swipe to dismiss). sonner-native stacks its toasts where a
+// new message here replaces the old one. What is left to own is one store and one slide
+// animation, about 150 lines with no native set-up in Jest.
 import React, {
   useCallback,
   useContext,
