@@ -5,10 +5,21 @@ import { popRoute } from '../../navigation/navigation';
 import { regionServicesQuery, watchRegionsQuery } from '../../state/queries/watch';
 import type { WatchProvider } from '../../records/watchProvider';
 import type { WatchRegion } from '../../records/watchRegion';
-import { setServiceChosen, setWatchRegion, useUserPreferences } from '../../state/userPreferences';
+import { APP_LANGUAGES, type LanguageChoice } from '../../state/appLanguage';
+import {
+  languageOfChoice,
+  setLanguageChoice,
+  setServiceChosen,
+  setWatchRegion,
+  useUserPreferences,
+} from '../../state/userPreferences';
 import { countryName, matchingRegions, servicesByPriority } from '../../watch/watchOptions';
 
 export type SettingsState = {
+  languageChoice: LanguageChoice;
+  /** The language "Same as this device" stands for, in its own name. */
+  deviceLanguageName: string;
+  onLanguageChosen: (choice: LanguageChoice) => void;
   region: string;
   regionName: string;
   /** The country list is open for choosing. */
@@ -43,6 +54,9 @@ export function useSettingsState(): SettingsState {
   const { refetch: refetchRegions } = regions;
 
   return {
+    languageChoice: preferences.languageChoice,
+    deviceLanguageName: deviceLanguageName(),
+    onLanguageChosen: setLanguageChoice,
     region,
     regionName: countryName(region, regions.data),
     choosingCountry,
@@ -71,4 +85,9 @@ export function useSettingsState(): SettingsState {
     ),
     onBackButtonTapped: useCallback(() => popRoute(), []),
   };
+}
+
+function deviceLanguageName(): string {
+  const tag = languageOfChoice('device');
+  return APP_LANGUAGES.find((language) => language.tag === tag)?.name ?? tag;
 }
