@@ -5,7 +5,7 @@ import { popRoute } from '../../navigation/navigation';
 import { regionServicesQuery, watchRegionsQuery } from '../../state/queries/watch';
 import type { WatchProvider } from '../../records/watchProvider';
 import type { WatchRegion } from '../../records/watchRegion';
-import { APP_LANGUAGES, type LanguageChoice } from '../../state/appLanguage';
+import { APP_LANGUAGES, useLanguageTag, type LanguageChoice } from '../../state/appLanguage';
 import {
   languageOfChoice,
   setLanguageChoice,
@@ -45,8 +45,9 @@ export type SettingsState = {
 export function useSettingsState(): SettingsState {
   const preferences = useUserPreferences();
   const { region } = preferences;
-  const regions = useQuery(watchRegionsQuery());
-  const services = useQuery(regionServicesQuery(region));
+  const language = useLanguageTag();
+  const regions = useQuery(watchRegionsQuery(language));
+  const services = useQuery(regionServicesQuery(region, language));
   const [choosingCountry, setChoosingCountry] = useState(false);
   const [countrySearch, setCountrySearch] = useState('');
   const mine = useMemo(() => new Set(preferences.myServices), [preferences.myServices]);
