@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
+import { KeyPressable } from '../../components/KeyPressable';
 import { palette } from '../../theme/theme';
 import { APP_LANGUAGES, type LanguageChoice } from '../../state/appLanguage';
 import { SettingsPart } from './settingsParts';
@@ -25,12 +26,12 @@ export function LanguagePart({ state }: { state: SettingsState }) {
         {LANGUAGE_OPTIONS.map(({ choice, name }) => {
           const chosen = choice === state.languageChoice;
           return (
-            <Pressable
+            <KeyPressable
               key={choice}
               style={styles.option}
               onPress={() => state.onLanguageChosen(choice)}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               accessibilityLabel={name}
               testID={`settings-language-${choice}`}
             >
@@ -41,7 +42,7 @@ export function LanguagePart({ state }: { state: SettingsState }) {
               {choice === 'device' ? (
                 <AppText style={styles.deviceLanguage}>{state.deviceLanguageName}</AppText>
               ) : null}
-            </Pressable>
+            </KeyPressable>
           );
         })}
       </View>
