@@ -6,6 +6,7 @@
 // never rejects.
 import { getSettings } from '../state/settings';
 import { debugConsoleOn, debugLog } from '../platform/debugConsole';
+import { withEnglishFallback } from '../records/englishFallback';
 import { jsonText, parseJson } from '../records/json';
 import type { Author } from '../records/author';
 import type { JsonMap } from '../records/json';
@@ -74,7 +75,21 @@ import {
 
 // ---- the pipeline ----
 
-export type TmDbOverrides = { apiKey?: string; apiBase?: string; requestTimeoutMs?: number };
+const ENGLISH = 'en-US';
+
+/** The ISO 639-1 code of a BCP 47 tag: "de-DE" → "de". */
+const languageCodeOf = (tag: string): string => tag.split('-')[0].toLowerCase();
+
+export type TmDbOverrides = {
+  apiKey?: string;
+  apiBase?: string;
+  requestTimeoutMs?: number;
+  /**
+   * The BCP 47 tag TMDb's data is asked for in ("de-DE"); English when none is given. The caller
+   * says it: the client reads nothing of the app's state.
+   */
+  language?: string;
+};
 
 /** What every TMDb request is sent with. */
 export type TmDbConnection = { apiKey: string; apiBase: string; timeoutMs: number };
@@ -141,6 +156,8 @@ export class TmDbPipeline {
   protected readonly apiKey: string;
   protected readonly apiBase: string;
   protected readonly timeoutMs: number;
+  /** The `language` of every request TMDb translates. */
+  protected readonly language: string;
 
   constructor(overrides: TmDbOverrides = {}) {
     ({
@@ -148,6 +165,21 @@ export class TmDbPipeline {
       apiBase: this.apiBase,
       timeoutMs: this.timeoutMs,
     } = tmdbConnection(overrides));
+    this.language = overrides.language ?? ENGLISH;
+  }
+
+  /** Whether the data is asked for in English, as the app always did before it spoke others. */
+  protected get inEnglish(): boolean {
+    return languageCodeOf(this.language) === 'en';
+  }
+
+  /**
+   * `include_image_language` / `include_video_language`: the language's own pictures first, then
+   * English and untagged ones, every picture and video the catalogue holds in them, where
+   * `language` alone would keep the language's own only. In English "en,null", as always.
+   */
+  protected get pictureLanguages(): string {
+    return this.inEnglish ? 'en,null' : `${languageCodeOf(this.language)},en,null`;
   }
 
   private address(path: string, params: QueryParams): string {
@@ -229,7 +261,6 @@ export class TmDbPipeline {
 
 // ---- the endpoints ----
 
-const LANGUAGE = 'en-US';
 const FIRST_PAGE = '1';
 
 /**
@@ -240,8 +271,9 @@ export function moviesOnServicesParams(
   apiKey: string,
   region: string,
   providerIds: readonly number[],
+  language: string = ENGLISH,
 ): QueryParams {
-  return titlesOnServicesParams(apiKey, region, providerIds);
+  return titlesOnServicesParams(apiKey, region, providerIds, language);
 }
 
 /** The same query for movies (`/discover/movie`) and shows (`/discover/tv`). */
@@ -249,10 +281,11 @@ function titlesOnServicesParams(
   apiKey: string,
   region: string,
   providerIds: readonly number[],
+  language: string,
 ): QueryParams {
   return [
     ['api_key', apiKey],
-    ['language', LANGUAGE],
+    ['language', language],
     ['page', FIRST_PAGE],
     ['sort_by', 'popularity.desc'],
     ['watch_region', region],
@@ -260,12 +293,6 @@ function titlesOnServicesParams(
     ['with_watch_monetization_types', 'flatrate'],
   ];
 }
-
-/**
- * `include_image_language` / `include_video_language` of the bundle: English and untagged entries,
- * every picture and video the catalogue holds, where `language` alone would keep English only.
- */
-const PICTURE_LANGUAGES = 'en,null';
 
 export class TmDbClient extends TmDbPipeline {
   // ---- the async core: lists ----
@@ -278,12 +305,13 @@ export class TmDbClient extends TmDbPipeline {
     return this.pagedList('/movie/top_rated', Movie.fromJson);
   }
 
-  fetchNowPlaying(): Promise<PageOutcome<Movie>> {
-    return this.pagedList('/movie/now_playing', Movie.fromJson);
+  /** `region`: the country whose releases to list (ISO 3166-1); TMDb's own choice without one. */
+  fetchNowPlaying(region?: string): Promise<PageOutcome<Movie>> {
+    return this.pagedList('/movie/now_playing', Movie.fromJson, false, region);
   }
 
-  fetchUpcoming(): Promise<PageOutcome<Movie>> {
-    return this.pagedList('/movie/upcoming', Movie.fromJson, true);
+  fetchUpcoming(region?: string): Promise<PageOutcome<Movie>> {
+    return this.pagedList('/movie/upcoming', Movie.fromJson, true, region);
   }
 
   fetchTrendingNow(): Promise<PageOutcome<Movie>> {
@@ -302,7 +330,7 @@ export class TmDbClient extends TmDbPipeline {
           ['api_key', this.apiKey],
           ['query', query],
           ['page', FIRST_PAGE],
-          ['language', LANGUAGE],
+          ['language', this.language],
         ],
       },
       (answer) => pageOutcome(pageOf(answer, Movie.fromJson)),
@@ -314,7 +342,7 @@ export class TmDbClient extends TmDbPipeline {
       {
         path: () => `/movie/${idSegment(movieId)}/similar`,
         params: [
-          ['language', LANGUAGE],
+          ['language', this.language],
           ['page', FIRST_PAGE],
           ['api_key', this.apiKey],
         ],
@@ -331,7 +359,7 @@ export class TmDbClient extends TmDbPipeline {
         path: () => `/movie/${idSegment(id)}`,
         params: [
           ['api_key', this.apiKey],
-          ['language', LANGUAGE],
+          ['language', this.language],
         ],
       },
       (answer) => ({ movie: decodeDetails(answer)[0] }),
@@ -344,7 +372,7 @@ export class TmDbClient extends TmDbPipeline {
         path: () => `/movie/${idSegment(id)}/credits`,
         params: [
           ['api_key', this.apiKey],
-          ['language', LANGUAGE],
+          ['language', this.language],
         ],
       },
       (answer) => {
@@ -358,8 +386,10 @@ export class TmDbClient extends TmDbPipeline {
     return this.run(
       {
         path: () => `/movie/${idSegment(id)}/reviews`,
+        // A review is read in the language it was written in, whatever the app's: the request
+        // stays as it always was.
         params: [
-          ['language', LANGUAGE],
+          ['language', ENGLISH],
           ['page', FIRST_PAGE],
           ['api_key', this.apiKey],
         ],
@@ -375,7 +405,7 @@ export class TmDbClient extends TmDbPipeline {
         // The same pictures as the bundle's, whatever languages the catalogue's pictures are in.
         params: [
           ['api_key', this.apiKey],
-          ['include_image_language', PICTURE_LANGUAGES],
+          ['include_image_language', this.pictureLanguages],
         ],
       },
       (answer) => {
@@ -423,7 +453,7 @@ export class TmDbClient extends TmDbPipeline {
         path: () => '/watch/providers/regions',
         params: [
           ['api_key', this.apiKey],
-          ['language', LANGUAGE],
+          ['language', this.language],
         ],
       },
       (answer) => ({ regions: mapList(answerReader(answer).map, 'results', WatchRegion.fromJson) }),
@@ -437,7 +467,7 @@ export class TmDbClient extends TmDbPipeline {
         path: () => '/watch/providers/movie',
         params: [
           ['api_key', this.apiKey],
-          ['language', LANGUAGE],
+          ['language', this.language],
           ['watch_region', region],
         ],
       },
@@ -457,7 +487,7 @@ export class TmDbClient extends TmDbPipeline {
     return this.run(
       {
         path: () => '/discover/movie',
-        params: moviesOnServicesParams(this.apiKey, region, providerIds),
+        params: moviesOnServicesParams(this.apiKey, region, providerIds, this.language),
       },
       (answer) => pageOutcome(pageOf(answer, Movie.fromJson)),
     );
@@ -470,7 +500,7 @@ export class TmDbClient extends TmDbPipeline {
         path: () => `/person/${idSegment(id)}`,
         params: [
           ['api_key', this.apiKey],
-          ['language', LANGUAGE],
+          ['language', this.language],
           ['append_to_response', 'combined_credits'],
         ],
       },
@@ -498,21 +528,21 @@ export class TmDbClient extends TmDbPipeline {
       path: () => path,
       params: [
         ['api_key', this.apiKey],
-        ['language', LANGUAGE],
+        ['language', this.language],
         ['page', FIRST_PAGE],
-        ['include_image_language', PICTURE_LANGUAGES],
-        ['include_video_language', PICTURE_LANGUAGES],
-        ['append_to_response', MOVIE_BUNDLE_PARTS.join(',')],
+        ['include_image_language', this.pictureLanguages],
+        ['include_video_language', this.pictureLanguages],
+        ['append_to_response', this.appended(MOVIE_BUNDLE_PARTS)],
       ],
     });
     if (!fetched.ok) return { ok: false, error: fetched.error };
+    const answer = this.withEnglishFallback(fetched.answer, 'movie') as JsonMap;
     let movie: Movie;
     try {
-      [movie] = decodeDetails(fetched.answer);
+      [movie] = decodeDetails(answer);
     } catch (error) {
       return { ok: false, error: describeFailure(error) };
     }
-    const answer = fetched.answer as JsonMap;
     const partErrors: MovieBundleParts['partErrors'] = {};
     /** One part through its own method's decoder; its method's failure values when it fails. */
     const part = <T, F>(
@@ -594,14 +624,14 @@ export class TmDbClient extends TmDbPipeline {
         path: () => `/tv/${idSegment(id)}`,
         params: [
           ['api_key', this.apiKey],
-          ['language', LANGUAGE],
+          ['language', this.language],
           ['page', FIRST_PAGE],
-          ['include_image_language', PICTURE_LANGUAGES],
-          ['include_video_language', PICTURE_LANGUAGES],
-          ['append_to_response', TV_BUNDLE_PARTS.join(',')],
+          ['include_image_language', this.pictureLanguages],
+          ['include_video_language', this.pictureLanguages],
+          ['append_to_response', this.appended(TV_BUNDLE_PARTS)],
         ],
       },
-      (answer) => ({ parts: decodeTvBundle(answer) }),
+      (answer) => ({ parts: decodeTvBundle(this.withEnglishFallback(answer, 'tv')) }),
     );
   }
 
@@ -612,7 +642,7 @@ export class TmDbClient extends TmDbPipeline {
         path: () => `/tv/${idSegment(showId)}/season/${idSegment(seasonNumber)}`,
         params: [
           ['api_key', this.apiKey],
-          ['language', LANGUAGE],
+          ['language', this.language],
         ],
       },
       (answer) => ({ season: decodeSeason(answer)[0] }),
@@ -627,7 +657,7 @@ export class TmDbClient extends TmDbPipeline {
     return this.run(
       {
         path: () => '/discover/tv',
-        params: titlesOnServicesParams(this.apiKey, region, providerIds),
+        params: titlesOnServicesParams(this.apiKey, region, providerIds, this.language),
       },
       (answer) => pageOutcome(pageOf(answer, TvShow.fromJson)),
     );
@@ -645,10 +675,23 @@ export class TmDbClient extends TmDbPipeline {
 
   // ---- endpoint helpers ----
 
+  /**
+   * A title page's appended parts; in a language other than English its `translations` too, whose
+   * English entry fills what the language lacks (English needs none: its texts are the answer's).
+   */
+  private appended(parts: readonly string[]): string {
+    return (this.inEnglish ? parts : [...parts, 'translations']).join(',');
+  }
+
+  private withEnglishFallback(answer: unknown, kind: TitleKind): unknown {
+    return withEnglishFallback(answer, kind, languageCodeOf(this.language));
+  }
+
   private pagedList<T>(
     path: string,
     mapper: (element: unknown) => T,
     logFailure = false,
+    region?: string,
   ): Promise<PageOutcome<T>> {
     return this.run(
       {
@@ -656,7 +699,8 @@ export class TmDbClient extends TmDbPipeline {
         params: [
           ['api_key', this.apiKey],
           ['page', FIRST_PAGE],
-          ['language', LANGUAGE],
+          ['language', this.language],
+          ...(region ? ([['region', region]] as QueryParams) : []),
         ],
         logFailure,
       },
@@ -719,14 +763,18 @@ export class TmDbClient extends TmDbPipeline {
     );
   }
 
-  /** One page of a list such as `/movie/popular` or `/tv/popular`. */
+  /**
+   * One page of a list such as `/movie/popular` or `/tv/popular`; `region` for the lists TMDb
+   * answers per country (now playing, upcoming).
+   */
   fetchListPage(
     path: string,
     kind: 'movie' | 'tv',
     page: number,
     signal?: AbortSignal,
+    region?: string,
   ): Promise<FoundPageOutcome> {
-    return this.foundPage(path, [], kind, page, signal);
+    return this.foundPage(path, region ? [['region', region]] : [], kind, page, signal);
   }
 
   /** One page of `/discover/movie` or `/discover/tv` with the given filters. */
@@ -746,7 +794,7 @@ export class TmDbClient extends TmDbPipeline {
         path: () => `/genre/${kind}/list`,
         params: [
           ['api_key', this.apiKey],
-          ['language', LANGUAGE],
+          ['language', this.language],
         ],
       },
       (answer) => ({
@@ -769,7 +817,7 @@ export class TmDbClient extends TmDbPipeline {
         path: () => path,
         params: [
           ['api_key', this.apiKey],
-          ['language', LANGUAGE],
+          ['language', this.language],
           ...params,
           ['page', String(page)],
         ],

@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAccountLifecycle } from '../account/useAccountLifecycle';
 import { installFocusRing } from '../platform/focusRing';
 import { followNavigation } from '../platform/navigationFocus';
+import { followPageLanguage } from '../platform/pageLanguage';
 import { TopBannerHost } from '../platform/topBanner';
 import { installDevHooks, openDevMovieIfAsked, requestedDevMovie } from '../titles/devMovieEntry';
 import {
@@ -34,6 +35,7 @@ import { openKeptCache } from '../state/keptCacheOnDevice';
 const Stack = createNativeStackNavigator<RootParams>();
 
 installFocusRing();
+followPageLanguage();
 // Nothing in the background before the first screen has what it asked for.
 holdBackground();
 

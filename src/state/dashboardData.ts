@@ -5,6 +5,8 @@ import { movieQuery } from './queries/movie';
 import { useHeldForAddressedScreen } from './useBackgroundGate';
 import type { Movie } from '../records/movie';
 import type { TvShow } from '../records/tvShow';
+import { useLanguageTag } from './appLanguage';
+import { useUserPreferences } from './userPreferences';
 
 /** The five movie lists of the movies tab, in the order start-up asks for them. */
 export const MOVIE_LISTS = [
@@ -54,13 +56,19 @@ const NONE: never[] = [];
 export function useMovieLists(): { lists: MovieLists; isPending: boolean } {
   // Beneath a screen opened at its address, the tab asks for nothing before that screen is drawn.
   const enabled = !useHeldForAddressedScreen();
-  const popular = useQuery({ ...listQuery('popular'), enabled });
-  const trending = useQuery({ ...listQuery('trending'), enabled });
-  const nowPlaying = useQuery({ ...listQuery('nowPlaying'), enabled });
-  const upcoming = useQuery({ ...listQuery('upcoming'), enabled });
-  const topRated = useQuery({ ...listQuery('topRated'), enabled });
+  // A change of language or country asks for the lists in it at once.
+  const language = useLanguageTag();
+  const { region } = useUserPreferences();
+  const popular = useQuery({ ...listQuery('popular', region, language), enabled });
+  const trending = useQuery({ ...listQuery('trending', region, language), enabled });
+  const nowPlaying = useQuery({ ...listQuery('nowPlaying', region, language), enabled });
+  const upcoming = useQuery({ ...listQuery('upcoming', region, language), enabled });
+  const topRated = useQuery({ ...listQuery('topRated', region, language), enabled });
   const mainId = trending.data?.[0]?.id;
-  const main = useQuery({ ...movieQuery(String(mainId)), enabled: enabled && mainId != null });
+  const main = useQuery({
+    ...movieQuery(String(mainId), language),
+    enabled: enabled && mainId != null,
+  });
   const all = [popular, trending, nowPlaying, upcoming, topRated];
   return {
     lists: {
@@ -80,7 +88,12 @@ export function useMovieLists(): { lists: MovieLists; isPending: boolean } {
 
 /** The TV tab's shows, from the cache like the movie lists. */
 export function useTvShowList(): { tvShows: TvShow[]; isPending: boolean } {
-  const shows = useQuery({ ...listQuery('tvPopular'), enabled: !useHeldForAddressedScreen() });
+  const language = useLanguageTag();
+  const { region } = useUserPreferences();
+  const shows = useQuery({
+    ...listQuery('tvPopular', region, language),
+    enabled: !useHeldForAddressedScreen(),
+  });
   return {
     tvShows: shows.data ?? NONE,
     isPending: shows.isPending && shows.fetchStatus === 'fetching',

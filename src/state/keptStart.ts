@@ -50,7 +50,8 @@ export async function moveKeptRecords(
       unreadable.push(id);
       continue;
     }
-    const key = movieQuery(id).queryKey;
+    // Those records were fetched in English, the one language the app then spoke.
+    const key = movieQuery(id, 'en-US').queryKey;
     // It was fetched at some time before this run: shown at once, refreshed when there is time.
     if (queryClient.getQueryData(key) === undefined)
       queryClient.setQueryData(key, movie, { updatedAt: 1 });

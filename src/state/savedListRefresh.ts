@@ -7,6 +7,7 @@ import PQueue from 'p-queue';
 
 import { MAX_SAVED_MOVIES } from '../text/messages';
 import { debugLog } from '../platform/debugConsole';
+import { onLanguageChange } from './appLanguage';
 import { whenBackgroundMayStart } from './backgroundGate';
 import { isSavedAnywhere, lists, type SavedListKind } from './savedListMemory';
 import { queryClient } from './queries/client';
@@ -121,3 +122,12 @@ export function forgetRefresh(): void {
   inViewPriority = MISSING_FIRST;
   waiting = false;
 }
+
+// The saved movies' records are kept per language: a new language brings its own, in the same
+// bounded refresh, those the saved tab shows first. What was asked in the language before is
+// let go.
+onLanguageChange(() => {
+  forgetRefresh();
+  refreshSavedMovies('favorites');
+  refreshSavedMovies('watchlist');
+});

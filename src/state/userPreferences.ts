@@ -1,4 +1,5 @@
-// What the user chose on the settings screen: the country for streaming and their services. These
+// What the user chose on the settings screen: the app's language, the country for streaming and
+// their services. These
 // are the user's own preferences, kept on the device under a key of their own; the build and
 // run-time configuration of the app (API host, key...) is a different thing and lives in
 // src/state/settings.ts. A change applies at once: every screen that reads them subscribes.
@@ -6,12 +7,21 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useSyncExternalStore } from 'react';
 
 import { debugLog } from '../platform/debugConsole';
-import { deviceRegion } from '../platform/deviceRegion';
+import { deviceLanguageTags, deviceRegion } from '../platform/deviceRegion';
+import {
+  isAppLanguageTag,
+  languageForDevice,
+  setCurrentLanguageTag,
+  type AppLanguageTag,
+  type LanguageChoice,
+} from './appLanguage';
 
 export const USER_PREFERENCES_KEY = 'cinema.userPreferences';
 const FALLBACK_REGION = 'US';
 
 export type UserPreferences = {
+  /** The app's language; 'device' means "whatever the device is set to". */
+  language: LanguageChoice;
   /** The chosen country; null means "the device's country". */
   watchRegion: string | null;
   /** Provider ids of the chosen services, in the order they were chosen. */
@@ -19,6 +29,8 @@ export type UserPreferences = {
 };
 
 export type UserPreferencesView = {
+  /** The language as chosen ('device' unless the user picked one). */
+  languageChoice: LanguageChoice;
   /** The country in force: the chosen one, else the device's, else US. */
   region: string;
   regionIsChosen: boolean;
@@ -27,7 +39,7 @@ export type UserPreferencesView = {
   loaded: boolean;
 };
 
-const DEFAULTS: UserPreferences = { watchRegion: null, myServices: [] };
+const DEFAULTS: UserPreferences = { language: 'device', watchRegion: null, myServices: [] };
 const REGION_CODE = /^[A-Z]{2}$/;
 
 /** A stored value, checked: anything unusable falls back to the defaults, field by field. */
@@ -40,11 +52,13 @@ export function readStoredPreferences(text: string | null): UserPreferences {
     return DEFAULTS;
   }
   if (!value || typeof value !== 'object' || Array.isArray(value)) return DEFAULTS;
-  const { watchRegion, myServices } = value as Record<string, unknown>;
+  const { language, watchRegion, myServices } = value as Record<string, unknown>;
   const ids = Array.isArray(myServices)
     ? myServices.filter((id): id is number => Number.isInteger(id) && (id as number) > 0)
     : [];
   return {
+    // Preferences kept before the language could be chosen have none: the device's, as for a new user.
+    language: isAppLanguageTag(language) ? language : 'device',
     watchRegion:
       typeof watchRegion === 'string' && REGION_CODE.test(watchRegion) ? watchRegion : null,
     myServices: [...new Set(ids)],
@@ -57,8 +71,16 @@ let loading: Promise<void> | null = null;
 let view: UserPreferencesView | null = null;
 const listeners = new Set<() => void>();
 
+/** The language a choice stands for on this device. */
+export function languageOfChoice(choice: LanguageChoice): AppLanguageTag {
+  return choice === 'device' ? languageForDevice(deviceLanguageTags()) : choice;
+}
+
 function changed(): void {
   view = null;
+  // The language in force follows the choice before anyone redraws, so every screen and request
+  // that reacts to this change already finds the new language.
+  setCurrentLanguageTag(languageOfChoice(current.language));
   listeners.forEach((listener) => listener());
 }
 
@@ -70,6 +92,7 @@ function subscribe(listener: () => void): () => void {
 export function getUserPreferences(): UserPreferencesView {
   if (!view) {
     view = {
+      languageChoice: current.language,
       region: current.watchRegion ?? deviceRegion() ?? FALLBACK_REGION,
       regionIsChosen: current.watchRegion !== null,
       myServices: current.myServices,
@@ -103,6 +126,11 @@ function update(next: UserPreferences): void {
   AsyncStorage.setItem(USER_PREFERENCES_KEY, JSON.stringify(current)).catch((error: unknown) =>
     debugLog('user preferences write failed:', error),
   );
+}
+
+export function setLanguageChoice(choice: LanguageChoice): void {
+  if (choice !== 'device' && !isAppLanguageTag(choice)) return;
+  update({ ...current, language: choice });
 }
 
 export function setWatchRegion(code: string): void {

@@ -3,7 +3,7 @@
 // cannot be had. Never a blank screen.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import React, { type ReactNode } from 'react';
+import React, { Fragment, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { MovieBundle } from '../api/movieBundle';
@@ -13,6 +13,7 @@ import { movieBundleQuery } from '../state/queries/movie';
 import { useReportDrawn } from '../state/useBackgroundGate';
 import { ProblemButton, ProblemNotice, problemPage } from '../components/ProblemNotice';
 import { LoadingOverlay } from '../components/LoadingOverlay';
+import { useLanguageTag } from '../state/appLanguage';
 
 /** The id of the movie the front screen (details or one of its reviews) is about. */
 export function useAddressedMovieId(): string {
@@ -28,9 +29,11 @@ export function MovieFromAddress({
   children: (bundle: MovieBundle) => ReactNode;
 }) {
   // What an opener just gathered is shown as it is, even when a part of it failed.
-  const query = useQuery({ ...movieBundleQuery(movieId), refetchOnMount: false });
+  const language = useLanguageTag();
+  const query = useQuery({ ...movieBundleQuery(movieId, language), refetchOnMount: false });
   useReportDrawn(query.data !== undefined || query.isError);
-  if (query.data) return <>{children(query.data)}</>;
+  // A movie in another language is a screen of its own: what it worked out once starts anew.
+  if (query.data) return <Fragment key={language}>{children(query.data)}</Fragment>;
   if (query.isError) {
     return (
       <ProblemNotice

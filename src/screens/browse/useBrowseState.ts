@@ -18,6 +18,7 @@ import { usePagedResults, type PagedResults } from '../../state/queries/usePaged
 import { useUserPreferences } from '../../state/userPreferences';
 import { useOpenTitle } from '../../titles/useOpenTitle';
 import { gridCardTag } from '../../components/grid/PosterGrid';
+import { useLanguageTag } from '../../state/appLanguage';
 
 /** Every param Browse writes, so that a filter taken off leaves the address too. */
 const EVERY_PARAM: Required<BrowseParams> = {
@@ -68,9 +69,12 @@ export function useBrowseState(): BrowseState {
     [paramsText],
   );
   const { region, myServices } = useUserPreferences();
-  const genres = useQuery(genreListQuery(filters.kind));
+  const language = useLanguageTag();
+  const genres = useQuery(genreListQuery(filters.kind, language));
   // While a new filter set's first page comes, the titles of the one before stay.
-  const results = usePagedResults(discoverPagesQuery(filters, region), { keepPrevious: true });
+  const results = usePagedResults(discoverPagesQuery(filters, region, language), {
+    keepPrevious: true,
+  });
   const [manager] = useState(() => new MediationManager());
   const { openTitle, isLoading } = useOpenTitle({
     manager,

@@ -6,6 +6,7 @@ import { queryClient } from '../../state/queries/client';
 import { listQuery } from '../../state/queries/lists';
 import { movieQuery } from '../../state/queries/movie';
 import { movieFrom, tvShowFrom } from '../../test-support/fixtures';
+import { getUserPreferences } from '../../state/userPreferences';
 import { tabAfterKey } from '../../components/bottomBar/CustomAnimatedBottomBar';
 import type { Movie } from '../../records/movie';
 import { QueryWrapper } from '../../test-support/openedDetails';
@@ -66,12 +67,21 @@ jest.mock('../../navigation/tabHistory', () => {
 });
 
 function seedCache() {
-  queryClient.setQueryData(listQuery('popular').queryKey, mockData.popularMovies);
-  queryClient.setQueryData(listQuery('trending').queryKey, mockData.trendingMovies);
+  queryClient.setQueryData(
+    listQuery('popular', getUserPreferences().region).queryKey,
+    mockData.popularMovies,
+  );
+  queryClient.setQueryData(
+    listQuery('trending', getUserPreferences().region).queryKey,
+    mockData.trendingMovies,
+  );
   for (const name of ['nowPlaying', 'upcoming', 'topRated'] as const) {
-    queryClient.setQueryData(listQuery(name).queryKey, []);
+    queryClient.setQueryData(listQuery(name, getUserPreferences().region).queryKey, []);
   }
-  queryClient.setQueryData(listQuery('tvPopular').queryKey, mockData.tvShows);
+  queryClient.setQueryData(
+    listQuery('tvPopular', getUserPreferences().region).queryKey,
+    mockData.tvShows,
+  );
   queryClient.setQueryData(movieQuery('2').queryKey, mockData.mainMovie as Movie);
 }
 

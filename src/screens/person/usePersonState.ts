@@ -8,6 +8,7 @@ import { personQuery } from '../../state/queries/person';
 import { useReportDrawn } from '../../state/useBackgroundGate';
 import type { Person, PersonCredit, PersonShowCredit } from '../../records/person';
 import { useOpenMovie } from '../../titles/useOpenMovie';
+import { useLanguageTag } from '../../state/appLanguage';
 
 export type PersonState = {
   personId: string;
@@ -37,7 +38,7 @@ export function personCardTag(personId: string, movieId: number | null): string 
 export function usePersonState(): PersonState {
   const route = useRoute<RouteProp<RootParams, 'person'>>();
   const personId = route.params.id;
-  const query = useQuery(personQuery(personId));
+  const query = useQuery(personQuery(personId, useLanguageTag()));
   useReportDrawn(!query.isPending);
   const [biographyExpanded, setBiographyExpanded] = useState(false);
   const [manager] = useState(() => new MediationManager());

@@ -15,6 +15,7 @@ import { usePagedResults, type PagedFoot } from '../../state/queries/usePagedRes
 import { useOpenTitle } from '../../titles/useOpenTitle';
 import { useReportDrawn } from '../../state/useBackgroundGate';
 import { detailsTransitionTag } from './cardTag';
+import { useLanguageTag } from '../../state/appLanguage';
 
 export const MOVIE_NOT_LOADED_TEXT = MESSAGES.movieNotLoadedBanner;
 
@@ -71,23 +72,24 @@ export function useSearchState(): SearchState {
   );
   const asked = usePausedText(query, TYPING_PAUSE_MS);
   const enabled = asked !== '';
+  const language = useLanguageTag();
 
   // Keyed by kind and text: an answer can only ever fill the list of the text it was asked for,
   // and a text given up stops its requests. While the next text's answer is on its way, the list
   // shows the one before.
-  const all = usePagedResults(searchPagesQuery('all', asked), {
+  const all = usePagedResults(searchPagesQuery('all', asked, language), {
     enabled,
     keepPrevious: tab === 'all',
   });
-  const movie = usePagedResults(searchPagesQuery('movie', asked), {
+  const movie = usePagedResults(searchPagesQuery('movie', asked, language), {
     enabled,
     keepPrevious: tab === 'movie',
   });
-  const tv = usePagedResults(searchPagesQuery('tv', asked), {
+  const tv = usePagedResults(searchPagesQuery('tv', asked, language), {
     enabled,
     keepPrevious: tab === 'tv',
   });
-  const person = usePagedResults(searchPagesQuery('person', asked), {
+  const person = usePagedResults(searchPagesQuery('person', asked, language), {
     enabled,
     keepPrevious: tab === 'person',
   });

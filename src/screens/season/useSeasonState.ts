@@ -8,6 +8,7 @@ import { shortDateText } from '../../text/format';
 import { popRoute, type RootParams } from '../../navigation/navigation';
 import { seasonQuery } from '../../state/queries/show';
 import { airsText, todayText } from '../../titles/showTexts';
+import { useLanguageTag } from '../../state/appLanguage';
 
 /** One episode as the season's page lists it. */
 export type EpisodeRow = {
@@ -57,7 +58,7 @@ export function useSeasonState(): SeasonState & { rows: EpisodeRow[] } {
   const route = useRoute<RouteProp<RootParams, 'season'>>();
   const { id: showId, n } = route.params;
   // A season that failed before is asked for again when its page is opened again.
-  const query = useQuery({ ...seasonQuery(showId, n), retryOnMount: true });
+  const query = useQuery({ ...seasonQuery(showId, n, useLanguageTag()), retryOnMount: true });
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
   const episodes = query.data?.episodes;
   const rows = useMemo(() => episodeRows(episodes ?? [], todayText()), [episodes]);

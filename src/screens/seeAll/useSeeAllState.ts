@@ -9,6 +9,7 @@ import { usePagedResults, type PagedResults } from '../../state/queries/usePaged
 import { useUserPreferences } from '../../state/userPreferences';
 import { useOpenTitle } from '../../titles/useOpenTitle';
 import { gridCardTag } from '../../components/grid/PosterGrid';
+import { useLanguageTag } from '../../state/appLanguage';
 
 export type SeeAllState = {
   /** The row's heading; null for an address that names no list. */
@@ -25,7 +26,9 @@ export function useSeeAllState(): SeeAllState {
   const { region, myServices } = useUserPreferences();
   const [manager] = useState(() => new MediationManager());
   // An address with no list still needs a query to hold; it is never asked.
-  const results = usePagedResults(seeAllPagesQuery(list ?? SEE_ALL_LISTS[0], region, myServices), {
+  const language = useLanguageTag();
+  const query = seeAllPagesQuery(list ?? SEE_ALL_LISTS[0], region, myServices, language);
+  const results = usePagedResults(query, {
     enabled: list !== null && (list.path !== null || myServices.length > 0),
   });
   const { openTitle, isLoading } = useOpenTitle({

@@ -10,6 +10,7 @@ import { useScreenHeadingId } from '../../navigation/screenFocus';
 import { palette, space, textSize } from '../../theme/theme';
 import { AboutPart } from './AboutPart';
 import { CountryPart } from './CountryPart';
+import { LanguagePart } from './LanguagePart';
 import { MyServicesPart } from './MyServicesPart';
 import { useSettingsState } from './useSettingsState';
 
@@ -38,6 +39,7 @@ export function SettingsScreen() {
         </View>
         <CountryPart state={state} />
         <MyServicesPart state={state} />
+        <LanguagePart state={state} />
         <AccountSection />
         <ListFilesSection />
         <AboutPart />

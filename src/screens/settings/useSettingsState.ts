@@ -5,10 +5,21 @@ import { popRoute } from '../../navigation/navigation';
 import { regionServicesQuery, watchRegionsQuery } from '../../state/queries/watch';
 import type { WatchProvider } from '../../records/watchProvider';
 import type { WatchRegion } from '../../records/watchRegion';
-import { setServiceChosen, setWatchRegion, useUserPreferences } from '../../state/userPreferences';
+import { APP_LANGUAGES, useLanguageTag, type LanguageChoice } from '../../state/appLanguage';
+import {
+  languageOfChoice,
+  setLanguageChoice,
+  setServiceChosen,
+  setWatchRegion,
+  useUserPreferences,
+} from '../../state/userPreferences';
 import { countryName, matchingRegions, servicesByPriority } from '../../watch/watchOptions';
 
 export type SettingsState = {
+  languageChoice: LanguageChoice;
+  /** The language "Same as this device" stands for, in its own name. */
+  deviceLanguageName: string;
+  onLanguageChosen: (choice: LanguageChoice) => void;
   region: string;
   regionName: string;
   /** The country list is open for choosing. */
@@ -34,8 +45,9 @@ export type SettingsState = {
 export function useSettingsState(): SettingsState {
   const preferences = useUserPreferences();
   const { region } = preferences;
-  const regions = useQuery(watchRegionsQuery());
-  const services = useQuery(regionServicesQuery(region));
+  const language = useLanguageTag();
+  const regions = useQuery(watchRegionsQuery(language));
+  const services = useQuery(regionServicesQuery(region, language));
   const [choosingCountry, setChoosingCountry] = useState(false);
   const [countrySearch, setCountrySearch] = useState('');
   const mine = useMemo(() => new Set(preferences.myServices), [preferences.myServices]);
@@ -43,6 +55,9 @@ export function useSettingsState(): SettingsState {
   const { refetch: refetchRegions } = regions;
 
   return {
+    languageChoice: preferences.languageChoice,
+    deviceLanguageName: deviceLanguageName(),
+    onLanguageChosen: setLanguageChoice,
     region,
     regionName: countryName(region, regions.data),
     choosingCountry,
@@ -71,4 +86,9 @@ export function useSettingsState(): SettingsState {
     ),
     onBackButtonTapped: useCallback(() => popRoute(), []),
   };
+}
+
+function deviceLanguageName(): string {
+  const tag = languageOfChoice('device');
+  return APP_LANGUAGES.find((language) => language.tag === tag)?.name ?? tag;
 }

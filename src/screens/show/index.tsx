@@ -34,6 +34,7 @@ import { sectionStyles } from '../../components/titlePage/sections/sectionStyles
 import { WhereToWatchSection } from '../../components/titlePage/WhereToWatchSection';
 import { LoadedOrProblem } from '../../components/LoadedOrProblem';
 import { useShowPageState, type SeasonCard, type ShowPageState } from './useShowPageState';
+import { useLanguageTag } from '../../state/appLanguage';
 
 const SEASONS_HEADING = 'Seasons';
 const CAST_HEADING = 'Cast';
@@ -43,10 +44,12 @@ const SIMILAR_SHOWS_HEADING = 'Similar shows';
 export function ShowScreen() {
   const route = useRoute<RouteProp<RootParams, 'show'>>();
   // A show that failed before is asked for again when its page is opened again.
-  const query = useQuery({ ...showBundleQuery(route.params.id), retryOnMount: true });
+  const language = useLanguageTag();
+  const query = useQuery({ ...showBundleQuery(route.params.id, language), retryOnMount: true });
   return (
     <LoadedOrProblem query={query} notLoaded={MESSAGES.showNotLoaded} testID="show">
-      {(bundle) => <ShowPage key={route.params.id} bundle={bundle} />}
+      {/* A page in another language is a page of its own: what it worked out once starts anew. */}
+      {(bundle) => <ShowPage key={`${route.params.id}/${language}`} bundle={bundle} />}
     </LoadedOrProblem>
   );
 }

@@ -8,6 +8,7 @@ import { queryClient } from '../../state/queries/client';
 import { listQuery } from '../../state/queries/lists';
 import { movieQuery } from '../../state/queries/movie';
 import { movieFrom } from '../../test-support/fixtures';
+import { getUserPreferences } from '../../state/userPreferences';
 import { Loading } from './index';
 import { FakeCatalogue, KEY_REFUSED_BODY, NETWORK_ERROR } from '../../test-support/loadingClient';
 import { START_PROBLEM_MESSAGES } from '../../state/startup/startProblem';
@@ -55,7 +56,9 @@ describe('the welcome screen', () => {
     expect(resetToDashboard).toHaveBeenCalledTimes(1);
     expect(resetToDashboard).toHaveBeenCalledWith('movies');
     // The dashboard finds what the chain brought in the cache.
-    expect(queryClient.getQueryData(listQuery('trending').queryKey)).toBe(trending);
+    expect(
+      queryClient.getQueryData(listQuery('trending', getUserPreferences().region).queryKey),
+    ).toBe(trending);
     expect(queryClient.getQueryData(movieQuery('603').queryKey)).toMatchObject({ id: 603 });
   });
 

@@ -7,8 +7,9 @@ import { QueryClient } from '@tanstack/react-query';
 import type { MovieBundle } from '../../api/movieBundle';
 import { TmDbClient } from '../../api/tmdbClient';
 import type { Outcome } from '../../api/tmdbOutcomes';
+import type { AppLanguageTag } from '../appLanguage';
 import { isSavedAnywhere } from '../savedListMemory';
-import { queryKeys } from './keys';
+import { languageOfKey, queryKeys } from './keys';
 
 /** How long an answer is used as it is; an older one is fetched again when it is next needed. */
 export const FRESH_MS = 10 * 60 * 1000;
@@ -47,13 +48,21 @@ export class FetchFailure extends Error {
 export const tmdbClient = () => new TmDbClient();
 
 /**
+ * A client asking in `language`: the language of the key its answer goes under, never whatever
+ * is in force when the answer comes.
+ */
+export const languageClient = (language: AppLanguageTag) => new TmDbClient({ language });
+
+/**
  * Every query asks the client through here: its outcome's fields, or the failure thrown as a
- * FetchFailure carrying the client's error text.
+ * FetchFailure carrying the client's error text. What TMDb does not translate (videos, offers)
+ * is asked as it always was, in English.
  */
 export async function ask<T extends object>(
   request: (tmdb: TmDbClient) => Promise<Outcome<T>>,
+  language: AppLanguageTag = 'en-US',
 ): Promise<T> {
-  const outcome = await request(tmdbClient());
+  const outcome = await request(languageClient(language));
   if (!outcome.ok) throw new FetchFailure(outcome.error);
   return outcome;
 }
@@ -90,7 +99,7 @@ function fillMovieFromBundle(query: {
   if (query.queryKey[0] !== 'movieBundle') return;
   const bundle = query.state.data as MovieBundle | undefined;
   if (!bundle) return;
-  const key = queryKeys.movie(String(query.queryKey[1]));
+  const key = queryKeys.movie(String(query.queryKey[1]), languageOfKey(query.queryKey));
   const known = queryClient.getQueryState(key);
   if (known?.data === bundle.movie || (known && known.dataUpdatedAt > query.state.dataUpdatedAt))
     return;

@@ -5,6 +5,7 @@ import type { TmDbClient } from '../../api/tmdbClient';
 import type { PageOutcome } from '../../api/tmdbOutcomes';
 import type { Movie } from '../../records/movie';
 import type { TvShow } from '../../records/tvShow';
+import { currentLanguageTag, type AppLanguageTag } from '../appLanguage';
 import { ask } from './client';
 import { queryKeys } from './keys';
 
@@ -19,20 +20,30 @@ type ListItems = {
 };
 export type ListName = keyof ListItems;
 
-const LIST_FETCHERS: { [N in ListName]: (c: TmDbClient) => Promise<PageOutcome<ListItems[N]>> } = {
+const LIST_FETCHERS: {
+  [N in ListName]: (c: TmDbClient, region: string) => Promise<PageOutcome<ListItems[N]>>;
+} = {
   popular: (c) => c.fetchPopularMovies(),
   trending: (c) => c.fetchTrendingNow(),
-  nowPlaying: (c) => c.fetchNowPlaying(),
-  upcoming: (c) => c.fetchUpcoming(),
+  nowPlaying: (c, region) => c.fetchNowPlaying(region),
+  upcoming: (c, region) => c.fetchUpcoming(region),
   topRated: (c) => c.fetchTopRated(),
   tvPopular: (c) => c.fetchPopularTvShows(),
 };
 
-export function listQuery<N extends ListName>(name: N) {
+/**
+ * A tab's list in a language; "Play Now" and "Upcoming" in the country for streaming, whose
+ * releases they are.
+ */
+export function listQuery<N extends ListName>(
+  name: N,
+  region: string,
+  language: AppLanguageTag = currentLanguageTag(),
+) {
   return queryOptions({
-    queryKey: queryKeys.list(name),
+    queryKey: queryKeys.list(name, region, language),
     queryFn: async (): Promise<ListItems[N][]> => {
-      return (await ask(LIST_FETCHERS[name])).list;
+      return (await ask((tmdb) => LIST_FETCHERS[name](tmdb, region), language)).list;
     },
   });
 }

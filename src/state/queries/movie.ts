@@ -4,14 +4,15 @@ import { queryOptions } from '@tanstack/react-query';
 import { gatherMovieBundle, type MovieBundle } from '../../api/movieBundle';
 import type { Movie } from '../../records/movie';
 import type { MovieVideo } from '../../records/movieVideo';
-import { ask, FetchFailure, FRESH_MS, tmdbClient } from './client';
+import { currentLanguageTag, type AppLanguageTag } from '../appLanguage';
+import { ask, FetchFailure, FRESH_MS, languageClient } from './client';
 import { queryKeys } from './keys';
 
-export function movieQuery(id: string) {
+export function movieQuery(id: string, language: AppLanguageTag = currentLanguageTag()) {
   return queryOptions({
-    queryKey: queryKeys.movie(id),
+    queryKey: queryKeys.movie(id, language),
     queryFn: async (): Promise<Movie> => {
-      return (await ask((tmdb) => tmdb.fetchMovieDetails(id))).movie;
+      return (await ask((tmdb) => tmdb.fetchMovieDetails(id), language)).movie;
     },
   });
 }
@@ -20,11 +21,11 @@ export function movieQuery(id: string) {
  * Everything the details screen shows about movie `id`, in one request, whoever opens it (a saved
  * or featured movie too: the request brings fresher details with it).
  */
-export function movieBundleQuery(id: string) {
+export function movieBundleQuery(id: string, language: AppLanguageTag = currentLanguageTag()) {
   return queryOptions({
-    queryKey: queryKeys.movieBundle(id),
+    queryKey: queryKeys.movieBundle(id, language),
     queryFn: async ({ signal }): Promise<MovieBundle> => {
-      const bundle = await gatherMovieBundle(tmdbClient(), { movieId: id, signal });
+      const bundle = await gatherMovieBundle(languageClient(language), { movieId: id, signal });
       if (!bundle) throw new FetchFailure(`Movie ${id} could not be loaded`);
       return bundle;
     },

@@ -2,14 +2,15 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import type { Person } from '../../records/person';
+import { currentLanguageTag, type AppLanguageTag } from '../appLanguage';
 import { ask } from './client';
 import { queryKeys } from './keys';
 
-export function personQuery(id: string) {
+export function personQuery(id: string, language: AppLanguageTag = currentLanguageTag()) {
   return queryOptions({
-    queryKey: queryKeys.person(id),
+    queryKey: queryKeys.person(id, language),
     queryFn: async (): Promise<Person> => {
-      return (await ask((tmdb) => tmdb.fetchPersonDetails(id))).person;
+      return (await ask((tmdb) => tmdb.fetchPersonDetails(id), language)).person;
     },
   });
 }

@@ -1,5 +1,6 @@
 // A search's pages, by kind and text: "All" asks /search/multi, each kind its own endpoint.
 import type { SearchKind } from '../../api/tmdbClient';
+import { currentLanguageTag, type AppLanguageTag } from '../appLanguage';
 import { pagedQuery } from './pagedResults';
 
 export const SEARCH_KINDS = ['all', 'movie', 'tv', 'person'] as const;
@@ -20,8 +21,14 @@ const searchKeys = {
   pages: (tab: SearchTab, text: string) => ['searchPages', tab, text] as const,
 };
 
-export function searchPagesQuery(tab: SearchTab, text: string) {
-  return pagedQuery(searchKeys.pages(tab, text), (client, page, signal) =>
-    client.fetchSearchPage(ENDPOINT_KIND[tab], text, page, signal),
+export function searchPagesQuery(
+  tab: SearchTab,
+  text: string,
+  language: AppLanguageTag = currentLanguageTag(),
+) {
+  return pagedQuery(
+    searchKeys.pages(tab, text),
+    (client, page, signal) => client.fetchSearchPage(ENDPOINT_KIND[tab], text, page, signal),
+    language,
   );
 }

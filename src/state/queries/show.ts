@@ -9,8 +9,9 @@ import type { MovieVideo } from '../../records/movieVideo';
 import type { Season } from '../../records/season';
 import type { TitleKind } from '../../records/titleKind';
 import type { TvShow } from '../../records/tvShow';
-import { ask, FetchFailure, tmdbClient } from './client';
-import { queryKeys } from './keys';
+import { currentLanguageTag, type AppLanguageTag } from '../appLanguage';
+import { ask, FetchFailure, languageClient } from './client';
+import { inLanguage, queryKeys } from './keys';
 
 /** Everything a show's page shows, with the best poster and backdrop picked once. */
 export type ShowBundle = TvBundleParts & {
@@ -19,18 +20,23 @@ export type ShowBundle = TvBundleParts & {
 };
 
 const showKeys = {
-  /** A title's page by its kind and id; a show's is ['title', 'tv', id]. */
-  title: (kind: TitleKind, id: string) => ['title', kind, id] as const,
-  season: (showId: string, seasonNumber: string) => ['season', showId, seasonNumber] as const,
-  showsOnServices: (region: string, providerIds: readonly number[]) =>
-    ['showsOnServices', region, [...providerIds].sort((a, b) => a - b).join('|')] as const,
+  /** A title's page by its kind and id; a show's is ['title', 'tv', id] (in English). */
+  title: (kind: TitleKind, id: string, language: AppLanguageTag) =>
+    inLanguage(['title', kind, id] as const, language),
+  season: (showId: string, seasonNumber: string, language: AppLanguageTag) =>
+    inLanguage(['season', showId, seasonNumber] as const, language),
+  showsOnServices: (region: string, providerIds: readonly number[], language: AppLanguageTag) =>
+    inLanguage(
+      ['showsOnServices', region, [...providerIds].sort((a, b) => a - b).join('|')] as const,
+      language,
+    ),
 };
 
-export function showBundleQuery(id: string) {
+export function showBundleQuery(id: string, language: AppLanguageTag = currentLanguageTag()) {
   return queryOptions({
-    queryKey: showKeys.title('tv', id),
+    queryKey: showKeys.title('tv', id, language),
     queryFn: async (): Promise<ShowBundle> => {
-      const outcome = await tmdbClient().fetchShowBundle(id);
+      const outcome = await languageClient(language).fetchShowBundle(id);
       if (!outcome.ok) throw new FetchFailure(outcome.error);
       const { parts } = outcome;
       return { ...parts, popularAssets: mostPopularAssets(parts.posters, parts.backdrops) };
@@ -38,11 +44,15 @@ export function showBundleQuery(id: string) {
   });
 }
 
-export function seasonQuery(showId: string, seasonNumber: string) {
+export function seasonQuery(
+  showId: string,
+  seasonNumber: string,
+  language: AppLanguageTag = currentLanguageTag(),
+) {
   return queryOptions({
-    queryKey: showKeys.season(showId, seasonNumber),
+    queryKey: showKeys.season(showId, seasonNumber, language),
     queryFn: async (): Promise<Season> => {
-      const outcome = await tmdbClient().fetchSeason(showId, seasonNumber);
+      const outcome = await languageClient(language).fetchSeason(showId, seasonNumber);
       if (!outcome.ok) throw new FetchFailure(outcome.error);
       return outcome.season;
     },
@@ -50,11 +60,15 @@ export function seasonQuery(showId: string, seasonNumber: string) {
 }
 
 /** The shows the chosen services stream by subscription in the chosen country. */
-export function showsOnServicesQuery(region: string, providerIds: readonly number[]) {
+export function showsOnServicesQuery(
+  region: string,
+  providerIds: readonly number[],
+  language: AppLanguageTag = currentLanguageTag(),
+) {
   return queryOptions({
-    queryKey: showKeys.showsOnServices(region, providerIds),
+    queryKey: showKeys.showsOnServices(region, providerIds, language),
     queryFn: async (): Promise<TvShow[]> => {
-      const outcome = await tmdbClient().fetchShowsOnServices(region, providerIds);
+      const outcome = await languageClient(language).fetchShowsOnServices(region, providerIds);
       if (!outcome.ok) throw new FetchFailure(outcome.error);
       return outcome.list;
     },

@@ -10,6 +10,7 @@ import { queryClient } from '../queries/client';
 import { listQuery, type ListName } from '../queries/lists';
 import { movieQuery } from '../queries/movie';
 import { getSettings } from '../settings';
+import { getUserPreferences } from '../userPreferences';
 import { debugLog } from '../../platform/debugConsole';
 import { readDeviceRegion } from '../../platform/deviceRegion';
 import {
@@ -52,7 +53,7 @@ function inBackground(): Limit {
 
 /** A list through the cache under the key the tabs read; a kept one is asked for again. */
 function cachedList<N extends ListName>(name: N, limit: Limit) {
-  const options = listQuery(name);
+  const options = listQuery(name, getUserPreferences().region);
   const kept = queryClient.getQueryState(options.queryKey);
   if (kept?.data !== undefined && kept.dataUpdatedAt < RUN_BEGAN_AT) {
     void limit(() => queryClient.prefetchQuery({ ...options, staleTime: 0 }));

@@ -19,7 +19,7 @@ import { playableKey } from '../../../components/player/playerProtocol';
 import { debugLog } from '../../../platform/debugConsole';
 import { showTopBanner } from '../../../platform/topBanner';
 import type { Movie } from '../../../records/movie';
-import { useUserPreferences } from '../../../state/userPreferences';
+import { getUserPreferences, useUserPreferences } from '../../../state/userPreferences';
 import { LIST_QUERY_OF, type MovieListName, type MovieLists } from '../../../state/dashboardData';
 import { useOpenMovie } from '../../../titles/useOpenMovie';
 import {
@@ -33,6 +33,7 @@ import {
   rowsShown,
 } from '../../../components/rows/homeRows';
 import type { FeaturedActions } from './FeaturedHeader';
+import { useLanguageTag } from '../../../state/appLanguage';
 
 export type HomeProps = MovieLists & {
   /** The lists are still on their way (the tab was opened from its address). */
@@ -113,7 +114,7 @@ export function useHomeState(props: HomeProps): HomeState {
   const { region, myServices } = useUserPreferences();
   const withServicesRow = myServices.length > 0;
   const onServices = useQuery({
-    ...moviesOnServicesQuery(region, myServices),
+    ...moviesOnServicesQuery(region, myServices, useLanguageTag()),
     enabled: withServicesRow,
   });
   const rowLists: RowLists = useMemo(
@@ -179,7 +180,10 @@ export function useHomeState(props: HomeProps): HomeState {
     setRetryingLists((before) => withMember(before, list, true));
     // Through the cache, asking TMDb again whatever it holds.
     queryClient
-      .fetchQuery({ ...listQuery(LIST_QUERY_OF[list]), staleTime: 0 })
+      .fetchQuery({
+        ...listQuery(LIST_QUERY_OF[list], getUserPreferences().region),
+        staleTime: 0,
+      })
       .then(
         (movies) => {
           if (!mounted.current) return;

@@ -28,6 +28,7 @@ import {
   type SavedListItem,
 } from './savedCards';
 import { SAVED_SCREENS, type SavedScreenConfig } from './savedScreens';
+import { useLanguageTag } from '../../../state/appLanguage';
 
 export type SavedListState = {
   config: SavedScreenConfig;
@@ -57,8 +58,9 @@ function useSavedListState(config: SavedScreenConfig): SavedListState {
     [config.kind, version],
   );
   // The cards read the cache; the bounded refresh, not the tab, decides what is asked for.
+  const language = useLanguageTag();
   const records = useQueries({
-    queries: ids.map((id) => ({ ...movieQuery(id), enabled: false })),
+    queries: ids.map((id) => ({ ...movieQuery(id, language), enabled: false })),
   });
   const cards = buildSavedItems(
     ids,

@@ -6,6 +6,7 @@ import { showsOnServicesQuery } from '../../../state/queries/show';
 import { useUserPreferences } from '../../../state/userPreferences';
 import type { RowCardData } from '../../../components/rows/homeRows';
 import type { OpenMovie } from '../../../titles/useOpenMovie';
+import { useLanguageTag } from '../../../state/appLanguage';
 
 /** The TV tab's row of the shows the chosen services stream, under the carousel. */
 export const SHOWS_ON_SERVICES_ROW = {
@@ -36,7 +37,7 @@ const cardOf = (show: TvShow): RowCardData => ({
 export function useShowsOnServices(openMovie: OpenMovie['openMovie']): ShowsOnServices {
   const { region, myServices } = useUserPreferences();
   const query = useQuery({
-    ...showsOnServicesQuery(region, myServices),
+    ...showsOnServicesQuery(region, myServices, useLanguageTag()),
     enabled: myServices.length > 0,
   });
   const cards = useMemo(() => (query.data ?? []).map(cardOf), [query.data]);
