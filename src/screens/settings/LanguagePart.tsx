@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { KeyPressable } from '../../components/KeyPressable';
-import { palette } from '../../theme/theme';
+import { palette, space, textSize } from '../../theme/theme';
 import { APP_LANGUAGES, type LanguageChoice } from '../../state/appLanguage';
 import { SettingsPart } from './settingsParts';
 import { settingsStyles } from './settingsStyles';
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
   option: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 10,
+    paddingVertical: space.listRowY,
     borderBottomColor: palette.settingsLine,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
@@ -64,10 +64,10 @@ const styles = StyleSheet.create({
     borderRadius: 9,
     borderWidth: 2,
     borderColor: palette.textMuted,
-    marginRight: 12,
+    marginRight: space.inlineGap,
   },
   markChosen: { borderColor: palette.accent, backgroundColor: palette.accent },
   name: { flex: 1 },
   chosen: { color: palette.accent, fontWeight: 'bold' },
-  deviceLanguage: { color: palette.textMuted, fontSize: 14 },
+  deviceLanguage: { color: palette.textMuted, fontSize: textSize.secondary },
 });
