@@ -10,6 +10,8 @@ import {
 import { dehydrate } from '@tanstack/react-query';
 
 import type { MovieOutcome } from '../api/tmdb';
+import { TmDbClient } from '../api/tmdbClient';
+import { setCurrentLanguageTag } from './appLanguage';
 import { chooseKept, RECENT_MS } from './keptCache';
 import { moveKeptRecords } from './keptStart';
 import { queryClient } from './queries/client';
@@ -484,6 +486,25 @@ describe('kept records and the refresh', () => {
     await details.answerAll();
     expect(details.asked.slice(0, 7)).toEqual(['9', '10', '16', '15', '1', '2', '3']);
     expect(new Set(details.asked).size).toBe(20);
+  });
+
+  it('brings every saved movie’s record in a newly chosen language, the old ones kept apart', async () => {
+    store.values.set('idMovies', ['1', '2']);
+    store.values.set('idMoviesWatch', ['3']);
+    await loadSavedLists();
+    for (const id of ['1', '2', '3']) queryClient.setQueryData(['movie', id], movie(Number(id)));
+    const details = heldDetails();
+    setCurrentLanguageTag('de-DE');
+    try {
+      await flush();
+      await details.answerAll((id) => movie(Number(id), `Film ${id}`));
+      expect(details.asked).toEqual(['1', '2', '3']);
+      expect(jest.mocked(TmDbClient)).toHaveBeenLastCalledWith({ language: 'de-DE' });
+      expect(Constants.favMovies.map((m) => m.title)).toEqual(['Film 1', 'Film 2']);
+    } finally {
+      setCurrentLanguageTag('en-US');
+    }
+    expect(Constants.favMovies.map((m) => m.title)).toEqual(['Movie 1', 'Movie 2']);
   });
 
   it('sends a movie kept out by the rate limit to the back of the queue', async () => {
