@@ -4,6 +4,7 @@
 // a fixed order: reordering the steps below changes every id and title that follows.
 import {
   Builder,
+  creditsOf,
   daysFromToday,
   makeMovie,
   makeTvShow,
@@ -24,7 +25,6 @@ import {
   type CatalogueMovie,
   type CatalogueTvShow,
   type CountryOffers,
-  type Person,
   type PersonCredits,
   type ProviderOffer,
 } from './catalogueTypes';
@@ -329,17 +329,9 @@ function shareCast(b: Builder, rich: CatalogueMovie, generic: CatalogueMovie[]):
 /** Every cast and crew member by person id, with the movies they played in or crewed. */
 function creditsByPerson(movies: CatalogueMovie[]): Map<number, PersonCredits> {
   const people = new Map<number, PersonCredits>();
-  const of = (person: Person) => {
-    let credits = people.get(person.id);
-    if (!credits) {
-      credits = { person, cast: [], crew: [] };
-      people.set(person.id, credits);
-    }
-    return credits;
-  };
   for (const movie of movies) {
-    for (const entry of movie.cast) of(entry).cast.push({ movie, entry });
-    for (const entry of movie.crew) of(entry).crew.push({ movie, entry });
+    for (const entry of movie.cast) creditsOf(people, entry).cast.push({ movie, entry });
+    for (const entry of movie.crew) creditsOf(people, entry).crew.push({ movie, entry });
   }
   return people;
 }

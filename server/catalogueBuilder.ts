@@ -52,6 +52,19 @@ function dateText(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10);
 }
 
+/** A person's line in a table of credits by person id (the movies', the shows'), made on first use. */
+export function creditsOf<Cast, Crew>(
+  people: Map<number, { person: Person; cast: Cast[]; crew: Crew[] }>,
+  person: Person,
+): { person: Person; cast: Cast[]; crew: Crew[] } {
+  let credits = people.get(person.id);
+  if (!credits) {
+    credits = { person, cast: [], crew: [] };
+    people.set(person.id, credits);
+  }
+  return credits;
+}
+
 export function daysFromToday(days: number): string {
   return dateText(Date.parse(`${CATALOGUE_TODAY}T00:00:00Z`) + days * DAY_MS);
 }

@@ -3,7 +3,7 @@
 // country, the people of the show (some of them movie actors too, so person pages hold both), its
 // pictures, reviews, similar shows and offers. Drawn from a generator of its own, after everything
 // else, so that no movie, list or existing show id moves because shows grew seasons.
-import { Builder, daysFromToday, providerOffers, slug } from './catalogueBuilder';
+import { Builder, creditsOf, daysFromToday, providerOffers, slug } from './catalogueBuilder';
 import type { ShapedTvShows } from './catalogueLists';
 import {
   CATALOGUE_TODAY,
@@ -112,18 +112,10 @@ export function buildTvCatalogue(input: TvCatalogueInput): { tv: TvCatalogue; bu
   maker.linkSimilar(facts, input.shows);
 
   const people = new Map<number, ShowCredits>();
-  const of = (person: Person) => {
-    let credits = people.get(person.id);
-    if (!credits) {
-      credits = { person, cast: [], crew: [] };
-      people.set(person.id, credits);
-    }
-    return credits;
-  };
   for (const show of input.shows) {
     const { cast, crew } = facts.get(show.id)!;
-    for (const entry of cast) of(entry).cast.push({ show, entry });
-    for (const entry of crew) of(entry).crew.push({ show, entry });
+    for (const entry of cast) creditsOf(people, entry).cast.push({ show, entry });
+    for (const entry of crew) creditsOf(people, entry).crew.push({ show, entry });
   }
   const showOnly = facts
     .get(shaped.tvWithVideos.id)!

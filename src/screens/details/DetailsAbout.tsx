@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import type { Crew } from '../../records/crew';
-import { palette, space, textSize } from '../../theme/theme';
+import { palette, space } from '../../theme/theme';
+import { sectionStyles } from '../../components/titlePage/sections/sectionStyles';
 import { GenreCard } from '../../components/titlePage/GenreCard';
 import { ProducerWidget } from './ProducerWidget';
 
@@ -52,11 +53,11 @@ export const DetailsAbout = memo(function DetailsAbout({
         </ScrollView>
       )}
       <View style={styles.block}>
-        <AppText style={styles.heading} accessibilityRole="header">
+        <AppText style={sectionStyles.overviewHeading} accessibilityRole="header">
           Overview
         </AppText>
         <AppText
-          style={styles.overview}
+          style={sectionStyles.overview}
           numberOfLines={14}
           ellipsizeMode="tail"
           testID="details-overview"
@@ -95,13 +96,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.itemGap,
   },
   block: { paddingHorizontal: space.screenEdge, marginTop: space.itemGap },
-  heading: {
-    color: palette.text,
-    fontSize: textSize.heading,
-    fontWeight: 'bold',
-    marginBottom: space.headingGap,
-  },
-  overview: { color: palette.text, fontSize: textSize.lead },
   // The page's margin on either side, so narrow screens keep the names off the edge.
   crewRow: {
     flexDirection: 'row',

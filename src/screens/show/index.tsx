@@ -153,10 +153,10 @@ function ShowAbout({ facts }: { facts: ShowPageState['facts'] }) {
         </View>
       ) : null}
       <View style={styles.block}>
-        <AppText style={styles.heading} accessibilityRole="header">
+        <AppText style={sectionStyles.overviewHeading} accessibilityRole="header">
           Overview
         </AppText>
-        <AppText style={styles.overview} testID="show-overview">
+        <AppText style={sectionStyles.overview} testID="show-overview">
           {facts.overview ?? ''}
         </AppText>
       </View>
@@ -245,13 +245,6 @@ const styles = StyleSheet.create({
   },
   episodeLabel: { color: palette.text, fontSize: textSize.cardTitle, fontWeight: 'bold' },
   block: { marginTop: space.blockGap },
-  heading: {
-    color: palette.text,
-    fontSize: textSize.heading,
-    fontWeight: 'bold',
-    marginBottom: space.headingGap,
-  },
-  overview: { color: palette.text, fontSize: textSize.lead },
   season: { width: SEASON_POSTER.width },
   seasonPoster: { ...SEASON_POSTER, borderRadius: 10 },
   seasonName: {

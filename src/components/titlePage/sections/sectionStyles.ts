@@ -14,6 +14,14 @@ export const sectionStyles = StyleSheet.create({
     marginBottom: space.sectionHeadingGap,
     paddingHorizontal: space.screenEdge,
   },
+  /** "Overview" and the overview under it, on the details screen and on a show's page. */
+  overviewHeading: {
+    color: palette.text,
+    fontSize: textSize.heading,
+    fontWeight: 'bold',
+    marginBottom: space.headingGap,
+  },
+  overview: { color: palette.text, fontSize: textSize.lead },
   emptyText: { color: palette.textMuted, fontSize: textSize.cardTitle, textAlign: 'center' },
   // Empty items must take no room at all, so items space themselves instead of the list.
   strip: { paddingHorizontal: space.screenEdge },
