@@ -435,11 +435,11 @@ export class TmDbClient extends TmDbPipeline {
 
   // ---- the async core: where to watch and people ----
 
-  /** Every country's offers for one movie (the same request as fetchMovieWatchProviders). */
-  fetchAllWatchProviders(id: string): Promise<WatchProvidersOutcome> {
+  /** Every country's offers for one movie (the same request as fetchMovieWatchProviders) or show. */
+  fetchAllWatchProviders(id: string, kind: TitleKind = 'movie'): Promise<WatchProvidersOutcome> {
     return this.run(
       {
-        path: () => `/movie/${idSegment(id)}/watch/providers`,
+        path: () => `/${kind}/${idSegment(id)}/watch/providers`,
         params: [['api_key', this.apiKey]],
       },
       (answer) => ({ providers: decodeEveryCountry(answer)[0] }),

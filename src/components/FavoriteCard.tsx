@@ -16,6 +16,8 @@ export type FavoriteCardProps = {
   title: string;
   voteAverage: number;
   genre: string;
+  /** What the title is ("Movie", "Show"), in small letters over the title. */
+  kindLabel?: string;
   imageUrl: string;
   transitionTag: string;
   buttonColor: string;
@@ -43,6 +45,7 @@ export const FavoriteCard = React.memo(function FavoriteCard({
   title,
   voteAverage,
   genre,
+  kindLabel,
   imageUrl,
   transitionTag,
   buttonColor,
@@ -86,6 +89,11 @@ export const FavoriteCard = React.memo(function FavoriteCard({
         </Pressable>
       </View>
       <View style={styles.column}>
+        {kindLabel ? (
+          <AppText style={styles.kind} testID="favorite-card-kind">
+            {kindLabel}
+          </AppText>
+        ) : null}
         <AppText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {title}
         </AppText>
@@ -146,6 +154,14 @@ const styles = StyleSheet.create({
     backgroundColor: palette.badgeGlass,
   },
   column: { marginLeft: space.savedCardGap, alignItems: 'flex-start', flexShrink: 1 },
+  kind: {
+    color: palette.textMuted,
+    fontSize: textSize.caption,
+    fontWeight: 'bold',
+    letterSpacing: 1,
+    textTransform: 'uppercase',
+    marginBottom: space.badgeY,
+  },
   title: {
     color: palette.textBright,
     fontSize: textSize.cardTitle,

@@ -1,17 +1,26 @@
-// The bounded refresh of saved movies. Their records live in the data cache (kept on the device);
+// The bounded refresh of saved titles, each named by its entry key ("550", "tv/1399"). Their
+// records live in the data cache (kept on the device): a movie's details, a show's page query;
 // a record fetched within SAVED_FRESH_MS is not asked for again. The rest go out once the
 // background may start (after the start-up, at idle), movies with no record first, those the
 // saved tab shows ahead of the others, at most MAX_REFRESH_IN_FLIGHT at once. A movie the rate
 // limit kept out goes to the back of the queue a few times.
+import type { FetchQueryOptions } from '@tanstack/react-query';
 import PQueue from 'p-queue';
 
 import { MAX_SAVED_MOVIES } from '../text/messages';
 import { debugLog } from '../platform/debugConsole';
-import { onLanguageChange } from './appLanguage';
+import { currentLanguageTag, onLanguageChange, type AppLanguageTag } from './appLanguage';
 import { whenBackgroundMayStart } from './backgroundGate';
-import { isSavedAnywhere, lists, type SavedListKind } from './savedListMemory';
+import {
+  entryKey,
+  entryOfKey,
+  isSavedAnywhere,
+  savedOrder,
+  type SavedListKind,
+} from './savedListMemory';
 import { queryClient } from './queries/client';
 import { movieQuery } from './queries/movie';
+import { showBundleQuery } from './queries/show';
 
 /** The most details requests the refresh of saved movies keeps in flight. */
 const MAX_REFRESH_IN_FLIGHT = 4;
@@ -32,8 +41,18 @@ const askedThisRun = new Set<string>();
 let waiting = false;
 let runId = 0;
 
+/** The cache entry holding a saved title's record: a movie's details, a show's page. */
+export function savedRecordQuery(key: string, language: AppLanguageTag = currentLanguageTag()) {
+  const entry = entryOfKey(key);
+  const query =
+    entry?.title === 'tv'
+      ? showBundleQuery(entry.id, language)
+      : movieQuery(entry?.id ?? key, language);
+  return query as unknown as FetchQueryOptions<unknown, Error, unknown, readonly unknown[]>;
+}
+
 function recordState(id: string) {
-  return queryClient.getQueryState(movieQuery(id).queryKey);
+  return queryClient.getQueryState(savedRecordQuery(id).queryKey);
 }
 
 /** Whether the cache holds a record of the movie fetched within the freshness window. */
@@ -84,7 +103,7 @@ async function refresh(id: string, run: number): Promise<void> {
   if (!isSavedAnywhere(id) || hasFreshRecord(id)) return;
   askedThisRun.add(id);
   try {
-    await queryClient.fetchQuery({ ...movieQuery(id), staleTime: SAVED_FRESH_MS });
+    await queryClient.fetchQuery({ ...savedRecordQuery(id), staleTime: SAVED_FRESH_MS });
   } catch (error: unknown) {
     const text = error instanceof Error ? error.message : String(error);
     if (run === runId && RATE_LIMITED.test(text) && retryLater(id)) return;
@@ -98,17 +117,20 @@ async function refresh(id: string, run: number): Promise<void> {
  * sending nothing for a record that is still fresh. Each movie is asked for once per run.
  */
 export function refreshSavedMovies(kind: SavedListKind): void {
-  const ids = lists[kind].ids ?? [];
-  const end = Math.min(ids.length, MAX_SAVED_MOVIES);
-  for (let i = 0; i < end; i++) enqueueRefresh(ids[i]);
+  const shown = { movie: 0, tv: 0 };
+  for (const { title, id } of savedOrder(kind)) {
+    if (++shown[title] <= MAX_SAVED_MOVIES) enqueueRefresh(entryKey(title, id));
+  }
 }
 
-/** "Try again" on a saved movie that did not load: asked at once, whatever the queue. */
-export function retrySavedMovie(id: string): Promise<unknown> {
-  askedThisRun.add(id);
-  return queryClient.fetchQuery({ ...movieQuery(id), staleTime: 0 }).catch((error: unknown) => {
-    debugLog('saved movie request failed:', error);
-  });
+/** "Try again" on a saved title that did not load: asked at once, whatever the queue. */
+export function retrySavedTitle(key: string): Promise<unknown> {
+  askedThisRun.add(key);
+  return queryClient
+    .fetchQuery({ ...savedRecordQuery(key), staleTime: 0 })
+    .catch((error: unknown) => {
+      debugLog('saved title request failed:', error);
+    });
 }
 
 /** Drops the queue and the requests in flight; the next refresh starts afresh. */

@@ -17,7 +17,9 @@ import { moveKeptRecords } from './keptStart';
 import { queryClient } from './queries/client';
 import {
   addSavedIds,
+  entryKey,
   getFavorites,
+  hasSavedId,
   getWatchlist,
   isSaved,
   isSavedAnywhere,
@@ -35,7 +37,10 @@ import {
   subscribeSavedLists,
   refreshSavedMovies,
   savedMovieRecord,
+  savedEntries,
   toggleSavedMovie,
+  toggleSavedTitle,
+  type SavedEntry,
   type SavedListChange,
   type SavedListKind,
 } from './savedLists';
@@ -313,9 +318,9 @@ describe('the saved-list defects', () => {
     stop();
     stopChanges();
     expect(changes).toEqual([
-      { kind: 'favorites', added: ['2'], removed: [], origin: 'outside' },
-      { kind: 'favorites', added: ['3'], removed: [], origin: 'outside' },
-      { kind: 'favorites', added: ['4'], removed: [], origin: 'user' },
+      { kind: 'favorites', title: 'movie', added: ['2'], removed: [], origin: 'outside' },
+      { kind: 'favorites', title: 'movie', added: ['3'], removed: [], origin: 'outside' },
+      { kind: 'favorites', title: 'movie', added: ['4'], removed: [], origin: 'user' },
     ]);
   });
 
@@ -563,8 +568,8 @@ describe('imports and sync', () => {
     expect(await removeSavedIds('watchlist', ['1', '9'], 'sync')).toEqual(['1']);
     stop();
     expect(changes).toEqual([
-      { kind: 'watchlist', added: ['3', '2'], removed: [], origin: 'sync' },
-      { kind: 'watchlist', added: [], removed: ['1'], origin: 'sync' },
+      { kind: 'watchlist', title: 'movie', added: ['3', '2'], removed: [], origin: 'sync' },
+      { kind: 'watchlist', title: 'movie', added: [], removed: ['1'], origin: 'sync' },
     ]);
   });
 });
@@ -628,5 +633,95 @@ describe('refresh after the details screen', () => {
     refreshAfterDetails(result, rebuild);
     expect(rebuild).toHaveBeenCalledTimes(rebuilds);
     expect(lines).toEqual([result ?? 'null']);
+  });
+});
+
+describe('movies and shows on the same lists', () => {
+  const show = (id: number): SavedEntry => ({ title: 'tv', id: String(id) });
+  const film = (id: number): SavedEntry => ({ title: 'movie', id: String(id) });
+  const keys = (kind: SavedListKind) => savedEntries(kind).map((e) => entryKey(e.title, e.id));
+
+  it.each([
+    ['favorites', 'movie', { idMovies: ['7'] }],
+    ['watchlist', 'movie', { idMoviesWatch: ['7'] }],
+    ['favorites', 'tv', { idShows: ['7'], idSavedOrder: ['tv/7'] }],
+    ['watchlist', 'tv', { idShowsWatch: ['7'], idSavedOrderWatch: ['tv/7'] }],
+  ] as const)('a %s %s writes its own key only', async (kind, title, written) => {
+    await toggleSavedTitle(kind, { title, id: '7' }, false);
+    expect(Object.fromEntries(store.values)).toEqual(written);
+    expect(hasSavedId(kind, '7', title)).toBe(true);
+    expect(hasSavedId(kind, '7', title === 'movie' ? 'tv' : 'movie')).toBe(false);
+    const other = kind === 'favorites' ? 'watchlist' : 'favorites';
+    expect(savedEntries(other)).toEqual([]);
+  });
+
+  it('opens a device holding movies only unchanged, and keeps its format as movies change', async () => {
+    const before = { idMovies: ['3', '1', '2'], idMoviesWatch: ['5'] };
+    for (const [key, value] of Object.entries(before)) store.values.set(key, value);
+    await restart();
+    expect(Object.fromEntries(store.values)).toEqual(before);
+    expect(keys('favorites')).toEqual(['3', '1', '2']);
+    expect(keys('watchlist')).toEqual(['5']);
+    await toggleSavedMovie('favorites', movie(4), false);
+    await toggleSavedMovie('favorites', movie(1), true);
+    expect(Object.fromEntries(store.values)).toEqual({
+      idMovies: ['3', '2', '4'],
+      idMoviesWatch: ['5'],
+    });
+  });
+
+  it('shows both kinds in saved order, across restarts and what an older build adds', async () => {
+    await toggleSavedTitle('favorites', film(1), false);
+    await toggleSavedTitle('favorites', show(1), false);
+    await toggleSavedTitle('favorites', film(2), false);
+    // The movies' key keeps its format exactly; the shows' and the order sit beside it.
+    expect(store.values.get('idMovies')).toEqual(['1', '2']);
+    expect(store.values.get('idShows')).toEqual(['1']);
+    await restart();
+    expect(keys('favorites')).toEqual(['1', 'tv/1', '2']);
+    // An older build knows the movies' key alone: what it adds is the newest.
+    store.values.set('idMovies', ['1', '2', '3']);
+    await restart();
+    expect(keys('favorites')).toEqual(['1', 'tv/1', '2', '3']);
+    await toggleSavedTitle('favorites', show(2), false);
+    expect(keys('favorites')).toEqual(['1', 'tv/1', '2', '3', 'tv/2']);
+    // Saved again after a removal: the newest, not back in its old place.
+    await toggleSavedTitle('favorites', film(1), true);
+    await toggleSavedTitle('favorites', film(1), false);
+    expect(keys('favorites')).toEqual(['tv/1', '2', '3', 'tv/2', '1']);
+    // An older build that removed a movie leaves the order naming it: it is simply not shown.
+    store.values.set('idMovies', ['3', '1']);
+    await restart();
+    expect(keys('favorites')).toEqual(['tv/1', '3', 'tv/2', '1']);
+  });
+
+  it("follows another tab's shows and keeps both tabs' changes", async () => {
+    await toggleSavedTitle('watchlist', show(1), false);
+    store.changeOutside('idShowsWatch', ['1', '2']);
+    store.changeOutside('idSavedOrderWatch', ['tv/1', 'tv/2']);
+    expect(keys('watchlist')).toEqual(['tv/1', 'tv/2']);
+    // The other tab saves show 3, and this tab saves a movie before it heard of it.
+    store.values.set('idShowsWatch', ['1', '2', '3']);
+    store.values.set('idSavedOrderWatch', ['tv/1', 'tv/2', 'tv/3']);
+    await toggleSavedTitle('watchlist', film(9), false);
+    expect(store.values.get('idShowsWatch')).toEqual(['1', '2', '3']);
+    expect(keys('watchlist')).toEqual(['tv/1', 'tv/2', 'tv/3', '9']);
+    expect(isSavedAnywhere('tv/3')).toBe(true);
+    expect(isSavedAnywhere('3')).toBe(false);
+  });
+
+  it('caps each kind on its own, and says which kind is full', async () => {
+    store.values.set(
+      'idShows',
+      Array.from({ length: MAX_SAVED_MOVIES }, (_, i) => String(i + 1)),
+    );
+    await restart();
+    const refused = await toggleSavedTitle('favorites', show(MAX_SAVED_MOVIES + 1), false);
+    expect(refused.refusal).toMatch(/at most 10,000 shows: 1 show was not added/);
+    expect((await toggleSavedTitle('favorites', film(1), false)).state).toBe(true);
+    const imported = await addSavedIds('favorites', ['20001', '20002'], 'import', {
+      title: 'tv',
+    });
+    expect(imported).toMatchObject({ added: [], notAdded: 2 });
   });
 });

@@ -1,13 +1,15 @@
 // Favorites and the watchlist.
 //
 // The truth is the stored id lists ("idMovies", "idMoviesWatch": movie ids as decimal texts,
-// oldest first). Every button, toggle, count and card follows them.
+// oldest first; "idShows", "idShowsWatch": the shows', in the same format), with a small key
+// per list that says how its movies and shows interleave (savedListMemory's SAVED_ORDER_KEYS).
+// Every button, toggle, count and card follows them.
 //
 // Every change re-reads the stored ids right before it writes them, in one synchronous step, so
 // neither two taps close together nor two tabs of the app can lose each other's change; a change
 // made in another tab arrives through the store's outside-change signal and is followed here.
-// The movies' records are not kept here: they are the data cache's (`movieQuery(id)`), kept on
-// the device with it, and brought up to date by the bounded refresh when they are stale.
+// The records are not kept here: they are the data cache's (`movieQuery(id)`, a show's page
+// query), kept on the device with it, and brought up to date by the bounded refresh when stale.
 //
 // Other modules build on this one through: `isSaved`/`hasSavedId` (membership), `savedIds`,
 // `toggleSavedMovie`, `removeSavedMovie`, `addSavedIds`/`removeSavedIds` (imports and sync, with
@@ -16,45 +18,68 @@
 import { MAX_SAVED_MOVIES, savedListFullMessage } from '../text/messages';
 import { debugLog } from '../platform/debugConsole';
 import type { Movie } from '../records/movie';
+import type { TitleKind } from '../records/titleKind';
 import { onPreferenceStoreReplaced, type PreferenceStore } from './preferenceStore';
 import { queryClient } from './queries/client';
 import { movieQuery } from './queries/movie';
 import {
   adoptIds,
+  adoptOrder,
   announce,
+  entryKey,
   forgetKnownLists,
   KINDS,
-  lists,
+  listOf,
   movieIdText,
   nextStoreGeneration,
-  SAVED_LIST_KEYS,
+  orderToWrite,
+  SAVED_ORDER_KEYS,
   savedIdsOf,
+  savedListKey,
+  savedOrder,
+  savedOrderOf,
   signalNow,
   storeGeneration,
   storeOrNull,
+  TITLE_KINDS,
+  type SavedEntry,
   type SavedListKind,
   type SavedListOrigin,
 } from './savedListMemory';
-import { enqueueRefresh, forgetRefresh } from './savedListRefresh';
+import { enqueueRefresh, forgetRefresh, savedRecordQuery } from './savedListRefresh';
 
 export { MAX_SAVED_MOVIES };
 export {
   getSavedListsVersion,
   isSavedAnywhere,
+  movieIdText,
   onSavedListChange,
   SAVED_LIST_KEYS,
+  entryKey,
   savedIdsOf,
   subscribeSavedLists,
+  type SavedEntry,
   type SavedListChange,
   type SavedListKind,
   type SavedListOrigin,
 } from './savedListMemory';
-export { preferSavedMovies, refreshSavedMovies, retrySavedMovie } from './savedListRefresh';
+export {
+  preferSavedMovies,
+  refreshSavedMovies,
+  retrySavedTitle,
+  savedRecordQuery,
+} from './savedListRefresh';
 
 /** What the list screens show after the remove badge of a card was tapped. */
 export const REMOVAL_MESSAGES: Record<SavedListKind, string> = {
   favorites: 'This movie has been removed from favorites',
   watchlist: 'This movie has been removed from you watchlist',
+};
+
+/** The same for a show's card. */
+export const SHOW_REMOVAL_MESSAGES: Record<SavedListKind, string> = {
+  favorites: 'This show has been removed from favorites',
+  watchlist: 'This show has been removed from your watchlist',
 };
 
 /** The details screen's answer when one of its toggles took its movie out of a list. */
@@ -66,15 +91,33 @@ let stopWatching: (() => void) | null = null;
 
 // ---- reading the lists -----------------------------------------------------------------------
 
-/** Follows a change another tab made to its ids. */
+/** Takes in one stored id list as it is now; announces what entered and left it. */
+function followStoredIds(
+  store: PreferenceStore,
+  kind: SavedListKind,
+  title: TitleKind,
+  origin: SavedListOrigin,
+): string[] | null {
+  const ids = savedIdsOf(store.read(savedListKey(kind, title)));
+  const { added, removed } = adoptIds(kind, ids, title);
+  for (const id of added) enqueueRefresh(entryKey(title, id));
+  announce({ kind, title, added, removed, origin });
+  return ids;
+}
+
+/** Follows a change another tab made to its ids or their order. */
 function followOutsideChange(store: PreferenceStore, key: string): void {
   let changed = false;
   for (const kind of KINDS) {
-    if (key !== '' && key !== SAVED_LIST_KEYS[kind]) continue;
-    const { added, removed } = adoptIds(kind, savedIdsOf(store.read(SAVED_LIST_KEYS[kind])));
-    for (const id of added) enqueueRefresh(id);
-    announce({ kind, added, removed, origin: 'outside' });
-    changed = true;
+    for (const title of TITLE_KINDS) {
+      if (key !== '' && key !== savedListKey(kind, title)) continue;
+      followStoredIds(store, kind, title, 'outside');
+      changed = true;
+    }
+    if (key === '' || key === SAVED_ORDER_KEYS[kind]) {
+      adoptOrder(kind, savedOrderOf(store.read(SAVED_ORDER_KEYS[kind])));
+      changed = true;
+    }
   }
   if (changed) signalNow();
 }
@@ -94,7 +137,12 @@ export function loadSavedLists(): Promise<PreferenceStore | null> {
         if (loading === attempt) loading = null; // asked again next time
         return null;
       }
-      for (const kind of KINDS) adoptIds(kind, savedIdsOf(store.read(SAVED_LIST_KEYS[kind])));
+      for (const kind of KINDS) {
+        for (const title of TITLE_KINDS) {
+          adoptIds(kind, savedIdsOf(store.read(savedListKey(kind, title))), title);
+        }
+        adoptOrder(kind, savedOrderOf(store.read(SAVED_ORDER_KEYS[kind])));
+      }
       stopWatching?.();
       stopWatching = store.onOutsideChange((key) => followOutsideChange(store, key));
       signalNow();
@@ -116,7 +164,7 @@ export type SavedIdsReceiver = (ids: string[] | null) => void;
 async function readSavedIds(kind: SavedListKind, receiver: SavedIdsReceiver): Promise<void> {
   // Start-up must go on without the list rather than wait for good.
   await loadSavedLists();
-  const ids = lists[kind].ids;
+  const ids = listOf(kind, 'movie').ids;
   receiver(ids === null ? null : [...ids]);
 }
 
@@ -130,12 +178,17 @@ export function getWatchlist(receiver: SavedIdsReceiver): Promise<void> {
   return readSavedIds('watchlist', receiver);
 }
 
-/** Whether any saved movie's record is at hand (the tabs have something to show offline). */
+/** Whether any saved title's record is at hand (the tabs have something to show offline). */
 export function hasKeptSavedMovies(): boolean {
   return KINDS.some((kind) =>
-    (lists[kind].ids ?? [])
-      .slice(0, MAX_SAVED_MOVIES)
-      .some((id) => queryClient.getQueryData(movieQuery(id).queryKey) !== undefined),
+    TITLE_KINDS.some((title) =>
+      (listOf(kind, title).ids ?? [])
+        .slice(0, MAX_SAVED_MOVIES)
+        .some(
+          (id) =>
+            queryClient.getQueryData(savedRecordQuery(entryKey(title, id)).queryKey) !== undefined,
+        ),
+    ),
   );
 }
 
@@ -150,17 +203,25 @@ function changeStoredIds(
   kind: SavedListKind,
   change: (ids: string[] | null) => string[] | null,
   origin: SavedListOrigin,
+  title: TitleKind = 'movie',
 ): { before: string[] | null; after: string[] | null } {
-  const key = SAVED_LIST_KEYS[kind];
-  const before = savedIdsOf(store.read(key));
-  // Whatever another tab did meanwhile becomes ours first.
-  const outside = adoptIds(kind, before);
-  announce({ kind, ...outside, origin: 'outside' });
+  const key = savedListKey(kind, title);
+  // Whatever another tab did meanwhile becomes ours first: this list, the other kind's and
+  // their order, all read again in this same step.
+  for (const other of TITLE_KINDS)
+    if (other !== title) followStoredIds(store, kind, other, 'outside');
+  adoptOrder(kind, savedOrderOf(store.read(SAVED_ORDER_KEYS[kind])));
+  const before = followStoredIds(store, kind, title, 'outside');
   const after = change(before === null ? null : [...before]);
   if (after === null) return { before, after: before };
   if (!store.write(key, after)) debugLog('the saved list could not be written to the device');
-  const { added, removed } = adoptIds(kind, after);
-  announce({ kind, added, removed, origin });
+  const { added, removed } = adoptIds(kind, after, title);
+  // An id saved again is the newest, wherever the order key placed it before.
+  const order = orderToWrite(kind, new Set(added.map((id) => entryKey(title, id))));
+  if (order !== null && !store.write(SAVED_ORDER_KEYS[kind], order)) {
+    debugLog('the saved order could not be written to the device');
+  }
+  announce({ kind, title, added, removed, origin });
   return { before, after };
 }
 
@@ -169,7 +230,7 @@ function changeStoredIds(
  * genres) counts from now; a list's item lacks them and counts as stale, so the refresh brings
  * the details.
  */
-function keepRecord(movie: Movie): void {
+export function keepRecord(movie: Movie): void {
   const id = movieIdText(movie);
   if (id === null) return;
   const key = movieQuery(id).queryKey;
@@ -204,18 +265,36 @@ export type ToggleOptions = {
  * when it is; answers with the negation of the state the button passed in (unchanged when the
  * list is full or the store is unavailable).
  */
-export async function toggleSavedMovie(
+export function toggleSavedMovie(
   kind: SavedListKind,
   movie: Movie,
   isActive: boolean,
   options: ToggleOptions = {},
 ): Promise<ToggleResult> {
+  const id = movieIdText(movie);
+  return toggleSavedTitle(kind, id === null ? null : { title: 'movie', id }, isActive, {
+    ...options,
+    keep: () => keepRecord(movie),
+  });
+}
+
+/**
+ * The same toggle for any title. A show's record is its page's query, which the page showing the
+ * toggle holds already; the refresh brings it when it does not.
+ */
+export async function toggleSavedTitle(
+  kind: SavedListKind,
+  entry: SavedEntry | null,
+  isActive: boolean,
+  options: ToggleOptions & { keep?: () => void } = {},
+): Promise<ToggleResult> {
   const store = (await loadSavedLists()) ?? (await storeOrNull());
-  const idText = movieIdText(movie);
-  if (!store || idText === null) {
-    if (idText === null) debugLog('a movie without an id cannot be saved');
+  const idText = entry?.id ?? null;
+  if (!store || entry === null || idText === null) {
+    if (idText === null) debugLog('a title without an id cannot be saved');
     return { state: isActive, removed: false };
   }
+  const title = entry.title;
   let removed = false;
   let added = false;
   let refusal: string | undefined;
@@ -234,7 +313,7 @@ export async function toggleSavedMovie(
         ids.splice(at, 1);
         removed = true;
       } else if (ids.length >= MAX_SAVED_MOVIES) {
-        refusal = savedListFullMessage(kind, 1);
+        refusal = savedListFullMessage(kind, 1, title);
         return null;
       } else {
         added = true;
@@ -246,8 +325,9 @@ export async function toggleSavedMovie(
       return ids;
     },
     'user',
+    title,
   );
-  if (added) keepRecord(movie);
+  if (added) (options.keep ?? (() => enqueueRefresh(entryKey(title, idText))))();
   signalNow();
   if (options.manager) void options.manager.displayInterstitial(() => {});
   const result: ToggleResult = refusal
@@ -265,17 +345,27 @@ export function savedMovieRecord(id: string): Movie | null {
 /** Membership, against the stored ids: what every button and toggle shows. */
 export function isSaved(kind: SavedListKind, movie: Movie): boolean {
   const id = movieIdText(movie);
-  return id !== null && lists[kind].members.has(id);
+  return id !== null && hasSavedId(kind, id);
 }
 
-/** Membership of an id text, against the stored ids. */
-function hasSavedId(kind: SavedListKind, idText: string): boolean {
-  return lists[kind].members.has(idText);
+/** Membership of an id text, against the stored ids of its kind. */
+export function hasSavedId(
+  kind: SavedListKind,
+  idText: string,
+  title: TitleKind = 'movie',
+): boolean {
+  return listOf(kind, title).members.has(idText);
 }
 
-/** The stored ids of a list, oldest first (empty when none are stored). */
-export function savedIds(kind: SavedListKind): readonly string[] {
-  return lists[kind].ids ?? [];
+/** The stored ids of one kind of a list, oldest first (empty when none are stored). */
+export function savedIds(kind: SavedListKind, title: TitleKind = 'movie'): readonly string[] {
+  return listOf(kind, title).ids ?? [];
+}
+
+/** Both kinds of a list, oldest first, at most MAX_SAVED_MOVIES of each: what its tab shows. */
+export function savedEntries(kind: SavedListKind): SavedEntry[] {
+  const shown = { movie: 0, tv: 0 };
+  return savedOrder(kind).filter((entry) => ++shown[entry.title] <= MAX_SAVED_MOVIES);
 }
 
 /** Membership tested against the stored ids, once they have been read. */
@@ -288,10 +378,19 @@ export async function storedListHas(kind: SavedListKind, idText: string): Promis
  * The remove badge of a list screen. True when a list is stored (the screen then shows its
  * banner); with nothing stored nothing changes.
  */
-export async function removeSavedMovie(kind: SavedListKind, movie: Movie): Promise<boolean> {
+export function removeSavedMovie(kind: SavedListKind, movie: Movie): Promise<boolean> {
+  const id = movieIdText(movie);
+  return removeSavedTitle(kind, id === null ? null : { title: 'movie', id });
+}
+
+/** The remove badge of any title's card. */
+export async function removeSavedTitle(
+  kind: SavedListKind,
+  entry: SavedEntry | null,
+): Promise<boolean> {
   const store = await loadSavedLists();
   if (!store) return false;
-  const idText = movieIdText(movie);
+  const idText = entry?.id ?? null;
   const { before } = changeStoredIds(
     store,
     kind,
@@ -302,6 +401,7 @@ export async function removeSavedMovie(kind: SavedListKind, movie: Movie): Promi
       return ids;
     },
     'user',
+    entry?.title ?? 'movie',
   );
   signalNow();
   return before !== null;
@@ -326,8 +426,9 @@ export async function addSavedIds(
   kind: SavedListKind,
   ids: readonly (string | number)[],
   origin: Exclude<SavedListOrigin, 'outside'>,
-  options: { records?: readonly Movie[] } = {},
+  options: { records?: readonly Movie[]; title?: TitleKind } = {},
 ): Promise<AddSavedIdsResult> {
+  const title = options.title ?? 'movie';
   const wanted = savedIdsOf([...ids]) ?? [];
   const store = await loadSavedLists();
   if (!store) return { added: [], notAdded: 0, message: null };
@@ -346,11 +447,16 @@ export async function addSavedIds(
       return added.length > 0 || stored === null ? [...list, ...added] : null;
     },
     origin,
+    title,
   );
-  for (const movie of options.records ?? []) keepRecord(movie);
-  for (const id of added) enqueueRefresh(id);
+  if (title === 'movie') for (const movie of options.records ?? []) keepRecord(movie);
+  for (const id of added) enqueueRefresh(entryKey(title, id));
   signalNow();
-  return { added, notAdded, message: notAdded > 0 ? savedListFullMessage(kind, notAdded) : null };
+  return {
+    added,
+    notAdded,
+    message: notAdded > 0 ? savedListFullMessage(kind, notAdded, title) : null,
+  };
 }
 
 /** Takes ids out of a list (a sync that saw them removed elsewhere); returns those removed. */
@@ -358,6 +464,7 @@ export async function removeSavedIds(
   kind: SavedListKind,
   ids: readonly (string | number)[],
   origin: Exclude<SavedListOrigin, 'outside'>,
+  title: TitleKind = 'movie',
 ): Promise<string[]> {
   const unwanted = new Set(savedIdsOf([...ids]) ?? []);
   const store = await loadSavedLists();
@@ -370,6 +477,7 @@ export async function removeSavedIds(
       return stored.filter((id) => !unwanted.has(id));
     },
     origin,
+    title,
   );
   signalNow();
   const left = new Set(after ?? []);

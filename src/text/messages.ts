@@ -17,9 +17,12 @@ const SAVED_LIST_NAMES = { favorites: 'favorites', watchlist: 'watchlist' } as c
 export function savedListFullMessage(
   kind: keyof typeof SAVED_LIST_NAMES,
   notAdded: number,
+  title: 'movie' | 'tv' = 'movie',
 ): string {
-  const left = notAdded === 1 ? '1 movie was' : `${withThousands(notAdded)} movies were`;
-  return `Your ${SAVED_LIST_NAMES[kind]} can hold at most ${withThousands(MAX_SAVED_MOVIES)} movies: ${left} not added. Remove some to make room.`;
+  // Each kind has a list of its own, and the cap holds for each.
+  const [one, many] = title === 'movie' ? ['movie', 'movies'] : ['show', 'shows'];
+  const left = notAdded === 1 ? `1 ${one} was` : `${withThousands(notAdded)} ${many} were`;
+  return `Your ${SAVED_LIST_NAMES[kind]} can hold at most ${withThousands(MAX_SAVED_MOVIES)} ${many}: ${left} not added. Remove some to make room.`;
 }
 
 /** In the search results area, when TMDb could not answer the search. */

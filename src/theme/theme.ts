@@ -177,6 +177,10 @@ export const space = {
   knobInset: 3,
   /** Around each choice chip. */
   chipMargin: 3,
+  /** The saved tabs' kind filter: around its segments, and inside each. */
+  segmentInset: 3,
+  segmentX: 16,
+  segmentY: 7,
   /** Inside a chip, a compact outlined button, a selector or the bottom bar's row. */
   controlX: 12,
   controlY: 6,

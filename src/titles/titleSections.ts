@@ -1,6 +1,6 @@
 // The operations a title's page shares whatever its kind: the chosen country's offers, the play
-// button and the rating dialog. A movie's and a show's state hooks both build on these.
-import { useCallback, useMemo, useState } from 'react';
+// button, the rating dialog and the saved-list toggles. A movie's and a show's state hooks both build on these.
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { accountController } from '../account/accountController';
 import type { MediationManager } from '../ads/mediationManager';
@@ -15,6 +15,13 @@ import type { WatchProvider } from '../records/watchProvider';
 import type { WatchProviders } from '../records/watchProviders';
 import { queryClient } from '../state/queries/client';
 import { watchRegionsQuery } from '../state/queries/watch';
+import {
+  hasSavedId,
+  subscribeSavedLists,
+  toggleSavedTitle,
+  type SavedEntry,
+  type SavedListKind,
+} from '../state/savedLists';
 import { useUserPreferences } from '../state/userPreferences';
 import { countryName } from '../watch/watchOptions';
 import { submitRating, type RatingAnswer } from '../components/titlePage/sections/submitRating';
@@ -95,4 +102,66 @@ export function useTitleRating(
   }, []);
   const onRate = useCallback(() => setOpen(true), []);
   return { open, onSubmit, onCancel, onRate };
+}
+
+export type SavedToggles = {
+  /** Whether the saved lists hold the title (by id) right now. */
+  isFavorite: boolean;
+  isInWatchlist: boolean;
+  /** Each toggle's tap, with whether it was on; answers whether it is on now. */
+  onFavoriteTapped: (isActive: boolean) => Promise<boolean>;
+  onWatchlistTapped: (isActive: boolean) => Promise<boolean>;
+};
+
+/**
+ * The favorites and watchlist toggles of one title. `keep` puts the page's record into the cache
+ * when the title is added (a movie's; a show's page query is its record already); `onRemoved`
+ * hears that the title left a list.
+ */
+export function useSavedToggles(
+  entry: { title: SavedEntry['title']; id: string | null },
+  { keep, onRemoved }: { keep?: () => void; onRemoved?: () => void } = {},
+): SavedToggles {
+  const { title, id } = entry;
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const isFavorite = useSyncExternalStore(subscribeSavedLists, () =>
+    id === null ? false : hasSavedId('favorites', id, title),
+  );
+  const isInWatchlist = useSyncExternalStore(subscribeSavedLists, () =>
+    id === null ? false : hasSavedId('watchlist', id, title),
+  );
+  // Read at the tap, so a toggle's callbacks stay the same from render to render.
+  const hooks = useRef({ keep, onRemoved });
+  useEffect(() => {
+    hooks.current = { keep, onRemoved };
+  }, [keep, onRemoved]);
+  const toggle = useCallback(
+    async (kind: SavedListKind, isActive: boolean) => {
+      const { state, removed, refusal } = await toggleSavedTitle(
+        kind,
+        id === null ? null : { title, id },
+        isActive,
+        hooks.current.keep ? { keep: hooks.current.keep } : {},
+      );
+      if (refusal && mounted.current) showTopBanner(refusal, 'error');
+      if (removed) hooks.current.onRemoved?.();
+      return state;
+    },
+    [title, id],
+  );
+  const onFavoriteTapped = useCallback(
+    (isActive: boolean) => toggle('favorites', isActive),
+    [toggle],
+  );
+  const onWatchlistTapped = useCallback(
+    (isActive: boolean) => toggle('watchlist', isActive),
+    [toggle],
+  );
+  return { isFavorite, isInWatchlist, onFavoriteTapped, onWatchlistTapped };
 }

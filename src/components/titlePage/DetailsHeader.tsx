@@ -57,10 +57,6 @@ export function movieHeading(movie: Movie): TitleHeading {
   };
 }
 
-/** The saved-list toggles are left out where a title's kind has no saved list yet. */
-type HeaderActions = Omit<DetailsHeaderActions, 'onFavoriteTapped' | 'onWatchlistTapped'> &
-  Partial<Pick<DetailsHeaderActions, 'onFavoriteTapped' | 'onWatchlistTapped'>>;
-
 /** Poster with its play button, the title block and the row of three action buttons. */
 export const DetailsHeader = memo(function DetailsHeader({
   heading,
@@ -73,7 +69,7 @@ export const DetailsHeader = memo(function DetailsHeader({
   onRate,
   onFavoriteTapped,
   onWatchlistTapped,
-}: { heading: TitleHeading; transitionTag: string; width: number } & HeaderActions) {
+}: { heading: TitleHeading; transitionTag: string; width: number } & DetailsHeaderActions) {
   const uri = pictureUrl(heading.posterPath, 'poster', POSTER_BOX, PixelRatio.get());
   const headingId = useScreenHeadingId();
   return (
@@ -136,12 +132,8 @@ export const DetailsHeader = memo(function DetailsHeader({
           style={styles.circle}
           testID="details-rate"
         />
-        {onFavoriteTapped && (
-          <ListToggle list="favorites" isOn={isFavorite} onTap={onFavoriteTapped} />
-        )}
-        {onWatchlistTapped && (
-          <ListToggle list="watchlist" isOn={isInWatchlist} onTap={onWatchlistTapped} />
-        )}
+        <ListToggle list="favorites" isOn={isFavorite} onTap={onFavoriteTapped} />
+        <ListToggle list="watchlist" isOn={isInWatchlist} onTap={onWatchlistTapped} />
       </View>
     </View>
   );

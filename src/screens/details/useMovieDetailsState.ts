@@ -1,18 +1,10 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import {
-  CHANGED,
-  NOT_CHANGED,
-  isSaved,
-  subscribeSavedLists,
-  toggleSavedMovie,
-} from '../../state/savedLists';
-import type { SavedListKind } from '../../state/savedLists';
+import { CHANGED, NOT_CHANGED, keepRecord, movieIdText } from '../../state/savedLists';
 import { TmDbClient } from '../../api/tmdbClient';
 import { popRoute } from '../../navigation/navigation';
 import { MediationManager } from '../../ads/mediationManager';
 import { debugLog } from '../../platform/debugConsole';
-import { showTopBanner } from '../../platform/topBanner';
 import type { Crew } from '../../records/crew';
 import type { WatchProvider } from '../../records/watchProvider';
 import { pickCrewSlots } from './crewPicks';
@@ -24,6 +16,7 @@ import { useOpenSimilarMovie } from '../../components/titlePage/sections/useOpen
 import {
   canPlayVideos,
   playFirstVideo,
+  useSavedToggles,
   useTitleRating,
   useWhereToWatch,
 } from '../../titles/titleSections';
@@ -99,11 +92,14 @@ export function useMovieDetailsState(props: MovieDetailsProps): MovieDetailsStat
   // Only Back reads it, so a removal redraws nothing.
   const changeStatus = useRef(NOT_CHANGED);
   const mounted = useRef(false);
-  const isFavorite = useSyncExternalStore(subscribeSavedLists, () =>
-    isSaved('favorites', props.movie),
-  );
-  const isInWatchlist = useSyncExternalStore(subscribeSavedLists, () =>
-    isSaved('watchlist', props.movie),
+  const toggles = useSavedToggles(
+    { title: 'movie', id: movieIdText(props.movie) },
+    {
+      keep: useCallback(() => keepRecord(props.movie), [props.movie]),
+      onRemoved: useCallback(() => {
+        changeStatus.current = CHANGED;
+      }, []),
+    },
   );
 
   useEffect(() => {
@@ -115,16 +111,6 @@ export function useMovieDetailsState(props: MovieDetailsProps): MovieDetailsStat
     // Once per screen: the title of the movie it was opened for.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const toggle = useCallback(
-    async (kind: SavedListKind, isActive: boolean) => {
-      const { state, removed, refusal } = await toggleSavedMovie(kind, props.movie, isActive);
-      if (refusal && mounted.current) showTopBanner(refusal, 'error');
-      if (removed) changeStatus.current = CHANGED;
-      return state;
-    },
-    [props.movie],
-  );
 
   const onPlayButtonTapped = useCallback(
     () => playFirstVideo(props.videos, start.manager),
@@ -151,14 +137,6 @@ export function useMovieDetailsState(props: MovieDetailsProps): MovieDetailsStat
     (category: string, length: string) => setMedia({ category, length }),
     [],
   );
-  const onFavoriteTapped = useCallback(
-    (isActive: boolean) => toggle('favorites', isActive),
-    [toggle],
-  );
-  const onWatchlistTapped = useCallback(
-    (isActive: boolean) => toggle('watchlist', isActive),
-    [toggle],
-  );
   const onBack = useCallback(() => popRoute(changeStatus.current), []);
 
   // Each group is spread into its section, so a fresh group per render still hands every memoised
@@ -166,13 +144,10 @@ export function useMovieDetailsState(props: MovieDetailsProps): MovieDetailsStat
   return {
     topBar: { providers: watch.providers, onBack },
     header: {
-      isFavorite,
-      isInWatchlist,
+      ...toggles,
       canPlay,
       onPlay: onPlayButtonTapped,
       onRate,
-      onFavoriteTapped,
-      onWatchlistTapped,
     },
     about: start.about,
     whereToWatch: {

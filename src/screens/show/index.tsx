@@ -71,8 +71,7 @@ function ShowPage({ bundle }: { bundle: ShowBundle }) {
             heading={state.heading}
             transitionTag={`show${state.showId}`}
             width={width}
-            isFavorite={false}
-            isInWatchlist={false}
+            {...state.saved}
             onPlay={state.onPlay}
             canPlay={state.canPlay}
             onRate={state.onRate}

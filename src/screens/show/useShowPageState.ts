@@ -12,9 +12,11 @@ import type { SimilarCardData } from '../../components/titlePage/sections/Simila
 import {
   canPlayVideos,
   playFirstVideo,
+  useSavedToggles,
   useTitleRating,
   useWhereToWatch,
   type RatingView,
+  type SavedToggles,
   type WhereToWatchView,
 } from '../../titles/titleSections';
 import { MOST_POPULAR } from '../../components/titlePage/sections/mediaList';
@@ -62,6 +64,8 @@ export type ShowPageState = {
   /** Dimmed where the answer has no video to play. */
   canPlay: boolean;
   onRate: () => void;
+  /** The favorites and watchlist toggles, the same as a movie's. */
+  saved: SavedToggles;
   rating: RatingView;
   onBack: () => void;
   /** The overlay, while a similar show is being gathered. */
@@ -105,6 +109,7 @@ export function useShowPageState(bundle: ShowBundle): ShowPageState {
   const whereToWatch = useWhereToWatch(bundle.watchProviders);
   const [media, setMedia] = useState({ category: MOST_POPULAR, length: '' });
   const { onRate, ...rating } = useTitleRating('tv', showId, start.client, start.manager);
+  const saved = useSavedToggles({ title: 'tv', id: show.id === null ? null : showId });
   const opener = useOpenMovie({
     manager: start.manager,
     nativeAd: 'none',
@@ -193,6 +198,7 @@ export function useShowPageState(bundle: ShowBundle): ShowPageState {
     ),
     canPlay: canPlayVideos(bundle.videos),
     onRate,
+    saved,
     rating,
     onBack: useCallback(() => popRoute(), []),
     isLoading: opener.isLoading,

@@ -7,8 +7,9 @@ import { QueryClient } from '@tanstack/react-query';
 import type { MovieBundle } from '../../api/movieBundle';
 import { TmDbClient } from '../../api/tmdbClient';
 import type { Outcome } from '../../api/tmdbOutcomes';
+import type { TitleKind } from '../../records/titleKind';
 import type { AppLanguageTag } from '../appLanguage';
-import { isSavedAnywhere } from '../savedListMemory';
+import { entryKey, isSavedAnywhere } from '../savedListMemory';
 import { languageOfKey, queryKeys } from './keys';
 
 /** How long an answer is used as it is; an older one is fetched again when it is next needed. */
@@ -75,6 +76,8 @@ const MAX_UNUSED_MOVIES = 200;
 // leaves both lists.
 queryClient.setQueryDefaults(['movie'], { gcTime: Infinity });
 queryClient.setQueryDefaults(['movieBundle'], { gcTime: Infinity });
+// A title's page (a show's is its saved record) likewise.
+queryClient.setQueryDefaults(['title'], { gcTime: Infinity });
 
 // What nobody shows and nobody saved is dropped beyond the newest few, whatever its age; looked
 // at once per task, however many entries came at once (a restored cache brings thousands).
@@ -106,16 +109,25 @@ function fillMovieFromBundle(query: {
   queryClient.setQueryData(key, bundle.movie, { updatedAt: query.state.dataUpdatedAt });
 }
 
+/** What a cache entry is saved as: a movie by its id, a title's page by its kind and id. */
+function savedKeyOfQuery(queryKey: readonly unknown[]): string {
+  return queryKey[0] === 'title'
+    ? entryKey(queryKey[1] as TitleKind, String(queryKey[2]))
+    : String(queryKey[1]);
+}
+
 function dropUnusedEntries(): void {
   for (const [kind, keep] of [
     ['movieBundle', MAX_UNUSED_BUNDLES],
+    ['title', MAX_UNUSED_BUNDLES],
     ['movie', MAX_UNUSED_MOVIES],
   ] as const) {
     const unused = queryClient
       .getQueryCache()
       .findAll({ queryKey: [kind], type: 'inactive' })
       .filter(
-        (query) => query.state.status !== 'pending' && !isSavedAnywhere(String(query.queryKey[1])),
+        (query) =>
+          query.state.status !== 'pending' && !isSavedAnywhere(savedKeyOfQuery(query.queryKey)),
       )
       .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
     for (const query of unused.slice(keep)) queryClient.getQueryCache().remove(query);

@@ -4,6 +4,7 @@
 import type { DataTag } from '@tanstack/react-query';
 
 import type { Movie } from '../../records/movie';
+import type { TitleKind } from '../../records/titleKind';
 import { currentLanguageTag, isAppLanguageTag, type AppLanguageTag } from '../appLanguage';
 import type { ListName } from './lists';
 
@@ -43,7 +44,9 @@ export const queryKeys = {
   watchRegions: (language: AppLanguageTag) => inLanguage(['watchRegions'] as const, language),
   regionServices: (region: string, language: AppLanguageTag) =>
     inLanguage(['regionServices', region] as const, language),
-  watchOffers: (movieId: string) => ['watchOffers', movieId] as const,
+  /** A movie's offers by its id (as ever), a show's by 'tv' and its id. */
+  watchOffers: (id: string, kind: TitleKind = 'movie') =>
+    kind === 'movie' ? (['watchOffers', id] as const) : (['watchOffers', kind, id] as const),
   moviesOnServices: (region: string, providerIds: readonly number[], language: AppLanguageTag) =>
     inLanguage(
       ['moviesOnServices', region, [...providerIds].sort((a, b) => a - b).join('|')] as const,

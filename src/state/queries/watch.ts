@@ -1,8 +1,8 @@
 // Where to watch: the countries, their services, and what the chosen services stream.
 import { queryOptions } from '@tanstack/react-query';
 
-import type { MovieBundle } from '../../api/movieBundle';
 import type { Movie } from '../../records/movie';
+import type { TitleKind } from '../../records/titleKind';
 import type { WatchProvider } from '../../records/watchProvider';
 import type { WatchProviders } from '../../records/watchProviders';
 import type { WatchRegion } from '../../records/watchRegion';
@@ -51,22 +51,26 @@ export function moviesOnServicesQuery(
 }
 
 /**
- * One movie's offers in every country: taken from its bundle when one is cached, otherwise
- * asked for on their own (through `limit`, so a long list never floods TMDb).
+ * One title's offers in every country: taken from its page's answer when one is cached (a
+ * movie's bundle, a show's page), otherwise asked for on their own (through `limit`, so a long
+ * list never floods TMDb).
  */
 export function watchOffersQuery(
-  movieId: string,
+  id: string,
   limit: <T>(task: () => Promise<T>) => Promise<T> = (task) => task(),
+  kind: TitleKind = 'movie',
 ) {
   return queryOptions({
-    queryKey: queryKeys.watchOffers(movieId),
+    queryKey: queryKeys.watchOffers(id, kind) as readonly unknown[],
     queryFn: async (): Promise<WatchProviders | null> => {
-      // Offers are the same in every language: a bundle in any of them has them.
-      const bundle = queryClient
-        .getQueriesData<MovieBundle>({ queryKey: ['movieBundle', movieId] })
+      // Offers are the same in every language: a page in any of them has them (a movie's
+      // bundle, a show's page).
+      const pageKey = kind === 'movie' ? ['movieBundle', id] : ['title', kind, id];
+      const page = queryClient
+        .getQueriesData<{ watchProviders: WatchProviders | null }>({ queryKey: pageKey })
         .find(([, data]) => data?.watchProviders)?.[1];
-      if (bundle?.watchProviders) return bundle.watchProviders;
-      return (await limit(() => ask((tmdb) => tmdb.fetchAllWatchProviders(movieId)))).providers;
+      if (page?.watchProviders) return page.watchProviders;
+      return (await limit(() => ask((tmdb) => tmdb.fetchAllWatchProviders(id, kind)))).providers;
     },
   });
 }

@@ -9,12 +9,15 @@ import {
   addSavedIds,
   resetSavedListsForTests,
   toggleSavedMovie,
+  toggleSavedTitle,
   type SavedListKind,
 } from '../../../state/savedLists';
+import { queryClient } from '../../../state/queries/client';
+import { showBundleQuery } from '../../../state/queries/show';
 import { clearAdCalls, getAdCalls } from '../../../ads/adStandIn';
 import * as topBanner from '../../../platform/topBanner';
 import { hideTopBanner, TopBannerHost } from '../../../platform/topBanner';
-import { genreJson, movieDetailsJson, num } from '../../../test-support/fixtures';
+import { genreJson, movieDetailsJson, num, tvShowFrom } from '../../../test-support/fixtures';
 import { Movie } from '../../../records/movie';
 import { QueryWrapper, spyOnOpenedDetails } from '../../../test-support/openedDetails';
 import { Favorites, Watchlist } from './index';
@@ -281,5 +284,50 @@ describe('opening a saved movie', () => {
     expect([[], ['/3/movie/2']]).toContainEqual(moviePaths());
     expect(open).not.toHaveBeenCalled();
     expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('movies and shows together', () => {
+  const kindLabels = () =>
+    screen.queryAllByTestId('favorite-card-kind').map((node) => node.props.children as string);
+
+  it('lists both kinds in saved order, filters by kind with its count, and removes a show', async () => {
+    queryClient.setQueryData(showBundleQuery('5').queryKey, {
+      show: tvShowFrom({ id: num(5), name: 'Rookies' }),
+    } as never);
+    await saveAll('favorites', [heat]);
+    await act(() => toggleSavedTitle('favorites', { title: 'tv', id: '5' }, false));
+    await saveAll('favorites', [alien]);
+    renderTab('favorites');
+    expect(cardTitles()).toEqual(['Open Heat', 'Open Rookies', 'Open Alien']);
+    expect(kindLabels()).toEqual(['Movie', 'Show', 'Movie']);
+    expect(screen.getByText('You have 3 Favorites')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Shows' }));
+    expect(cardTitles()).toEqual(['Open Rookies']);
+    expect(screen.getByText('You have 1 Favorites')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Shows' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Movies' }));
+    expect(cardTitles()).toEqual(['Open Heat', 'Open Alien']);
+
+    fireEvent.press(screen.getByRole('radio', { name: 'All' }));
+    fireEvent.press(screen.getAllByLabelText('Remove from favorites')[1]);
+    await waitFor(() =>
+      expect(screen.getByTestId('top-banner-success')).toHaveTextContent(
+        'This show has been removed from favorites',
+      ),
+    );
+    expect(cardTitles()).toEqual(['Open Heat', 'Open Alien']);
+    expect(store.getStringList('idShows')).toEqual([]);
+    expect(store.getStringList('idMovies')).toEqual(['2', '1']);
+  });
+
+  it('gives a show not loaded the same card with "Try again", which asks for its page', async () => {
+    overrides = ({ path }) => (path === '/3/tv/6' ? { status: 500, body: 'down' } : null);
+    await act(() => toggleSavedTitle('watchlist', { title: 'tv', id: '6' }, false));
+    renderTab('watchlist');
+    expect(screen.getByTestId('saved-card-unloaded')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('saved-card-retry'));
+    await waitFor(() => expect(server.seen.map((r) => r.path)).toContain('/3/tv/6'));
   });
 });

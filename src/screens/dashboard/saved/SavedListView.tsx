@@ -9,6 +9,7 @@ import { palette, space, textSize } from '../../../theme/theme';
 import { isUnloaded, type SavedCard, type SavedListItem } from './savedCards';
 import type { SavedScreenConfig } from './savedScreens';
 import { ServicesFilterToggle } from './ServicesFilterToggle';
+import { TitleKindFilter } from './TitleKindFilter';
 import { UnloadedSavedCard } from './UnloadedSavedCard';
 import { loadedCards, type SavedListState } from './useSavedListState';
 import { useServicesFilter } from './useServicesFilter';
@@ -39,6 +40,7 @@ const CardRow = memo(function CardRow({ card, config, onOpen, onRemove }: CardRo
       title={card.title}
       voteAverage={card.voteAverage}
       genre={card.genre}
+      kindLabel={card.kindLabel}
       imageUrl={card.imageUrl}
       transitionTag={card.transitionTag}
       buttonColor={config.buttonColor}
@@ -59,6 +61,8 @@ export function SavedListView({ state }: { state: SavedListState }) {
     config,
     count,
     cards,
+    shownKinds,
+    setShownKinds,
     isLoading,
     openMovieDetails,
     removeFav,
@@ -69,8 +73,8 @@ export function SavedListView({ state }: { state: SavedListState }) {
   // Only the watchlist has the filter; the favorites tab stays as it was.
   const withFilter = config.kind === 'watchlist';
   const loaded = withFilter ? loadedCards(cards) : NO_CARDS;
-  const filter = useServicesFilter(loaded.map((card) => card.movie));
-  // With the filter on, a movie that has not loaded cannot be told to stream anywhere.
+  const filter = useServicesFilter(loaded.map((card) => card.entry));
+  // With the filter on, a title that has not loaded cannot be told to stream anywhere.
   const shownCards: SavedListItem[] = withFilter && filter.enabled ? filter.shown(loaded) : cards;
   // The list takes its viewability callback once.
   const [onViewable] = useState(
@@ -92,15 +96,14 @@ export function SavedListView({ state }: { state: SavedListState }) {
     }),
     [headerHeight],
   );
-  const removeCard = useCallback((card: SavedCard) => removeFav(card.movie), [removeFav]);
   const renderItem = useCallback(
     ({ item }: { item: SavedListItem }) =>
       isUnloaded(item) ? (
-        <UnloadedSavedCard loading={item.loading} onRetry={() => retryMovie(item.movieId)} />
+        <UnloadedSavedCard loading={item.loading} onRetry={() => retryMovie(item.key)} />
       ) : (
-        <CardRow card={item} config={config} onOpen={openMovieDetails} onRemove={removeCard} />
+        <CardRow card={item} config={config} onOpen={openMovieDetails} onRemove={removeFav} />
       ),
-    [config, openMovieDetails, removeCard, retryMovie],
+    [config, openMovieDetails, removeFav, retryMovie],
   );
   return (
     <View style={styles.page} testID={`${config.kind}-screen`}>
@@ -125,6 +128,12 @@ export function SavedListView({ state }: { state: SavedListState }) {
               <AppText style={styles.count} testID="saved-count">
                 {(withFilter && filter.countLine(count)) || config.countLine(count)}
               </AppText>
+              <TitleKindFilter
+                value={shownKinds}
+                onChange={setShownKinds}
+                accent={config.buttonColor}
+                testID={`${config.kind}-kind-filter`}
+              />
               {withFilter && <ServicesFilterToggle filter={filter} accent={config.iconColor} />}
             </View>
           }

@@ -1,5 +1,10 @@
 // The favorites and watchlist tabs are one screen; this table is everything that tells them apart.
-import { REMOVAL_MESSAGES, type SavedListKind } from '../../../state/savedLists';
+import {
+  REMOVAL_MESSAGES,
+  SHOW_REMOVAL_MESSAGES,
+  type SavedListKind,
+} from '../../../state/savedLists';
+import type { TitleKind } from '../../../records/titleKind';
 import type { GlyphName } from '../../../components/Glyph';
 import { palette } from '../../../theme/theme';
 
@@ -12,7 +17,8 @@ export type SavedScreenConfig = {
   iconColor: string;
   /** Ends every transition tag of the tab, so the two tabs never share a tag. */
   tagSuffix: string;
-  removedBanner: string;
+  /** The banner after a card's remove badge took its title off the list, by the title's kind. */
+  removedBanners: Record<TitleKind, string>;
   removeLabel: string;
 };
 
@@ -25,7 +31,7 @@ export const SAVED_SCREENS: Record<SavedListKind, SavedScreenConfig> = {
     icon: 'heart',
     iconColor: palette.favoritesAccent,
     tagSuffix: '1',
-    removedBanner: REMOVAL_MESSAGES.favorites,
+    removedBanners: { movie: REMOVAL_MESSAGES.favorites, tv: SHOW_REMOVAL_MESSAGES.favorites },
     removeLabel: 'Remove from favorites',
   },
   watchlist: {
@@ -36,7 +42,7 @@ export const SAVED_SCREENS: Record<SavedListKind, SavedScreenConfig> = {
     icon: 'bookmark',
     iconColor: palette.watchlistIcon,
     tagSuffix: '8',
-    removedBanner: REMOVAL_MESSAGES.watchlist,
+    removedBanners: { movie: REMOVAL_MESSAGES.watchlist, tv: SHOW_REMOVAL_MESSAGES.watchlist },
     removeLabel: 'Remove from watchlist',
   },
 };

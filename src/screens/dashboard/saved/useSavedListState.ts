@@ -1,24 +1,27 @@
 // The state behind both saved-list tabs. A fresh one starts every time the dashboard shows the tab.
-// The cards follow the stored ids alone (through the saved lists' subscription), and each card's
-// record is the data cache's, the one the details screen shows too.
+// The cards follow the stored ids alone (through the saved lists' subscription), movies and shows
+// together in saved order, and each card's record is the data cache's, the one the title's page
+// shows too.
 import { useQueries } from '@tanstack/react-query';
-import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import {
+  entryKey,
   getSavedListsVersion,
-  MAX_SAVED_MOVIES,
   preferSavedMovies,
   refreshAfterDetails,
-  removeSavedMovie,
-  retrySavedMovie,
-  savedIds,
+  removeSavedTitle,
+  retrySavedTitle,
+  savedEntries,
+  savedRecordQuery,
   subscribeSavedLists,
 } from '../../../state/savedLists';
-import { movieQuery } from '../../../state/queries/movie';
+import type { ShowBundle } from '../../../state/queries/show';
 import { MediationManager } from '../../../ads/mediationManager';
 import { debugLog } from '../../../platform/debugConsole';
 import { showTopBanner } from '../../../platform/topBanner';
 import type { Movie } from '../../../records/movie';
+import type { TitleKind } from '../../../records/titleKind';
 import { useOpenMovie } from '../../../titles/useOpenMovie';
 import {
   buildSavedItems,
@@ -26,54 +29,77 @@ import {
   savedTransitionTag,
   type SavedCard,
   type SavedListItem,
+  type SavedRecord,
 } from './savedCards';
 import { SAVED_SCREENS, type SavedScreenConfig } from './savedScreens';
 import { useLanguageTag } from '../../../state/appLanguage';
 
+/** The tab's "All / Movies / Shows": every title, or one kind. */
+export type ShownKinds = 'all' | TitleKind;
+
 export type SavedListState = {
   config: SavedScreenConfig;
-  /** How many movies the list holds: its stored ids, loaded or not. */
+  /** How many titles the tab shows: the stored ids of the kinds chosen, loaded or not. */
   count: number;
+  /** The cards of the kinds chosen, in saved order. */
   cards: SavedListItem[];
+  shownKinds: ShownKinds;
+  setShownKinds: (kinds: ShownKinds) => void;
   isLoading: boolean;
   openMovieDetails: (card: SavedCard) => void;
-  removeFav: (movie: Movie) => void;
-  /** "Try again" on a movie that has not loaded. */
-  retryMovie: (movieId: string) => void;
-  /** The ids of the cards in view, whose records are then asked for first. */
-  onCardsInView: (movieIds: readonly string[]) => void;
+  removeFav: (card: SavedCard) => void;
+  /** "Try again" on a title that has not loaded, by its entry key. */
+  retryMovie: (key: string) => void;
+  /** The entry keys of the cards in view, whose records are then asked for first. */
+  onCardsInView: (keys: readonly string[]) => void;
 };
 
-// Each tab's last build: a card whose movie and place did not change is handed back as it was,
-// so only what changed draws again.
+/** A cache entry as a saved record: a movie's details, a show from its page. */
+function recordOf(title: TitleKind, data: unknown): SavedRecord | undefined {
+  if (data === undefined) return undefined;
+  return title === 'movie'
+    ? { kind: 'movie', movie: data as Movie }
+    : { kind: 'tv', show: (data as ShowBundle).show };
+}
+
+// Each tab's last build (per filter): a card whose title and place did not change is handed back
+// as it was, so only what changed draws again.
 const lastBuilt = new Map<string, SavedListItem[]>();
 
 function useSavedListState(config: SavedScreenConfig): SavedListState {
   const [manager] = useState(() => new MediationManager());
   const version = useSyncExternalStore(subscribeSavedLists, getSavedListsVersion);
-  const ids = useMemo(
-    () => savedIds(config.kind).slice(0, MAX_SAVED_MOVIES),
+  const [shownKinds, setShownKinds] = useState<ShownKinds>('all');
+  const entries = useMemo(
+    () =>
+      savedEntries(config.kind).filter(
+        (entry) => shownKinds === 'all' || entry.title === shownKinds,
+      ),
     // A new version is a new list of ids.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [config.kind, version],
+    [config.kind, version, shownKinds],
   );
   // The cards read the cache; the bounded refresh, not the tab, decides what is asked for.
   const language = useLanguageTag();
   const records = useQueries({
-    queries: ids.map((id) => ({ ...movieQuery(id, language), enabled: false })),
+    queries: entries.map((entry) => ({
+      ...savedRecordQuery(entryKey(entry.title, entry.id), language),
+      enabled: false,
+    })),
   });
+  const buildKey = `${config.kind}/${shownKinds}`;
   const cards = buildSavedItems(
-    ids,
-    records.map((result) => ({
-      movie: result.data,
+    entries,
+    records.map((result, i) => ({
+      record: recordOf(entries[i].title, result.data),
       loading: result.fetchStatus === 'fetching',
     })),
     config,
-    lastBuilt.get(config.kind),
+    lastBuilt.get(buildKey),
   );
-  lastBuilt.set(config.kind, cards);
+  lastBuilt.set(buildKey, cards);
 
-  const removingRef = useRef(new Set<Movie>());
+  const removingRef = useRef(new Set<string>());
 
   // The tab follows the saved lists' subscription; the details screen's answer is only logged.
   const opener = useOpenMovie({
@@ -87,49 +113,61 @@ function useSavedListState(config: SavedScreenConfig): SavedListState {
   });
   const { openMovie } = opener;
 
+  // Read at the tap, so the callback stays the same while the list changes.
+  const shownEntries = useRef(entries);
+  useEffect(() => {
+    shownEntries.current = entries;
+  }, [entries]);
   const openMovieDetails = useCallback(
     (card: SavedCard) => {
-      const movie = card.movie;
-      const position = Math.max(0, ids.indexOf(card.key));
+      const { title, id } = card.entry;
+      const position = Math.max(
+        0,
+        shownEntries.current.findIndex((e) => entryKey(e.title, e.id) === card.key),
+      );
+      const record = card.movie ?? card.show;
       openMovie({
-        movieId: String(movie.id),
-        // The saved record is already the full details answer: no details request.
-        movie,
+        kind: title,
+        movieId: id,
+        // A saved movie's record is already the full details answer: no details request.
+        movie: card.movie,
         overlayUntil: 'reviews',
-        transitionTag: savedTransitionTag(movie, position, config.tagSuffix),
+        transitionTag: record ? savedTransitionTag(record, position, config.tagSuffix) : '',
         interstitial: true,
       });
     },
-    [ids, config, openMovie],
+    [config, openMovie],
   );
 
   const removeFav = useCallback(
-    (movie: Movie) => {
+    (card: SavedCard) => {
       // A second tap on a badge whose removal is under way would only repeat the banner.
-      if (removingRef.current.has(movie)) return;
-      removingRef.current.add(movie);
-      void removeSavedMovie(config.kind, movie)
+      if (removingRef.current.has(card.key)) return;
+      removingRef.current.add(card.key);
+      void removeSavedTitle(config.kind, card.entry)
         .then((removed) => {
-          if (removed) showTopBanner(config.removedBanner, 'success');
+          if (removed) showTopBanner(config.removedBanners[card.entry.title], 'success');
         })
-        .catch((error: unknown) => debugLog('Removing a saved movie failed:', error))
-        .finally(() => removingRef.current.delete(movie));
+        .catch((error: unknown) => debugLog('Removing a saved title failed:', error))
+        .finally(() => removingRef.current.delete(card.key));
     },
     [config],
   );
 
-  const retryMovie = useCallback((movieId: string) => {
-    void retrySavedMovie(movieId);
+  const retryMovie = useCallback((key: string) => {
+    void retrySavedTitle(key);
   }, []);
 
-  const onCardsInView = useCallback((movieIds: readonly string[]) => {
-    preferSavedMovies(movieIds);
+  const onCardsInView = useCallback((keys: readonly string[]) => {
+    preferSavedMovies(keys);
   }, []);
 
   return {
     config,
-    count: ids.length,
+    count: entries.length,
     cards,
+    shownKinds,
+    setShownKinds,
     isLoading: opener.isLoading,
     openMovieDetails,
     removeFav,
