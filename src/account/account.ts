@@ -1,5 +1,5 @@
 // The TMDb v3 user account: the sign-in flow (request token, approval on TMDb's website, session),
-// the account record, sign-out, and the account's favorite movies and watchlist. Every method
+// the account record, sign-out, and the account's favorites and watchlist (movies and shows). Every method
 // sends through the TMDb client's pipeline and answers with a result value, never by throwing. The
 // session id is a secret like the key: it travels only in the query and the bodies, and the
 // console lines written here go through the masking of the debug console.
@@ -7,6 +7,8 @@ import { getSettings } from '../state/settings';
 import { isJsonMap, isLosslessNumber, parseJson, type JsonMap } from '../records/json';
 import { Movie } from '../records/movie';
 import { valueOf } from '../records/rules';
+import type { TitleKind } from '../records/titleKind';
+import { TvShow } from '../records/tvShow';
 import { buildQuery, describeFailure, type QueryParams } from '../api/http';
 import { TmDbPipeline } from '../api/tmdbClient';
 import type { SavedListKind } from '../state/savedLists';
@@ -26,7 +28,13 @@ export type AccountResult<T> = { ok: true; value: T } | { ok: false; failure: Ac
 
 export type AccountDetails = { id: number; username: string; name: string };
 
-export type AccountListPage = { page: number; totalPages: number; movies: Movie[] };
+/** A title on an account list: a movie's or a show's list entry. */
+export type AccountListEntry = Movie | TvShow;
+
+export type AccountListPage = { page: number; totalPages: number; movies: AccountListEntry[] };
+
+/** TMDb names the two halves of each list by their media: "/movies" and "/tv". */
+const ACCOUNT_LIST_MEDIA: Record<TitleKind, 'movies' | 'tv'> = { movie: 'movies', tv: 'tv' };
 
 /** TMDb's status codes that say the session is gone (3) or the token was never approved (17). */
 export const INVALID_SESSION_CODE = 3;
@@ -145,20 +153,21 @@ export class TmDbAccount extends TmDbPipeline {
 
   // ---- the account's lists ----
 
-  /** Puts a movie on the account's list or takes it off; TMDb treats either as idempotent. */
+  /** Puts a title on the account's list or takes it off; TMDb treats either as idempotent. */
   setListMembership(
     sessionId: string,
     accountId: number,
     kind: SavedListKind,
     movieId: number,
     member: boolean,
+    title: TitleKind = 'movie',
   ): Promise<AccountResult<true>> {
     const list = ACCOUNT_LIST_NAMES[kind];
     return this.send(
       'POST',
       `/account/${accountId}/${list}`,
       [['session_id', sessionId]],
-      { media_type: 'movie', media_id: movieId, [list]: member },
+      { media_type: title, media_id: movieId, [list]: member },
       () => true,
       { once: true },
     );
@@ -169,10 +178,12 @@ export class TmDbAccount extends TmDbPipeline {
     accountId: number,
     kind: SavedListKind,
     page: number,
+    title: TitleKind = 'movie',
   ): Promise<AccountResult<AccountListPage>> {
+    const decodeEntry = title === 'movie' ? Movie.fromJson : TvShow.fromJson;
     return this.send(
       'GET',
-      `/account/${accountId}/${ACCOUNT_LIST_NAMES[kind]}/movies`,
+      `/account/${accountId}/${ACCOUNT_LIST_NAMES[kind]}/${ACCOUNT_LIST_MEDIA[title]}`,
       [
         ['session_id', sessionId],
         ['page', String(page)],
@@ -185,22 +196,23 @@ export class TmDbAccount extends TmDbPipeline {
         return {
           page: numberOf(valueOf(body, 'page')) ?? page,
           totalPages: numberOf(valueOf(body, 'total_pages')) ?? 1,
-          movies: results.map((entry) => Movie.fromJson(entry)),
+          movies: results.map((entry) => decodeEntry(entry)),
         };
       },
     );
   }
 
-  /** Every page of one list, oldest first; one failed page fails the whole read. */
+  /** Every page of one list of one kind, oldest first; one failed page fails the whole read. */
   async getWholeList(
     sessionId: string,
     accountId: number,
     kind: SavedListKind,
-  ): Promise<AccountResult<Movie[]>> {
-    const movies: Movie[] = [];
+    title: TitleKind = 'movie',
+  ): Promise<AccountResult<AccountListEntry[]>> {
+    const movies: AccountListEntry[] = [];
     const seen = new Set<number>();
     for (let page = 1; page <= MAX_LIST_PAGES; page++) {
-      const answer = await this.getListPage(sessionId, accountId, kind, page);
+      const answer = await this.getListPage(sessionId, accountId, kind, page, title);
       if (!answer.ok) return answer;
       for (const movie of answer.value.movies) {
         // A movie added on another device while we page can shift one into the next page twice.

@@ -1,7 +1,6 @@
 // The account client and the sync engine against the local TMDb server, faults included.
 import { startTmdbServer, type RunningServer } from '../../server/server';
 import { decideOnPage } from '../../server/testSupport';
-import { Movie } from '../records/movie';
 import { TmDbAccount } from './account';
 import {
   AccountSync,
@@ -11,11 +10,13 @@ import {
   type SyncTransport,
 } from './accountSync';
 import { createMemoryPreferenceStore } from '../state/preferenceStore';
+import type { TitleKind } from '../records/titleKind';
 import type { SavedListKind } from '../state/savedLists';
 
 let server: RunningServer;
 let client: TmDbAccount;
 const movieIds = () => [...server.catalogue.movies.keys()];
+const showIds = () => [...server.catalogue.tvShows.keys()];
 
 beforeAll(async () => {
   server = await startTmdbServer({ port: 0, print: () => {} });
@@ -44,29 +45,37 @@ async function approvedSession(): Promise<SyncSession> {
   return { sessionId: session.value, accountId: account.value.id };
 }
 
-/** The saved lists as the engine sees them: ids in memory, told as edits. */
-function memoryLists(initial: Partial<Record<SavedListKind, number[]>> = {}) {
+/** The saved lists as the engine sees them: ids in memory (movies', and shows'), told as edits. */
+function memoryLists(
+  initial: Partial<Record<SavedListKind, number[]>> = {},
+  initialShows: Partial<Record<SavedListKind, number[]>> = {},
+) {
   const lists: Record<SavedListKind, number[]> = { favorites: [], watchlist: [], ...initial };
+  const shows: Record<SavedListKind, number[]> = { favorites: [], watchlist: [], ...initialShows };
+  const of = (title: TitleKind) => (title === 'movie' ? lists : shows);
   const listeners = new Set<(edit: SavedListEdit) => void>();
   const tell = (edit: SavedListEdit) => listeners.forEach((l) => l(edit));
   const port: SavedListsPort = {
-    ids: (kind) => [...lists[kind]],
+    ids: (kind, title) => [...of(title)[kind]],
     onEdit: (l) => {
       listeners.add(l);
       return () => listeners.delete(l);
     },
-    apply: async (kind, add, remove) => {
+    apply: async (kind, add, remove, title) => {
       const added = add.map((m) => m.id as number);
-      lists[kind] = lists[kind].filter((id) => !remove.includes(id)).concat(added);
-      tell({ kind, added, removed: [...remove], bySync: true });
+      of(title)[kind] = of(title)
+        [kind].filter((id) => !remove.includes(id))
+        .concat(added);
+      tell({ kind, title, added, removed: [...remove], bySync: true });
     },
   };
-  const toggle = (kind: SavedListKind, id: number) => {
-    const had = lists[kind].includes(id);
-    lists[kind] = had ? lists[kind].filter((x) => x !== id) : [...lists[kind], id];
-    tell({ kind, added: had ? [] : [id], removed: had ? [id] : [], bySync: false });
+  const toggle = (kind: SavedListKind, id: number, title: TitleKind = 'movie') => {
+    const list = of(title);
+    const had = list[kind].includes(id);
+    list[kind] = had ? list[kind].filter((x) => x !== id) : [...list[kind], id];
+    tell({ kind, title, added: had ? [] : [id], removed: had ? [id] : [], bySync: false });
   };
-  return { lists, port, toggle };
+  return { lists, shows, port, toggle };
 }
 
 /** Retries run when the test says so, never by the clock. */
@@ -133,7 +142,7 @@ describe('the account client', () => {
     const ids = movieIds().slice(0, 45);
     server.api.accounts.seedList('watchlist', ids);
     const answer = await client.getWholeList(session.sessionId, session.accountId, 'watchlist');
-    expect(answer.ok && answer.value.map((m: Movie) => m.id)).toEqual(ids);
+    expect(answer.ok && answer.value.map((m) => m.id)).toEqual(ids);
     expect(
       server.log.filter((e) => e.path.endsWith('/watchlist/movies')).map((e) => e.query.page),
     ).toEqual(['1', '2', '3']);
@@ -291,6 +300,63 @@ describe('sync', () => {
     expect(lists.lists.watchlist).toEqual([b]);
   });
 
+  it('replays movies and shows queued offline once each, after a restart, and takes in both kinds', async () => {
+    const [a] = movieIds();
+    const [s, t, u] = showIds();
+    // Another device saved show u to the favorites; show s is a show and movie a a movie,
+    // whatever their ids.
+    server.api.accounts.seedTvList('favorite', [u]);
+    const lists = memoryLists({}, { watchlist: [t] });
+    const store = createMemoryPreferenceStore();
+    const first = engine(lists, store);
+    const session = await approvedSession();
+    await first.sync.signIn(session);
+    await drain(first);
+    expect(server.api.accounts.tvListIds('watchlist')).toEqual([t]);
+    expect(lists.shows.favorites).toEqual([u]);
+    expect(first.messages).toEqual(['Synced: 1 favorite, 1 on your watchlist']);
+
+    server.faults.set([{ path: '^/3/account/', kind: 'drop' }]);
+    lists.toggle('favorites', a);
+    lists.toggle('favorites', s, 'tv');
+    lists.toggle('watchlist', t, 'tv');
+    await eventually(() => first.clock.due.length > 0);
+    first.sync.dispose();
+
+    server.faults.clear();
+    const sentBefore = server.log.length;
+    const second = engine(lists, store);
+    expect(second.sync.pending().map((c) => [c.title, c.movieId, c.member])).toEqual([
+      ['movie', a, true],
+      ['tv', s, true],
+      ['tv', t, false],
+    ]);
+    await second.sync.resume(session);
+    await drain(second);
+    expect(server.api.accounts.listIds('favorite')).toEqual([a]);
+    expect(server.api.accounts.tvListIds('favorite')).toEqual([u, s]);
+    expect(server.api.accounts.tvListIds('watchlist')).toEqual([]);
+    const taken = server.log
+      .slice(sentBefore)
+      .filter((entry) => entry.method === 'POST' && entry.status !== null && entry.status < 300)
+      .map((entry) => {
+        const body = JSON.parse(entry.body ?? '{}') as Record<string, unknown>;
+        return [entry.path.split('/').pop(), body.media_type, body.media_id];
+      });
+    expect(taken).toEqual([
+      ['favorite', 'movie', a],
+      ['favorite', 'tv', s],
+      ['watchlist', 'tv', t],
+    ]);
+    // Every page of the four lists was read.
+    expect(
+      server.log
+        .slice(sentBefore)
+        .filter((entry) => entry.method === 'GET')
+        .map((entry) => entry.path.replace(/^\/3\/account\/\d+/, '')),
+    ).toEqual(['/favorite/movies', '/watchlist/movies', '/favorite/tv', '/watchlist/tv']);
+  });
+
   it('takes in what another device changed when the app comes back', async () => {
     const [a, b, c] = movieIds();
     const lists = memoryLists({ favorites: [a, b] });
@@ -339,13 +405,13 @@ describe('sync', () => {
     server.api.accounts.seedList('favorite', [a]);
     await client.setListMembership(session.sessionId, session.accountId, 'watchlist', b, false);
     const apply = lists.port.apply;
-    lists.port.apply = async (kind, add, remove) => {
+    lists.port.apply = async (kind, add, remove, title) => {
       // While the favorite arrives, the person here takes the movie off and puts it back.
       if (kind === 'favorites') {
         lists.toggle('watchlist', b);
         lists.toggle('watchlist', b);
       }
-      return apply(kind, add, remove);
+      return apply(kind, add, remove, title);
     };
     await e.sync.resume(session);
     await drain(e);

@@ -1,4 +1,6 @@
-// Keeps the device's favorites and watchlist and the TMDb account's lists in step.
+// Keeps the device's favorites and watchlist and the TMDb account's lists in step, movies and
+// shows alike: each kind of each list (TMDb's /favorite/movies, /favorite/tv, /watchlist/movies,
+// /watchlist/tv) goes through the same queue, merge and last-writer rules.
 //
 // The device stays the place every change happens first: a toggle or a removal changes the saved
 // lists exactly as in guest mode, and this engine notices it through the lists' change signal,
@@ -13,11 +15,17 @@
 // sent and reconciled by one tab at a time, under a lock all tabs share.
 import { SYNC_MESSAGES, syncedMessage } from '../text/messages';
 import { debugLog } from '../platform/debugConsole';
-import type { Movie } from '../records/movie';
-import { INVALID_SESSION_CODE, type AccountFailure, type TmDbAccount } from './account';
+import type { TitleKind } from '../records/titleKind';
+import {
+  INVALID_SESSION_CODE,
+  type AccountFailure,
+  type AccountListEntry,
+  type TmDbAccount,
+} from './account';
 import {
   changeText,
   enqueueChange,
+  isOfList,
   readChange,
   reconcileList,
   type ListChange,
@@ -30,11 +38,19 @@ const SYNC_QUEUE_KEY = 'accountSyncQueue';
 export const SYNC_STATE_KEY = 'accountSyncState';
 const SYNCED_MARK = 'synced';
 
-const KINDS: readonly SavedListKind[] = ['favorites', 'watchlist'];
+/** Every kind of every list, in the order they are read. */
+const LISTS: readonly { kind: SavedListKind; title: TitleKind }[] = [
+  { kind: 'favorites', title: 'movie' },
+  { kind: 'watchlist', title: 'movie' },
+  { kind: 'favorites', title: 'tv' },
+  { kind: 'watchlist', title: 'tv' },
+];
 
 /** Ids that entered or left a list in one change, and whether this sync made that change. */
 export type SavedListEdit = {
   kind: SavedListKind;
+  /** Movies' ids or shows'. */
+  title: TitleKind;
   added: readonly number[];
   removed: readonly number[];
   bySync: boolean;
@@ -42,12 +58,17 @@ export type SavedListEdit = {
 
 /** The saved lists as the sync sees them; the saved-lists module provides one. */
 export interface SavedListsPort {
-  /** The stored ids of a list, in stored order. */
-  ids(kind: SavedListKind): number[];
+  /** The stored ids of one kind of a list, in stored order. */
+  ids(kind: SavedListKind, title: TitleKind): number[];
   /** Tells about every change of either list, as it happens. */
   onEdit(listener: (edit: SavedListEdit) => void): () => void;
-  /** Puts movies on the device's list and takes others off, as the account says (bySync). */
-  apply(kind: SavedListKind, add: readonly Movie[], remove: readonly number[]): Promise<void>;
+  /** Puts titles on the device's list and takes others off, as the account says (bySync). */
+  apply(
+    kind: SavedListKind,
+    add: readonly AccountListEntry[],
+    remove: readonly number[],
+    title: TitleKind,
+  ): Promise<void>;
 }
 
 /** The part of the account client the sync sends through. */
@@ -115,7 +136,10 @@ const defaultScheduler: Scheduler = (run, delayMs) => {
 };
 
 const sameChange = (a: ListChange, b: ListChange): boolean =>
-  a.kind === b.kind && a.movieId === b.movieId && a.member === b.member && a.seq === b.seq;
+  isOfList(a, b.kind, b.title) &&
+  a.movieId === b.movieId &&
+  a.member === b.member &&
+  a.seq === b.seq;
 
 export class AccountSync {
   private synced = false;
@@ -211,7 +235,13 @@ export class AccountSync {
     this.changeQueue((queue) =>
       changes.reduce(
         (q, { movieId, member }) =>
-          enqueueChange(q, { kind: edit.kind, movieId, member, seq: this.takeSeq(q) }),
+          enqueueChange(q, {
+            kind: edit.kind,
+            title: edit.title,
+            movieId,
+            member,
+            seq: this.takeSeq(q),
+          }),
         queue,
       ),
     );
@@ -276,9 +306,14 @@ export class AccountSync {
   private async reconcileOnce(mode: ReconcileMode): Promise<void> {
     const session = this.session;
     if (!session) return;
-    const remote: Partial<Record<SavedListKind, Movie[]>> = {};
-    for (const kind of KINDS) {
-      const answer = await this.transport.getWholeList(session.sessionId, session.accountId, kind);
+    const remote: AccountListEntry[][] = [];
+    for (const { kind, title } of LISTS) {
+      const answer = await this.transport.getWholeList(
+        session.sessionId,
+        session.accountId,
+        kind,
+        title,
+      );
       if (this.session !== session) return;
       if (!answer.ok) {
         this.owed = mode;
@@ -288,47 +323,58 @@ export class AccountSync {
         }
         return;
       }
-      remote[kind] = answer.value;
+      remote.push(answer.value);
     }
     // The plans and the new queue are made in one step, so no change made here can slip in
     // between; the device's lists are changed after that.
     const counts: Record<SavedListKind, number> = { favorites: 0, watchlist: 0 };
-    const changes: { kind: SavedListKind; add: Movie[]; remove: number[] }[] = [];
+    const changes: {
+      kind: SavedListKind;
+      title: TitleKind;
+      add: AccountListEntry[];
+      remove: number[];
+    }[] = [];
     const planned = this.changeQueue((queue) => {
       let next = queue;
-      for (const kind of KINDS) {
-        const movies = remote[kind] ?? [];
-        const byId = new Map(movies.map((m) => [m.id as number, m]));
+      LISTS.forEach(({ kind, title }, at) => {
+        const entries = remote[at] ?? [];
+        const byId = new Map(entries.map((m) => [m.id as number, m]));
         const plan = reconcileList(
           mode,
           kind,
-          this.port.ids(kind),
-          movies.map((m) => m.id as number),
+          this.port.ids(kind, title),
+          entries.map((m) => m.id as number),
           queue,
+          title,
         );
-        const add = plan.addHere.map((id) => byId.get(id)).filter((m): m is Movie => !!m);
+        const add = plan.addHere
+          .map((id) => byId.get(id))
+          .filter((m): m is AccountListEntry => !!m);
         if (add.length > 0 || plan.removeHere.length > 0) {
-          changes.push({ kind, add, remove: plan.removeHere });
+          changes.push({ kind, title, add, remove: plan.removeHere });
         }
-        next = next.filter((c) => c.kind !== kind);
+        next = next.filter((c) => !isOfList(c, kind, title));
         for (const { movieId, member } of plan.send) {
-          next.push({ kind, movieId, member, seq: this.takeSeq(next) });
+          next.push({ kind, title, movieId, member, seq: this.takeSeq(next) });
         }
-        counts[kind] = plan.ids.length;
-      }
+        // A list's count is its movies and its shows.
+        counts[kind] += plan.ids.length;
+      });
       return next;
     });
     for (const change of changes) {
       // A movie changed since the plan (here or in another tab) keeps that newer change.
       const since = new Set(
         this.readQueue()
-          .filter((c) => c.kind === change.kind && !planned.some((p) => sameChange(p, c)))
+          .filter(
+            (c) => isOfList(c, change.kind, change.title) && !planned.some((p) => sameChange(p, c)),
+          )
           .map((c) => c.movieId),
       );
       const add = change.add.filter((movie) => !since.has(movie.id as number));
       const remove = change.remove.filter((id) => !since.has(id));
       try {
-        await this.port.apply(change.kind, add, remove);
+        await this.port.apply(change.kind, add, remove, change.title);
       } catch (error) {
         debugLog("sync: the saved lists could not take the account's changes:", error);
       }
@@ -369,6 +415,7 @@ export class AccountSync {
         change.kind,
         change.movieId,
         change.member,
+        change.title,
       );
       if (this.session !== session) return;
       if (!answer.ok && (isPassing(answer.failure) || endsSession(answer.failure))) {

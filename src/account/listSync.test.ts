@@ -1,7 +1,15 @@
-import { enqueueChange, reconcileList, type ListChange, type ReconcileMode } from './listSync';
+import {
+  changeText,
+  enqueueChange,
+  readChange,
+  reconcileList,
+  type ListChange,
+  type ReconcileMode,
+} from './listSync';
 
 const removed = (movieId: number, seq = movieId): ListChange => ({
   kind: 'favorites',
+  title: 'movie',
   movieId,
   member: false,
   seq,
@@ -107,6 +115,44 @@ it('keeps the latest change per movie, in the order the changes were made', () =
 });
 
 it('ignores the other list when reconciling', () => {
-  const other: ListChange = { kind: 'watchlist', movieId: 1, member: false, seq: 1 };
+  const other: ListChange = {
+    kind: 'watchlist',
+    title: 'movie',
+    movieId: 1,
+    member: false,
+    seq: 1,
+  };
   expect(reconcileList('follow', 'favorites', [1], [1], [other]).send).toEqual([]);
+});
+
+describe('a movie and a show under the same id', () => {
+  const show = (change: ListChange): ListChange => ({ ...change, title: 'tv' });
+
+  it('keep their queued changes apart, and each kind is reconciled with its own', () => {
+    let queue: ListChange[] = [];
+    for (const change of [added(1, 1), show(removed(1, 2)), show(added(1, 3))]) {
+      queue = enqueueChange(queue, change);
+    }
+    expect(queue.map((c) => [c.title, c.movieId, c.member])).toEqual([
+      ['movie', 1, true],
+      ['tv', 1, true],
+    ]);
+    expect(reconcileList('follow', 'favorites', [], [], queue, 'tv')).toMatchObject({
+      ids: [1],
+      send: [{ movieId: 1, member: true }],
+    });
+    expect(reconcileList('follow', 'favorites', [1], [1], queue, 'tv').send).toEqual([]);
+  });
+
+  it.each([
+    ['a movie, in the form it always had', added(5, 9), '["favorites",5,1,9]'],
+    ['a show, with its kind after', show(removed(5, 9)), '["favorites",5,0,9,"tv"]'],
+  ])('stores and reads back %s', (_name, change, text) => {
+    expect(changeText(change)).toBe(text);
+    expect(readChange(text)).toEqual(change);
+  });
+
+  it('drops a stored change naming a kind it does not know', () => {
+    expect(readChange('["favorites",5,1,9,"person"]')).toBeNull();
+  });
 });

@@ -1,15 +1,19 @@
 // The rules of the two-way sync between the device's saved lists and the TMDb account, kept free
 // of any transport or storage so they can be checked as tables.
 //
-// A change made on the device is a ListChange: "this movie is (not) on this list now". Changes
-// wait in a queue, in the order they were made, until TMDb has taken them. Only the latest
-// change per movie and list matters, so a newer one replaces an older one in place of being
+// A change made on the device is a ListChange: "this movie (or show) is (not) on this list now".
+// Changes wait in a queue, in the order they were made, until TMDb has taken them. A movie and a
+// show are apart even under the same id: each kind of a list is reconciled on its own, by the
+// same rules. Only the latest change per title and list matters, so a newer one replaces an older one in place of being
 // appended twice; setting a membership is idempotent on TMDb, so sending a change again after a
 // lost answer cannot double anything.
+import type { TitleKind } from '../records/titleKind';
 import type { SavedListKind } from '../state/savedLists';
 
 export type ListChange = {
   kind: SavedListKind;
+  /** A movie's or a show's id. */
+  title: TitleKind;
   movieId: number;
   /** true: on the list; false: taken off it. */
   member: boolean;
@@ -36,18 +40,31 @@ export type ListPlan = {
   send: { movieId: number; member: boolean }[];
 };
 
-/** Appends a change, dropping an older queued change for the same movie and list. */
+/** Whether a change is of one kind of one list. */
+export function isOfList(change: ListChange, kind: SavedListKind, title: TitleKind): boolean {
+  return change.kind === kind && change.title === title;
+}
+
+/** Appends a change, dropping an older queued change for the same title and list. */
 export function enqueueChange(queue: readonly ListChange[], change: ListChange): ListChange[] {
   return [
-    ...queue.filter((queued) => queued.kind !== change.kind || queued.movieId !== change.movieId),
+    ...queue.filter(
+      (queued) => !isOfList(queued, change.kind, change.title) || queued.movieId !== change.movieId,
+    ),
     change,
   ];
 }
 
-/** The latest queued state of each movie of one list. */
-function pendingStates(kind: SavedListKind, queue: readonly ListChange[]): Map<number, boolean> {
+/** The latest queued state of each title of one kind of one list. */
+function pendingStates(
+  kind: SavedListKind,
+  title: TitleKind,
+  queue: readonly ListChange[],
+): Map<number, boolean> {
   const states = new Map<number, boolean>();
-  for (const change of queue) if (change.kind === kind) states.set(change.movieId, change.member);
+  for (const change of queue) {
+    if (isOfList(change, kind, title)) states.set(change.movieId, change.member);
+  }
   return states;
 }
 
@@ -57,8 +74,9 @@ export function reconcileList(
   local: readonly number[],
   remote: readonly number[],
   queue: readonly ListChange[],
+  title: TitleKind = 'movie',
 ): ListPlan {
-  const pending = pendingStates(kind, queue);
+  const pending = pendingStates(kind, title, queue);
   const onRemote = new Set(remote);
   const onDevice = new Set(local);
   const keeps = (id: number): boolean => {
@@ -77,8 +95,8 @@ export function reconcileList(
   const send: ListPlan['send'] = [];
   // Queued changes go out in the order they were made, then what the merge adds to the account.
   const lastAt = new Map<number, number>();
-  queue.forEach((c, at) => c.kind === kind && lastAt.set(c.movieId, at));
-  const latest = queue.filter((c, at) => c.kind === kind && lastAt.get(c.movieId) === at);
+  queue.forEach((c, at) => isOfList(c, kind, title) && lastAt.set(c.movieId, at));
+  const latest = queue.filter((c, at) => isOfList(c, kind, title) && lastAt.get(c.movieId) === at);
   for (const change of latest) {
     if (kept.has(change.movieId) === onRemote.has(change.movieId)) continue;
     send.push({ movieId: change.movieId, member: kept.has(change.movieId) });
@@ -97,21 +115,27 @@ export function reconcileList(
   };
 }
 
-/** A queued change as stored text, and back; anything that does not read as one is dropped. */
+/**
+ * A queued change as stored text, and back; anything that does not read as one is dropped. A
+ * movie's change keeps the four fields it always had; a show's adds "tv" after them, which a
+ * build that knows no shows drops as unreadable rather than take for a movie.
+ */
 export function changeText(change: ListChange): string {
-  return JSON.stringify([change.kind, change.movieId, change.member ? 1 : 0, change.seq]);
+  const fields = [change.kind, change.movieId, change.member ? 1 : 0, change.seq];
+  return JSON.stringify(change.title === 'movie' ? fields : [...fields, change.title]);
 }
 
 export function readChange(text: string): ListChange | null {
   try {
     const value: unknown = JSON.parse(text);
-    if (!Array.isArray(value) || value.length !== 4) return null;
-    const [kind, movieId, member, seq] = value as unknown[];
+    if (!Array.isArray(value) || (value.length !== 4 && value.length !== 5)) return null;
+    const [kind, movieId, member, seq, title = 'movie'] = value as unknown[];
+    if (title !== 'movie' && title !== 'tv') return null;
     if (kind !== 'favorites' && kind !== 'watchlist') return null;
     if (typeof movieId !== 'number' || !Number.isSafeInteger(movieId) || movieId <= 0) return null;
     if (member !== 0 && member !== 1) return null;
     if (typeof seq !== 'number' || !Number.isSafeInteger(seq)) return null;
-    return { kind, movieId, member: member === 1, seq };
+    return { kind, title, movieId, member: member === 1, seq };
   } catch {
     return null;
   }
