@@ -1,23 +1,24 @@
 import { startTmdbServer, type RunningServer } from '../../server/server';
-import { movieJson, num } from '../test-support/fixtures';
+import { movieJson, num, tvShowFrom } from '../test-support/fixtures';
 import { Movie } from '../records/movie';
 import {
   listFileSizeRefusal,
   readListFile,
   writeLetterboxdCsv,
   writeListsJson,
+  type ListFileContents,
   type ListFileEntry,
 } from './listFiles';
 import { movieLookupFrom, previewImport, previewText, type MovieLookup } from './listImport';
 import { TmDbMovies } from '../api/tmdb';
 
 const entries: ListFileEntry[] = [
-  { tmdbId: 27205, title: 'Inception', year: 2010 },
-  { tmdbId: 11, title: 'Star Wars: Episode IV, "A New Hope"', year: 1977 },
-  { tmdbId: 12, title: ' Leading and trailing ', year: null },
-  { tmdbId: 13, title: 'Line\nbreak', year: 1994 },
-  { tmdbId: 14, title: null, year: null },
-  { tmdbId: null, title: 'Amélie', year: 2001 },
+  { tmdbId: 27205, title: 'Inception', year: 2010, kind: 'movie' },
+  { tmdbId: 11, title: 'Star Wars: Episode IV, "A New Hope"', year: 1977, kind: 'movie' },
+  { tmdbId: 12, title: ' Leading and trailing ', year: null, kind: 'movie' },
+  { tmdbId: 13, title: 'Line\nbreak', year: 1994, kind: 'movie' },
+  { tmdbId: 14, title: null, year: null, kind: 'movie' },
+  { tmdbId: null, title: 'Amélie', year: 2001, kind: 'movie' },
 ];
 
 describe('round trips', () => {
@@ -43,7 +44,7 @@ describe('round trips', () => {
     expect(await readListFile(text)).toEqual({
       ok: true,
       format: 'csv',
-      lists: { favorites: [{ tmdbId: 949, title: 'Heat', year: 1995 }] },
+      lists: { favorites: [{ tmdbId: 949, title: 'Heat', year: 1995, kind: 'movie' }] },
     });
   });
 });
@@ -72,7 +73,7 @@ describe("Letterboxd's exports", () => {
     expect(await readListFile(`${header}\r\n${row}\r\n`)).toEqual({
       ok: true,
       format: 'csv',
-      lists: { favorites: [{ tmdbId: null, title: 'Heat', year: 1995 }] },
+      lists: { favorites: [{ tmdbId: null, title: 'Heat', year: 1995, kind: 'movie' }] },
     });
   });
 });
@@ -91,12 +92,12 @@ describe('cells: spreadsheet formulas disarmed, blanks quoted', () => {
     ['Trailing tab\t', '"Trailing tab\t"'],
     ['\u00a0No-break space', '"\u00a0No-break space"'],
   ])('writes %j as the cell %s and reads it back', async (title, cell) => {
-    const text = writeLetterboxdCsv([{ tmdbId: 945939, title, year: 2001 }]);
+    const text = writeLetterboxdCsv([{ tmdbId: 945939, title, year: 2001, kind: 'movie' }]);
     expect(text).toBe(`tmdbID,Title,Year\r\n945939,${cell},2001\r\n`);
     expect(await readListFile(text)).toEqual({
       ok: true,
       format: 'csv',
-      lists: { favorites: [{ tmdbId: 945939, title: title.trim(), year: 2001 }] },
+      lists: { favorites: [{ tmdbId: 945939, title: title.trim(), year: 2001, kind: 'movie' }] },
     });
   });
 });
@@ -106,6 +107,7 @@ describe('big files', () => {
     tmdbId: i + 1,
     title: i % 3 === 0 ? `Part ${i}, "the long one"\nwith a second line` : `Movie ${i}`,
     year: 1900 + (i % 120),
+    kind: 'movie' as const,
   }));
 
   it('reads a full list across many slices, and lets the screen draw between them', async () => {
@@ -212,14 +214,14 @@ describe('the import preview', () => {
     );
     const unknown = server.catalogue.fixtures.unknownMovieId;
     const year = (m: { releaseDate: string | null }) => Number(m.releaseDate!.slice(0, 4));
-    const file = {
+    const file: ListFileContents = {
       favorites: [
-        { tmdbId: saved.id, title: null, year: null },
-        { tmdbId: fresh.id, title: 'whatever', year: null },
-        { tmdbId: fresh.id, title: null, year: null },
-        { tmdbId: null, title: byTitle.title!.toUpperCase(), year: year(byTitle) },
-        { tmdbId: null, title: byTitle.title!, year: year(byTitle) + 40 },
-        { tmdbId: unknown, title: null, year: null },
+        { tmdbId: saved.id, title: null, year: null, kind: 'movie' },
+        { tmdbId: fresh.id, title: 'whatever', year: null, kind: 'movie' },
+        { tmdbId: fresh.id, title: null, year: null, kind: 'movie' },
+        { tmdbId: null, title: byTitle.title!.toUpperCase(), year: year(byTitle), kind: 'movie' },
+        { tmdbId: null, title: byTitle.title!, year: year(byTitle) + 40, kind: 'movie' },
+        { tmdbId: unknown, title: null, year: null, kind: 'movie' },
       ],
     };
     const preview = await previewImport(file, () => [saved.id], lookup);
@@ -234,11 +236,17 @@ describe('the import preview', () => {
     const byTitle = movies[20];
     const year = Number(byTitle.releaseDate!.slice(0, 4));
     const favorites = [
-      ...Array.from({ length: 2000 }, (_, i) => ({ tmdbId: ids[i % 20], title: null, year: null })),
+      ...Array.from({ length: 2000 }, (_, i) => ({
+        tmdbId: ids[i % 20],
+        title: null,
+        year: null,
+        kind: 'movie' as const,
+      })),
       ...Array.from({ length: 50 }, (_, i) => ({
         tmdbId: null,
         title: i % 2 ? byTitle.title!.toUpperCase() : ` ${byTitle.title!}`,
         year: i % 3 ? year : null,
+        kind: 'movie' as const,
       })),
     ];
     const preview = await previewImport({ favorites }, () => [], lookup);
@@ -267,6 +275,7 @@ describe('the import preview', () => {
       tmdbId: i + 1,
       title: null,
       year: null,
+      kind: 'movie' as const,
     }));
     const preview = await previewImport({ favorites }, () => [], slow);
     expect(preview.ok && preview.plan.newCount).toBe(100);
@@ -276,7 +285,12 @@ describe('the import preview', () => {
   it('stops asking once TMDb fails', async () => {
     server.faults.set([{ path: '^/3/', kind: 'status', status: 503 }]);
     const ids = [...server.catalogue.movies.keys()].slice(0, 100);
-    const favorites = ids.map((tmdbId) => ({ tmdbId, title: null, year: null }));
+    const favorites = ids.map((tmdbId) => ({
+      tmdbId,
+      title: null,
+      year: null,
+      kind: 'movie' as const,
+    }));
     expect((await previewImport({ favorites }, () => [], lookup)).ok).toBe(false);
     // The look-ups already on their way when the first failure came, and no more.
     expect(server.log.length).toBeLessThanOrEqual(8);
@@ -285,7 +299,7 @@ describe('the import preview', () => {
   it('changes nothing and says so when TMDb cannot be reached', async () => {
     server.faults.set([{ path: '^/3/', kind: 'status', status: 503 }]);
     const preview = await previewImport(
-      { watchlist: [{ tmdbId: 5, title: null, year: null }] },
+      { watchlist: [{ tmdbId: 5, title: null, year: null, kind: 'movie' }] },
       () => [],
       lookup,
     );
@@ -293,5 +307,73 @@ describe('the import preview', () => {
       ok: false,
       message: expect.stringContaining('Nothing was imported'),
     });
+  });
+});
+
+describe('shows beside movies', () => {
+  const mixed: ListFileEntry[] = [
+    { tmdbId: 949, title: 'Heat', year: 1995, kind: 'movie' },
+    { tmdbId: 1396, title: 'Breaking Bad', year: 2008, kind: 'tv' },
+    { tmdbId: 1396, title: 'Breaking Bad', year: 2008, kind: 'movie' },
+  ];
+
+  it('writes the CSV with a Kind column when a show is on the list, and reads it back', async () => {
+    const text = writeLetterboxdCsv(mixed);
+    expect(text.split('\r\n')[0]).toBe('tmdbID,Title,Year,Kind');
+    expect(await readListFile(text)).toEqual({
+      ok: true,
+      format: 'csv',
+      lists: { favorites: mixed },
+    });
+  });
+
+  it.each([
+    ['a movie', 'movie', 'movie'],
+    ['a show', 'TV', 'tv'],
+    ['nothing (a movie)', '', 'movie'],
+  ] as const)('reads a Kind cell naming %s', async (_name, cell, kind) => {
+    const reading = await readListFile(`tmdbID,Title,Kind\n7,Seven,${cell}\n`);
+    expect(reading.ok && reading.lists.favorites?.[0].kind).toBe(kind);
+  });
+
+  it('refuses a Kind it does not know, saying which row', async () => {
+    expect(await readListFile('tmdbID,Kind\n7,person\n')).toEqual({
+      ok: false,
+      message: 'Nothing was imported: row 2: "person" is neither movie nor tv.',
+    });
+  });
+
+  it('keeps the JSON lists of movies as they were and puts the shows beside them', async () => {
+    const text = writeListsJson({ favorites: mixed, watchlist: [] });
+    const file = JSON.parse(text) as Record<string, unknown>;
+    expect(file.favorites).toEqual([
+      { tmdbID: 949, title: 'Heat', year: 1995 },
+      { tmdbID: 1396, title: 'Breaking Bad', year: 2008 },
+    ]);
+    expect(file.favoriteShows).toEqual([{ tmdbID: 1396, title: 'Breaking Bad', year: 2008 }]);
+    expect(file).not.toHaveProperty('watchlistShows');
+    const reading = await readListFile(text);
+    expect(reading.ok && reading.lists.favorites).toEqual([mixed[0], mixed[2], mixed[1]]);
+  });
+
+  it('resolves shows by id, apart from a movie of the same id', async () => {
+    const shows = new Map([[1396, tvShowFrom({ id: num(1396), name: 'Breaking Bad' })]]);
+    const lookup: MovieLookup = {
+      details: async (id) => Movie.fromJson(movieJson({ id: num(id) })),
+      search: async () => [],
+      show: async (id) => shows.get(id) ?? null,
+    };
+    const file: ListFileContents = {
+      watchlist: [...mixed, { tmdbId: 5, title: null, year: null, kind: 'tv' }],
+    };
+    const preview = await previewImport(
+      file,
+      (_kind, title) => (title === 'tv' ? [] : [949]),
+      lookup,
+    );
+    if (!preview.ok) throw new Error(preview.message);
+    expect(preview.plan.addShows.watchlist.map((s) => s.id)).toEqual([1396]);
+    expect(preview.plan.add.watchlist.map((m) => m.id)).toEqual([1396]);
+    expect(previewText(preview.plan)).toBe('2 new, 1 already saved, 1 not found');
   });
 });

@@ -1,16 +1,28 @@
 // The files the saved lists are exported to and imported from: Letterboxd's import CSV
 // (tmdbID,Title,Year), one file per list, and a JSON file with both lists; Letterboxd's own
-// exports (Date,Name,Year,Letterboxd URI, …) are read too. Readers check everything and answer
+// exports (Date,Name,Year,Letterboxd URI, …) are read too. Shows travel beside movies: the CSV
+// gets a Kind column ("movie" or "tv", written only when the list holds a show, so a movies-only
+// file stays Letterboxd's own format), and the JSON file holds them under "favoriteShows" and
+// "watchlistShows", which a build that knows no shows leaves alone. A file without them holds
+// movies only. Readers check everything and answer
 // with a message a person can act on instead of a half-read list. A file is at most
 // MAX_LIST_FILE_BYTES and a list MAX_SAVED_MOVIES, so a huge or hostile file is refused at once
 // instead of holding the screen.
 import Papa from 'papaparse';
 
 import type { Movie } from '../records/movie';
+import type { TitleKind } from '../records/titleKind';
+import type { TvShow } from '../records/tvShow';
 import { MAX_SAVED_MOVIES, withThousands } from '../text/messages';
 import type { SavedListKind } from '../state/savedLists';
 
-export type ListFileEntry = { tmdbId: number | null; title: string | null; year: number | null };
+export type ListFileEntry = {
+  tmdbId: number | null;
+  title: string | null;
+  year: number | null;
+  /** A movie or a show; a file that does not say holds movies. */
+  kind: TitleKind;
+};
 
 export type ListFileContents = Partial<Record<SavedListKind, ListFileEntry[]>>;
 
@@ -27,17 +39,30 @@ export const EXPORT_FILE_NAMES = {
 } as const;
 
 const CSV_HEADER = ['tmdbID', 'Title', 'Year'];
+const KIND_COLUMN = 'Kind';
+/** The JSON file's key for each list's shows. */
+const SHOW_LISTS = { favorites: 'favoriteShows', watchlist: 'watchlistShows' } as const;
 
 /** A full list in Letterboxd's widest export is well under this. */
 export const MAX_LIST_FILE_BYTES = 5 * 1024 * 1024;
 
-/** What the saved lists hold, for writing: the stored id and, when loaded, the movie record. */
-export function entryFor(id: number, movie: Movie | undefined): ListFileEntry {
-  const year = movie?.releaseDate ? Number(movie.releaseDate.slice(0, 4)) : NaN;
+/** What the saved lists hold, for writing: the stored id and, when loaded, the title's record. */
+export function entryFor(
+  id: number,
+  record: Movie | TvShow | undefined,
+  kind: TitleKind = 'movie',
+): ListFileEntry {
+  const movie = kind === 'movie' ? (record as Movie | undefined) : undefined;
+  const show = kind === 'tv' ? (record as TvShow | undefined) : undefined;
+  const named = movie
+    ? { title: movie.title, date: movie.releaseDate }
+    : { title: show?.name, date: show?.firstAirDate };
+  const year = named.date ? Number(named.date.slice(0, 4)) : NaN;
   return {
     tmdbId: id,
-    title: movie?.title ?? null,
+    title: named.title ?? null,
     year: Number.isInteger(year) && year > 0 ? year : null,
+    kind,
   };
 }
 
@@ -56,14 +81,16 @@ function withoutFormulaQuote(cell: string): string {
 }
 
 export function writeLetterboxdCsv(entries: readonly ListFileEntry[]): string {
+  const withKind = entries.some((e) => e.kind !== 'movie');
   const rows = entries.map((e) => [
     e.tmdbId === null ? '' : String(e.tmdbId),
     e.title ?? '',
     e.year === null ? '' : String(e.year),
+    ...(withKind ? [e.kind] : []),
   ]);
   return (
     Papa.unparse(
-      { fields: CSV_HEADER, data: rows },
+      { fields: withKind ? [...CSV_HEADER, KIND_COLUMN] : CSV_HEADER, data: rows },
       {
         newline: '\r\n',
         escapeFormulae: FORMULA_LEAD,
@@ -93,7 +120,13 @@ function readYear(text: string): number | null | undefined {
   return /^\d{4}$/.test(t) ? Number(t) : undefined;
 }
 
-type CsvColumns = { id: number; title: number; year: number };
+type CsvColumns = { id: number; title: number; year: number; kind: number };
+
+function readKind(text: string): TitleKind | undefined {
+  const t = text.trim().toLowerCase();
+  if (t === '' || t === 'movie') return 'movie';
+  return t === 'tv' ? 'tv' : undefined;
+}
 
 /**
  * Where the header puts the columns read: Letterboxd's import file names the title "Title",
@@ -106,6 +139,7 @@ function csvColumns(header: readonly string[]): CsvColumns | string {
     id: names.indexOf('tmdbid'),
     title: title >= 0 ? title : names.indexOf('name'),
     year: names.indexOf('year'),
+    kind: names.indexOf('kind'),
   };
   if (columns.id >= 0 || columns.title >= 0) return columns;
   const found = header
@@ -126,9 +160,11 @@ function csvEntry(cells: readonly string[], at: CsvColumns, row: number): ListFi
   if (tmdbId === undefined) return `row ${row}: "${cell(at.id).trim()}" is not a TMDb id.`;
   const year = readYear(cell(at.year));
   if (year === undefined) return `row ${row}: "${cell(at.year).trim()}" is not a year.`;
+  const kind = readKind(cell(at.kind));
+  if (kind === undefined) return `row ${row}: "${cell(at.kind).trim()}" is neither movie nor tv.`;
   const title = cell(at.title).trim() || null;
   if (tmdbId === null && title === null) return `row ${row} has neither a tmdbID nor a title.`;
-  return { tmdbId, title, year };
+  return { tmdbId, title, year, kind };
 }
 
 const isBlank = (cells: readonly string[]) => cells.length === 1 && cells[0].trim() === '';
@@ -143,6 +179,7 @@ function readCsv(text: string): Promise<ListFileReading> {
     };
     let columns: CsvColumns | null = null;
     let records = 0;
+    const perKind = { movie: 0, tv: 0 };
     let sliceStart = 0;
     const entries: ListFileEntry[] = [];
     Papa.parse<string[]>(text, {
@@ -182,9 +219,12 @@ function readCsv(text: string): Promise<ListFileReading> {
             columns = found;
             continue;
           }
-          if (records - 1 > MAX_SAVED_MOVIES) return stop(tooManyMovies('the file'));
           const entry = csvEntry(cells, columns, records);
           if (typeof entry === 'string') return stop(entry);
+          // Each kind has a list of its own, and the cap holds for each.
+          if (++perKind[entry.kind] > MAX_SAVED_MOVIES) {
+            return stop(tooManyMovies('the file', entry.kind));
+          }
           entries.push(entry);
         }
         sliceStart = results.meta.cursor;
@@ -205,15 +245,23 @@ function readCsv(text: string): Promise<ListFileReading> {
 // ---- JSON ----
 
 export function writeListsJson(lists: Record<SavedListKind, readonly ListFileEntry[]>): string {
-  const list = (entries: readonly ListFileEntry[]) =>
-    entries.map((e) => ({ tmdbID: e.tmdbId, title: e.title, year: e.year }));
+  const list = (entries: readonly ListFileEntry[], kind: TitleKind) =>
+    entries
+      .filter((e) => e.kind === kind)
+      .map((e) => ({ tmdbID: e.tmdbId, title: e.title, year: e.year }));
+  const shows = (kind: SavedListKind) => {
+    const entries = list(lists[kind], 'tv');
+    return entries.length > 0 ? { [SHOW_LISTS[kind]]: entries } : {};
+  };
   return (
     JSON.stringify(
       {
         format: LIST_FILE_FORMAT,
         version: LIST_FILE_VERSION,
-        favorites: list(lists.favorites),
-        watchlist: list(lists.watchlist),
+        favorites: list(lists.favorites, 'movie'),
+        watchlist: list(lists.watchlist, 'movie'),
+        ...shows('favorites'),
+        ...shows('watchlist'),
       },
       null,
       2,
@@ -221,7 +269,7 @@ export function writeListsJson(lists: Record<SavedListKind, readonly ListFileEnt
   );
 }
 
-function readJsonEntry(value: unknown): ListFileEntry | null {
+function readJsonEntry(value: unknown, kind: TitleKind): ListFileEntry | null {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
   const v = value as Record<string, unknown>;
   const id = v.tmdbID ?? null;
@@ -237,7 +285,7 @@ function readJsonEntry(value: unknown): ListFileEntry | null {
   }
   const cleanTitle = typeof title === 'string' && title.trim() ? title.trim() : null;
   if (id === null && cleanTitle === null) return null;
-  return { tmdbId: id as number | null, title: cleanTitle, year: year as number | null };
+  return { tmdbId: id as number | null, title: cleanTitle, year: year as number | null, kind };
 }
 
 function readJson(text: string): ListFileReading {
@@ -256,17 +304,26 @@ function readJson(text: string): ListFileReading {
     return refuse('it was written by a newer version of Cinema.');
   const lists: ListFileContents = {};
   for (const kind of ['favorites', 'watchlist'] as const) {
-    const raw = file[kind];
-    if (raw === undefined) continue;
-    if (!Array.isArray(raw)) return refuse(`"${kind}" is not a list.`);
-    if (raw.length > MAX_SAVED_MOVIES) return refuse(tooManyMovies(`"${kind}"`));
-    const entries: ListFileEntry[] = [];
-    for (let i = 0; i < raw.length; i++) {
-      const entry = readJsonEntry(raw[i]);
-      if (!entry) return refuse(`entry ${i + 1} of "${kind}" is not a movie.`);
-      entries.push(entry);
+    for (const [name, title] of [
+      [kind, 'movie'],
+      [SHOW_LISTS[kind], 'tv'],
+    ] as const) {
+      const raw = file[name];
+      if (raw === undefined) continue;
+      if (!Array.isArray(raw)) return refuse(`"${name}" is not a list.`);
+      if (raw.length > MAX_SAVED_MOVIES) return refuse(tooManyMovies(`"${name}"`, title));
+      const entries: ListFileEntry[] = [];
+      for (let i = 0; i < raw.length; i++) {
+        const entry = readJsonEntry(raw[i], title);
+        if (!entry) {
+          return refuse(
+            `entry ${i + 1} of "${name}" is not a ${title === 'movie' ? 'movie' : 'show'}.`,
+          );
+        }
+        entries.push(entry);
+      }
+      lists[kind] = [...(lists[kind] ?? []), ...entries];
     }
-    lists[kind] = entries;
   }
   if (!lists.favorites && !lists.watchlist)
     return refuse('it holds neither favorites nor a watchlist.');
@@ -281,9 +338,10 @@ function refuse(detail: string): ListFileReading {
   return { ok: false, message: nothingImported(detail) };
 }
 
-function tooManyMovies(what: string): string {
+function tooManyMovies(what: string, kind: TitleKind = 'movie'): string {
   const most = withThousands(MAX_SAVED_MOVIES);
-  return `${what} holds more than ${most} movies, and a list holds ${most} at most.`;
+  const titles = kind === 'movie' ? 'movies' : 'shows';
+  return `${what} holds more than ${most} ${titles}, and a list holds ${most} at most.`;
 }
 
 /** The refusal of a file of `bytes`, before it is read; null when it may be read. */

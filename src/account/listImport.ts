@@ -1,5 +1,6 @@
-// Turns the rows of an imported file into movies: by tmdbID when the row has one, otherwise by
-// title and year through the search endpoint. The preview counts what would change before
+// Turns the rows of an imported file into movies and shows: by tmdbID when the row has one,
+// otherwise (a movie's row) by title and year through the search endpoint. A show is resolved by
+// its id alone, through the data cache: its page's one request, which the saved tab then shows. The preview counts what would change before
 // anything does; a movie already on the list, or named twice in the file, is added once at most.
 // A file can name one movie thousands of times: each distinct row is looked up once, each id and
 // each title asked of TMDb once, a few at a time, and nothing more is asked once TMDb fails.
@@ -7,17 +8,34 @@ import PQueue from 'p-queue';
 
 import { IMPORT_UNREACHABLE, importPreviewMessage } from '../text/messages';
 import type { Movie } from '../records/movie';
+import type { TitleKind } from '../records/titleKind';
+import type { TvShow } from '../records/tvShow';
 import type { ListFileContents, ListFileEntry } from './listFiles';
+import { queryClient } from '../state/queries/client';
+import { showBundleQuery } from '../state/queries/show';
 import type { SavedListKind } from '../state/savedLists';
 import type { TmDbClient } from '../api/tmdbClient';
 
-/** null: TMDb does not know the movie; 'failed': TMDb could not be asked. */
+/** null: TMDb does not know the title; 'failed': TMDb could not be asked. */
 export type MovieLookup = {
   details(id: number): Promise<Movie | null | 'failed'>;
   search(title: string): Promise<Movie[] | 'failed'>;
+  /** A show by its id; a lookup without it finds no show. */
+  show?(id: number): Promise<TvShow | null | 'failed'>;
 };
 
 /** TMDb's "not found" (404, status_code 34) is an answer; anything else means it was not asked. */
+const NOT_FOUND = /"status_code":\s*34\b/;
+
+/** A show through the data cache (its page's query), as the saved tab will show it. */
+async function showThroughCache(id: number): Promise<TvShow | null | 'failed'> {
+  try {
+    return (await queryClient.fetchQuery(showBundleQuery(String(id)))).show;
+  } catch (error) {
+    return NOT_FOUND.test(error instanceof Error ? error.message : String(error)) ? null : 'failed';
+  }
+}
+
 export function movieLookupFrom(
   client: Pick<TmDbClient, 'fetchMovieDetails' | 'fetchSearchedMovies'>,
 ): MovieLookup {
@@ -25,18 +43,21 @@ export function movieLookupFrom(
     details: async (id) => {
       const outcome = await client.fetchMovieDetails(String(id));
       if (outcome.ok) return outcome.movie;
-      return /"status_code":\s*34\b/.test(outcome.error) ? null : 'failed';
+      return NOT_FOUND.test(outcome.error) ? null : 'failed';
     },
     search: async (title) => {
       const outcome = await client.fetchSearchedMovies(title);
       return outcome.ok ? outcome.list : 'failed';
     },
+    show: showThroughCache,
   };
 }
 
 export type ImportPlan = {
   /** Movies to put on each list, in file order, none already there and none twice. */
   add: Record<SavedListKind, Movie[]>;
+  /** Shows, likewise. */
+  addShows: Record<SavedListKind, TvShow[]>;
   newCount: number;
   alreadySaved: number;
   notFound: number;
@@ -99,45 +120,68 @@ function boundedLookup(lookup: MovieLookup): MovieLookup {
     });
   const details = new Map<number, Promise<Movie | null | 'failed'>>();
   const searches = new Map<string, Promise<Movie[] | 'failed'>>();
+  const shows = new Map<number, Promise<TvShow | null | 'failed'>>();
+  const show = lookup.show;
   return {
     details: (id) => once(details, id, () => ask(() => lookup.details(id))),
     search: (title) => once(searches, titleKey(title), () => ask(() => lookup.search(title))),
+    show: show && ((id) => once(shows, id, () => ask(() => show(id)))),
   };
 }
 
 const entryKey = (e: ListFileEntry) =>
-  `${e.tmdbId ?? ''}|${e.year ?? ''}|${titleKey(e.title ?? '')}`;
+  `${e.kind}|${e.tmdbId ?? ''}|${e.year ?? ''}|${titleKey(e.title ?? '')}`;
+
+/** A show's row: by its id, as TMDb knows it. */
+async function findShow(
+  entry: ListFileEntry,
+  lookup: MovieLookup,
+): Promise<TvShow | null | 'failed'> {
+  if (entry.tmdbId === null || !lookup.show) return null;
+  return lookup.show(entry.tmdbId);
+}
+
+type Found = { kind: 'movie'; title: Movie } | { kind: 'tv'; title: TvShow } | null | 'failed';
 
 export async function previewImport(
   lists: ListFileContents,
-  savedIds: (kind: SavedListKind) => readonly number[],
+  savedIds: (kind: SavedListKind, title: TitleKind) => readonly number[],
   lookup: MovieLookup,
 ): Promise<ImportPreview> {
   const plan: ImportPlan = {
     add: { favorites: [], watchlist: [] },
+    addShows: { favorites: [], watchlist: [] },
     newCount: 0,
     alreadySaved: 0,
     notFound: 0,
   };
   const asking = boundedLookup(lookup);
   // Rows that say the same thing share one answer; repeated rows still count as rows.
-  const answers = new Map<string, Promise<Movie | null | 'failed'>>();
+  const answers = new Map<string, Promise<Found>>();
   const find = (entry: ListFileEntry) =>
-    once(answers, entryKey(entry), () => findMovie(entry, asking));
+    once(answers, entryKey(entry), async (): Promise<Found> => {
+      const title =
+        entry.kind === 'movie' ? await findMovie(entry, asking) : await findShow(entry, asking);
+      if (title === null || title === 'failed') return title;
+      return entry.kind === 'movie'
+        ? { kind: 'movie', title: title as Movie }
+        : { kind: 'tv', title: title as TvShow };
+    });
   for (const kind of ['favorites', 'watchlist'] as const) {
     const entries = lists[kind];
     if (!entries) continue;
     const found = await Promise.all(entries.map(find));
     if (found.includes('failed')) return { ok: false, message: IMPORT_UNREACHABLE };
-    const taken = new Set(savedIds(kind));
-    for (const movie of found) {
-      if (movie === null || movie === 'failed' || movie.id === null) {
+    const taken = { movie: new Set(savedIds(kind, 'movie')), tv: new Set(savedIds(kind, 'tv')) };
+    for (const answer of found) {
+      if (answer === null || answer === 'failed' || answer.title.id === null) {
         plan.notFound += 1;
-      } else if (taken.has(movie.id)) {
+      } else if (taken[answer.kind].has(answer.title.id)) {
         plan.alreadySaved += 1;
       } else {
-        taken.add(movie.id);
-        plan.add[kind].push(movie);
+        taken[answer.kind].add(answer.title.id);
+        if (answer.kind === 'movie') plan.add[kind].push(answer.title);
+        else plan.addShows[kind].push(answer.title);
         plan.newCount += 1;
       }
     }

@@ -14,11 +14,17 @@ import {
 import { movieLookupFrom, previewImport, previewText, type ImportPlan } from './listImport';
 import {
   addSavedIds,
+  entryKey,
   loadSavedLists,
+  savedEntries,
   savedIds,
-  savedMovieRecord,
+  savedRecordQuery,
   type SavedListKind,
 } from '../state/savedLists';
+import { queryClient } from '../state/queries/client';
+import type { ShowBundle } from '../state/queries/show';
+import type { Movie } from '../records/movie';
+import type { TitleKind } from '../records/titleKind';
 import { TmDbClient } from '../api/tmdbClient';
 import { importedMessage, LIST_FILE_MESSAGES } from '../text/messages';
 import { debugLog } from '../platform/debugConsole';
@@ -34,18 +40,24 @@ export type ImportPreviewState = {
   text: string;
 };
 
-async function storedIds(kind: SavedListKind): Promise<number[]> {
+async function storedIds(kind: SavedListKind, title: TitleKind): Promise<number[]> {
   await loadSavedLists();
-  return savedIds(kind)
+  return savedIds(kind, title)
     .filter((t) => /^\d+$/.test(t))
     .map(Number);
 }
 
-/** The stored ids, with the title and year of the kept record where there is one. */
+/**
+ * The stored ids of both kinds, in saved order, with the title and year of the kept record
+ * where there is one (a movie's details, a show from its page).
+ */
 async function entriesOf(kind: SavedListKind) {
-  return (await storedIds(kind)).map((id) =>
-    entryFor(id, savedMovieRecord(String(id)) ?? undefined),
-  );
+  await loadSavedLists();
+  return savedEntries(kind).map(({ title, id }) => {
+    const data = queryClient.getQueryData(savedRecordQuery(entryKey(title, id)).queryKey);
+    const record = title === 'movie' ? (data as Movie | undefined) : (data as ShowBundle)?.show;
+    return entryFor(Number(id), record, title);
+  });
 }
 
 export function useListFiles() {
@@ -94,12 +106,18 @@ export function useListFiles() {
       setMessage(LIST_FILE_MESSAGES.checking);
       const wanted: ListFileContents = csvTarget ? { [csvTarget]: lists.favorites } : lists;
       const ids = {
-        favorites: await storedIds('favorites'),
-        watchlist: await storedIds('watchlist'),
+        favorites: {
+          movie: await storedIds('favorites', 'movie'),
+          tv: await storedIds('favorites', 'tv'),
+        },
+        watchlist: {
+          movie: await storedIds('watchlist', 'movie'),
+          tv: await storedIds('watchlist', 'tv'),
+        },
       };
       const result = await previewImport(
         wanted,
-        (kind) => ids[kind],
+        (kind, title) => ids[kind][title],
         movieLookupFrom(new TmDbClient()),
       );
       if (!alive.current) return;
@@ -162,7 +180,7 @@ export function useListFiles() {
 
   const confirmImport = useCallback(async () => {
     if (!preview) return;
-    const { add, newCount } = preview.plan;
+    const { add, addShows, newCount } = preview.plan;
     setPreview(null);
     contents.current = null;
     if (newCount === 0) {
@@ -170,6 +188,7 @@ export function useListFiles() {
       return;
     }
     let added = 0;
+    let addedShows = 0;
     const full: string[] = [];
     for (const kind of ['favorites', 'watchlist'] as const) {
       if (add[kind].length === 0) continue;
@@ -185,7 +204,19 @@ export function useListFiles() {
       added += result.added.length;
       if (result.message) full.push(result.message);
     }
-    if (alive.current) setMessage([importedMessage(added), ...full].join(' '));
+    for (const kind of ['favorites', 'watchlist'] as const) {
+      if (addShows[kind].length === 0) continue;
+      // Their records are in the cache already: the look-up was their page's request.
+      const result = await addSavedIds(
+        kind,
+        addShows[kind].map((show) => show.id as number),
+        'import',
+        { title: 'tv' },
+      );
+      addedShows += result.added.length;
+      if (result.message) full.push(result.message);
+    }
+    if (alive.current) setMessage([importedMessage(added, addedShows), ...full].join(' '));
   }, [preview]);
 
   const cancelImport = useCallback(() => {

@@ -96,8 +96,10 @@ export function importPreviewMessage(
   return `${newCount} new, ${alreadySaved} already saved, ${notFound} not found`;
 }
 
-export function importedMessage(count: number): string {
-  return `Imported ${count} ${count === 1 ? 'movie' : 'movies'}.`;
+export function importedMessage(count: number, shows = 0): string {
+  const movies = `${count} ${count === 1 ? 'movie' : 'movies'}`;
+  if (shows === 0) return `Imported ${movies}.`;
+  return `Imported ${movies} and ${shows} ${shows === 1 ? 'show' : 'shows'}.`;
 }
 
 export const MESSAGES = {
