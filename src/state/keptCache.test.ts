@@ -6,6 +6,7 @@ import {
   movieDetailsJson,
   movieFrom,
   num,
+  tvDetailsJson,
   tvShowFrom,
   watchProviderFrom,
   watchProvidersFrom,
@@ -13,6 +14,7 @@ import {
 import { Movie } from '../records/movie';
 import { Person } from '../records/person';
 import type { MovieBundle } from '../api/movieBundle';
+import { decodeTvBundle } from '../api/tmdbDecoding';
 import {
   createKeptCache,
   KEPT_CACHE_KEY,
@@ -219,5 +221,46 @@ describe('the kept cache', () => {
       .getAll()
       .map((query) => query.queryKey[1]);
     expect(keptIds.sort()).toEqual(['2', '3']);
+  });
+});
+
+describe('the pages of shows', () => {
+  const showPage = (id: number) => ({
+    ...decodeTvBundle(
+      tvDetailsJson({
+        id: num(id),
+        aggregate_credits: {
+          cast: [
+            {
+              id: num(17419),
+              name: 'Bryan Cranston',
+              original_name: 'Bryan Cranston',
+              popularity: num('10.5'),
+              roles: [{ credit_id: 'c1', character: 'Walter White', episode_count: num(62) }],
+              total_episode_count: num(62),
+              order: num(0),
+            },
+          ],
+        },
+        content_ratings: { results: [{ iso_3166_1: 'US', rating: 'TV-MA' }] },
+      }),
+    ),
+    popularAssets: [],
+  });
+
+  it('keeps a saved show whole, however long ago it was opened, and lets an old unsaved one go', async () => {
+    const long = { updatedAt: Date.now() - RECENT_MS - HOUR };
+    const { second } = await roundTrip(
+      (client) => {
+        client.setQueryData(['title', 'tv', '1396'], showPage(1396), long);
+        client.setQueryData(['title', 'tv', '60059'], showPage(60059), long);
+      },
+      (key) => key === 'tv/1396',
+    );
+    const kept = second.getQueryData<ReturnType<typeof showPage>>(['title', 'tv', '1396'])!;
+    expect(kept).toEqual(showPage(1396));
+    expect(kept.show.seasonsSpecialsLast().map((s) => s.seasonNumber)).toEqual([1, 0]);
+    expect(kept.cast?.[0].roles[0].character).toBe('Walter White');
+    expect(second.getQueryData(['title', 'tv', '60059'])).toBeUndefined();
   });
 });

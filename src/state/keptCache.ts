@@ -1,6 +1,6 @@
 // What of the data cache is kept on the device between runs, through TanStack's persister: the
-// lists the tabs open with, the records and bundles of saved movies, the bundles and people
-// opened lately, the countries and their services. Never a search answer, a session or anything
+// lists the tabs open with, the records and bundles of saved movies, the pages of saved shows
+// (a show's page is its record), the bundles, shows and people opened lately, the countries and their services. Never a search answer, a session or anything
 // else carrying a secret. The kept copy is bounded in size (what matters least goes first) and
 // versioned: an entry this version cannot read whole is dropped and fetched again.
 import {
@@ -19,10 +19,12 @@ import {
 import { debugLog } from '../platform/debugConsole';
 import { Movie } from '../records/movie';
 import { Person } from '../records/person';
+import type { TitleKind } from '../records/titleKind';
 import { TvShow } from '../records/tvShow';
 import { WatchProvider } from '../records/watchProvider';
 import { WatchRegion } from '../records/watchRegion';
 import { decodeRecords, encodeRecords } from './recordCodec';
+import { entryKey } from './savedListMemory';
 
 /** Bumped whenever what a kept entry holds changes form: older copies are then let go whole. */
 export const KEPT_CACHE_VERSION = 'cinema-cache-1';
@@ -62,6 +64,18 @@ const ENTRY_CHECKS: Record<string, (data: unknown, key: readonly unknown[]) => b
       Array.isArray(bundle.popularAssets)
     );
   },
+  // A title's page: a show's, under ['title', 'tv', id].
+  title: (data, key) => {
+    const page = data as { show?: unknown; popularAssets?: unknown } | null;
+    return (
+      key[1] === 'tv' &&
+      page !== null &&
+      typeof page === 'object' &&
+      page.show instanceof TvShow &&
+      String(page.show.id) === key[2] &&
+      Array.isArray(page.popularAssets)
+    );
+  },
   person: (data, key) => data instanceof Person && String(data.id) === key[1],
   watchRegions: (data) => Array.isArray(data) && data.every((item) => item instanceof WatchRegion),
   regionServices: (data) =>
@@ -76,18 +90,22 @@ function isKeptKind(key: readonly unknown[]): boolean {
 }
 
 /**
- * How much an entry matters, higher first kept: the saved movies' records, then their bundles,
- * the lists and watch regions, then what was opened lately, newest first.
+ * How much an entry matters, higher first kept: the saved titles' records (a saved show's page
+ * is its record), then the saved movies' bundles, the lists and watch regions, then what was
+ * opened lately, newest first. `isSaved` takes an entry key ("550", "tv/1399").
  */
-function rankOf(entry: KeptQuery, isSaved: (id: string) => boolean): number {
+function rankOf(entry: KeptQuery, isSaved: (key: string) => boolean): number {
   const key = entry.queryKey;
   const kind = kindOf(key);
-  const saved = (kind === 'movie' || kind === 'movieBundle') && isSaved(String(key[1]));
-  if (kind === 'movie' && saved) return 6;
+  const saved =
+    kind === 'title'
+      ? isSaved(entryKey(key[1] as TitleKind, String(key[2])))
+      : (kind === 'movie' || kind === 'movieBundle') && isSaved(String(key[1]));
+  if ((kind === 'movie' || kind === 'title') && saved) return 6;
   if (kind === 'list' || kind === 'watchRegions' || kind === 'regionServices') return 5;
   if (saved) return 4;
   if (kind === 'movie') return 3;
-  if (kind === 'movieBundle') return 2;
+  if (kind === 'movieBundle' || kind === 'title') return 2;
   return 1;
 }
 
@@ -100,6 +118,7 @@ export function chooseKept(
   const recentCaps: Record<string, number> = {
     movie: MAX_RECENT_MOVIES,
     movieBundle: MAX_RECENT_BUNDLES,
+    title: MAX_RECENT_BUNDLES,
     person: MAX_RECENT_PEOPLE,
   };
   const taken: Record<string, number> = {};

@@ -2,15 +2,21 @@
 // on the device comes back as the very records a TMDb answer decodes into. Reading is strict: an
 // object naming a class this version does not know, or a class whose fields changed, fails the
 // whole entry, which is then dropped and fetched again rather than shown with parts missing.
+import { AggregateCast, ShowRole } from '../records/aggregateCast';
 import { Author } from '../records/author';
 import { AuthorDetails } from '../records/authorDetails';
 import { Cast } from '../records/cast';
+import { ContentRating } from '../records/contentRating';
+import { Creator } from '../records/creator';
 import { Crew } from '../records/crew';
+import { Episode } from '../records/episode';
 import { Genre } from '../records/genre';
 import { Movie } from '../records/movie';
 import { MovieAssets } from '../records/movieAssets';
 import { MovieVideo } from '../records/movieVideo';
+import { Network } from '../records/network';
 import { Person, PersonCredit } from '../records/person';
+import { Season } from '../records/season';
 import { TvShow } from '../records/tvShow';
 import { WatchProvider } from '../records/watchProvider';
 import { CountryOffers, WatchProviders } from '../records/watchProviders';
@@ -19,17 +25,24 @@ import { WatchRegion } from '../records/watchRegion';
 type RecordClass = abstract new (...args: never[]) => object;
 
 const CLASSES: Record<string, RecordClass> = {
+  AggregateCast,
   Author,
   AuthorDetails,
   Cast,
+  ContentRating,
   CountryOffers,
+  Creator,
   Crew,
+  Episode,
   Genre,
   Movie,
   MovieAssets,
   MovieVideo,
+  Network,
   Person,
   PersonCredit,
+  Season,
+  ShowRole,
   TvShow,
   WatchProvider,
   WatchProviders,
