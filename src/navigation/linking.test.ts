@@ -49,6 +49,11 @@ describe('addresses', () => {
       [TV, { name: 'show', params: { id: '1399' } }],
     ],
     [
+      '/tv/1399/review/5b1c13b9',
+      { name: 'showReview', params: { id: '1399', reviewId: '5b1c13b9' } },
+      [TV, { name: 'show', params: { id: '1399' } }],
+    ],
+    [
       '/search?q=the&kind=person',
       { name: 'search', params: { q: 'the', kind: 'person' } },
       [MOVIES],

@@ -22,7 +22,7 @@ const TV_TAB = dashboardRoute('tv') as AppRoute;
 
 /**
  * The screens an inner address stands on, so Back from it stays in the app: the movies tab, and
- * for a review its movie as well; a show stands on the TV tab, and a season on its show.
+ * for a review its movie as well; a show stands on the TV tab, and a season or a review on its show.
  */
 function routesBelow(route: AppRoute): AppRoute[] {
   switch (route.name) {
@@ -35,7 +35,8 @@ function routesBelow(route: AppRoute): AppRoute[] {
     }
     case 'show':
       return [TV_TAB];
-    case 'season': {
+    case 'season':
+    case 'showReview': {
       const { id } = (route.params ?? {}) as { id?: string };
       return id ? [TV_TAB, { name: 'show', params: { id } }] : [TV_TAB];
     }

@@ -34,6 +34,8 @@ export type RootParams = {
   search: { q?: string; kind?: string } | undefined;
   movie: { id: string };
   review: { id: string; reviewId: string };
+  /** A show's review: the same page as a movie's, under the show's address. */
+  showReview: { id: string; reviewId: string };
   video: { key: string };
   settings: undefined;
   person: { id: string };

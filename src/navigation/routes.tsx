@@ -71,6 +71,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: 'person', path: 'person/:id', component: laterScreen('person'), title: () => 'Person' },
   { name: 'show', path: 'tv/:id', component: laterScreen('show'), title: () => 'Show' },
   {
+    name: 'showReview',
+    path: 'tv/:id/review/:reviewId',
+    component: laterScreen('review'),
+    title: () => 'Review',
+  },
+  {
     name: 'season',
     path: 'tv/:id/season/:n',
     component: laterScreen('season'),

@@ -66,17 +66,24 @@ describe('Top Reviews', () => {
     expect(screen.getByText('<b>bold?</b> [a link](https://example.com) &amp;')).toBeTruthy();
   });
 
-  it('"Read full review..." opens the full review with what the card shows', () => {
+  it.each([
+    ['movie', 'review'],
+    ['tv', 'showReview'],
+  ] as const)('"Read full review..." of a %s opens its full review (%s)', (kind, route) => {
     const push = jest.spyOn(navigation, 'pushRoute').mockResolvedValue(undefined);
-    render(<ReviewsSection reviews={reviews} movieId="550" />);
+    render(<ReviewsSection reviews={reviews} movieId="550" kind={kind} />);
     fireEvent.press(screen.getAllByLabelText('Read full review')[1]);
-    // The address names the movie and the review; the page finds the rest in the cache.
-    expect(push).toHaveBeenCalledWith('review', {
+    // The address names the title and the review; the page finds the rest in the cache.
+    expect(push).toHaveBeenCalledWith(route, {
       id: '550',
       reviewId: reviewIdOf(reviews[1], 1),
     });
+  });
+
+  it('hands the full review what the card shows', () => {
     expect(getReviews(reviews, '7')[1]).toEqual({
       movieId: '7',
+      kind: 'movie',
       reviewId: reviewIdOf(reviews[1], 1),
       avatarUrl: 'https://www.gravatar.com/avatar/g.jpg',
       author: 'Gravatar',

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
 
 import { REVIEW_PART_LIMIT } from '../../text/longText';
 import { popRoute, type RootParams } from '../../navigation/navigation';
@@ -11,7 +12,11 @@ import { useScreenTitle } from '../../navigation/screenTitles';
 import { AppText } from '../../components/AppText';
 import { BackButton } from '../../components/BackButton';
 import { outlined, TextButton } from '../../components/TextButton';
-import type { MovieBundle } from '../../api/movieBundle';
+import { LoadedOrProblem } from '../../components/LoadedOrProblem';
+import type { Author } from '../../records/author';
+import type { TitleKind } from '../../records/titleKind';
+import { showBundleQuery } from '../../state/queries/show';
+import { MESSAGES } from '../../text/messages';
 import { MovieFromAddress } from '../../titles/MovieFromAddress';
 import type { FullReviewProps } from '../../components/titlePage/sections/openFullReview';
 import { getReviews } from '../../components/titlePage/sections/ReviewsSection';
@@ -22,13 +27,41 @@ import { useFullReviewState } from './useFullReviewState';
 
 export type { FullReviewProps } from '../../components/titlePage/sections/openFullReview';
 
-/** One review in full, at /movie/<id>/review/<reviewId>. */
+/** One review in full, at /movie/<id>/review/<reviewId> or /tv/<id>/review/<reviewId>. */
 export function FullReview() {
-  const { id, reviewId } = useRoute<RouteProp<RootParams, 'review'>>().params;
+  const route = useRoute<RouteProp<RootParams, 'review' | 'showReview'>>();
+  const { id, reviewId } = route.params;
+  if (route.name === 'showReview') return <ShowReview showId={id} reviewId={reviewId} />;
   return (
     <MovieFromAddress movieId={id}>
-      {(bundle) => <ReviewOfBundle bundle={bundle} movieId={id} reviewId={reviewId} />}
+      {(bundle) => (
+        <ReviewOfBundle
+          reviews={bundle.reviews}
+          titleName={bundle.movie.title}
+          movieId={id}
+          reviewId={reviewId}
+          kind="movie"
+        />
+      )}
     </MovieFromAddress>
+  );
+}
+
+/** A show's review, from the show's page query (the one request its page is built from). */
+function ShowReview({ showId, reviewId }: { showId: string; reviewId: string }) {
+  const query = useQuery({ ...showBundleQuery(showId), retryOnMount: true });
+  return (
+    <LoadedOrProblem query={query} notLoaded={MESSAGES.showNotLoaded} testID="show">
+      {(bundle) => (
+        <ReviewOfBundle
+          reviews={bundle.reviews}
+          titleName={bundle.show.name ?? bundle.show.originalName}
+          movieId={showId}
+          reviewId={reviewId}
+          kind="tv"
+        />
+      )}
+    </LoadedOrProblem>
   );
 }
 
@@ -36,22 +69,25 @@ const READ_ON_TEXT = 'Read on';
 
 /** The review the address names; the page is drawn again only when that review changes. */
 function ReviewOfBundle({
-  bundle,
+  reviews,
+  titleName,
   movieId,
   reviewId,
+  kind,
 }: {
-  bundle: MovieBundle;
+  reviews: readonly Author[] | null;
+  titleName: string | null;
   movieId: string;
   reviewId: string;
+  kind: TitleKind;
 }) {
-  const movieTitle = bundle.movie.title;
-  useScreenTitle(movieTitle ? `Review of ${movieTitle}` : null);
+  useScreenTitle(titleName ? `Review of ${titleName}` : null);
   const props = useMemo(
     () =>
-      getReviews(bundle.reviews ?? [], movieId).find((r) => r.reviewId === reviewId) ??
-        // A review the movie no longer has: its page leads back to the movie.
-        { ...NO_REVIEW, movieId, reviewId },
-    [bundle.reviews, movieId, reviewId],
+      getReviews(reviews ?? [], movieId, kind).find((r) => r.reviewId === reviewId) ??
+        // A review the title no longer has: its page leads back to the title.
+        { ...NO_REVIEW, movieId, reviewId, kind },
+    [reviews, movieId, reviewId, kind],
   );
   return <FullReviewPage props={props} />;
 }

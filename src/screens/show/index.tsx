@@ -99,7 +99,7 @@ function ShowPage({ bundle }: { bundle: ShowBundle }) {
             heading={SIMILAR_SHOWS_HEADING}
             cardTestID="similar-show"
           />
-          <ReviewsSection reviews={bundle.reviews} movieId={null} />
+          <ReviewsSection reviews={bundle.reviews} movieId={state.showId} kind="tv" />
         </View>
       </ScrollView>
       <RatingDialog

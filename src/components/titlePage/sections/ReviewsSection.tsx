@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { AppText } from '../../AppText';
 import type { Author } from '../../../records/author';
+import type { TitleKind } from '../../../records/titleKind';
 import { AuthorReview, type AuthorReviewProps } from './AuthorReview';
 import { reviewAvatarUrl } from './reviewTexts';
 import { sectionStyles } from './sectionStyles';
@@ -13,9 +14,14 @@ export function reviewIdOf(review: Author, position: number): string {
 }
 
 /** `getReviews`: one card per review, in order, each avatar tagged "dash" + its position. */
-export function getReviews(reviews: readonly Author[], movieId: string): AuthorReviewProps[] {
+export function getReviews(
+  reviews: readonly Author[],
+  movieId: string,
+  kind: TitleKind = 'movie',
+): AuthorReviewProps[] {
   return reviews.map((review, i) => ({
     movieId,
+    kind,
     reviewId: reviewIdOf(review, i),
     avatarUrl: reviewAvatarUrl(review.authorDetails.avatarPath),
     createdAt: review.createdAt ?? '',
@@ -25,14 +31,17 @@ export function getReviews(reviews: readonly Author[], movieId: string): AuthorR
   }));
 }
 
-/** Details screen: "Top Reviews" and the review cards. */
+/** A title's page: "Top Reviews" and the review cards. */
 export const ReviewsSection = memo(function ReviewsSection({
   reviews: given,
   movieId,
+  kind = 'movie',
 }: {
   reviews: readonly Author[] | null;
-  /** The movie's id as decimal text, for the full review's address; null: no review pages. */
+  /** The title's id as decimal text, for the full review's address; null: no review pages. */
   movieId: string | null;
+  /** A movie's reviews (the default) or a show's. */
+  kind?: TitleKind;
 }) {
   const reviews = given ?? [];
   return (
@@ -41,7 +50,7 @@ export const ReviewsSection = memo(function ReviewsSection({
         <AppText style={sectionStyles.heading}>Top Reviews</AppText>
       </View>
       {reviews.length > 0 ? (
-        getReviews(reviews, movieId ?? '').map((card) => (
+        getReviews(reviews, movieId ?? '', kind).map((card) => (
           <AuthorReview key={card.transitionTag} {...card} canOpen={movieId !== null} />
         ))
       ) : (
