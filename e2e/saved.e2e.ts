@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 
 import type { AppPage } from './harness';
 import { browserSuite } from './suite';
-import { throughWelcome, until } from './support';
+import { throughWelcome, tmdbAnswer, until } from './support';
 
 const suite = browserSuite('saved', { appConfig: { devEntryPoints: true } });
 
@@ -180,5 +180,69 @@ describe('favorites and watchlist tabs', () => {
       .getByTestId('favorite-card')
       .evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().height));
     assert.equal(new Set(heights).size, 1, heights.join(' '));
+  });
+
+  it('lists a show saved to the watchlist from its page beside the movies, under Shows too, after a reload', async () => {
+    const app = await openHome('saved-show-watchlist');
+    const movie = await saveFromDetails(app, 'trending', 0, 'watchlist');
+    const showId = suite.ids.tv.runningShow;
+    const show = await tmdbAnswer<{ name: string }>(suite.stack, `/tv/${showId}`);
+
+    await app.goto(`${suite.stack.appUrl}/tv/${showId}`);
+    const page = app.getByTestId('show-screen').filter({ visible: true });
+    await page.waitFor({ timeout: 20000 });
+    await page.getByRole('switch', { name: 'Add to watchlist' }).click();
+    await page.getByRole('switch', { name: 'Remove from watchlist' }).waitFor();
+    // The movies' key keeps its format; the show has a key of its own.
+    assert.deepEqual(await stored(app, 'idShowsWatch'), [String(showId)]);
+    assert.equal(((await stored(app, 'idMoviesWatch')) as string[]).length, 1);
+    await page.getByTestId('details-back').click();
+
+    await showTab(app, 'Watchlist');
+    assert.equal(await countLine(app, 'Watchlist'), 'You have 2 saved for watchlist');
+    await until(
+      () => cardTitles(app, 'Watchlist'),
+      (titles) => titles.length === 2,
+    );
+    assert.deepEqual(await cardTitles(app, 'Watchlist'), [movie, show.name]);
+    const kinds = tab(app, 'Watchlist').getByTestId('favorite-card-kind');
+    assert.deepEqual(
+      await kinds.allInnerTexts(),
+      ['Movie', 'Show'].map((k) => k.toUpperCase()),
+    );
+
+    const showsOnly = async () => {
+      const filter = tab(app, 'Watchlist').getByRole('radio', { name: 'Shows' });
+      // Reached and chosen from the keyboard, as a radio of its group.
+      await filter.focus();
+      await app.keyboard.press('Space');
+      assert.equal(await filter.getAttribute('aria-checked'), 'true');
+      await until(
+        () => cardTitles(app, 'Watchlist'),
+        (titles) => titles.length === 1,
+      );
+      assert.deepEqual(await cardTitles(app, 'Watchlist'), [show.name]);
+      assert.equal(await countLine(app, 'Watchlist'), 'You have 1 saved for watchlist');
+    };
+    await showsOnly();
+    await app.setViewportSize({ width: 412, height: 915 });
+    await app.screenshot({ path: 'e2e-artifacts/saved-watchlist-shows.png' });
+
+    // A reload stays on the tab, which reads the stored ids and their order again.
+    await app.reload();
+    await tab(app, 'Watchlist').waitFor({ timeout: 30000 });
+    await until(
+      () => cardTitles(app, 'Watchlist'),
+      (titles) => titles.length === 2,
+    );
+    assert.deepEqual(await cardTitles(app, 'Watchlist'), [movie, show.name]);
+    await showsOnly();
+
+    // The show's card opens its page through the one opener.
+    await tab(app, 'Watchlist')
+      .getByRole('button', { name: `Open ${show.name}` })
+      .click();
+    await app.getByTestId('show-screen').filter({ visible: true }).waitFor({ timeout: 20000 });
+    assert.equal(new URL(app.url()).pathname, `/tv/${showId}`);
   });
 });
