@@ -17,7 +17,20 @@ import { showBundleQuery } from '../../../state/queries/show';
 import { clearAdCalls, getAdCalls } from '../../../ads/adStandIn';
 import * as topBanner from '../../../platform/topBanner';
 import { hideTopBanner, TopBannerHost } from '../../../platform/topBanner';
-import { genreJson, movieDetailsJson, num, tvShowFrom } from '../../../test-support/fixtures';
+import {
+  genreJson,
+  movieDetailsJson,
+  num,
+  providersJson,
+  tvShowFrom,
+  usProviders,
+  watchProviderJson,
+} from '../../../test-support/fixtures';
+import {
+  resetUserPreferences,
+  setServiceChosen,
+  setWatchRegion,
+} from '../../../state/userPreferences';
 import { Movie } from '../../../records/movie';
 import { QueryWrapper, spyOnOpenedDetails } from '../../../test-support/openedDetails';
 import { Favorites, Watchlist } from './index';
@@ -97,6 +110,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  resetUserPreferences();
   act(() => hideTopBanner());
   jest.restoreAllMocks();
   await server.close();
@@ -320,6 +334,32 @@ describe('movies and shows together', () => {
     expect(cardTitles()).toEqual(['Open Heat', 'Open Alien']);
     expect(store.getStringList('idShows')).toEqual([]);
     expect(store.getStringList('idMovies')).toEqual(['2', '1']);
+  });
+
+  it("keeps, with On my services, the show a chosen service streams, asking for the show's offers", async () => {
+    setWatchRegion('US');
+    setServiceChosen(8, true);
+    overrides = ({ path }) => {
+      if (path === '/3/tv/5/watch/providers') {
+        return {
+          body: providersJson(5, usProviders([watchProviderJson({ provider_id: num(8) })])),
+        };
+      }
+      if (path === '/3/movie/2/watch/providers')
+        return { body: providersJson(2, usProviders(undefined)) };
+      return null;
+    };
+    queryClient.setQueryData(showBundleQuery('5').queryKey, {
+      show: tvShowFrom({ id: num(5), name: 'Rookies' }),
+      watchProviders: null,
+    } as never);
+    await saveAll('watchlist', [heat]);
+    await act(() => toggleSavedTitle('watchlist', { title: 'tv', id: '5' }, false));
+    renderTab('watchlist');
+    fireEvent(screen.getByTestId('watchlist-services-filter'), 'valueChange', true);
+    await waitFor(() => expect(cardTitles()).toEqual(['Open Rookies']));
+    expect(screen.getByTestId('saved-count')).toHaveTextContent('1 of 2 on your services');
+    expect(server.seen.map((r) => r.path)).toContain('/3/tv/5/watch/providers');
   });
 
   it('gives a show not loaded the same card with "Try again", which asks for its page', async () => {
