@@ -171,6 +171,32 @@ describe('a show’s page', () => {
     await front(page, 'season-screen').waitFor();
   });
 
+  it('opens a review in full at the show’s own address, and Back returns to the show', async () => {
+    const ids = Object.values(suite.ids.tv as Record<string, number>);
+    let found: { id: number; review: string; author: string } | null = null;
+    for (const id of ids) {
+      const reviews = await tmdbAnswer<{ results: { id: string; author: string }[] }>(
+        suite.stack,
+        `/tv/${id}/reviews`,
+      ).catch(() => ({ results: [] }));
+      if (reviews.results.length > 0) {
+        found = { id, review: reviews.results[0].id, author: reviews.results[0].author };
+        break;
+      }
+    }
+    assert.ok(found, 'the catalogue has a show with a review');
+    const page = await openAt(`/tv/${found.id}`, 'shows-review');
+    const link = front(page, 'show-screen').getByRole('link', { name: 'Read full review' }).first();
+    await link.scrollIntoViewIfNeeded();
+    await link.click();
+    await front(page, 'full-review').waitFor();
+    assert.equal(new URL(page.url()).pathname, `/tv/${found.id}/review/${found.review}`);
+    await front(page, 'full-review').getByText(found.author, { exact: true }).waitFor();
+    await front(page, 'full-review-back').click();
+    await front(page, 'show-screen').waitFor();
+    assert.equal(new URL(page.url()).pathname, `/tv/${found.id}`);
+  });
+
   it('says it could not load the show, and loads it on "Try again"', async () => {
     const id = suite.ids.tv.endedShow;
     await suite.stack.control.setFaults([
