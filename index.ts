@@ -1,7 +1,3 @@
-import { registerRootComponent } from 'expo';
+import { startApp } from './src/app/startApp';
 
-import { App } from './src/app/App';
-import { registerDevicePreferences } from './src/platform/preferences';
-
-registerDevicePreferences();
-registerRootComponent(App);
+startApp();
