@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useRef, useState } from 'react';
-import { type AccessibilityActionEvent, Platform, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Easing, Extrapolation, interpolate } from 'react-native-reanimated';
 import {
@@ -9,34 +9,26 @@ import {
   type CarouselRenderItem,
 } from 'react-native-reanimated-carousel';
 
-import { keyOf, type KeyEvent } from '../../../components/keyboard';
 import type { TvShow } from '../../../records/tvShow';
-import { cardSizeFor, carouselValueText, showIndexAt } from './carouselRules';
-import { ShowCard } from './ShowCard';
-import type { PageChangeReason } from './useTvShowsState';
+import {
+  AUTO_PLAY_INTERVAL_MS,
+  CAROUSEL_HEIGHT,
+  PAGE_TURN_CURVE,
+  PAGE_TURN_MS,
+  SIDE_PAGE_SCALE,
+  showIndexAt,
+} from './carouselRules';
+import { CarouselControl, CarouselPage, useCardSize } from './CarouselControl';
+import type { ShowCarouselProps } from './showCarouselProps';
 
-export const CAROUSEL_HEIGHT = 280;
-const AUTO_PLAY_INTERVAL_MS = 5000;
-/** The side pages are drawn at this scale; the centre page at full size. */
-const SIDE_PAGE_SCALE = 0.7;
-// 800 ms on Material's fast-out, slow-in curve; one object, so the carousel sees the same prop.
+export { CAROUSEL_HEIGHT };
+
+// One object, so the carousel sees the same prop.
 const PAGE_ANIMATION = {
   type: 'timing',
-  duration: 800,
-  easing: Easing.bezier(0.4, 0.0, 0.2, 1.0),
+  duration: PAGE_TURN_MS,
+  easing: Easing.bezier(...PAGE_TURN_CURVE),
 } as const;
-
-type Props = {
-  tvShows: readonly TvShow[];
-  width: number;
-  initialIndex: number;
-  onPageChanged: (index: number, reason: PageChangeReason) => void;
-  onScrolled: (position: number) => void;
-  onPosterTapped: (index: number) => void;
-  onPlayButtonTapped: (index: number) => void;
-  /** Shows with nothing to play: their Play is dimmed. */
-  unplayableShowIds: ReadonlySet<number>;
-};
 
 /**
  * The endless, auto-playing carousel of show cards: pages half the width wide, the centre page
@@ -51,10 +43,10 @@ export const ShowCarousel = memo(function ShowCarousel({
   onPosterTapped,
   onPlayButtonTapped,
   unplayableShowIds,
-}: Props) {
+}: ShowCarouselProps) {
   const pageWidth = width / 2;
   const centreShift = (width - pageWidth) / 2;
-  const card = cardSizeFor(pageWidth, CAROUSEL_HEIGHT);
+  const card = useCardSize(pageWidth);
   const carousel = useRef<CarouselRef>(null);
   const lastIndex = useRef(initialIndex);
   const [selectedIndex, setSelectedIndex] = useState(initialIndex);
@@ -82,24 +74,6 @@ export const ShowCarousel = memo(function ShowCarousel({
     else carousel.current?.prev();
   }, []);
 
-  const onKeyDown = useCallback(
-    (event: KeyEvent) => {
-      const key = keyOf(event);
-      if (key !== 'ArrowRight' && key !== 'ArrowLeft') return;
-      event.preventDefault();
-      turn(key === 'ArrowRight' ? 1 : -1);
-    },
-    [turn],
-  );
-
-  const onAccessibilityAction = useCallback(
-    (event: AccessibilityActionEvent) => {
-      if (event.nativeEvent.actionName === 'increment') turn(1);
-      else if (event.nativeEvent.actionName === 'decrement') turn(-1);
-    },
-    [turn],
-  );
-
   // Focusing a card (by Tab, or a screen reader's cursor) brings its show to the centre.
   const onCardFocused = useCallback((index: number) => {
     setFocusInside(true);
@@ -124,24 +98,20 @@ export const ShowCarousel = memo(function ShowCarousel({
 
   const renderItem = useCallback<CarouselRenderItem<TvShow>>(
     ({ item, index }) => (
-      <View style={styles.page}>
-        <ShowCard
-          show={item}
-          index={index}
-          selected={index === selectedIndex}
-          width={card.width}
-          height={card.height}
-          onPosterTapped={onPosterTapped}
-          onPlayButtonTapped={onPlayButtonTapped}
-          canPlay={item.id === null || !unplayableShowIds.has(item.id)}
-          onFocus={onCardFocused}
-          onBlur={onCardBlurred}
-        />
-      </View>
+      <CarouselPage
+        show={item}
+        index={index}
+        selected={index === selectedIndex}
+        card={card}
+        onPosterTapped={onPosterTapped}
+        onPlayButtonTapped={onPlayButtonTapped}
+        unplayableShowIds={unplayableShowIds}
+        onCardFocused={onCardFocused}
+        onCardBlurred={onCardBlurred}
+      />
     ),
     [
-      card.width,
-      card.height,
+      card,
       selectedIndex,
       onPosterTapped,
       onPlayButtonTapped,
@@ -157,38 +127,14 @@ export const ShowCarousel = memo(function ShowCarousel({
     gesture.config.touchAction = 'pan-y';
   }, []);
 
-  const shown = tvShows[selectedIndex];
   return (
     <View style={{ width, height: CAROUSEL_HEIGHT }}>
-      {/*
-        The carousel as one adjustable control: the arrow keys and a screen reader's swipe up or
-        down turn its pages. It lies over the cards without taking their touches, and beside
-        them (not around them) so the centre card's poster and play button stay reachable; the
-        other cards are no Tab stops of their own.
-      */}
-      <View
-        style={styles.adjustable}
-        pointerEvents="none"
-        accessible
-        focusable
-        accessibilityRole="adjustable"
-        accessibilityLabel="Popular TV shows"
-        aria-valuemin={1}
-        aria-valuemax={count}
-        aria-valuenow={selectedIndex + 1}
-        aria-valuetext={carouselValueText(selectedIndex, count, shown?.name)}
-        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-        onAccessibilityAction={onAccessibilityAction}
-        testID="tv-carousel-control"
-        {...(Platform.OS === 'web'
-          ? {
-              tabIndex: 0,
-              onKeyDown,
-              onFocus: () => setFocusInside(true),
-              onBlur: () => setFocusInside(false),
-              dataSet: { focusRing: 'inset' },
-            }
-          : {})}
+      <CarouselControl
+        selectedIndex={selectedIndex}
+        count={count}
+        shownName={tvShows[selectedIndex]?.name}
+        onTurn={turn}
+        onFocusChange={setFocusInside}
       />
       <GestureHandlerRootView
         style={{ width, height: CAROUSEL_HEIGHT }}
@@ -217,9 +163,4 @@ export const ShowCarousel = memo(function ShowCarousel({
       </GestureHandlerRootView>
     </View>
   );
-});
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  adjustable: { ...StyleSheet.absoluteFill, zIndex: 300 },
 });

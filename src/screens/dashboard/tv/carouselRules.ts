@@ -36,3 +36,18 @@ export function carouselValueText(
   const position = `Show ${index + 1} of ${count}`;
   return name ? `${position}: ${labelName(name)}` : position;
 }
+
+export const CAROUSEL_HEIGHT = 280;
+export const AUTO_PLAY_INTERVAL_MS = 5000;
+/** The side pages are drawn at this scale; the centre page at full size. */
+export const SIDE_PAGE_SCALE = 0.7;
+/** A page turn: 800 ms on Material's fast-out, slow-in curve. */
+export const PAGE_TURN_MS = 800;
+export const PAGE_TURN_CURVE = [0.4, 0.0, 0.2, 1.0] as const;
+
+/** The page at `position` of an endless carousel of `count`, in 0 ≤ position < count. */
+export function positionInLoop(position: number, count: number): number {
+  if (count <= 0) return 0;
+  const inLoop = position % count;
+  return inLoop < 0 ? inLoop + count : inLoop;
+}

@@ -1,7 +1,15 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback } from 'react';
-import { PixelRatio, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  PixelRatio,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ImageStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pictureUrl } from '../../../api/images';
@@ -18,7 +26,7 @@ import { useTvShowList } from '../../../state/dashboardData';
 import { Glyph } from '../../../components/Glyph';
 import type { TvShow } from '../../../records/tvShow';
 import { palette, space, textSize } from '../../../theme/theme';
-import { cardSizeFor } from './carouselRules';
+import { PAGE_TURN_MS, cardSizeFor } from './carouselRules';
 import { SeeAllButton } from '../../../components/rows/SeeAllButton';
 import { CAROUSEL_HEIGHT, ShowCarousel } from './ShowCarousel';
 import { ShowCard } from './ShowCard';
@@ -143,7 +151,7 @@ function Background({
         <Image
           testID="tv-background"
           source={{ uri: imageUrl }}
-          style={{ ...box, opacity }}
+          style={[{ ...box, opacity }, Platform.OS === 'web' && fadeOnWeb(opacity)]}
           contentFit="cover"
         />
       ) : null}
@@ -151,6 +159,18 @@ function Background({
       <LinearGradient colors={VEIL} style={[styles.veil, { height: height / 2 + 450 }]} />
     </View>
   );
+}
+
+/**
+ * In a browser the carousel tells its position only halfway through a turn (the new picture at
+ * half opacity) and at its end (full): the browser draws the fade between them.
+ */
+function fadeOnWeb(opacity: number): ImageStyle {
+  return {
+    transitionProperty: 'opacity',
+    transitionDuration: opacity < 1 ? '0ms' : `${PAGE_TURN_MS / 2}ms`,
+    transitionTimingFunction: 'ease-out',
+  } as unknown as ImageStyle;
 }
 
 const VEIL = [palette.fadeMid, palette.background] as const;
