@@ -1,4 +1,10 @@
-import { cardSizeFor, carouselValueText, opacityAfterScroll, showIndexAt } from './carouselRules';
+import {
+  cardSizeFor,
+  carouselValueText,
+  opacityAfterScroll,
+  positionInLoop,
+  showIndexAt,
+} from './carouselRules';
 
 describe('background opacity while the carousel turns', () => {
   it.each([
@@ -29,6 +35,19 @@ describe('the show of a page position in an endless carousel', () => {
     [2, 0, 0],
   ])('position %p among %p shows is show %p', (position, count, expected) => {
     expect(showIndexAt(position, count)).toBe(expected);
+  });
+});
+
+describe('a turn halfway, told within the loop', () => {
+  // A turn back across the first show still reads as half a page, so the picture fades there too.
+  it.each([
+    [1.5, 20, 1.5],
+    [-0.5, 20, 19.5],
+    [20.5, 20, 0.5],
+    [-41, 20, 19],
+  ])('%p of %p shows is %p', (position, count, inLoop) => {
+    expect(positionInLoop(position, count)).toBe(inLoop);
+    expect(opacityAfterScroll(inLoop, 1)).toBe(Number.isInteger(inLoop) ? 1 : 0.5);
   });
 });
 

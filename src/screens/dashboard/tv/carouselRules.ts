@@ -13,9 +13,8 @@ export function opacityAfterScroll(position: number, current: number): number {
 
 /** The show a page position belongs to, in an endless carousel of `count` shows. */
 export function showIndexAt(position: number, count: number): number {
-  if (count <= 0 || !Number.isFinite(position)) return 0;
-  const page = Math.round(position) % count;
-  return page < 0 ? page + count : page;
+  if (!Number.isFinite(position)) return 0;
+  return positionInLoop(Math.round(position), count);
 }
 
 /** The card of a carousel page: 250 × 330, shrunk as a whole to fit the page when it is smaller. */
