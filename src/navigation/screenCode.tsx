@@ -7,8 +7,10 @@ import React, { Suspense, lazy, useCallback, useState, type ComponentType } from
 import { StyleSheet, View } from 'react-native';
 
 import { ProblemButton, ProblemNotice, problemPage } from '../components/ProblemNotice';
+import { getUserPreferences } from '../state/userPreferences';
 import { MESSAGES } from '../text/messages';
 import { palette } from '../theme/theme';
+import { prepareCountryName } from '../watch/watchOptions';
 
 type Screen = ComponentType<object>;
 /** What a later screen is handed: the route's props, and the way out of a failed fetch. */
@@ -95,6 +97,8 @@ export function laterScreen(name: LaterScreen): Screen {
 export function prefetchLaterScreens(): () => void {
   const fetchAll = () => {
     for (const name of Object.keys(LOADERS) as LaterScreen[]) void loadScreen(name).catch(() => {});
+    // What a title page's first draw reads beside its code: the name of the user's country.
+    prepareCountryName(getUserPreferences().region);
   };
   if (typeof requestIdleCallback === 'function') {
     const idle = requestIdleCallback(fetchAll, { timeout: 2000 });

@@ -92,11 +92,18 @@ export function followNavigation(state: NavigationState | undefined): void {
   if (!step || typeof document === 'undefined') return;
   const active = document.activeElement;
   if (step.kind === 'opened') {
-    const opener = [active, focusedBefore].find(onCoveredScreen);
-    if (step.left && opener) openers.set(step.left, opener);
-    // The new screen took the focus itself as it opened (the search field): it stays there.
-    if (active !== document.body && shown(active)) return;
-    focusWhenShown(() => headingOf(step.screen), active, ARRIVAL_WAIT_MS, firstShownHeading);
+    const before = focusedBefore;
+    // Whether an element is shown is read from the page's layout: read here, it would lay out
+    // the new screen inside the change that made it (on a slow phone, tens of milliseconds of
+    // the tap's one task). A frame later the browser has laid it out for drawing anyway.
+    requestAnimationFrame(() => {
+      const opener = [active, before].find(onCoveredScreen);
+      if (step.left && opener) openers.set(step.left, opener);
+      const now = document.activeElement;
+      // The new screen took the focus itself as it opened (the search field): it stays there.
+      if (now !== document.body && shown(now)) return;
+      focusWhenShown(() => headingOf(step.screen), now, ARRIVAL_WAIT_MS, firstShownHeading);
+    });
     return;
   }
   const opener = openers.get(step.screen);

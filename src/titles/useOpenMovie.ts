@@ -183,13 +183,16 @@ export function useOpenMovie(config: OpenMovieConfig): OpenMovie {
             });
           }
           opened = true;
+          const route = TITLE_OPENING[kind].route;
+          const result = replace
+            ? replaceRoute(route, { id: movieId })
+            : pushRoute(route, { id: movieId });
+          // The opener's screen is covered now; it is redrawn without its progress a frame
+          // later, so that drawing it again is no part of the task that draws the title's page.
+          await new Promise((settle) => requestAnimationFrame(settle));
           clearOverlay();
           mark(kind, movieId, false, showProgress);
-          const route = TITLE_OPENING[kind].route;
-          const result = await (replace
-            ? replaceRoute(route, { id: movieId })
-            : pushRoute(route, { id: movieId }));
-          closed.current?.(result);
+          closed.current?.(await result);
         } catch (error) {
           debugLog('Could not open', kind, movieId, error);
           if (isAlive()) showTopBanner(TITLE_OPENING[kind].failedBanner, 'error');

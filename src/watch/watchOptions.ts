@@ -47,15 +47,31 @@ export function servicesByPriority(services: readonly WatchProvider[]): WatchPro
   );
 }
 
+/** The platform's English region names; made at the first use, which loads the region data. */
+let regionNames: Intl.DisplayNames | null | undefined;
+const platformNames = new Map<string, string | null>();
+
 /** The country's name in English from the platform, where it knows one. */
 function platformCountryName(code: string): string | null {
+  if (platformNames.has(code)) return platformNames.get(code) ?? null;
+  let name: string | null = null;
   try {
-    const names = new Intl.DisplayNames(['en'], { type: 'region', fallback: 'none' });
-    const name = names.of(code);
-    return name && name !== code ? name : null;
+    regionNames ??= new Intl.DisplayNames(['en'], { type: 'region', fallback: 'none' });
+    const named = regionNames.of(code);
+    name = named && named !== code ? named : null;
   } catch {
-    return null;
+    regionNames ??= null;
   }
+  platformNames.set(code, name);
+  return name;
+}
+
+/**
+ * Names the country now, so that the first title page opened does not wait for the platform's
+ * region data (tens of milliseconds on a slow phone, inside the tap).
+ */
+export function prepareCountryName(code: string): void {
+  platformCountryName(code);
 }
 
 /** TMDb's English name of a country when its list is at hand, else the platform's, else the code. */

@@ -1,5 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import { MediationManager } from '../../../ads/mediationManager';
 import {
@@ -151,8 +159,15 @@ export function useHomeState(props: HomeProps): HomeState {
     });
   }, [busy, mainMovie, openMovie]);
 
+  // Read when a card is tapped, not when the callback is made: a callback that changed with
+  // them (busy does at every tap) would redraw every row and all its cards, twice a tap.
+  const atTap = useRef({ busy, rowLists, rows });
+  useLayoutEffect(() => {
+    atTap.current = { busy, rowLists, rows };
+  });
   const openRowCard = useCallback(
     (rowKey: HomeRowKey, index: number) => {
+      const { busy, rowLists, rows } = atTap.current;
       const row = rows.find((r) => r.key === rowKey);
       const movie = row ? rowLists[row.list][index] : undefined;
       if (!row || !movie || busy) return;
@@ -169,7 +184,7 @@ export function useHomeState(props: HomeProps): HomeState {
         interstitial: asksForInterstitial(index),
       });
     },
-    [busy, rowLists, rows, manager, openMovie],
+    [manager, openMovie],
   );
 
   const retryRow = useCallback((rowKey: HomeRowKey) => {

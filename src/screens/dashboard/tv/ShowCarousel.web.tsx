@@ -3,7 +3,7 @@
 // main thread busy at rest. Here each page is placed by a CSS transform and a turn is one change
 // of those transforms, which the browser animates by itself (on the compositor); the page
 // position is told at the turn's middle and end, not at every frame.
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import {
@@ -74,7 +74,9 @@ export const ShowCarousel = memo(function ShowCarousel({
   const selectedIndex = showIndexAt(position, count);
 
   const report = useRef({ onPageChanged, onScrolled });
-  report.current = { onPageChanged, onScrolled };
+  useLayoutEffect(() => {
+    report.current = { onPageChanged, onScrolled };
+  });
 
   const turnTo = useCallback(
     (target: number, reason: PageChangeReason) => {
