@@ -24,7 +24,6 @@ const STEPS: readonly (() => unknown)[] = [
   () => require('react-native-safe-area-context'),
   () => require('expo-font'),
   () => require('expo-image'),
-  () => require('react-native-svg'),
   () => require('lossless-json'),
   () => require('../components/Glyph'),
   () => require('../state/queries/client'),

@@ -2,7 +2,7 @@
 // decided once, here: as vector paths (no icon font to fetch before the first screen).
 import React, { memo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from './vectors';
 
 import { palette } from '../theme/theme';
 import { ELUSIVE_PATHS, ELUSIVE_VIEWBOX } from './elusivePaths';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Circle, Svg } from './vectors';
 
 import { votePercentText } from '../text/format';
 import { palette, textSize } from '../theme/theme';

@@ -1,7 +1,7 @@
 // A ring of thin crossing loops that turns once a second: the small "still loading" indicator.
 // The drawing is the same everywhere; only how it turns differs between the platforms (Turning).
 import React from 'react';
-import Svg, { Ellipse } from 'react-native-svg';
+import { Ellipse, Svg } from './vectors';
 
 import { palette } from '../theme/theme';
 import { Turning } from './Turning';

@@ -1,6 +1,6 @@
 import React, { memo, useState } from 'react';
 import { Modal, PixelRatio, Platform, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../../vectors';
 
 import { pictureUrl } from '../../../api/images';
 import { AppText } from '../../AppText';
