@@ -3,7 +3,9 @@
 // start: most of a second with nothing drawn and no input taken). Each step requires a part of the
 // app that the next ones build on, leaves first; a module evaluated once is only looked up after,
 // so the last step, the app itself, finds almost everything ready. The order of evaluation within
-// each part is the bundle's own.
+// each part is the bundle's own. A package is named here only where its one build is the one the
+// app imports: for a package with a build per kind of loader (TanStack Query, lossless-json), a
+// require would take another copy than the app's imports, so the app module using it is named.
 /* eslint-disable @typescript-eslint/no-require-imports -- requires are the point: each is evaluated
    when its step runs, where an import would be evaluated with this module. */
 
@@ -20,12 +22,11 @@ const STEPS: readonly (() => unknown)[] = [
   () => require('react-native-web/dist/exports/FlatList'),
   () => require('@react-navigation/native'),
   () => require('@react-navigation/native-stack'),
-  () => require('@tanstack/react-query'),
   () => require('react-native-safe-area-context'),
   () => require('expo-font'),
   () => require('expo-image'),
-  () => require('lossless-json'),
   () => require('../components/Glyph'),
+  () => require('../records/json'),
   () => require('../state/queries/client'),
   () => require('../state/queries/lists'),
   () => require('../screens/welcome'),

@@ -1,8 +1,8 @@
 // Where the screens that no one sees before the movies tab come from. Metro splits the web build
 // at `import()`, so in a browser their code (the details screen with its sections, search,
-// settings with the account, a person, a review, the player, a show and its seasons) is fetched in files of their own,
-// and none of it is evaluated before the first screen. It is fetched as soon as the page is
-// idle after the dashboard's first screen, so a tap finds it there.
+// settings with the account, a person, a review, the player, a show and its seasons) is fetched
+// in a file of its own (laterCode.ts), and none of it is evaluated before the first screen. It is
+// fetched as soon as the page is idle after the dashboard's first screen, so a tap finds it there.
 import React, { Suspense, lazy, useCallback, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -16,20 +16,31 @@ type Screen = ComponentType<object>;
 /** What a later screen is handed: the route's props, and the way out of a failed fetch. */
 type LaterProps = { onTryAgain: () => void };
 
-const LOADERS = {
-  movie: () => import('../screens/details').then((m) => m.MovieDetails as Screen),
-  search: () => import('../screens/search').then((m) => m.Search as Screen),
-  settings: () => import('../screens/settings').then((m) => m.SettingsScreen as Screen),
-  person: () => import('../screens/person').then((m) => m.PersonScreen as Screen),
-  review: () => import('../screens/fullReview').then((m) => m.FullReview as Screen),
-  video: () => import('../screens/player').then((m) => m.PlayerPage as Screen),
-  show: () => import('../screens/show').then((m) => m.ShowScreen as Screen),
-  season: () => import('../screens/season').then((m) => m.SeasonScreen as Screen),
-  list: () => import('../screens/seeAll').then((m) => m.SeeAll as Screen),
-  browse: () => import('../screens/browse').then((m) => m.Browse as Screen),
-} satisfies Record<string, () => Promise<Screen>>;
+let laterCode: Promise<typeof import('./laterCode')> | null = null;
 
-export type LaterScreen = keyof typeof LOADERS;
+/** Fetches the later screens' file once; after a failed fetch the next call tries again. */
+export function fetchLaterCode(): Promise<typeof import('./laterCode')> {
+  laterCode ??= import('./laterCode').catch((error: unknown) => {
+    laterCode = null;
+    throw error;
+  });
+  return laterCode;
+}
+
+const LATER_SCREENS = [
+  'movie',
+  'search',
+  'settings',
+  'person',
+  'review',
+  'video',
+  'show',
+  'season',
+  'list',
+  'browse',
+] as const;
+
+export type LaterScreen = (typeof LATER_SCREENS)[number];
 
 const loaded = new Map<LaterScreen, Screen>();
 const loading = new Map<LaterScreen, Promise<Screen>>();
@@ -38,16 +49,18 @@ const loading = new Map<LaterScreen, Promise<Screen>>();
 function loadScreen(name: LaterScreen): Promise<Screen> {
   let pending = loading.get(name);
   if (!pending) {
-    pending = LOADERS[name]().then(
-      (screen) => {
-        loaded.set(name, screen);
-        return screen;
-      },
-      (error: unknown) => {
-        loading.delete(name);
-        throw error;
-      },
-    );
+    pending = fetchLaterCode()
+      .then((code) => code.LATER_CODE[name]())
+      .then(
+        (screen) => {
+          loaded.set(name, screen);
+          return screen;
+        },
+        (error: unknown) => {
+          loading.delete(name);
+          throw error;
+        },
+      );
     loading.set(name, pending);
   }
   return pending;
@@ -93,19 +106,46 @@ export function laterScreen(name: LaterScreen): Screen {
   return LaterScreenRoute;
 }
 
-/** Fetches every later screen's code once the page is idle. Returns the cancel. */
+/** The next task, so that evaluating one screen's code and the next are never one task. */
+function nextTask(run: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
+}
+
+/**
+ * Fetches every later screen's code once the page is idle, then evaluates each screen, one per
+ * task, so a tap finds it ready. Returns the cancel.
+ */
 export function prefetchLaterScreens(): () => void {
+  let cancelled = false;
+  const evaluateFrom = (index: number) => {
+    const name = LATER_SCREENS[index];
+    if (cancelled || !name) return;
+    void loadScreen(name)
+      .catch(() => {})
+      .finally(() => nextTask(() => evaluateFrom(index + 1)));
+  };
   const fetchAll = () => {
-    for (const name of Object.keys(LOADERS) as LaterScreen[]) void loadScreen(name).catch(() => {});
+    evaluateFrom(0);
     // What a title page's first draw reads beside its code: the name of the user's country.
     prepareCountryName(getUserPreferences().region);
   };
   if (typeof requestIdleCallback === 'function') {
     const idle = requestIdleCallback(fetchAll, { timeout: 2000 });
-    return () => cancelIdleCallback(idle);
+    return () => {
+      cancelled = true;
+      cancelIdleCallback(idle);
+    };
   }
   const timer = setTimeout(fetchAll, 300);
-  return () => clearTimeout(timer);
+  return () => {
+    cancelled = true;
+    clearTimeout(timer);
+  };
 }
 
 const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: palette.background } });

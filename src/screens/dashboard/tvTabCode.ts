@@ -1,9 +1,9 @@
-// Where the TV tab's code comes from. Its carousel brings Reanimated and the gesture handler with
-// it, about 40 % of the app's script; Metro splits the web build at `import()`, so in a browser
-// that part is fetched on its own and none of it is evaluated before the first screen. It is
-// fetched when the tab is opened, not before: starting its modules (Reanimated above all) is one
-// long task, which on a slow phone would freeze the movies tab a moment after it opened.
+// Where the TV tab's code comes from in a browser: the file of the later screens
+// (navigation/laterCode.ts), fetched when the page is idle after the first screen or when the tab
+// is opened, whichever is first; its modules are evaluated when the tab is opened.
 import type { ComponentType } from 'react';
+
+import { fetchLaterCode } from '../../navigation/screenCode';
 
 let loadedTab: ComponentType | null = null;
 let loading: Promise<ComponentType> | null = null;
@@ -15,8 +15,8 @@ export function loadedTvTab(): ComponentType | null {
 
 /** Fetches the TV tab's code once; after a failed fetch the next call tries again. */
 export function loadTvTab(): Promise<ComponentType> {
-  loading ??= import('./tv').then(
-    (module) => (loadedTab = module.TvTab),
+  loading ??= fetchLaterCode().then(
+    (code) => (loadedTab = code.LATER_CODE.tv()),
     (error: unknown) => {
       loading = null;
       throw error;

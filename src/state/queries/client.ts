@@ -17,10 +17,12 @@ export const FRESH_MS = 10 * 60 * 1000;
 /** How long an answer nobody shows stays in memory. */
 const UNUSED_MS = 10 * 60 * 1000;
 /**
- * The most movie bundles kept while nobody shows them: a bundle is the biggest entry, and
- * browsing many movies must not grow memory without end.
+ * The most movie bundles kept while nobody shows them: a bundle is the biggest entry (its cast,
+ * offers, pictures and similar movies), and browsing many movies must not grow memory without
+ * end. Enough for going back and forth among the last few movies opened; with 20 the heap after
+ * 50 movies was still 1.28× the heap after one.
  */
-const MAX_UNUSED_BUNDLES = 20;
+const MAX_UNUSED_BUNDLES = 8;
 
 export const queryClient = new QueryClient({
   defaultOptions: {
