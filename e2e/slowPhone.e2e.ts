@@ -1,8 +1,11 @@
 // On a slow phone (CDP's CPU throttling at 4×): start-up and a row card's tap are never one long
-// main-thread task, and the favorites list of every movie the catalogue holds scrolls without
-// dropping most of its frames. The bounds are the goals times a slack that the shared, loaded
-// machine still meets (E2E_SLOW_SLACK, 3: `main` had 900–1,200 ms for start-up's longest task and
-// dropped 37–54 % of the scroll's frames); every figure is printed beside the same step at 1×.
+// main-thread task, the favorites list of every movie the catalogue holds scrolls without
+// dropping most of its frames, and the TV tab at rest (its carousel turning a page every 5 s)
+// leaves the main thread idle. The bounds are the goals times a slack that the shared, loaded
+// machine still meets: 3 (E2E_SLOW_SLACK) where the goal is not met yet (`main` dropped 37–54 %
+// of the scroll's frames), 2 (E2E_MET_SLACK) where it is (`main` had 900–1,200 ms for start-up's
+// longest task and 500–800 ms for the tap's, and kept the TV tab's main thread 16–17 % busy);
+// every figure is printed beside the same step at 1×.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -11,17 +14,21 @@ import type { Page } from 'playwright-core';
 import { MOVIE_COUNT } from '../server/catalogueTypes';
 import { openApp } from './harness';
 import { browserSuite } from './suite';
-import { scrollFavorites, watchLongTasks } from './slowPhoneSteps';
+import { busyShareAtRest, scrollFavorites, watchLongTasks } from './slowPhoneSteps';
 import { throughWelcome } from './support';
 
 const suite = browserSuite('slow-phone');
 
 const SLACK = Number(process.env.E2E_SLOW_SLACK) || 3;
+/** The slack where the goal is met on a quiet machine. */
+const MET_SLACK = Number(process.env.E2E_MET_SLACK) || 2;
 const SCROLL_TASK_GOAL_MS = 100;
 /** The longest main-thread task of a step, at 4×. */
 const LONGEST_TASK_GOAL_MS = 200;
 /** The share of frames a scroll of the favorites may drop, at 4×. */
 const DROPPED_GOAL = 0.1;
+/** The share of the time the TV tab's main thread may be busy at rest, at 4×. */
+const TV_AT_REST_GOAL = 0.05;
 
 const longestSince = (page: Page, fromMs: number) =>
   page.evaluate((from) => {
@@ -41,7 +48,7 @@ async function slowedPage(name: string, rate: number, storage?: Record<string, s
   await page.addInitScript(watchLongTasks);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  return page;
+  return Object.assign(page, { cdp });
 }
 
 type Steps = { startUp: number; tap: number };
@@ -71,7 +78,7 @@ describe('on a phone with the CPU slowed 4×', () => {
       `longest task, start-up: ${fast.startUp.toFixed(0)} ms at 1×, ${slow.startUp.toFixed(0)} ms at 4×; ` +
         `tap → details: ${fast.tap.toFixed(0)} ms at 1×, ${slow.tap.toFixed(0)} ms at 4×`,
     );
-    const bound = LONGEST_TASK_GOAL_MS * SLACK;
+    const bound = LONGEST_TASK_GOAL_MS * MET_SLACK;
     assert.ok(slow.startUp <= bound, `start-up's longest task ${slow.startUp} ms > ${bound} ms`);
     assert.ok(slow.tap <= bound, `the tap's longest task ${slow.tap} ms > ${bound} ms`);
   });
@@ -108,6 +115,30 @@ describe('on a phone with the CPU slowed 4×', () => {
     assert.ok(
       slowLongest <= SCROLL_TASK_GOAL_MS * SLACK,
       `a task of ${slowLongest} ms while scrolling`,
+    );
+  });
+
+  it('leaves the main thread idle on the TV tab while its carousel turns', async () => {
+    const shares: number[] = [];
+    for (const rate of [1, 4]) {
+      const page = await slowedPage(`slow-phone-tv-${rate}x`, rate);
+      await page.goto(`${suite.stack.appUrl}/`);
+      await throughWelcome(page, 60000);
+      await page.getByTestId('bottom-bar-item-TV Shows').click();
+      await page.getByTestId('tv-show-name').waitFor({ timeout: 30000 });
+      // A first turn, so that the pages' pictures have been fetched once.
+      await page.waitForTimeout(6000);
+      // 10 s: two page turns.
+      shares.push(await busyShareAtRest(page, page.cdp, 10000));
+      await page.closeApp();
+    }
+    const [fast, slow] = shares;
+    console.log(
+      `TV tab at rest, main thread busy: ${(fast * 100).toFixed(1)} % at 1×, ${(slow * 100).toFixed(1)} % at 4×`,
+    );
+    assert.ok(
+      slow <= TV_AT_REST_GOAL * MET_SLACK,
+      `busy ${(slow * 100).toFixed(1)} % of the time at rest`,
     );
   });
 });

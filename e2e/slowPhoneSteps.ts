@@ -1,5 +1,5 @@
 // Steps that the slow-phone browser test and the bench share.
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 /** Notes every long task of the page from its first script on (an init script). */
 export function watchLongTasks(): void {
@@ -49,4 +49,19 @@ export async function scrollFavorites(page: Page) {
     dropped += vsyncs - 1;
   }
   return { dropped, expected, share: dropped / Math.max(1, expected), longest };
+}
+
+/** CDP's TaskDuration: the seconds the page's main thread has been busy. */
+async function busySeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+}
+
+/** The share of the next `ms` that the page's main thread is busy, with nothing done to it. */
+export async function busyShareAtRest(page: Page, cdp: CDPSession, ms: number): Promise<number> {
+  await cdp.send('Performance.enable');
+  const busyBefore = await busySeconds(cdp);
+  const started = Date.now();
+  await page.waitForTimeout(ms);
+  return ((await busySeconds(cdp)) - busyBefore) / ((Date.now() - started) / 1000);
 }

@@ -6,7 +6,7 @@
 import type { Browser } from 'playwright-core';
 
 import type { Stack } from '../../e2e/harness';
-import { scrollFavorites, watchLongTasks } from '../../e2e/slowPhoneSteps';
+import { busyShareAtRest, scrollFavorites, watchLongTasks } from '../../e2e/slowPhoneSteps';
 import { enterMoviesTab, launchApp, picturesDrawn, tapAndTime } from './journeys';
 import { openSession, type Session } from './session';
 import type { ProbeWindow } from './pageProbe';
@@ -203,18 +203,10 @@ export async function measureTvAtRest(
     // A first turn of every page, so each page's pictures have been fetched once.
     await session.page.waitForTimeout(6000);
     await session.cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await session.cdp.send('Performance.enable');
-    const taskSeconds = async () => {
-      const { metrics } = await session.cdp.send('Performance.getMetrics');
-      return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-    };
     await stack.control.clearLog();
-    const startTask = await taskSeconds();
-    const started = Date.now();
-    await session.page.waitForTimeout(10000);
-    const task = (await taskSeconds()) - startTask;
+    const share = await busyShareAtRest(session.page, session.cdp, 10000);
     return {
-      share: task / ((Date.now() - started) / 1000),
+      share,
       // Asked of the server: a picture the browser kept is not asked again.
       pictureRequests: (await stack.control.requestLog()).filter((e) => e.path.startsWith('/t/p/'))
         .length,
