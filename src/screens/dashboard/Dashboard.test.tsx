@@ -92,7 +92,7 @@ const panelColour = () =>
 const selectedTitles = () =>
   screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel);
 
-/** Renders and lets its effects settle. */
+/** Renders and lets its effects settle, and the tab come a frame after the bar. */
 async function renderDashboard() {
   seedCache();
   render(
@@ -100,7 +100,9 @@ async function renderDashboard() {
       <Dashboard />
     </QueryWrapper>,
   );
-  await act(async () => {});
+  await act(async () => {
+    jest.advanceTimersByTime(50);
+  });
 }
 
 beforeEach(() => {

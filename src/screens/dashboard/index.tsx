@@ -12,6 +12,7 @@ import { Favorites, Watchlist } from './saved';
 import { Home } from './movies';
 import { LazyTvTab } from './LazyTvTab';
 import { prefetchLaterScreens } from '../../navigation/screenCode';
+import { useStagedCount } from '../../components/useStagedCount';
 
 function TabScreen({ index }: { index: number }) {
   switch (index) {
@@ -36,6 +37,9 @@ export function Dashboard() {
   const { selectedIndex, barColor, onItemSelected } = useDashboardState();
   useEffect(prefetchLaterScreens, []);
   const headingId = useScreenHeadingId();
+  // The bar first, the tab a frame later: arriving from the welcome screen, both in one change
+  // were one long task on a slow phone (the tab builds its featured movie, then a row a frame).
+  const tabBuilt = useStagedCount(1) === 1;
   return (
     <View style={styles.page} testID="dashboard">
       {/*
@@ -60,7 +64,7 @@ export function Dashboard() {
       </View>
       {/* Keyed by tab: switching mounts the new tab afresh; re-tapping keeps the one shown. */}
       <View style={styles.body} key={selectedIndex}>
-        <TabScreen index={selectedIndex} />
+        {tabBuilt && <TabScreen index={selectedIndex} />}
       </View>
     </View>
   );

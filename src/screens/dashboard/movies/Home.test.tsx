@@ -303,7 +303,8 @@ describe('details chain of a card', () => {
     expect(overlayShown()).toBe(true);
 
     await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
-    expect(overlayShown()).toBe(false);
+    // It goes once the details screen is in front (a frame later).
+    await waitFor(() => expect(overlayShown()).toBe(false));
     const [bundle, openedTag] = open.mock.calls[0];
     expect(bundle.movie.title).toBe(`Details of ${id}`);
     expect(openedTag).toBe(tag);
