@@ -106,45 +106,41 @@ export function laterScreen(name: LaterScreen): Screen {
   return LaterScreenRoute;
 }
 
-/** The next task, so that evaluating one screen's code and the next are never one task. */
-function nextTask(run: () => void): void {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    run();
-  };
-  channel.port2.postMessage(null);
+/** Runs `work` when the page is next idle, so that it never holds up a frame being drawn. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(work, { timeout: 2000 });
+    return () => cancelIdleCallback(idle);
+  }
+  const timer = setTimeout(work, 300);
+  return () => clearTimeout(timer);
 }
 
 /**
- * Fetches every later screen's code once the page is idle, then evaluates each screen, one per
- * task, so a tap finds it ready. Returns the cancel.
+ * Fetches every later screen's code once the page is idle, then evaluates each screen in an idle
+ * moment of its own (a scroll or a page turn meanwhile is not held up), so a tap finds it ready.
+ * Returns the cancel.
  */
 export function prefetchLaterScreens(): () => void {
-  let cancelled = false;
+  let stopped = false;
+  let cancel = () => {};
   const evaluateFrom = (index: number) => {
     const name = LATER_SCREENS[index];
-    if (cancelled || !name) return;
+    if (!name || stopped) return;
     void loadScreen(name)
       .catch(() => {})
-      .finally(() => nextTask(() => evaluateFrom(index + 1)));
+      .finally(() => {
+        if (!stopped) cancel = whenIdle(() => evaluateFrom(index + 1));
+      });
   };
-  const fetchAll = () => {
+  cancel = whenIdle(() => {
     evaluateFrom(0);
     // What a title page's first draw reads beside its code: the name of the user's country.
     prepareCountryName(getUserPreferences().region);
-  };
-  if (typeof requestIdleCallback === 'function') {
-    const idle = requestIdleCallback(fetchAll, { timeout: 2000 });
-    return () => {
-      cancelled = true;
-      cancelIdleCallback(idle);
-    };
-  }
-  const timer = setTimeout(fetchAll, 300);
+  });
   return () => {
-    cancelled = true;
-    clearTimeout(timer);
+    stopped = true;
+    cancel();
   };
 }
 
