@@ -30,3 +30,19 @@ require('@tanstack/react-query').timeoutManager.setTimeoutProvider({
   },
   clearInterval: (timer) => clearInterval(timer),
 });
+
+// Jest runs no `import()`: the catalogues of the later languages are required instead, so a test
+// that switches the language gets its texts as the app does.
+jest.mock('./src/i18n/catalogueLoaders', () => {
+  const load = (name) => () => Promise.resolve(jest.requireActual(`./src/i18n/${name}`)[name]);
+  return {
+    CATALOGUE_LOADERS: {
+      'de-DE': load('de'),
+      'es-ES': load('es'),
+      'fr-FR': load('fr'),
+      'it-IT': load('it'),
+      'pt-BR': load('pt'),
+      'ja-JP': load('ja'),
+    },
+  };
+});

@@ -239,7 +239,7 @@ export async function checkEndState(ctx: ChainContext, driver: Driver, c: Case) 
       // Each list holds one saved movie: the count is the stored ids'; a movie whose details
       // failed keeps its place with a card that says it did not load, and "Try again".
       for (const [tab, screen, loaded, text] of [
-        ['Favorites', 'favorites-screen', end.favorites, 'You have 1 Favorites'],
+        ['Favorites', 'favorites-screen', end.favorites, 'You have 1 Favorite'],
         ['Watchlist', 'watchlist-screen', end.watchlist, 'You have 1 saved for watchlist'],
       ] as const) {
         if (loaded === undefined) continue;

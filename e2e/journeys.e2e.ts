@@ -78,7 +78,7 @@ userJourney(
         .getByRole('button', { name: /^Open / })
         .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
     await showTab(page, 'Favorites', 'favorites-screen');
-    assert.equal(await favorites.getByTestId('saved-count').innerText(), 'You have 1 Favorites');
+    assert.equal(await favorites.getByTestId('saved-count').innerText(), 'You have 1 Favorite');
     assert.deepEqual(await savedTitles(), [`Open ${title}`]);
     assert.deepEqual(JSON.parse((await storedText(page, 'idMovies')) ?? 'null'), [
       String(fixtures.lists.popular[1]),
@@ -90,7 +90,7 @@ userJourney(
     // The saved movie's details arrive after start-up; the tab follows its list.
     await until(savedTitles, (titles) => titles.length === 1);
     assert.deepEqual(await savedTitles(), [`Open ${title}`]);
-    assert.equal(await favorites.getByTestId('saved-count').innerText(), 'You have 1 Favorites');
+    assert.equal(await favorites.getByTestId('saved-count').innerText(), 'You have 1 Favorite');
   },
 );
 

@@ -128,7 +128,7 @@ describe('favorites and watchlist tabs', () => {
     await app.getByRole('switch', { name: 'Add to favorites' }).waitFor();
     await app.getByTestId('details-back').click();
     await app.getByTestId('details-screen').waitFor({ state: 'detached' });
-    assert.equal(await countLine(app, 'Favorites'), 'You have 1 Favorites');
+    assert.equal(await countLine(app, 'Favorites'), 'You have 1 Favorite');
     assert.deepEqual(await cardTitles(app, 'Favorites'), [titles[2]]);
     assert.deepEqual(app.pageErrors, []);
   });

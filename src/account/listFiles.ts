@@ -15,6 +15,8 @@ import type { TitleKind } from '../records/titleKind';
 import type { TvShow } from '../records/tvShow';
 import { MAX_SAVED_MOVIES, withThousands } from '../text/messages';
 import type { SavedListKind } from '../state/savedLists';
+import { t } from '../i18n';
+import { formatCount, formatDecimal } from '../text/format';
 
 export type ListFileEntry = {
   tmdbId: number | null;
@@ -147,23 +149,25 @@ function csvColumns(header: readonly string[]): CsvColumns | string {
     .filter(Boolean)
     .slice(0, 6)
     .map((h) => (h.length > 30 ? `${h.slice(0, 30)}…` : h));
-  return (
-    'the first line must name a tmdbID, Title or Name column (and Year, to tell titles apart)' +
-    (found.length > 0 ? `; this file's first line names ${found.join(', ')}.` : '.')
-  );
+  return found.length > 0
+    ? t('listFiles.problem.noColumnsNamed', { names: found.join(', ') })
+    : t('listFiles.problem.noColumns');
 }
 
 /** One row as an entry, or what is wrong with it; `row` counts the header as row 1. */
 function csvEntry(cells: readonly string[], at: CsvColumns, row: number): ListFileEntry | string {
   const cell = (i: number) => (i >= 0 && i < cells.length ? withoutFormulaQuote(cells[i]) : '');
   const tmdbId = readId(cell(at.id));
-  if (tmdbId === undefined) return `row ${row}: "${cell(at.id).trim()}" is not a TMDb id.`;
+  if (tmdbId === undefined)
+    return t('listFiles.problem.notAnId', { row, cell: cell(at.id).trim() });
   const year = readYear(cell(at.year));
-  if (year === undefined) return `row ${row}: "${cell(at.year).trim()}" is not a year.`;
+  if (year === undefined)
+    return t('listFiles.problem.notAYear', { row, cell: cell(at.year).trim() });
   const kind = readKind(cell(at.kind));
-  if (kind === undefined) return `row ${row}: "${cell(at.kind).trim()}" is neither movie nor tv.`;
+  if (kind === undefined)
+    return t('listFiles.problem.notAKind', { row, cell: cell(at.kind).trim() });
   const title = cell(at.title).trim() || null;
-  if (tmdbId === null && title === null) return `row ${row} has neither a tmdbID nor a title.`;
+  if (tmdbId === null && title === null) return t('listFiles.problem.noIdNorTitle', { row });
   return { tmdbId, title, year, kind };
 }
 
@@ -206,8 +210,8 @@ function readCsv(text: string): Promise<ListFileReading> {
           const line = text.slice(0, quoteAt).split(text.includes('\n') ? '\n' : '\r').length;
           return stop(
             badQuote.code === 'MissingQuotes'
-              ? `a quote that opens on line ${line} is never closed.`
-              : `the quoted cell that opens on line ${line} goes on after its closing quote.`,
+              ? t('listFiles.problem.quoteNeverClosed', { line })
+              : t('listFiles.problem.quoteGoesOn', { line }),
           );
         }
         for (const cells of results.data) {
@@ -223,7 +227,7 @@ function readCsv(text: string): Promise<ListFileReading> {
           if (typeof entry === 'string') return stop(entry);
           // Each kind has a list of its own, and the cap holds for each.
           if (++perKind[entry.kind] > MAX_SAVED_MOVIES) {
-            return stop(tooManyMovies('the file', entry.kind));
+            return stop(tooManyMovies(t('listFiles.problem.theFile'), entry.kind));
           }
           entries.push(entry);
         }
@@ -235,7 +239,7 @@ function readCsv(text: string): Promise<ListFileReading> {
         settle(
           columns
             ? { ok: true, format: 'csv', lists: { favorites: entries } }
-            : refuse('the file is empty.'),
+            : refuse(t('listFiles.problem.empty')),
         );
       },
     });
@@ -293,15 +297,14 @@ function readJson(text: string): ListFileReading {
   try {
     value = JSON.parse(text);
   } catch {
-    return refuse('it is not valid JSON.');
+    return refuse(t('listFiles.problem.notJson'));
   }
   if (!value || typeof value !== 'object' || Array.isArray(value)) {
-    return refuse('it is not a lists file exported by Cinema.');
+    return refuse(t('listFiles.problem.notOurs'));
   }
   const file = value as Record<string, unknown>;
-  if (file.format !== LIST_FILE_FORMAT) return refuse('it is not a lists file exported by Cinema.');
-  if (file.version !== LIST_FILE_VERSION)
-    return refuse('it was written by a newer version of Cinema.');
+  if (file.format !== LIST_FILE_FORMAT) return refuse(t('listFiles.problem.notOurs'));
+  if (file.version !== LIST_FILE_VERSION) return refuse(t('listFiles.problem.newer'));
   const lists: ListFileContents = {};
   for (const kind of ['favorites', 'watchlist'] as const) {
     for (const [name, title] of [
@@ -310,14 +313,17 @@ function readJson(text: string): ListFileReading {
     ] as const) {
       const raw = file[name];
       if (raw === undefined) continue;
-      if (!Array.isArray(raw)) return refuse(`"${name}" is not a list.`);
+      if (!Array.isArray(raw)) return refuse(t('listFiles.problem.notAList', { kind: name }));
       if (raw.length > MAX_SAVED_MOVIES) return refuse(tooManyMovies(`"${name}"`, title));
       const entries: ListFileEntry[] = [];
       for (let i = 0; i < raw.length; i++) {
         const entry = readJsonEntry(raw[i], title);
         if (!entry) {
           return refuse(
-            `entry ${i + 1} of "${name}" is not a ${title === 'movie' ? 'movie' : 'show'}.`,
+            t(title === 'movie' ? 'listFiles.problem.notAMovie' : 'listFiles.problem.notAShow', {
+              entry: i + 1,
+              kind: name,
+            }),
           );
         }
         entries.push(entry);
@@ -325,14 +331,13 @@ function readJson(text: string): ListFileReading {
       lists[kind] = [...(lists[kind] ?? []), ...entries];
     }
   }
-  if (!lists.favorites && !lists.watchlist)
-    return refuse('it holds neither favorites nor a watchlist.');
+  if (!lists.favorites && !lists.watchlist) return refuse(t('listFiles.problem.noLists'));
   return { ok: true, format: 'json', lists };
 }
 
 // ---- either ----
 
-const nothingImported = (detail: string) => `Nothing was imported: ${detail}`;
+const nothingImported = (detail: string) => t('listFiles.problem.nothingImported', { detail });
 
 function refuse(detail: string): ListFileReading {
   return { ok: false, message: nothingImported(detail) };
@@ -340,16 +345,18 @@ function refuse(detail: string): ListFileReading {
 
 function tooManyMovies(what: string, kind: TitleKind = 'movie'): string {
   const most = withThousands(MAX_SAVED_MOVIES);
-  const titles = kind === 'movie' ? 'movies' : 'shows';
-  return `${what} holds more than ${most} ${titles}, and a list holds ${most} at most.`;
+  return t(kind === 'movie' ? 'listFiles.problem.tooMany' : 'listFiles.problem.tooManyShows', {
+    what,
+    most,
+  });
 }
 
 /** The refusal of a file of `bytes`, before it is read; null when it may be read. */
 export function listFileSizeRefusal(bytes: number): string | null {
   if (bytes <= MAX_LIST_FILE_BYTES) return null;
-  const size = (bytes / (1024 * 1024)).toFixed(1);
+  const size = formatDecimal(bytes / (1024 * 1024));
   const most = MAX_LIST_FILE_BYTES / (1024 * 1024);
-  return nothingImported(`the file is ${size} MB, and a list file is ${most} MB at most.`);
+  return nothingImported(t('listFiles.problem.tooBig', { size, most: formatCount(most) }));
 }
 
 /** Reads a CSV or a JSON lists file; JSON is told apart by its first character. */
@@ -358,11 +365,11 @@ export async function readListFile(text: string): Promise<ListFileReading> {
   const tooBig = listFileSizeRefusal(text.length);
   if (tooBig) return { ok: false, message: tooBig };
   const body = text.replace(/^\uFEFF/, '');
-  if (body.trim() === '') return refuse('the file is empty.');
+  if (body.trim() === '') return refuse(t('listFiles.problem.empty'));
   const reading = body.trimStart().startsWith('{') ? readJson(body) : await readCsv(body);
   if (!reading.ok) return reading;
   const count = (reading.lists.favorites?.length ?? 0) + (reading.lists.watchlist?.length ?? 0);
-  return count === 0 ? refuse('the file holds no movies.') : reading;
+  return count === 0 ? refuse(t('listFiles.problem.noMovies')) : reading;
 }
 
 /** A CSV holds one list; its name says which, as the export names it. */

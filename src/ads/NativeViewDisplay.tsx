@@ -15,6 +15,7 @@ import {
 
 import { AppText } from '../components/AppText';
 import { palette, space, textSize } from '../theme/theme';
+import { t } from '../i18n';
 
 export type NativeViewDisplayProps = { viewType: string; color: ColorValue };
 
@@ -61,9 +62,13 @@ export function NativeViewDisplay({ viewType, color }: NativeViewDisplayProps) {
 
 function AdPlaceholder() {
   return (
-    <View style={styles.placeholder} testID="ad-placeholder" accessibilityLabel="Advertisement">
-      <AppText style={styles.badge}>AD</AppText>
-      <AppText style={styles.label}>Advertisement</AppText>
+    <View
+      style={styles.placeholder}
+      testID="ad-placeholder"
+      accessibilityLabel={t('ads.advertisement')}
+    >
+      <AppText style={styles.badge}>{t('ads.badge')}</AppText>
+      <AppText style={styles.label}>{t('ads.advertisement')}</AppText>
     </View>
   );
 }

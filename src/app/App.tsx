@@ -31,6 +31,7 @@ import { TEXT_FONT_FAMILY, appTheme, palette } from '../theme/theme';
 import { loadUserPreferences } from '../state/userPreferences';
 import { awaitAddressedScreen, holdBackground } from '../state/backgroundGate';
 import { openKeptCache } from '../state/keptCacheOnDevice';
+import { useTexts } from '../i18n';
 
 const Stack = createNativeStackNavigator<RootParams>();
 
@@ -127,6 +128,8 @@ function createStart(extras: DetailsExtrasStore): {
 
 function AppNavigation({ extras }: { extras: DetailsExtrasStore }) {
   const [{ linking, onReady }] = useState(() => createStart(extras));
+  // Drawn again in a new language, so the routes' titles (and the browser tab's) follow it.
+  useTexts();
   return (
     <NavigationContainer
       ref={navigationRef}

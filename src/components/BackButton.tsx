@@ -3,6 +3,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '../theme/theme';
 import { GlyphButton } from './GlyphButton';
+import { useTexts } from '../i18n';
 
 type Props = {
   onPress: () => void;
@@ -18,7 +19,15 @@ const BACK_GLYPH = { name: 'back', size: 28, color: palette.text } as const;
 
 /** The way back of a page without a top bar of its own: a dark square with the back arrow. */
 export function BackButton({ style, ...button }: Props) {
-  return <GlyphButton glyph={BACK_GLYPH} label="Back" style={[styles.back, style]} {...button} />;
+  const t = useTexts();
+  return (
+    <GlyphButton
+      glyph={BACK_GLYPH}
+      label={t('common.back')}
+      style={[styles.back, style]}
+      {...button}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

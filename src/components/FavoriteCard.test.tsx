@@ -45,7 +45,7 @@ describe('FavoriteCard', () => {
 
   it.each([
     [7, '7.0'],
-    [7.25, '7.25'],
+    [7.25, '7.3'],
     [10, '10.0'],
   ])('writes a vote average of %p as %p', (voteAverage, text) => {
     renderCard({ voteAverage });

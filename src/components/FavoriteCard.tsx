@@ -3,6 +3,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '../i18n';
 import { voteAverageText } from '../text/format';
 import { palette, space, textSize } from '../theme/theme';
 import { AppText } from './AppText';
@@ -55,6 +56,7 @@ export const FavoriteCard = React.memo(function FavoriteCard({
   onTap,
   onRemove,
 }: FavoriteCardProps) {
+  const t = useTexts();
   return (
     <View style={styles.row} testID="favorite-card">
       {/* The badge is a sibling laid over the poster, not a child of it, so a tap on it can never
@@ -117,7 +119,7 @@ export const FavoriteCard = React.memo(function FavoriteCard({
             pressed && styles.pressed,
           ]}
         >
-          <AppText style={styles.watchText}>Watch Now</AppText>
+          <AppText style={styles.watchText}>{t('common.watchNow')}</AppText>
         </Pressable>
       </View>
     </View>

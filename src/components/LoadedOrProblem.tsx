@@ -11,6 +11,7 @@ import { ProblemButton, ProblemNotice, problemPage } from './ProblemNotice';
 import { MESSAGES } from '../text/messages';
 import { popRoute } from '../navigation/navigation';
 import { palette, space } from '../theme/theme';
+import { useTexts } from '../i18n';
 
 export function LoadedOrProblem<T>({
   query,
@@ -26,6 +27,7 @@ export function LoadedOrProblem<T>({
   children: (data: T) => ReactNode;
 }) {
   const insets = useSafeAreaInsets();
+  useTexts();
   if (query.data) return <>{children(query.data)}</>;
   if (query.isError) {
     return (

@@ -6,6 +6,7 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { palette } from '../theme/theme';
 import { DoubleBounce } from './DoubleBounce';
+import { useTexts } from '../i18n';
 
 /** The blur radius (a Gaussian's standard deviation), in points. */
 const OVERLAY_BLUR_SIGMA = 10;
@@ -20,12 +21,13 @@ const webBlur = {
 type Props = { visible: boolean };
 
 export function LoadingOverlay({ visible }: Props) {
+  const t = useTexts();
   if (!visible) return null;
   return (
     <View
       style={styles.cover}
       testID="loading-overlay"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('common.loading')}
       accessibilityViewIsModal
       onStartShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}

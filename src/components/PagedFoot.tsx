@@ -7,9 +7,11 @@ import type { PagedFoot as FootState } from '../state/queries/usePagedResults';
 import { AppText } from './AppText';
 import { SpinningLines } from './SpinningLines';
 import { outlined, TextButton } from './TextButton';
+import { useTexts } from '../i18n';
 
 /** The foot of a paged list: a spinner while the next page comes, a notice when it failed. */
 export function PagedFoot({ state, onRetry }: { state: FootState; onRetry: () => void }) {
+  useTexts();
   if (state === 'loading') {
     return (
       <View style={styles.foot} testID="paged-foot-loading" accessibilityLabel="Loading more">

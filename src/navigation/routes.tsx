@@ -12,6 +12,7 @@ import {
   type RouteName,
 } from './navigation';
 import { seeAllList } from '../state/queries/seeAll';
+import { t } from '../i18n';
 import { laterScreen } from './screenCode';
 import { searchTitle } from './screenTitles';
 
@@ -54,39 +55,60 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     component: laterScreen('search'),
     title: (route) => searchTitle((route.params as RootParams['search'])?.q),
   },
-  { name: 'movie', path: 'movie/:id', component: laterScreen('movie'), title: () => 'Movie' },
+  {
+    name: 'movie',
+    path: 'movie/:id',
+    component: laterScreen('movie'),
+    title: () => t('titles.movie'),
+  },
   {
     name: 'review',
     path: 'movie/:id/review/:reviewId',
     component: laterScreen('review'),
-    title: () => 'Review',
+    title: () => t('titles.review'),
   },
-  { name: 'video', path: 'video/:key', component: laterScreen('video'), title: () => 'Video' },
+  {
+    name: 'video',
+    path: 'video/:key',
+    component: laterScreen('video'),
+    title: () => t('titles.video'),
+  },
   {
     name: 'settings',
     path: 'settings',
     component: laterScreen('settings'),
-    title: () => 'Settings',
+    title: () => t('titles.settings'),
   },
-  { name: 'person', path: 'person/:id', component: laterScreen('person'), title: () => 'Person' },
-  { name: 'show', path: 'tv/:id', component: laterScreen('show'), title: () => 'Show' },
+  {
+    name: 'person',
+    path: 'person/:id',
+    component: laterScreen('person'),
+    title: () => t('titles.person'),
+  },
+  { name: 'show', path: 'tv/:id', component: laterScreen('show'), title: () => t('titles.show') },
   {
     name: 'showReview',
     path: 'tv/:id/review/:reviewId',
     component: laterScreen('review'),
-    title: () => 'Review',
+    title: () => t('titles.review'),
   },
   {
     name: 'season',
     path: 'tv/:id/season/:n',
     component: laterScreen('season'),
-    title: () => 'Season',
+    title: () => t('titles.season'),
   },
   {
     name: 'list',
     path: 'list/:name',
     component: laterScreen('list'),
-    title: (route) => seeAllList((route.params as RootParams['list'])?.name)?.heading ?? 'List',
+    title: (route) =>
+      seeAllList((route.params as RootParams['list'])?.name)?.heading ?? t('titles.list'),
   },
-  { name: 'browse', path: 'browse', component: laterScreen('browse'), title: () => 'Browse' },
+  {
+    name: 'browse',
+    path: 'browse',
+    component: laterScreen('browse'),
+    title: () => t('titles.browse'),
+  },
 ];

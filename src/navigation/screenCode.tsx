@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ProblemButton, ProblemNotice, problemPage } from '../components/ProblemNotice';
 import { getUserPreferences } from '../state/userPreferences';
+import { useTexts } from '../i18n';
 import { MESSAGES } from '../text/messages';
 import { palette } from '../theme/theme';
 import { prepareCountryName } from '../watch/watchOptions';
@@ -67,6 +68,7 @@ function loadScreen(name: LaterScreen): Promise<Screen> {
 }
 
 function NotLoaded({ onTryAgain }: { onTryAgain: () => void }) {
+  useTexts();
   return (
     <View style={problemPage}>
       <ProblemNotice message={MESSAGES.screenNotLoaded} testID="screen-not-loaded">

@@ -4,6 +4,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 
+import { t } from '../i18n';
 import { capText } from '../text/longText';
 
 const APP_NAME = 'Cinema';
@@ -19,7 +20,7 @@ export function documentTitle(title: string | null | undefined): string {
 /** "Search: the", or "Search" before anything is typed. */
 export function searchTitle(text: string | undefined): string {
   const typed = text?.trim() ?? '';
-  return typed === '' ? 'Search' : `Search: ${typed}`;
+  return typed === '' ? t('titles.search') : t('titles.searchFor', { text: typed });
 }
 
 /**

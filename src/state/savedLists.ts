@@ -17,6 +17,7 @@
 // removed, and by whom).
 import { MAX_SAVED_MOVIES, savedListFullMessage } from '../text/messages';
 import { debugLog } from '../platform/debugConsole';
+import { t } from '../i18n';
 import type { Movie } from '../records/movie';
 import type { TitleKind } from '../records/titleKind';
 import { onPreferenceStoreReplaced, type PreferenceStore } from './preferenceStore';
@@ -71,15 +72,23 @@ export {
 } from './savedListRefresh';
 
 /** What the list screens show after the remove badge of a card was tapped. */
-export const REMOVAL_MESSAGES: Record<SavedListKind, string> = {
-  favorites: 'This movie has been removed from favorites',
-  watchlist: 'This movie has been removed from you watchlist',
+export const REMOVAL_MESSAGES: Readonly<Record<SavedListKind, string>> = {
+  get favorites() {
+    return t('messages.removedFromFavorites');
+  },
+  get watchlist() {
+    return t('messages.removedFromWatchlist');
+  },
 };
 
 /** The same for a show's card. */
-export const SHOW_REMOVAL_MESSAGES: Record<SavedListKind, string> = {
-  favorites: 'This show has been removed from favorites',
-  watchlist: 'This show has been removed from your watchlist',
+export const SHOW_REMOVAL_MESSAGES: Readonly<Record<SavedListKind, string>> = {
+  get favorites() {
+    return t('messages.showRemovedFromFavorites');
+  },
+  get watchlist() {
+    return t('messages.showRemovedFromWatchlist');
+  },
 };
 
 /** The details screen's answer when one of its toggles took its movie out of a list. */

@@ -1,4 +1,12 @@
-import { shortDateText, voteAverageText, voteCountText, votePercentText } from './format';
+import { setCurrentLanguageTag } from '../state/appLanguage';
+import {
+  formatCount,
+  runtimeText,
+  shortDateText,
+  voteAverageText,
+  voteCountText,
+  votePercentText,
+} from './format';
 
 describe('shortDateText', () => {
   it.each([
@@ -26,13 +34,13 @@ describe('shortDateText', () => {
 describe('vote texts', () => {
   it.each([
     [8, '8.0', '80%'],
-    [7.86, '7.86', '78%'],
+    [7.86, '7.9', '78%'],
     [0, '0.0', '0%'],
     [10, '10.0', '100%'],
     [6.5, '6.5', '65%'],
-    [7.999, '7.999', '79%'],
+    [7.999, '8.0', '79%'],
     [8.2, '8.2', '82%'],
-    [0.57, '0.57', '5%'],
+    [0.57, '0.6', '5%'],
     [NaN, '', ''],
     [null, '', ''],
     // Out of TMDb's range: shown at the nearer end.
@@ -41,6 +49,7 @@ describe('vote texts', () => {
     [10.5, '10.0', '100%'],
     [1e21, '10.0', '100%'],
     [-Infinity, '', ''],
+    [7.081, '7.1', '70%'],
   ])('%p is written %p and %p', (average, text, percent) => {
     expect(voteAverageText(average)).toBe(text);
     expect(votePercentText(average)).toBe(percent);
@@ -54,5 +63,27 @@ describe('vote texts', () => {
     [NaN, ''],
   ])('the count %p is written %p', (count, text) => {
     expect(voteCountText(count)).toBe(text);
+  });
+});
+
+describe('the formats in the language in force', () => {
+  afterEach(() => setCurrentLanguageTag('en-US'));
+
+  // Intl's own spaces: a no-break space before "%" and a unit, a narrow one between thousands.
+  it.each([
+    ['en-US', '5 Mar 2021', '7.9', '78%', '26280', '10,000', '90 min'],
+    ['de-DE', '5. März 2021', '7,9', '78\u00a0%', '26280', '10.000', '90 Min.'],
+    ['fr-FR', '5 mars 2021', '7,9', '78\u00a0%', '26280', '10\u202f000', '90\u00a0min'],
+    ['ja-JP', '2021年3月5日', '7.9', '78%', '26280', '10,000', '90 分'],
+  ] as const)('%s: a date, a score, a percentage, votes, a count, a runtime', (tag, ...texts) => {
+    setCurrentLanguageTag(tag);
+    expect([
+      shortDateText('2021-03-05'),
+      voteAverageText(7.86),
+      votePercentText(7.86),
+      voteCountText(26280),
+      formatCount(10000),
+      runtimeText(90),
+    ]).toEqual(texts);
   });
 });

@@ -1,6 +1,34 @@
-// Texts the screens write the same way everywhere: short dates and vote averages.
+// Texts the screens write the same way everywhere, in the language in force: one format per
+// kind (dates, scores, percentages, counts, runtimes), all through Intl. Intl's formatters are
+// slow to build on a slow phone, so each is built once per language and kept.
+import { currentLanguageTag } from '../state/appLanguage';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+type Formatter = Intl.NumberFormat | Intl.DateTimeFormat | Intl.DisplayNames;
+
+const formatters = new Map<string, Formatter>();
+
+function kept<F extends Formatter>(kind: string, build: (locale: string) => F): F {
+  const locale = currentLanguageTag();
+  const key = `${kind} ${locale}`;
+  let formatter = formatters.get(key) as F | undefined;
+  if (!formatter) {
+    formatter = build(locale);
+    formatters.set(key, formatter);
+  }
+  return formatter;
+}
+
+const dayFormat = () =>
+  kept(
+    'day',
+    (locale) =>
+      new Intl.DateTimeFormat(locale, {
+        day: 'numeric',
+        month: 'short',
+        year: 'numeric',
+        timeZone: 'UTC',
+      }),
+  );
 
 // An ISO-8601 date, optionally with a time and a zone, as TMDb writes them ("2021-03-05",
 // "2021-03-05T14:02:33.123Z"). Anything else is not a date.
@@ -48,8 +76,13 @@ function parseDate(text: string | null | undefined): ParsedDate | null {
   return { written, utc };
 }
 
+/** "5 Mar 2021" in English (the day first, as the app has always written it); "5. März 2021". */
 function dayText({ year, month, day }: CalendarDay): string {
-  return `${day} ${MONTHS[month - 1]} ${year}`;
+  const instant = Date.UTC(year, month - 1, day);
+  if (currentLanguageTag() !== 'en-US') return dayFormat().format(instant);
+  const parts = dayFormat().formatToParts(instant);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value;
+  return `${part('day')} ${part('month')} ${part('year')}`;
 }
 
 /**
@@ -76,24 +109,94 @@ function shownAverage(average: number | null | undefined): number | null {
   return Math.min(10, Math.max(0, average));
 }
 
-/** The shortest decimal form with at least one fractional digit: 8 gives "8.0", 7.86 "7.86". */
+/** The score with one decimal: 8 gives "8.0", 7.86 "7.9" ("7,9" in German). */
 export function voteAverageText(average: number | null | undefined): string {
   const shown = shownAverage(average);
   if (shown === null) return '';
-  const text = String(shown);
-  return Number.isInteger(shown) && !/e/i.test(text) ? `${text}.0` : text;
+  return formatDecimal(shown);
 }
 
 /** The average times ten, truncated towards zero, as a percentage: 7.86 gives "78%". */
 export function votePercentText(average: number | null | undefined): string {
   const shown = shownAverage(average);
   if (shown === null) return '';
+  const format = kept(
+    'percent',
+    (locale) => new Intl.NumberFormat(locale, { style: 'percent', maximumFractionDigits: 0 }),
+  );
   // "+ 0" turns the -0 of a tiny average into 0.
-  return `${Math.trunc(shown * 10) + 0}%`;
+  return format.format((Math.trunc(shown * 10) + 0) / 100);
 }
 
-/** A vote count as a plain integer; a count below 0 reads 0, an unknown one ''. */
+/** A vote count as a plain integer, without grouping; below 0 reads 0, an unknown one ''. */
 export function voteCountText(count: number | null | undefined): string {
   if (count === null || count === undefined || !Number.isFinite(count)) return '';
-  return String(Math.max(0, Math.trunc(count)));
+  const format = kept(
+    'votes',
+    (locale) => new Intl.NumberFormat(locale, { maximumFractionDigits: 0, useGrouping: false }),
+  );
+  return format.format(Math.max(0, Math.trunc(count)));
+}
+
+/** A count in a message, grouped as the language groups them: 10000 gives "10,000". */
+export function formatCount(count: number): string {
+  return kept('count', (locale) => new Intl.NumberFormat(locale)).format(count);
+}
+
+/** A size or a measure with one decimal: 2.5 gives "2.5" ("2,5" in German). */
+export function formatDecimal(value: number): string {
+  const format = kept(
+    'decimal',
+    (locale) =>
+      new Intl.NumberFormat(locale, { minimumFractionDigits: 1, maximumFractionDigits: 1 }),
+  );
+  return format.format(value);
+}
+
+/** A country's name in the language in force ("Deutschland"); null where the platform has none. */
+export function regionName(code: string, locale: string = currentLanguageTag()): string | null {
+  try {
+    const names = kept(
+      `region ${locale}`,
+      () => new Intl.DisplayNames([locale], { type: 'region', fallback: 'none' }),
+    );
+    const name = names.of(code);
+    return name && name !== code ? name : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A runtime in minutes: "90 min" ("90 Min." in German). */
+export function runtimeText(minutes: number): string {
+  try {
+    const format = kept(
+      'runtime',
+      (locale) =>
+        new Intl.NumberFormat(locale, { style: 'unit', unit: 'minute', unitDisplay: 'short' }),
+    );
+    return format.format(minutes);
+  } catch {
+    // An engine without Intl's units (an older phone's) still says how long.
+    return `${formatCount(minutes)} min`;
+  }
+}
+
+/** The weekday of a moment on the device's clock: "Friday". */
+export function weekdayText(now: Date): string {
+  return kept('weekday', (locale) => new Intl.DateTimeFormat(locale, { weekday: 'long' })).format(
+    now,
+  );
+}
+
+/** The day and month of a moment on the device's clock: "05 March" in English. */
+export function dayMonthText(now: Date): string {
+  const format = kept(
+    'dayMonth',
+    (locale) => new Intl.DateTimeFormat(locale, { day: '2-digit', month: 'long' }),
+  );
+  if (currentLanguageTag() !== 'en-US') return format.format(now);
+  const parts = format.formatToParts(now);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value;
+  return `${part('day')} ${part('month')}`;
 }

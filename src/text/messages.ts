@@ -1,14 +1,32 @@
-// Texts the app shows to the user in banners and in place of content.
+// Texts the app shows to the user in banners and in place of content. Each is named here and
+// read from the catalogue of the language in force (src/i18n), so a name always gives the text
+// of the moment: the constants below are rebound whenever the language changes.
+import { onTextsChange, t, type TextKey } from '../i18n';
+import { formatCount } from './format';
 
 /** The most movies one saved list (favorites or the watchlist) holds. */
 export const MAX_SAVED_MOVIES = 10_000;
 
-/** 10000 → "10,000", without relying on the engine's locale data. */
+/** 10000 → "10,000" in English: a count in the grouping of the language in force. */
 export function withThousands(n: number): string {
-  return String(n).replace(/\B(?=(\d{3})+$)/g, ',');
+  return formatCount(n);
 }
 
-const SAVED_LIST_NAMES = { favorites: 'favorites', watchlist: 'watchlist' } as const;
+/** An object whose every text is looked up when it is read, in the language of that moment. */
+function namedTexts<const N extends Record<string, TextKey>>(
+  keys: N,
+): { readonly [K in keyof N]: string } {
+  const texts = {} as { [K in keyof N]: string };
+  for (const name of Object.keys(keys) as (keyof N)[]) {
+    Object.defineProperty(texts, name, { enumerable: true, get: () => t(keys[name]) });
+  }
+  return texts;
+}
+
+const SAVED_LIST_NAMES = {
+  favorites: 'common.favoritesList',
+  watchlist: 'common.watchlistList',
+} as const;
 
 /**
  * Shown when adding to a saved list (one tap, an import or a sync) would take it past
@@ -20,72 +38,78 @@ export function savedListFullMessage(
   title: 'movie' | 'tv' = 'movie',
 ): string {
   // Each kind has a list of its own, and the cap holds for each.
-  const [one, many] = title === 'movie' ? ['movie', 'movies'] : ['show', 'shows'];
-  const left = notAdded === 1 ? `1 ${one} was` : `${withThousands(notAdded)} ${many} were`;
-  return `Your ${SAVED_LIST_NAMES[kind]} can hold at most ${withThousands(MAX_SAVED_MOVIES)} ${many}: ${left} not added. Remove some to make room.`;
+  return t(title === 'movie' ? 'messages.savedListFull' : 'messages.savedListFullShows', {
+    list: t(SAVED_LIST_NAMES[kind]),
+    most: withThousands(MAX_SAVED_MOVIES),
+    count: notAdded,
+    notAdded: withThousands(notAdded),
+  });
 }
 
 /** In the search results area, when TMDb could not answer the search. */
-export const SEARCH_FAILED_TEXT = 'Search failed. Check your connection and try again.';
-
+export let SEARCH_FAILED_TEXT = '';
 /** Error banner of the TV tab's play button when the show's videos could not be fetched. */
-export const SHOW_VIDEOS_FAILED_TEXT = "Could not load this show's videos. Please try again.";
-
+export let SHOW_VIDEOS_FAILED_TEXT = '';
 /** A saved movie's card while its record has not arrived, and while it is being asked for. */
-export const SAVED_MOVIE_NOT_LOADED_TEXT = 'This movie has not loaded yet.';
-export const SAVED_MOVIE_LOADING_TEXT = 'Loading this movie…';
-
+export let SAVED_MOVIE_NOT_LOADED_TEXT = '';
+export let SAVED_MOVIE_LOADING_TEXT = '';
 /** Over the movies tab when its lists are the kept ones because TMDb could not be reached. */
-export const OFFLINE_LISTS_TEXT = 'Offline: showing what you saw last';
-
+export let OFFLINE_LISTS_TEXT = '';
 /** In place of a movie row's cards when its list could not be loaded. */
-export const LIST_FAILED_TEXT = 'Could not load this list.';
-
+export let LIST_FAILED_TEXT = '';
 /** The button that asks TMDb again after a failure. */
-export const TRY_AGAIN_TEXT = 'Try again';
+export let TRY_AGAIN_TEXT = '';
+export let IMPORT_UNREACHABLE = '';
+
+function nameTexts(): void {
+  SEARCH_FAILED_TEXT = t('messages.searchFailed');
+  SHOW_VIDEOS_FAILED_TEXT = t('messages.showVideosFailed');
+  SAVED_MOVIE_NOT_LOADED_TEXT = t('messages.savedMovieNotLoaded');
+  SAVED_MOVIE_LOADING_TEXT = t('messages.savedMovieLoading');
+  OFFLINE_LISTS_TEXT = t('messages.offlineLists');
+  LIST_FAILED_TEXT = t('messages.listFailed');
+  TRY_AGAIN_TEXT = t('common.tryAgain');
+  IMPORT_UNREACHABLE = t('listFiles.unreachable');
+}
+nameTexts();
+onTextsChange(nameTexts);
 
 // ---- the TMDb account ----
 
 /** The Account part's outcomes; every failed sign-in leaves the app in guest mode and says so. */
-export const ACCOUNT_MESSAGES = {
-  denied: 'You denied access on TMDb. You are still in guest mode.',
-  unapproved: 'TMDb has not approved the sign-in. You are still in guest mode.',
-  expired: 'The sign-in request expired. Please sign in again. You are still in guest mode.',
-  unreachable:
-    'TMDb could not be reached. Check your connection and try again. You are still in guest mode.',
-  refused: 'TMDb refused the sign-in. You are still in guest mode.',
-  cancelled: 'Sign-in was cancelled. You are still in guest mode.',
-  foreignToken: 'That sign-in was not started on this device. You are still in guest mode.',
-  signedOut: 'Signed out. Your lists stay on this device.',
-  signedOutLocally:
-    'Signed out on this device. TMDb could not be reached to end the session there.',
-  sessionEnded: 'Your TMDb session has ended. Sign in again to sync your lists.',
-} as const;
+export const ACCOUNT_MESSAGES = namedTexts({
+  denied: 'account.denied',
+  unapproved: 'account.unapproved',
+  expired: 'account.expired',
+  unreachable: 'account.unreachable',
+  refused: 'account.refused',
+  cancelled: 'account.cancelled',
+  foreignToken: 'account.foreignToken',
+  signedOut: 'account.signedOut',
+  signedOutLocally: 'account.signedOutLocally',
+  sessionEnded: 'account.sessionEnded',
+});
 
 /** What the list sync tells the user besides the "Synced: …" line. */
-export const SYNC_MESSAGES = {
-  mergeLater: 'Signed in. Your lists will sync as soon as TMDb answers.',
-  changeDropped: 'TMDb did not take one change to your lists; it stays on this device only.',
-} as const;
+export const SYNC_MESSAGES = namedTexts({
+  mergeLater: 'account.mergeLater',
+  changeDropped: 'account.changeDropped',
+});
 
 /** "Synced: 12 favorites, 30 on your watchlist". */
 export function syncedMessage(favorites: number, watchlist: number): string {
-  const favoriteWord = favorites === 1 ? 'favorite' : 'favorites';
-  return `Synced: ${favorites} ${favoriteWord}, ${watchlist} on your watchlist`;
+  return t('account.synced', { count: favorites, watchlist });
 }
 
 // ---- list files ----
 
-export const LIST_FILE_MESSAGES = {
-  reading: 'Reading the file…',
-  checking: 'Looking the movies up on TMDb…',
-  nothingNew: 'Nothing was imported: every movie in the file is already saved or unknown.',
-  exportFailed: 'The file could not be written. Nothing was exported.',
-  pickFailed: 'The file could not be read. Nothing was imported.',
-} as const;
-
-export const IMPORT_UNREACHABLE =
-  'TMDb could not be reached to look the movies up. Nothing was imported; try again later.';
+export const LIST_FILE_MESSAGES = namedTexts({
+  reading: 'listFiles.reading',
+  checking: 'listFiles.checking',
+  nothingNew: 'listFiles.nothingNew',
+  exportFailed: 'listFiles.exportFailed',
+  pickFailed: 'listFiles.pickFailed',
+});
 
 /** The import preview: "N new, M already saved, K not found". */
 export function importPreviewMessage(
@@ -93,52 +117,54 @@ export function importPreviewMessage(
   alreadySaved: number,
   notFound: number,
 ): string {
-  return `${newCount} new, ${alreadySaved} already saved, ${notFound} not found`;
+  return t('listFiles.preview', { newCount, alreadySaved, notFound });
 }
 
 export function importedMessage(count: number, shows = 0): string {
-  const movies = `${count} ${count === 1 ? 'movie' : 'movies'}`;
-  if (shows === 0) return `Imported ${movies}.`;
-  return `Imported ${movies} and ${shows} ${shows === 1 ? 'show' : 'shows'}.`;
+  if (shows === 0) return t('listFiles.imported', { count });
+  return t('listFiles.importedWithShows', {
+    movies: t('listFiles.movieCount', { count }),
+    shows: t('listFiles.showCount', { count: shows }),
+  });
 }
 
-export const MESSAGES = {
+export const MESSAGES = namedTexts({
   /** A banner over the opener's screen when a movie's details could not be gathered. */
-  movieNotLoadedBanner: 'Could not load this movie. Please try again.',
+  movieNotLoadedBanner: 'messages.movieNotLoadedBanner',
   /** The details screen opened from its address when the movie could not be had. */
-  movieNotLoaded: 'Could not load this movie.',
-  showNotLoaded: 'Could not load this show.',
-  showNotLoadedBanner: 'Could not load this show. Please try again.',
-  seasonNotLoaded: 'Could not load this season.',
-  toShow: 'Back to the show',
-  tryAgain: TRY_AGAIN_TEXT,
-  toMoviesTab: 'Go to Movies',
+  movieNotLoaded: 'messages.movieNotLoaded',
+  showNotLoaded: 'messages.showNotLoaded',
+  showNotLoadedBanner: 'messages.showNotLoadedBanner',
+  seasonNotLoaded: 'messages.seasonNotLoaded',
+  toShow: 'messages.toShow',
+  tryAgain: 'common.tryAgain',
+  toMoviesTab: 'messages.toMoviesTab',
   /** The movies tab and the details screen, for a movie with nothing to play. */
-  noClipMedia: 'No clip media',
+  noClipMedia: 'messages.noClipMedia',
   /** The TV tab, for a show with nothing to play. */
-  noTvClip: 'There is no media clip',
-  noTvShows: 'No TV shows to show right now.',
+  noTvClip: 'messages.noTvClip',
+  noTvShows: 'messages.noTvShows',
   /** The TV tab when its part of the app could not be fetched. */
-  tvTabNotLoaded: 'The TV tab could not be loaded. Check your connection and try again.',
-  screenNotLoaded: 'This screen could not be loaded. Check your connection and try again.',
-  ratingSent: 'Your rate has been successfully submitted',
-  ratingFailed: 'Your rating could not be sent. Please try again.',
-  startKeyRefused: "TMDb refused this app's API key, so no movies could be loaded.",
-  startUnreachable: 'TMDb could not be reached. Check your connection and try again.',
-  startUnavailable: 'TMDb could not send the movie lists right now.',
+  tvTabNotLoaded: 'messages.tvTabNotLoaded',
+  screenNotLoaded: 'messages.screenNotLoaded',
+  ratingSent: 'messages.ratingSent',
+  ratingFailed: 'messages.ratingFailed',
+  startKeyRefused: 'messages.startKeyRefused',
+  startUnreachable: 'messages.startUnreachable',
+  startUnavailable: 'messages.startUnavailable',
   /** The person screen when the person could not be had. */
-  personNotLoaded: 'Could not load this person.',
-  countriesNotLoaded: 'The list of countries could not be loaded.',
-  servicesNotLoaded: 'The services of this country could not be loaded.',
-  noServicesInCountry: 'TMDb lists no streaming service in this country.',
+  personNotLoaded: 'messages.personNotLoaded',
+  countriesNotLoaded: 'messages.countriesNotLoaded',
+  servicesNotLoaded: 'messages.servicesNotLoaded',
+  noServicesInCountry: 'messages.noServicesInCountry',
   /** The watchlist filter with no service chosen yet. */
-  noServicesChosen: 'Choose your services in Settings to use this filter.',
+  noServicesChosen: 'messages.noServicesChosen',
   /** The welcome screen, when the site's app-config.json is there but could not be read. */
-  settingsFileUnreadable:
-    "This site's app-config.json could not be read, so the app runs on its built-in settings.",
+  settingsFileUnreadable: 'messages.settingsFileUnreadable',
   /** The foot of a paged list whose next page failed; what is shown stays. */
-  moreResultsFailed: 'Could not load more results.',
+  moreResultsFailed: 'messages.moreResultsFailed',
   /** Browse, when no title passes the filters. */
-  nothingMatches: 'Nothing matches these filters.',
-  clearFilters: 'Clear filters',
-} as const;
+  nothingMatches: 'messages.nothingMatches',
+  clearFilters: 'messages.clearFilters',
+  noSuchList: 'messages.noSuchList',
+});

@@ -14,6 +14,7 @@ import { useReportDrawn } from '../state/useBackgroundGate';
 import { ProblemButton, ProblemNotice, problemPage } from '../components/ProblemNotice';
 import { LoadingOverlay } from '../components/LoadingOverlay';
 import { useLanguageTag } from '../state/appLanguage';
+import { useTexts } from '../i18n';
 
 /** The id of the movie the front screen (details or one of its reviews) is about. */
 export function useAddressedMovieId(): string {
@@ -30,6 +31,7 @@ export function MovieFromAddress({
 }) {
   // What an opener just gathered is shown as it is, even when a part of it failed.
   const language = useLanguageTag();
+  useTexts();
   const query = useQuery({ ...movieBundleQuery(movieId, language), refetchOnMount: false });
   useReportDrawn(query.data !== undefined || query.isError);
   // A movie in another language is a screen of its own: what it worked out once starts anew.

@@ -2,6 +2,7 @@
 import type { Episode } from '../records/episode';
 import type { TvShow } from '../records/tvShow';
 import { shortDateText } from '../text/format';
+import { t } from '../i18n';
 
 /** The statuses of a show that will air no more. */
 const OVER = new Set(['Ended', 'Canceled']);
@@ -21,18 +22,16 @@ export function yearsText(show: Pick<TvShow, 'firstAirDate' | 'lastAirDate' | 's
   return !last || last === first ? first : `${first}–${last}`;
 }
 
-const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
-
 /** "5 seasons · 62 episodes"; a count TMDb leaves out is left out. */
 export function seasonsAndEpisodesText(
   show: Pick<TvShow, 'numberOfSeasons' | 'numberOfEpisodes'>,
 ): string {
   const parts: string[] = [];
   if (show.numberOfSeasons !== null) {
-    parts.push(counted(show.numberOfSeasons, 'season', 'seasons'));
+    parts.push(t('show.seasons', { count: show.numberOfSeasons }));
   }
   if (show.numberOfEpisodes !== null) {
-    parts.push(counted(show.numberOfEpisodes, 'episode', 'episodes'));
+    parts.push(t('show.episodes', { count: show.numberOfEpisodes }));
   }
   return parts.join(' · ');
 }
@@ -49,9 +48,6 @@ function episodeLineText(episode: Episode): string {
     .join(' · ');
 }
 
-const NEXT_EPISODE = 'Next episode';
-const LAST_AIRED = 'Last aired';
-
 /**
  * The episode line of a show's page: the next episode when TMDb has one, else the last that
  * aired; null when it has neither.
@@ -60,10 +56,10 @@ export function episodeNews(
   show: Pick<TvShow, 'nextEpisodeToAir' | 'lastEpisodeToAir'>,
 ): { label: string; text: string } | null {
   if (show.nextEpisodeToAir) {
-    return { label: NEXT_EPISODE, text: episodeLineText(show.nextEpisodeToAir) };
+    return { label: t('show.nextEpisode'), text: episodeLineText(show.nextEpisodeToAir) };
   }
   if (show.lastEpisodeToAir) {
-    return { label: LAST_AIRED, text: episodeLineText(show.lastEpisodeToAir) };
+    return { label: t('show.lastAired'), text: episodeLineText(show.lastEpisodeToAir) };
   }
   return null;
 }
@@ -75,7 +71,7 @@ export function airsText(
 ): string | null {
   if (!episode.airDate || episode.airedBy(today)) return null;
   const date = shortDateText(episode.airDate);
-  return date ? `Airs ${date}` : null;
+  return date ? t('show.airs', { date }) : null;
 }
 
 /** The device's calendar day as TMDb writes dates. */

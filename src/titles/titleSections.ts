@@ -25,9 +25,9 @@ import {
 import { useUserPreferences } from '../state/userPreferences';
 import { countryName } from '../watch/watchOptions';
 import { submitRating, type RatingAnswer } from '../components/titlePage/sections/submitRating';
+import { t } from '../i18n';
 
 /** The movies tab says the same when a movie has nothing to play. */
-const NO_CLIP_MEDIA = 'No clip media';
 
 export type WhereToWatchView = {
   /** The chosen country's subscription services, a tile each, in TMDb's order. */
@@ -59,7 +59,7 @@ export function playFirstVideo(
   void manager.showRewardedAd((answer) => debugLog(`Result IS ${answer}`));
   const key = playableKey(videos ?? []);
   if (key) void openPlayerPage(key);
-  else showTopBanner(NO_CLIP_MEDIA, 'error');
+  else showTopBanner(t('messages.noClipMedia'), 'error');
 }
 
 /** Whether Play has something to play; a failed answer (null) leaves it to say so when tapped. */

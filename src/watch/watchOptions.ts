@@ -2,18 +2,26 @@
 // services first, the ranking of a country's services, country names, and whether a movie streams
 // on the user's services. Plain functions over the records, shared by the details screen, the
 // settings screen, the movies tab and the watchlist.
+import { t } from '../i18n';
 import type { WatchProvider } from '../records/watchProvider';
 import type { CountryOffers, OfferKind, WatchProviders } from '../records/watchProviders';
 import type { WatchRegion } from '../records/watchRegion';
+import { currentLanguageTag } from '../state/appLanguage';
+import { regionName } from '../text/format';
 
-const OFFER_ROW_LABELS: Record<OfferKind, string> = {
-  flatrate: 'Stream',
-  free: 'Free',
-  ads: 'With ads',
-  rent: 'Rent',
-  buy: 'Buy',
-};
+const OFFER_ROW_LABELS = {
+  flatrate: 'watch.stream',
+  free: 'watch.free',
+  ads: 'watch.withAds',
+  rent: 'watch.rent',
+  buy: 'watch.buy',
+} as const satisfies Record<OfferKind, string>;
 const ROW_ORDER: OfferKind[] = ['flatrate', 'free', 'ads', 'rent', 'buy'];
+
+/** "Stream", "Rent"…: a kind of offer's name in the language in force. */
+export function offerKindName(kind: OfferKind): string {
+  return t(OFFER_ROW_LABELS[kind]);
+}
 
 /** The kinds of offer that let a viewer watch without paying per film. */
 const STREAMING_KINDS: OfferKind[] = ['flatrate', 'free', 'ads'];
@@ -34,7 +42,7 @@ export function offerRows(offers: CountryOffers | null, myServices: readonly num
       .map((provider) => ({ provider, isMine: mine.has(provider.providerId) }));
     if (tiles.length === 0) return [];
     const ordered = [...tiles.filter((t) => t.isMine), ...tiles.filter((t) => !t.isMine)];
-    return [{ kind, label: OFFER_ROW_LABELS[kind], tiles: ordered }];
+    return [{ kind, label: offerKindName(kind), tiles: ordered }];
   });
 }
 
@@ -74,9 +82,14 @@ export function prepareCountryName(code: string): void {
   platformCountryName(code);
 }
 
-/** TMDb's English name of a country when its list is at hand, else the platform's, else the code. */
+/**
+ * In English, TMDb's name of a country when its list is at hand, else the platform's, else the
+ * code; in another language the platform's name in it comes first ("Deutschland").
+ */
 export function countryName(code: string, regions: readonly WatchRegion[] | undefined): string {
-  return regions?.find((r) => r.code === code)?.englishName || platformCountryName(code) || code;
+  const inLanguage = currentLanguageTag() === 'en-US' ? null : regionName(code);
+  const english = regions?.find((r) => r.code === code)?.englishName;
+  return inLanguage || english || platformCountryName(code) || code;
 }
 
 /** Regions sorted by name, keeping those whose name or code holds the text. */
@@ -107,10 +120,10 @@ export function streamsOnMyServices(
 
 /** "N of M on your services". */
 export function onServicesCountText(shown: number, total: number): string {
-  return `${shown} of ${total} on your services`;
+  return t('watch.onServicesCount', { shown, total });
 }
 
 /** "Not available to stream in <country name>". */
 export function notAvailableText(country: string): string {
-  return `Not available to stream in ${country}`;
+  return t('watch.notAvailable', { country });
 }

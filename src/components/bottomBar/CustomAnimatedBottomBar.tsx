@@ -2,6 +2,7 @@ import React, { useCallback, useRef } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useTexts } from '../../i18n';
 import { keyOf, type KeyEvent } from '../keyboard';
 import { palette, space } from '../../theme/theme';
 import type { BottomNavyBarItem } from './BottomNavyBarItem';
@@ -40,6 +41,7 @@ export function tabAfterKey(key: string, index: number, count: number): number |
  * bar is one stop: the selected tab; the arrow keys move to and select the others.
  */
 export function CustomAnimatedBottomBar({ items, onItemSelected, selectedIndex }: Props) {
+  const t = useTexts();
   const tabs = useRef<(View | null)[]>([]);
   const onKeyDown = useCallback(
     (event: KeyEvent) => {
@@ -57,12 +59,12 @@ export function CustomAnimatedBottomBar({ items, onItemSelected, selectedIndex }
         <View
           style={styles.bar}
           accessibilityRole="tablist"
-          accessibilityLabel="Sections"
+          accessibilityLabel={t('tabs.bar')}
           {...{ onKeyDown }}
         >
           {items.map((item, index) => (
             <ItemWidget
-              key={item.title}
+              key={item.id}
               ref={(node: View | null) => {
                 tabs.current[index] = node;
               }}

@@ -69,12 +69,12 @@ export function ItemWidget({
       accessibilityLabel={item.title}
       accessibilityState={{ selected: isSelected }}
       aria-selected={isSelected}
-      testID={`bottom-bar-item-${item.title}`}
+      testID={`bottom-bar-item-${item.id}`}
       style={styles.hitArea}
     >
       <Animated.View
         style={[styles.box, { width, borderRadius: itemCornerRadius, backgroundColor }]}
-        testID={`bottom-bar-box-${item.title}`}
+        testID={`bottom-bar-box-${item.id}`}
       >
         <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: tint }]} />
         <View style={[styles.row, { width: rowWidth, paddingLeft: iconInset }]}>

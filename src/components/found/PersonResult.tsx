@@ -8,9 +8,9 @@ import { palette, space, textSize } from '../../theme/theme';
 import { AppText } from '../AppText';
 import { Glyph } from '../Glyph';
 import { openLabel } from '../openLabel';
+import { t, useTexts } from '../../i18n';
 
 const PICTURE_SIZE = 96;
-const KNOWN_FOR_LABEL = 'Known for';
 
 /** A person among search results: a round picture, the name and what they are known for. */
 export function PersonResult({
@@ -22,6 +22,7 @@ export function PersonResult({
   onTap: () => void;
   nativeID?: string;
 }) {
+  useTexts();
   const name = person.name ?? '';
   const picture = pictureUrl(person.profilePath, 'profile', PICTURE_SIZE, PixelRatio.get());
   return (
@@ -46,7 +47,7 @@ export function PersonResult({
         </AppText>
         {person.knownFor.length ? (
           <AppText style={styles.knownFor} numberOfLines={2} testID="search-person-known-for">
-            <AppText style={styles.label}>{KNOWN_FOR_LABEL} </AppText>
+            <AppText style={styles.label}>{t('common.knownFor')} </AppText>
             {person.knownFor.join(', ')}
           </AppText>
         ) : null}

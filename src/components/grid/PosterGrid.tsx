@@ -17,7 +17,7 @@ import type { PagedFoot as FootState } from '../../state/queries/usePagedResults
 import { CARD_WIDTH, MovieCard } from '../MovieCard';
 import { openLabel } from '../openLabel';
 import { PagedFoot } from '../PagedFoot';
-import { cardDate, cardTitle, NO_DATE_TEXT } from '../rows/homeRows';
+import { cardDate, cardTitle } from '../rows/homeRows';
 import { space } from '../../theme/theme';
 
 const CELL_GAP = space.gridGap;
@@ -50,7 +50,7 @@ function titleFace(found: Exclude<Found, { kind: 'person' }>) {
   const { show } = found;
   return {
     title: show.name ?? '',
-    date: show.firstAirDate ?? NO_DATE_TEXT,
+    date: cardDate({ releaseDate: show.firstAirDate }),
     posterPath: show.posterPath,
     voteAverage: show.voteAverage,
   };

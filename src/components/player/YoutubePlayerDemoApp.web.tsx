@@ -17,6 +17,7 @@ import {
   readPlayerMessage,
 } from './playerProtocol';
 import { usePauseWhenHidden } from './usePlayerBox';
+import { t } from '../../i18n';
 
 export type { YoutubePlayerProps } from './YoutubePlayerDemoApp';
 
@@ -74,8 +75,8 @@ export function YoutubePlayerDemoApp({ videoKey, autoPlay, style }: YoutubePlaye
         <iframe
           ref={attachFrame}
           src={src}
-          title="YouTube video player"
-          aria-label="YouTube video player"
+          title={t('player.frameTitle')}
+          aria-label={t('player.frameTitle')}
           width={box.width}
           height={box.height}
           allow="autoplay; encrypted-media; picture-in-picture; fullscreen"

@@ -1,6 +1,7 @@
 // The YouTube embed page and this app talk through window messages (the IFrame API's wire form):
 // we say "listening" and subscribe to events; the page answers with JSON texts such as
 // {"event":"onError","info":150}. Only YouTube's own origins are listened to.
+import { onTextsChange, t } from '../../i18n';
 
 export const EMBED_HOST = 'https://www.youtube-nocookie.com';
 /**
@@ -77,7 +78,11 @@ export function readPlayerMessage(data: unknown): PlayerEvent | null {
 }
 
 /** Said in the player's place when YouTube's player never answered. */
-export const UNPLAYABLE_TEXT = "This video can't be played here";
+/** Rebound to the text of the language in force whenever it changes. */
+export let UNPLAYABLE_TEXT = t('player.unplayable');
+onTextsChange(() => {
+  UNPLAYABLE_TEXT = t('player.unplayable');
+});
 
 /** What the player says instead of a blank box when YouTube will not play the video here. */
 export function playerErrorText(code: number | string): string {
@@ -85,15 +90,15 @@ export function playerErrorText(code: number | string): string {
     case 101:
     case 150:
     case 'embed_not_allowed':
-      return "The owner of this video doesn't allow it to be played inside the app.";
+      return t('player.notAllowed');
     case 100:
     case 'video_not_found':
-      return 'This video is no longer available.';
+      return t('player.gone');
     case 2:
     case 'invalid_parameter':
-      return "This video can't be found.";
+      return t('player.notFound');
     default:
-      return "This video can't be played right now.";
+      return t('player.notNow');
   }
 }
 

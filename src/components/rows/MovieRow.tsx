@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { pictureUrl } from '../../api/images';
+import { useTexts } from '../../i18n';
 import { LIST_FAILED_TEXT, TRY_AGAIN_TEXT } from '../../text/messages';
 import { AppText } from '../AppText';
 import { CARD_POSTER_BOX, CARD_WIDTH, MovieCard } from '../MovieCard';
@@ -83,6 +84,7 @@ function RowFailure({
   retrying: boolean;
   onRetry?: (row: HomeRowKey) => void;
 }) {
+  useTexts();
   return (
     <View style={styles.failure} testID={`home-row-failed-${rowKey}`}>
       <AppText style={styles.failureText} accessibilityRole="alert">
@@ -112,6 +114,7 @@ function MovieRowView<T extends RowCardData>({
   onRetry,
 }: Props<T>) {
   const { cardsInReach, onScroll } = useCardsInReach();
+  const texts = useTexts();
   const renderItem = useCallback<ListRenderItem<T>>(
     ({ item, index }) => {
       const title = cardTitle(item);
@@ -161,6 +164,8 @@ function MovieRowView<T extends RowCardData>({
           horizontal
           data={movies}
           renderItem={renderItem}
+          // The cards' labels and dates are written again in a new language.
+          extraData={texts}
           keyExtractor={(item, index) => `${item.id}-${index}`}
           getItemLayout={(_, index) => ({ length: ITEM_WIDTH, offset: ITEM_WIDTH * index, index })}
           // A phone shows two or three cards; build a screenful ahead on each side, no more.

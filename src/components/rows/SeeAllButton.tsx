@@ -1,11 +1,10 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useTexts } from '../../i18n';
 import { TextButton } from '../TextButton';
 import { pushRoute } from '../../navigation/navigation';
 import { palette, space, textSize } from '../../theme/theme';
-
-const SEE_ALL = 'See all';
 
 /** At the right of a row's heading: opens the row's whole list. */
 export function SeeAllButton({
@@ -17,11 +16,12 @@ export function SeeAllButton({
   heading: string;
   testID?: string;
 }) {
+  const t = useTexts();
   return (
     <TextButton
-      label={SEE_ALL}
+      label={t('rows.seeAll')}
       onPress={() => void pushRoute('list', { name: listName })}
-      accessibilityLabel={`${SEE_ALL}: ${heading}`}
+      accessibilityLabel={t('rows.seeAllOf', { heading })}
       style={styles.button}
       textStyle={styles.label}
       testID={testID}

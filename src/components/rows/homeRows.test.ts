@@ -26,8 +26,9 @@ describe('home rows', () => {
   });
 
   it.each([
-    [{}, 'Fight Club', '1999-10-15'],
-    [{ title: undefined, original_name: 'Original' }, 'Original', '1999-10-15'],
+    [{}, 'Fight Club', '15 Oct 1999'],
+    [{ title: undefined, original_name: 'Original' }, 'Original', '15 Oct 1999'],
+    [{ release_date: 'soon' }, 'Fight Club', 'No data'],
     [{ title: null, release_date: null }, '', 'No data'],
   ])('card texts for %j', (overrides, title, date) => {
     const movie = movieFrom(overrides);

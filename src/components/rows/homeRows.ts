@@ -1,6 +1,8 @@
 // The five rows under the featured header share one layout and one tap; they differ only in the
 // list they show and in how a card's transition tag and the end of its overlay are chosen.
 import type { Movie } from '../../records/movie';
+import { t } from '../../i18n';
+import { shortDateText } from '../../text/format';
 
 export type HomeLists = {
   popularMovies: Movie[];
@@ -44,7 +46,9 @@ export type HomeRow = {
 export const HOME_ROWS: readonly HomeRow[] = [
   {
     key: 'popular',
-    heading: 'Popular Movies',
+    get heading() {
+      return t('rows.popularMovies');
+    },
     list: 'popularMovies',
     tagFor: (movie) => `${movie.posterPath}`,
     overlayClearsAt: 'reviews',
@@ -52,7 +56,9 @@ export const HOME_ROWS: readonly HomeRow[] = [
   },
   {
     key: 'trending',
-    heading: 'Trending Now',
+    get heading() {
+      return t('rows.trendingNow');
+    },
     list: 'trendingMovies',
     tagFor: (movie) => `${movie.id}`,
     overlayClearsAt: 'reviews',
@@ -60,7 +66,9 @@ export const HOME_ROWS: readonly HomeRow[] = [
   },
   {
     key: 'nowPlaying',
-    heading: 'Play Now',
+    get heading() {
+      return t('rows.playNow');
+    },
     list: 'nowPlayingMovies',
     tagFor: (movie) => `${movie.backdropPath}`,
     overlayClearsAt: 'reviews',
@@ -68,7 +76,9 @@ export const HOME_ROWS: readonly HomeRow[] = [
   },
   {
     key: 'upcoming',
-    heading: 'Upcoming',
+    get heading() {
+      return t('rows.upcoming');
+    },
     list: 'upcomingMovies',
     tagFor: (movie, index) => `Tag${movie.id}${index}`,
     overlayClearsAt: 'reviews',
@@ -76,7 +86,9 @@ export const HOME_ROWS: readonly HomeRow[] = [
   },
   {
     key: 'topRated',
-    heading: 'Top Rated',
+    get heading() {
+      return t('rows.topRated');
+    },
     list: 'topRatedMovies',
     tagFor: (movie, index) => `${movie.status}${index}`,
     overlayClearsAt: 'similar',
@@ -90,7 +102,9 @@ export const HOME_ROWS: readonly HomeRow[] = [
  */
 const ON_SERVICES_ROW: HomeRow = {
   key: 'onServices',
-  heading: 'On your services',
+  get heading() {
+    return t('rows.onYourServices');
+  },
   list: 'onServicesMovies',
   tagFor: (movie, index) => `onServices${movie.id}-${index}`,
   overlayClearsAt: 'reviews',
@@ -102,16 +116,14 @@ export function rowsShown(withServicesRow: boolean): readonly HomeRow[] {
   return withServicesRow ? [HOME_ROWS[0], ON_SERVICES_ROW, ...HOME_ROWS.slice(1)] : HOME_ROWS;
 }
 
-export const NO_DATE_TEXT = 'No data';
-
 /** The card's title line: a movie without a title shows its original name. */
 export function cardTitle(movie: Pick<Movie, 'title' | 'originalName'>): string {
   return movie.title ?? movie.originalName ?? '';
 }
 
-/** The card's date line, TMDb's text unchanged, or "No data" when there is none. */
+/** The card's date line, as every release date is written ("15 Oct 1999"), or "No data". */
 export function cardDate(movie: Pick<Movie, 'releaseDate'>): string {
-  return movie.releaseDate ?? NO_DATE_TEXT;
+  return shortDateText(movie.releaseDate) || t('rows.noDate');
 }
 
 /** The tag of the featured poster, shared with the details screen it opens. */

@@ -4,6 +4,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { Glyph } from '../Glyph';
 import { KeyPressable } from '../KeyPressable';
 import { palette } from '../../theme/theme';
+import { useTexts } from '../../i18n';
 
 const BURST_MS = 1000;
 const BUBBLES_ACROSS = 90;
@@ -37,6 +38,7 @@ export type BurstToggleProps = {
  * the toggle's colour, for one second. A tap waits for its answer before the next one counts.
  */
 export function BurstToggle({ list, isOn, onTap, size = 30 }: BurstToggleProps) {
+  const t = useTexts();
   const { testID, color, glyph } = LISTS[list];
   const [busy, setBusy] = useState(false);
   const alive = useRef(true);
@@ -95,7 +97,11 @@ export function BurstToggle({ list, isOn, onTap, size = 30 }: BurstToggleProps) 
       onPress={press}
       testID={testID}
       accessibilityRole="switch"
-      accessibilityLabel={isOn ? `Remove from ${list}` : `Add to ${list}`}
+      accessibilityLabel={
+        list === 'favorites'
+          ? t(isOn ? 'common.removeFromFavorites' : 'common.addToFavorites')
+          : t(isOn ? 'common.removeFromWatchlist' : 'common.addToWatchlist')
+      }
       aria-checked={isOn}
       aria-busy={busy}
       style={[styles.box, { width: size, height: size }]}

@@ -15,8 +15,9 @@ import type { TitleKind } from '../../records/titleKind';
 import { palette, space, textSize } from '../../theme/theme';
 import { BurstToggle, type BurstToggleProps } from './BurstToggle';
 import { NO_IMAGE } from './noImage';
+import { t as tr, useTexts } from '../../i18n';
+import { shortDateText } from '../../text/format';
 
-export const STATUS_UNKNOWN = 'Status Unknown';
 const RATE = { name: 'star', size: 26, color: palette.text } as const;
 
 /** What the header's buttons and toggles show and do. */
@@ -46,14 +47,35 @@ export type TitleHeading = {
   statusLine: string;
 };
 
+const STATUSES = {
+  Rumored: 'status.rumored',
+  Planned: 'status.planned',
+  'In Production': 'status.inProduction',
+  'Post Production': 'status.postProduction',
+  Released: 'status.released',
+  Canceled: 'status.canceled',
+  'Returning Series': 'status.returningSeries',
+  Ended: 'status.ended',
+  Pilot: 'status.pilot',
+} as const;
+
+/**
+ * A title's status as TMDb words it ("Released"), in the language in force; a status TMDb adds
+ * later stays as TMDb writes it.
+ */
+export function statusText(status: string | null, texts: typeof tr = tr): string {
+  if (status === null) return texts('title.statusUnknown');
+  return status in STATUSES ? texts(STATUSES[status as keyof typeof STATUSES]) : status;
+}
+
 /** A movie's heading: its title, release date and status. */
 export function movieHeading(movie: Movie): TitleHeading {
   return {
     kind: 'movie',
     name: movie.title,
     posterPath: movie.posterPath,
-    dateLine: movie.releaseDate ?? '',
-    statusLine: movie.status ?? STATUS_UNKNOWN,
+    dateLine: shortDateText(movie.releaseDate),
+    statusLine: statusText(movie.status),
   };
 }
 
@@ -72,6 +94,7 @@ export const DetailsHeader = memo(function DetailsHeader({
 }: { heading: TitleHeading; transitionTag: string; width: number } & DetailsHeaderActions) {
   const uri = pictureUrl(heading.posterPath, 'poster', POSTER_BOX, PixelRatio.get());
   const headingId = useScreenHeadingId();
+  const t = useTexts();
   return (
     <View>
       <View style={styles.posterBox}>
@@ -82,12 +105,14 @@ export const DetailsHeader = memo(function DetailsHeader({
             fallback={NO_IMAGE}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
-            accessibilityLabel={heading.name ? `Poster of ${heading.name}` : 'Poster'}
+            accessibilityLabel={
+              heading.name ? t('common.posterOf', { title: heading.name }) : t('common.poster')
+            }
           />
         </TransitionTag>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Play trailer"
+          accessibilityLabel={t('common.playTrailer')}
           onPress={onPlay}
           disabled={!canPlay}
           accessibilityState={{ disabled: !canPlay }}
@@ -127,7 +152,7 @@ export const DetailsHeader = memo(function DetailsHeader({
       <View style={styles.actions}>
         <GlyphButton
           glyph={RATE}
-          label={heading.kind === 'tv' ? 'Rate this show' : 'Rate this movie'}
+          label={heading.kind === 'tv' ? t('title.rateShow') : t('title.rateMovie')}
           onPress={onRate}
           style={styles.circle}
           testID="details-rate"

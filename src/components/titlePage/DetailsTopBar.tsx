@@ -7,9 +7,13 @@ import { BackButton } from '../BackButton';
 import type { WatchProvider } from '../../records/watchProvider';
 import { palette, space, textSize } from '../../theme/theme';
 import { ProviderTile } from './ProviderTile';
+import { onTextsChange, t, useTexts } from '../../i18n';
 
 /** The credit JustWatch asks for wherever its streaming data is shown. */
-export const JUSTWATCH_ATTRIBUTION = 'Streaming data by JustWatch';
+export let JUSTWATCH_ATTRIBUTION = t('settings.justWatch');
+onTextsChange(() => {
+  JUSTWATCH_ATTRIBUTION = t('settings.justWatch');
+});
 
 /**
  * Back at the left; the streaming services fill the rest, lined up from the right end, with
@@ -23,6 +27,7 @@ export const DetailsTopBar = memo(function DetailsTopBar({
   onBack: () => void;
 }) {
   const insets = useSafeAreaInsets();
+  useTexts();
   const row = useRef<ScrollView>(null);
   return (
     <View

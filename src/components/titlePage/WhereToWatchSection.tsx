@@ -17,11 +17,9 @@ import {
 import { palette, space, textSize } from '../../theme/theme';
 import { JUSTWATCH_ATTRIBUTION } from './DetailsTopBar';
 import { sectionStyles } from './sections/sectionStyles';
+import { useTexts, t } from '../../i18n';
 
-const WHERE_TO_WATCH = 'Where to watch';
-const WATCH_OPTIONS_LINK = 'Watch options on TMDb';
 /** Marks a service the user chose on the settings screen. */
-const MY_SERVICE_MARK = 'Yours';
 
 const LOGO = 56;
 
@@ -34,7 +32,9 @@ function ServiceTile({ tile }: { tile: OfferTile }) {
       style={styles.tile}
       testID={isMine ? 'offer-tile-mine' : 'offer-tile'}
       accessible
-      accessibilityLabel={isMine ? `${labelName(name)}, one of your services` : labelName(name)}
+      accessibilityLabel={
+        isMine ? t('title.oneOfYourServices', { name: labelName(name) }) : labelName(name)
+      }
     >
       <View style={[styles.logo, isMine && styles.logoMine]}>
         {uri !== '' && (
@@ -44,7 +44,7 @@ function ServiceTile({ tile }: { tile: OfferTile }) {
       <AppText style={styles.name} numberOfLines={2}>
         {name}
       </AppText>
-      {isMine && <AppText style={styles.mark}>{MY_SERVICE_MARK}</AppText>}
+      {isMine && <AppText style={styles.mark}>{t('title.yours')}</AppText>}
     </View>
   );
 }
@@ -81,6 +81,7 @@ export const WhereToWatchSection = memo(function WhereToWatchSection({
   countryName: string;
   myServices: readonly number[];
 }) {
+  useTexts();
   if (!watchProviders) return null;
   const offers = watchProviders.country(region);
   const rows = offerRows(offers, myServices);
@@ -89,7 +90,7 @@ export const WhereToWatchSection = memo(function WhereToWatchSection({
     <View testID="where-to-watch">
       <View style={sectionStyles.headingRow}>
         <AppText style={sectionStyles.heading} accessibilityRole="header">
-          {WHERE_TO_WATCH}
+          {t('title.whereToWatch')}
         </AppText>
         <AppText style={styles.country}>{countryName}</AppText>
       </View>
@@ -103,12 +104,12 @@ export const WhereToWatchSection = memo(function WhereToWatchSection({
       {link && (
         <KeyPressable
           accessibilityRole="link"
-          accessibilityLabel={WATCH_OPTIONS_LINK}
+          accessibilityLabel={t('title.watchOptions')}
           onPress={() => void WebBrowser.openBrowserAsync(link).catch(() => undefined)}
           style={styles.link}
           testID="watch-options-link"
         >
-          <AppText style={styles.linkText}>{WATCH_OPTIONS_LINK}</AppText>
+          <AppText style={styles.linkText}>{t('title.watchOptions')}</AppText>
         </KeyPressable>
       )}
       {/* JustWatch is credited where its data is shown, not where there is none. */}

@@ -11,30 +11,26 @@ import {
   RUNTIME_BANDS,
   type BrowseFilters as Filters,
   type BrowseSort,
-  type OfferKind,
   type RuntimeBand,
 } from '../../state/queries/browseFilters';
 import { palette, space, TEXT_FONT_FAMILY, textSize } from '../../theme/theme';
 import type { BrowseState } from './useBrowseState';
+import { t, useTexts } from '../../i18n';
+import { formatCount, runtimeText } from '../../text/format';
+import { offerKindName } from '../../watch/watchOptions';
 
-const OFFER_NAMES: Record<OfferKind, string> = {
-  flatrate: 'Stream',
-  free: 'Free',
-  ads: 'With ads',
-  rent: 'Rent',
-  buy: 'Buy',
-};
-const RUNTIME_NAMES: Record<RuntimeBand, string> = {
-  short: 'Under 90 min',
-  medium: '90–150 min',
-  long: 'Over 150 min',
-};
-const SORT_NAMES: Record<BrowseSort, string> = {
-  popularity: 'Popularity',
-  score: 'Score',
-  date: 'Release date',
-  title: 'Title',
-};
+const runtimeName = (band: RuntimeBand): string =>
+  ({
+    short: t('browse.under', { runtime: runtimeText(90) }),
+    medium: t('browse.between', { from: formatCount(90), to: runtimeText(150) }),
+    long: t('browse.over', { runtime: runtimeText(150) }),
+  })[band];
+const SORT_NAMES = {
+  popularity: 'browse.popularity',
+  score: 'browse.score',
+  date: 'browse.releaseDate',
+  title: 'browse.title',
+} as const satisfies Record<BrowseSort, string>;
 const SCORES = [5, 6, 7, 8];
 const VOTE_COUNTS = [100, 1000, 10000];
 
@@ -105,26 +101,27 @@ export function BrowseFilterPanel({
   state: Pick<BrowseState, 'filters' | 'genres' | 'myServices' | 'setFilters'>;
 }) {
   const { filters, genres, myServices, setFilters } = state;
+  const t = useTexts();
   const set = (change: Partial<Filters>) => setFilters(change);
   const decades = decadesUpTo(new Date().getFullYear());
   const usesMine = filters.services.length > 0;
   return (
     <View style={styles.panel} testID="browse-filters">
-      <Line label="Show">
+      <Line label={t('browse.show')}>
         <ChoiceChip
-          label="Movies"
+          label={t('common.movies')}
           chosen={filters.kind === 'movie'}
           onPress={() => set({ kind: 'movie' })}
           testID="browse-kind-movie"
         />
         <ChoiceChip
-          label="Shows"
+          label={t('common.shows')}
           chosen={filters.kind === 'tv'}
           onPress={() => set({ kind: 'tv' })}
           testID="browse-kind-tv"
         />
       </Line>
-      <Line label="Genres">
+      <Line label={t('browse.genres')}>
         {genres.map((genre) => (
           <ChoiceChip
             key={genre.id}
@@ -135,13 +132,13 @@ export function BrowseFilterPanel({
           />
         ))}
       </Line>
-      <Line label="Years">
+      <Line label={t('browse.years')}>
         {decades.map((decade) => {
           const chosen = filters.fromYear === decade.from && filters.toYear === decade.to;
           return (
             <ChoiceChip
               key={decade.from}
-              label={`${decade.from}s`}
+              label={t('browse.decade', { year: decade.from })}
               chosen={chosen}
               onPress={() =>
                 set(
@@ -155,13 +152,17 @@ export function BrowseFilterPanel({
           );
         })}
         <YearField
-          label="From year"
+          label={t('browse.fromYear')}
           year={filters.fromYear}
           onYear={(fromYear) => set({ fromYear })}
         />
-        <YearField label="To year" year={filters.toYear} onYear={(toYear) => set({ toYear })} />
+        <YearField
+          label={t('browse.toYear')}
+          year={filters.toYear}
+          onYear={(toYear) => set({ toYear })}
+        />
       </Line>
-      <Line label="Score">
+      <Line label={t('browse.score')}>
         {SCORES.map((score) => (
           <ChoiceChip
             key={score}
@@ -173,17 +174,21 @@ export function BrowseFilterPanel({
         {VOTE_COUNTS.map((votes) => (
           <ChoiceChip
             key={votes}
-            label={`${votes.toLocaleString('en-US')}+ votes`}
+            label={t('browse.minVotes', { votes: formatCount(votes) })}
             chosen={filters.minVotes === votes}
             onPress={() => set({ minVotes: toggled(filters.minVotes, votes) })}
           />
         ))}
       </Line>
-      <Line label="Where">
-        <ChoiceChip label="Any service" chosen={!usesMine} onPress={() => set({ services: [] })} />
+      <Line label={t('browse.where')}>
+        <ChoiceChip
+          label={t('browse.anyService')}
+          chosen={!usesMine}
+          onPress={() => set({ services: [] })}
+        />
         {myServices.length ? (
           <ChoiceChip
-            label="My services"
+            label={t('settings.myServices')}
             chosen={usesMine}
             onPress={() => set({ services: myServices })}
           />
@@ -191,27 +196,27 @@ export function BrowseFilterPanel({
         {OFFER_KINDS.map((offer) => (
           <ChoiceChip
             key={offer}
-            label={OFFER_NAMES[offer]}
+            label={offerKindName(offer)}
             chosen={filters.offers.includes(offer)}
             onPress={() => set({ offers: toggledIn(filters.offers, offer) })}
           />
         ))}
       </Line>
-      <Line label="Runtime">
+      <Line label={t('browse.runtime')}>
         {RUNTIME_BANDS.map((band) => (
           <ChoiceChip
             key={band}
-            label={RUNTIME_NAMES[band]}
+            label={runtimeName(band)}
             chosen={filters.runtime === band}
             onPress={() => set({ runtime: toggled(filters.runtime, band) })}
           />
         ))}
       </Line>
-      <Line label="Sort">
+      <Line label={t('browse.sort')}>
         {BROWSE_SORTS.map((sort) => (
           <ChoiceChip
             key={sort}
-            label={SORT_NAMES[sort]}
+            label={t(SORT_NAMES[sort])}
             chosen={filters.sort === sort}
             onPress={() => set({ sort })}
           />

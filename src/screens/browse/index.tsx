@@ -15,6 +15,7 @@ import { GridPageTop } from '../../components/grid/GridPageTop';
 import { PosterGrid } from '../../components/grid/PosterGrid';
 import { BrowseFilterPanel } from './BrowseFilters';
 import { type BrowseState, useBrowseState } from './useBrowseState';
+import { useTexts } from '../../i18n';
 
 function ResultsHead({ state }: { state: BrowseState }) {
   const { results } = state;
@@ -57,6 +58,7 @@ function ResultsHead({ state }: { state: BrowseState }) {
 
 export function Browse() {
   const state = useBrowseState();
+  useTexts();
   const { results } = state;
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="browse">

@@ -7,8 +7,10 @@ import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { ProblemButton, ProblemNotice, problemPage } from '../../components/ProblemNotice';
 import { MESSAGES } from '../../text/messages';
 import { loadedTvTab, loadTvTab } from './tvTabCode';
+import { useTexts } from '../../i18n';
 
 export function LazyTvTab() {
+  useTexts();
   const [Tab, setTab] = useState<ComponentType | null>(loadedTvTab);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useScreenHeadingId } from '../../navigation/screenFocus';
 import { AppText } from '../../components/AppText';
 import { CustomAnimatedBottomBar } from '../../components/bottomBar/CustomAnimatedBottomBar';
+import { useTexts } from '../../i18n';
 import { palette } from '../../theme/theme';
 import { DASHBOARD_ITEMS, DASHBOARD_TABS } from './dashboardTabs';
 import { useDashboardState } from './useDashboardState';
@@ -35,6 +36,7 @@ function MoviesTab() {
 /** The tab host: one tab screen above the animated bar; the screen runs on under the bar. */
 export function Dashboard() {
   const { selectedIndex, barColor, onItemSelected } = useDashboardState();
+  useTexts();
   useEffect(prefetchLaterScreens, []);
   const headingId = useScreenHeadingId();
   // The bar first, the tab a frame later: arriving from the welcome screen, both in one change

@@ -7,6 +7,7 @@ import { palette, space } from '../../theme/theme';
 import { sectionStyles } from '../../components/titlePage/sections/sectionStyles';
 import { GenreCard } from '../../components/titlePage/GenreCard';
 import { ProducerWidget } from './ProducerWidget';
+import { useTexts } from '../../i18n';
 
 const NATIVE_AD_HEIGHT = 300;
 
@@ -36,6 +37,7 @@ export const DetailsAbout = memo(function DetailsAbout({
   crewMate2: Crew;
   nativeAd: ReactElement | null | undefined;
 }) {
+  const t = useTexts();
   return (
     <View>
       {/* Half the screen's height, not its width, minus 100. */}
@@ -54,7 +56,7 @@ export const DetailsAbout = memo(function DetailsAbout({
       )}
       <View style={styles.block}>
         <AppText style={sectionStyles.overviewHeading} accessibilityRole="header">
-          Overview
+          {t('title.overview')}
         </AppText>
         <AppText
           style={sectionStyles.overview}

@@ -24,6 +24,7 @@ import { ReviewAvatar } from '../../components/titlePage/sections/ReviewAvatar';
 import { reviewDateText } from '../../text/format';
 import { palette, space, textSize } from '../../theme/theme';
 import { useFullReviewState } from './useFullReviewState';
+import { t } from '../../i18n';
 
 export type { FullReviewProps } from '../../components/titlePage/sections/openFullReview';
 
@@ -65,8 +66,6 @@ function ShowReview({ showId, reviewId }: { showId: string; reviewId: string }) 
   );
 }
 
-const READ_ON_TEXT = 'Read on';
-
 /** The review the address names; the page is drawn again only when that review changes. */
 function ReviewOfBundle({
   reviews,
@@ -81,7 +80,7 @@ function ReviewOfBundle({
   reviewId: string;
   kind: TitleKind;
 }) {
-  useScreenTitle(titleName ? `Review of ${titleName}` : null);
+  useScreenTitle(titleName ? t('titles.reviewOf', { title: titleName }) : null);
   const props = useMemo(
     () =>
       getReviews(reviews ?? [], movieId, kind).find((r) => r.reviewId === reviewId) ??
@@ -126,7 +125,7 @@ export const FullReviewPage = React.memo(function FullReviewPage({
         ))}
         {state.hasMore && (
           <TextButton
-            label={READ_ON_TEXT}
+            label={t('review.readOn')}
             style={outlined.compact}
             textStyle={outlined.label}
             onPress={state.onReadOnTapped}

@@ -19,13 +19,8 @@ import type { Person, PersonCredit, PersonShowCredit } from '../../records/perso
 import { palette, space, textSize } from '../../theme/theme';
 import { defaultAvatarSource } from '../../components/titlePage/sections/sectionPictures';
 import { personCardTag, usePersonState, type PersonState } from './usePersonState';
+import { t, useTexts } from '../../i18n';
 
-const KNOWN_FOR = 'Known for';
-const BORN = 'Born';
-const MORE = 'More';
-const LESS = 'Less';
-const MOVIES_HEADING = 'Movies';
-const SHOWS_HEADING = 'TV shows';
 /** Lines of the biography shown before "More". */
 const BIOGRAPHY_LINES = 6;
 /** A name or a fact longer than this many lines (TMDb sets no limit) ends in an ellipsis. */
@@ -40,13 +35,13 @@ function Facts({ person }: { person: Person }) {
     <View style={styles.facts}>
       {person.knownForDepartment ? (
         <AppText style={styles.fact} numberOfLines={HEADER_LINES} testID="person-known-for">
-          <AppText style={styles.factLabel}>{KNOWN_FOR} </AppText>
+          <AppText style={styles.factLabel}>{t('common.knownFor')} </AppText>
           {person.knownForDepartment}
         </AppText>
       ) : null}
       {born ? (
         <AppText style={styles.fact} numberOfLines={HEADER_LINES} testID="person-born">
-          <AppText style={styles.factLabel}>{BORN} </AppText>
+          <AppText style={styles.factLabel}>{t('person.born')} </AppText>
           {born}
         </AppText>
       ) : null}
@@ -68,7 +63,7 @@ function Biography({ state, text }: { state: PersonState; text: string }) {
       </AppText>
       {long && (
         <TextButton
-          label={state.biographyExpanded ? LESS : MORE}
+          label={state.biographyExpanded ? t('common.less') : t('common.more')}
           accessibilityState={{ expanded: state.biographyExpanded }}
           onPress={state.toggleBiography}
           style={styles.more}
@@ -152,8 +147,18 @@ function TitleGrids({ state }: { state: PersonState }) {
   }));
   return (
     <>
-      <CreditGrid heading={MOVIES_HEADING} kind="movie" cards={movies} personId={state.personId} />
-      <CreditGrid heading={SHOWS_HEADING} kind="show" cards={shows} personId={state.personId} />
+      <CreditGrid
+        heading={t('common.movies')}
+        kind="movie"
+        cards={movies}
+        personId={state.personId}
+      />
+      <CreditGrid
+        heading={t('person.tvShows')}
+        kind="show"
+        cards={shows}
+        personId={state.personId}
+      />
     </>
   );
 }
@@ -173,6 +178,7 @@ function Problem({ state }: { state: PersonState }) {
 /** An actor or crew member: picture, facts, biography and their movies, from one request. */
 export function PersonScreen() {
   const state = usePersonState();
+  useTexts();
   const insets = useSafeAreaInsets();
   const headingId = useScreenHeadingId();
   const { person } = state;

@@ -13,10 +13,10 @@ import { TransitionTag } from '../../components/TransitionTag';
 import type { Movie } from '../../records/movie';
 import { TvShow } from '../../records/tvShow';
 import { palette, space, textSize } from '../../theme/theme';
+import { t, useTexts } from '../../i18n';
 
 const POSTER_WIDTH = 130;
 /** What marks a show among movies. */
-const TV_MARK = 'TV';
 const POSTER_HEIGHT = 210;
 
 export type MovieCardSearchProps = {
@@ -37,6 +37,7 @@ export function MovieCardSearch({
   isOpening = false,
   nativeID,
 }: MovieCardSearchProps) {
+  useTexts();
   const isShow = movie instanceof TvShow;
   const title = (isShow ? movie.name : movie.title) ?? '';
   const date = shortDateText((isShow ? movie.firstAirDate : movie.releaseDate) ?? '');
@@ -73,7 +74,7 @@ export function MovieCardSearch({
         <View style={styles.titleRow}>
           {isShow ? (
             <View style={styles.kindMark} testID="search-tv-mark">
-              <AppText style={styles.kindMarkText}>{TV_MARK}</AppText>
+              <AppText style={styles.kindMarkText}>{t('search.tvMark')}</AppText>
             </View>
           ) : null}
           <AppText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
@@ -96,7 +97,7 @@ export function MovieCardSearch({
           aria-busy={isOpening}
           style={styles.watchNow}
         >
-          <AppText style={styles.watchNowText}>Watch Now</AppText>
+          <AppText style={styles.watchNowText}>{t('common.watchNow')}</AppText>
         </Pressable>
       </View>
     </View>

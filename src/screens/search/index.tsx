@@ -15,16 +15,17 @@ import { SEARCH_KINDS, type SearchTab } from '../../state/queries/search';
 import { cardTransitionTag } from './cardTag';
 import { MovieCardSearch } from './MovieCardSearch';
 import { type SearchCounts, useSearchState } from './useSearchState';
+import { useTexts } from '../../i18n';
 
 /** The page-wide id of a result's card: its kind and id. */
 const resultId = (found: Found) => `found-${found.kind}-${found.id}`;
 
-const SEARCH_TAB_NAMES: Record<SearchTab, string> = {
-  all: 'All',
-  movie: 'Movies',
-  tv: 'Shows',
-  person: 'People',
-};
+const SEARCH_TAB_NAMES = {
+  all: 'search.all',
+  movie: 'common.movies',
+  tv: 'common.shows',
+  person: 'search.people',
+} as const satisfies Record<SearchTab, string>;
 
 /** "All", "Movies", "Shows", "People", each with its count once it is known. */
 function KindTabs({
@@ -36,6 +37,7 @@ function KindTabs({
   counts: SearchCounts;
   onTabChosen: (tab: SearchTab) => void;
 }) {
+  const t = useTexts();
   return (
     <View style={styles.tabs} accessibilityRole="tablist">
       {SEARCH_KINDS.map((kind) => {
@@ -44,7 +46,11 @@ function KindTabs({
         return (
           <ChoiceChip
             key={kind}
-            label={count === null ? SEARCH_TAB_NAMES[kind] : `${SEARCH_TAB_NAMES[kind]} ${count}`}
+            label={
+              count === null
+                ? t(SEARCH_TAB_NAMES[kind])
+                : t('search.tabWithCount', { name: t(SEARCH_TAB_NAMES[kind]), count })
+            }
             onPress={() => onTabChosen(kind)}
             chosen={chosen}
             testID={`search-tab-${kind}`}
@@ -57,6 +63,7 @@ function KindTabs({
 
 export function Search() {
   const state = useSearchState();
+  const t = useTexts();
   const { openResult, openingIds } = state;
 
   const renderItem = useCallback<ListRenderItem<Found>>(
@@ -87,8 +94,8 @@ export function Search() {
       <View style={styles.heading}>
         <View style={styles.headingBar} />
         <View>
-          <AppText style={styles.headingText}>Search a</AppText>
-          <AppText style={styles.headingText}>Movie</AppText>
+          <AppText style={styles.headingText}>{t('search.headingTop')}</AppText>
+          <AppText style={styles.headingText}>{t('search.headingBottom')}</AppText>
         </View>
       </View>
       <View style={styles.field}>
@@ -96,9 +103,9 @@ export function Search() {
         <TextInput
           value={state.query}
           onChangeText={state.onQueryChanged}
-          placeholder="Search..."
+          placeholder={t('search.placeholder')}
           placeholderTextColor={palette.fieldPlaceholder}
-          accessibilityLabel="Search movies, shows and people"
+          accessibilityLabel={t('search.fieldLabel')}
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"

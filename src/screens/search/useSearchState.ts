@@ -16,8 +16,13 @@ import { useOpenTitle } from '../../titles/useOpenTitle';
 import { useReportDrawn } from '../../state/useBackgroundGate';
 import { detailsTransitionTag } from './cardTag';
 import { useLanguageTag } from '../../state/appLanguage';
+import { onTextsChange } from '../../i18n';
 
-export const MOVIE_NOT_LOADED_TEXT = MESSAGES.movieNotLoadedBanner;
+/** Rebound to the text of the language in force whenever it changes. */
+export let MOVIE_NOT_LOADED_TEXT = MESSAGES.movieNotLoadedBanner;
+onTextsChange(() => {
+  MOVIE_NOT_LOADED_TEXT = MESSAGES.movieNotLoadedBanner;
+});
 
 /** How long typing must pause before the text is asked for. */
 export const TYPING_PAUSE_MS = 300;

@@ -15,17 +15,17 @@ import { palette, space, textSize } from '../../theme/theme';
 import { NO_IMAGE } from '../../components/titlePage/noImage';
 import { LoadedOrProblem } from '../../components/LoadedOrProblem';
 import { useSeasonState, type EpisodeRow, type SeasonState } from './useSeasonState';
+import { t, useTexts } from '../../i18n';
 
 /** Lines of an episode's overview shown until it is opened. */
 const OVERVIEW_LINES = 3;
 /** About three lines of a phone's width. */
 const LONG_OVERVIEW = 140;
-const MORE = 'More';
-const LESS = 'Less';
 
 /** One season of a show at /tv/<id>/season/<n>: its episodes, from one request. */
 export function SeasonScreen() {
   const state = useSeasonState();
+  useTexts();
   return (
     <LoadedOrProblem query={state.query} notLoaded={MESSAGES.seasonNotLoaded} testID="season">
       {(season) => <SeasonPage season={season} state={state} />}
@@ -119,7 +119,10 @@ function EpisodeItem({
             </AppText>
           ) : null}
           {row.vote ? (
-            <AppText style={styles.episodeLine} accessibilityLabel={`Rated ${row.vote} of 10`}>
+            <AppText
+              style={styles.episodeLine}
+              accessibilityLabel={t('show.ratedOf', { vote: row.vote })}
+            >
               ★ {row.vote}
             </AppText>
           ) : null}
@@ -136,7 +139,7 @@ function EpisodeItem({
       ) : null}
       {long && (
         <TextButton
-          label={expanded ? LESS : MORE}
+          label={expanded ? t('common.less') : t('common.more')}
           accessibilityState={{ expanded }}
           onPress={onToggle}
           style={styles.more}

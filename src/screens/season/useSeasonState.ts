@@ -1,10 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { Episode } from '../../records/episode';
 import type { Season } from '../../records/season';
-import { shortDateText } from '../../text/format';
+import { runtimeText, shortDateText, voteAverageText } from '../../text/format';
 import { popRoute, type RootParams } from '../../navigation/navigation';
 import { seasonQuery } from '../../state/queries/show';
 import { airsText, todayText } from '../../titles/showTexts';
@@ -42,14 +42,15 @@ export function episodeRows(episodes: readonly Episode[], today: string): Episod
       .join(' '),
     line: [
       shortDateText(episode.airDate),
-      episode.runtime !== null && episode.runtime > 0 ? `${episode.runtime} min` : '',
+      episode.runtime !== null && episode.runtime > 0 ? runtimeText(episode.runtime) : '',
     ]
       .filter(Boolean)
       .join(' · '),
     airs: airsText(episode, today),
     stillPath: episode.stillPath,
     overview: episode.overview ?? '',
-    vote: episode.voteCount && episode.voteAverage !== null ? episode.voteAverage.toFixed(1) : '',
+    vote:
+      episode.voteCount && episode.voteAverage !== null ? voteAverageText(episode.voteAverage) : '',
   }));
 }
 
@@ -61,7 +62,8 @@ export function useSeasonState(): SeasonState & { rows: EpisodeRow[] } {
   const query = useQuery({ ...seasonQuery(showId, n, useLanguageTag()), retryOnMount: true });
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
   const episodes = query.data?.episodes;
-  const rows = useMemo(() => episodeRows(episodes ?? [], todayText()), [episodes]);
+  // Written again at each drawing, so a change of language rewrites the dates and runtimes.
+  const rows = episodeRows(episodes ?? [], todayText());
   return {
     showId,
     query,

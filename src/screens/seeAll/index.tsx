@@ -11,16 +11,16 @@ import { palette } from '../../theme/theme';
 import { GridPageTop } from '../../components/grid/GridPageTop';
 import { PosterGrid } from '../../components/grid/PosterGrid';
 import { useSeeAllState } from './useSeeAllState';
-
-const NO_SUCH_LIST = 'There is no such list.';
+import { t, useTexts } from '../../i18n';
 
 export function SeeAll() {
+  useTexts();
   const state = useSeeAllState();
   const { results } = state;
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="see-all">
       <GridPageTop
-        heading={state.heading ?? NO_SUCH_LIST}
+        heading={state.heading ?? t('messages.noSuchList')}
         onBack={state.onBackTapped}
         testID="see-all"
       />

@@ -3,25 +3,23 @@ import React from 'react';
 
 import { PartButton, PartText, SettingsPart } from './settingsParts';
 import { useAccountState } from '../../account/useAccountState';
+import { t } from '../../i18n';
 
 export function AccountSection() {
   const account = useAccountState();
   const signedIn = account.status === 'signedIn';
   return (
-    <SettingsPart title="Account" accessibilityLabel="Account">
+    <SettingsPart title={t('settings.account')} accessibilityLabel={t('settings.account')}>
       {signedIn ? (
-        <PartText>Signed in as {account.username}</PartText>
+        <PartText>{t('settings.signedInAs', { name: account.username })}</PartText>
       ) : (
-        <PartText tone="muted">
-          Guest mode: your favorites and watchlist stay on this device. Sign in to keep them in your
-          TMDb account on every device.
-        </PartText>
+        <PartText tone="muted">{t('settings.guestMode')}</PartText>
       )}
       {signedIn ? (
-        <PartButton label="Sign out" onPress={account.signOut} secondary />
+        <PartButton label={t('settings.signOut')} onPress={account.signOut} secondary />
       ) : (
         <PartButton
-          label="Sign in with TMDb"
+          label={t('settings.signIn')}
           onPress={account.signIn}
           busy={account.status === 'signingIn'}
           disabled={account.status === 'starting'}

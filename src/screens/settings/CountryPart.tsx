@@ -6,26 +6,21 @@ import { AppText } from '../../components/AppText';
 import { PartButton, PartProblem, SettingsPart } from './settingsParts';
 import { settingsStyles } from './settingsStyles';
 import type { SettingsState } from './useSettingsState';
-
-const COUNTRY_TITLE = 'Country for streaming';
-const CHANGE_COUNTRY = 'Change';
-const SEARCH_COUNTRIES = 'Search countries';
-const NO_COUNTRY_MATCH = 'No country matches';
-const COUNTRIES_FAILED = 'The list of countries could not be loaded.';
+import { t } from '../../i18n';
 
 /** The country whose offers the app shows, chosen from TMDb's list by a search. */
 export function CountryPart({ state }: { state: SettingsState }) {
   return (
-    <SettingsPart title={COUNTRY_TITLE} testID="settings-country">
+    <SettingsPart title={t('settings.country')} testID="settings-country">
       <View style={styles.current}>
         <AppText style={[settingsStyles.text, styles.name]} testID="settings-country-name">
           {state.regionName}
         </AppText>
         {!state.choosingCountry && (
           <PartButton
-            label={CHANGE_COUNTRY}
+            label={t('settings.change')}
             onPress={() => state.setChoosingCountry(true)}
-            accessibilityLabel={`${CHANGE_COUNTRY} country`}
+            accessibilityLabel={t('settings.changeCountry')}
             testID="settings-country-change"
             secondary
           />
@@ -38,7 +33,9 @@ export function CountryPart({ state }: { state: SettingsState }) {
 
 function CountryChooser({ state }: { state: SettingsState }) {
   if (state.countriesFailed) {
-    return <PartProblem message={COUNTRIES_FAILED} onRetry={state.retryCountries} />;
+    return (
+      <PartProblem message={t('messages.countriesNotLoaded')} onRetry={state.retryCountries} />
+    );
   }
   return (
     <View>
@@ -46,16 +43,16 @@ function CountryChooser({ state }: { state: SettingsState }) {
         style={styles.search}
         value={state.countrySearch}
         onChangeText={state.setCountrySearch}
-        placeholder={SEARCH_COUNTRIES}
+        placeholder={t('settings.searchCountries')}
         placeholderTextColor={palette.textMuted}
-        accessibilityLabel={SEARCH_COUNTRIES}
+        accessibilityLabel={t('settings.searchCountries')}
         autoFocus
         autoCorrect={false}
         testID="settings-country-search"
       />
       <ScrollView style={styles.list} nestedScrollEnabled keyboardShouldPersistTaps="handled">
         {state.countries.length === 0 && (
-          <AppText style={settingsStyles.hint}>{NO_COUNTRY_MATCH}</AppText>
+          <AppText style={settingsStyles.hint}>{t('settings.noCountryMatch')}</AppText>
         )}
         {state.countries.map((country) => {
           const chosen = country.code === state.region;

@@ -8,22 +8,20 @@ import { APP_LANGUAGES, type LanguageChoice } from '../../state/appLanguage';
 import { SettingsPart } from './settingsParts';
 import { settingsStyles } from './settingsStyles';
 import type { SettingsState } from './useSettingsState';
-
-const LANGUAGE_TITLE = 'Language';
-const SAME_AS_DEVICE = 'Same as this device';
+import { t } from '../../i18n';
 
 /** Each language is named in its own language, so a user who cannot read the current one finds theirs. */
-const LANGUAGE_OPTIONS: readonly { choice: LanguageChoice; name: string }[] = [
-  { choice: 'device', name: SAME_AS_DEVICE },
+const languageOptions = (): readonly { choice: LanguageChoice; name: string }[] => [
+  { choice: 'device', name: t('settings.sameAsDevice') },
   ...APP_LANGUAGES.map(({ tag, name }) => ({ choice: tag, name })),
 ];
 
 /** The app's language: the device's, or one of the languages the app speaks. */
 export function LanguagePart({ state }: { state: SettingsState }) {
   return (
-    <SettingsPart title={LANGUAGE_TITLE} testID="settings-language">
-      <View accessibilityRole="radiogroup" accessibilityLabel={LANGUAGE_TITLE}>
-        {LANGUAGE_OPTIONS.map(({ choice, name }) => {
+    <SettingsPart title={t('settings.language')} testID="settings-language">
+      <View accessibilityRole="radiogroup" accessibilityLabel={t('settings.language')}>
+        {languageOptions().map(({ choice, name }) => {
           const chosen = choice === state.languageChoice;
           return (
             <KeyPressable

@@ -6,40 +6,54 @@ import { PartButton, PartText, SettingsPart } from './settingsParts';
 import { MAX_LIST_FILE_BYTES } from '../../account/listFiles';
 import { useListFiles } from '../../account/useListFiles';
 import { space } from '../../theme/theme';
+import { t } from '../../i18n';
 
 export function ListFilesSection() {
   const files = useListFiles();
   const preview = files.preview;
   return (
-    <SettingsPart title="Your lists in a file" accessibilityLabel="Your lists in a file">
+    <SettingsPart title={t('settings.listFiles')} accessibilityLabel={t('settings.listFiles')}>
       <PartText tone="muted">
         Export writes Letterboxd&apos;s CSV (one file per list) or one JSON file with both lists.
         Import reads either, and the CSV files Letterboxd exports, up to{' '}
         {MAX_LIST_FILE_BYTES / (1024 * 1024)} MB.
       </PartText>
-      <PartButton label="Export lists" onPress={files.toggleExport} secondary />
+      <PartButton label={t('settings.exportLists')} onPress={files.toggleExport} secondary />
       {files.exportOpen ? (
         <View style={styles.choices}>
-          <PartButton label="Favorites (CSV)" onPress={() => files.exportList('favorites')} />
-          <PartButton label="Watchlist (CSV)" onPress={() => files.exportList('watchlist')} />
-          <PartButton label="Both lists (JSON)" onPress={() => files.exportList('both')} />
+          <PartButton
+            label={t('settings.favoritesCsv')}
+            onPress={() => files.exportList('favorites')}
+          />
+          <PartButton
+            label={t('settings.watchlistCsv')}
+            onPress={() => files.exportList('watchlist')}
+          />
+          <PartButton label={t('settings.bothJson')} onPress={() => files.exportList('both')} />
         </View>
       ) : null}
-      <PartButton label="Import lists" onPress={files.startImport} busy={files.busy} secondary />
+      <PartButton
+        label={t('settings.importLists')}
+        onPress={files.startImport}
+        busy={files.busy}
+        secondary
+      />
       {preview ? (
-        <View style={styles.choices} accessibilityLabel="Import preview">
+        <View style={styles.choices} accessibilityLabel={t('settings.importPreview')}>
           {preview.csvTarget ? (
             <>
-              <PartText tone="muted">Add the movies of {preview.fileName} to:</PartText>
+              <PartText tone="muted">
+                {t('settings.addMoviesTo', { file: preview.fileName })}
+              </PartText>
               <View style={styles.row}>
                 <PartButton
-                  label="Favorites"
+                  label={t('tabs.favorites')}
                   secondary={preview.csvTarget !== 'favorites'}
                   onPress={() => files.chooseCsvTarget('favorites')}
                   disabled={files.busy}
                 />
                 <PartButton
-                  label="Watchlist"
+                  label={t('tabs.watchlist')}
                   secondary={preview.csvTarget !== 'watchlist'}
                   onPress={() => files.chooseCsvTarget('watchlist')}
                   disabled={files.busy}
@@ -49,8 +63,12 @@ export function ListFilesSection() {
           ) : null}
           <PartText>{preview.text}</PartText>
           <View style={styles.row}>
-            <PartButton label="Import" onPress={files.confirmImport} disabled={files.busy} />
-            <PartButton label="Cancel" onPress={files.cancelImport} secondary />
+            <PartButton
+              label={t('settings.import')}
+              onPress={files.confirmImport}
+              disabled={files.busy}
+            />
+            <PartButton label={t('common.cancel')} onPress={files.cancelImport} secondary />
           </View>
         </View>
       ) : null}

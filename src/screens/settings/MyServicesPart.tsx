@@ -11,10 +11,8 @@ import { palette, space } from '../../theme/theme';
 import { PartProblem, SettingsPart } from './settingsParts';
 import { settingsStyles } from './settingsStyles';
 import type { SettingsState } from './useSettingsState';
+import { t } from '../../i18n';
 
-const MY_SERVICES_TITLE = 'My services';
-const SERVICES_FAILED = 'The services of this country could not be loaded.';
-const NO_SERVICES = 'TMDb lists no streaming service in this country.';
 const LOGO = 40;
 
 function ServiceRow({ service, state }: { service: WatchProvider; state: SettingsState }) {
@@ -45,20 +43,20 @@ function ServiceRow({ service, state }: { service: WatchProvider; state: Setting
 /** The country's services, ranked as TMDb ranks them there, each a toggle. */
 export function MyServicesPart({ state }: { state: SettingsState }) {
   return (
-    <SettingsPart title={MY_SERVICES_TITLE} testID="settings-services">
+    <SettingsPart title={t('settings.myServices')} testID="settings-services">
       <AppText style={settingsStyles.hint}>
-        {`The services you use in ${state.regionName}. Their offers come first.`}
+        {t('settings.servicesHint', { country: state.regionName })}
       </AppText>
       {state.servicesFailed ? (
         <PartProblem
-          message={SERVICES_FAILED}
+          message={t('messages.servicesNotLoaded')}
           onRetry={state.retryServices}
           testID="settings-services-retry"
         />
       ) : state.servicesPending ? (
-        <AppText style={settingsStyles.hint}>Loading services…</AppText>
+        <AppText style={settingsStyles.hint}>{t('settings.loadingServices')}</AppText>
       ) : state.services.length === 0 ? (
-        <AppText style={settingsStyles.hint}>{NO_SERVICES}</AppText>
+        <AppText style={settingsStyles.hint}>{t('messages.noServicesInCountry')}</AppText>
       ) : (
         state.services.map((service) => (
           <ServiceRow key={service.providerId} service={service} state={state} />

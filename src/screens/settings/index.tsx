@@ -13,8 +13,7 @@ import { CountryPart } from './CountryPart';
 import { LanguagePart } from './LanguagePart';
 import { MyServicesPart } from './MyServicesPart';
 import { useSettingsState } from './useSettingsState';
-
-const SETTINGS_TITLE = 'Settings';
+import { useTexts } from '../../i18n';
 
 /**
  * The user's preferences, one part each. A part is a component of its own with the shared part
@@ -22,6 +21,7 @@ const SETTINGS_TITLE = 'Settings';
  */
 export function SettingsScreen() {
   const state = useSettingsState();
+  const t = useTexts();
   const insets = useSafeAreaInsets();
   const headingId = useScreenHeadingId();
   return (
@@ -34,7 +34,7 @@ export function SettingsScreen() {
         <View style={styles.header}>
           <BackButton onPress={state.onBackButtonTapped} testID="settings-back" />
           <AppText style={styles.title} accessibilityRole="header" nativeID={headingId}>
-            {SETTINGS_TITLE}
+            {t('titles.settings')}
           </AppText>
         </View>
         <CountryPart state={state} />

@@ -35,10 +35,7 @@ import { WhereToWatchSection } from '../../components/titlePage/WhereToWatchSect
 import { LoadedOrProblem } from '../../components/LoadedOrProblem';
 import { useShowPageState, type SeasonCard, type ShowPageState } from './useShowPageState';
 import { useLanguageTag } from '../../state/appLanguage';
-
-const SEASONS_HEADING = 'Seasons';
-const CAST_HEADING = 'Cast';
-const SIMILAR_SHOWS_HEADING = 'Similar shows';
+import { t, useTexts } from '../../i18n';
 
 /** A show's page at /tv/<id>, from one request through the cache. */
 export function ShowScreen() {
@@ -56,6 +53,7 @@ export function ShowScreen() {
 
 function ShowPage({ bundle }: { bundle: ShowBundle }) {
   const state = useShowPageState(bundle);
+  useTexts();
   useScreenTitle(state.heading.name);
   const { width, height } = useWindowDimensions();
   const { show } = bundle;
@@ -92,11 +90,11 @@ function ShowPage({ bundle }: { bundle: ShowBundle }) {
             popularAssets={bundle.popularAssets}
             {...state.mediaPicker}
           />
-          <CastSection cast={state.cast} heading={CAST_HEADING} />
+          <CastSection cast={state.cast} heading={t('common.cast')} />
           <SimilarMoviesSection
             similarMovies={state.similarShows}
             onOpen={state.openSimilarShow}
-            heading={SIMILAR_SHOWS_HEADING}
+            heading={t('show.similarShows')}
             cardTestID="similar-show"
           />
           <ReviewsSection reviews={bundle.reviews} movieId={state.showId} kind="tv" />
@@ -153,7 +151,7 @@ function ShowAbout({ facts }: { facts: ShowPageState['facts'] }) {
       ) : null}
       <View style={styles.block}>
         <AppText style={sectionStyles.overviewHeading} accessibilityRole="header">
-          Overview
+          {t('title.overview')}
         </AppText>
         <AppText style={sectionStyles.overview} testID="show-overview">
           {facts.overview ?? ''}
@@ -178,7 +176,7 @@ function SeasonsSection({
     <View testID="seasons-section">
       <View style={sectionStyles.headingRow}>
         <AppText style={sectionStyles.heading} accessibilityRole="header">
-          {SEASONS_HEADING}
+          {t('show.seasonsHeading')}
         </AppText>
       </View>
       <ScrollView
@@ -195,7 +193,7 @@ function SeasonsSection({
               style={[sectionStyles.stripItem, styles.season]}
               onPress={() => onOpen(season.number)}
               accessibilityRole="button"
-              accessibilityLabel={`Open ${season.name}`}
+              accessibilityLabel={t('show.openSeason', { name: season.name })}
               testID={`season-card-${season.number}`}
             >
               <Image

@@ -6,7 +6,7 @@ import { ratingIn } from '../../records/contentRating';
 import type { TvShow } from '../../records/tvShow';
 import { popRoute, pushRoute } from '../../navigation/navigation';
 import type { ShowBundle } from '../../state/queries/show';
-import { STATUS_UNKNOWN, type TitleHeading } from '../../components/titlePage/DetailsHeader';
+import { statusText, type TitleHeading } from '../../components/titlePage/DetailsHeader';
 import type { CastCardData } from '../../components/titlePage/sections/CastSection';
 import type { SimilarCardData } from '../../components/titlePage/sections/SimilarMoviesSection';
 import {
@@ -22,6 +22,7 @@ import {
 import { MOST_POPULAR } from '../../components/titlePage/sections/mediaList';
 import { useOpenMovie } from '../../titles/useOpenMovie';
 import { episodeNews, seasonsAndEpisodesText, yearsText } from '../../titles/showTexts';
+import { useTexts, type t } from '../../i18n';
 
 /** One card of the "Seasons" strip. */
 export type SeasonCard = {
@@ -72,28 +73,32 @@ export type ShowPageState = {
   isLoading: boolean;
 };
 
-const episodesText = (n: number | null) =>
-  n === null ? '' : `${n} ${n === 1 ? 'episode' : 'episodes'}`;
+const episodesText = (n: number | null, texts: typeof t) =>
+  n === null ? '' : texts('show.episodes', { count: n });
 
 /**
  * "62 episodes · Walter White, Heisenberg": how many episodes, then every role of the show. The
  * card has one line for it, so the short count goes first and a long list of roles is cut.
  */
-function rolesText(roles: readonly { character: string | null }[], episodes: number | null) {
+function rolesText(
+  roles: readonly { character: string | null }[],
+  episodes: number | null,
+  texts: typeof t,
+) {
   const names = roles.map((role) => role.character ?? '').filter(Boolean);
-  return [episodesText(episodes), names.join(', ')].filter(Boolean).join(' · ');
+  return [episodesText(episodes, texts), names.join(', ')].filter(Boolean).join(' · ');
 }
 
-function seasonCards(show: TvShow): SeasonCard[] {
+function seasonCards(show: TvShow, texts: typeof t): SeasonCard[] {
   return show.seasonsSpecialsLast().flatMap((season) =>
     season.seasonNumber === null
       ? []
       : [
           {
             number: String(season.seasonNumber),
-            name: season.name ?? `Season ${season.seasonNumber}`,
+            name: season.name ?? texts('show.season', { number: season.seasonNumber }),
             posterPath: season.posterPath,
-            line: [season.airDate?.slice(0, 4) ?? '', episodesText(season.episodeCount)]
+            line: [season.airDate?.slice(0, 4) ?? '', episodesText(season.episodeCount, texts)]
               .filter(Boolean)
               .join(' · '),
           },
@@ -117,6 +122,8 @@ export function useShowPageState(bundle: ShowBundle): ShowPageState {
     replace: true,
   });
   const { openMovie } = opener;
+  // The texts below are made again when the language changes.
+  const texts = useTexts();
 
   const heading = useMemo<TitleHeading>(
     () => ({
@@ -124,9 +131,9 @@ export function useShowPageState(bundle: ShowBundle): ShowPageState {
       name: show.name ?? show.originalName,
       posterPath: show.posterPath,
       dateLine: yearsText(show),
-      statusLine: show.status ?? STATUS_UNKNOWN,
+      statusLine: statusText(show.status, texts),
     }),
-    [show],
+    [show, texts],
   );
   const contentRating = ratingIn(bundle.contentRatings, whereToWatch.region);
   const facts = useMemo(() => {
@@ -139,21 +146,21 @@ export function useShowPageState(bundle: ShowBundle): ShowPageState {
         .join(', '),
       contentRating,
       counts: seasonsAndEpisodesText(show),
-      creators: creators.length > 0 ? `Created by ${creators.join(', ')}` : '',
+      creators: creators.length > 0 ? texts('show.createdBy', { names: creators.join(', ') }) : '',
       overview: show.overview,
       episode: episodeNews(show),
     };
-  }, [show, contentRating]);
-  const seasons = useMemo(() => seasonCards(show), [show]);
+  }, [show, contentRating, texts]);
+  const seasons = useMemo(() => seasonCards(show, texts), [show, texts]);
   const cast = useMemo(
     () =>
       (bundle.cast ?? []).map((member) => ({
         id: member.id,
         profilePath: member.profilePath,
         originalName: member.originalName,
-        character: rolesText(member.roles, member.totalEpisodeCount),
+        character: rolesText(member.roles, member.totalEpisodeCount, texts),
       })),
-    [bundle.cast],
+    [bundle.cast, texts],
   );
   const similarShows = useMemo(
     () =>

@@ -9,22 +9,19 @@ import { SpinningLines } from '../../components/SpinningLines';
 import { outlined, TextButton } from '../../components/TextButton';
 import { palette, space, textSize } from '../../theme/theme';
 import { useLoadingState } from './useLoadingState';
+import { useTexts } from '../../i18n';
 
 const BACKGROUND_HEIGHT = 500;
 const SHADE_HEIGHT = 550;
 /** Keeps the text block off the bottom edge on short screens. */
 const BOTTOM_MARGIN = 24;
 
-const WELCOME_TITLE = 'Welcome';
-const WELCOME_TEXT =
-  'Discover and watch the latest Movies and TV Shows of the whole world in the palm of your hand.';
-// TMDb's terms ask every app that uses its API to credit it.
-export const TMDB_ATTRIBUTION =
-  'Data from TMDb. This product uses the TMDB API but is not endorsed or certified by TMDB.';
+// TMDb's terms ask every app that uses its API to credit it (welcome.attribution).
 
 /** The welcome screen: pre-loads the tabs' lists behind a short welcome, then offers "Discover". */
 export function Loading() {
   const state = useLoadingState();
+  const t = useTexts();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [blockHeight, setBlockHeight] = useState(0);
@@ -56,7 +53,7 @@ export function Loading() {
           <View
             testID="welcome-spinner"
             accessibilityRole="progressbar"
-            accessibilityLabel="Loading"
+            accessibilityLabel={t('common.loading')}
           >
             <SpinningLines size={45} color={palette.textBright} />
           </View>
@@ -75,11 +72,11 @@ export function Loading() {
           onLayout={(event) => setBlockHeight(event.nativeEvent.layout.height)}
         >
           <AppText style={styles.title} accessibilityRole="header">
-            {WELCOME_TITLE}
+            {t('titles.welcome')}
           </AppText>
-          <AppText style={styles.text}>{WELCOME_TEXT}</AppText>
+          <AppText style={styles.text}>{t('welcome.text')}</AppText>
           <AppText style={styles.attribution} testID="tmdb-attribution">
-            {TMDB_ATTRIBUTION}
+            {t('welcome.attribution')}
           </AppText>
           {state.settingsMessage !== null && (
             <AppText
@@ -102,22 +99,22 @@ export function Loading() {
                   {state.problemMessage}
                 </AppText>
                 <TextButton
-                  label="Try again"
+                  label={t('common.tryAgain')}
                   onPress={state.onTryAgainTapped}
                   style={[outlined.regular, styles.tryAgain]}
                   textStyle={[outlined.label, styles.tryAgainText]}
-                  accessibilityLabel="Try again"
+                  accessibilityLabel={t('common.tryAgain')}
                   testID="try-again-button"
                 />
               </View>
             )}
             {state.isLoaded && (
               <TextButton
-                label="Discover"
+                label={t('welcome.discover')}
                 onPress={state.onDiscoverTapped}
                 style={styles.discover}
                 textStyle={styles.discoverText}
-                accessibilityLabel="Discover"
+                accessibilityLabel={t('welcome.discover')}
                 testID="discover-button"
               >
                 <Glyph name="discover" size={26} color={palette.textOnLight} />

@@ -2,6 +2,7 @@
 // address carries (/list/<name>).
 import { currentLanguageTag, type AppLanguageTag } from '../appLanguage';
 import { pagedQuery } from './pagedResults';
+import { t, type TextKey } from '../../i18n';
 
 export type SeeAllList = {
   name: string;
@@ -14,21 +15,34 @@ export type SeeAllList = {
   regional?: boolean;
 };
 
+/** A list whose page takes its row's heading, read in the language in force. */
+function listOf(
+  name: string,
+  heading: TextKey,
+  rest: Omit<SeeAllList, 'name' | 'heading'>,
+): SeeAllList {
+  return {
+    name,
+    get heading() {
+      return t(heading);
+    },
+    ...rest,
+  };
+}
+
 export const SEE_ALL_LISTS: readonly SeeAllList[] = [
-  { name: 'popular', heading: 'Popular Movies', kind: 'movie', path: '/movie/popular' },
-  { name: 'trending', heading: 'Trending Now', kind: 'movie', path: '/trending/movie/day' },
-  {
-    name: 'now-playing',
-    heading: 'Play Now',
+  listOf('popular', 'rows.popularMovies', { kind: 'movie', path: '/movie/popular' }),
+  listOf('trending', 'rows.trendingNow', { kind: 'movie', path: '/trending/movie/day' }),
+  listOf('now-playing', 'rows.playNow', {
     kind: 'movie',
     path: '/movie/now_playing',
     regional: true,
-  },
-  { name: 'upcoming', heading: 'Upcoming', kind: 'movie', path: '/movie/upcoming', regional: true },
-  { name: 'top-rated', heading: 'Top Rated', kind: 'movie', path: '/movie/top_rated' },
-  { name: 'on-services', heading: 'On your services', kind: 'movie', path: null },
-  { name: 'tv-popular', heading: 'Popular TV Shows', kind: 'tv', path: '/tv/popular' },
-  { name: 'tv-on-services', heading: 'On your services', kind: 'tv', path: null },
+  }),
+  listOf('upcoming', 'rows.upcoming', { kind: 'movie', path: '/movie/upcoming', regional: true }),
+  listOf('top-rated', 'rows.topRated', { kind: 'movie', path: '/movie/top_rated' }),
+  listOf('on-services', 'rows.onYourServices', { kind: 'movie', path: null }),
+  listOf('tv-popular', 'rows.popularTvShows', { kind: 'tv', path: '/tv/popular' }),
+  listOf('tv-on-services', 'rows.onYourServices', { kind: 'tv', path: null }),
 ];
 
 export function seeAllList(name: string | undefined): SeeAllList | null {

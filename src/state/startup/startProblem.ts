@@ -2,17 +2,27 @@
 // the welcome screen can say so instead of leading into an empty app.
 import { MESSAGES } from '../../text/messages';
 import type { ChainOutcome } from './loadingChain';
+import { onTextsChange, t } from '../../i18n';
 
 export type StartProblem = 'keyRefused' | 'unreachable' | 'unavailable';
 
-export const START_PROBLEM_MESSAGES: Record<StartProblem, string> = {
-  keyRefused: MESSAGES.startKeyRefused,
-  unreachable: MESSAGES.startUnreachable,
-  unavailable: MESSAGES.startUnavailable,
+export const START_PROBLEM_MESSAGES: Readonly<Record<StartProblem, string>> = {
+  get keyRefused() {
+    return MESSAGES.startKeyRefused;
+  },
+  get unreachable() {
+    return MESSAGES.startUnreachable;
+  },
+  get unavailable() {
+    return MESSAGES.startUnavailable;
+  },
 };
 
 /** Said under the spinner while a start-up request has gone unanswered this long. */
-export const SLOW_START_TEXT = 'TMDb is slow to answer…';
+export let SLOW_START_TEXT = t('welcome.slowStart');
+onTextsChange(() => {
+  SLOW_START_TEXT = t('welcome.slowStart');
+});
 export const SLOW_START_AFTER_MS = 3000;
 
 /** TMDb's status codes of a refused or missing key (answered with HTTP 401). */

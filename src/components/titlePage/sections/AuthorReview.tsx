@@ -9,6 +9,7 @@ import { openFullReview, type FullReviewProps } from './openFullReview';
 import { ReviewAvatar } from './ReviewAvatar';
 import { reviewDateText } from '../../../text/format';
 import { reviewPreviewText } from './reviewTexts';
+import { useTexts } from '../../../i18n';
 
 export type AuthorReviewProps = FullReviewProps & {
   /** Whether "Read full review..." is there: only a movie's reviews have a page of their own. */
@@ -17,6 +18,7 @@ export type AuthorReviewProps = FullReviewProps & {
 
 /** One review: avatar, a rule, then date, author, the first lines and the way to the rest. */
 export function AuthorReview(props: AuthorReviewProps) {
+  const t = useTexts();
   const { avatarUrl, createdAt, author, content, transitionTag, canOpen = true } = props;
   return (
     <View style={styles.row} testID={`review-${transitionTag}`}>
@@ -38,12 +40,12 @@ export function AuthorReview(props: AuthorReviewProps) {
         </AppText>
         {canOpen && (
           <TextButton
-            label="Read full review..."
+            label={t('title.readFullReviewButton')}
             style={[outlined.compact, styles.button]}
             textStyle={outlined.label}
             onPress={() => void openFullReview(props)}
             accessibilityRole="link"
-            accessibilityLabel="Read full review"
+            accessibilityLabel={t('title.readFullReview')}
             testID="read-full-review"
           />
         )}

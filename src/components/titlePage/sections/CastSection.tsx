@@ -8,6 +8,7 @@ import { KeyPressable } from '../../KeyPressable';
 import { openLabel } from '../../openLabel';
 import { ActorCard, CAST_STRIP_HEIGHT } from './ActorCard';
 import { sectionStyles } from './sectionStyles';
+import { useTexts } from '../../../i18n';
 
 /** What a cast card shows: a movie's cast entry, or a show's with its roles in `character`. */
 export type CastCardData = Pick<Cast, 'id' | 'profilePath' | 'originalName' | 'character'>;
@@ -15,16 +16,17 @@ export type CastCardData = Pick<Cast, 'id' | 'profilePath' | 'originalName' | 'c
 /** A title's page: "Top Cast" (or the heading given) and the strip of cast cards. */
 export const CastSection = memo(function CastSection({
   cast: given,
-  heading = 'Top Cast',
+  heading,
 }: {
   cast: readonly CastCardData[] | null;
   heading?: string;
 }) {
+  const t = useTexts();
   const cast = given ?? [];
   return (
     <View testID="cast-section">
       <View style={sectionStyles.headingRow}>
-        <AppText style={sectionStyles.heading}>{heading}</AppText>
+        <AppText style={sectionStyles.heading}>{heading ?? t('title.topCast')}</AppText>
       </View>
       {cast.length > 0 ? (
         <FlatList
@@ -63,7 +65,7 @@ export const CastSection = memo(function CastSection({
           testID="cast-strip"
         />
       ) : (
-        <AppText style={sectionStyles.emptyText}>No Casts</AppText>
+        <AppText style={sectionStyles.emptyText}>{t('title.noCast')}</AppText>
       )}
     </View>
   );

@@ -17,6 +17,7 @@ import { ImageMovieHolder } from './ImageMovieHolder';
 import { InlinePlayer } from './InlinePlayer';
 import { MediaSelectorPopup } from './MediaSelectorPopup';
 import {
+  mediaCategoryName,
   mediaChoices,
   mediaLengthText,
   mediaList,
@@ -25,6 +26,7 @@ import {
   type MediaLists,
 } from './mediaList';
 import { sectionStyles } from './sectionStyles';
+import { useTexts } from '../../../i18n';
 
 const STRIP_HEIGHT = 230;
 
@@ -46,11 +48,13 @@ export const MediaSection = memo(function MediaSection({
   onSelect,
 }: MediaSectionProps) {
   const [anchor, setAnchor] = useState<{ x: number; y: number } | null>(null);
+  const t = useTexts();
   const lists = useMemo(
     () => ({ videos, posters, backdrops, popularAssets }),
     [videos, posters, backdrops, popularAssets],
   );
-  const choices = useMemo(() => mediaChoices(lists), [lists]);
+  // Made at each drawing: the choices carry their names, in the language of the moment.
+  const choices = mediaChoices(lists);
 
   const openSelector = useCallback((e: GestureResponderEvent) => {
     const { pageX, pageY } = e.nativeEvent;
@@ -68,15 +72,15 @@ export const MediaSection = memo(function MediaSection({
   return (
     <View testID="media-section">
       <View style={[sectionStyles.headingRow, styles.headingRow]}>
-        <AppText style={sectionStyles.heading}>Media</AppText>
+        <AppText style={sectionStyles.heading}>{t('media.heading')}</AppText>
         <Pressable
           style={styles.selector}
           onPress={openSelector}
           accessibilityRole="button"
-          accessibilityLabel={`Media: ${category}`}
+          accessibilityLabel={t('media.selectorLabel', { category: mediaCategoryName(category) })}
           testID="media-selector"
         >
-          <AppText style={styles.category}>{category}</AppText>
+          <AppText style={styles.category}>{mediaCategoryName(category)}</AppText>
           {length !== '' && (
             <AppText style={styles.length} testID="media-length">
               {length}
@@ -102,6 +106,7 @@ function pictureKindOf(filePath: string | null, posters: readonly MovieAssets[] 
 }
 
 function MediaStrip({ category, lists }: { category: string; lists: MediaLists }) {
+  const t = useTexts();
   const content = mediaList(category, lists);
   if (content.kind === 'blank') return <View style={styles.strip} />;
   if (content.kind === 'empty') {
@@ -133,7 +138,7 @@ function MediaStrip({ category, lists }: { category: string; lists: MediaLists }
               imageUrl={pictureUrl(item.filePath, kind, item.shape, ratio)}
               width={item.shape.width}
               height={item.shape.height}
-              label={kind === 'poster' ? 'Poster' : 'Backdrop'}
+              label={kind === 'poster' ? t('common.poster') : t('common.backdrop')}
             />
           </View>
         );
@@ -153,7 +158,7 @@ function MediaStrip({ category, lists }: { category: string; lists: MediaLists }
       showsHorizontalScrollIndicator={false}
       // The browser lets the keyboard scroll a strip of pictures; it is named for that stop.
       role="group"
-      aria-label={`Media shown: ${category}`}
+      aria-label={t('media.shownLabel', { category: mediaCategoryName(category) })}
       testID="media-strip"
     />
   );

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 import { AppText } from '../../AppText';
 import { palette, space, textSize } from '../../../theme/theme';
 import type { MediaChoice } from './mediaList';
+import { useTexts, t } from '../../../i18n';
 
 const POPUP_WIDTH = 220;
 const BUTTON_HEIGHT = 52;
@@ -26,7 +27,7 @@ function popupPlacement(
 function choiceLabel({ label, count }: MediaChoice): string {
   const name = label.trim();
   if (count === null) return name;
-  return `${name}, ${count} ${count === 1 ? 'item' : 'items'}`;
+  return t('media.choiceLabel', { name, count });
 }
 
 type Props = {
@@ -39,6 +40,7 @@ type Props = {
 
 /** The category pop-up, over a barrier that closes it without a change. */
 export function MediaSelectorPopup({ anchor, choices, onChoose, onDismiss }: Props) {
+  const texts = useTexts();
   const window = useWindowDimensions();
   if (anchor === null) return null;
   const place = popupPlacement(anchor, window, {
@@ -51,7 +53,7 @@ export function MediaSelectorPopup({ anchor, choices, onChoose, onDismiss }: Pro
         style={styles.barrier}
         onPress={onDismiss}
         accessibilityRole="button"
-        accessibilityLabel="Close media choices"
+        accessibilityLabel={texts('media.closeChoices')}
         testID="media-barrier"
       />
       <View style={[styles.popup, place]} testID="media-popup">

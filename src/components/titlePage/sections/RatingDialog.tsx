@@ -11,6 +11,7 @@ import type { TitleKind } from '../../../records/titleKind';
 import { NO_IMAGE } from '../noImage';
 import { palette, space, textSize } from '../../../theme/theme';
 import type { RatingAnswer } from './submitRating';
+import { useTexts } from '../../../i18n';
 
 const STAR_COUNT = 5;
 const DIALOG_WIDTH = 320;
@@ -51,6 +52,7 @@ export const RatingDialog = memo(function RatingDialog({
 
 function RatingCard({ movie, kind = 'movie', onSubmit, onCancel }: RatingCardProps) {
   const [rating, setRating] = useState(0);
+  const t = useTexts();
   const poster = pictureUrl(movie.posterPath, 'poster', DIALOG_WIDTH, PixelRatio.get());
   const canSubmit = rating !== 0;
   return (
@@ -58,14 +60,14 @@ function RatingCard({ movie, kind = 'movie', onSubmit, onCancel }: RatingCardPro
       <View
         style={styles.card}
         accessibilityViewIsModal
-        accessibilityLabel={kind === 'tv' ? 'Rate this show' : 'Rate this movie'}
+        accessibilityLabel={kind === 'tv' ? t('title.rateShow') : t('title.rateMovie')}
         testID="rating-dialog"
       >
         <Pressable
           style={styles.close}
           onPress={onCancel}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('common.close')}
           hitSlop={8}
           testID="rating-close"
         >
@@ -81,7 +83,7 @@ function RatingCard({ movie, kind = 'movie', onSubmit, onCancel }: RatingCardPro
           fallbackTestID="rating-no-image"
         />
         <AppText style={styles.title}>{movie.title ?? ''}</AppText>
-        <AppText style={styles.message}>Tap a star to set your rating.</AppText>
+        <AppText style={styles.message}>{t('title.tapAStar')}</AppText>
         <View style={styles.stars}>
           {Array.from({ length: STAR_COUNT }, (_, i) => {
             const stars = i + 1;
@@ -90,7 +92,7 @@ function RatingCard({ movie, kind = 'movie', onSubmit, onCancel }: RatingCardPro
                 key={stars}
                 onPress={() => setRating(stars)}
                 accessibilityRole="button"
-                accessibilityLabel={`Rate ${stars} ${stars === 1 ? 'star' : 'stars'}`}
+                accessibilityLabel={t('title.rateStars', { count: stars })}
                 {...starStateProps(stars <= rating)}
                 hitSlop={4}
                 testID={`rating-star-${stars}`}
@@ -109,11 +111,11 @@ function RatingCard({ movie, kind = 'movie', onSubmit, onCancel }: RatingCardPro
           disabled={!canSubmit}
           onPress={() => onSubmit({ rating, comment: '' })}
           accessibilityRole="button"
-          accessibilityLabel="Submit"
+          accessibilityLabel={t('title.submit')}
           accessibilityState={{ disabled: !canSubmit }}
           testID="rating-submit"
         >
-          <AppText style={styles.submitText}>Submit</AppText>
+          <AppText style={styles.submitText}>{t('title.submit')}</AppText>
         </Pressable>
       </View>
     </View>

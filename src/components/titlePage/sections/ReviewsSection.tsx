@@ -7,6 +7,7 @@ import type { TitleKind } from '../../../records/titleKind';
 import { AuthorReview, type AuthorReviewProps } from './AuthorReview';
 import { reviewAvatarUrl } from './reviewTexts';
 import { sectionStyles } from './sectionStyles';
+import { useTexts } from '../../../i18n';
 
 /** The name of a review in its page's address: TMDb's id, or its place when it has none. */
 export function reviewIdOf(review: Author, position: number): string {
@@ -43,18 +44,19 @@ export const ReviewsSection = memo(function ReviewsSection({
   /** A movie's reviews (the default) or a show's. */
   kind?: TitleKind;
 }) {
+  const t = useTexts();
   const reviews = given ?? [];
   return (
     <View testID="reviews-section">
       <View style={sectionStyles.headingRow}>
-        <AppText style={sectionStyles.heading}>Top Reviews</AppText>
+        <AppText style={sectionStyles.heading}>{t('title.topReviews')}</AppText>
       </View>
       {reviews.length > 0 ? (
         getReviews(reviews, movieId ?? '', kind).map((card) => (
           <AuthorReview key={card.transitionTag} {...card} canOpen={movieId !== null} />
         ))
       ) : (
-        <AppText style={sectionStyles.emptyText}>No Reviews</AppText>
+        <AppText style={sectionStyles.emptyText}>{t('title.noReviews')}</AppText>
       )}
     </View>
   );

@@ -7,6 +7,8 @@ import { CARD_POSTER_BOX, MovieCard } from '../../MovieCard';
 import { openLabel } from '../../openLabel';
 import type { Movie } from '../../../records/movie';
 import { sectionStyles } from './sectionStyles';
+import { useTexts } from '../../../i18n';
+import { shortDateText } from '../../../text/format';
 
 const STRIP_HEIGHT = 300;
 
@@ -23,7 +25,7 @@ export type SimilarCardData = Pick<
 export const SimilarMoviesSection = memo(function SimilarMoviesSection({
   similarMovies,
   onOpen,
-  heading = 'Similar Movies',
+  heading,
   cardTestID = 'similar-movie',
 }: {
   similarMovies: readonly SimilarCardData[] | null;
@@ -32,11 +34,12 @@ export const SimilarMoviesSection = memo(function SimilarMoviesSection({
   heading?: string;
   cardTestID?: string;
 }) {
+  const t = useTexts();
   const ratio = PixelRatio.get();
   return (
     <View testID="similar-section">
       <View style={sectionStyles.headingRow}>
-        <AppText style={sectionStyles.heading}>{heading}</AppText>
+        <AppText style={sectionStyles.heading}>{heading ?? t('title.similarMovies')}</AppText>
       </View>
       <FlatList
         horizontal
@@ -56,7 +59,7 @@ export const SimilarMoviesSection = memo(function SimilarMoviesSection({
               <MovieCard
                 imageUrl={pictureUrl(item.posterPath, 'poster', CARD_POSTER_BOX, ratio)}
                 title={item.title ?? ''}
-                releaseDate={item.releaseDate ?? ''}
+                releaseDate={shortDateText(item.releaseDate)}
                 voteAverage={item.voteAverage}
                 transitionTag={item.posterPath}
               />

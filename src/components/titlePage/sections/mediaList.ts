@@ -2,6 +2,7 @@
 // (which list, which shape by position, which empty text) can be read and tested on their own.
 import type { MovieAssets } from '../../../records/movieAssets';
 import type { MovieVideo } from '../../../records/movieVideo';
+import { t } from '../../../i18n';
 
 type MediaCategory = 'Most Popular' | 'Videos' | 'Backdrops' | 'Posters';
 
@@ -49,7 +50,7 @@ export function mediaList(category: string, lists: MediaLists): MediaStripConten
   switch (category) {
     case 'Most Popular': {
       const popular = listOf(lists.popularAssets);
-      if (popular.length === 0) return { kind: 'empty', text: 'No Videos' };
+      if (popular.length === 0) return { kind: 'empty', text: t('media.noVideos') };
       const first: MediaItem = videos.length > 0 ? videoItem(videos[0]) : { kind: 'nothing' };
       // The shape goes by place: the first picture is drawn as a poster, whatever it is.
       const rest = popular.map<MediaItem>((asset, i) => ({
@@ -61,18 +62,18 @@ export function mediaList(category: string, lists: MediaLists): MediaStripConten
     }
     case 'Videos':
       return videos.length === 0
-        ? { kind: 'empty', text: 'No Videos' }
+        ? { kind: 'empty', text: t('media.noVideos') }
         : { kind: 'items', items: videos.map(videoItem) };
     case 'Backdrops': {
       const backdrops = listOf(lists.backdrops);
       return backdrops.length === 0
-        ? { kind: 'empty', text: 'No Backdrops' }
+        ? { kind: 'empty', text: t('media.noBackdrops') }
         : { kind: 'items', items: pictures(backdrops, BACKDROP_SHAPE) };
     }
     case 'Posters': {
       const posters = listOf(lists.posters);
       return posters.length === 0
-        ? { kind: 'empty', text: 'No posters' }
+        ? { kind: 'empty', text: t('media.noPosters') }
         : { kind: 'items', items: pictures(posters, POSTER_SHAPE) };
     }
     default:
@@ -83,11 +84,27 @@ export function mediaList(category: string, lists: MediaLists): MediaStripConten
 /** The pop-up's four buttons, in order. "Backdrops " keeps its trailing blank. */
 export function mediaChoices(lists: MediaLists): MediaChoice[] {
   return [
-    { label: 'Most Popular', count: null, category: 'Most Popular' },
-    { label: 'Videos', count: listOf(lists.videos).length, category: 'Videos' },
-    { label: 'Backdrops ', count: listOf(lists.backdrops).length, category: 'Backdrops' },
-    { label: 'Posters', count: listOf(lists.posters).length, category: 'Posters' },
+    { label: t('media.mostPopular'), count: null, category: 'Most Popular' },
+    { label: t('media.videos'), count: listOf(lists.videos).length, category: 'Videos' },
+    {
+      label: `${t('media.backdrops')} `,
+      count: listOf(lists.backdrops).length,
+      category: 'Backdrops',
+    },
+    { label: t('media.posters'), count: listOf(lists.posters).length, category: 'Posters' },
   ];
+}
+
+const CATEGORY_NAMES = {
+  'Most Popular': 'media.mostPopular',
+  Videos: 'media.videos',
+  Backdrops: 'media.backdrops',
+  Posters: 'media.posters',
+} as const satisfies Record<MediaCategory, string>;
+
+/** A category's name in the language in force ("Videos"); the category itself is its id. */
+export function mediaCategoryName(category: string): string {
+  return category in CATEGORY_NAMES ? t(CATEGORY_NAMES[category as MediaCategory]) : category;
 }
 
 /** The count the selector shows beside a chosen category: none for "Most Popular". */

@@ -8,9 +8,18 @@ import { debugLog } from '../../../platform/debugConsole';
 import { showTopBanner } from '../../../platform/topBanner';
 import type { RatingOutcome } from '../../../api/tmdbOutcomes';
 import type { TitleKind } from '../../../records/titleKind';
+import { onTextsChange } from '../../../i18n';
 
-export const RATING_SENT_TEXT = MESSAGES.ratingSent;
-export const RATING_FAILED_TEXT = MESSAGES.ratingFailed;
+/** Rebound to the text of the language in force whenever it changes. */
+export let RATING_SENT_TEXT = MESSAGES.ratingSent;
+onTextsChange(() => {
+  RATING_SENT_TEXT = MESSAGES.ratingSent;
+});
+/** Rebound to the text of the language in force whenever it changes. */
+export let RATING_FAILED_TEXT = MESSAGES.ratingFailed;
+onTextsChange(() => {
+  RATING_FAILED_TEXT = MESSAGES.ratingFailed;
+});
 
 /** What the rating dialog answers: whole stars from 1 to 5, and a comment (always ''). */
 export type RatingAnswer = { rating: number; comment: string };

@@ -23,6 +23,7 @@ import { palette, space, textSize } from '../../../theme/theme';
 import { dayMonthText, weekdayText } from '../../../text/dateTexts';
 import { featuredTag } from '../../../components/rows/homeRows';
 import { WatchlistToggle } from './WatchlistToggle';
+import { useTexts } from '../../../i18n';
 
 const FADE = [palette.fadeClear, palette.background] as const;
 const PLAY = { name: 'playCircle', size: 60, color: palette.accent } as const;
@@ -83,6 +84,7 @@ export function FeaturedContent({
   onBrowse,
   onWatchlistTap,
 }: { movie: Movie | null } & FeaturedActions) {
+  const t = useTexts();
   const { height } = useWindowDimensions();
   const tapAreaHeight = height / 5 + 30;
   return (
@@ -105,12 +107,12 @@ export function FeaturedContent({
                 onTap={onWatchlistTap}
                 color={palette.accent}
               />
-              <AppText style={styles.label}>Watchlist</AppText>
+              <AppText style={styles.label}>{t('tabs.watchlist')}</AppText>
             </View>
             <View style={styles.action}>
               <GlyphButton
                 glyph={PLAY}
-                label="Play trailer"
+                label={t('common.playTrailer')}
                 onPress={onPlay}
                 disabled={!canPlay}
                 testID="home-play"
@@ -119,12 +121,12 @@ export function FeaturedContent({
             <View style={styles.action}>
               <GlyphButton
                 glyph={INFO}
-                label="Info"
+                label={t('home.info')}
                 onPress={onOpen}
                 style={styles.circle}
                 testID="home-info"
               />
-              <AppText style={styles.label}>Info</AppText>
+              <AppText style={styles.label}>{t('home.info')}</AppText>
             </View>
           </View>
         </>
@@ -145,12 +147,13 @@ function DateRow({
   onSettings: () => void;
   onBrowse: () => void;
 }) {
+  const t = useTexts();
   // Read at every build, so the row turns over at midnight with the next rebuild.
   const now = new Date();
   const headerButtons = [
-    { glyph: BROWSE, label: 'Browse', testID: 'home-browse', onPress: onBrowse },
-    { glyph: GEAR, label: 'Settings', testID: 'home-settings', onPress: onSettings },
-    { glyph: SEARCH, label: 'Search', testID: 'home-search', onPress: onSearch },
+    { glyph: BROWSE, label: t('titles.browse'), testID: 'home-browse', onPress: onBrowse },
+    { glyph: GEAR, label: t('titles.settings'), testID: 'home-settings', onPress: onSettings },
+    { glyph: SEARCH, label: t('titles.search'), testID: 'home-search', onPress: onSearch },
   ] as const;
   return (
     <View style={styles.dateRow}>

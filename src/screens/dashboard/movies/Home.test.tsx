@@ -201,7 +201,7 @@ describe('cards', () => {
     expect(
       within(screen.getByLabelText('Open Movie 400')).UNSAFE_queryAllByType(Image),
     ).toHaveLength(1);
-    expect(within(card).getByText('1999-10-15')).toBeTruthy();
+    expect(within(card).getByText('15 Oct 1999')).toBeTruthy();
   });
 
   it('ask for their posters only once their row comes within half a screen', async () => {

@@ -6,6 +6,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Glyph } from '../../../components/Glyph';
 import { KeyPressable } from '../../../components/KeyPressable';
 import { palette } from '../../../theme/theme';
+import { useTexts } from '../../../i18n';
 
 const SIZE = 30;
 const BUBBLES = 7;
@@ -18,6 +19,7 @@ type Props = {
 };
 
 export function WatchlistToggle({ isActive, onTap, color }: Props) {
+  const t = useTexts();
   const [pending, setPending] = useState(false);
   const [burst] = useState(() => new Animated.Value(1));
   const mounted = useRef(true);
@@ -57,7 +59,7 @@ export function WatchlistToggle({ isActive, onTap, color }: Props) {
     <KeyPressable
       onPress={press}
       accessibilityRole="switch"
-      accessibilityLabel={isActive ? 'Remove from watchlist' : 'Add to watchlist'}
+      accessibilityLabel={isActive ? t('common.removeFromWatchlist') : t('common.addToWatchlist')}
       aria-checked={isActive}
       aria-busy={pending}
       style={[styles.circle, { backgroundColor: color }]}

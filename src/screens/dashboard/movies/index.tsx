@@ -20,6 +20,7 @@ import { FeaturedBackdrop, FeaturedContent } from './FeaturedHeader';
 import { rowsShown } from '../../../components/rows/homeRows';
 import { MovieRow } from '../../../components/rows/MovieRow';
 import { type HomeProps, useHomeState } from './useHomeState';
+import { useTexts } from '../../../i18n';
 
 export type { HomeProps } from './useHomeState';
 
@@ -76,6 +77,7 @@ function useRowsNearScreen(rowCount: number) {
 }
 
 export function Home(props: HomeProps) {
+  useTexts();
   const state = useHomeState(props);
   // Room for every row there may be, so a row that comes or goes keeps the others' places.
   const rows = useRowsNearScreen(rowsShown(true).length);

@@ -48,9 +48,6 @@ export type HomeProps = MovieLists & {
   listsLoading?: boolean;
 };
 
-const NO_MOVIE_MESSAGE = MESSAGES.movieNotLoadedBanner;
-const NO_CLIP_MESSAGE = MESSAGES.noClipMedia;
-
 export type HomeState = RowLists & {
   /** The rows in tab order; "On your services" is among them once a service is chosen. */
   rows: readonly HomeRow[];
@@ -174,7 +171,7 @@ export function useHomeState(props: HomeProps): HomeState {
       if (movie.id == null) {
         if (asksForInterstitial(index)) void manager.displayInterstitial(logAnswer('Result:'));
         // Nothing to ask TMDb for; the chain would only fetch failures.
-        showTopBanner(NO_MOVIE_MESSAGE, 'error');
+        showTopBanner(MESSAGES.movieNotLoadedBanner, 'error');
         return;
       }
       openMovie({
@@ -228,7 +225,7 @@ export function useHomeState(props: HomeProps): HomeState {
           if (!isAlive()) return;
           const key = playableKey(videos);
           if (key) void openPlayerPage(key);
-          else showTopBanner(NO_CLIP_MESSAGE, 'error');
+          else showTopBanner(MESSAGES.noClipMedia, 'error');
         },
         // A failed answer plays nothing and says nothing, as before.
         (error: unknown) => debugLog('Videos failed:', error),

@@ -43,6 +43,8 @@ import {
   type FakeTmdb,
 } from '../../../test-support/tmdbServer';
 import { movieCatalogue } from '../../../test-support/movieCatalogue';
+import { textsReady } from '../../../i18n';
+import { setCurrentLanguageTag } from '../../../state/appLanguage';
 
 /** The details TMDb answers for each saved movie, by id. */
 const detailsById = new Map<number, ReturnType<typeof movieDetailsJson>>();
@@ -154,7 +156,7 @@ describe('the list', () => {
     expect(cardTitles()).toEqual(['Open Alien', 'Open Heat']);
 
     await act(() => toggleSavedMovie('favorites', alien, true));
-    expect(screen.getByText('You have 1 Favorites')).toBeTruthy();
+    expect(screen.getByText('You have 1 Favorite')).toBeTruthy();
     expect(cardTitles()).toEqual(['Open Heat']);
   });
 
@@ -162,8 +164,28 @@ describe('the list', () => {
     await saveAll('favorites', [alien]);
     renderTab('favorites');
     await act(() => toggleSavedMovie('watchlist', heat, false));
-    expect(screen.getByText('You have 1 Favorites')).toBeTruthy();
+    expect(screen.getByText('You have 1 Favorite')).toBeTruthy();
     expect(cardTitles()).toEqual(['Open Alien']);
+  });
+
+  it('speaks the language chosen while it is open, its memoized cards too, and English again', async () => {
+    await saveAll('favorites', [alien]);
+    renderTab('favorites');
+    await act(async () => {
+      setCurrentLanguageTag('de-DE');
+      await textsReady();
+    });
+    expect(screen.getByText('Du hast 1 Favoriten')).toBeTruthy();
+    // The movie's record is asked for again in German; its card comes back with it.
+    expect(await screen.findAllByLabelText('Aus den Favoriten entfernen')).toHaveLength(1);
+    expect(screen.getByText('Jetzt ansehen')).toBeTruthy();
+    await act(async () => {
+      setCurrentLanguageTag('en-US');
+      await textsReady();
+    });
+    expect(screen.getByText('You have 1 Favorite')).toBeTruthy();
+    expect(await screen.findAllByLabelText(TABS.favorites.badge)).toHaveLength(1);
+    expect(screen.getByText('Watch Now')).toBeTruthy();
   });
 });
 
@@ -319,7 +341,7 @@ describe('movies and shows together', () => {
 
     fireEvent.press(screen.getByRole('radio', { name: 'Shows' }));
     expect(cardTitles()).toEqual(['Open Rookies']);
-    expect(screen.getByText('You have 1 Favorites')).toBeTruthy();
+    expect(screen.getByText('You have 1 Favorite')).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Shows' })).toBeChecked();
     fireEvent.press(screen.getByRole('radio', { name: 'Movies' }));
     expect(cardTitles()).toEqual(['Open Heat', 'Open Alien']);

@@ -5,6 +5,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { AppText } from '../../../components/AppText';
 import { FAVORITE_CARD_HEIGHT, FavoriteCard } from '../../../components/FavoriteCard';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
+import { useTexts } from '../../../i18n';
 import { palette, space, textSize } from '../../../theme/theme';
 import { isUnloaded, type SavedCard, type SavedListItem } from './savedCards';
 import type { SavedScreenConfig } from './savedScreens';
@@ -33,6 +34,7 @@ type CardRowProps = {
 
 /** One card of the list, drawn again only when its own card or the tab's actions change. */
 const CardRow = memo(function CardRow({ card, config, onOpen, onRemove }: CardRowProps) {
+  useTexts();
   const open = useCallback(() => onOpen(card), [onOpen, card]);
   const remove = useCallback(() => onRemove(card), [onRemove, card]);
   return (
@@ -70,6 +72,7 @@ export function SavedListView({ state }: { state: SavedListState }) {
     onCardsInView,
   } = state;
   const insets = useSafeAreaInsets();
+  useTexts();
   // Only the watchlist has the filter; the favorites tab stays as it was.
   const withFilter = config.kind === 'watchlist';
   const loaded = withFilter ? loadedCards(cards) : NO_CARDS;

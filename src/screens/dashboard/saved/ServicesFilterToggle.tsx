@@ -5,11 +5,9 @@ import { MESSAGES } from '../../../text/messages';
 import { AppText } from '../../../components/AppText';
 import { KeyPressable } from '../../../components/KeyPressable';
 import { ToggleSwitch } from '../../../components/ToggleSwitch';
+import { useTexts } from '../../../i18n';
 import { palette, space, textSize } from '../../../theme/theme';
 import type { ServicesFilter } from './useServicesFilter';
-
-const ON_MY_SERVICES = 'On my services';
-const CHECKING_SERVICES = 'Checking your services…';
 
 /** The watchlist's filter switch, with what it needs to say while it works. */
 export function ServicesFilterToggle({
@@ -19,15 +17,16 @@ export function ServicesFilterToggle({
   filter: ServicesFilter;
   accent: string;
 }) {
+  const t = useTexts();
   return (
     <View style={styles.box}>
       <View style={styles.row}>
-        <AppText style={styles.label}>{ON_MY_SERVICES}</AppText>
+        <AppText style={styles.label}>{t('saved.onMyServices')}</AppText>
         <ToggleSwitch
           value={filter.enabled}
           onValueChange={filter.setEnabled}
           accentColor={accent}
-          accessibilityLabel={ON_MY_SERVICES}
+          accessibilityLabel={t('saved.onMyServices')}
           testID="watchlist-services-filter"
         />
       </View>
@@ -40,7 +39,7 @@ export function ServicesFilterToggle({
           <AppText style={[styles.hint, { color: accent }]}>{MESSAGES.noServicesChosen}</AppText>
         </KeyPressable>
       )}
-      {filter.checking && <AppText style={styles.hint}>{CHECKING_SERVICES}</AppText>}
+      {filter.checking && <AppText style={styles.hint}>{t('saved.checkingServices')}</AppText>}
     </View>
   );
 }

@@ -7,12 +7,13 @@ import { AppText } from '../../../components/AppText';
 import { KeyPressable } from '../../../components/KeyPressable';
 import { palette, space, textSize } from '../../../theme/theme';
 import type { ShownKinds } from './useSavedListState';
+import { useTexts } from '../../../i18n';
 
-const SEGMENTS: readonly { value: ShownKinds; label: string }[] = [
-  { value: 'all', label: 'All' },
-  { value: 'movie', label: 'Movies' },
-  { value: 'tv', label: 'Shows' },
-];
+const SEGMENTS = [
+  { value: 'all', label: 'search.all' },
+  { value: 'movie', label: 'common.movies' },
+  { value: 'tv', label: 'common.shows' },
+] as const satisfies readonly { value: ShownKinds; label: string }[];
 
 export function TitleKindFilter({
   value,
@@ -26,11 +27,12 @@ export function TitleKindFilter({
   accent: string;
   testID?: string;
 }) {
+  const t = useTexts();
   return (
     <View
       style={styles.group}
       accessibilityRole="radiogroup"
-      accessibilityLabel="Show"
+      accessibilityLabel={t('browse.show')}
       testID={testID}
     >
       {SEGMENTS.map((segment) => {
@@ -40,7 +42,7 @@ export function TitleKindFilter({
             key={segment.value}
             onPress={() => onChange(segment.value)}
             accessibilityRole="radio"
-            accessibilityLabel={segment.label}
+            accessibilityLabel={t(segment.label)}
             accessibilityState={{ checked: chosen }}
             aria-checked={chosen}
             style={({ pressed }) => [
@@ -50,7 +52,9 @@ export function TitleKindFilter({
             ]}
             testID={testID ? `${testID}-${segment.value}` : undefined}
           >
-            <AppText style={[styles.label, chosen && styles.labelChosen]}>{segment.label}</AppText>
+            <AppText style={[styles.label, chosen && styles.labelChosen]}>
+              {t(segment.label)}
+            </AppText>
           </KeyPressable>
         );
       })}

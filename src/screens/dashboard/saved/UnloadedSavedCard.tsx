@@ -11,9 +11,11 @@ import {
   SAVED_MOVIE_NOT_LOADED_TEXT,
   TRY_AGAIN_TEXT,
 } from '../../../text/messages';
+import { useTexts } from '../../../i18n';
 import { palette, space, textSize } from '../../../theme/theme';
 
 export function UnloadedSavedCard({ loading, onRetry }: { loading: boolean; onRetry: () => void }) {
+  useTexts();
   return (
     <View style={styles.row} testID="saved-card-unloaded">
       <View style={styles.posterBox} />

@@ -8,6 +8,7 @@ import type { Movie } from '../../../records/movie';
 import type { TvShow } from '../../../records/tvShow';
 import { entryKey, type SavedEntry } from '../../../state/savedLists';
 import type { SavedScreenConfig } from './savedScreens';
+import { t } from '../../../i18n';
 
 /** A saved title whose record has not arrived: the card says so and offers to ask again. */
 export type UnloadedSavedCard = {
@@ -24,7 +25,7 @@ export function isUnloaded(item: SavedListItem): item is UnloadedSavedCard {
 }
 
 /** What each kind's card says it is. */
-const TITLE_KIND_LABELS = { movie: 'Movie', tv: 'Show' } as const;
+const TITLE_KIND_LABELS = { movie: 'titles.movie', tv: 'titles.show' } as const;
 
 export type SavedCard = {
   /** Unique among the cards; the same movie may only be listed once, but ids can be missing. */
@@ -36,7 +37,7 @@ export type SavedCard = {
   /** A show's record; null on a movie's card. */
   show: TvShow | null;
   /** "Movie" or "Show". */
-  kindLabel: string;
+  readonly kindLabel: string;
   title: string;
   voteAverage: number;
   genre: string;
@@ -88,7 +89,10 @@ function cardOf(
     entry: { title: record.kind, id },
     movie: record.kind === 'movie' ? record.movie : null,
     show: record.kind === 'tv' ? record.show : null,
-    kindLabel: TITLE_KIND_LABELS[record.kind],
+    // Read when the card is drawn, in the language of that moment.
+    get kindLabel() {
+      return t(TITLE_KIND_LABELS[record.kind]);
+    },
     // A saved title without a name would leave a blank card; its original name stands in.
     title:
       (record.kind === 'movie' ? record.movie.title : record.show.name) ?? title.originalName ?? '',

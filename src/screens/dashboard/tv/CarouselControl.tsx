@@ -7,6 +7,7 @@ import { keyOf, type KeyEvent } from '../../../components/keyboard';
 import type { TvShow } from '../../../records/tvShow';
 import { CAROUSEL_HEIGHT, cardSizeFor, carouselValueText } from './carouselRules';
 import { ShowCard } from './ShowCard';
+import { useTexts } from '../../../i18n';
 
 type ControlProps = {
   selectedIndex: number;
@@ -30,6 +31,7 @@ export function CarouselControl({
   onTurn,
   onFocusChange,
 }: ControlProps) {
+  const t = useTexts();
   const onKeyDown = useCallback(
     (event: KeyEvent) => {
       const key = keyOf(event);
@@ -53,7 +55,7 @@ export function CarouselControl({
       accessible
       focusable
       accessibilityRole="adjustable"
-      accessibilityLabel="Popular TV shows"
+      accessibilityLabel={t('tv.carousel')}
       aria-valuemin={1}
       aria-valuemax={count}
       aria-valuenow={selectedIndex + 1}

@@ -10,6 +10,7 @@ import type { TvShow } from '../../../records/tvShow';
 import { palette, space } from '../../../theme/theme';
 import { NoPosterBox } from './NoPosterBox';
 import { TvShowPoster } from './TvShowPoster';
+import { useTexts } from '../../../i18n';
 
 type Props = {
   show: TvShow;
@@ -66,6 +67,7 @@ export const ShowCard = memo(function ShowCard({
   onFocus,
   onBlur,
 }: Props) {
+  const t = useTexts();
   const imageUrl = pictureUrl(show.posterPath, 'poster', { width, height }, PixelRatio.get());
   const posterTap = useTapGuard(() => onPosterTapped(index));
   const playTap = useTapGuard(() => onPlayButtonTapped(index));
@@ -97,7 +99,7 @@ export const ShowCard = memo(function ShowCard({
           onBlur={onBlur}
           tabIndex={selected ? 0 : -1}
           accessibilityRole="button"
-          accessibilityLabel="Play trailer"
+          accessibilityLabel={t('common.playTrailer')}
           disabled={!canPlay}
           accessibilityState={{ disabled: !canPlay }}
           style={[styles.play, !canPlay && dimmed]}

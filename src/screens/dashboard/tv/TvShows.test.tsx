@@ -24,13 +24,13 @@ describe('TvShows', () => {
     render(<TvShows tvShows={[first, second, bare]} />);
     expect(byId('tv-show-name')).toHaveTextContent('Second');
     expect(byId('tv-show-date')).toHaveTextContent('1 Mar 2015');
-    expect(byId('tv-vote-average')).toHaveTextContent('7.86');
+    expect(byId('tv-vote-average')).toHaveTextContent('7.9');
     expect(byId('tv-vote-percent')).toHaveTextContent('78%');
     expect(byId('tv-vote-count')).toHaveTextContent('1234');
     // The centre page is the one assistive technology sees.
     const centre = within(byId('tv-card-1'));
     expect(centre.getByLabelText('Open Second')).toBeTruthy();
-    expect(within(centre.getByTestId('rate-box')).getByText('7.86')).toBeTruthy();
+    expect(within(centre.getByTestId('rate-box')).getByText('7.9')).toBeTruthy();
     expect(centre.getByLabelText('Play trailer')).toBeTruthy();
     expect(screen.getByText('Discover')).toBeTruthy();
     expect(screen.getByText('TV Shows')).toBeTruthy();

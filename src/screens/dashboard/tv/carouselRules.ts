@@ -1,4 +1,5 @@
 import { labelName } from '../../../text/longText';
+import { t } from '../../../i18n';
 
 /**
  * The background picture's opacity after the carousel reports page position `position`: the
@@ -32,7 +33,7 @@ export function carouselValueText(
   count: number,
   name: string | null | undefined,
 ): string {
-  const position = `Show ${index + 1} of ${count}`;
+  const position = t('tv.position', { position: index + 1, count });
   return name ? `${position}: ${labelName(name)}` : position;
 }
 

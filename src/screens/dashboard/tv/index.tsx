@@ -33,12 +33,12 @@ import { ShowCard } from './ShowCard';
 import { useTvShowsState, type TvShowsState } from './useTvShowsState';
 import { SHOWS_ON_SERVICES_ROW, useShowsOnServices } from './useShowsOnServices';
 import { MovieRow } from '../../../components/rows/MovieRow';
+import { useTexts } from '../../../i18n';
 
 export type TvShowsProps = { tvShows?: TvShow[] };
 
 /** Room left at the bottom for the dashboard's bottom bar. */
 const BOTTOM_BAR_SPACE = space.tvTabEnd;
-const NO_SHOWS_TEXT = MESSAGES.noTvShows;
 const EMPTY: readonly TvShow[] = [];
 
 /** The TV tab: the popular shows from the cache, under the overlay while they are fetched. */
@@ -56,6 +56,7 @@ export function TvTab() {
 
 export function TvShows({ tvShows = EMPTY as TvShow[] }: TvShowsProps) {
   const state = useTvShowsState(tvShows);
+  const t = useTexts();
   const { width, height } = useWindowDimensions();
   const show = state.tvShow;
 
@@ -68,10 +69,14 @@ export function TvShows({ tvShows = EMPTY as TvShow[] }: TvShowsProps) {
         <SafeAreaView edges={['top']}>
           <View style={styles.headingRow}>
             <View style={styles.heading}>
-              <AppText style={styles.headingSmall}>Discover</AppText>
-              <AppText style={styles.headingLarge}>TV Shows</AppText>
+              <AppText style={styles.headingSmall}>{t('welcome.discover')}</AppText>
+              <AppText style={styles.headingLarge}>{t('tabs.tvShows')}</AppText>
             </View>
-            <SeeAllButton listName="tv-popular" heading="Popular TV Shows" testID="tv-see-all" />
+            <SeeAllButton
+              listName="tv-popular"
+              heading={t('rows.popularTvShows')}
+              testID="tv-see-all"
+            />
           </View>
           {show ? (
             <>
@@ -81,7 +86,7 @@ export function TvShows({ tvShows = EMPTY as TvShow[] }: TvShowsProps) {
             </>
           ) : (
             <AppText style={styles.noShows} testID="tv-no-shows">
-              {NO_SHOWS_TEXT}
+              {MESSAGES.noTvShows}
             </AppText>
           )}
         </SafeAreaView>

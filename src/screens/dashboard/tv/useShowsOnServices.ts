@@ -7,11 +7,14 @@ import { useUserPreferences } from '../../../state/userPreferences';
 import type { RowCardData } from '../../../components/rows/homeRows';
 import type { OpenMovie } from '../../../titles/useOpenMovie';
 import { useLanguageTag } from '../../../state/appLanguage';
+import { t } from '../../../i18n';
 
 /** The TV tab's row of the shows the chosen services stream, under the carousel. */
 export const SHOWS_ON_SERVICES_ROW = {
   key: 'showsOnServices',
-  heading: 'On your services',
+  get heading() {
+    return t('rows.onYourServices');
+  },
   listName: 'tv-on-services',
   tagFor: (show: RowCardData, index: number) => `showsOnServices${show.id}-${index}`,
 } as const;

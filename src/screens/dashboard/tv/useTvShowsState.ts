@@ -13,8 +13,13 @@ import type { TvShow } from '../../../records/tvShow';
 import { useUserPreferences } from '../../../state/userPreferences';
 import { useOpenMovie, type OpenMovie } from '../../../titles/useOpenMovie';
 import { opacityAfterScroll } from './carouselRules';
+import { onTextsChange } from '../../../i18n';
 
-export const NO_MEDIA_CLIP_TEXT = MESSAGES.noTvClip;
+/** Rebound to the text of the language in force whenever it changes. */
+export let NO_MEDIA_CLIP_TEXT = MESSAGES.noTvClip;
+onTextsChange(() => {
+  NO_MEDIA_CLIP_TEXT = MESSAGES.noTvClip;
+});
 
 /** Why the carousel turned a page. */
 export type PageChangeReason = 'timed' | 'manual';

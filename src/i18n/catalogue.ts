@@ -1,0 +1,2 @@
+/** A catalogue: texts by key, grouped by where they belong. */
+export type Catalogue = { [key: string]: string | Catalogue };
