@@ -11,10 +11,14 @@ import { useTexts } from '../i18n';
 
 /** The foot of a paged list: a spinner while the next page comes, a notice when it failed. */
 export function PagedFoot({ state, onRetry }: { state: FootState; onRetry: () => void }) {
-  useTexts();
+  const t = useTexts();
   if (state === 'loading') {
     return (
-      <View style={styles.foot} testID="paged-foot-loading" accessibilityLabel="Loading more">
+      <View
+        style={styles.foot}
+        testID="paged-foot-loading"
+        accessibilityLabel={t('common.loadingMore')}
+      >
         <SpinningLines size={32} color={palette.textBright} />
       </View>
     );

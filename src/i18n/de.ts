@@ -27,6 +27,7 @@ export const de: Catalogue = {
     tryAgain: 'Erneut versuchen',
     back: 'Zurück',
     loading: 'Wird geladen',
+    loadingMore: 'Weitere werden geladen',
     close: 'Schließen',
     more: 'Mehr',
     less: 'Weniger',

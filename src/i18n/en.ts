@@ -28,6 +28,7 @@ export const en = {
     tryAgain: 'Try again',
     back: 'Back',
     loading: 'Loading',
+    loadingMore: 'Loading more',
     close: 'Close',
     more: 'More',
     less: 'Less',

@@ -27,6 +27,7 @@ export const es: Catalogue = {
     tryAgain: 'Reintentar',
     back: 'Atrás',
     loading: 'Cargando',
+    loadingMore: 'Cargando más',
     close: 'Cerrar',
     more: 'Más',
     less: 'Menos',

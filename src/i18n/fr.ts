@@ -27,6 +27,7 @@ export const fr: Catalogue = {
     tryAgain: 'Réessayer',
     back: 'Retour',
     loading: 'Chargement',
+    loadingMore: 'Chargement de la suite',
     close: 'Fermer',
     more: 'Plus',
     less: 'Moins',

@@ -27,6 +27,7 @@ export const it: Catalogue = {
     tryAgain: 'Riprova',
     back: 'Indietro',
     loading: 'Caricamento',
+    loadingMore: 'Caricamento di altri risultati',
     close: 'Chiudi',
     more: 'Altro',
     less: 'Meno',

@@ -27,6 +27,7 @@ export const ja: Catalogue = {
     tryAgain: '再試行',
     back: '戻る',
     loading: '読み込み中',
+    loadingMore: 'さらに読み込み中',
     close: '閉じる',
     more: 'もっと見る',
     less: '閉じる',

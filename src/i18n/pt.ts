@@ -27,6 +27,7 @@ export const pt: Catalogue = {
     tryAgain: 'Tentar de novo',
     back: 'Voltar',
     loading: 'Carregando',
+    loadingMore: 'Carregando mais',
     close: 'Fechar',
     more: 'Mais',
     less: 'Menos',

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { palette, space } from '../../theme/theme';
 import { settingsStyles } from './settingsStyles';
+import { t } from '../../i18n';
 
 export function SettingsPart({
   title,
@@ -103,7 +104,7 @@ export function PartProblem({
   return (
     <View>
       <AppText style={settingsStyles.hint}>{message}</AppText>
-      <PartButton label="Try again" onPress={onRetry} testID={testID} secondary />
+      <PartButton label={t('common.tryAgain')} onPress={onRetry} testID={testID} secondary />
     </View>
   );
 }
