@@ -10,6 +10,8 @@ import {
   submitRating,
   type RatingDeps,
 } from './submitRating';
+import { textsReady } from '../../../i18n';
+import { setCurrentLanguageTag } from '../../../state/appLanguage';
 
 /** A guest session (or none) and a rating answer fixed by the test. */
 function fakeClient(guest: string | null, ratingError: string) {
@@ -67,6 +69,23 @@ describe('submitRating', () => {
     );
     expect(posted).toEqual([{ session: 'acct-9', movieId: '550', value: '8.0', as: 'session_id' }]);
     expect(shown.mock.calls).toEqual([[RATING_SENT_TEXT, 'info']]);
+  });
+
+  it('sends TMDb its own number form in any language, and says so in that language', async () => {
+    setCurrentLanguageTag('de-DE');
+    await textsReady();
+    try {
+      const { client, posted, guestSessionId } = fakeClient(SESSION, '');
+      await submitRating(
+        { rating: 4, comment: '' },
+        { client, guestSessionId, manager: new MediationManager(), movieId: '550' },
+      );
+      expect(posted.map((p) => p.value)).toEqual(['8.0']);
+      expect(shown.mock.calls).toEqual([['Deine Bewertung wurde gesendet', 'info']]);
+    } finally {
+      setCurrentLanguageTag('en-US');
+      await textsReady();
+    }
   });
 
   it('logs the answer as "rating: 4.0, comment: "', async () => {

@@ -1,6 +1,5 @@
 import type { MediationManager } from '../../../ads/mediationManager';
 import type { TmDbClient } from '../../../api/tmdbClient';
-import { voteAverageText } from '../../../text/format';
 import { MESSAGES } from '../../../text/messages';
 import { queryClient } from '../../../state/queries/client';
 import { guestSessionQuery } from '../../../state/queries/guestSession';
@@ -38,8 +37,11 @@ export type RatingDeps = {
   guestSessionId?: () => Promise<string | null>;
 };
 
-/** A real number in its shortest form, with ".0" when it is whole: 4 gives "4.0". */
-const realText = voteAverageText;
+/**
+ * A real number in its shortest form, with ".0" when it is whole: 4 gives "4.0". TMDb's own
+ * form, whatever language the app speaks (never "8,0").
+ */
+const realText = (n: number): string => (Number.isInteger(n) ? `${n}.0` : String(n));
 
 /** The guest session the data cache keeps until it expires; a new one when there is none. */
 function cachedGuestSessionId(): Promise<string | null> {
