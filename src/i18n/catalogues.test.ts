@@ -113,7 +113,7 @@ describe('the texts in the language in force', () => {
     await textsReady();
     expect([t('tabs.movies'), t('saved.watchlistCount', { count: 1 })]).toEqual([
       'Filme',
-      '1 Film auf deiner Merkliste',
+      '1 Titel auf deiner Merkliste',
     ]);
     setCurrentLanguageTag('ja-JP');
     await textsReady();

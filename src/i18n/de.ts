@@ -172,8 +172,8 @@ export const de: Catalogue = {
   saved: {
     favoritesCount_one: 'Du hast {{count}} Favoriten',
     favoritesCount_other: 'Du hast {{count}} Favoriten',
-    watchlistCount_one: '{{count}} Film auf deiner Merkliste',
-    watchlistCount_other: '{{count}} Filme auf deiner Merkliste',
+    watchlistCount_one: '{{count}} Titel auf deiner Merkliste',
+    watchlistCount_other: '{{count}} Titel auf deiner Merkliste',
     onMyServices: 'Bei meinen Diensten',
     checkingServices: 'Deine Dienste werden geprüft …',
   },
