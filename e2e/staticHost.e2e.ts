@@ -81,7 +81,10 @@ describe('a plain static host', () => {
     const page = await suite.open();
     const asked: string[] = [];
     page.on('request', (request) => {
-      if (request.url().includes('app-config.json')) asked.push(new URL(request.url()).pathname);
+      // Only this host's: the page suite.open() loaded from the harness may still be starting.
+      const url = new URL(request.url());
+      if (url.origin === hostUrl && url.pathname.endsWith('app-config.json'))
+        asked.push(url.pathname);
     });
     await page.goto(`${hostUrl}/movie/${suite.ids.richMovie}`);
     const details = page.getByTestId('details-screen');
