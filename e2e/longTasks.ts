@@ -46,19 +46,22 @@ export async function assertWithinBounds<S extends string>(
   steps: readonly S[],
   measure: (texts: 'short' | 'long', round: number) => Promise<Record<S, number>>,
 ): Promise<void> {
-  let failures: string[] = [];
-  for (let round = 1; round <= 3; round++) {
+  // Each step's latest miss; a step that stays within its bound in any round is done with.
+  const failures = new Map<S, string>(steps.map((step) => [step, '']));
+  for (let round = 1; round <= 3 && failures.size > 0; round++) {
     const control = await measure('short', round);
     const long = await measure('long', round);
     console.log(`round ${round}, longest tasks, short texts: ${JSON.stringify(control)}`);
     console.log(`round ${round}, longest tasks, long texts: ${JSON.stringify(long)}`);
-    failures = steps
-      .filter((step) => long[step] >= Math.max(LIMIT_MS, control[step] * 2))
-      .map(
-        (step) =>
+    for (const step of [...failures.keys()]) {
+      if (long[step] < Math.max(LIMIT_MS, control[step] * 2)) failures.delete(step);
+      else {
+        failures.set(
+          step,
           `${step}: ${Math.round(long[step])} ms (short texts: ${Math.round(control[step])} ms)`,
-      );
-    if (failures.length === 0) break;
+        );
+      }
+    }
   }
-  assert.deepEqual(failures, []);
+  assert.deepEqual([...failures.values()], []);
 }
