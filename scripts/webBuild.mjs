@@ -8,18 +8,9 @@ import { forwardSignals } from './childSignals.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/**
- * The build carries no key or server of the developer's: the tests supply both at run time. Expo's
- * tree shaking leaves out the exports nobody imports (react-native-web's and react-navigation's
- * index files name every part they have): 18 kB less to send before the first screen.
- */
+/** The build carries no key or server of the developer's: the tests supply both at run time. */
 export function buildEnv() {
-  const env = {
-    ...process.env,
-    CI: '1',
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
-  };
+  const env = { ...process.env, CI: '1' };
   for (const name of Object.keys(env)) {
     if (name.startsWith('EXPO_PUBLIC_TMDB_') || name === 'TMDB_API_KEY') delete env[name];
   }
