@@ -1,4 +1,12 @@
-import { buildQuery, decodeUtf8, decodeUtf8Fallback, retryAfterMs, sendRequest } from './http';
+import {
+  buildQuery,
+  decodeUtf8,
+  decodeUtf8Fallback,
+  decodeUtf8InSlices,
+  DECODE_SLICE_BYTES,
+  retryAfterMs,
+  sendRequest,
+} from './http';
 import { startTestServer, type TestServer } from '../test-support/tmdbServer';
 
 const bytes = (...b: number[]) => Uint8Array.from(b);
@@ -27,6 +35,42 @@ describe('strict UTF-8', () => {
     expect(() => decodeUtf8Fallback(input)).toThrow(
       /^Invalid UTF-8 in the response body \(byte \d+\)/,
     );
+  });
+});
+
+describe('a body of several slices', () => {
+  const SLICE = DECODE_SLICE_BYTES;
+  const joined = (...parts: (string | Uint8Array)[]) => {
+    const chunks = parts.map((part) => (typeof part === 'string' ? utf8(part) : part));
+    const all = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
+    chunks.reduce((at, chunk) => (all.set(chunk, at), at + chunk.length), 0);
+    return all;
+  };
+
+  it('decodes characters cut by a slice boundary', async () => {
+    // "€" takes three bytes from the first slice's last one on, "😀" four across the second's end.
+    const text = `${'a'.repeat(SLICE - 1)}€${'b'.repeat(SLICE - 4)}😀${'c'.repeat(10)}`;
+    await expect(decodeUtf8InSlices(utf8(text))).resolves.toBe(text);
+  });
+
+  it.each([
+    [
+      'a stray byte in the third slice',
+      joined('a'.repeat(2 * SLICE + 5), bytes(0xff), 'z'),
+      2 * SLICE + 5,
+    ],
+    ['a sequence cut off at the end', joined('a'.repeat(SLICE + 7), bytes(0xe2, 0x82)), SLICE + 7],
+  ])('refuses %s and says where it sits', async (_n, input, at) => {
+    await expect(decodeUtf8InSlices(input)).rejects.toThrow(
+      `Invalid UTF-8 in the response body (byte ${at})`,
+    );
+  });
+
+  it('gives the page a turn between slices', async () => {
+    let turned = false;
+    setTimeout(() => (turned = true), 0);
+    await decodeUtf8InSlices(utf8('a'.repeat(3 * SLICE)));
+    expect(turned).toBe(true);
   });
 });
 

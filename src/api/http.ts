@@ -2,6 +2,7 @@
 // covers the whole answer, strict UTF-8 decoding of the body, and patience with TMDb's rate limit
 // (a 429 is waited out and sent again). Failures come back as RequestFailure, whose message says
 // what happened and never holds the address.
+import { nextTask } from '../lib/nextTask';
 import { trackRequest } from './requestActivity';
 
 export type QueryParams = readonly (readonly [name: string, value: string | null])[];
@@ -50,6 +51,34 @@ export function decodeUtf8(bytes: Uint8Array): string {
     decodeUtf8Fallback(bytes);
     throw new RequestFailure('Invalid UTF-8 in the response body');
   }
+}
+
+/**
+ * The most bytes of a body decoded in one task. TMDb's texts have no length limit: an answer of
+ * 8 MB took 35 ms to decode on a fast machine (four times that on a slow phone), in the same task
+ * as reading it and drawing the screen it was for.
+ */
+export const DECODE_SLICE_BYTES = 1 << 20;
+
+/** `decodeUtf8`, a slice per task for a body larger than one slice. */
+export async function decodeUtf8InSlices(bytes: Uint8Array): Promise<string> {
+  if (bytes.length <= DECODE_SLICE_BYTES || typeof TextDecoder === 'undefined') {
+    return decodeUtf8(bytes);
+  }
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const texts: string[] = [];
+  for (let at = 0; at < bytes.length; at += DECODE_SLICE_BYTES) {
+    if (at > 0) await nextTask();
+    const end = at + DECODE_SLICE_BYTES;
+    try {
+      // A character cut at a slice's end is held back for the next one.
+      texts.push(decoder.decode(bytes.subarray(at, end), { stream: end < bytes.length }));
+    } catch {
+      // Decoded whole, the bytes say where the bad one sits.
+      return decodeUtf8(bytes);
+    }
+  }
+  return texts.join('');
 }
 
 /** Hand-written strict decoder for engines without TextDecoder. */
@@ -172,7 +201,7 @@ async function sendOnce(request: HttpRequest): Promise<Attempt> {
     clearTimeout(timer);
     request.signal?.removeEventListener('abort', giveUp);
   }
-  return { status, text: decodeUtf8(bytes), retryAfter };
+  return { status, text: await decodeUtf8InSlices(bytes), retryAfter };
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

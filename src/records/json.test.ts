@@ -41,3 +41,37 @@ it('keeps every number as written', () => {
   const parsed = parseJson('{"n":3.0}') as { n: unknown };
   expect(isLosslessNumber(parsed.n) && parsed.n.toString()).toBe('3.0');
 });
+
+describe('long texts', () => {
+  const long = (c: string) => c.repeat(1200);
+  it.each([
+    ['a plain value', `{"a":"${long('x')}","n":1.50}`, { a: long('x') }],
+    [
+      'escaped quotes and a final backslash',
+      `["${long('q')}\\"\\\\","b"]`,
+      [`${long('q')}"\\`, 'b'],
+    ],
+    ['a long key, kept as a key', `{"${long('k')}" : "v"}`, { [long('k')]: 'v' }],
+    [
+      'a value before blanks and a comma',
+      `{"a": "${long('é')}"\n ,"b":"${long('y')}"}`,
+      { a: long('é'), b: long('y') },
+    ],
+    [
+      'a value that reads like a stand-in',
+      `["\\u0000${long('0')}", "${long('s')}"]`,
+      [`\u0000${long('0')}`, long('s')],
+    ],
+  ])('reads %s as it is written', (_n, text, value) => {
+    const parsed = parseJson(text) as Record<string, unknown>;
+    expect(parsed).toMatchObject(value);
+    if ('n' in parsed) expect(String(parsed.n)).toBe('1.50');
+  });
+
+  it.each([
+    ['an unclosed long value', `{"a":"${long('x')}`],
+    ['a raw line break in a long value', `{"a":"${long('x')}\n${long('x')}"}`],
+  ])('refuses %s', (_n, text) => {
+    expect(() => parseJson(text)).toThrow();
+  });
+});

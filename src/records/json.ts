@@ -30,27 +30,54 @@ export function parseJson(text: string): unknown {
 // numbers need its care, so a long string value is read by the platform's own JSON reader and
 // stands in the text as a short stand-in until the lossless reader has placed it.
 const LONG_TEXT = 1000;
-// Every string literal of JSON text, in order: outside a literal a quote can only open one.
-const STRING_LITERAL = /"[^"\\]*(?:\\.[^"\\]*)*"/g;
 const BLANKS = /[ \t\n\r]*/y;
+const QUOTE = '"';
+const BACKSLASH = 92;
 let setAsideRuns = 0;
+
+/**
+ * Where the string literal opened at `open` closes, or -1 when it never does. The search jumps
+ * from quote to quote (the engine's own fast search), so a text of megabytes is not read a
+ * character at a time: a pattern over every literal took 16 ms for an answer of 8 MB.
+ */
+function literalEnd(text: string, open: number): number {
+  for (let close = text.indexOf(QUOTE, open + 1); close >= 0; ) {
+    let backslashes = 0;
+    while (text.charCodeAt(close - 1 - backslashes) === BACKSLASH) backslashes++;
+    // After an even number of backslashes the quote is not escaped.
+    if (backslashes % 2 === 0) return close;
+    close = text.indexOf(QUOTE, close + 1);
+  }
+  return -1;
+}
 
 function setLongTextsAside(text: string): { text: string; longTexts: Map<string, string> } {
   const longTexts = new Map<string, string>();
   if (text.length < LONG_TEXT) return { text, longTexts };
   // Stand-ins name this run, so no string of the answer itself can pass for one.
   const run = `\u0000${(setAsideRuns++).toString(36)}.${Math.random().toString(36).slice(2)}:`;
-  const shortened = text.replace(STRING_LITERAL, (literal: string, at: number) => {
-    if (literal.length < LONG_TEXT) return literal;
-    // A key stays as it is: the reviver sees values only.
-    BLANKS.lastIndex = at + literal.length;
-    BLANKS.test(text);
-    if (text[BLANKS.lastIndex] === ':') return literal;
-    const standIn = `${run}${longTexts.size}`;
-    longTexts.set(standIn, JSON.parse(literal) as string);
-    return JSON.stringify(standIn);
-  });
-  return { text: shortened, longTexts };
+  const kept: string[] = [];
+  let copied = 0;
+  // Outside a literal a quote can only open one; an unclosed one is left to the parser.
+  for (let open = text.indexOf(QUOTE); open >= 0; ) {
+    const close = literalEnd(text, open);
+    if (close < 0) break;
+    if (close + 1 - open >= LONG_TEXT) {
+      // A key stays as it is: the reviver sees values only.
+      BLANKS.lastIndex = close + 1;
+      BLANKS.test(text);
+      if (text[BLANKS.lastIndex] !== ':') {
+        const standIn = `${run}${longTexts.size}`;
+        longTexts.set(standIn, JSON.parse(text.slice(open, close + 1)) as string);
+        kept.push(text.slice(copied, open), JSON.stringify(standIn));
+        copied = close + 1;
+      }
+    }
+    open = text.indexOf(QUOTE, close + 1);
+  }
+  if (copied === 0) return { text, longTexts };
+  kept.push(text.slice(copied));
+  return { text: kept.join(''), longTexts };
 }
 
 /** JSON text of a decoded value (LosslessNumbers written as they were read). */

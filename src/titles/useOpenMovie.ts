@@ -7,6 +7,7 @@ import { type ReactElement, useCallback, useEffect, useRef, useState } from 'rea
 
 import type { MediationManager } from '../ads/mediationManager';
 import type { MovieBundle } from '../api/movieBundle';
+import { nextTask } from '../lib/nextTask';
 import { currentRouteKey, pushRoute, replaceRoute } from '../navigation/navigation';
 import { queryClient } from '../state/queries/client';
 import { queryKeys } from '../state/queries/keys';
@@ -164,6 +165,9 @@ export function useOpenMovie(config: OpenMovieConfig): OpenMovie {
             if (!isAlive()) return;
           } else {
             const bundle = await TITLE_OPENING.movie.fetch(movieId);
+            // An answer just come in was read in this task (a large one takes long): the
+            // details screen is drawn in a task of its own.
+            if (showProgress) await nextTask();
             if (!isAlive()) return;
             // Everything is in with the one answer: the overlay of an opener that would have
             // cleared at the reviews goes now, before a native ad is waited for.
