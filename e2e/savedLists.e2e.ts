@@ -27,6 +27,20 @@ async function cardTitles(page: Page, title: Title) {
   return labels.map((label) => label.slice('Open '.length));
 }
 
+/** Every card of the tab in its order: a loaded card's title, null for one not loaded (yet). */
+const cardSlots = (page: Page, title: Title) =>
+  tab(page, title)
+    .getByTestId(/^(favorite-card|saved-card-unloaded)$/)
+    .evaluateAll((nodes) =>
+      nodes.map((node) =>
+        node.getAttribute('data-testid') === 'favorite-card'
+          ? (node.querySelector('[aria-label^="Open "]')?.getAttribute('aria-label') ?? '').slice(
+              'Open '.length,
+            )
+          : null,
+      ),
+    );
+
 const countLine = async (page: Page, title: Title) =>
   (await tab(page, title).getByTestId('saved-count').innerText()).trim();
 
@@ -152,12 +166,18 @@ describe('saved lists', () => {
         .getByTestId(/^(favorite-card|saved-card-unloaded)$/)
         .count();
     assert.ok((await cardsShown()) >= 4);
-    const shown = await until(
-      () => cardTitles(app, 'Favorites'),
-      (loaded) => loaded.length >= 8,
+    // A card whose movie is still waiting out the rate limit shows as loading, in its place, while
+    // later ones fill in: the first eight must all be in, and every card in is the stored one there.
+    const slots = await until(
+      () => cardSlots(app, 'Favorites'),
+      (cards) => cards.length >= 8 && cards.slice(0, 8).every((card) => card !== null),
       60000,
     );
-    assert.deepEqual(shown, titles.slice(0, shown.length));
+    assert.deepEqual(slots.slice(0, 8), titles.slice(0, 8));
+    assert.deepEqual(
+      slots.map((card, i) => card ?? titles[i]),
+      titles.slice(0, slots.length),
+    );
 
     const log = await suite.stack.control.requestLog();
     const details = log.filter((entry) => /^\/3\/movie\/\d+$/.test(entry.path));
