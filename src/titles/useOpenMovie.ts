@@ -165,9 +165,6 @@ export function useOpenMovie(config: OpenMovieConfig): OpenMovie {
             if (!isAlive()) return;
           } else {
             const bundle = await TITLE_OPENING.movie.fetch(movieId);
-            // An answer just come in was read in this task (a large one takes long): the
-            // details screen is drawn in a task of its own.
-            if (showProgress) await nextTask();
             if (!isAlive()) return;
             // Everything is in with the one answer: the overlay of an opener that would have
             // cleared at the reviews goes now, before a native ad is waited for.
@@ -185,6 +182,12 @@ export function useOpenMovie(config: OpenMovieConfig): OpenMovie {
                 typeof transitionTag === 'string' ? transitionTag : transitionTag(bundle),
               nativeAd,
             });
+          }
+          // An answer just come in was read in this task (a large one takes long): the title's
+          // page is drawn in a task of its own.
+          if (showProgress) {
+            await nextTask();
+            if (!isAlive()) return;
           }
           opened = true;
           const route = TITLE_OPENING[kind].route;
