@@ -10,6 +10,7 @@
 // instead of holding the screen.
 import Papa from 'papaparse';
 
+import { nextTask } from '../lib/nextTask';
 import type { Movie } from '../records/movie';
 import type { TitleKind } from '../records/titleKind';
 import type { TvShow } from '../records/tvShow';
@@ -105,8 +106,6 @@ export function writeLetterboxdCsv(entries: readonly ListFileEntry[]): string {
 
 /** The file is parsed a slice at a time, with a pause for the screen between slices. */
 const CSV_SLICE_CHARS = 64 * 1024;
-
-const yieldToScreen = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function readId(text: string): number | null | undefined {
   const t = text.trim();
@@ -233,7 +232,7 @@ function readCsv(text: string): Promise<ListFileReading> {
         }
         sliceStart = results.meta.cursor;
         parser.pause();
-        void yieldToScreen().then(() => parser.resume());
+        void nextTask().then(() => parser.resume());
       },
       complete() {
         settle(
