@@ -12,8 +12,8 @@ import type { SavedScreenConfig } from './savedScreens';
 import { ServicesFilterToggle } from './ServicesFilterToggle';
 import { TitleKindFilter } from './TitleKindFilter';
 import { UnloadedSavedCard } from './UnloadedSavedCard';
-import { loadedCards, type SavedListState } from './useSavedListState';
-import { useServicesFilter } from './useServicesFilter';
+import { loadedCards, type SavedListState, type ShownKinds } from './useSavedListState';
+import { useServicesFilter, type ServicesFilter } from './useServicesFilter';
 
 // The dashboard's bottom bar floats over the tab; the last card must be able to scroll clear of it.
 const BOTTOM_BAR_ROOM = space.savedTabEnd;
@@ -52,6 +52,45 @@ const CardRow = memo(function CardRow({ card, config, onOpen, onRemove }: CardRo
       onTap={open}
       onRemove={remove}
     />
+  );
+});
+
+type HeaderProps = {
+  config: SavedScreenConfig;
+  countLine: string;
+  shownKinds: ShownKinds;
+  setShownKinds: (kinds: ShownKinds) => void;
+  /** The watchlist's "On my services"; null on the favorites. */
+  filter: ServicesFilter | null;
+  onLayout: (event: LayoutChangeEvent) => void;
+};
+
+/** The tab's title, count and filters: drawn again only when one of them changes, not per answer. */
+const SavedListHeader = memo(function SavedListHeader({
+  config,
+  countLine,
+  shownKinds,
+  setShownKinds,
+  filter,
+  onLayout,
+}: HeaderProps) {
+  useTexts();
+  return (
+    <View style={styles.header} onLayout={onLayout}>
+      <AppText style={styles.title} accessibilityRole="header">
+        {config.title}
+      </AppText>
+      <AppText style={styles.count} testID="saved-count">
+        {countLine}
+      </AppText>
+      <TitleKindFilter
+        value={shownKinds}
+        onChange={setShownKinds}
+        accent={config.buttonColor}
+        testID={`${config.kind}-kind-filter`}
+      />
+      {filter && <ServicesFilterToggle filter={filter} accent={config.iconColor} />}
+    </View>
   );
 });
 
@@ -124,21 +163,14 @@ export function SavedListView({ state }: { state: SavedListState }) {
             { paddingBottom: insets.bottom + BOTTOM_BAR_ROOM },
           ]}
           ListHeaderComponent={
-            <View style={styles.header} onLayout={onHeaderLayout}>
-              <AppText style={styles.title} accessibilityRole="header">
-                {config.title}
-              </AppText>
-              <AppText style={styles.count} testID="saved-count">
-                {(withFilter && filter.countLine(count)) || config.countLine(count)}
-              </AppText>
-              <TitleKindFilter
-                value={shownKinds}
-                onChange={setShownKinds}
-                accent={config.buttonColor}
-                testID={`${config.kind}-kind-filter`}
-              />
-              {withFilter && <ServicesFilterToggle filter={filter} accent={config.iconColor} />}
-            </View>
+            <SavedListHeader
+              config={config}
+              countLine={(withFilter && filter.countLine(count)) || config.countLine(count)}
+              shownKinds={shownKinds}
+              setShownKinds={setShownKinds}
+              filter={withFilter ? filter : null}
+              onLayout={onHeaderLayout}
+            />
           }
           renderItem={renderItem}
         />

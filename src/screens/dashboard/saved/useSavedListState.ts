@@ -2,7 +2,6 @@
 // The cards follow the stored ids alone (through the saved lists' subscription), movies and shows
 // together in saved order, and each card's record is the data cache's, the one the title's page
 // shows too.
-import { useQueries } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import {
@@ -13,7 +12,6 @@ import {
   removeSavedTitle,
   retrySavedTitle,
   savedEntries,
-  savedRecordQuery,
   subscribeSavedLists,
 } from '../../../state/savedLists';
 import type { ShowBundle } from '../../../state/queries/show';
@@ -33,6 +31,7 @@ import {
 } from './savedCards';
 import { SAVED_SCREENS, type SavedScreenConfig } from './savedScreens';
 import { useLanguageTag } from '../../../state/appLanguage';
+import { useSavedRecords } from './useSavedRecords';
 
 /** The tab's "All / Movies / Shows": every title, or one kind. */
 export type ShownKinds = 'all' | TitleKind;
@@ -81,18 +80,13 @@ function useSavedListState(config: SavedScreenConfig): SavedListState {
   );
   // The cards read the cache; the bounded refresh, not the tab, decides what is asked for.
   const language = useLanguageTag();
-  const records = useQueries({
-    queries: entries.map((entry) => ({
-      ...savedRecordQuery(entryKey(entry.title, entry.id), language),
-      enabled: false,
-    })),
-  });
+  const records = useSavedRecords(entries, language);
   const buildKey = `${config.kind}/${shownKinds}`;
   const cards = buildSavedItems(
     entries,
-    records.map((result, i) => ({
-      record: recordOf(entries[i].title, result.data),
-      loading: result.fetchStatus === 'fetching',
+    records.map((state, i) => ({
+      record: recordOf(entries[i].title, state.data),
+      loading: state.fetching,
     })),
     config,
     lastBuilt.get(buildKey),
