@@ -16,7 +16,7 @@ export type AppTextProps = TextProps & {
 export function AppText({ style, children, maxLength, ...rest }: AppTextProps) {
   const limit = maxLength ?? shownLimit(rest.numberOfLines);
   return (
-    <Text {...rest} style={[styles.text, webBreaks, style]}>
+    <Text {...rest} style={[styles.text, style]}>
       {capChildren(children, limit)}
     </Text>
   );
@@ -34,7 +34,6 @@ function shownLimit(numberOfLines: number | undefined): number {
 // On web a word wider than its line overflows the box; it breaks like a line instead, and a
 // very long one is drawn in short pieces so that laying it out stays quick.
 const onWeb = Platform.OS === 'web';
-const webBreaks = onWeb ? ({ wordBreak: 'break-word' } as TextStyle) : null;
 
 // A text put together from parts ("Born " and a birthplace, a label and its value) is capped part
 // by part: a part from TMDb is no shorter for being the second child.
@@ -54,4 +53,10 @@ function drawnText(text: string, maxLength: number): React.ReactNode {
   return pieces.length === 1 ? capped : pieces.map((piece, i) => <span key={i}>{piece}</span>);
 }
 
-const styles = StyleSheet.create({ text: { fontFamily: TEXT_FONT_FAMILY } });
+// The break rule is part of the sheet: as an object of its own it was an inline style, worked out
+// again at every render of every text.
+const styles = StyleSheet.create({
+  text: onWeb
+    ? ({ fontFamily: TEXT_FONT_FAMILY, wordBreak: 'break-word' } as TextStyle)
+    : { fontFamily: TEXT_FONT_FAMILY },
+});

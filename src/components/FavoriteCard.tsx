@@ -7,10 +7,9 @@ import { useTexts } from '../i18n';
 import { voteAverageText } from '../text/format';
 import { palette, space, textSize } from '../theme/theme';
 import { AppText } from './AppText';
-import { FallbackPicture } from './FallbackPicture';
+import { CardPoster } from './CardPoster';
 import { Glyph, type GlyphName } from './Glyph';
 import { openLabel, watchNowLabel } from './openLabel';
-import { placeholderPosterPicture } from './placeholderPoster';
 import { TransitionTag } from './TransitionTag';
 
 export type FavoriteCardProps = {
@@ -70,13 +69,7 @@ export const FavoriteCard = React.memo(function FavoriteCard({
           style={StyleSheet.absoluteFill}
         >
           <TransitionTag tag={transitionTag} style={styles.poster}>
-            <FallbackPicture
-              uri={imageUrl}
-              fallback={placeholderPosterPicture()}
-              contentFit="cover"
-              style={styles.poster}
-              accessibilityIgnoresInvertColors
-            />
+            <CardPoster uri={imageUrl} width={POSTER_WIDTH} height={POSTER_HEIGHT} />
           </TransitionTag>
         </Pressable>
         <Pressable
@@ -125,6 +118,18 @@ export const FavoriteCard = React.memo(function FavoriteCard({
     </View>
   );
 });
+
+/**
+ * A card's place before its contents are drawn: the row and the poster's box, nothing to tap. A
+ * long list mounts these as it scrolls and draws each card in full a moment later.
+ */
+export function FavoriteCardFrame() {
+  return (
+    <View style={styles.row}>
+      <View style={styles.posterBox} />
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   row: {

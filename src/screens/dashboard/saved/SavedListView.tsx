@@ -1,9 +1,13 @@
-import React, { memo, useCallback, useState } from 'react';
-import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ViewToken } from 'react-native';
+import React, { memo, useCallback, useDeferredValue, useState } from 'react';
+import { FlatList, Platform, StyleSheet, View, type LayoutChangeEvent, type ViewToken } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../../components/AppText';
-import { FAVORITE_CARD_HEIGHT, FavoriteCard } from '../../../components/FavoriteCard';
+import {
+  FAVORITE_CARD_HEIGHT,
+  FavoriteCard,
+  FavoriteCardFrame,
+} from '../../../components/FavoriteCard';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { useTexts } from '../../../i18n';
 import { palette, space, textSize } from '../../../theme/theme';
@@ -27,16 +31,23 @@ const CARDS_PER_BATCH = 6;
 
 type CardRowProps = {
   card: SavedCard;
+  /** Mount the card's frame first and draw the card in work that gives way to the frames. */
+  later: boolean;
   config: SavedScreenConfig;
   onOpen: (card: SavedCard) => void;
   onRemove: (card: SavedCard) => void;
 };
 
 /** One card of the list, drawn again only when its own card or the tab's actions change. */
-const CardRow = memo(function CardRow({ card, config, onOpen, onRemove }: CardRowProps) {
+const CardRow = memo(function CardRow({ card, later, config, onOpen, onRemove }: CardRowProps) {
   useTexts();
   const open = useCallback(() => onOpen(card), [onOpen, card]);
   const remove = useCallback(() => onRemove(card), [onRemove, card]);
+  // The list mounts the cards coming into reach as it scrolls, several in one task: a card drawn
+  // in full there costs a slow phone a frame. Its frame is cheap; the card follows in a render
+  // that React breaks off whenever the browser has a frame to draw.
+  const drawn = useDeferredValue(true, !later);
+  if (!drawn) return <FavoriteCardFrame />;
   return (
     <FavoriteCard
       title={card.title}
@@ -139,11 +150,18 @@ export function SavedListView({ state }: { state: SavedListState }) {
     [headerHeight],
   );
   const renderItem = useCallback(
-    ({ item }: { item: SavedListItem }) =>
+    ({ item, index }: { item: SavedListItem; index: number }) =>
       isUnloaded(item) ? (
         <UnloadedSavedCard loading={item.loading} onRetry={() => retryMovie(item.key)} />
       ) : (
-        <CardRow card={item} config={config} onOpen={openMovieDetails} onRemove={removeFav} />
+        <CardRow
+          card={item}
+          // The first screen's cards are drawn at once.
+          later={index >= CARDS_PER_BATCH}
+          config={config}
+          onOpen={openMovieDetails}
+          onRemove={removeFav}
+        />
       ),
     [config, openMovieDetails, removeFav, retryMovie],
   );
@@ -152,6 +170,7 @@ export function SavedListView({ state }: { state: SavedListState }) {
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.safeArea}>
         <FlatList<SavedListItem>
           data={shownCards}
+          style={styles.list}
           keyExtractor={keyOf}
           onViewableItemsChanged={onViewable}
           getItemLayout={getItemLayout}
@@ -182,6 +201,10 @@ export function SavedListView({ state }: { state: SavedListState }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
+  // react-native-web lifts every scroll view onto a layer of its own (an old Safari's need); in a
+  // list of cards that also put each card's buttons on layers of their own, and the browser spent
+  // a slow phone's frames sorting them out as the list scrolled.
+  list: Platform.OS === 'web' ? { transform: 'none' } : {},
   safeArea: { flex: 1 },
   column: { paddingHorizontal: space.tabEdge, alignItems: 'stretch' },
   header: { paddingTop: space.bandY, paddingBottom: space.groupGap },
