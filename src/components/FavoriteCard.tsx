@@ -27,6 +27,11 @@ export type FavoriteCardProps = {
   removeLabel: string;
   onTap: () => void;
   onRemove: () => void;
+  /**
+   * False: only the card's place, its row and the poster's box, with nothing to tap. A long list
+   * mounts its cards so as it scrolls and draws each in full a moment later, in the same row.
+   */
+  drawn?: boolean;
 };
 
 const POSTER_WIDTH = 130;
@@ -54,8 +59,16 @@ export const FavoriteCard = React.memo(function FavoriteCard({
   removeLabel,
   onTap,
   onRemove,
+  drawn = true,
 }: FavoriteCardProps) {
   const t = useTexts();
+  if (!drawn) {
+    return (
+      <View style={styles.row}>
+        <View style={styles.posterBox} />
+      </View>
+    );
+  }
   return (
     <View style={styles.row} testID="favorite-card">
       {/* The badge is a sibling laid over the poster, not a child of it, so a tap on it can never
@@ -118,18 +131,6 @@ export const FavoriteCard = React.memo(function FavoriteCard({
     </View>
   );
 });
-
-/**
- * A card's place before its contents are drawn: the row and the poster's box, nothing to tap. A
- * long list mounts these as it scrolls and draws each card in full a moment later.
- */
-export function FavoriteCardFrame() {
-  return (
-    <View style={styles.row}>
-      <View style={styles.posterBox} />
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   row: {

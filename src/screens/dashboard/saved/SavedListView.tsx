@@ -3,11 +3,7 @@ import { FlatList, Platform, StyleSheet, View, type LayoutChangeEvent, type View
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../../components/AppText';
-import {
-  FAVORITE_CARD_HEIGHT,
-  FavoriteCard,
-  FavoriteCardFrame,
-} from '../../../components/FavoriteCard';
+import { FAVORITE_CARD_HEIGHT, FavoriteCard } from '../../../components/FavoriteCard';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { useTexts } from '../../../i18n';
 import { palette, space, textSize } from '../../../theme/theme';
@@ -44,10 +40,9 @@ const CardRow = memo(function CardRow({ card, later, config, onOpen, onRemove }:
   const open = useCallback(() => onOpen(card), [onOpen, card]);
   const remove = useCallback(() => onRemove(card), [onRemove, card]);
   // The list mounts the cards coming into reach as it scrolls, several in one task: a card drawn
-  // in full there costs a slow phone a frame. Its frame is cheap; the card follows in a render
+  // in full there costs a slow phone a frame. Its place is cheap; the card follows in a render
   // that React breaks off whenever the browser has a frame to draw.
   const drawn = useDeferredValue(true, !later);
-  if (!drawn) return <FavoriteCardFrame />;
   return (
     <FavoriteCard
       title={card.title}
@@ -62,6 +57,7 @@ const CardRow = memo(function CardRow({ card, later, config, onOpen, onRemove }:
       removeLabel={config.removeLabel}
       onTap={open}
       onRemove={remove}
+      drawn={drawn}
     />
   );
 });
