@@ -1,5 +1,12 @@
 import React, { memo, useCallback, useDeferredValue, useState } from 'react';
-import { FlatList, Platform, StyleSheet, View, type LayoutChangeEvent, type ViewToken } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ViewToken,
+} from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../../components/AppText';

@@ -16,7 +16,7 @@ const SHOW = { show: { id: 2, name: 'Dark' } };
 afterEach(() => queryClient.clear());
 
 function renderRecords(entries: SavedEntry[] = ENTRIES) {
-  return renderHook(({ shown }) => useSavedRecords(shown, 'en-US'), {
+  return renderHook(({ shown }: { shown: SavedEntry[] }) => useSavedRecords(shown, 'en-US'), {
     initialProps: { shown: entries },
   });
 }
