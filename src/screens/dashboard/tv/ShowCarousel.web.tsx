@@ -2,7 +2,7 @@
 // ran the carousel's JavaScript, and with auto-play turning a page every 5 s a slow phone kept its
 // main thread busy at rest. Here each page is placed by a CSS transform and a turn is one change
 // of those transforms, which the browser animates by itself (on the compositor); the page
-// position is told at the turn's middle and end, not at every frame. The pages are drawn by a
+// position is told once, at the turn's middle, not at every frame. The pages are drawn by a
 // fixed ring of slots: a turn gives one slot a new show (out of sight) and only moves the others,
 // so no card is built or taken down while the carousel plays.
 import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -93,20 +93,17 @@ export const ShowCarousel = memo(function ShowCarousel({
       positionNow.current = target;
       setTurn({ position: target, from });
       for (const timer of turnTimers.current) clearTimeout(timer);
-      // Halfway, the page coming in is nearer the centre: its show is the one selected.
+      // Halfway, the page coming in is nearer the centre: its show is the one selected, and the
+      // turn is told once, with the page it settles on (the background fades in by itself).
       const halfway = setTimeout(() => {
-        report.current.onScrolled(positionInLoop((from + target) / 2, count));
+        report.current.onScrolled(positionInLoop(target, count));
         const index = showIndexAt(target, count);
         if (index !== lastIndex.current) {
           lastIndex.current = index;
           report.current.onPageChanged(index, reason);
         }
       }, PAGE_TURN_MS / 2);
-      const settled = setTimeout(
-        () => report.current.onScrolled(positionInLoop(target, count)),
-        PAGE_TURN_MS,
-      );
-      turnTimers.current = [halfway, settled];
+      turnTimers.current = [halfway];
     },
     [count],
   );
@@ -247,5 +244,13 @@ export const ShowCarousel = memo(function ShowCarousel({
 
 const styles = StyleSheet.create({
   pages: { height: CAROUSEL_HEIGHT, overflow: 'hidden' },
-  page: { position: 'absolute', top: 0, left: 0, height: CAROUSEL_HEIGHT },
+  // Each page keeps a layer of its own: a turn then moves layers, and neither its start nor its
+  // end paints the cards again.
+  page: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    height: CAROUSEL_HEIGHT,
+    willChange: 'transform',
+  } as ViewStyle,
 });

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { memo, useCallback } from 'react';
+import React, { memo, useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
 import {
   PixelRatio,
   Platform,
@@ -143,17 +143,15 @@ const Background = memo(function Background({
 }) {
   const box = { width, height: height / 2 + 100 };
   const imageUrl = pictureUrl(show.posterPath, 'poster', box, PixelRatio.get());
+  const picture = useRef<View>(null);
+  useFadeInOnWeb(picture, imageUrl);
   return (
     <View style={[styles.background, { height }]} pointerEvents="none">
       {/* A show without a poster says so on its card; saying it again behind would be noise. */}
       {imageUrl ? (
         <View
-          style={[
-            styles.backgroundPicture,
-            box,
-            { opacity },
-            Platform.OS === 'web' && fadeOnWeb(opacity),
-          ]}
+          ref={picture}
+          style={[styles.backgroundPicture, box, { opacity }, Platform.OS === 'web' && WEB_LAYER]}
         >
           <ShowPicture uri={imageUrl} testID="tv-background" />
         </View>
@@ -162,6 +160,27 @@ const Background = memo(function Background({
     </View>
   );
 });
+
+/**
+ * In a browser the carousel tells a turn once, halfway, with the page it settles on: each new
+ * picture fades in from half opacity by itself over the turn's second half, drawn by the
+ * compositor, with no redraw at the turn's end.
+ */
+function useFadeInOnWeb(box: RefObject<View | null>, imageUrl: string | null) {
+  const shown = useRef(imageUrl);
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web' || shown.current === imageUrl) return;
+    shown.current = imageUrl;
+    const node = box.current as unknown as HTMLElement | null;
+    node?.animate?.([{ opacity: 0.5 }, { opacity: 1 }], {
+      duration: PAGE_TURN_MS / 2,
+      easing: 'ease-out',
+    });
+  }, [box, imageUrl]);
+}
+
+/** A layer of its own, so that a fade neither starts nor ends with a paint of the picture. */
+const WEB_LAYER = { willChange: 'opacity' } as unknown as ViewStyle;
 
 /** The two gradients that darken the background picture towards the page's colour. */
 const Veil = memo(function Veil({ height }: { height: number }) {
@@ -172,18 +191,6 @@ const Veil = memo(function Veil({ height }: { height: number }) {
     </>
   );
 });
-
-/**
- * In a browser the carousel tells its position only halfway through a turn (the new picture at
- * half opacity) and at its end (full): the browser draws the fade between them.
- */
-function fadeOnWeb(opacity: number): ViewStyle {
-  return {
-    transitionProperty: 'opacity',
-    transitionDuration: opacity < 1 ? '0ms' : `${PAGE_TURN_MS / 2}ms`,
-    transitionTimingFunction: 'ease-out',
-  } as unknown as ViewStyle;
-}
 
 const VEIL = [palette.fadeMid, palette.background] as const;
 
