@@ -264,3 +264,22 @@ describe('the pages of shows', () => {
     expect(second.getQueryData(['title', 'tv', '60059'])).toBeUndefined();
   });
 });
+
+describe('following the cache', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['writes its copy', 'a list it keeps', ['list', 'popular'], true],
+    ['writes nothing', "a show's videos, which it never keeps", ['tvVideos', '1396'], false],
+    ['writes nothing', 'a search', ['search', 'the'], false],
+  ])('%s after a change to %s', (_outcome, _name, queryKey, written) => {
+    jest.useFakeTimers();
+    const client = newClient();
+    const storage = memoryStorage();
+    const stop = createKeptCache(client, storage, () => false).follow();
+    client.setQueryData(queryKey, [movieFrom()]);
+    jest.advanceTimersByTime(60_000);
+    stop();
+    expect(storage.values.has(KEPT_CACHE_KEY)).toBe(written);
+  });
+});

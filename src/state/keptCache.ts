@@ -303,6 +303,9 @@ export function createKeptCache(
       };
       const stop = queryClient.getQueryCache().subscribe((event) => {
         if (event.type !== 'added' && event.type !== 'removed' && event.type !== 'updated') return;
+        // A change to what is never kept (a show's videos, asked at each turn of the TV tab's
+        // carousel; a search) would write the same copy again.
+        if (!isKeptKind(event.query.queryKey)) return;
         if (timer === null) timer = setTimeout(flush, SAVE_EVERY_MS);
       });
       // A page being closed or hidden writes what it holds now rather than never.

@@ -1,6 +1,6 @@
 // What both carousels (the phone's, on Reanimated, and the browser's, on CSS) share: the carousel
 // as one adjustable control over its cards, and each page's card.
-import React, { useCallback, useMemo } from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import { type AccessibilityActionEvent, Platform, StyleSheet, View } from 'react-native';
 
 import { keyOf, type KeyEvent } from '../../../components/keyboard';
@@ -88,8 +88,8 @@ type PageProps = {
   onCardBlurred: () => void;
 };
 
-/** One page of the carousel: its show's card, centred. */
-export function CarouselPage({
+/** One page of the carousel: its show's card, centred; drawn again only when its own props change. */
+export const CarouselPage = memo(function CarouselPage({
   show,
   index,
   selected,
@@ -116,7 +116,7 @@ export function CarouselPage({
       />
     </View>
   );
-}
+});
 
 /** The card of a page `pageWidth` wide, one object while the width stays. */
 export function useCardSize(pageWidth: number): { width: number; height: number } {

@@ -105,19 +105,30 @@ export const ShowCard = memo(function ShowCard({
           style={[styles.play, !canPlay && dimmed]}
           hitSlop={6}
         >
-          <LinearGradient
-            colors={[palette.playStart, palette.playEnd]}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={styles.playCircle}
-          >
-            <Glyph name="play" size={24} color={palette.text} style={styles.playGlyph} />
-          </LinearGradient>
+          <PlayCircle />
         </Pressable>
       ) : null}
     </View>
   );
 });
+
+/** The play button's face, the same on every card: drawn once, whatever else changes. */
+const PlayCircle = memo(function PlayCircle() {
+  return (
+    <LinearGradient
+      colors={PLAY_COLORS}
+      start={PLAY_START}
+      end={PLAY_END}
+      style={styles.playCircle}
+    >
+      <Glyph name="play" size={24} color={palette.text} style={styles.playGlyph} />
+    </LinearGradient>
+  );
+});
+
+const PLAY_COLORS = [palette.playStart, palette.playEnd] as const;
+const PLAY_START = { x: 0, y: 0.5 };
+const PLAY_END = { x: 1, y: 0.5 };
 
 const styles = StyleSheet.create({
   play: { position: 'absolute', right: -6, bottom: -6 },

@@ -2,7 +2,9 @@
 // ran the carousel's JavaScript, and with auto-play turning a page every 5 s a slow phone kept its
 // main thread busy at rest. Here each page is placed by a CSS transform and a turn is one change
 // of those transforms, which the browser animates by itself (on the compositor); the page
-// position is told at the turn's middle and end, not at every frame.
+// position is told once, at the turn's middle, not at every frame. The pages are drawn by a
+// fixed ring of slots: a turn gives one slot a new show (out of sight) and only moves the others,
+// so no card is built or taken down while the carousel plays.
 import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -12,6 +14,7 @@ import {
   PAGE_TURN_CURVE,
   PAGE_TURN_MS,
   SIDE_PAGE_SCALE,
+  pageInSlot,
   positionInLoop,
   showIndexAt,
 } from './carouselRules';
@@ -23,6 +26,7 @@ export { CAROUSEL_HEIGHT };
 
 /** Pages drawn on each side of the centre: one in view, one beyond it to slide in from. */
 const PAGES_AROUND = 2;
+const SLOTS = 2 * PAGES_AROUND + 1;
 /** How far a pointer moves sideways before it drags the pages rather than taps a card. */
 const DRAG_SLOP = 10;
 /** A drag released past this share of a page turns at least one page. */
@@ -62,8 +66,12 @@ export const ShowCarousel = memo(function ShowCarousel({
   const pageWidth = width / 2;
   const centreShift = (width - pageWidth) / 2;
   const card = useCardSize(pageWidth);
-  // The page in the centre, counted without end (the show is this modulo the count).
-  const [position, setPosition] = useState(initialIndex);
+  // The page in the centre, counted without end (the show is this modulo the count), and the one
+  // it turned from: a slot whose page stays slides to its new place, one given a new page jumps.
+  const [{ position, from: turnedFrom }, setTurn] = useState({
+    position: initialIndex,
+    from: initialIndex,
+  });
   const positionNow = useRef(initialIndex);
   const [dragX, setDragX] = useState<number | null>(null);
   const [pointerDown, setPointerDown] = useState(false);
@@ -83,22 +91,19 @@ export const ShowCarousel = memo(function ShowCarousel({
       const from = positionNow.current;
       if (target === from) return;
       positionNow.current = target;
-      setPosition(target);
+      setTurn({ position: target, from });
       for (const timer of turnTimers.current) clearTimeout(timer);
-      // Halfway, the page coming in is nearer the centre: its show is the one selected.
+      // Halfway, the page coming in is nearer the centre: its show is the one selected, and the
+      // turn is told once, with the page it settles on (the background fades in by itself).
       const halfway = setTimeout(() => {
-        report.current.onScrolled(positionInLoop((from + target) / 2, count));
+        report.current.onScrolled(positionInLoop(target, count));
         const index = showIndexAt(target, count);
         if (index !== lastIndex.current) {
           lastIndex.current = index;
           report.current.onPageChanged(index, reason);
         }
       }, PAGE_TURN_MS / 2);
-      const settled = setTimeout(
-        () => report.current.onScrolled(positionInLoop(target, count)),
-        PAGE_TURN_MS,
-      );
-      turnTimers.current = [halfway, settled];
+      turnTimers.current = [halfway];
     },
     [count],
   );
@@ -184,18 +189,19 @@ export const ShowCarousel = memo(function ShowCarousel({
 
   const dragPages = dragX === null ? 0 : dragX / pageWidth;
   const drawn = [];
-  for (let offset = -PAGES_AROUND; offset <= PAGES_AROUND; offset++) {
-    const page = position + offset;
+  for (let slot = 0; slot < SLOTS; slot++) {
+    const page = pageInSlot(position, slot, SLOTS);
+    const offset = page - position;
     const index = positionInLoop(page, count);
     const centre = offset === 0;
+    const slides = dragX === null && page === pageInSlot(turnedFrom, slot, SLOTS);
     drawn.push(
       <View
-        // Keyed by the page itself, so a turn moves the same element to its new place.
-        key={page}
+        key={slot}
         style={[
           styles.page,
           { width: pageWidth },
-          dragX === null && TURN_TRANSITION,
+          slides && TURN_TRANSITION,
           pagePlacement(offset + dragPages, pageWidth, centreShift),
         ]}
         aria-hidden={!centre}
@@ -238,5 +244,13 @@ export const ShowCarousel = memo(function ShowCarousel({
 
 const styles = StyleSheet.create({
   pages: { height: CAROUSEL_HEIGHT, overflow: 'hidden' },
-  page: { position: 'absolute', top: 0, left: 0, height: CAROUSEL_HEIGHT },
+  // Each page keeps a layer of its own: a turn then moves layers, and neither its start nor its
+  // end paints the cards again.
+  page: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    height: CAROUSEL_HEIGHT,
+    willChange: 'transform',
+  } as ViewStyle,
 });

@@ -1,11 +1,11 @@
-import { Image } from 'expo-image';
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePictureLoad } from '../../../components/usePictureLoad';
 import { palette } from '../../../theme/theme';
 import { NoPosterBox } from './NoPosterBox';
 import { RateBox } from './RateBox';
+import { ShowPicture } from './ShowPicture';
 
 export type TvShowPosterProps = {
   imageUrl: string;
@@ -16,7 +16,7 @@ export type TvShowPosterProps = {
 };
 
 /** One show's poster in the carousel, with its vote-average badge; a failed one says "No Poster". */
-export function TvShowPoster({
+export const TvShowPoster = memo(function TvShowPoster({
   imageUrl,
   voteAverage,
   width = 250,
@@ -31,19 +31,13 @@ export function TvShowPoster({
         {poster.failed ? (
           <NoPosterBox width={width} height={height} />
         ) : (
-          <Image
-            testID="tv-poster-image"
-            source={{ uri: imageUrl }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            onError={poster.onError}
-          />
+          <ShowPicture uri={imageUrl} testID="tv-poster-image" onError={poster.onError} />
         )}
       </View>
       <RateBox voteAverage={voteAverage} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { borderRadius: 15, overflow: 'hidden', backgroundColor: palette.surface },

@@ -2,6 +2,7 @@ import {
   cardSizeFor,
   carouselValueText,
   opacityAfterScroll,
+  pageInSlot,
   positionInLoop,
   showIndexAt,
 } from './carouselRules';
@@ -67,5 +68,35 @@ describe('what a screen reader hears of the carousel', () => {
     [0, 2, null, 'Show 1 of 2'],
   ])('page %p of %p, %p: %p', (index, count, name, text) => {
     expect(carouselValueText(index, count, name)).toBe(text);
+  });
+});
+
+describe('the slots that draw the pages around the centre', () => {
+  const SLOTS = 5;
+  const pagesAt = (position: number) =>
+    Array.from({ length: SLOTS }, (_, slot) => pageInSlot(position, slot, SLOTS));
+
+  it.each([0, 1, 7, -1, -13])('draw the five pages around page %p, one each', (position) => {
+    expect([...pagesAt(position)].sort((a, b) => a - b)).toEqual([
+      position - 2,
+      position - 1,
+      position,
+      position + 1,
+      position + 2,
+    ]);
+  });
+
+  it.each([
+    [3, 1, 4],
+    [3, -1, 4],
+    [0, -1, 4],
+    [-2, 2, 3],
+    [9, 4, 1],
+    [9, 5, 0],
+    [9, -12, 0],
+  ])('from page %p, a turn of %p pages keeps %p slots on the same page', (from, step, kept) => {
+    const before = pagesAt(from);
+    const after = pagesAt(from + step);
+    expect(after.filter((page, slot) => page === before[slot])).toHaveLength(kept);
   });
 });

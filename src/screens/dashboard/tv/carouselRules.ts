@@ -51,3 +51,13 @@ export function positionInLoop(position: number, count: number): number {
   const inLoop = position % count;
   return inLoop < 0 ? inLoop + count : inLoop;
 }
+
+/**
+ * The page that slot `slot` of `slots` (an odd count) draws while page `position` is centred:
+ * the slots take the pages around the centre in turn, so a turn of one page gives one slot a
+ * new page and moves the others.
+ */
+export function pageInSlot(position: number, slot: number, slots: number): number {
+  const half = Math.floor(slots / 2);
+  return position + positionInLoop(slot - position + half, slots) - half;
+}

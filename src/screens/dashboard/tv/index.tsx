@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback } from 'react';
+import React, { memo, useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
 import {
   PixelRatio,
   Platform,
@@ -8,7 +7,7 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
-  type ImageStyle,
+  type ViewStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -30,7 +29,9 @@ import { PAGE_TURN_MS, cardSizeFor } from './carouselRules';
 import { SeeAllButton } from '../../../components/rows/SeeAllButton';
 import { CAROUSEL_HEIGHT, ShowCarousel } from './ShowCarousel';
 import { ShowCard } from './ShowCard';
+import { ShowPicture } from './ShowPicture';
 import { useTvShowsState, type TvShowsState } from './useTvShowsState';
+import type { ShowCarouselProps } from './showCarouselProps';
 import { SHOWS_ON_SERVICES_ROW, useShowsOnServices } from './useShowsOnServices';
 import { MovieRow } from '../../../components/rows/MovieRow';
 import { useTexts } from '../../../i18n';
@@ -56,31 +57,31 @@ export function TvTab() {
 
 export function TvShows({ tvShows = EMPTY as TvShow[] }: TvShowsProps) {
   const state = useTvShowsState(tvShows);
-  const t = useTexts();
   const { width, height } = useWindowDimensions();
   const show = state.tvShow;
 
+  // Every part below is memoised: a page turn changes the show and the background's opacity, and
+  // only the parts that draw them are drawn again.
   return (
     <View style={styles.page}>
       {show ? (
         <Background show={show} opacity={state.currentOpacity} width={width} height={height} />
       ) : null}
-      <ScrollView contentContainerStyle={{ paddingBottom: BOTTOM_BAR_SPACE }}>
+      <ScrollView contentContainerStyle={styles.scrolled}>
         <SafeAreaView edges={['top']}>
-          <View style={styles.headingRow}>
-            <View style={styles.heading}>
-              <AppText style={styles.headingSmall}>{t('welcome.discover')}</AppText>
-              <AppText style={styles.headingLarge}>{t('tabs.tvShows')}</AppText>
-            </View>
-            <SeeAllButton
-              listName="tv-popular"
-              heading={t('rows.popularTvShows')}
-              testID="tv-see-all"
-            />
-          </View>
+          <Heading />
           {show ? (
             <>
-              <Pages tvShows={tvShows} state={state} width={width} />
+              <Pages
+                tvShows={tvShows}
+                width={width}
+                initialIndex={state.initialIndex}
+                onPageChanged={state.updateTvShow}
+                onScrolled={state.onCarouselScrolled}
+                onPosterTapped={state.onPosterTapped}
+                onPlayButtonTapped={state.onPlayButtonTapped}
+                unplayableShowIds={state.unplayableShowIds}
+              />
               <ShowFacts show={show} />
               {state.showsOnServicesRow && <OnServicesRow openTitle={state.openTitle} />}
             </>
@@ -96,29 +97,22 @@ export function TvShows({ tvShows = EMPTY as TvShow[] }: TvShowsProps) {
   );
 }
 
-function Pages({
-  tvShows,
-  state,
-  width,
-}: {
-  tvShows: readonly TvShow[];
-  state: TvShowsState;
-  width: number;
-}) {
-  if (tvShows.length >= 2) {
-    return (
-      <ShowCarousel
-        tvShows={tvShows}
-        width={width}
-        initialIndex={state.initialIndex}
-        onPageChanged={state.updateTvShow}
-        onScrolled={state.onCarouselScrolled}
-        onPosterTapped={state.onPosterTapped}
-        onPlayButtonTapped={state.onPlayButtonTapped}
-        unplayableShowIds={state.unplayableShowIds}
-      />
-    );
-  }
+const Heading = memo(function Heading() {
+  const t = useTexts();
+  return (
+    <View style={styles.headingRow}>
+      <View style={styles.heading}>
+        <AppText style={styles.headingSmall}>{t('welcome.discover')}</AppText>
+        <AppText style={styles.headingLarge}>{t('tabs.tvShows')}</AppText>
+      </View>
+      <SeeAllButton listName="tv-popular" heading={t('rows.popularTvShows')} testID="tv-see-all" />
+    </View>
+  );
+});
+
+const Pages = memo(function Pages(props: ShowCarouselProps) {
+  const { tvShows, width, onPosterTapped, onPlayButtonTapped, unplayableShowIds } = props;
+  if (tvShows.length >= 2) return <ShowCarousel {...props} />;
   // A single show has nothing to turn to: its card stands still in the carousel's place.
   const card = cardSizeFor(width / 2, CAROUSEL_HEIGHT);
   return (
@@ -128,15 +122,15 @@ function Pages({
         index={0}
         width={card.width}
         height={card.height}
-        onPosterTapped={state.onPosterTapped}
-        onPlayButtonTapped={state.onPlayButtonTapped}
-        canPlay={tvShows[0].id === null || !state.unplayableShowIds.has(tvShows[0].id)}
+        onPosterTapped={onPosterTapped}
+        onPlayButtonTapped={onPlayButtonTapped}
+        canPlay={tvShows[0].id === null || !unplayableShowIds.has(tvShows[0].id)}
       />
     </View>
   );
-}
+});
 
-function Background({
+const Background = memo(function Background({
   show,
   opacity,
   width,
@@ -149,39 +143,63 @@ function Background({
 }) {
   const box = { width, height: height / 2 + 100 };
   const imageUrl = pictureUrl(show.posterPath, 'poster', box, PixelRatio.get());
+  const picture = useRef<View>(null);
+  useFadeInOnWeb(picture, imageUrl);
   return (
     <View style={[styles.background, { height }]} pointerEvents="none">
       {/* A show without a poster says so on its card; saying it again behind would be noise. */}
       {imageUrl ? (
-        <Image
-          testID="tv-background"
-          source={{ uri: imageUrl }}
-          style={[{ ...box, opacity }, Platform.OS === 'web' && fadeOnWeb(opacity)]}
-          contentFit="cover"
-        />
+        <View
+          ref={picture}
+          style={[styles.backgroundPicture, box, { opacity }, Platform.OS === 'web' && WEB_LAYER]}
+        >
+          <ShowPicture uri={imageUrl} testID="tv-background" />
+        </View>
       ) : null}
-      <LinearGradient colors={VEIL} style={[styles.veil, { height: height / 2 + 350 }]} />
-      <LinearGradient colors={VEIL} style={[styles.veil, { height: height / 2 + 450 }]} />
+      <Veil height={height} />
     </View>
   );
-}
+});
 
 /**
- * In a browser the carousel tells its position only halfway through a turn (the new picture at
- * half opacity) and at its end (full): the browser draws the fade between them.
+ * In a browser the carousel tells a turn once, halfway, with the page it settles on: each new
+ * picture fades in from half opacity by itself over the turn's second half, drawn by the
+ * compositor, with no redraw at the turn's end.
  */
-function fadeOnWeb(opacity: number): ImageStyle {
-  return {
-    transitionProperty: 'opacity',
-    transitionDuration: opacity < 1 ? '0ms' : `${PAGE_TURN_MS / 2}ms`,
-    transitionTimingFunction: 'ease-out',
-  } as unknown as ImageStyle;
+function useFadeInOnWeb(box: RefObject<View | null>, imageUrl: string | null) {
+  const shown = useRef(imageUrl);
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web' || shown.current === imageUrl) return;
+    shown.current = imageUrl;
+    const node = box.current as unknown as HTMLElement | null;
+    node?.animate?.([{ opacity: 0.5 }, { opacity: 1 }], {
+      duration: PAGE_TURN_MS / 2,
+      easing: 'ease-out',
+    });
+  }, [box, imageUrl]);
 }
+
+/** A layer of its own, so that a fade neither starts nor ends with a paint of the picture. */
+const WEB_LAYER = { willChange: 'opacity' } as unknown as ViewStyle;
+
+/** The two gradients that darken the background picture towards the page's colour. */
+const Veil = memo(function Veil({ height }: { height: number }) {
+  return (
+    <>
+      <LinearGradient colors={VEIL} style={[styles.veil, { height: height / 2 + 350 }]} />
+      <LinearGradient colors={VEIL} style={[styles.veil, { height: height / 2 + 450 }]} />
+    </>
+  );
+});
 
 const VEIL = [palette.fadeMid, palette.background] as const;
 
 /** Mounted only once a service is chosen, so a tab without one asks for nothing more. */
-function OnServicesRow({ openTitle }: { openTitle: TvShowsState['openTitle'] }) {
+const OnServicesRow = memo(function OnServicesRow({
+  openTitle,
+}: {
+  openTitle: TvShowsState['openTitle'];
+}) {
   const onServices = useShowsOnServices(openTitle);
   const { open, retry } = onServices;
   return (
@@ -197,9 +215,9 @@ function OnServicesRow({ openTitle }: { openTitle: TvShowsState['openTitle'] }) 
       />
     </View>
   );
-}
+});
 
-function ShowFacts({ show }: { show: TvShow }) {
+const ShowFacts = memo(function ShowFacts({ show }: { show: TvShow }) {
   return (
     <View style={styles.facts}>
       <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="tv-show-name">
@@ -231,11 +249,13 @@ function ShowFacts({ show }: { show: TvShow }) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
+  scrolled: { paddingBottom: BOTTOM_BAR_SPACE },
   background: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  backgroundPicture: { overflow: 'hidden' },
   veil: { position: 'absolute', top: 0, left: 0, right: 0 },
   headingRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   heading: {

@@ -158,10 +158,13 @@ describe('a show with nothing to play', () => {
     videosAnswer = { body: { id: num(20), results: [] } };
     const { result } = renderHook(() => useTvShowsState(shows));
     await waitFor(() => expect([...result.current.unplayableShowIds]).toEqual([20]));
+    const dimmed = result.current.unplayableShowIds;
     videosAnswer = { body: { id: num(30), results: [movieVideoJson()] } };
     act(() => result.current.updateTvShow(2, 'timed'));
     await waitFor(() => expect(server.seen).toHaveLength(2));
     await wait(50);
-    expect([...result.current.unplayableShowIds]).toEqual([20]);
+    // The same set, not an equal one: an answer that dims nothing new redraws no card.
+    expect(result.current.unplayableShowIds).toBe(dimmed);
+    expect([...dimmed]).toEqual([20]);
   });
 });

@@ -71,20 +71,34 @@ export function useTvShowsState(tvShows: readonly TvShow[]): TvShowsState {
   // dims its Play, here and whenever it comes back. A failed answer leaves Play as it was.
   const selectedId = tvShow?.id == null ? null : String(tvShow.id);
   const selectedVideos = useQuery(
-    { ...tvVideosQuery(selectedId ?? ''), enabled: selectedId !== null },
+    {
+      ...tvVideosQuery(selectedId ?? ''),
+      enabled: selectedId !== null,
+      // Only an answer can change the dim; the fetch starting and ending draw nothing here.
+      notifyOnChangeProps: ['dataUpdatedAt'],
+    },
     queryClient,
   );
-  const unplayableShowIds = useMemo(() => {
-    const ids = new Set<number>();
-    for (const show of tvShows) {
-      if (show.id === null) continue;
-      const videos = queryClient.getQueryData(tvVideosQuery(String(show.id)).queryKey);
-      if (videos && playableKey(videos) === null) ids.add(show.id);
-    }
-    return ids;
+  // The dimmed shows as their ids in the list's order, so that an answer that dims nothing new
+  // leaves the same set (and draws no card).
+  const unplayableList = useMemo(
+    () =>
+      tvShows
+        .filter((show) => {
+          if (show.id === null) return false;
+          const videos = queryClient.getQueryData(tvVideosQuery(String(show.id)).queryKey);
+          return videos !== undefined && playableKey(videos) === null;
+        })
+        .map((show) => show.id)
+        .join(' '),
     // The cache is read again whenever an answer for the centred show comes in.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [tvShows, selectedVideos.dataUpdatedAt]);
+    [tvShows, selectedVideos.dataUpdatedAt],
+  );
+  const unplayableShowIds = useMemo(
+    () => new Set(unplayableList === '' ? [] : unplayableList.split(' ').map(Number)),
+    [unplayableList],
+  );
 
   const onCarouselScrolled = useCallback((position: number) => {
     setCurrentOpacity((current) => opacityAfterScroll(position, current));
