@@ -5,9 +5,9 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import * as Linking from 'expo-linking';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { useAccountLifecycle } from '../account/useAccountLifecycle';
 import { installFocusRing } from '../platform/focusRing';
@@ -47,7 +47,7 @@ function useRuntimeSettings(): boolean {
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const root = siteRootUrl(window.location.href, process.env.EXPO_BASE_URL);
-    loadRuntimeSettings(root).finally(() => setReady(true));
+    loadRuntimeSettings(root).finally(() => startTransition(() => setReady(true)));
   }, []);
   return ready;
 }
@@ -166,7 +166,11 @@ function AppNavigation({ extras }: { extras: DetailsExtrasStore }) {
 function useUserPreferencesRead(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    void Promise.all([loadUserPreferences(), openKeptCache()]).finally(() => setReady(true));
+    // A transition: the first screen's first render (the navigator, its linking, the welcome
+    // screen) is built in slices, giving the page back every few milliseconds.
+    void Promise.all([loadUserPreferences(), openKeptCache()]).finally(() =>
+      startTransition(() => setReady(true)),
+    );
   }, []);
   return ready;
 }
@@ -184,15 +188,31 @@ export function App() {
   return <ReadyApp />;
 }
 
+/**
+ * The page's insets and size as the safe-area provider measures them in a browser. Without them it
+ * draws nothing until its effect has measured, so the first screen was built in a second render of
+ * its own, a synchronous one. A page that does not ask for `viewport-fit=cover` has no insets; where
+ * a browser reports some, the provider's own measure corrects these.
+ */
+function pageMetrics(): Metrics | undefined {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+  const { offsetWidth, offsetHeight } = document.documentElement;
+  return {
+    frame: { x: 0, y: 0, width: offsetWidth, height: offsetHeight },
+    insets: { top: 0, bottom: 0, left: 0, right: 0 },
+  };
+}
+
 /** Everything that may talk to TMDb starts here, once the settings are known. */
 function ReadyApp() {
   useAccountLifecycle();
   // What openers hand the details screen (the poster's tag, a native ad): one store per app.
   const [extras] = useState(createDetailsExtrasStore);
+  const [firstMetrics] = useState(pageMetrics);
   return (
     <QueryClientProvider client={queryClient}>
       <DetailsExtrasProvider store={extras}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={firstMetrics}>
           <AppNavigation extras={extras} />
           <TopBannerHost />
         </SafeAreaProvider>

@@ -10,9 +10,13 @@
    when its step runs, where an import would be evaluated with this module. */
 
 const STEPS: readonly (() => unknown)[] = [
-  // Expo's start-up effects (the runtime's globals) before anything else, as an import would.
-  () => require('expo'),
+  // React DOM and the style sheet on their own: with Expo's entry, which needs both, they were one
+  // step of over 100 ms on a slow phone. Neither reads the globals that Expo's entry sets.
+  () => require('react'),
+  () => require('react-dom/client'),
   () => require('react-native-web/dist/exports/StyleSheet'),
+  // Expo's start-up effects (the runtime's globals) before the rest of the app, as an import would.
+  () => require('expo'),
   () => require('react-native-web/dist/exports/View'),
   () => require('react-native-web/dist/exports/Text'),
   () => require('react-native-web/dist/exports/Image'),
@@ -29,7 +33,12 @@ const STEPS: readonly (() => unknown)[] = [
   () => require('../records/json'),
   () => require('../state/queries/client'),
   () => require('../state/queries/lists'),
+  () => require('../i18n'),
+  () => require('../text/messages'),
+  () => require('../state/savedLists'),
   () => require('../screens/welcome'),
+  () => require('../state/userPreferences'),
+  () => require('../titles/useOpenMovie'),
   () => require('../screens/dashboard/saved'),
   () => require('../screens/dashboard/movies'),
   () => require('../screens/dashboard'),
@@ -69,5 +78,6 @@ export function startApp(): void {
     registerDevicePreferences();
     registerRootComponent(App);
   };
-  slice();
+  // Not in the task that evaluates the script: that one already defines every module.
+  nextTask(slice);
 }

@@ -12,6 +12,7 @@ import { useTexts } from '../i18n';
 import { MESSAGES } from '../text/messages';
 import { palette } from '../theme/theme';
 import { prepareCountryName } from '../watch/watchOptions';
+import { whenIdle } from '../platform/whenIdle';
 
 type Screen = ComponentType<object>;
 /** What a later screen is handed: the route's props, and the way out of a failed fetch. */
@@ -106,16 +107,6 @@ export function laterScreen(name: LaterScreen): Screen {
   }
   LaterScreenRoute.displayName = `Later(${name})`;
   return LaterScreenRoute;
-}
-
-/** Runs `work` when the page is next idle, so that it never holds up a frame being drawn. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const idle = requestIdleCallback(work, { timeout: 2000 });
-    return () => cancelIdleCallback(idle);
-  }
-  const timer = setTimeout(work, 300);
-  return () => clearTimeout(timer);
 }
 
 /**

@@ -200,3 +200,15 @@ export function dayMonthText(now: Date): string {
   const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value;
   return `${part('day')} ${part('month')}`;
 }
+
+/**
+ * Builds the formats the movies tab draws in its first frames (its date row, the cards' dates and
+ * scores), so that those frames do not: the first of Intl's date formats reads the platform's
+ * calendar data, about 70 ms on a slow phone.
+ */
+export function prepareFirstScreenFormats(now: Date = new Date()): void {
+  weekdayText(now);
+  dayMonthText(now);
+  shortDateText('2000-01-01');
+  votePercentText(5);
+}

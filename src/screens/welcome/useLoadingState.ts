@@ -7,6 +7,8 @@ import { MESSAGES } from '../../text/messages';
 import { watchSlowRequests } from '../../api/requestActivity';
 import { resetToDashboard } from '../../navigation/navigation';
 import { debugLog } from '../../platform/debugConsole';
+import { whenIdle } from '../../platform/whenIdle';
+import { prepareFirstScreenFormats } from '../../text/format';
 import { bgAssets, pickBackgroundIndex } from './backgrounds';
 import {
   SLOW_START_AFTER_MS,
@@ -72,6 +74,10 @@ export function useLoadingState(): LoadingState {
       mounted.current = false;
     };
   }, [load]);
+
+  // The page is idle while the lists are on their way: the movies tab's formats are built then,
+  // not in the frame that "Discover" draws.
+  useEffect(() => whenIdle(() => prepareFirstScreenFormats()), []);
 
   // Timed on the requests themselves, whatever order start-up sends them in.
   const isWaiting = !isLoaded && problem === null;
