@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 /**
  * How many of a screen's `stages` may be built by now: `first` for the screen's first frame, then
@@ -12,9 +12,7 @@ export function useStagedCount(stages: number, first = 0): number {
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A frame's callbacks run before its paint; a task queued from one runs after it.
     const frame = requestAnimationFrame(() => {
-      // A transition: React builds the next stage in slices, giving the page back every few
-      // milliseconds, and a tap meanwhile is handled first.
-      timer = setTimeout(() => startTransition(() => setBuilt((n) => n + 1)), 0);
+      timer = setTimeout(() => setBuilt((n) => n + 1), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
