@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { START_PROBLEM_MESSAGES } from '../src/state/startup/startProblem';
-import { withApp } from './harness';
+import { openApp, withApp } from './harness';
 import { browserSuite } from './suite';
 
 const WELCOME_TEXT =
@@ -136,6 +136,43 @@ describe('welcome screen', () => {
       await discover(page).waitFor({ timeout: 20000 });
       assert.equal(await page.getByText(START_PROBLEM_MESSAGES.keyRefused).count(), 0);
     });
+  });
+
+  it('is built in the render that starts the app, before the page is measured', async () => {
+    // The safe-area provider measures the page's insets with an element of its own, added to the
+    // body in an effect after its first commit. Had it drawn nothing until then, the welcome
+    // screen would come after that element, in a second render (a long task on a slow phone).
+    const page = await openApp(suite.stack, { name: 'welcome-first-render', waitFor: 'body' });
+    try {
+      // A string: the test runner's compiler would wrap a named inner function in a helper the
+      // page does not have.
+      await page.addInitScript({
+        content: `(() => {
+          const order = (window.__firstOrder = []);
+          const note = (what) => order.includes(what) || order.push(what);
+          new MutationObserver((records) => {
+            for (const record of records) {
+              for (const node of record.addedNodes) {
+                if (!(node instanceof HTMLElement)) continue;
+                if (node.parentElement === document.body && node.style.transitionProperty === 'padding')
+                  note('measure');
+                const welcome = '[data-testid="welcome-screen"]';
+                if (node.matches(welcome) || node.querySelector(welcome)) note('welcome');
+              }
+            }
+          }).observe(document, { childList: true, subtree: true });
+        })()`,
+      });
+      await page.goto(`${suite.stack.appUrl}/`);
+      await page.getByTestId('welcome-screen').waitFor();
+      await page.waitForTimeout(300);
+      const order = await page.evaluate(
+        () => (window as unknown as { __firstOrder: string[] }).__firstOrder,
+      );
+      assert.deepEqual(order, ['welcome', 'measure']);
+    } finally {
+      await page.closeApp();
+    }
   });
 
   it('tells a dropped connection apart from a refused key', async () => {
