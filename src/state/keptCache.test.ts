@@ -203,6 +203,31 @@ describe('the kept cache', () => {
     expect(JSON.parse(text).entries).toHaveLength(2000);
   });
 
+  it('leaves out a bundle too large for its size without writing it, the rest kept as before', () => {
+    const client = newClient();
+    for (let id = 1; id <= 3; id++)
+      client.setQueryData(['movieBundle', String(id)], bundleOf(details(id)));
+    const persisted = () => ({
+      buster: KEPT_CACHE_VERSION,
+      timestamp: 1,
+      clientState: dehydrate(client),
+    });
+    const bound = 100_000;
+    const without = serializeKept(persisted(), () => false, bound, 1);
+    // The huge texts sit in many small strings, as a cast's roles do: no one string is too large.
+    const huge = bundleOf(details(4));
+    huge.cast = Array.from({ length: 40 }, () => castFrom({ character: 'w'.repeat(5_000) }));
+    client.setQueryData(['movieBundle', '4'], huge);
+    const stringify = jest.spyOn(JSON, 'stringify');
+    try {
+      expect(serializeKept(persisted(), () => false, bound, 1)).toBe(without);
+      const longest = Math.max(...stringify.mock.results.map((r) => String(r.value).length));
+      expect(longest).toBeLessThan(bound);
+    } finally {
+      stringify.mockRestore();
+    }
+  });
+
   it('keeps bundles of movies opened lately, the newest few, and every saved one', async () => {
     const { second } = await roundTrip(
       (client) => {

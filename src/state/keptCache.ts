@@ -143,10 +143,35 @@ export function chooseKept(
 // An entry's text is worked out once per answer: the same data object writes the same text.
 const textOfData = new WeakMap<object, string>();
 
-function entryText(entry: KeptQuery): string {
+/**
+ * At least how many characters `value` takes as JSON, counted only until it passes `limit`: each
+ * string is written whole (quoted, and escaped if anything), so the lengths of the strings alone
+ * tell an answer of megabytes too large without writing a character of it.
+ */
+function jsonLengthAtLeast(value: unknown, limit: number): number {
+  let length = 0;
+  const pending: unknown[] = [value];
+  while (pending.length > 0 && length <= limit) {
+    const item = pending.pop();
+    if (typeof item === 'string') length += item.length + 2;
+    else if (Array.isArray(item)) {
+      for (const inner of item) pending.push(inner);
+    } else if (item instanceof Map) {
+      for (const [key, inner] of item) pending.push(key, inner);
+    } else if (typeof item === 'object' && item !== null) {
+      for (const [key, inner] of Object.entries(item)) pending.push(key, inner);
+    }
+  }
+  return length;
+}
+
+/** The entry's text, or null when it is sure to take more than `room` characters. */
+function entryText(entry: KeptQuery, room: number): string | null {
   const data = entry.state.data;
   let dataText = typeof data === 'object' && data !== null ? textOfData.get(data) : undefined;
   if (dataText === undefined) {
+    // Writing a bundle of 8 MB only to find it too large held the page for a long task.
+    if (jsonLengthAtLeast(data, room) > room) return null;
     dataText = JSON.stringify(encodeRecords(data));
     if (typeof data === 'object' && data !== null) textOfData.set(data, dataText);
   }
@@ -166,8 +191,8 @@ export function serializeKept(
   let used = head.length + 2;
   const texts: string[] = [];
   for (const entry of chooseKept(client.clientState.queries, isSaved, now)) {
-    const text = entryText(entry);
-    if (used + text.length + 1 > maxChars) continue;
+    const text = entryText(entry, maxChars - used - 1);
+    if (text === null || used + text.length + 1 > maxChars) continue;
     used += text.length + 1;
     texts.push(text);
   }
