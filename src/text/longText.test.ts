@@ -19,6 +19,12 @@ describe('textParts', () => {
     ['parts that end after a blank', 'aaaa bbbb cccc dddd', 10, ['aaaa bbbb ', 'cccc dddd']],
     ['a word with no blank', 'x'.repeat(25), 10, ['x'.repeat(10), 'x'.repeat(10), 'x'.repeat(5)]],
     ['a line break', `${'a'.repeat(9)}\nbbbbbb`, 10, [`${'a'.repeat(9)}\n`, 'bbbbbb']],
+    [
+      'a line break before a later blank',
+      `${'a'.repeat(92)}\nb c ${'d'.repeat(20)}`,
+      100,
+      [`${'a'.repeat(92)}\n`, `b c ${'d'.repeat(20)}`],
+    ],
   ])('%s', (_case, text, limit, parts) => {
     expect(textParts(text, limit)).toEqual(parts);
   });

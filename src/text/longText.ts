@@ -15,8 +15,12 @@ export const LINE_LIMIT = 400;
  * characters always fill them, so the card's ellipsis still shows where the text goes on.
  */
 export const REVIEW_CARD_LIMIT = 1000;
-/** The full review page draws its text in parts of this size, one more on each request. */
-export const REVIEW_PART_LIMIT = 20000;
+/**
+ * The full review page lays its text out in parts of this size, a part a frame, so that no
+ * frame lays out much; each "Read on" adds `REVIEW_PARTS_PER_READ` of them (20,000 characters).
+ */
+export const REVIEW_PART_LIMIT = 5000;
+export const REVIEW_PARTS_PER_READ = 4;
 /**
  * A name inside a control's label (a title, a person, a service): what a screen reader reads out
  * and the accessibility tree holds, for every control that shows it. 200 characters say who.
@@ -44,8 +48,9 @@ export function labelName(name: string): string {
 }
 
 /**
- * `text` in consecutive parts of at most `limit` characters, each ending after a blank or a line
- * break in its last tenth when there is one, so that a part rarely ends inside a word.
+ * `text` in consecutive parts of at most `limit` characters, each ending after a line break in its
+ * last tenth when there is one, else after a blank there, so that a part drawn as a block of its
+ * own rarely ends inside a paragraph, and hardly ever inside a word.
  */
 export function textParts(text: string, limit: number): string[] {
   const parts: string[] = [];
@@ -53,7 +58,8 @@ export function textParts(text: string, limit: number): string[] {
   while (text.length - start > limit) {
     let end = cutPoint(text, start + limit);
     const window = text.slice(end - Math.floor(limit / 10), end);
-    const lastBreak = Math.max(window.lastIndexOf(' '), window.lastIndexOf('\n'));
+    const lineBreak = window.lastIndexOf('\n');
+    const lastBreak = lineBreak >= 0 ? lineBreak : window.lastIndexOf(' ');
     if (lastBreak >= 0) end = end - window.length + lastBreak + 1;
     parts.push(text.slice(start, end));
     start = end;

@@ -126,6 +126,9 @@ describe('FullReview', () => {
   });
   afterEach(() => stopWatching());
 
+  const drawn = () =>
+    screen.getAllByTestId('full-review-content').map((part) => part.props.children as string);
+
   /** Closes the page and lets both ad answers arrive before the test ends. */
   async function close(page: { unmount: () => void }) {
     page.unmount();
@@ -136,8 +139,10 @@ describe('FullReview', () => {
     const page = render(<FullReviewPage props={props} />);
     expect(screen.getByText('No Avatar')).toBeTruthy();
     expect(screen.getByTestId('full-review-date')).toHaveTextContent('5 Mar 2021');
-    expect(screen.getByTestId('full-review-content').props.children).toBe(props.content);
-    expect(screen.getByTestId('full-review-content').props.numberOfLines).toBeUndefined();
+    // A review of a few thousand characters is all there a frame later, with no "Read on".
+    await waitFor(() => expect(drawn().join('')).toBe(props.content));
+    expect(screen.queryByTestId('full-review-read-on')).toBeNull();
+    expect(screen.getAllByTestId('full-review-content')[0].props.numberOfLines).toBeUndefined();
     expect(screen.getByTestId('review-avatar-blacktar')).toBeTruthy();
     expect(screen.getByTestId('review-avatar').props.sharedTransitionTag).toBe('dash0');
     expect(getAdCalls()).toEqual(['loadBannerAd']);
@@ -148,15 +153,18 @@ describe('FullReview', () => {
   it('draws a long review a part at a time, and "Read on" reaches every character of it', async () => {
     const content = `${'A long opening. '.repeat(4000)}${'x'.repeat(70000)} The end.`;
     const page = render(<FullReviewPage props={{ ...props, content }} />);
-    const drawn = () =>
-      screen.getAllByTestId('full-review-content').map((part) => part.props.children as string);
     expect(drawn()).toHaveLength(1);
-    expect(drawn()[0].length).toBeLessThanOrEqual(50000);
+    expect(drawn()[0].length).toBeLessThanOrEqual(5000);
+    // The rest of the first 20,000 characters follows unasked, then waits for "Read on".
+    await waitFor(() => expect(drawn().join('').length).toBeGreaterThan(19000));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(drawn().join('').length).toBeLessThanOrEqual(20000);
     while (screen.queryByTestId('full-review-read-on')) {
       fireEvent.press(screen.getByTestId('full-review-read-on'));
     }
-    expect(drawn().join('')).toBe(content);
-    expect(drawn().every((part) => part.length <= 50000)).toBe(true);
+    // What "Read on" asked for follows a part a frame.
+    await waitFor(() => expect(drawn().join('')).toBe(content));
+    expect(drawn().every((part) => part.length <= 5000)).toBe(true);
     await close(page);
   });
 

@@ -120,9 +120,12 @@ export const FullReviewPage = React.memo(function FullReviewPage({
           {reviewDateText(props.createdAt)}
         </AppText>
         {/* Shown as written: review text is never read as markup or links. */}
-        {state.shownParts.map((part, i) => (
-          <ReviewPart key={i} text={part} />
-        ))}
+        {/* The parts run on as one text, with no gap where one ends and the next begins. */}
+        <View style={styles.content}>
+          {state.shownParts.map((part, i) => (
+            <ReviewPart key={i} text={part} />
+          ))}
+        </View>
         {state.hasMore && (
           <TextButton
             label={t('review.readOn')}
@@ -141,7 +144,7 @@ export const FullReviewPage = React.memo(function FullReviewPage({
 // of pieces again on every "Read on" held the page far longer than the new part alone.
 const ReviewPart = React.memo(function ReviewPart({ text }: { text: string }) {
   return (
-    <AppText style={styles.content} maxLength={REVIEW_PART_LIMIT} testID="full-review-content">
+    <AppText style={styles.part} maxLength={REVIEW_PART_LIMIT} testID="full-review-content">
       {text}
     </AppText>
   );
@@ -162,11 +165,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   date: { color: palette.textMuted, fontSize: textSize.lead },
-  content: {
-    alignSelf: 'stretch',
-    color: palette.text,
-    fontSize: textSize.score,
-    textAlign: 'left',
-    paddingHorizontal: space.screenEdge,
-  },
+  content: { alignSelf: 'stretch', paddingHorizontal: space.screenEdge },
+  part: { color: palette.text, fontSize: textSize.score, textAlign: 'left' },
 });
