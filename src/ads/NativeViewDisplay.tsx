@@ -2,45 +2,16 @@
 // empty creation parameters; where the native side has not registered the type (web, tests,
 // builds without the ad layer) a labelled placeholder box stands in its place.
 import React, { createElement } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  UIManager,
-  View,
-  requireNativeComponent,
-  type ColorValue,
-  type HostComponent,
-  type ViewProps,
-} from 'react-native';
+import { StyleSheet, View, type ColorValue, type ViewProps } from 'react-native';
 
 import { AppText } from '../components/AppText';
 import { palette, space, textSize } from '../theme/theme';
 import { t } from '../i18n';
+import { platformView } from './platformView';
 
 export type NativeViewDisplayProps = { viewType: string; color: ColorValue };
 
-type PlatformViewProps = ViewProps & { creationParams: Record<string, unknown> };
-
 const EMPTY_CREATION_PARAMS: Record<string, unknown> = {};
-
-// A host component may be looked up only once per name.
-const hostViews = new Map<string, HostComponent<PlatformViewProps> | null>();
-
-function platformView(viewType: string): HostComponent<PlatformViewProps> | null {
-  if (Platform.OS === 'web') return null;
-  if (!hostViews.has(viewType)) {
-    let view: HostComponent<PlatformViewProps> | null = null;
-    try {
-      if (UIManager.hasViewManagerConfig?.(viewType)) {
-        view = requireNativeComponent<PlatformViewProps>(viewType);
-      }
-    } catch {
-      view = null;
-    }
-    hostViews.set(viewType, view);
-  }
-  return hostViews.get(viewType) ?? null;
-}
 
 export function NativeViewDisplay({ viewType, color }: NativeViewDisplayProps) {
   const native = platformView(viewType);
