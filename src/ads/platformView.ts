@@ -1,6 +1,11 @@
 // The native side's view of an ad type, looked up once per name; null where the native side has
 // not registered the type (tests, builds without the ad layer).
-import { UIManager, requireNativeComponent, type HostComponent, type ViewProps } from 'react-native';
+import {
+  UIManager,
+  requireNativeComponent,
+  type HostComponent,
+  type ViewProps,
+} from 'react-native';
 
 export type PlatformViewProps = ViewProps & { creationParams: Record<string, unknown> };
 

@@ -1,14 +1,16 @@
-// The code of every screen that no one sees before the movies tab, and of the TV tab, in one file
-// of the web build (the one `import()` of it splits it off). Apart, the pieces two of them share
-// (a title page's sections, the account, the player) went to a common file that the page loads
-// with its first script; together, they come with the screens, after the first screen. A screen's
-// modules are evaluated only when it is asked for, so that arriving is no long task.
+// The code of every screen but the welcome screen, the dashboard and its tabs included, in one
+// file of the web build (the one `import()` of it splits it off). Apart, the pieces two of them
+// share (the cards, the opener, a title page's sections, the account, the player) went to a common
+// file that the page loads with its first script; together, they come after the first screen. A
+// screen's modules are evaluated only when it is asked for, so that arriving is no long task.
 /* eslint-disable @typescript-eslint/no-require-imports -- each screen is evaluated when asked for */
 import type { ComponentType } from 'react';
 
 type Screen = ComponentType<object>;
 
 export const LATER_CODE = {
+  dashboard: () =>
+    (require('../screens/dashboard') as typeof import('../screens/dashboard')).Dashboard,
   movie: () => (require('../screens/details') as typeof import('../screens/details')).MovieDetails,
   search: () => (require('../screens/search') as typeof import('../screens/search')).Search,
   settings: () =>
@@ -25,3 +27,17 @@ export const LATER_CODE = {
 } satisfies Record<string, () => Screen>;
 
 export type LaterCodeName = keyof typeof LATER_CODE;
+
+/**
+ * The dashboard's parts, leaves first, each evaluated in a moment of its own while the welcome
+ * screen waits: together they were one long task on a slow phone (the lists and the cards, the
+ * pictures' component, the bar).
+ */
+export const DASHBOARD_PARTS: readonly (() => unknown)[] = [
+  () => require('react-native-web/dist/exports/FlatList'),
+  () => require('expo-image'),
+  () => require('../components/rows/MovieRow'),
+  () => require('../screens/dashboard/saved'),
+  () => require('../screens/dashboard/movies'),
+  () => require('../screens/dashboard'),
+];

@@ -1,7 +1,6 @@
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { Dashboard } from '../screens/dashboard';
 import { DASHBOARD_TABS as TAB_LOOKS } from '../screens/dashboard/dashboardTabs';
 import { Loading } from '../screens/welcome';
 import {
@@ -46,7 +45,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     name: 'dashboard',
     path: '',
     screens: DASHBOARD_TAB_PATHS,
-    component: Dashboard,
+    component: laterScreen('dashboard'),
     title: tabTitle,
   },
   {

@@ -11,8 +11,10 @@ import { SettingsScreen } from '../screens/settings';
 import { ShowScreen } from '../screens/show';
 import { SeeAll } from '../screens/seeAll';
 import { Browse } from '../screens/browse';
+import { Dashboard } from '../screens/dashboard';
 
 const SCREENS = {
+  dashboard: Dashboard,
   movie: MovieDetails,
   search: Search,
   settings: SettingsScreen,
@@ -26,6 +28,7 @@ const SCREENS = {
 } as Record<string, ComponentType<object>>;
 
 export type LaterScreen =
+  | 'dashboard'
   | 'movie'
   | 'search'
   | 'settings'
@@ -45,3 +48,4 @@ export function laterScreen(name: LaterScreen): ComponentType<object> {
 export function prefetchLaterScreens(): () => void {
   return () => {};
 }
+

@@ -1,8 +1,9 @@
-// Where the screens that no one sees before the movies tab come from. Metro splits the web build
-// at `import()`, so in a browser their code (the details screen with its sections, search,
-// settings with the account, a person, a review, the player, a show and its seasons) is fetched
-// in a file of its own (laterCode.ts), and none of it is evaluated before the first screen. It is
-// fetched as soon as the page is idle after the dashboard's first screen, so a tap finds it there.
+// Where every screen but the welcome screen comes from. Metro splits the web build at `import()`,
+// so in a browser their code (the dashboard with its tabs, the details screen with its sections,
+// search, settings with the account, a person, a review, the player, a show and its seasons) is
+// fetched in a file of its own (laterCode.ts), and none of it is sent or evaluated before the
+// first screen. The welcome screen asks for it once it is drawn, while it waits on the network,
+// so that "Discover" finds the dashboard there.
 import React, { Suspense, lazy, useCallback, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -30,6 +31,7 @@ export function fetchLaterCode(): Promise<typeof import('./laterCode')> {
 }
 
 const LATER_SCREENS = [
+  'dashboard',
   'movie',
   'search',
   'settings',
@@ -107,6 +109,36 @@ export function laterScreen(name: LaterScreen): Screen {
   }
   LaterScreenRoute.displayName = `Later(${name})`;
   return LaterScreenRoute;
+}
+
+/**
+ * Fetches the later screens' file now, then evaluates the dashboard a part at a time, each part
+ * in an idle moment of its own, so that the welcome screen's spinner and answers are not held up.
+ * Returns the cancel.
+ */
+export function preloadDashboard(): () => void {
+  let stopped = false;
+  let cancel = () => {};
+  const evaluateFrom = (parts: readonly (() => unknown)[], index: number) => {
+    if (stopped) return;
+    if (index >= parts.length) {
+      void loadScreen('dashboard').catch(() => {});
+      return;
+    }
+    parts[index]();
+    cancel = whenIdle(() => evaluateFrom(parts, index + 1));
+  };
+  fetchLaterCode().then(
+    (code) => {
+      if (!stopped) cancel = whenIdle(() => evaluateFrom(code.DASHBOARD_PARTS, 0));
+    },
+    // The dashboard's own route tries again, and says so when it cannot.
+    () => {},
+  );
+  return () => {
+    stopped = true;
+    cancel();
+  };
 }
 
 /**

@@ -10,6 +10,7 @@ import { debugLog } from '../../platform/debugConsole';
 import { whenIdle } from '../../platform/whenIdle';
 import { prepareFirstScreenFormats } from '../../text/format';
 import { bgAssets, pickBackgroundIndex } from './backgrounds';
+import { preloadDashboard } from './preloadDashboard';
 import {
   SLOW_START_AFTER_MS,
   SLOW_START_TEXT,
@@ -66,6 +67,9 @@ export function useLoadingState(): LoadingState {
         running.current = false;
       });
   }, []);
+
+  // The dashboard's code comes while start-up waits on its answers, not before this screen.
+  useEffect(preloadDashboard, []);
 
   useEffect(() => {
     mounted.current = true;
