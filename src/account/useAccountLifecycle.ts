@@ -1,14 +1,16 @@
 // The app shell's part in the account: start it once, and tell it when the app comes back to the
-// front. The account's code (sign-in, the sync with TMDb) is fetched on its own on the web, beside
-// the first screen's requests, so none of it is evaluated before the first screen.
+// front. The account's code (sign-in, the sync with TMDb) comes with the later screens' file on
+// the web, after the first screen, so none of it is sent or evaluated before it.
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
+
+import { loadAccountCode } from './accountCode';
 
 export function useAccountLifecycle(): void {
   useEffect(() => {
     let active = true;
     let stop = () => {};
-    import('./accountController').then(
+    loadAccountCode().then(
       ({ accountController }) => {
         if (!active) return;
         void accountController.start();

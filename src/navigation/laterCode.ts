@@ -28,6 +28,10 @@ export const LATER_CODE = {
 
 export type LaterCodeName = keyof typeof LATER_CODE;
 
+/** The account (sign-in, the sync with TMDb), which settings' screen shares. */
+export const accountCode = () =>
+  require('../account/accountController') as typeof import('../account/accountController');
+
 /**
  * The dashboard's parts, leaves first, each evaluated in a moment of its own while the welcome
  * screen waits: together they were one long task on a slow phone (the lists and the cards, the
