@@ -471,7 +471,7 @@ const slowPart: Part = async (browser, stack, results) => {
       (x) => x.scriptSentBytes,
       formatBytes,
       'goal ≤ 250 KB',
-      '',
+      `before "Discover": ${formatBytes(pick(startTap.get(1) ?? [], (x) => x.scriptBeforeDiscoverBytes))}`,
     ),
     both(
       'Icon fonts before the first row: files',

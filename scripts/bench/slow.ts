@@ -17,8 +17,10 @@ export type StartTapSample = {
   tapLongestMs: number;
   /** Font files other than the text font, fetched before the first row's first card was drawn. */
   iconFonts: { files: number; bytes: number };
-  /** Script received before "Discover" was drawn, as sent (brotli). */
+  /** Script received before the welcome screen was drawn, as sent (brotli). */
   scriptSentBytes: number;
+  /** Script received before "Discover" was drawn (what came while start-up waited as well). */
+  scriptBeforeDiscoverBytes: number;
 };
 
 export type FavoritesSample = {
@@ -31,6 +33,7 @@ export type FavoritesSample = {
 export type CulpritSample = { startUp: string; tap: string };
 
 const FIRST_ROW_CARD = '[data-testid="home-card-popular-0"]';
+const WELCOME_SCREEN = '[data-testid="welcome-screen"]';
 const TEXT_FONT = /Jost/i;
 
 export async function measureStartTap(
@@ -40,11 +43,12 @@ export async function measureStartTap(
 ): Promise<StartTapSample> {
   await stack.control.reset();
   const session = await openSession(browser, stack, {
-    watches: { discover: DISCOVER, row: FIRST_ROW_CARD },
+    watches: { welcome: WELCOME_SCREEN, discover: DISCOVER, row: FIRST_ROW_CARD },
     cpuSlowdown,
   });
   try {
     const discoverMs = await launchApp(session, stack);
+    const welcomeMs = await session.mark('welcome');
     await enterMoviesTab(session);
     const rowMs = await session.mark('row');
     await session.page.waitForTimeout(1000);
@@ -59,10 +63,18 @@ export async function measureStartTap(
       [rowMs, TEXT_FONT.source] as const,
     );
     // The probe's methods run in the page: what comes back from it is data only.
-    const [startUpLongestMs, scriptSentBytes] = await session.page.evaluate((until) => {
-      const bench = (window as unknown as ProbeWindow).__bench;
-      return [bench.longestTask(0), bench.scriptBytes(until).transferred];
-    }, discoverMs);
+    const [startUpLongestMs, scriptSentBytes, scriptBeforeDiscoverBytes] =
+      await session.page.evaluate(
+        ([welcome, discover]) => {
+          const bench = (window as unknown as ProbeWindow).__bench;
+          return [
+            bench.longestTask(0),
+            bench.scriptBytes(welcome).transferred,
+            bench.scriptBytes(discover).transferred,
+          ];
+        },
+        [welcomeMs, discoverMs] as const,
+      );
     const tapAt = await session.page.evaluate(() => performance.now());
     await tapAndTime(session);
     await session.page.waitForTimeout(1000);
@@ -75,6 +87,7 @@ export async function measureStartTap(
       tapLongestMs,
       iconFonts: { files: fonts.length, bytes: fonts.reduce((sum, n) => sum + n, 0) },
       scriptSentBytes,
+      scriptBeforeDiscoverBytes,
     };
   } finally {
     await session.close();
