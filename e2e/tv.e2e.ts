@@ -156,26 +156,20 @@ describe('TV shows tab', () => {
     }),
   );
 
-  it('loads its part of the app apart from the first screen, and says so when it cannot', () =>
+  it('comes in the part of the app fetched after the first screen, and says so when it cannot', () =>
     withApp(suite.stack, { name: 'tv-part-offline' }, async (opened) => {
       page = opened;
-      const scripts = () =>
-        page.evaluate(
-          () =>
-            performance.getEntriesByType('resource').filter((r) => r.name.endsWith('.js')).length,
-        );
-      await page.getByTestId('discover-button').waitFor({ timeout: 30000 });
-      const pageScripts = await page.locator('script[src]').count();
-      assert.equal(await scripts(), pageScripts, "the first screen runs on the page's own scripts");
-      // From here on no script arrives: the TV tab's part cannot be fetched.
-      await page.route('**/_expo/static/js/**', (route) => route.abort());
-      await page.getByTestId('discover-button').click();
-      await page.getByTestId('bottom-bar-item-TV Shows').click();
+      // From the start of this visit no script but the page's own arrives: the tabs' part, which
+      // the welcome screen asks for while it waits, cannot be fetched.
+      await page.route('**/_expo/static/js/web/laterCode-*', (route) => route.abort());
+      await page.reload();
+      await page.getByTestId('discover-button').click({ timeout: 30000 });
       await page
-        .getByText('The TV tab could not be loaded. Check your connection and try again.')
+        .getByText('This screen could not be loaded. Check your connection and try again.')
         .waitFor({ timeout: 15000 });
-      await page.unroute('**/_expo/static/js/**');
-      await page.getByTestId('tv-try-again').click();
+      await page.unroute('**/_expo/static/js/web/laterCode-*');
+      await page.getByTestId('screen-try-again').click();
+      await page.getByTestId('bottom-bar-item-TV Shows').click();
       await page.getByTestId('tv-show-name').waitFor({ timeout: 15000 });
       assert.equal(await shownName(), shows[1].name);
     }));
