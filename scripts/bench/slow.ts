@@ -17,7 +17,7 @@ export type StartTapSample = {
   tapLongestMs: number;
   /** Font files other than the text font, fetched before the first row's first card was drawn. */
   iconFonts: { files: number; bytes: number };
-  /** Script received before the welcome screen was drawn, as sent (brotli). */
+  /** Script received before the welcome screen was on the page, as sent (brotli). */
   scriptSentBytes: number;
   /** Script received before "Discover" was drawn (what came while start-up waited as well). */
   scriptBeforeDiscoverBytes: number;
@@ -48,7 +48,9 @@ export async function measureStartTap(
   });
   try {
     const discoverMs = await launchApp(session, stack);
-    const welcomeMs = await session.mark('welcome');
+    // What arrived before the welcome screen was put on the page: the later screens' file, asked
+    // for from then on, cannot have been needed to build it.
+    const welcomeMs = await session.mark('welcome:inserted');
     await enterMoviesTab(session);
     const rowMs = await session.mark('row');
     await session.page.waitForTimeout(1000);

@@ -112,13 +112,14 @@ export function laterScreen(name: LaterScreen): Screen {
 }
 
 /**
- * Fetches the later screens' file now, then evaluates the dashboard a part at a time, each part
- * in an idle moment of its own, so that the welcome screen's spinner and answers are not held up.
- * Returns the cancel.
+ * Fetches the later screens' file now, then evaluates the dashboard a part at a time, each part a
+ * task of its own (the page is given back between them, for the spinner's frames and start-up's
+ * answers), so that "Discover", tapped as soon as it shows, finds the dashboard ready. Returns the
+ * cancel.
  */
 export function preloadDashboard(): () => void {
   let stopped = false;
-  let cancel = () => {};
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const evaluateFrom = (parts: readonly (() => unknown)[], index: number) => {
     if (stopped) return;
     if (index >= parts.length) {
@@ -126,18 +127,16 @@ export function preloadDashboard(): () => void {
       return;
     }
     parts[index]();
-    cancel = whenIdle(() => evaluateFrom(parts, index + 1));
+    timer = setTimeout(() => evaluateFrom(parts, index + 1), 0);
   };
   fetchLaterCode().then(
-    (code) => {
-      if (!stopped) cancel = whenIdle(() => evaluateFrom(code.DASHBOARD_PARTS, 0));
-    },
+    (code) => evaluateFrom(code.DASHBOARD_PARTS, 0),
     // The dashboard's own route tries again, and says so when it cannot.
     () => {},
   );
   return () => {
     stopped = true;
-    cancel();
+    clearTimeout(timer);
   };
 }
 
