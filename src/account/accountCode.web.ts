@@ -4,6 +4,9 @@
 // so the account's start never holds up the first screen's code or requests.
 import { fetchLaterCode } from '../navigation/screenCode';
 import { whenBackgroundMayStart } from '../state/backgroundGate';
+// Evaluated with the first script: it reads TMDb's approval from the address the page was opened
+// at, before the navigator rewrites the address for its first screen.
+import './approveInBrowser';
 
 export function loadAccountCode(): Promise<typeof import('./accountController')> {
   return whenBackgroundMayStart()
