@@ -8,6 +8,7 @@ import React, { Suspense, lazy, useCallback, useState, type ComponentType } from
 import { StyleSheet, View } from 'react-native';
 
 import { ProblemButton, ProblemNotice, problemPage } from '../components/ProblemNotice';
+import { nextTask } from '../lib/nextTask';
 import { getUserPreferences } from '../state/userPreferences';
 import { useTexts } from '../i18n';
 import { MESSAGES } from '../text/messages';
@@ -119,24 +120,20 @@ export function laterScreen(name: LaterScreen): Screen {
  */
 export function preloadDashboard(): () => void {
   let stopped = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const evaluateFrom = (parts: readonly (() => unknown)[], index: number) => {
-    if (stopped) return;
-    if (index >= parts.length) {
-      void loadScreen('dashboard').catch(() => {});
-      return;
+  const evaluate = async (parts: readonly (() => unknown)[]) => {
+    for (const part of parts) {
+      if (stopped) return;
+      part();
+      await nextTask();
     }
-    parts[index]();
-    timer = setTimeout(() => evaluateFrom(parts, index + 1), 0);
+    if (!stopped) await loadScreen('dashboard');
   };
-  fetchLaterCode().then(
-    (code) => evaluateFrom(code.DASHBOARD_PARTS, 0),
+  fetchLaterCode()
+    .then((code) => evaluate(code.DASHBOARD_PARTS))
     // The dashboard's own route tries again, and says so when it cannot.
-    () => {},
-  );
+    .catch(() => {});
   return () => {
     stopped = true;
-    clearTimeout(timer);
   };
 }
 
