@@ -38,8 +38,16 @@ async function revealCard(page: Page, row: string, index: number): Promise<strin
   throw new Error(`${testId} never mounted`);
 }
 
-/** Opens and closes HEAP_MOVIES different movies, one per card, row by row. */
-export async function measureHeap(browser: Browser, stack: Stack): Promise<HeapSample> {
+/**
+ * Opens and closes HEAP_MOVIES different movies, one per card, row by row. `afterMovie` is called
+ * with the count of movies opened so far and the session, once the pictures are drawn, at the
+ * counts it names (for heap snapshots).
+ */
+export async function measureHeap(
+  browser: Browser,
+  stack: Stack,
+  inspect?: { at: number[]; afterMovie: (opened: number, session: Session) => Promise<void> },
+): Promise<HeapSample> {
   await stack.control.reset();
   const session = await openSession(browser, stack, {
     network: false,
@@ -62,7 +70,12 @@ export async function measureHeap(browser: Browser, stack: Stack): Promise<HeapS
     await picturesDrawn(page);
     const afterFirst = await usedHeap(session);
     let afterHalf = afterFirst;
-    for (let n = 1; n < HEAP_MOVIES; n++) {
+    for (let n = 1; n <= HEAP_MOVIES; n++) {
+      if (inspect?.at.includes(n)) {
+        if (n > 1) await picturesDrawn(page);
+        await inspect.afterMovie(n, session);
+      }
+      if (n === HEAP_MOVIES) break;
       await cycle(n);
       if (n === HEAP_MOVIES / 2) {
         await picturesDrawn(page);

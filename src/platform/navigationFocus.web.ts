@@ -17,10 +17,12 @@ const RETURN_WAIT_MS = 1000;
 /**
  * The element focused before the one focused now. A screen that takes focus as it opens (the
  * search field) has already moved it when the navigator reports the change: its opener is then
- * the element before.
+ * the element before. Both are held weakly: once a screen has closed (or a row has unmounted
+ * the card), its control is of no use here, and holding it would keep the whole closed screen,
+ * its elements and its components, alive until the focus moved twice more.
  */
-let focusedBefore: HTMLElement | null = null;
-let focusedNow: HTMLElement | null = null;
+let focusedBefore: WeakRef<HTMLElement> | null = null;
+let focusedNow: WeakRef<HTMLElement> | null = null;
 let tracking = false;
 
 function trackFocus(): void {
@@ -28,9 +30,9 @@ function trackFocus(): void {
   tracking = true;
   document.addEventListener('focusin', (event) => {
     const target = event.target;
-    if (!(target instanceof HTMLElement) || target === focusedNow) return;
+    if (!(target instanceof HTMLElement) || target === focusedNow?.deref()) return;
     focusedBefore = focusedNow;
-    focusedNow = target;
+    focusedNow = new WeakRef(target);
   });
 }
 
@@ -92,7 +94,7 @@ export function followNavigation(state: NavigationState | undefined): void {
   if (!step || typeof document === 'undefined') return;
   const active = document.activeElement;
   if (step.kind === 'opened') {
-    const before = focusedBefore;
+    const before = focusedBefore?.deref() ?? null;
     // Whether an element is shown is read from the page's layout: read here, it would lay out
     // the new screen inside the change that made it (on a slow phone, tens of milliseconds of
     // the tap's one task). A frame later the browser has laid it out for drawing anyway.

@@ -89,18 +89,23 @@ function isKeptKind(key: readonly unknown[]): boolean {
   return kindOf(key) in ENTRY_CHECKS;
 }
 
+/** Whether an entry is a saved title's: its record, a saved movie's bundle, a saved show's page. */
+function isSavedEntry(entry: KeptQuery, isSaved: (key: string) => boolean): boolean {
+  const key = entry.queryKey;
+  const kind = kindOf(key);
+  return kind === 'title'
+    ? isSaved(entryKey(key[1] as TitleKind, String(key[2])))
+    : (kind === 'movie' || kind === 'movieBundle') && isSaved(String(key[1]));
+}
+
 /**
  * How much an entry matters, higher first kept: the saved titles' records (a saved show's page
  * is its record), then the saved movies' bundles, the lists and watch regions, then what was
  * opened lately, newest first. `isSaved` takes an entry key ("550", "tv/1399").
  */
 function rankOf(entry: KeptQuery, isSaved: (key: string) => boolean): number {
-  const key = entry.queryKey;
-  const kind = kindOf(key);
-  const saved =
-    kind === 'title'
-      ? isSaved(entryKey(key[1] as TitleKind, String(key[2])))
-      : (kind === 'movie' || kind === 'movieBundle') && isSaved(String(key[1]));
+  const kind = kindOf(entry.queryKey);
+  const saved = isSavedEntry(entry, isSaved);
   if ((kind === 'movie' || kind === 'title') && saved) return 6;
   if (kind === 'list' || kind === 'watchRegions' || kind === 'regionServices') return 5;
   if (saved) return 4;
@@ -140,7 +145,11 @@ export function chooseKept(
   );
 }
 
-// An entry's text is worked out once per answer: the same data object writes the same text.
+// The text of a saved title's entry is worked out once per answer: the same data object writes the
+// same text, and a device with thousands saved would otherwise write them all afresh every few
+// seconds. Everything else (the lists, the countries, the titles and people opened lately: a few
+// dozen entries) is written afresh each time: remembered, each text would stay in memory as long
+// as its answer, a second copy of every list and of every movie opened.
 const textOfData = new WeakMap<object, string>();
 
 /**
@@ -166,14 +175,15 @@ function jsonLengthAtLeast(value: unknown, limit: number): number {
 }
 
 /** The entry's text, or null when it is sure to take more than `room` characters. */
-function entryText(entry: KeptQuery, room: number): string | null {
+function entryText(entry: KeptQuery, room: number, remember: boolean): string | null {
   const data = entry.state.data;
-  let dataText = typeof data === 'object' && data !== null ? textOfData.get(data) : undefined;
+  const memo = remember && typeof data === 'object' && data !== null ? data : null;
+  let dataText = memo ? textOfData.get(memo) : undefined;
   if (dataText === undefined) {
     // Writing a bundle of 8 MB only to find it too large held the page for a long task.
     if (jsonLengthAtLeast(data, room) > room) return null;
     dataText = JSON.stringify(encodeRecords(data));
-    if (typeof data === 'object' && data !== null) textOfData.set(data, dataText);
+    if (memo) textOfData.set(memo, dataText);
   }
   const { queryKey, queryHash } = entry;
   const { dataUpdatedAt } = entry.state;
@@ -191,7 +201,7 @@ export function serializeKept(
   let used = head.length + 2;
   const texts: string[] = [];
   for (const entry of chooseKept(client.clientState.queries, isSaved, now)) {
-    const text = entryText(entry, maxChars - used - 1);
+    const text = entryText(entry, maxChars - used - 1, isSavedEntry(entry, isSaved));
     if (text === null || used + text.length + 1 > maxChars) continue;
     used += text.length + 1;
     texts.push(text);

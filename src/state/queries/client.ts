@@ -96,7 +96,10 @@ queryClient.getQueryCache().subscribe((event) => {
 });
 
 // A bundle brings the movie's details with it, however it came (fetched, or put there by an
-// opener): the movie's own entry, which saved cards show, takes them unless it is newer.
+// opener): the movie's own entry, which saved cards and the featured movie show, takes them
+// unless it is newer. A movie nobody saved and nothing shows gets no entry of its own: it would
+// only be a second copy of the bundle's record, outliving the bundle (saving the movie later
+// puts the record there, see keepRecord).
 function fillMovieFromBundle(query: {
   queryKey: readonly unknown[];
   state: { data: unknown; dataUpdatedAt: number };
@@ -104,8 +107,10 @@ function fillMovieFromBundle(query: {
   if (query.queryKey[0] !== 'movieBundle') return;
   const bundle = query.state.data as MovieBundle | undefined;
   if (!bundle) return;
-  const key = queryKeys.movie(String(query.queryKey[1]), languageOfKey(query.queryKey));
+  const id = String(query.queryKey[1]);
+  const key = queryKeys.movie(id, languageOfKey(query.queryKey));
   const known = queryClient.getQueryState(key);
+  if (!known && !isSavedAnywhere(id)) return;
   if (known?.data === bundle.movie || (known && known.dataUpdatedAt > query.state.dataUpdatedAt))
     return;
   queryClient.setQueryData(key, bundle.movie, { updatedAt: query.state.dataUpdatedAt });
