@@ -86,6 +86,20 @@ describe('gathering a movie against a TMDb-shaped server', () => {
     });
   });
 
+  it('keeps of a similar movie what its card shows, not its overview or backdrop', async () => {
+    server.answer(200, bundleAnswer());
+    const [similar] = (await gatherMovieBundle(client, { movieId: '550' }))!.similarMovies!;
+    expect(similar).toMatchObject({
+      id: 807,
+      title: 'Se7en',
+      posterPath: '/poster550.jpg',
+      releaseDate: '1999-10-15',
+      voteAverage: 8.4,
+      overview: null,
+      backdropPath: null,
+    });
+  });
+
   it.each<[string, string[]]>([
     ['credits', ['cast', 'crew']],
     ['images', ['posters', 'backdrops']],

@@ -4,7 +4,7 @@
 import type { Author } from '../records/author';
 import type { Cast } from '../records/cast';
 import type { Crew } from '../records/crew';
-import type { Movie } from '../records/movie';
+import { Movie } from '../records/movie';
 import type { MovieAssets } from '../records/movieAssets';
 import type { MovieVideo } from '../records/movieVideo';
 import type { WatchProviders } from '../records/watchProviders';
@@ -65,6 +65,29 @@ export async function gatherMovieBundle(
     movie: parts.movie,
     videos: parts.videos,
     watchProviders: parts.watchProviders,
-    similarMovies: parts.similarMovies,
+    similarMovies: parts.similarMovies?.map(similarCardOf) ?? null,
   };
+}
+
+/**
+ * What a similar movie's card reads of its record (its poster, title, date and score, and the id
+ * it opens). The rest (the overview above all) nothing reads: the movie opened from the card
+ * comes with its own details. A bundle is kept for a while after its screen closes, so what it
+ * holds for nobody is memory held for nothing, on the device's kept copy too.
+ */
+function similarCardOf(movie: Movie): Movie {
+  const { id, posterPath, releaseDate, title, voteAverage } = movie;
+  return new Movie(
+    id,
+    null,
+    null,
+    null,
+    null,
+    posterPath,
+    releaseDate,
+    null,
+    title,
+    voteAverage,
+    null,
+  );
 }

@@ -1,5 +1,5 @@
 import { onDebugLine } from '../platform/debugConsole';
-import { movieFrom, num } from '../test-support/fixtures';
+import { movieDetailsJson, movieFrom, num } from '../test-support/fixtures';
 import { Movie } from '../records/movie';
 import {
   createMemoryPreferenceStore,
@@ -9,6 +9,7 @@ import {
 } from './preferenceStore';
 import { dehydrate } from '@tanstack/react-query';
 
+import type { MovieBundle } from '../api/movieBundle';
 import type { MovieOutcome } from '../api/tmdb';
 import { TmDbClient } from '../api/tmdbClient';
 import { setCurrentLanguageTag } from './appLanguage';
@@ -541,6 +542,27 @@ describe('kept records and the refresh', () => {
     expect(keptIds()).toEqual(['1']);
     await removeSavedMovie('watchlist', movie(1));
     expect(keptIds()).toEqual([]);
+  });
+
+  it.each([
+    { who: 'a saved movie', saved: true, known: false, expected: 'the bundle’s' },
+    {
+      who: 'a movie with a record (the featured one)',
+      saved: false,
+      known: true,
+      expected: 'the bundle’s',
+    },
+    { who: 'a movie nobody saved', saved: false, known: false, expected: 'none' },
+  ])('an opened bundle gives $who the record: $expected', async ({ saved, known, expected }) => {
+    if (saved) await toggleSavedMovie('watchlist', movie(5), false);
+    queryClient.removeQueries({ queryKey: ['movie', '5'] });
+    if (known) queryClient.setQueryData(['movie', '5'], movie(5), { updatedAt: 1 });
+    const opened = Movie.fromJson(movieDetailsJson({ id: num(5), title: 'Opened' }));
+    queryClient.setQueryData(['movieBundle', '5'], { movie: opened } as unknown as MovieBundle);
+    const record = savedMovieRecord('5');
+    expect(record === null ? 'none' : record === opened ? 'the bundle’s' : 'another').toBe(
+      expected,
+    );
   });
 
   it('still changes the ids when the device is too full for records', async () => {
