@@ -3,6 +3,7 @@
 // made in between.
 //
 //   E2E_DIST=/tmp/dist-me npx tsx scripts/heapSnapshots.ts
+//   npx tsx scripts/heapSnapshots.ts bench-artifacts      reads the snapshots of an earlier run
 //
 // The snapshots are written to bench-artifacts/heap-<movies>.heapsnapshot (DevTools opens them).
 import { createWriteStream, mkdirSync } from 'node:fs';
@@ -12,6 +13,9 @@ import { chromium } from 'playwright-core';
 
 import { chromiumPath, startStack } from '../e2e/harness';
 import {
+  bytesByHolder,
+  HOLDERS,
+  type Holder,
   largestId,
   newObjectsByHolder,
   readHeapSnapshot,
@@ -58,7 +62,8 @@ function printGrowth(title: string, before: GroupTotals, after: GroupTotals, mov
   }
 }
 
-async function main(): Promise<void> {
+/** Takes the snapshots in one run of the heap figure's journey; returns their files by count. */
+async function takeSnapshots(): Promise<Map<number, string>> {
   mkdirSync(ARTIFACTS, { recursive: true });
   const stack = await startStack({ dist: DIST, separatePicturePort: true });
   const browser = await chromium.launch({
@@ -72,7 +77,7 @@ async function main(): Promise<void> {
     const sample = await measureHeap(browser, stack, {
       at: AT,
       afterMovie: async (opened, session) => {
-        const file = path.join(ARTIFACTS, `heap-${opened}.heapsnapshot`);
+        const file = snapshotFile(ARTIFACTS, opened);
         await writeSnapshot(session, file);
         files.set(opened, file);
         progress(`  snapshot after ${opened} → ${file}`);
@@ -83,6 +88,18 @@ async function main(): Promise<void> {
     await browser.close().catch(() => {});
     await stack.stop();
   }
+  return files;
+}
+
+const snapshotFile = (folder: string, movies: number) =>
+  path.join(folder, `heap-${movies}.heapsnapshot`);
+
+async function main(): Promise<void> {
+  // A folder given reads the snapshots an earlier run wrote there.
+  const folder = process.argv[2];
+  const files = folder
+    ? new Map(AT.map((n) => [n, snapshotFile(folder, n)]))
+    : await takeSnapshots();
   const graphs = AT.map((n) => readHeapSnapshot(files.get(n)!));
   const totals = graphs.map((graph) => totalsByGroup(graph));
   for (let i = 1; i < AT.length; i++) {
@@ -92,6 +109,28 @@ async function main(): Promise<void> {
       totals[i],
       AT[i] - AT[i - 1],
     );
+  }
+  // The heap's growth by what holds it, between each pair of snapshots.
+  const held = graphs.map((graph) => bytesByHolder(graph));
+  for (const [from, to] of [
+    [0, 1],
+    [1, 2],
+    [0, 2],
+  ]) {
+    const movies = AT[to] - AT[from];
+    const sum = (totals: Record<Holder, number>) =>
+      Object.values(totals).reduce((all, bytes) => all + bytes, 0);
+    console.log(
+      `\nBy holder, ${AT[from]} → ${AT[to]} movies: ${kib(sum(held[from]))} → ${kib(sum(held[to]))} ` +
+        `(${(sum(held[to]) / sum(held[from])).toFixed(3)}×)`,
+    );
+    console.log('| holder | before → after | growth | a movie |\n| --- | ---: | ---: | ---: |');
+    for (const key of Object.keys(HOLDERS) as Holder[]) {
+      const growth = held[to][key] - held[from][key];
+      console.log(
+        `| ${HOLDERS[key]} | ${kib(held[from][key])} → ${kib(held[to][key])} | ${kib(growth)} | ${kib(growth / movies)} |`,
+      );
+    }
   }
   // What holds the objects made after the snapshot of 10 that are still alive at 50.
   const last = graphs[graphs.length - 1];

@@ -179,3 +179,64 @@ export function largestId(graph: HeapGraph): number {
   for (let i = 0; i < graph.count; i++) most = Math.max(most, graph.id[i]);
   return most;
 }
+
+/** What holds the heap, by the first thing of note on each object's shortest path from the roots. */
+export const HOLDERS = {
+  code: 'compiled code (V8: bytecode, its tiers)',
+  page: 'the page: mounted elements and their components',
+  cache: 'the data cache: its queries and their answers',
+  weak: 'held through weak maps (the kept copy’s remembered texts)',
+  listener: 'event listeners and what their closures hold',
+  other: 'everything else (modules, React, the navigator, …)',
+} as const;
+export type Holder = keyof typeof HOLDERS;
+
+const isElement = (graph: HeapGraph, node: number) =>
+  graph.type[node] === 'native' &&
+  (graph.name[node].startsWith('<') || /(Element|^Text)$/.test(graph.name[node]));
+
+function isQuery(graph: HeapGraph, node: number): boolean {
+  let marks = 0;
+  for (let e = graph.firstEdge[node]; e < graph.firstEdge[node + 1]; e++) {
+    if (graph.edgeLabel[e] === 'queryHash' || graph.edgeLabel[e] === 'observers') marks++;
+  }
+  return marks === 2;
+}
+
+/** The JS heap's bytes (what `Runtime.getHeapUsage` counts: the page's own native nodes aside) by holder. */
+export function bytesByHolder(graph: HeapGraph): Record<Holder, number> {
+  const holder = new Array<Holder | undefined>(graph.count);
+  const totals = Object.fromEntries(Object.keys(HOLDERS).map((k) => [k, 0])) as Record<
+    Holder,
+    number
+  >;
+  const queue = new Uint32Array(graph.count);
+  let head = 0;
+  let tail = 0;
+  queue[tail++] = 0;
+  holder[0] = 'other';
+  while (head < tail) {
+    const node = queue[head++];
+    const from = holder[node]!;
+    for (let e = graph.firstEdge[node]; e < graph.firstEdge[node + 1]; e++) {
+      const to = graph.edgeTo[e];
+      if (graph.edgeWeak[e] || holder[to] !== undefined) continue;
+      let held: Holder = from;
+      if (from === 'other' || from === 'page') {
+        if (graph.name[node] === 'WeakMap') held = 'weak';
+        else if (graph.name[node] === 'V8EventListener') held = 'listener';
+        else if (graph.type[to] === 'object' && isQuery(graph, to)) held = 'cache';
+        else if (from === 'other' && isElement(graph, to)) held = 'page';
+      }
+      holder[to] = held;
+      queue[tail++] = to;
+    }
+  }
+  for (let i = 0; i < graph.count; i++) {
+    const held = holder[i];
+    if (held === undefined || graph.type[i] === 'native' || graph.name[i].startsWith('blink::'))
+      continue;
+    totals[graph.type[i] === 'code' ? 'code' : held] += graph.selfSize[i];
+  }
+  return totals;
+}
