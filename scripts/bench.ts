@@ -18,9 +18,9 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { ROOT, chromiumPath, startStack, type Stack } from '../e2e/harness';
+import { ROOT, startStack, type Stack } from '../e2e/harness';
 import { MOVIE_COUNT } from '../server/catalogueTypes';
 import { bundleSize, measurePictures, type PictureSample } from './bench/bytes';
 import { formatBytes, formatMs, formatRatio, markdownTable, type TableRow } from './bench/figures';
@@ -54,6 +54,7 @@ import {
   CPU_SLOWDOWN,
   DIST,
   LATENCIES,
+  launchBenchBrowser,
   RUNS,
   STARTUP_FLOOR_RT,
   TAP_FLOOR_RT,
@@ -521,13 +522,7 @@ async function main(): Promise<void> {
 
   // Pictures come from a host of their own, as TMDb's do, so they never queue behind the API.
   const stack = await startStack({ dist: DIST, separatePicturePort: true });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    // Offline: outside hosts (the YouTube embed) fail at once. No page.route for that: routing
-    // sends every request through this process and adds milliseconds to each answer.
-    args: ['--disable-dev-shm-usage', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
-  });
+  const browser = await launchBenchBrowser();
   const rows: TableRow[] = [];
   const results: Results = { runs: RUNS, dist: DIST, load: loadavg() };
   const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);

@@ -9,9 +9,7 @@
 import { createWriteStream, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { chromiumPath, startStack } from '../e2e/harness';
+import { startStack } from '../e2e/harness';
 import {
   bytesByHolder,
   HOLDERS,
@@ -24,7 +22,7 @@ import {
 } from './bench/heapSnapshot';
 import { HEAP_MOVIES, measureHeap } from './bench/heap';
 import type { Session } from './bench/session';
-import { ARTIFACTS, DIST, progress } from './bench/setup';
+import { ARTIFACTS, DIST, launchBenchBrowser, progress } from './bench/setup';
 
 const AT = [1, 10, HEAP_MOVIES];
 const SHOWN = Number(process.env.HEAP_ROWS) || 25;
@@ -66,11 +64,7 @@ function printGrowth(title: string, before: GroupTotals, after: GroupTotals, mov
 async function takeSnapshots(): Promise<Map<number, string>> {
   mkdirSync(ARTIFACTS, { recursive: true });
   const stack = await startStack({ dist: DIST, separatePicturePort: true });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-dev-shm-usage', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
-  });
+  const browser = await launchBenchBrowser();
   const files = new Map<number, string>();
   try {
     progress(`Opening ${HEAP_MOVIES} movies from ${DIST}, snapshots after ${AT.join(', ')}`);

@@ -2,7 +2,9 @@
 // selectors, and the small steps through the app that several figures take.
 import path from 'node:path';
 
-import { ROOT, type RequestLogEntry } from '../../e2e/harness';
+import { chromium, type Browser } from 'playwright-core';
+
+import { chromiumPath, ROOT, type RequestLogEntry } from '../../e2e/harness';
 import type { ProbeWindow } from './pageProbe';
 import type { Session } from './session';
 
@@ -44,4 +46,17 @@ export const probe = (session: Session) =>
 export async function paintLag(session: Session, name: string): Promise<number> {
   const { marks } = await probe(session);
   return marks[name] - marks[`${name}:inserted`];
+}
+
+/**
+ * The headless chromium the figures are taken in. Offline: outside hosts (the YouTube embed) fail
+ * at once. No page.route for that: routing sends every request through this process and adds
+ * milliseconds to each answer.
+ */
+export function launchBenchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-dev-shm-usage', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+  });
 }
