@@ -22,6 +22,10 @@ async function moviesTabTexts(page: AppPage): Promise<{ text: string; labels: st
   }
   await page.getByTestId('home-row-topRated').getByRole('button').first().waitFor();
   for (let i = 0; i < 12; i++) await page.mouse.wheel(0, -800);
+  // Back at the top, the rows are drawn again frame by frame: read them once each row has its cards.
+  for (const row of ['popular', 'trending', 'nowPlaying', 'upcoming', 'topRated']) {
+    await page.getByTestId(`home-row-${row}`).getByRole('button').first().waitFor();
+  }
   await page.waitForTimeout(500);
   return page.evaluate(() => ({
     text: document.body.innerText,
